@@ -1,0 +1,24 @@
+// The one developer print helper. Release builds of the app silence it through `setDebugPrintSink`.
+
+export type DebugPrintSink = (line: string) => void;
+
+let sink: DebugPrintSink = (line) => console.debug(line);
+
+export function setDebugPrintSink(next: DebugPrintSink): void {
+  sink = next;
+}
+
+export function debugPrint(...parts: unknown[]): void {
+  sink(parts.map(printable).join(""));
+}
+
+function printable(part: unknown): string {
+  if (typeof part === "string") return part;
+  if (part instanceof Error) return part.stack ?? `${part.name}: ${part.message}`;
+  if (part === undefined) return "undefined";
+  try {
+    return typeof part === "object" ? JSON.stringify(part) : String(part);
+  } catch {
+    return String(part);
+  }
+}

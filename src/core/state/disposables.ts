@@ -1,0 +1,23 @@
+/** A bag of undo actions: a controller registers what it takes and releases exactly that. */
+export class Disposables {
+  private undo: Array<() => void> = [];
+
+  add(release: () => void): void {
+    this.undo.push(release);
+  }
+
+  /** Adds a timer started with `setTimeout` or `setInterval`. */
+  addTimer(handle: ReturnType<typeof setTimeout>): void {
+    this.add(() => clearTimeout(handle));
+  }
+
+  get size(): number {
+    return this.undo.length;
+  }
+
+  dispose(): void {
+    const pending = this.undo.reverse();
+    this.undo = [];
+    for (const release of pending) release();
+  }
+}

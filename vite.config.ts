@@ -1,0 +1,25 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+// The stand-in service answers the API and the object-storage paths; the dev server forwards them
+// so the app reaches it from its own origin.
+const serviceTarget = process.env.ZEN_SERVICE_URL ?? "http://127.0.0.1:8787";
+const proxiedPaths = ["/app", "/storage", "/auth"];
+
+export default defineConfig({
+  plugins: [react()],
+  optimizeDeps: { exclude: ["@ffmpeg/ffmpeg", "@ffmpeg/util", "@ffmpeg/core"] },
+  server: {
+    host: "127.0.0.1",
+    proxy: Object.fromEntries(proxiedPaths.map((path) => [path, { target: serviceTarget }])),
+  },
+  build: {
+    assetsDir: "static",
+    rolldownOptions: {
+      input: { main: "index.html", sw: "src/serviceWorker.ts" },
+      output: {
+        entryFileNames: (chunk) => (chunk.name === "sw" ? "sw.js" : "static/[name]-[hash].js"),
+      },
+    },
+  },
+});
