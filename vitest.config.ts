@@ -8,6 +8,7 @@ export default defineConfig({
           name: "node",
           include: ["src/**/*.test.ts", "devservice/**/*.test.ts", "scripts/**/*.test.ts"],
           environment: "node",
+          setupFiles: ["src/testSetup.ts"],
         },
       },
       {
@@ -15,6 +16,7 @@ export default defineConfig({
           name: "dom",
           include: ["src/**/*.test.tsx"],
           environment: "happy-dom",
+          setupFiles: ["src/testSetup.ts"],
         },
       },
     ],

@@ -1,0 +1,76 @@
+import { execFileSync } from "node:child_process";
+import path from "node:path";
+import { type Browser, type ConsoleMessage, chromium, type Page } from "playwright-core";
+import { type DevServiceState, startDevService } from "../devservice/server";
+
+// Browser tests: the built app (environment "test") served by the stand-in on one origin, driven
+// in Debian's headless Chromium.
+
+export const builtAppDir = path.resolve(import.meta.dirname, "../dist/e2e");
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
+    encoding: "utf8",
+  }).trim();
+}
+
+export interface AppSession {
+  /** Origin of the app and the stand-in, e.g. http://localhost:41234 */
+  url: string;
+  service: DevServiceState;
+  browser: Browser;
+  /** Opens a page and records its console; console errors are collected in `errors`. */
+  openPage(options?: { locale?: string; path?: string }): Promise<AppPage>;
+  close(): Promise<void>;
+}
+
+export interface AppPage {
+  page: Page;
+  console: string[];
+  errors: string[];
+}
+
+export async function startApp(): Promise<AppSession> {
+  const service = await startDevService(0, { staticRoot: builtAppDir });
+  // "localhost" is a secure context, which Web Crypto and service workers need.
+  const url = service.url.replace("127.0.0.1", "localhost");
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--no-sandbox", "--disable-dev-shm-usage"],
+  });
+  return {
+    url,
+    service: service.state,
+    browser,
+    async openPage(options = {}) {
+      const context = await browser.newContext({
+        locale: options.locale ?? "en-US",
+        viewport: { width: 390, height: 844 },
+      });
+      const page = await context.newPage();
+      const consoleLines: string[] = [];
+      const errors: string[] = [];
+      page.on("console", (message: ConsoleMessage) => {
+        consoleLines.push(message.text());
+        if (message.type() === "error") errors.push(message.text());
+      });
+      page.on("pageerror", (error) => errors.push(String(error)));
+      await page.goto(url + (options.path ?? "/"));
+      return { page, console: consoleLines, errors };
+    },
+    async close() {
+      await browser.close();
+      await service.close();
+    },
+  };
+}
+
+/** Waits until a console line contains the text. */
+export async function waitForConsole(app: AppPage, text: string, timeoutMs = 10_000) {
+  const started = Date.now();
+  while (!app.console.some((line) => line.includes(text))) {
+    if (Date.now() - started > timeoutMs) throw new Error(`No console line with "${text}"`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

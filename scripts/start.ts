@@ -1,0 +1,12 @@
+import { createServer } from "vite";
+import { startDevService } from "../devservice/server";
+
+// Starts the stand-in service and the app's dev server in the "test" environment.
+const service = await startDevService(Number(process.env.ZEN_SERVICE_PORT ?? 8787));
+process.env.VITE_ZEN_ENV ??= "test";
+process.env.ZEN_SERVICE_URL = service.url;
+const server = await createServer({ server: { port: Number(process.env.PORT ?? 5173) } });
+await server.listen();
+const url = server.resolvedUrls?.local[0] ?? "http://localhost:5173/";
+console.log(`\nZentravo is running: open ${url.replace("127.0.0.1", "localhost")}`);
+console.log(`(stand-in service at ${service.url})\n`);

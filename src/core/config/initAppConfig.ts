@@ -1,0 +1,118 @@
+import { platform } from "../../platform/platform";
+import { debugPrint } from "../log/debugPrint";
+import { environmentFromName } from "./environment";
+import { readInstallData, recordInstallData } from "./installData";
+import { BoxStore, type JsonObject } from "./jsonBox";
+import { formatUtc } from "./utcDate";
+import { ZenConfig } from "./zenConfig";
+
+/** What later features read from the caches at start; each feature plugs its own reader in. */
+export const cachedValueReaders = {
+  templateTags: (json: JsonObject): unknown => json,
+  discoverList: (json: JsonObject): unknown => json,
+  videoList: (json: JsonObject): unknown => json,
+  publishedVideoList: (json: JsonObject): unknown => json,
+  subjectList: (json: JsonObject): unknown => json,
+  userInfo: (json: JsonObject): unknown => json,
+  /** Makes the cached user the current one (sets the holder and the user observables). */
+  applyUserInfo: (user: unknown): void => {
+    ZenConfig.userInfo = user;
+  },
+  remoteConfigEntry: (json: JsonObject): unknown => json,
+  /** Applies the cached remote configuration entry; the remote configuration feature sets it. */
+  applyRemoteConfigEntry: (_entry: unknown): void => {},
+};
+
+let boxStore: BoxStore | undefined;
+
+/** The box store of this run; opened by `initAppConfig`. */
+export function appBoxStore(): BoxStore {
+  boxStore ??= new BoxStore(platform().boxes);
+  return boxStore;
+}
+
+export function forgetBoxStore(): void {
+  boxStore = undefined;
+}
+
+export async function initAppConfig(environmentName: string): Promise<void> {
+  const store = appBoxStore();
+  await store.init("zen");
+  ZenConfig.catchBox = await store.openBox("catchBox");
+  ZenConfig.userBox = await store.openBox("userBox");
+  await store.openBox("taskBox");
+
+  const installDate = ZenConfig.userBox.readBoxJson<string>("first_install_date");
+  if (!installDate) {
+    await ZenConfig.userBox.putBoxValue(
+      "first_install_date",
+      formatUtc(platform().now(), "yyyy-MM-dd"),
+    );
+  }
+
+  const assetPath = `assets/jsons/${environmentName}.json`;
+  const assetText = await platform().assets.loadString(assetPath);
+  const asset: unknown = JSON.parse(assetText);
+  if (typeof asset !== "object" || asset === null || Array.isArray(asset)) {
+    throw new TypeError(`${assetPath} is not a JSON object`);
+  }
+  ZenConfig.environmentConfig = asset as JsonObject;
+  ZenConfig.environment = environmentFromName(environmentName);
+  const baseUrl = (asset as JsonObject).baseUrl;
+  if (typeof baseUrl !== "string") throw new TypeError(`${assetPath} has no text "baseUrl"`);
+  ZenConfig.baseUrl = baseUrl;
+
+  const prefs = platform().preferences;
+  ZenConfig.preferences = prefs;
+  ZenConfig.textToViewGuide = prefs.getBool("textToViewGuide") ?? true;
+  ZenConfig.lastCameraIsBack = prefs.getBool("lastCameraIsBack") ?? true;
+  ZenConfig.transitionCropAlertShow = prefs.getString("transitionCropAlertShow") ?? "";
+  ZenConfig.transitionTabAlertShow = prefs.getString("transitionTabAlertShow") ?? "";
+  ZenConfig.transitionFinishCropAlertShow = prefs.getString("transitionFinishCropAlertShow") ?? "";
+  ZenConfig.pickerHintCache = new Set([...(prefs.getStringList("pickerHintCache") ?? []), ""]);
+  ZenConfig.token = prefs.getString("token") ?? "";
+  ZenConfig.accountId = prefs.getInt("accountId") ?? 0;
+  // The token itself never reaches a log.
+  debugPrint("=======token", ZenConfig.token === "" ? "true" : "false");
+
+  const catchBox = ZenConfig.catchBox;
+  const id = ZenConfig.accountId;
+  const readers = cachedValueReaders;
+  ZenConfig.cachedTemplateTags = catchBox.readBoxJson("tempTagListCatch", readers.templateTags);
+  debugPrint("读取缓存的channel模版数据 ");
+  ZenConfig.cachedDiscoverList = catchBox.readBoxJson("discoverListCatch", readers.discoverList);
+  debugPrint("读取缓存的discover数据 ", ZenConfig.cachedDiscoverList ?? null);
+  ZenConfig.cachedVideoList = catchBox.readBoxJson(`videoListCatch${id}`, readers.videoList);
+  debugPrint("读取用户", id, "缓存的视频列表数据 ", ZenConfig.cachedVideoList ?? null);
+  ZenConfig.cachedPublishedVideoList = catchBox.readBoxJson(
+    `publishedVideoListCatch${id}`,
+    readers.publishedVideoList,
+  );
+  debugPrint(
+    "读取用户",
+    id,
+    "已发布缓存的视频列表数据 ",
+    ZenConfig.cachedPublishedVideoList ?? null,
+  );
+  ZenConfig.cachedSubjectList = catchBox.readBoxJson(`subjectListCache${id}`, readers.subjectList);
+  debugPrint("读取用户", id, "读取用户的主体库缓存 ", ZenConfig.cachedSubjectList ?? null);
+
+  const user = ZenConfig.userBox.readBoxJson(`userInfo${id}`, readers.userInfo);
+  readers.applyUserInfo(user);
+  debugPrint("读取缓存的 UserInfo 数据 ", user ?? null);
+
+  const entry = catchBox.readBoxJson("zenRemoteNetworkConfigDates", readers.remoteConfigEntry);
+  if (entry !== undefined) {
+    ZenConfig.remoteConfigEntries = [entry];
+    readers.applyRemoteConfigEntry(entry);
+  }
+  debugPrint("读取缓存config数据Catch1 ", ZenConfig.remoteConfigEntries);
+
+  try {
+    recordInstallData()
+      .then(readInstallData)
+      .catch((error) => debugPrint("信息异常~~~~~ ", error));
+  } catch (error) {
+    debugPrint("信息异常~~~~~ ", error);
+  }
+}

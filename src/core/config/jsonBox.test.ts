@@ -1,0 +1,65 @@
+import { describe, expect, it } from "vitest";
+import { MemoryBoxBackend } from "../../platform/boxes";
+import { BoxStore, type JsonObject } from "./jsonBox";
+
+interface Item {
+  id: number;
+  name: string;
+}
+const itemFromJson = (json: JsonObject): Item => ({ id: Number(json.id), name: String(json.name) });
+const itemToJson = (item: Item) => ({ id: item.id, name: item.name });
+
+async function openBox(seed?: Record<string, unknown>) {
+  const backend = new MemoryBoxBackend();
+  if (seed) backend.disk.set("catchBox", new Map(Object.entries(seed) as [string, never][]));
+  const box = await new BoxStore(backend).openBox("catchBox");
+  return { backend, box, disk: () => backend.disk.get("catchBox") };
+}
+
+describe("JsonBox", () => {
+  it("a put followed at once by a delete writes nothing and removes the key", async () => {
+    const { box, disk } = await openBox({ k: "old" });
+    void box.putBoxValue("k", { id: 1, name: "a" }, itemToJson);
+    await box.deleteBoxValue("k");
+    expect(disk()?.has("k")).toBe(false);
+    expect(box.readBoxJson("k", itemFromJson)).toBeUndefined();
+  });
+
+  it("three quick puts persist the last value", async () => {
+    const { box, disk } = await openBox();
+    void box.putBoxValue("k", { id: 1, name: "a" }, itemToJson);
+    void box.putBoxValue("k", { id: 2, name: "b" }, itemToJson);
+    await box.putBoxValue("k", { id: 3, name: "c" }, itemToJson);
+    expect(JSON.parse(String(disk()?.get("k")))).toEqual({ id: 3, name: "c" });
+  });
+
+  it("decodes a stored JSON text once and then returns the same object", async () => {
+    const { box } = await openBox({ k: JSON.stringify({ id: 7, name: "x" }) });
+    const first = box.readBoxJson("k", itemFromJson);
+    expect(first).toEqual({ id: 7, name: "x" });
+    expect(box.readBoxJson("k", itemFromJson)).toBe(first);
+  });
+
+  it.each([
+    ["not JSON", "{broken"],
+    ["a JSON list", "[1,2]"],
+  ])("treats %s as absent", async (_label, stored) => {
+    const { box } = await openBox({ k: stored });
+    expect(box.readBoxJson("k", itemFromJson)).toBeUndefined();
+  });
+
+  it("keeps writing after a failed write", async () => {
+    const { backend, box, disk } = await openBox();
+    backend.failWrites = true;
+    await box.putBoxValue("a", "one");
+    backend.failWrites = false;
+    await box.putBoxValue("b", "two");
+    expect(disk()?.get("b")).toBe("two");
+    expect(box.readBoxJson("a")).toBe("one");
+  });
+
+  it("reopening the same name gives the same wrapper", async () => {
+    const store = new BoxStore(new MemoryBoxBackend());
+    expect(await store.openBox("userBox")).toBe(await store.openBox("userBox"));
+  });
+});

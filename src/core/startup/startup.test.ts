@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { receivedPushMessages } from "../../features/notifications/pushMessageStore";
+import { memoryPlatform } from "../../platform/memory";
+import { setPlatform } from "../../platform/platform";
+import { forgetBoxStore } from "../config/initAppConfig";
+import { resetZenConfig, ZenConfig } from "../config/zenConfig";
+import { forgetPackageInfo } from "../device/packageInfo";
+import { debugLog, resetDebugLog } from "../log/debugLog";
+import { registry } from "../state/registry";
+import { guardedMain, onNotificationPortMessage } from "./startup";
+
+const testAsset = JSON.stringify({ baseUrl: "http://127.0.0.1:1/" });
+
+function freshStart(assets: Record<string, string>) {
+  resetZenConfig();
+  resetDebugLog();
+  forgetBoxStore();
+  forgetPackageInfo();
+  registry.reset();
+  const platform = memoryPlatform({ assets });
+  setPlatform(platform);
+  let attached = 0;
+  const start = (environmentName: string) =>
+    guardedMain({ environmentName, attachRootView: () => attached++ });
+  return { platform, start, attached: () => attached };
+}
+
+const errorRecords = () => debugLog().value.records.filter((r) => r.kind === "error");
+
+beforeEach(() => {
+  receivedPushMessages.value = [];
+});
+
+describe("start-up", () => {
+  it("a missing environment asset stops before the root view and records nothing", async () => {
+    const app = freshStart({});
+    await app.start("production");
+    expect(app.attached()).toBe(0);
+    expect(ZenConfig.environment).toBe("production");
+    expect(debugLog().value.records).toEqual([]);
+  });
+
+  it("a test asset without a text baseUrl stops with exactly one Error record", async () => {
+    const app = freshStart({ "assets/jsons/test.json": JSON.stringify({ baseUrl: 42 }) });
+    await app.start("test");
+    expect(app.attached()).toBe(0);
+    expect(ZenConfig.environment).toBe("test");
+    expect(errorRecords()).toHaveLength(1);
+    expect(errorRecords()[0]?.title).toContain("baseUrl");
+  });
+
+  it("reaches the root view with the environment's base URL and the log started", async () => {
+    const app = freshStart({ "assets/jsons/test.json": testAsset });
+    await app.start("test");
+    expect(app.attached()).toBe(1);
+    expect(ZenConfig.baseUrl).toBe("http://127.0.0.1:1/");
+    expect(debugLog().value.records.at(-1)?.title).toBe("Zentravo Log Init Success!");
+  });
+
+  it("an unknown environment name loads its asset but runs as production", async () => {
+    const app = freshStart({ "assets/jsons/staging.json": testAsset });
+    await app.start("staging");
+    expect(app.attached()).toBe(1);
+    expect(ZenConfig.environment).toBe("production");
+  });
+
+  it("stores map messages from the notification port and ignores anything else", async () => {
+    await onNotificationPortMessage({ messageId: "a", data: {} });
+    await onNotificationPortMessage(["a"]);
+    await onNotificationPortMessage("text");
+    await onNotificationPortMessage(null);
+    expect(receivedPushMessages.value).toEqual([{ messageId: "a", data: {} }]);
+  });
+
+  it("the registered notification port hands messages to the push store", async () => {
+    const app = freshStart({ "assets/jsons/test.json": testAsset });
+    await app.start("test");
+    const port = await app.platform.ports.lookupPortByName("notification_isolate_port");
+    port?.send({ messageId: "p1" });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(receivedPushMessages.value.map((m) => m.messageId)).toEqual(["p1"]);
+  });
+});

@@ -1,0 +1,123 @@
+import { storePushMessage } from "../../features/notifications/pushMessageStore";
+import { MethodChannel } from "../../platform/methodChannel";
+import { platform } from "../../platform/platform";
+import { registerBackgroundPushWorker } from "../../platform/push";
+import { setSystemOverlayStyle } from "../../platform/systemChrome";
+import { initAppConfig } from "../config/initAppConfig";
+import { ZenConfig } from "../config/zenConfig";
+import { addErrorLogRecord, chooseLogSink } from "../log/debugLog";
+import { debugPrint } from "../log/debugPrint";
+import { startNetworkWatcher } from "../network/networkWatcher";
+import { AppSettingsController } from "../settings/appSettingsController";
+import { registry } from "../state/registry";
+import { notificationPortName } from "./backgroundPush";
+
+/** The channel native code may call; its name is a build-set prefix. */
+export const notificationChannel = new MethodChannel("com.zentravo.app/notification_plugin");
+
+export interface StartupOptions {
+  /** The environment name the build starts in ("production" unless the build says otherwise). */
+  environmentName: string;
+  /** Attaches the root view; the last step of the app body. */
+  attachRootView: (settings: AppSettingsController) => void;
+}
+
+/** Details of an error caught by the view framework. */
+export interface FrameworkErrorDetails {
+  library: string;
+  exception: unknown;
+  stack?: string;
+  context?: string;
+}
+
+let frameworkErrorHook: (details: FrameworkErrorDetails) => void = () => {};
+
+/** Where the view layer reports the errors it catches. */
+export function reportFrameworkError(details: FrameworkErrorDetails): void {
+  frameworkErrorHook(details);
+}
+
+export function setFrameworkErrorHook(hook: (details: FrameworkErrorDetails) => void): void {
+  frameworkErrorHook = hook;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function stackText(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? "") : "";
+}
+
+export function onZoneError(error: unknown, stack?: string): void {
+  addErrorLogRecord(errorText(error), errorText(error) + (stack ?? stackText(error)));
+}
+
+export function onFrameworkError(details: FrameworkErrorDetails): void {
+  console.error(details.exception);
+  addErrorLogRecord(
+    `Exception caught by ${details.library}`,
+    (details.context ?? "") +
+      errorText(details.exception) +
+      (details.stack ?? stackText(details.exception)),
+  );
+}
+
+export async function onNotificationPortMessage(message: unknown): Promise<void> {
+  if (!isTextKeyedMap(message)) return;
+  await storePushMessage(message);
+}
+
+function isTextKeyedMap(value: unknown): value is Record<string, unknown> {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.getPrototypeOf(value) === Object.prototype
+  );
+}
+
+export async function runStartupInit(environmentName: string): Promise<AppSettingsController> {
+  const settings = registry.put(AppSettingsController, new AppSettingsController());
+  await settings.initLocale();
+  await initAppConfig(environmentName);
+  notificationChannel.setMethodCallHandler((method, args) => {
+    console.log("name : ", method, "   arguments:  ", args);
+    return undefined;
+  });
+  void startNetworkWatcher();
+  return settings;
+}
+
+export async function appMainBody(options: StartupOptions): Promise<void> {
+  const settings = await runStartupInit(options.environmentName);
+  chooseLogSink(ZenConfig.environment);
+  setFrameworkErrorHook(onFrameworkError);
+  platform().ports.registerPortWithName(notificationPortName, (message) => {
+    onNotificationPortMessage(message).catch((error) => onZoneError(error));
+  });
+  void registerBackgroundPushWorker();
+  setSystemOverlayStyle({ color: 0xff000000, iconBrightness: "light" });
+  options.attachRootView(settings);
+}
+
+export interface ErrorEventTarget {
+  addEventListener(type: "error", listener: (event: ErrorEvent) => void): void;
+  addEventListener(
+    type: "unhandledrejection",
+    listener: (event: PromiseRejectionEvent) => void,
+  ): void;
+}
+
+/**
+ * Runs the app body with every uncaught error routed to `onZoneError`; in a browser the window's
+ * "error" and "unhandledrejection" events stand for the guarded zone.
+ */
+export function guardedMain(options: StartupOptions, target?: ErrorEventTarget): Promise<void> {
+  target?.addEventListener("error", (event) => onZoneError(event.error ?? event.message));
+  target?.addEventListener("unhandledrejection", (event) => onZoneError(event.reason));
+  return appMainBody(options).catch((error) => {
+    debugPrint("start-up stopped: ", error);
+    onZoneError(error);
+  });
+}

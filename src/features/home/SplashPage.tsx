@@ -1,0 +1,19 @@
+/** The page of route "/": shown while the start-up finishes. */
+export function SplashPage() {
+  return (
+    <main aria-label="Zentravo" style={styles.page}>
+      <h1 style={styles.title}>Zentravo</h1>
+    </main>
+  );
+}
+
+const styles = {
+  page: {
+    flex: 1,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    background: "#000",
+  },
+  title: { fontSize: 32, fontWeight: 700, letterSpacing: 1, margin: 0 },
+} as const;
