@@ -39,7 +39,7 @@ beforeEach(() => {
   setDebugPrintSink((line) => printed.push(line));
 });
 
-afterEach(() => setDebugPrintSink((line) => console.debug(line)));
+afterEach(() => setDebugPrintSink(() => {}));
 
 describe("DebugLog holder", () => {
   it("keeps at most 2001 records, newest first, dropping the oldest", () => {
