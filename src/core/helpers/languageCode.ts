@@ -1,32 +1,24 @@
 import { currentLocale } from "../settings/currentLocale";
 
-// Deprecated language and region subtags of the IANA subtag registry and their preferred codes,
-// so that, for example, an old "iw" locale and a "he" locale give the same tag.
-// biome-ignore format: a compact table
-const deprecatedLanguages: Record<string, string> = {
-  in: "id", iw: "he", ji: "yi", jw: "jv", mo: "ro", aam: "aas", adp: "dz", aue: "ktz",
-  ayx: "nun", bgm: "bcg", bjd: "drl", ccq: "rki", cjr: "mom", cka: "cmr", cmk: "xch", coy: "pij",
-  cqu: "quh", drh: "khk", drw: "prs", gav: "dev", gfx: "vaj", ggn: "gvr", gti: "nyc", guv: "duz",
-  hrr: "jal", ibi: "opa", ilw: "gal", jeg: "oyb", kgc: "tdf", kgh: "kml", koj: "kwv", krm: "bmf",
-  ktr: "dtp", kvs: "gdj", kwq: "yam", kxe: "tvd", kzj: "dtp", kzt: "dtp", lii: "raq", lmm: "rmx",
-  meg: "cir", mst: "mry", mwj: "vaj", myt: "mry", nad: "xny", ncp: "kdz", nnx: "ngv", nts: "pij",
-  oun: "vaj", pcr: "adx", pmc: "huw", pmu: "phr", ppa: "bfy", ppr: "lcq", pry: "prt", puz: "pub",
-  sca: "hle", skk: "oyb", tdu: "dtp", thc: "tpo", thx: "oyb", tie: "ras", tkk: "twm", tlw: "weo",
-  tmp: "tyj", tne: "kak", tnf: "prs", tsf: "taj", uok: "ema", xba: "cax", xia: "acn", xkh: "waw",
-  xsj: "suj", ybd: "rki", yma: "lrr", ymt: "mtm", yos: "zom", yuu: "yug",
-};
+// Language and country codes are compared in their current form, as the platform's locale type
+// gives it: an old "iw" locale and a "he" locale give the same tag.
 
-// biome-ignore format: a compact table
-const deprecatedRegions: Record<string, string> = {
-  BU: "MM", DD: "DE", FX: "FR", TP: "TL", YD: "YE", ZR: "CD",
-};
-
+/** The current form of a language code ("iw" → "he"); the code itself when it cannot be parsed. */
 export function canonicalLanguageCode(code: string): string {
-  return Object.hasOwn(deprecatedLanguages, code) ? (deprecatedLanguages[code] as string) : code;
+  try {
+    return new Intl.Locale(code).language;
+  } catch {
+    return code;
+  }
 }
 
+/** The current form of a country code ("DD" → "DE"); the code itself when it cannot be parsed. */
 export function canonicalCountryCode(code: string): string {
-  return Object.hasOwn(deprecatedRegions, code) ? (deprecatedRegions[code] as string) : code;
+  try {
+    return new Intl.Locale(`und-${code}`).region ?? code;
+  } catch {
+    return code;
+  }
 }
 
 /** "zh-CN", or the language alone when the locale has no country; undefined before a locale is set. */

@@ -1,4 +1,5 @@
 import { platform } from "../../platform/platform";
+import { canonicalCountryCode, canonicalLanguageCode } from "../helpers/languageCode";
 import type { Controller } from "../state/registry";
 import { ValueNotifier } from "../state/valueNotifier";
 import { type AppLocale, setCurrentLocale } from "./currentLocale";
@@ -31,34 +32,16 @@ const countries: Record<string, string> = {
 };
 
 export function countryForLanguage(locale: AppLocale): string {
-  return countries[canonicalLanguage(locale.languageCode)] ?? "US";
-}
-
-/** The current form of a language code ("iw" → "he"); the code itself when it cannot be parsed. */
-export function canonicalLanguage(code: string): string {
-  try {
-    return new Intl.Locale(code).language;
-  } catch {
-    return code;
-  }
-}
-
-/** The current form of a country code ("DD" → "DE"); the code itself when it cannot be parsed. */
-export function canonicalCountry(code: string): string {
-  try {
-    return new Intl.Locale(`und-${code}`).region ?? code;
-  } catch {
-    return code;
-  }
+  return countries[canonicalLanguageCode(locale.languageCode)] ?? "US";
 }
 
 /** The supported locale for a stored language and country: exact, then same language, then en-US. */
 export function matchSupportedLocale(country: string, language: string): AppLocale {
-  const lang = canonicalLanguage(language);
-  const region = canonicalCountry(country);
+  const lang = canonicalLanguageCode(language);
+  const region = canonicalCountryCode(country);
   return (
     supportedLocales.find(
-      (l) => l.languageCode === lang && canonicalCountry(l.countryCode ?? "") === region,
+      (l) => l.languageCode === lang && canonicalCountryCode(l.countryCode ?? "") === region,
     ) ??
     supportedLocales.find((l) => l.languageCode === lang) ??
     fallbackLocale
