@@ -1,0 +1,56 @@
+import { ValueNotifier } from "../../core/state/valueNotifier";
+
+/** One toast on screen. */
+export interface ToastEntry {
+  id: number;
+  text: string;
+}
+
+/** The toasts on screen, oldest first; the toast host renders them. */
+export const toasts = new ValueNotifier<readonly ToastEntry[]>([]);
+
+/** Whether the loading overlay is up; the loading host renders it. */
+export const loadingShown = new ValueNotifier<boolean>(false);
+
+let nextToastId = 1;
+const toastTimers = new Map<number, ReturnType<typeof setTimeout>>();
+
+/** Shows a text toast for `durationMs`; an empty text shows nothing. */
+export function showToast(text: string, durationMs = 1500): void {
+  if (text === "") return;
+  const id = nextToastId++;
+  toasts.value = [...toasts.value, { id, text }];
+  toastTimers.set(
+    id,
+    setTimeout(() => dismissToast(id), durationMs),
+  );
+}
+
+/** Takes one toast off the screen. */
+export function dismissToast(id: number): void {
+  const timer = toastTimers.get(id);
+  if (timer !== undefined) clearTimeout(timer);
+  toastTimers.delete(id);
+  if (toasts.value.some((toast) => toast.id === id))
+    toasts.value = toasts.value.filter((toast) => toast.id !== id);
+}
+
+/** Closes every toast at once. */
+export function dismissAllToasts(): void {
+  for (const timer of toastTimers.values()) clearTimeout(timer);
+  toastTimers.clear();
+  if (toasts.value.length > 0) toasts.value = [];
+}
+
+/** Puts up the loading overlay, which blocks taps on the page below. */
+export function showLoading(): void {
+  loadingShown.value = true;
+}
+
+export function hideLoading(): void {
+  loadingShown.value = false;
+}
+
+export function isLoadingShown(): boolean {
+  return loadingShown.value;
+}

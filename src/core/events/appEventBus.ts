@@ -1,0 +1,68 @@
+import { debugPrint } from "../log/debugPrint";
+
+export type EventListener = (payload?: unknown) => void;
+
+const offErrorLine = "❌❌❌❌❌❌❌  event off  error!!!!!!!!";
+
+/**
+ * App-wide publish and subscribe of string-named events. Synchronous, without history: an event
+ * posted while nobody listens is lost. Listeners run from the last registered to the first.
+ */
+export class AppEventBus {
+  // A name whose listeners were all dropped keeps its key with `null`.
+  private readonly listeners = new Map<string, EventListener[] | null>();
+
+  /** Subscribes; returns the listener, which the subscriber keeps to remove exactly it. */
+  onEvent(name: string, listener: EventListener): EventListener {
+    let list = this.listeners.get(name);
+    if (!list) {
+      list = [];
+      this.listeners.set(name, list);
+    }
+    list.push(listener);
+    return listener;
+  }
+
+  /**
+   * Removes the first occurrence of `listener`. Without a listener every listener of the name is
+   * dropped: only for an owner of every listener of that name.
+   */
+  offEvent(name: string, listener?: EventListener): void {
+    if (!this.listeners.has(name)) return;
+    if (!listener) {
+      this.listeners.set(name, null);
+      return;
+    }
+    const list = this.listeners.get(name);
+    const index = list ? list.indexOf(listener) : -1;
+    if (!list || index < 0) {
+      debugPrint(offErrorLine);
+      return;
+    }
+    list.splice(index, 1);
+  }
+
+  /**
+   * Calls the name's listeners from the last to the first. The length is read once, so listeners
+   * added meanwhile are not called; a listener may remove itself. A listener's exception stops the
+   * walk and reaches the caller.
+   */
+  emitEvent(name: string, payload?: unknown): void {
+    const list = this.listeners.get(name);
+    if (!list) return;
+    const length = list.length;
+    for (let position = length - 1; position >= 0; position--) {
+      // Removals during the walk shift later entries down; a vacated slot is skipped.
+      const listener = list[position];
+      if (listener) listener(payload);
+    }
+  }
+
+  /** How many listeners the name has now; for tests and diagnostics. */
+  listenerCount(name: string): number {
+    return this.listeners.get(name)?.length ?? 0;
+  }
+}
+
+/** The one bus of the run. */
+export const appEventBus = new AppEventBus();
