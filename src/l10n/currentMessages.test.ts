@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from "vitest";
+
+// Each case starts from fresh modules, as the app does at start.
+async function freshAccessor() {
+  vi.resetModules();
+  const [accessor, english] = await Promise.all([
+    import("./currentMessages"),
+    import("./messagesEn"),
+  ]);
+  return { ...accessor, messagesEn: english.messagesEn };
+}
+
+describe("currentMessages", () => {
+  it("is English before the root's first build", async () => {
+    const { currentMessages, genericErrorText } = await freshAccessor();
+    expect(currentMessages().cancel).toBe("Cancel");
+    expect(genericErrorText()).toBe("Network error, please try again later");
+  });
+
+  it.each([
+    ["fr-FR", "Annuler", "Erreur réseau, veuillez réessayer plus tard"],
+    ["de-AT", "Abbrechen", "Netzwerkfehler, bitte versuchen Sie es später erneut"],
+    ["zh-TW", "取消", "网络错误，请稍后重试"],
+    ["ja-JP", "キャンセル", "ネットワークエラーです。しばらくしてからもう一度お試しください"],
+  ])("follows the locale of the last build (%s)", async (tag, cancel, errorText) => {
+    const { currentMessages, genericErrorText, refreshCurrentMessages } = await freshAccessor();
+    refreshCurrentMessages(tag);
+    expect(currentMessages().cancel).toBe(cancel);
+    expect(genericErrorText()).toBe(errorText);
+  });
+
+  it.each(["it-IT", "it-US", "iw-IL", "id-ID", "en_US", "", null, undefined])(
+    "falls back to English for %j",
+    async (tag) => {
+      const { currentMessages, refreshCurrentMessages, messagesEn } = await freshAccessor();
+      refreshCurrentMessages("ru-RU");
+      expect(currentMessages().cancel).toBe("Отмена");
+      refreshCurrentMessages(tag);
+      expect(currentMessages()).toBe(messagesEn);
+    },
+  );
+
+  it("switches language on each rebuild", async () => {
+    const { currentMessages, refreshCurrentMessages } = await freshAccessor();
+    refreshCurrentMessages("ko-KR");
+    expect(currentMessages().resendIn(30)).toBe("30초 후 재전송");
+    refreshCurrentMessages({ languageCode: "es", countryCode: "ES" });
+    expect(currentMessages().resendIn(30)).toBe("Reenviar en 30s");
+  });
+});

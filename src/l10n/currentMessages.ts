@@ -1,0 +1,32 @@
+import type { AppLocalizations } from "./appLocalizations";
+import { type LocaleInput, lookupMessageSet, messageSetLoader } from "./lookupMessageSet";
+
+// Written only by `refreshCurrentMessages`, on the UI event loop.
+let current: AppLocalizations | undefined;
+let englishDefault: AppLocalizations | undefined;
+
+function englishDefaultSet(): AppLocalizations {
+  englishDefault ??= lookupMessageSet("en");
+  return englishDefault;
+}
+
+/** The message set in use: that of the last root build, English before the first one. */
+export function currentMessages(): AppLocalizations {
+  return current ?? englishDefaultSet();
+}
+
+/**
+ * Run by the app root at every build with the app locale: stores that locale's set as the
+ * current one, or the English set when the locale is missing or outside the catalogue.
+ */
+export function refreshCurrentMessages(locale?: LocaleInput | null): void {
+  current =
+    locale != null && messageSetLoader.isSupported(locale)
+      ? lookupMessageSet(locale)
+      : englishDefaultSet();
+}
+
+/** The generic error text of the current language, shown when a failure carries no message. */
+export function genericErrorText(): string {
+  return currentMessages().networkError;
+}

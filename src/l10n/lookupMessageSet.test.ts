@@ -1,0 +1,86 @@
+import { describe, expect, it } from "vitest";
+import {
+  countryTexts,
+  languageTexts,
+  lookupMessageSet,
+  MessageSetLoader,
+  messageSetLoader,
+} from "./lookupMessageSet";
+
+const unsupportedPrefix = 'AppLocalizations.delegate failed to load unsupported locale "';
+
+describe("lookupMessageSet", () => {
+  it.each([
+    ["de", languageTexts.de],
+    ["de-AT", languageTexts.de],
+    ["de-DE", countryTexts.de_DE],
+    ["de-DD", countryTexts.de_DE],
+    ["en-GB", languageTexts.en],
+    ["en-US", countryTexts.en_US],
+    ["fr-FX", countryTexts.fr_FR],
+    ["pt-PT", languageTexts.pt],
+    ["pt-BR", countryTexts.pt_BR],
+    ["zh-TW", languageTexts.zh],
+    ["zh-HK", languageTexts.zh],
+    ["zh-Hant-TW", languageTexts.zh],
+    ["zh-CN", countryTexts.zh_CN],
+    ["ja-JP", countryTexts.ja_JP],
+  ])("%s gives its set", (tag, expected) => {
+    expect(lookupMessageSet(tag)).toBe(expected);
+  });
+
+  it.each([
+    [new Intl.Locale("ko", { region: "KR" }), countryTexts.ko_KR],
+    [{ languageCode: "de", countryCode: "DD" }, countryTexts.de_DE],
+    [{ languageCode: "es", countryCode: "MX" }, languageTexts.es],
+    [{ languageCode: "zh" }, languageTexts.zh],
+    [{ languageCode: "ru", countryCode: "" }, languageTexts.ru],
+  ])("accepts the locale %o", (locale, expected) => {
+    expect(lookupMessageSet(locale)).toBe(expected);
+  });
+
+  it("gives a country set the very texts of its language set", () => {
+    const german = lookupMessageSet("de");
+    const germany = lookupMessageSet("de-DE");
+    expect(germany).not.toBe(german);
+    expect(germany).toEqual(german);
+    expect(germany.welcomeTo("Zentravo")).toBe("Willkommen bei Zentravo");
+    expect(lookupMessageSet("pt-PT").cancel).toBe(lookupMessageSet("pt-BR").cancel);
+  });
+
+  it.each(["it-IT", "it-US", "iw-IL", "he", "in-ID", "id-ID", "en_US", ""])(
+    "fails for %j with the unsupported-locale error",
+    (tag) => {
+      expect(() => lookupMessageSet(tag)).toThrow(`${unsupportedPrefix}${tag}". `);
+    },
+  );
+});
+
+describe("MessageSetLoader", () => {
+  it.each([
+    ["de", true],
+    ["de-AT", true],
+    ["zh-TW", true],
+    ["pt-PT", true],
+    ["en-XX", true],
+    ["it-IT", false],
+    ["it-US", false],
+    ["iw-IL", false],
+    ["in-ID", false],
+    ["en_US", false],
+    ["", false],
+    ["--", false],
+    [{ languageCode: "en", countryCode: "US" }, true],
+    [{ languageCode: "it", countryCode: "US" }, false],
+    [{ languageCode: "", countryCode: "US" }, false],
+    [{ languageCode: "en", countryCode: "U S" }, false],
+  ])("isSupported(%j) is %s", (tag, supported) => {
+    expect(messageSetLoader.isSupported(tag)).toBe(supported);
+  });
+
+  it("loads the looked-up set at once and never asks to reload", async () => {
+    await expect(messageSetLoader.load("fr-FR")).resolves.toBe(countryTexts.fr_FR);
+    await expect(messageSetLoader.load("it-IT")).rejects.toThrow(unsupportedPrefix);
+    expect(messageSetLoader.shouldReload(new MessageSetLoader())).toBe(false);
+  });
+});
