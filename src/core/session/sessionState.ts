@@ -1,9 +1,9 @@
 import { ZenConfig } from "../config/zenConfig";
-import { registry } from "../state/registry";
+import { type Controller, registry } from "../state/registry";
 import { ValueNotifier } from "../state/valueNotifier";
 
 /** The app-wide signed-in flag that the root view and pages watch. */
-export class SessionState {
+export class SessionState implements Controller {
   readonly signedIn: ValueNotifier<boolean>;
 
   constructor(signedIn = ZenConfig.token !== "") {
@@ -16,6 +16,10 @@ export class SessionState {
 
   markSignedOut(): void {
     this.signedIn.value = false;
+  }
+
+  onClose(): void {
+    this.signedIn.dispose();
   }
 }
 
