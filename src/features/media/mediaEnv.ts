@@ -1,0 +1,62 @@
+import type { FfmpegRunner } from "../../platform/ffmpeg/ffmpegRunner";
+import { wasmFfmpegRunner } from "../../platform/ffmpeg/wasmFfmpegRunner";
+import { type FileDownloader, fetchDownloader } from "../../platform/files/download";
+import { type FileCache, storeFileCache } from "../../platform/files/fileCache";
+import type { FileStore } from "../../platform/files/fileStore";
+import { opfsFileStore } from "../../platform/files/opfsFileStore";
+import { randomNamePart, randomUuid } from "../../platform/files/randomNames";
+import { canvasImageCodec } from "../../platform/images/canvasImageCodec";
+import type { ImageCodec } from "../../platform/images/imageCodec";
+
+/** The platform facilities of the media operations. */
+export interface MediaEnv {
+  files: FileStore;
+  images: ImageCodec;
+  ffmpeg: FfmpegRunner;
+  downloader: FileDownloader;
+  fileCache: FileCache;
+  now(): Date;
+  /** The random part of output names. */
+  randomPart(): string;
+  uuid(): string;
+}
+
+export type MediaEnvParts = Pick<
+  MediaEnv,
+  "files" | "images" | "ffmpeg" | "downloader" | "fileCache"
+> &
+  Partial<MediaEnv>;
+
+export function mediaEnvOf(parts: MediaEnvParts): MediaEnv {
+  return {
+    now: () => new Date(),
+    randomPart: () => randomNamePart(),
+    uuid: randomUuid,
+    ...parts,
+  };
+}
+
+/** The browser's media facilities: the origin-private file system, canvas and ffmpeg.wasm. */
+export function browserMediaEnv(): MediaEnv {
+  const files = opfsFileStore();
+  const downloader = fetchDownloader(files);
+  return mediaEnvOf({
+    files,
+    images: canvasImageCodec(files),
+    ffmpeg: wasmFfmpegRunner(files),
+    downloader,
+    fileCache: storeFileCache(files, downloader),
+  });
+}
+
+let current: MediaEnv | undefined;
+
+/** The media facilities of this run: the browser's unless `setMediaEnv` chose others. */
+export function mediaEnv(): MediaEnv {
+  current ??= browserMediaEnv();
+  return current;
+}
+
+export function setMediaEnv(next: MediaEnv): void {
+  current = next;
+}

@@ -1,0 +1,198 @@
+import { execFile } from "node:child_process";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { promisify } from "node:util";
+import { nodeFfmpegRunner } from "../../platform/ffmpeg/nodeFfmpegRunner";
+import { fetchDownloader } from "../../platform/files/download";
+import { storeFileCache } from "../../platform/files/fileCache";
+import { nodeFileStore } from "../../platform/files/nodeFileStore";
+import { nodeImageCodec } from "../../platform/images/nodeImageCodec";
+import { type MediaEnv, mediaEnvOf } from "./mediaEnv";
+
+// Helpers of the Node tests of the media code: a media environment in a temporary folder, and
+// small media made by the ffmpeg binary itself.
+
+const run = promisify(execFile);
+
+export async function tempFolder(): Promise<{ path: string; remove: () => Promise<void> }> {
+  const path = await mkdtemp(join(tmpdir(), "zen-media-"));
+  return { path, remove: () => rm(path, { recursive: true, force: true }) };
+}
+
+export function nodeMediaEnv(root: string, overrides: Partial<MediaEnv> = {}): MediaEnv {
+  const files = nodeFileStore(root);
+  const downloader = fetchDownloader(files);
+  return mediaEnvOf({
+    files,
+    images: nodeImageCodec(),
+    ffmpeg: nodeFfmpegRunner(),
+    downloader,
+    fileCache: storeFileCache(files, downloader),
+    ...overrides,
+  });
+}
+
+async function ffmpeg(...args: string[]): Promise<void> {
+  await run("ffmpeg", ["-nostdin", "-hide_banner", "-loglevel", "error", "-y", ...args]);
+}
+
+/** A test-pattern video with a sine tone, a keyframe every `gopSeconds`, h264 and aac. */
+export async function makeVideo(path: string, seconds = 6, gopSeconds = 1): Promise<void> {
+  const rate = 25;
+  await ffmpeg(
+    ...["-f", "lavfi", "-i", `testsrc=size=160x120:rate=${rate}`],
+    ...["-f", "lavfi", "-i", "sine=frequency=440:sample_rate=44100"],
+    ...["-t", String(seconds), "-c:v", "libx264", "-pix_fmt", "yuv420p"],
+    ...["-g", String(rate * gopSeconds), "-keyint_min", String(rate * gopSeconds)],
+    ...["-sc_threshold", "0", "-c:a", "aac", "-shortest", path],
+  );
+}
+
+/** A still test-pattern picture; the extension picks the format. */
+export async function makeImage(path: string, width: number, height: number): Promise<void> {
+  await ffmpeg(
+    "-f",
+    "lavfi",
+    "-i",
+    `testsrc=size=${width}x${height}:rate=1`,
+    "-frames:v",
+    "1",
+    path,
+  );
+}
+
+/** Four flat quadrants: red top left, green top right, blue bottom left, white bottom right. */
+export async function makeQuadrantImage(path: string, width: number, height: number) {
+  const w = width / 2;
+  const h = height / 2;
+  await ffmpeg(
+    ...["-f", "lavfi", "-i", `color=red:size=${w}x${h}`],
+    ...["-f", "lavfi", "-i", `color=lime:size=${w}x${h}`],
+    ...["-f", "lavfi", "-i", `color=blue:size=${w}x${h}`],
+    ...["-f", "lavfi", "-i", `color=white:size=${w}x${h}`],
+    ...["-filter_complex", "[0][1]hstack[top];[2][3]hstack[bottom];[top][bottom]vstack"],
+    ...["-frames:v", "1", path],
+  );
+}
+
+/**
+ * An RGB picture whose every pixel differs: red grows with x, green with y, blue with both. No
+ * turn or mirror of it equals another.
+ */
+export async function makeGradientPng(path: string, width: number, height: number) {
+  await ffmpeg(
+    ...["-f", "lavfi", "-i", `nullsrc=size=${width}x${height}`],
+    ...["-vf", "geq=r='X*20+10':g='Y*20+10':b='(X*7+Y*3)%256'", "-frames:v", "1"],
+    ...["-pix_fmt", "rgb24", path],
+  );
+}
+
+export interface RawPicture {
+  width: number;
+  height: number;
+  /** rgb24 bytes, row by row. */
+  rgb: Uint8Array;
+}
+
+export async function probeSize(path: string): Promise<{ width: number; height: number }> {
+  const { stdout } = await run("ffprobe", [
+    ...["-v", "error", "-select_streams", "v:0", "-show_entries", "stream=width,height"],
+    ...["-of", "json", path],
+  ]);
+  const stream = (JSON.parse(stdout) as { streams: { width: number; height: number }[] })
+    .streams[0];
+  if (!stream) throw new Error(`No picture in ${path}`);
+  return { width: stream.width, height: stream.height };
+}
+
+export async function readPixels(path: string): Promise<RawPicture> {
+  const size = await probeSize(path);
+  const { stdout } = await promisify(execFile)(
+    "ffmpeg",
+    ["-nostdin", "-v", "error", "-i", path, "-f", "rawvideo", "-pix_fmt", "rgb24", "-"],
+    { encoding: "buffer", maxBuffer: 64 * 1024 * 1024 },
+  );
+  return { ...size, rgb: new Uint8Array(stdout) };
+}
+
+/** The colour at a point, as [r, g, b]. */
+export function pixelAt(picture: RawPicture, x: number, y: number): [number, number, number] {
+  const i = (y * picture.width + x) * 3;
+  return [picture.rgb[i] ?? 0, picture.rgb[i + 1] ?? 0, picture.rgb[i + 2] ?? 0];
+}
+
+/** The name of the nearest quadrant colour of a point. */
+export function colourNameAt(picture: RawPicture, x: number, y: number): string {
+  const [r, g, b] = pixelAt(picture, x, y);
+  const named: [string, [number, number, number]][] = [
+    ["red", [255, 0, 0]],
+    ["green", [0, 255, 0]],
+    ["blue", [0, 0, 255]],
+    ["white", [255, 255, 255]],
+  ];
+  const distance = ([cr, cg, cb]: [number, number, number]) =>
+    (cr - r) ** 2 + (cg - g) ** 2 + (cb - b) ** 2;
+  return named.reduce((best, next) => (distance(next[1]) < distance(best[1]) ? next : best))[0];
+}
+
+export interface MediaStreams {
+  codecs: string[];
+  duration: number;
+}
+
+export async function probeStreams(path: string): Promise<MediaStreams> {
+  const { stdout } = await run("ffprobe", [
+    ...["-v", "error", "-show_entries", "stream=codec_name:format=duration"],
+    ...["-of", "json", path],
+  ]);
+  const info = JSON.parse(stdout) as {
+    streams: { codec_name: string }[];
+    format: { duration: string };
+  };
+  return {
+    codecs: info.streams.map((stream) => stream.codec_name).sort(),
+    duration: Number(info.format.duration),
+  };
+}
+
+/** The JPEG with an EXIF segment holding `orientation` inserted right after its start marker. */
+export function withExifOrientation(jpeg: Uint8Array, orientation: number): Uint8Array {
+  // Big-endian TIFF with one IFD entry: tag 0x0112, type SHORT, count 1, the value.
+  const tiff = [
+    0x4d,
+    0x4d,
+    0x00,
+    0x2a,
+    0x00,
+    0x00,
+    0x00,
+    0x08,
+    0x00,
+    0x01,
+    0x01,
+    0x12,
+    0x00,
+    0x03,
+    0x00,
+    0x00,
+    0x00,
+    0x01,
+    0x00,
+    orientation,
+    0x00,
+    0x00,
+    0x00,
+    0x00,
+    0x00,
+    0x00,
+  ];
+  const payload = [0x45, 0x78, 0x69, 0x66, 0x00, 0x00, ...tiff];
+  const length = payload.length + 2;
+  const segment = [0xff, 0xe1, length >> 8, length & 0xff, ...payload];
+  const out = new Uint8Array(jpeg.length + segment.length);
+  out.set(jpeg.subarray(0, 2), 0);
+  out.set(segment, 2);
+  out.set(jpeg.subarray(2), 2 + segment.length);
+  return out;
+}

@@ -1,0 +1,78 @@
+// The FFmpeg command runner. A command is an argument array handed to FFmpeg as it is: no shell
+// and no splitting, so a path with blanks or quotes stays one argument.
+
+export const ffmpegRunStateNames = ["CREATED", "RUNNING", "FAILED", "COMPLETED"] as const;
+export type FfmpegRunStateName = (typeof ffmpegRunStateNames)[number];
+
+/** A run's state, told by index: 0 "CREATED", 1 "RUNNING", 2 "FAILED", 3 "COMPLETED". */
+export const FfmpegRunState = { created: 0, running: 1, failed: 2, completed: 3 } as const;
+export type FfmpegRunState = (typeof FfmpegRunState)[keyof typeof FfmpegRunState];
+
+/** One FFmpeg run: its state, return code and complete log. */
+export class FfmpegRun {
+  state: FfmpegRunState = FfmpegRunState.created;
+  /** FFmpeg's exit code; absent until it ended, and when it could not be started. */
+  returnCode: number | undefined;
+  private readonly logParts: string[] = [];
+
+  constructor(readonly args: readonly string[]) {}
+
+  get stateName(): FfmpegRunStateName {
+    return ffmpegRunStateNames[this.state];
+  }
+
+  /** A run succeeded only when its return code is 0. */
+  get succeeded(): boolean {
+    return this.returnCode === 0;
+  }
+
+  get log(): string {
+    return this.logParts.join("");
+  }
+
+  appendLog(text: string): void {
+    this.logParts.push(text);
+  }
+}
+
+export interface FfmpegRunner {
+  /** Runs the command; completes with the run once FFmpeg has ended, rejects when it cannot start. */
+  execute(args: readonly string[]): Promise<FfmpegRun>;
+  /**
+   * Starts the command and returns its run at once; `onComplete` receives the run when FFmpeg has
+   * ended, or when it could not start (state "FAILED", no return code).
+   */
+  executeAsync(args: readonly string[], onComplete: (run: FfmpegRun) => void): FfmpegRun;
+}
+
+/** Builds a runner from one function that executes a created run to its end. */
+export function runnerFrom(start: (run: FfmpegRun) => Promise<void>): FfmpegRunner {
+  async function go(run: FfmpegRun): Promise<FfmpegRun> {
+    try {
+      await start(run);
+    } catch (error) {
+      run.state = FfmpegRunState.failed;
+      run.appendLog(`${String(error)}\n`);
+      throw error;
+    }
+    return run;
+  }
+  return {
+    execute: (args) => go(new FfmpegRun([...args])),
+    executeAsync(args, onComplete) {
+      const run = new FfmpegRun([...args]);
+      go(run).then(
+        () => onComplete(run),
+        () => onComplete(run),
+      );
+      return run;
+    },
+  };
+}
+
+/** The command as one line for logs; arguments with blanks or quotes are shown quoted. */
+export function commandText(args: readonly string[]): string {
+  return args
+    .map((arg) => (arg === "" || /[\s"'\\]/.test(arg) ? JSON.stringify(arg) : arg))
+    .join(" ");
+}

@@ -1,0 +1,92 @@
+import wasmUrl from "@ffmpeg/core/wasm?url";
+import coreUrl from "@ffmpeg/core?url";
+import type { FFmpeg } from "@ffmpeg/ffmpeg";
+import type { FileStore } from "../files/fileStore";
+import { extensionOf } from "../files/paths";
+import { type FfmpegRunner, FfmpegRunState, runnerFrom } from "./ffmpegRunner";
+
+// FFmpeg compiled to WebAssembly (single thread), in a worker. The core's script and wasm files
+// are assets of the app's own build and are loaded on the first run only, never from a CDN.
+//
+// FFmpeg reads and writes the worker's in-memory file system, so every run copies the files after
+// "-i" in from the app's file store, and its output file (the last argument) back into it.
+
+/** The subset of FFmpeg's wasm front end that a run needs. */
+export type WasmFfmpeg = Pick<FFmpeg, "exec" | "writeFile" | "readFile" | "deleteFile" | "on">;
+
+async function loadBundledFfmpeg(): Promise<WasmFfmpeg> {
+  const { FFmpeg } = await import("@ffmpeg/ffmpeg");
+  const ffmpeg = new FFmpeg();
+  await ffmpeg.load({ coreURL: coreUrl, wasmURL: wasmUrl });
+  return ffmpeg;
+}
+
+export function wasmFfmpegRunner(
+  store: FileStore,
+  load: () => Promise<WasmFfmpeg> = loadBundledFfmpeg,
+): FfmpegRunner {
+  let loading: Promise<WasmFfmpeg> | undefined;
+  let logSink: ((line: string) => void) | undefined;
+  let queue: Promise<unknown> = Promise.resolve();
+  let counter = 0;
+
+  function ffmpeg(): Promise<WasmFfmpeg> {
+    if (!loading) {
+      loading = load().then((instance) => {
+        instance.on("log", ({ message }) => logSink?.(`${message}\n`));
+        return instance;
+      });
+      // A failed load is tried again by the next run.
+      loading.catch(() => {
+        loading = undefined;
+      });
+    }
+    return loading;
+  }
+
+  return runnerFrom((run) => {
+    // One core runs one command at a time; later runs wait for the earlier ones.
+    const turn = queue.then(async () => {
+      const core = await ffmpeg();
+      const id = ++counter;
+      const args = [...run.args];
+      const copiedIn: string[] = [];
+      const outputIndex = args.length - 1;
+      const output = args[outputIndex];
+      const wasmOutput = `/run${id}_out${extensionOf(output ?? "")}`;
+      try {
+        for (let i = 0; i + 1 < outputIndex; i++) {
+          const input = args[i + 1];
+          if (args[i] !== "-i" || input === undefined) continue;
+          const wasmInput = `/run${id}_in${copiedIn.length}${extensionOf(input)}`;
+          await core.writeFile(wasmInput, await store.readBytes(input));
+          copiedIn.push(wasmInput);
+          args[i + 1] = wasmInput;
+        }
+        if (output !== undefined && outputIndex > 0) args[outputIndex] = wasmOutput;
+        run.state = FfmpegRunState.running;
+        logSink = (line) => run.appendLog(line);
+        try {
+          run.returnCode = await core.exec(args);
+        } finally {
+          logSink = undefined;
+        }
+        if (run.returnCode === 0 && output !== undefined && outputIndex > 0) {
+          try {
+            await store.writeBytes(output, (await core.readFile(wasmOutput)) as Uint8Array);
+          } catch (error) {
+            run.appendLog(`Could not store the output ${output}: ${String(error)}\n`);
+            run.returnCode = 1;
+          }
+        }
+        run.state = FfmpegRunState.completed;
+      } finally {
+        for (const path of [...copiedIn, wasmOutput]) {
+          await core.deleteFile(path).catch(() => undefined);
+        }
+      }
+    });
+    queue = turn.catch(() => undefined);
+    return turn;
+  });
+}

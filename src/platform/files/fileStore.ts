@@ -1,0 +1,31 @@
+// The app's files: the documents folder (PickerTemp, Trimmer) and the caches folder. In the
+// browser they live in the origin-private file system, in Node tests in a temporary folder.
+
+export interface FileStat {
+  size: number;
+  /** Last modification, in milliseconds since the epoch. */
+  modified: number;
+}
+
+export interface FileStore {
+  /** The application documents directory. */
+  readonly documentsPath: string;
+  /** The folder for caches that the app may rebuild. */
+  readonly cachesPath: string;
+  /** True when a file or a folder exists at the path. */
+  exists(path: string): Promise<boolean>;
+  /** The file's size and modification time, or undefined when there is no such file. */
+  stat(path: string): Promise<FileStat | undefined>;
+  /** Creates the folder with any missing parents; an existing folder is kept. */
+  createFolder(path: string): Promise<void>;
+  /** Deletes the folder with everything in it; a missing folder is no error. */
+  deleteFolder(path: string): Promise<void>;
+  /** The names of the entries of a folder (empty when it does not exist). */
+  list(path: string): Promise<string[]>;
+  /** Rejects when the file does not exist. */
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Writes the file, replacing it; its folder must exist. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Copies a file, replacing the target; the target's folder must exist. */
+  copyFile(from: string, to: string): Promise<void>;
+}
