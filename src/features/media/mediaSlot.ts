@@ -1,5 +1,7 @@
+import { hideLoading, showLoading, showToast } from "../../components/overlays/overlayState";
 import { debugPrint } from "../../core/log/debugPrint";
 import { SafeValueNotifier, type ValueNotifier } from "../../core/state/valueNotifier";
+import { genericErrorText } from "../../l10n";
 import { platform } from "../../platform/platform";
 import { type MediaEnv, mediaEnv } from "./mediaEnv";
 import type { PickedMedia } from "./pickedMedia";
@@ -33,8 +35,8 @@ export interface MediaSlotModel {
   pickedMedia: PickedMedia | undefined;
   /** Writing it notifies the slot's listeners. */
   uploadState: number;
-  readonly remoteMedia: RemoteMedia | undefined;
-  readonly subject: { readonly subject: { readonly imgUrl: string } } | undefined;
+  readonly remoteMedia?: RemoteMedia | undefined;
+  readonly subject?: { readonly subject: { readonly imgUrl: string } } | undefined;
   notifyListeners(): void;
 }
 
@@ -45,6 +47,15 @@ export interface SlotOverlay {
   showToast(text: string): void;
 }
 
+export const appOverlay: SlotOverlay = {
+  showLoading,
+  dismissLoading: hideLoading,
+  showToast(text) {
+    hideLoading();
+    showToast(text);
+  },
+};
+
 export interface MediaSlotOptions {
   slot: MediaSlotModel;
   /** The slot's kind filter; `videoSlotKindFilter` for a video slot. */
@@ -53,9 +64,10 @@ export interface MediaSlotOptions {
   creationMode: string;
   /** A pair of flags shared with the create page; the second is "playing". */
   videoPlayState: ValueNotifier<readonly [boolean, boolean]>;
-  overlay: SlotOverlay;
-  /** The localized failure text of a download. */
-  failureText: () => string;
+  /** The app's overlay unless given. */
+  overlay?: SlotOverlay;
+  /** The localized failure text of a download; the current language's generic error text unless given. */
+  failureText?: () => string;
   onChange?: () => void;
   onEdit?: () => void;
   onDelete?: () => void;
@@ -162,7 +174,7 @@ export class MediaSlotController {
     if (state === DownloadStatus.downloading || state === DownloadStatus.complate) return false;
     this.downloadState.value = DownloadStatus.downloading;
     const { env, slot } = this;
-    const { overlay } = this.options;
+    const overlay = this.options.overlay ?? appOverlay;
     const remote = slot.remoteMedia;
     let target: string | undefined;
     try {
@@ -178,7 +190,7 @@ export class MediaSlotController {
     } catch (error) {
       debugPrint("video save failed   ", error);
       this.downloadState.value = DownloadStatus.none;
-      if (showLoading) overlay.showToast(this.options.failureText());
+      if (showLoading) overlay.showToast((this.options.failureText ?? genericErrorText)());
       return false;
     }
     if (showLoading) overlay.dismissLoading();

@@ -83,7 +83,7 @@ export async function makeQuadrantImage(path: string, width: number, height: num
 export async function makeGradientPng(path: string, width: number, height: number) {
   await ffmpeg(
     ...["-f", "lavfi", "-i", `nullsrc=size=${width}x${height}`],
-    ...["-vf", "geq=r='X*20+10':g='Y*20+10':b='(X*7+Y*3)%256'", "-frames:v", "1"],
+    ...["-vf", "geq=r='X*20+10':g='Y*20+10':b='mod(X*7+Y*3,256)'", "-frames:v", "1"],
     ...["-pix_fmt", "rgb24", path],
   );
 }

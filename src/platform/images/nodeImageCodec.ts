@@ -54,7 +54,9 @@ export function nodeImageCodec(options: NodeImageCodecOptions = {}): ImageCodec 
     async reencodeJpeg(source, target) {
       await stat(source);
       const filters = orientationFilters(await readOrientation(source));
+      // The binary would turn some orientations by itself; the filters turn all eight, once.
       const done = await ffmpeg.execute([
+        "-noautorotate",
         "-i",
         source,
         ...(filters.length ? ["-vf", filters.join(",")] : []),

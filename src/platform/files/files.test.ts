@@ -1,0 +1,87 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { tempFolder } from "../../features/media/testSupport";
+import { DownloadError, fetchDownloader } from "./download";
+import { storeFileCache } from "./fileCache";
+import { nodeFileStore } from "./nodeFileStore";
+
+let folder: Awaited<ReturnType<typeof tempFolder>>;
+let server: Server;
+let base: string;
+const requests: string[] = [];
+
+beforeAll(async () => {
+  folder = await tempFolder();
+  server = createServer((request, response) => {
+    requests.push(request.url ?? "");
+    if (request.url?.startsWith("/missing")) {
+      response.writeHead(404).end("no");
+      return;
+    }
+    response.writeHead(200, { "content-type": "application/octet-stream" });
+    response.end(`body of ${request.url}`);
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  await new Promise((resolve) => server?.close(resolve));
+  await folder?.remove();
+});
+
+describe("the Node file store", () => {
+  it("creates, lists, reads, copies and deletes folders with their files", async () => {
+    const store = nodeFileStore(folder.path);
+    const deep = join(store.documentsPath, "PickerTemp", "a", "b");
+    await store.createFolder(deep);
+    await store.createFolder(deep);
+    await store.writeBytes(join(deep, "x.bin"), new Uint8Array([1, 2, 3]));
+    await store.copyFile(join(deep, "x.bin"), join(deep, "y.bin"));
+    expect(await store.list(deep)).toEqual(["x.bin", "y.bin"]);
+    expect(Array.from(await store.readBytes(join(deep, "y.bin")))).toEqual([1, 2, 3]);
+    expect((await store.stat(join(deep, "y.bin")))?.size).toBe(3);
+    expect(await store.stat(deep)).toBeUndefined();
+
+    await store.deleteFolder(join(store.documentsPath, "PickerTemp"));
+    expect(await store.exists(deep)).toBe(false);
+    expect(await store.list(deep)).toEqual([]);
+    await store.deleteFolder(join(store.documentsPath, "PickerTemp"));
+    await expect(store.readBytes(join(deep, "x.bin"))).rejects.toThrow();
+  });
+});
+
+describe("downloads and the file cache", () => {
+  it("downloads into a file, creating its folders, and rejects a failed status", async () => {
+    const store = nodeFileStore(folder.path);
+    const downloader = fetchDownloader(store);
+    const target = join(store.documentsPath, "dl", "sub", "one.mp4");
+    await downloader.download(`${base}/one.mp4`, target);
+    expect(new TextDecoder().decode(await store.readBytes(target))).toBe("body of /one.mp4");
+    await expect(
+      downloader.download(`${base}/missing.mp4`, join(store.documentsPath, "dl", "two.mp4")),
+    ).rejects.toBeInstanceOf(DownloadError);
+    expect(await store.exists(join(store.documentsPath, "dl", "two.mp4"))).toBe(false);
+  });
+
+  it("downloads a URL once while its copy is valid, and again once it is stale", async () => {
+    const store = nodeFileStore(folder.path);
+    let now = Date.now();
+    const cache = storeFileCache(store, fetchDownloader(store), {
+      maxAgeMs: 60_000,
+      now: () => now,
+    });
+    const url = `${base}/pictures/cat.JPG?size=2`;
+    const before = requests.length;
+    const [first, second] = await Promise.all([cache.getSingleFile(url), cache.getSingleFile(url)]);
+    expect(first).toBe(second);
+    expect(first).toMatch(/libCachedImageData\/[0-9a-f]{40}\.jpg$/);
+    expect(await cache.getSingleFile(url)).toBe(first);
+    expect(requests.length - before).toBe(1);
+    now += 120_000;
+    await cache.getSingleFile(url);
+    expect(requests.length - before).toBe(2);
+    await expect(cache.getSingleFile(`${base}/missing.png`)).rejects.toThrow();
+  });
+});
