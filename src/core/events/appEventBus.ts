@@ -58,6 +58,20 @@ export class AppEventBus {
     }
   }
 
+  /**
+   * Subscribes and returns the release of exactly this subscription. Controllers put it in their
+   * disposables, so closing a page never drops another owner's listeners of the same name.
+   */
+  subscribe(name: string, listener: EventListener): () => void {
+    this.onEvent(name, listener);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.offEvent(name, listener);
+    };
+  }
+
   /** How many listeners the name has now; for tests and diagnostics. */
   listenerCount(name: string): number {
     return this.listeners.get(name)?.length ?? 0;
