@@ -1,69 +1,238 @@
+import type { HistoryPort } from "../../platform/history";
 import { ValueNotifier } from "../state/valueNotifier";
+import {
+  findRouteEntry,
+  type RouteTransition,
+  resolveTransition,
+  routesMethod,
+  UnknownRouteError,
+} from "./appRoutes";
+import { HistorySync } from "./historySync";
+import { PagePathObserver } from "./pagePathObserver";
+import { AppRoute, type NavigatorObserver, RootNavigator, type RouteKind } from "./rootNavigator";
 
-// Early form of the navigation helpers: a plain stack of named routes. The full navigator
-// (route table, middlewares, observers, browser history) replaces the internals, not the API.
+// The app's navigation helpers over the one root navigator.
 
-export interface StackRoute {
-  name: string;
-  arguments?: unknown;
-  complete: (result: unknown) => void;
+let navigator: RootNavigator | undefined;
+let historySync: HistorySync | undefined;
+
+export interface RootNavigatorOptions {
+  /** The browser history to keep in step; none in tests that do not need it. */
+  history?: HistoryPort;
+  /** Observers after the page-path observer. */
+  observers?: readonly NavigatorObserver[];
 }
 
-export const routeStack = new ValueNotifier<readonly StackRoute[]>([]);
-
-function top(): StackRoute | undefined {
-  return routeStack.value[routeStack.value.length - 1];
+/** Creates the root navigator with the initial route "/"; the root view does it once. */
+export function attachRootNavigator(options: RootNavigatorOptions = {}): RootNavigator {
+  detachRootNavigator();
+  const created = new RootNavigator(namedRoute("/", undefined));
+  created.addObserver(new PagePathObserver());
+  for (const observer of options.observers ?? []) created.addObserver(observer);
+  if (options.history) historySync = new HistorySync(created, options.history);
+  navigator = created;
+  return created;
 }
 
-export function currentRouteName(): string {
-  return top()?.name ?? "";
+/** Drops the root navigator; for tests. */
+export function detachRootNavigator(): void {
+  historySync?.dispose();
+  historySync = undefined;
+  navigator = undefined;
+  routeMessage.value = undefined;
 }
 
-export function currentRouteArguments(): Record<string, unknown> {
-  const args = top()?.arguments;
-  return typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
+export function hasRootNavigator(): boolean {
+  return navigator !== undefined;
 }
 
-function newRoute(name: string, args: unknown): [StackRoute, Promise<unknown>] {
-  let complete: (result: unknown) => void = () => {};
-  const done = new Promise<unknown>((resolve) => {
-    complete = resolve;
+/** The root navigator; an error before the root view attached it. */
+export function rootNavigator(): RootNavigator {
+  if (!navigator) throw new Error("The root navigator is not attached yet.");
+  return navigator;
+}
+
+/** Settles once the browser history caught up with the stack; for tests. */
+export function historyIdle(): Promise<void> {
+  return historySync?.idle() ?? Promise.resolve();
+}
+
+/**
+ * The address the page was loaded at when it was not "/". The app always starts at the splash;
+ * the app-link entry decides what such an address opens.
+ */
+export function loadedAddress(): string | undefined {
+  return historySync?.loadedAddress;
+}
+
+/** A short routing message over the pages; `goBack` closes it before popping anything. */
+export const routeMessage = new ValueNotifier<string | undefined>(undefined);
+
+/** Builds a route of the table: middlewares first, then the page builder reads the arguments. */
+function namedRoute(requested: string, args: unknown): AppRoute {
+  let name = requested;
+  let routeArgs = args;
+  let entry = findRouteEntry(name);
+  const visited = new Set<string>();
+  while (entry) {
+    visited.add(entry.name);
+    let redirect: string | undefined;
+    for (const middleware of entry.middlewares) {
+      redirect = middleware.redirect(name);
+      if (redirect !== undefined) break;
+    }
+    if (redirect === undefined || visited.has(redirect)) break;
+    name = redirect;
+    routeArgs = undefined;
+    entry = findRouteEntry(name);
+  }
+  if (!entry) {
+    routesMethod({ name });
+    throw new UnknownRouteError(name);
+  }
+  return new AppRoute({
+    name,
+    arguments: routeArgs,
+    transition: resolveTransition(entry, routeArgs),
+    kind: "page",
+    opaque: entry.opaque,
+    entry,
+    pageInput: entry.pageBuilder(routeArgs),
   });
-  return [{ name, arguments: args, complete }, done];
 }
 
-export function pushNamed(name: string, args?: Record<string, unknown>): Promise<unknown> {
+function topPageRoute(): AppRoute | undefined {
+  const routes = rootNavigator().routes;
+  for (let index = routes.length - 1; index >= 0; index--) {
+    const route = routes[index] as AppRoute;
+    if (route.kind === "page") return route;
+  }
+  return undefined;
+}
+
+/** The router's current route name: that of the top page (dialogs and sheets aside). */
+export function currentRouteName(): string {
+  return topPageRoute()?.name ?? "";
+}
+
+/** The name of the route below the top one, "" when there is none or it has no name. */
+export function previousRouteName(): string {
+  const routes = rootNavigator().routes;
+  return routes[routes.length - 2]?.name ?? "";
+}
+
+/** The top route's arguments as they were passed (a map, a text or nothing). */
+export function currentRouteArgumentValue(): unknown {
+  return rootNavigator().top.arguments;
+}
+
+/**
+ * The top route's argument map, the very object the route holds (so emptying it empties the
+ * route's arguments); an empty map when the route has none or a value that is not a map.
+ */
+export function currentRouteArguments(): Record<string, unknown> {
+  const args = currentRouteArgumentValue();
+  return typeof args === "object" && args !== null && !Array.isArray(args)
+    ? (args as Record<string, unknown>)
+    : {};
+}
+
+/**
+ * Pushes a route of the table; the result settles when it is popped. Nothing happens when it is
+ * already the current route. An unknown name or a page builder's argument error rejects, leaving
+ * the stack as it was.
+ */
+export function pushNamed(name: string, args?: unknown): Promise<unknown> {
+  const target = rootNavigator();
   if (name === currentRouteName()) return Promise.resolve(undefined);
-  const [route, done] = newRoute(name, args);
-  routeStack.value = [...routeStack.value, route];
-  return done;
+  let route: AppRoute;
+  try {
+    route = namedRoute(name, args);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  return target.push(route);
 }
 
-export function replaceNamed(name: string, args?: Record<string, unknown>): Promise<unknown> {
+/** Replaces the current route by a route of the table; nothing when it is already current. */
+export function replaceNamed(name: string, args?: unknown): Promise<unknown> {
+  const target = rootNavigator();
   if (name === currentRouteName()) return Promise.resolve(undefined);
-  const [route, done] = newRoute(name, args);
-  const old = top();
-  routeStack.value = [...routeStack.value.slice(0, -1), route];
-  old?.complete(undefined);
-  return done;
+  let route: AppRoute;
+  try {
+    route = namedRoute(name, args);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  return target.replace(route);
 }
 
+/** Closes a showing routing message, else pops the top route with `result` when one can go. */
 export function goBack(result?: unknown): void {
-  if (routeStack.value.length < 2) return;
-  const old = top();
-  routeStack.value = routeStack.value.slice(0, -1);
-  old?.complete(result);
+  if (routeMessage.value !== undefined) {
+    routeMessage.value = undefined;
+    return;
+  }
+  const target = rootNavigator();
+  if (target.canPop()) target.pop(result);
 }
 
-export function popUntilRoute(name: string | ((route: StackRoute) => boolean)): void {
-  const accepts = typeof name === "string" ? (route: StackRoute) => route.name === name : name;
-  while (routeStack.value.length > 1 && !accepts(top() as StackRoute)) goBack();
+/** Whether a route can be popped; false before the navigator exists. */
+export function canGoBack(): boolean {
+  return navigator?.canPop() ?? false;
 }
 
-export function resetToHome(): Promise<unknown> {
-  const [route, done] = newRoute("/home", undefined);
-  const old = routeStack.value;
-  routeStack.value = [route];
-  for (const entry of old) entry.complete(undefined);
-  return done;
+/** Pops until the top route is named `accepts` (or the predicate holds); nothing without navigator. */
+export function popUntilRoute(accepts: string | ((route: AppRoute) => boolean)): void {
+  if (!navigator) return;
+  const test = typeof accepts === "string" ? (route: AppRoute) => route.name === accepts : accepts;
+  navigator.popUntil(test);
+}
+
+/** Pushes "/home" and removes the routes below it until `keeps` accepts one (all without). */
+export function resetToHome(keeps?: (route: AppRoute) => boolean): Promise<unknown> {
+  const target = rootNavigator();
+  return target.pushAndRemoveUntil(namedRoute("/home", undefined), keeps);
+}
+
+export interface OwnRouteOptions {
+  name?: string;
+  arguments?: unknown;
+  kind?: RouteKind;
+  opaque?: boolean;
+  transition?: Partial<RouteTransition>;
+  /** What the view layer renders for the route. */
+  view: unknown;
+}
+
+/**
+ * Pushes a route that is not in the table (a sheet, a dialog, a detail page with its own view);
+ * it still reaches the page paths.
+ */
+export function pushRoute(options: OwnRouteOptions): Promise<unknown> {
+  const transition: RouteTransition = {
+    kind: options.transition?.kind ?? "platformDefault",
+    durationMs: options.transition?.durationMs ?? 300,
+    custom: options.transition?.custom,
+  };
+  return rootNavigator().push(
+    new AppRoute({
+      name: options.name,
+      arguments: options.arguments,
+      kind: options.kind ?? "page",
+      opaque: options.opaque ?? (options.kind === undefined || options.kind === "page"),
+      transition,
+      view: options.view,
+    }),
+  );
+}
+
+/** Whether a dialog route is on top. */
+export function isDialogOpen(): boolean {
+  return navigator?.top.kind === "dialog";
+}
+
+/** The names of the routes on the stack, bottom first ("" for routes without a name). */
+export function routeNames(): string[] {
+  return rootNavigator().routes.map((route) => route.name ?? "");
 }

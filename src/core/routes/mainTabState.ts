@@ -1,0 +1,31 @@
+import { ValueNotifier } from "../state/valueNotifier";
+
+/** Route paths of the main tabs by index; "/create" is never shown as a tab page. */
+export const mainTabRoutes = ["/discover", "/home", "/create", "/notification", "/me"] as const;
+
+/** The page names of the main tabs by index, as the page paths report them. */
+const mainTabPageNames = ["discover", "effect", "create", "notification", "me"] as const;
+
+/** The main tab scaffold's shared state; the tab page is built around it. */
+export class MainTabState {
+  /** 0 discover, 1 home (effects), 2 create, 3 notification, 4 me. */
+  readonly currentTabIndex = new ValueNotifier(1);
+}
+
+let instance: MainTabState | undefined;
+
+/** The shared main tab state, created on first use and never released. */
+export function mainTabState(): MainTabState {
+  instance ??= new MainTabState();
+  return instance;
+}
+
+/** A fresh tab state; for tests. */
+export function resetMainTabState(): void {
+  instance = undefined;
+}
+
+/** The page path of the selected tab when a route pops back to "/home": "/effect" for tab 1. */
+export function selectedTabPagePath(index: number): string {
+  return `/${mainTabPageNames[index] ?? "home"}`;
+}

@@ -1,0 +1,24 @@
+import { parse } from "yaml";
+import { platform } from "../../platform/platform";
+import { ZenConfig } from "../config/zenConfig";
+
+export const pagePathConfigAsset = "assets/yaml/data_finder_page_path_format_config.yaml";
+
+/** The name a page path is reported under, from the page-path configuration. */
+export function reportedPagePath(path: string): string {
+  const page = path === "/" ? ZenConfig.currentTabRoute : path;
+  const config = ZenConfig.pagePathConfig;
+  if (typeof config !== "object" || config === null) return page;
+  const key = page.includes("/") && page.length >= 2 ? page.replace("/", "") : page;
+  const name = (config as Record<string, unknown>)[key];
+  return typeof name === "string" && name !== "" ? name : page;
+}
+
+/** Loads the page-path configuration asset into `pagePathConfig`. */
+export async function loadPagePathConfig(): Promise<void> {
+  const text = await platform().assets.loadString(pagePathConfigAsset);
+  const config: unknown = parse(text);
+  if (typeof config !== "object" || config === null || Array.isArray(config))
+    throw new Error(`${pagePathConfigAsset} is not a mapping.`);
+  ZenConfig.pagePathConfig = config;
+}
