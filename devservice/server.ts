@@ -1,11 +1,31 @@
-import { existsSync, readFileSync } from "node:fs";
-import path from "node:path";
+import { existsSync } from "node:fs";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance } from "fastify";
-import { type Envelope, fail, ok } from "./envelope";
+import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
+import { fail } from "./envelope";
+import { commonHeaderProblem, signatureProblem } from "./requestChecks";
+import { devServiceRoutes } from "./routes/index";
+import {
+  type DevServiceState,
+  endpointPath,
+  initialState,
+  type LoggedRequest,
+  type ScriptedReply,
+  takeScriptedReply,
+} from "./state";
 
 // The local stand-in of the service: every endpoint the app calls, answered from in-memory state
-// seeded by the fixtures beside this file.
+// seeded by the fixtures. Every "/app/" call has its common headers checked and, when signed,
+// its signature verified; tests can script any endpoint's answer and read the request log.
+
+export {
+  type DevServiceState,
+  initialState,
+  loadFixture,
+  requestsTo,
+  resetScripts,
+  type ScriptedReply,
+  scriptReply,
+} from "./state";
 
 export interface DevServiceOptions {
   /** Serve the built app from this folder on the same origin (tests and the benchmark). */
@@ -13,20 +33,21 @@ export interface DevServiceOptions {
   logger?: boolean;
 }
 
-export interface DevServiceState {
-  mobileAppConfig: Record<string, unknown>;
-  /** Every request the stand-in received, newest last; tests read it. */
-  requests: Array<{ method: string; url: string; headers: Record<string, unknown>; body: unknown }>;
+/** "ErrCode" of the stand-in's refusals: a header check or a signature failed. */
+export const badHeaderCode = 400002;
+export const badSignCode = 400003;
+
+function sendScripted(reply: FastifyReply, scripted: ScriptedReply): FastifyReply {
+  reply.code(scripted.status ?? 200);
+  if (scripted.body !== undefined) return reply.type("text/plain").send(scripted.body);
+  if (scripted.envelope !== undefined) return reply.send(scripted.envelope);
+  return reply.send(fail(scripted.status ?? 200, "scripted failure"));
 }
 
-const fixtures = path.join(import.meta.dirname, "fixtures");
-
-export function loadFixture<T>(name: string): T {
-  return JSON.parse(readFileSync(path.join(fixtures, name), "utf8")) as T;
-}
-
-export function initialState(): DevServiceState {
-  return { mobileAppConfig: loadFixture("mobileAppConfig.json"), requests: [] };
+function answersItself(scripted: ScriptedReply): boolean {
+  return (
+    scripted.status !== undefined || scripted.body !== undefined || scripted.envelope !== undefined
+  );
 }
 
 export async function buildDevService(
@@ -38,28 +59,39 @@ export async function buildDevService(
   app.addHook("onRequest", async (_request, reply) => {
     reply.header("Access-Control-Allow-Origin", "*");
     reply.header("Access-Control-Allow-Headers", "*");
-    reply.header("Access-Control-Allow-Methods", "GET,POST,PUT,DELETE,OPTIONS");
+    reply.header("Access-Control-Allow-Methods", "GET,POST,PUT,DELETE,PATCH,HEAD,OPTIONS");
   });
-  app.addHook("preHandler", async (request) => {
-    if (request.url.startsWith("/app/")) {
-      state.requests.push({
-        method: request.method,
-        url: request.url,
-        headers: { ...request.headers },
-        body: request.body,
-      });
+  app.addHook("preHandler", async (request, reply) => {
+    if (request.method === "OPTIONS" || !request.url.startsWith("/app/")) return;
+    const path = endpointPath(request.url);
+    const logged: LoggedRequest = {
+      method: request.method,
+      url: request.url,
+      path,
+      headers: { ...request.headers },
+      body: request.body,
+    };
+    state.requests.push(logged);
+
+    const problem =
+      commonHeaderProblem(request.headers) ??
+      (await signatureProblem(path, request.headers, request.body));
+    if (problem) {
+      logged.rejected = problem;
+      const code = problem.startsWith("Ai-Sign") ? badSignCode : badHeaderCode;
+      return reply.code(400).send(fail(code, problem));
     }
+
+    const scripted = takeScriptedReply(state, path);
+    if (!scripted) return;
+    if (scripted.delayMs) await new Promise((resolve) => setTimeout(resolve, scripted.delayMs));
+    if (answersItself(scripted)) return sendScripted(reply, scripted);
   });
   app.options("/*", async (_request, reply) => reply.code(204).send());
 
-  app.post("/app/v1/config", async (request): Promise<Envelope> => {
-    const body = request.body as { data?: Array<{ data_id?: unknown }> } | undefined;
-    if (!body || !Array.isArray(body.data)) return fail(400001, "invalid params");
-    const data = body.data
-      .filter((item) => item.data_id === "mobile_app_config")
-      .map(() => ({ data_id: "mobile_app_config", value: JSON.stringify(state.mobileAppConfig) }));
-    return ok({ data });
-  });
+  for (const register of devServiceRoutes) register(app, state);
+  // An endpoint nobody registered answers only what a test scripted for it.
+  app.all("/app/*", async (_request, reply) => reply.code(404).send(fail(404404, "not found")));
 
   if (options.staticRoot && existsSync(options.staticRoot)) {
     await app.register(fastifyStatic, { root: options.staticRoot, wildcard: false });

@@ -81,12 +81,15 @@ describe("initAppConfig", () => {
     const platform = memoryPlatform({ assets: asset });
     platform.boxes.disk.set(
       "catchBox",
-      new Map([["videoListCatch0", JSON.stringify({ items: [] })]]),
+      new Map([["videoListCatch0", JSON.stringify({ ErrCode: 0, Resp: { data: [], total: 0 } })]]),
     );
     platform.boxes.disk.set("userBox", new Map([["userInfo0", JSON.stringify({ AccId: 0 })]]));
     await boot(platform);
-    expect(ZenConfig.cachedVideoList).toEqual({ items: [] });
-    expect(ZenConfig.userInfo).toEqual({ AccId: 0 });
+    expect(ZenConfig.cachedVideoList).toEqual({
+      errCode: 0,
+      resp: { videos: [], feeds: [], total: 0 },
+    });
+    expect(ZenConfig.userInfo).toEqual({ accId: 0 });
     expect(ZenConfig.cachedPublishedVideoList).toBeUndefined();
   });
 

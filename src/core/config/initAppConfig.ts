@@ -1,5 +1,8 @@
 import { platform } from "../../platform/platform";
 import { debugPrint } from "../log/debugPrint";
+import { feedListReplyFromJson, pagedVideoListReplyFromJson } from "../models/replyEnvelopes";
+import { type UserInfo, userInfoFromJson } from "../models/userInfo";
+import { setCurrentUser } from "../session/userState";
 import { environmentFromName } from "./environment";
 import { readInstallData, recordInstallData } from "./installData";
 import { BoxStore, type JsonObject } from "./jsonBox";
@@ -9,15 +12,13 @@ import { ZenConfig } from "./zenConfig";
 /** What later features read from the caches at start; each feature plugs its own reader in. */
 export const cachedValueReaders = {
   templateTags: (json: JsonObject): unknown => json,
-  discoverList: (json: JsonObject): unknown => json,
-  videoList: (json: JsonObject): unknown => json,
-  publishedVideoList: (json: JsonObject): unknown => json,
+  discoverList: (json: JsonObject): unknown => feedListReplyFromJson(json),
+  videoList: (json: JsonObject): unknown => pagedVideoListReplyFromJson(json),
+  publishedVideoList: (json: JsonObject): unknown => pagedVideoListReplyFromJson(json),
   subjectList: (json: JsonObject): unknown => json,
-  userInfo: (json: JsonObject): unknown => json,
+  userInfo: (json: JsonObject): unknown => userInfoFromJson(json),
   /** Makes the cached user the current one (sets the holder and the user observables). */
-  applyUserInfo: (user: unknown): void => {
-    ZenConfig.userInfo = user;
-  },
+  applyUserInfo: (user: unknown): void => setCurrentUser(user as UserInfo | undefined),
   remoteConfigEntry: (json: JsonObject): unknown => json,
   /** Applies the cached remote configuration entry; the remote configuration feature sets it. */
   applyRemoteConfigEntry: (_entry: unknown): void => {},

@@ -1,4 +1,5 @@
 import type { PreferenceStore } from "../../platform/preferences";
+import { apiBuildSettings } from "../api/apiBuildSettings";
 import { ValueNotifier } from "../state/valueNotifier";
 import type { Environment } from "./environment";
 import type { JsonBox, JsonObject } from "./jsonBox";
@@ -69,7 +70,7 @@ function defaults(): ZenConfigFields {
     deviceId: "",
     userAgent: "",
     anonymousId: "",
-    appChannel: "web",
+    appChannel: apiBuildSettings().appChannel,
     reviewPromptShown: false,
     textToViewGuide: true,
     lastCameraIsBack: true,

@@ -1,0 +1,120 @@
+import axios, { type AxiosInstance, type AxiosResponse } from "axios";
+import { withoutPlatformHeaders } from "../../platform/http";
+import { ZenConfig } from "../config/zenConfig";
+import { clearSession } from "../session/clearSession";
+import {
+  type ApiClientInterceptor,
+  ApiInterceptor,
+  NetworkLogInterceptor,
+  PassThroughInterceptor,
+  QueuedPassThroughInterceptor,
+  RequestTimeStampInterceptor,
+} from "./interceptors";
+import { requestAddress } from "./requestAddress";
+
+/** The request method of a call, as the text given to the HTTP client. */
+export const HttpMethod = Object.freeze({
+  get: "get",
+  post: "post",
+  put: "put",
+  delete: "delete",
+  patch: "patch",
+  head: "head",
+} as const);
+
+export type HttpMethod = (typeof HttpMethod)[keyof typeof HttpMethod];
+
+/** The client configuration of the run: made on first use, never rebuilt. */
+export class ApiClientSetup {
+  readonly timeoutMs = 15_000;
+  readonly headers: Readonly<Record<string, string>> = { "content-type": "application/json" };
+  readonly interceptors: readonly ApiClientInterceptor[];
+
+  constructor(readonly baseUrl: string) {
+    this.interceptors = [
+      new PassThroughInterceptor(),
+      new QueuedPassThroughInterceptor(),
+      new PassThroughInterceptor(),
+      new ApiInterceptor(() => clearSession()),
+      new RequestTimeStampInterceptor(),
+      new NetworkLogInterceptor(),
+    ];
+  }
+
+  /** 200 to 299; any other status is a failure of the client that carries the reply. */
+  acceptsStatus(status: number): boolean {
+    return status >= 200 && status <= 299;
+  }
+}
+
+let setup: ApiClientSetup | undefined;
+let client: AxiosInstance | undefined;
+
+/** The configuration, made from the configuration holder the first time. */
+export function apiClientSetup(): ApiClientSetup {
+  setup ??= new ApiClientSetup(ZenConfig.baseUrl);
+  return setup;
+}
+
+/** The one HTTP client of the run. */
+export function apiClient(): AxiosInstance {
+  if (!setup) throw new Error("The API client is used before its configuration was made.");
+  client ??= createClient(setup);
+  return client;
+}
+
+/** Forgets the configuration and the client; for tests that start a new run. */
+export function resetApiClient(): void {
+  setup = undefined;
+  client = undefined;
+}
+
+/** JSON replies; an empty body gives no data and a body that is not JSON stays text. */
+export function decodeReplyBody(data: unknown): unknown {
+  if (typeof data !== "string") return data;
+  if (data.trim() === "") return undefined;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function createClient(options: ApiClientSetup): AxiosInstance {
+  const instance = axios.create({
+    timeout: options.timeoutMs,
+    headers: { ...options.headers },
+    responseType: "text",
+    transformResponse: [decodeReplyBody],
+    validateStatus: (status) => options.acceptsStatus(status),
+  });
+  // axios runs request stages last-added first and reply stages first-added first; add the
+  // request stages backwards so both run in the listed order.
+  for (const stage of [...options.interceptors].reverse()) {
+    instance.interceptors.request.use((request) => stage.onRequest(request));
+  }
+  for (const stage of options.interceptors) {
+    instance.interceptors.response.use(
+      (response) => stage.onResponse(response),
+      (error: unknown) => stage.onError(error),
+    );
+  }
+  return instance;
+}
+
+/** Sends one request through the shared client; a failure of the client is raised unchanged. */
+export function sendHttpRequest(
+  path: string,
+  data: unknown,
+  method: HttpMethod,
+  headers: Record<string, string>,
+  queryParameters?: Record<string, unknown>,
+): Promise<AxiosResponse> {
+  const options = apiClientSetup();
+  return apiClient().request({
+    url: requestAddress(options.baseUrl, path, queryParameters),
+    method,
+    headers: withoutPlatformHeaders(headers),
+    data,
+  });
+}

@@ -1,0 +1,123 @@
+import { isAxiosError } from "axios";
+import { hideLoading, showToast } from "../../components/overlays/overlayState";
+import { genericErrorText } from "../../l10n";
+import { isJsonObject } from "../models/jsonRead";
+import { clearSession } from "../session/clearSession";
+import { apiClientSetup, HttpMethod, sendHttpRequest } from "./apiClient";
+import { type ApiResult, apiEnvelopeFromJson, parseApiResponse } from "./apiEnvelope";
+import { buildCommonHeaders } from "./commonHeaders";
+import { requestSignature } from "./requestSignature";
+
+export { HttpMethod } from "./apiClient";
+
+/** Holds nothing; endpoint methods of every feature are called on it. */
+export class ApiService {
+  constructor() {
+    apiClientSetup();
+  }
+}
+
+export function newApiService(): ApiService {
+  return new ApiService();
+}
+
+export interface ApiRequestOptions {
+  method?: HttpMethod;
+  queryParameters?: Record<string, unknown>;
+  /** Toast the failure; on unless the call says otherwise. */
+  showError?: boolean;
+  data?: Record<string, unknown>;
+  /** Put the "Ai-Sign" signature of the data into the headers. */
+  sign?: boolean;
+}
+
+/** "ErrCode" values of a 200 reply that end the session. */
+export const sessionErrorCodes: readonly number[] = [10005, 10001, 10002];
+
+/** Limit replies: the calling feature tells the user itself. */
+export const limitErrorCodes: readonly number[] = [500043, 500044, 500045, 500067];
+
+export const apiToastDurationMs = 1500;
+
+/** The "ErrCode" of a substitute reply when the request got no reply at all. */
+export const noReplyCode = -100;
+
+/**
+ * Sends one API call and turns every outcome into an `ApiResult`. A failure of the transport
+ * (no reply, a time-out, a status outside 200-299) and a 200 reply that holds no readable
+ * envelope become a substitute result; only errors of the code itself are raised.
+ */
+export async function postApiRequest(
+  service: ApiService,
+  path: string,
+  options: ApiRequestOptions = {},
+): Promise<ApiResult> {
+  const method = options.method ?? HttpMethod.post;
+  const showError = options.showError ?? true;
+  let data = options.data;
+  if (method === HttpMethod.post && data === undefined) data = {};
+  // Read now, before anything is awaited: a call started just before a sign-out keeps its token.
+  const headers = await buildCommonHeaders();
+  if (options.sign) headers["Ai-Sign"] = await requestSignature(data ?? {});
+
+  let reply: Awaited<ReturnType<typeof sendHttpRequest>>;
+  try {
+    reply = await sendHttpRequest(path, data, method, headers, options.queryParameters);
+  } catch (error) {
+    if (!isAxiosError(error)) throw error;
+    return transportFailure(service, error.response, showError);
+  }
+
+  if (reply.status === 200 && !hasReadableEnvelope(reply.data)) {
+    // Raising here would leave the caller's busy flags and loading overlay up.
+    return transportFailure(service, undefined, showError);
+  }
+  const result = parseApiResponse(service, reply);
+  const code = result.envelope?.errCode;
+  if (code !== undefined && sessionErrorCodes.includes(code)) {
+    clearSession();
+    return result;
+  }
+  if (showError && !result.isSuccess && (code === undefined || !limitErrorCodes.includes(code))) {
+    hideLoading();
+    showToast(result.envelope?.errMsg || genericErrorText(), apiToastDurationMs);
+  }
+  return result;
+}
+
+function hasReadableEnvelope(data: unknown): boolean {
+  if (!isJsonObject(data)) return false;
+  try {
+    apiEnvelopeFromJson(data);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The message of a failed reply: its "ErrMsg", unless there is none or it holds "403". */
+export function failureMessage(replyData: unknown): string {
+  if (isJsonObject(replyData) && "ErrMsg" in replyData) {
+    const message = replyData.ErrMsg;
+    if (message !== null && message !== undefined) {
+      const text = typeof message === "string" ? message : String(message);
+      if (!text.includes("403")) return text;
+    }
+  }
+  return genericErrorText();
+}
+
+function transportFailure(
+  service: ApiService,
+  reply: { status: number; data: unknown } | undefined,
+  showError: boolean,
+): ApiResult {
+  const message = failureMessage(reply?.data);
+  const substitute = {
+    status: reply?.status,
+    statusMessage: message,
+    data: { ErrCode: reply?.status ?? noReplyCode, ErrMsg: message },
+  };
+  if (showError) showToast(message, apiToastDurationMs);
+  return parseApiResponse(service, substitute);
+}

@@ -1,0 +1,72 @@
+import { setAttributionUserId } from "../../platform/attribution";
+import { ZenConfig } from "../config/zenConfig";
+import { debugPrint } from "../log/debugPrint";
+import { logNow } from "../log/logTime";
+import { popUntilRoute } from "../routes/navigation";
+import { resetPushToken } from "./pushToken";
+import {
+  cachedPublishedVideoList,
+  cachedVideoList,
+  publishedVideoListKeyPrefix,
+  userInfoKeyPrefix,
+  videoListKeyPrefix,
+} from "./sessionCache";
+import { sessionState } from "./sessionState";
+import { setUserCredits, signedInUser, updateUserState, userState } from "./userState";
+
+/** What sign-out tells other subsystems; the tracking feature plugs its tracker log-out in. */
+export const signOutHooks = {
+  logoutTrackers: (): void => {},
+};
+
+/**
+ * Signs out: drops the user's caches, resets the push token (the reset still carries the old
+ * token), empties the session and returns to the root route. Does nothing while signed out.
+ */
+export function clearSession(): void {
+  if (ZenConfig.token === "") return;
+  signOutHooks.logoutTrackers();
+  setAttributionUserId(undefined);
+
+  // The caches of the session being closed: the account id is reset below.
+  const id = ZenConfig.accountId;
+  if (cachedVideoList()) {
+    void ZenConfig.catchBox?.deleteBoxValue(`${videoListKeyPrefix}${id}`);
+    debugPrint("删除用户", id, "视频列表数据");
+    ZenConfig.cachedVideoList = undefined;
+  }
+  if (cachedPublishedVideoList()) {
+    void ZenConfig.catchBox?.deleteBoxValue(`${publishedVideoListKeyPrefix}${id}`);
+    debugPrint("删除用户", id, " 已发布视频列表数据");
+    ZenConfig.cachedPublishedVideoList = undefined;
+  }
+  if (signedInUser()) {
+    void ZenConfig.userBox?.deleteBoxValue(`${userInfoKeyPrefix}${id}`);
+    debugPrint("清楚userInfo", id, "数据");
+  }
+  userState().signOutTime.value = logNow().getTime();
+
+  resetPushToken().catch((error: unknown) => debugPrint("push token reset failed: ", error));
+
+  ZenConfig.token = "";
+  ZenConfig.accountId = 0;
+  ZenConfig.userInfo = undefined;
+  updateUserState(undefined);
+  setUserCredits(0);
+
+  const prefs = ZenConfig.preferences;
+  void prefs?.setString("token", "");
+  void prefs?.setInt("accountId", 0);
+
+  popUntilRoute(() => false);
+  sessionState().markSignedOut();
+}
+
+/** Sets the signed-in flag; the sign-in flow calls it last. */
+export function markSignedIn(): void {
+  sessionState().markSignedIn();
+}
+
+export function markSignedOut(): void {
+  sessionState().markSignedOut();
+}

@@ -1,0 +1,92 @@
+import { ZenConfig } from "../config/zenConfig";
+import { copyUserInfo, type UserInfo } from "../models/userInfo";
+import { ValueNotifier } from "../state/valueNotifier";
+
+/** Both together, for views that show the user and the balance. */
+export interface UserAndCredits {
+  credits: number | undefined;
+  user: UserInfo | undefined;
+}
+
+/** The app-wide user observables that pages watch. */
+export class UserStateObservables {
+  /** A copy of the signed-in user, published 200 ms after each update. */
+  readonly currentUser = new ValueNotifier<UserInfo | undefined>(undefined);
+  /** The balance shown in the headers; undefined stands for 0. */
+  readonly creditBalance = new ValueNotifier<number | undefined>(undefined);
+  /** Digits of the balance being shown; counters size themselves by it before the value changes. */
+  readonly creditDigits = new ValueNotifier<number>(0);
+  readonly userAndCredits = new ValueNotifier<UserAndCredits | undefined>(undefined);
+  /** Milliseconds since the epoch of the last sign-out. */
+  readonly signOutTime = new ValueNotifier<number | undefined>(0);
+}
+
+/** Runs a callback after a delay; tests put in one they advance by hand. */
+export interface DelayScheduler {
+  after(delayMs: number, callback: () => void): void;
+}
+
+const timerScheduler: DelayScheduler = {
+  after: (delayMs, callback) => {
+    setTimeout(callback, delayMs);
+  },
+};
+
+let scheduler: DelayScheduler = timerScheduler;
+let observables: UserStateObservables | undefined;
+
+export const userStateDelayMs = 200;
+
+export function userState(): UserStateObservables {
+  observables ??= new UserStateObservables();
+  return observables;
+}
+
+/** Fresh observables and the given scheduler (timers when none); for tests. */
+export function resetUserState(nextScheduler: DelayScheduler = timerScheduler): void {
+  observables = undefined;
+  scheduler = nextScheduler;
+}
+
+/** The signed-in user of the configuration holder. */
+export function signedInUser(): UserInfo | undefined {
+  return ZenConfig.userInfo as UserInfo | undefined;
+}
+
+export function setCurrentUser(user: UserInfo | undefined): void {
+  ZenConfig.userInfo = user;
+  updateUserState(user);
+}
+
+export function updateUserState(user: UserInfo | undefined): void {
+  const state = userState();
+  if (!user) {
+    state.currentUser.value = undefined;
+    state.userAndCredits.value = undefined;
+    return;
+  }
+  state.creditDigits.value = digitCount(state.creditBalance.value ?? 0);
+  scheduler.after(userStateDelayMs, () => {
+    state.currentUser.value = copyUserInfo(user);
+    state.userAndCredits.value = { credits: state.creditBalance.value, user };
+  });
+}
+
+/** The credit refresh calls it with the sum of the reply's credit counts. */
+export function setUserCredits(total: number): void {
+  ZenConfig.totalCredits = total;
+  refreshUserCreditsLater(total);
+}
+
+export function refreshUserCreditsLater(credits: number): void {
+  const state = userState();
+  state.creditDigits.value = digitCount(credits);
+  scheduler.after(userStateDelayMs, () => {
+    state.creditBalance.value = credits === 0 ? undefined : credits;
+    state.userAndCredits.value = { credits, user: state.currentUser.value };
+  });
+}
+
+function digitCount(value: number): number {
+  return String(value).length;
+}
