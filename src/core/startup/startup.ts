@@ -109,13 +109,38 @@ export interface ErrorEventTarget {
   ): void;
 }
 
+/** Where an uncaught error goes; answers true when it counts as handled. */
+export type UncaughtErrorHook = (
+  kind: "error" | "unhandledrejection",
+  error: unknown,
+  message: string,
+) => boolean | undefined;
+
+const zoneErrorHook: UncaughtErrorHook = (_kind, error) => {
+  onZoneError(error);
+  return undefined;
+};
+
+let uncaughtErrorHook: UncaughtErrorHook = zoneErrorHook;
+
+/** Replaces where uncaught errors go (the crash reporting of production does), not adding to it. */
+export function setUncaughtErrorHook(hook: UncaughtErrorHook | undefined): void {
+  uncaughtErrorHook = hook ?? zoneErrorHook;
+}
+
 /**
  * Runs the app body with every uncaught error routed to `onZoneError`; in a browser the window's
  * "error" and "unhandledrejection" events stand for the guarded zone.
  */
 export function guardedMain(options: StartupOptions, target?: ErrorEventTarget): Promise<void> {
-  target?.addEventListener("error", (event) => onZoneError(event.error ?? event.message));
-  target?.addEventListener("unhandledrejection", (event) => onZoneError(event.reason));
+  target?.addEventListener("error", (event) => {
+    if (uncaughtErrorHook("error", event.error ?? event.message, event.message))
+      event.preventDefault();
+  });
+  target?.addEventListener("unhandledrejection", (event) => {
+    if (uncaughtErrorHook("unhandledrejection", event.reason, String(event.reason)))
+      event.preventDefault();
+  });
   return appMainBody(options).catch((error) => {
     debugPrint("start-up stopped: ", error);
     onZoneError(error);

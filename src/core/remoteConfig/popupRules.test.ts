@@ -1,0 +1,111 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { memoryPlatform } from "../../platform/memory";
+import { setPlatform } from "../../platform/platform";
+import { resetZenConfig, ZenConfig } from "../config/zenConfig";
+import { parseDateTimeText } from "./dateTimeText";
+import { checkConfigRule, isWithinWindow } from "./popupRules";
+import type { PopupCampaign } from "./remoteConfigRecords";
+
+// 10 March 2026, 15:00 local time.
+const now = new Date(2026, 2, 10, 15, 0, 0);
+const key = "modal_pop_show";
+
+beforeEach(() => {
+  resetZenConfig();
+  const platform = memoryPlatform({ now: () => now });
+  setPlatform(platform);
+  ZenConfig.preferences = platform.preferences;
+});
+
+describe("parseDateTimeText", () => {
+  it.each([
+    ["2025-01-01", new Date(2025, 0, 1).getTime()],
+    ["2025-01-01T08:30:00", new Date(2025, 0, 1, 8, 30).getTime()],
+    ["2025-01-01 08:30:00.250", new Date(2025, 0, 1, 8, 30, 0, 250).getTime()],
+    ["2025-01-01T08:30:00Z", Date.UTC(2025, 0, 1, 8, 30)],
+    ["2025-01-01T08:30:00+08:00", Date.UTC(2025, 0, 1, 0, 30)],
+    ["20250101T083000-0130", Date.UTC(2025, 0, 1, 10, 0)],
+  ])("%s", (text, expected) => {
+    expect(parseDateTimeText(text).getTime()).toBe(expected);
+  });
+
+  it.each(["null", "", "2025-13-01", "2025-02-30", "01/02/2025", "2025-01-01T25:00"])(
+    "refuses %j",
+    (text) => {
+      expect(() => parseDateTimeText(text)).toThrow(/Invalid date format/);
+    },
+  );
+});
+
+describe("isWithinWindow", () => {
+  it.each([
+    ["2025-01-01", "", true],
+    ["2025-01-01", undefined, true],
+    ["", "", false],
+    [undefined, "2027-01-01", false],
+    ["2026-03-11", "", false],
+    ["2026-03-01", "2026-03-10T15:00:00", false],
+    ["2026-03-01", "2026-03-10T15:00:01", true],
+    ["2026-03-10T15:00:00", "", false],
+  ])("start %j, end %j → %s", (start, end, expected) => {
+    expect(isWithinWindow(start, end, now)).toBe(expected);
+  });
+
+  it("the window opens at local midnight of a date alone", () => {
+    expect(isWithinWindow("2025-01-01", "", new Date(2025, 0, 1, 0, 0, 0, 1))).toBe(true);
+    expect(isWithinWindow("2025-01-01", "", new Date(2024, 11, 31, 23, 59, 59))).toBe(false);
+  });
+});
+
+describe("checkConfigRule", () => {
+  const open: PopupCampaign = { startTime: "2026-03-01T00:00:00", endTime: "" };
+
+  it.each<[string, PopupCampaign, string | undefined, boolean]>([
+    ["once, never shown", { ...open, frequency: "once" }, undefined, true],
+    ["once, shown today", { ...open, frequency: "once" }, "2026-03-10", false],
+    ["once, shown long ago", { ...open, frequency: "once" }, "2020-01-01", false],
+    ["daily, never shown", { ...open, frequency: "daily" }, undefined, true],
+    ["daily, shown empty text", { ...open, frequency: "daily" }, "", true],
+    ["daily, shown yesterday", { ...open, frequency: "daily" }, "2026-03-09", false],
+    ["daily, shown the day before yesterday", { ...open, frequency: "daily" }, "2026-03-08", true],
+    ["daily, stored date unreadable", { ...open, frequency: "daily" }, "yesterday", false],
+    ["everytime inside the window", { ...open, frequency: "everytime" }, "2026-03-10", true],
+    [
+      "everytime before the window",
+      { startTime: "2026-03-11", endTime: "", frequency: "everytime" },
+      undefined,
+      false,
+    ],
+    [
+      "everytime after the window",
+      { startTime: "2026-03-01", endTime: "2026-03-10T14:00:00", frequency: "everytime" },
+      undefined,
+      false,
+    ],
+    ["no start_time", { endTime: "", frequency: "everytime" }, undefined, false],
+    ["no end_time", { startTime: "2026-03-01", frequency: "everytime" }, undefined, false],
+    ["no frequency", { ...open }, undefined, false],
+    ["unknown frequency", { ...open, frequency: "weekly" }, undefined, false],
+  ])("%s", async (_name, campaign, lastShown, expected) => {
+    if (lastShown !== undefined) await ZenConfig.preferences?.setString(key, lastShown);
+    expect(checkConfigRule(campaign, key, now)).toBe(expected);
+  });
+
+  it("yesterday stays refused all day and the day before yesterday passes all day", async () => {
+    const daily: PopupCampaign = { ...open, frequency: "daily" };
+    await ZenConfig.preferences?.setString(key, "2026-03-09");
+    expect(checkConfigRule(daily, key, new Date(2026, 2, 10, 23, 59, 59))).toBe(false);
+    await ZenConfig.preferences?.setString(key, "2026-03-08");
+    expect(checkConfigRule(daily, key, new Date(2026, 2, 10, 0, 0, 1))).toBe(true);
+  });
+
+  it("reads but never writes the stored date", () => {
+    expect(checkConfigRule({ ...open, frequency: "once" }, key, now)).toBe(true);
+    expect(ZenConfig.preferences?.containsKey(key)).toBe(false);
+  });
+
+  it("a date stored as another type counts as never shown", async () => {
+    await ZenConfig.preferences?.setInt(key, 20260309);
+    expect(checkConfigRule({ ...open, frequency: "once" }, key, now)).toBe(true);
+  });
+});

@@ -1,0 +1,68 @@
+import { platform } from "../../platform/platform";
+import { preferences } from "../config/zenConfig";
+import { debugPrint } from "../log/debugPrint";
+import { parseDateTimeText } from "./dateTimeText";
+import type { PopupCampaign } from "./remoteConfigRecords";
+
+const dayMs = 86_400_000;
+
+function localDayNumber(date: Date): number {
+  return Math.floor(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / dayMs);
+}
+
+/** True when now lies strictly after start and, when an end is set, strictly before it. */
+export function isWithinWindow(
+  start: string | undefined,
+  end: string | undefined,
+  now: Date = platform().now(),
+): boolean {
+  if (start === undefined || start === "") return false;
+  const startAt = parseDateTimeText(start);
+  const endAt = end !== undefined && end !== "" ? parseDateTimeText(end) : undefined;
+  return now > startAt && (endAt === undefined || now < endAt);
+}
+
+/**
+ * Whether the popup may show now. Reads the date it was last shown ("yyyy-MM-dd") under the
+ * storage key and writes nothing: a caller that shows the popup stores today's date itself. A
+ * campaign without "start_time" or "end_time" never passes (an empty "end_time" does).
+ */
+export function checkConfigRule(
+  campaign: PopupCampaign,
+  storageKey: string,
+  now: Date = platform().now(),
+): boolean {
+  try {
+    const start = campaign.startTime ?? "null";
+    const end = campaign.endTime ?? "null";
+    const frequency = campaign.frequency ?? "null";
+    let lastShown = "";
+    try {
+      lastShown = preferences().getString(storageKey) ?? "";
+    } catch {
+      lastShown = "";
+    }
+
+    if (!(now > parseDateTimeText(start))) return false;
+    if (end !== "" && !(now < parseDateTimeText(end))) return false;
+
+    switch (frequency) {
+      case "everytime":
+        return true;
+      case "daily": {
+        if (lastShown === "") return true;
+        // Whole days since local midnight of the stored date, counted in calendar days so a
+        // daylight-saving change does not make the day before yesterday count as one.
+        return localDayNumber(now) - localDayNumber(parseDateTimeText(lastShown)) >= 2;
+      }
+      case "once":
+        if (lastShown !== "") return false;
+        debugPrint("checkConfigRule once ");
+        return true;
+      default:
+        return false;
+    }
+  } catch {
+    return false;
+  }
+}
