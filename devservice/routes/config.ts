@@ -1,14 +1,22 @@
+import { remoteConfigEntryToJson } from "../../src/core/remoteConfig/remoteConfigRecords";
 import { type Envelope, fail, ok } from "../envelope";
 import type { DevServiceRoutes } from "./index";
 
-/** "/app/v1/config": the remote configuration entries asked for by name. */
+/**
+ * "/app/v1/config": the named configuration entries asked for, in the order asked, each value
+ * the JSON text of its document; names the service does not know are left out.
+ */
 export const configRoutes: DevServiceRoutes = (app, state) => {
   app.post("/app/v1/config", async (request): Promise<Envelope> => {
     const body = request.body as { data?: Array<{ data_id?: unknown }> } | undefined;
     if (!body || !Array.isArray(body.data)) return fail(400001, "invalid params");
+    const documents: Record<string, unknown> = { mobile_app_config: state.mobileAppConfig };
     const data = body.data
-      .filter((item) => item.data_id === "mobile_app_config")
-      .map(() => ({ data_id: "mobile_app_config", value: JSON.stringify(state.mobileAppConfig) }));
+      .map((item) => item?.data_id)
+      .filter((name): name is string => typeof name === "string" && name in documents)
+      .map((name) =>
+        remoteConfigEntryToJson({ dataId: name, value: JSON.stringify(documents[name]) }),
+      );
     return ok({ data });
   });
 };

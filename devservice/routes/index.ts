@@ -1,10 +1,15 @@
 import type { FastifyInstance } from "fastify";
 import type { DevServiceState } from "../state";
 import { configRoutes } from "./config";
+import { feedRoutes } from "./feeds";
 import { pushTokenRoutes } from "./pushToken";
 
 /** Registers one group of endpoints on the stand-in. */
 export type DevServiceRoutes = (app: FastifyInstance, state: DevServiceState) => void;
 
 // One file per group of endpoints; a new group adds its file and one entry here.
-export const devServiceRoutes: readonly DevServiceRoutes[] = [configRoutes, pushTokenRoutes];
+export const devServiceRoutes: readonly DevServiceRoutes[] = [
+  configRoutes,
+  pushTokenRoutes,
+  feedRoutes,
+];

@@ -1,0 +1,27 @@
+import { type FeedItem, feedItemFromJson, feedItemToJson } from "../../src/core/models/feedItem";
+import type { JsonObject } from "../../src/core/models/jsonRead";
+import { type Envelope, fail, ok } from "../envelope";
+import { loadFixture } from "../state";
+import type { DevServiceRoutes } from "./index";
+
+/** "ErrCode" of a feed id the service does not know. */
+export const feedNotFoundCode = 404101;
+
+/** The published feed items of the fixture, read with the app's own reader. */
+export function fixtureFeedItems(): FeedItem[] {
+  return loadFixture<JsonObject[]>("feedItems.json").map(feedItemFromJson);
+}
+
+/** "/app/v1/feeds/detail": one published feed item by its integer "feed_id". */
+export const feedRoutes: DevServiceRoutes = (app) => {
+  const items = fixtureFeedItems();
+  app.post("/app/v1/feeds/detail", async (request): Promise<Envelope> => {
+    const feedId = (request.body as { feed_id?: unknown } | undefined)?.feed_id;
+    if (typeof feedId !== "number" || !Number.isInteger(feedId)) {
+      return fail(400001, "invalid params");
+    }
+    const item = items.find((candidate) => candidate.feedId === feedId);
+    if (!item) return fail(feedNotFoundCode, "This video no longer exists.");
+    return ok(feedItemToJson(item));
+  });
+};
