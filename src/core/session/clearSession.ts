@@ -3,6 +3,7 @@ import { ZenConfig } from "../config/zenConfig";
 import { debugPrint } from "../log/debugPrint";
 import { logNow } from "../log/logTime";
 import { popUntilRoute } from "../routes/navigation";
+import { logoutTrackers } from "../tracking/tracking";
 import { resetPushToken } from "./pushToken";
 import {
   cachedPublishedVideoList,
@@ -14,18 +15,13 @@ import {
 import { sessionState } from "./sessionState";
 import { setUserCredits, signedInUser, updateUserState, userState } from "./userState";
 
-/** What sign-out tells other subsystems; the tracking feature plugs its tracker log-out in. */
-export const signOutHooks = {
-  logoutTrackers: (): void => {},
-};
-
 /**
  * Signs out: drops the user's caches, resets the push token (the reset still carries the old
  * token), empties the session and returns to the root route. Does nothing while signed out.
  */
 export function clearSession(): void {
   if (ZenConfig.token === "") return;
-  signOutHooks.logoutTrackers();
+  logoutTrackers();
   setAttributionUserId(undefined);
 
   // The caches of the session being closed: the account id is reset below.

@@ -1,0 +1,197 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { RecordingAttributionSdk, setAttributionSdk } from "../../platform/attribution";
+import { newApiService, postApiRequest } from "../api/apiService";
+import { type ApiTestRun, startApiTestRun } from "../api/apiTestRun";
+import { ZenConfig } from "../config/zenConfig";
+import { pagedVideoListReplyFromJson, pagedVideoListReplyToJson } from "../models/replyEnvelopes";
+import { type UserInfo, userInfoToJson } from "../models/userInfo";
+import {
+  attachRootNavigator,
+  detachRootNavigator,
+  pushNamed,
+  routeNames,
+} from "../routes/navigation";
+import { setTrackers, type Tracker } from "../tracking/tracking";
+import { clearSession } from "./clearSession";
+import { saveUserInfo, saveVideoListCache } from "./sessionCache";
+import { sessionState } from "./sessionState";
+import { refreshUserCreditsLater, setCurrentUser, updateUserState, userState } from "./userState";
+
+let run: ApiTestRun;
+let attribution: RecordingAttributionSdk;
+beforeAll(async () => {
+  run = await startApiTestRun();
+});
+afterAll(() => run.close());
+beforeEach(async () => {
+  await run.reset();
+  attribution = new RecordingAttributionSdk();
+  setAttributionSdk(attribution);
+  setTrackers([]);
+  attachRootNavigator();
+});
+afterEach(() => detachRootNavigator());
+
+const user: UserInfo = { accountId: 42, nickname: "Nick", mail: "n@example.com" };
+const list = pagedVideoListReplyFromJson({ ErrCode: 0, Resp: { data: [{ video_id: 1 }] } });
+
+function diskEntries(box: string): string[] {
+  return [...(run.platform.boxes.disk.get(box)?.keys() ?? [])];
+}
+
+/** A signed-in account 42 with its user, both lists in memory and all three box entries. */
+async function signedInSession(token = "tok-42"): Promise<void> {
+  ZenConfig.token = token;
+  ZenConfig.accountId = 42;
+  await ZenConfig.preferences?.setString("token", token);
+  await ZenConfig.preferences?.setInt("accountId", 42);
+  setCurrentUser(user);
+  ZenConfig.cachedVideoList = list;
+  ZenConfig.cachedPublishedVideoList = list;
+  saveUserInfo();
+  saveVideoListCache();
+  await ZenConfig.catchBox?.putBoxValue(
+    "publishedVideoListCatch42",
+    list,
+    pagedVideoListReplyToJson,
+  );
+  await ZenConfig.userBox?.flush();
+  await ZenConfig.catchBox?.flush();
+  sessionState().markSignedIn();
+  void pushNamed("/setting");
+}
+
+describe("clearSession", () => {
+  it.each([10005, 10001, 10002])(
+    "a reply with code %i signs out completely and shows no toast",
+    async (code) => {
+      await signedInSession();
+      void pushNamed("/account");
+      expect(routeNames()).toEqual(["/", "/setting", "/account"]);
+      expect(diskEntries("catchBox")).toEqual(["videoListCatch42", "publishedVideoListCatch42"]);
+      run.script("/app/v1/x", { envelope: { ErrCode: code } });
+
+      const result = await postApiRequest(newApiService(), "/app/v1/x");
+
+      expect(result.envelope?.errCode).toBe(code);
+      expect(run.toastTexts()).toEqual([]);
+      expect([ZenConfig.token, ZenConfig.accountId, ZenConfig.userInfo]).toEqual([
+        "",
+        0,
+        undefined,
+      ]);
+      expect([ZenConfig.cachedVideoList, ZenConfig.cachedPublishedVideoList]).toEqual([
+        undefined,
+        undefined,
+      ]);
+      const prefs = run.platform.preferences;
+      expect([prefs.getString("token"), prefs.getInt("accountId")]).toEqual(["", 0]);
+      await ZenConfig.catchBox?.flush();
+      await ZenConfig.userBox?.flush();
+      expect(diskEntries("catchBox")).toEqual([]);
+      expect(diskEntries("userBox")).toEqual([]);
+      expect(routeNames()).toEqual(["/"]);
+      expect(sessionState().signedIn.value).toBe(false);
+      expect(attribution.customerUserId).toBe("");
+      await vi.waitFor(() => expect(run.requests("/app/v1/message/push_token")).toHaveLength(1));
+      const [reset] = run.requests("/app/v1/message/push_token");
+      expect(reset?.headers.token).toBe("tok-42");
+      expect(reset?.body).toEqual({ msg_push_token: "" });
+    },
+  );
+
+  it("removes the box entries only of lists held in memory", async () => {
+    await signedInSession();
+    ZenConfig.cachedPublishedVideoList = undefined;
+    clearSession();
+    await ZenConfig.catchBox?.flush();
+    expect(diskEntries("catchBox")).toEqual(["publishedVideoListCatch42"]);
+  });
+
+  it("logs the trackers out, stamps the sign-out time and resets the observables", async () => {
+    const tracker: Tracker = {
+      track: vi.fn(),
+      profileSet: vi.fn(),
+      profileSetOnce: vi.fn(),
+      login: vi.fn(),
+      logout: vi.fn(),
+    };
+    setTrackers([tracker]);
+    await signedInSession();
+    run.delays.advance(200);
+    expect(userState().currentUser.value).toEqual(user);
+    clearSession();
+    expect(tracker.logout).toHaveBeenCalledTimes(1);
+    expect(userState().signOutTime.value).toBeGreaterThan(0);
+    expect(userState().currentUser.value).toBeUndefined();
+    run.delays.advance(200);
+    expect(userState().creditBalance.value).toBeUndefined();
+    expect(userState().userAndCredits.value).toEqual({ credits: 0, user: undefined });
+  });
+
+  it("while signed out changes nothing and sends nothing; a second call is the same", async () => {
+    clearSession();
+    expect(userState().signOutTime.value).toBe(0);
+    await signedInSession("tok-once");
+    clearSession();
+    const stamp = userState().signOutTime.value;
+    clearSession();
+    expect(userState().signOutTime.value).toBe(stamp);
+    // Resets of earlier tests may still arrive; count this session's.
+    const resets = () =>
+      run.requests("/app/v1/message/push_token").filter((r) => r.headers.token === "tok-once");
+    await vi.waitFor(() => expect(resets()).toHaveLength(1));
+    expect(attribution.calls).toHaveLength(1);
+  });
+
+  it("a call started just before the sign-out keeps the old token", async () => {
+    await signedInSession();
+    run.script("/app/v1/x", { delayMs: 20, envelope: { ErrCode: 0 } });
+    const pending = postApiRequest(newApiService(), "/app/v1/x");
+    clearSession();
+    await pending;
+    expect(run.requests("/app/v1/x")[0]?.headers.token).toBe("tok-42");
+  });
+});
+
+describe("user observables", () => {
+  it.each([
+    { credits: 12345, digits: 5, balance: 12345 },
+    { credits: 0, digits: 1, balance: undefined },
+  ])("refreshUserCreditsLater($credits)", ({ credits, digits, balance }) => {
+    const state = userState();
+    refreshUserCreditsLater(credits);
+    expect(state.creditDigits.value).toBe(digits);
+    expect(state.creditBalance.value).toBeUndefined();
+    run.delays.advance(199);
+    expect(state.userAndCredits.value).toBeUndefined();
+    run.delays.advance(1);
+    expect(state.creditBalance.value).toBe(balance);
+    expect(state.userAndCredits.value).toEqual({ credits, user: undefined });
+  });
+
+  it("publishes a copy of the user 200 ms later; the later of two updates wins", () => {
+    const state = userState();
+    updateUserState(user);
+    expect(state.creditDigits.value).toBe(1);
+    const renamed = { ...user, nickname: "Other" };
+    run.delays.advance(100);
+    updateUserState(renamed);
+    run.delays.advance(100);
+    expect(state.currentUser.value).toEqual(user);
+    expect(state.currentUser.value).not.toBe(user);
+    run.delays.advance(100);
+    expect(state.currentUser.value?.nickname).toBe("Other");
+    updateUserState(undefined);
+    expect([state.currentUser.value, state.userAndCredits.value]).toEqual([undefined, undefined]);
+  });
+
+  it("saves the user of account 42 under userInfo42", async () => {
+    ZenConfig.accountId = 42;
+    setCurrentUser(user);
+    saveUserInfo();
+    await ZenConfig.userBox?.flush();
+    const stored = run.platform.boxes.disk.get("userBox")?.get("userInfo42");
+    expect(JSON.parse(String(stored))).toEqual(userInfoToJson(user));
+  });
+});
