@@ -8,6 +8,7 @@ import { ZenConfig } from "../config/zenConfig";
 import { addErrorLogRecord, chooseLogSink } from "../log/debugLog";
 import { debugPrint } from "../log/debugPrint";
 import { startNetworkWatcher } from "../network/networkWatcher";
+import { installRemoteConfigCacheReaders } from "../remoteConfig/remoteConfig";
 import { AppSettingsController } from "../settings/appSettingsController";
 import { registry } from "../state/registry";
 import { notificationPortName } from "./backgroundPush";
@@ -80,6 +81,7 @@ function isTextKeyedMap(value: unknown): value is Record<string, unknown> {
 export async function runStartupInit(environmentName: string): Promise<AppSettingsController> {
   const settings = registry.put(AppSettingsController, new AppSettingsController());
   await settings.initLocale();
+  installRemoteConfigCacheReaders();
   await initAppConfig(environmentName);
   notificationChannel.setMethodCallHandler((method, args) => {
     console.log("name : ", method, "   arguments:  ", args);
