@@ -12,6 +12,7 @@ import {
   type ScriptedReply,
   takeScriptedReply,
 } from "./state";
+import { storageRoutes } from "./storage/storageStandIn";
 
 // The local stand-in of the service: every endpoint the app calls, answered from in-memory state
 // seeded by the fixtures. Every "/app/" call has its common headers checked and, when signed,
@@ -90,6 +91,7 @@ export async function buildDevService(
   app.options("/*", async (_request, reply) => reply.code(204).send());
 
   for (const register of devServiceRoutes) register(app, state);
+  storageRoutes(app, state);
   // An endpoint nobody registered answers only what a test scripted for it.
   app.all("/app/*", async (_request, reply) => reply.code(404).send(fail(404404, "not found")));
 

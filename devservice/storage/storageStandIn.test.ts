@@ -1,0 +1,121 @@
+import http from "node:http";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startDevService } from "../server";
+import { signatureOf, stringToSignOf } from "./ossVerify";
+import { type StorageStandIn, storageStandInOf } from "./storageStandIn";
+
+let port = 0;
+let storage: StorageStandIn;
+let close: () => Promise<void>;
+beforeAll(async () => {
+  const service = await startDevService(0);
+  port = Number(new URL(service.url).port);
+  storage = storageStandInOf(service.state);
+  close = service.close;
+});
+afterAll(() => close());
+beforeEach(() => storage.reset());
+
+function send(
+  method: string,
+  host: string,
+  path: string,
+  headers: Record<string, string>,
+  body = "",
+) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }>(
+    (resolve, reject) => {
+      const request = http.request(
+        { host: "127.0.0.1", port, method, path, headers: { host, ...headers } },
+        (response) => {
+          let text = "";
+          response.on("data", (chunk) => {
+            text += chunk;
+          });
+          response.on("end", () =>
+            resolve({ status: response.statusCode ?? 0, headers: response.headers, body: text }),
+          );
+        },
+      );
+      request.on("error", reject);
+      request.end(body);
+    },
+  );
+}
+
+function signedHeaders(
+  change: { date?: string; token?: string; keyId?: string; secret?: string } = {},
+) {
+  const credentials = storage.issueCredentials();
+  const headers: Record<string, string> = {
+    "content-type": "image/png",
+    "x-oss-date": change.date ?? new Date().toUTCString(),
+    "x-oss-security-token": change.token ?? credentials.securityToken,
+    "x-oss-object-acl": "default",
+  };
+  const text = stringToSignOf({ method: "PUT", headers, bucket: "bkt", key: "upload/p.png" });
+  const signature = signatureOf(change.secret ?? credentials.accessKeySecret, text);
+  headers.authorization = `OSS ${change.keyId ?? credentials.accessKeyId}:${signature}`;
+  return headers;
+}
+
+const bucketHost = () => `bkt.localhost:${port}`;
+
+describe("storage stand-in", () => {
+  it("answers a CORS preflight for PUT with the signature headers", async () => {
+    const reply = await send("OPTIONS", bucketHost(), "/upload/p.png", {
+      origin: "http://localhost:5173",
+      "access-control-request-method": "PUT",
+      "access-control-request-headers": "authorization,content-type,x-oss-date",
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.headers["access-control-allow-origin"]).toBe("http://localhost:5173");
+    expect(reply.headers["access-control-allow-methods"]).toContain("PUT");
+    const allowed = String(reply.headers["access-control-allow-headers"]).split(", ");
+    expect(allowed).toEqual(
+      expect.arrayContaining([
+        "authorization",
+        "content-type",
+        "x-oss-date",
+        "x-oss-security-token",
+      ]),
+    );
+  });
+
+  it("stores a put with a valid signature and serves it back", async () => {
+    const put = await send("PUT", bucketHost(), "/upload/p.png", signedHeaders(), "png!");
+    expect(put.status).toBe(200);
+    expect(storage.object("upload/p.png", "bkt")?.bytes.toString()).toBe("png!");
+    const get = await send("GET", bucketHost(), "/upload/p.png", {});
+    expect(get.body).toBe("png!");
+    expect(get.headers["content-type"]).toBe("image/png");
+  });
+
+  it.each([
+    ["a wrong secret", { secret: "other" }, "SignatureDoesNotMatch"],
+    ["a wrong security token", { token: "forged" }, "InvalidSecurityToken"],
+    ["an unknown key id", { keyId: "STS.unknown" }, "InvalidAccessKeyId"],
+    [
+      "a date 20 minutes old",
+      { date: new Date(Date.now() - 20 * 60_000).toUTCString() },
+      "RequestTimeTooSkewed",
+    ],
+  ])("refuses a put with %s", async (_case, change, code) => {
+    const put = await send("PUT", bucketHost(), "/upload/p.png", signedHeaders(change), "png!");
+    expect(put.status).toBe(403);
+    expect(put.body).toContain(`<Code>${code}</Code>`);
+    expect(storage.objects.size).toBe(0);
+    expect(storage.puts[0]).toMatchObject({ verified: false, refusal: code });
+  });
+
+  it("refuses a tampered header that was signed", async () => {
+    const headers = { ...signedHeaders(), "x-oss-object-acl": "public-read" };
+    expect((await send("PUT", bucketHost(), "/upload/p.png", headers, "x")).status).toBe(403);
+  });
+
+  it("has no bucket behind the service's own host", async () => {
+    const put = await send("PUT", `127.0.0.1:${port}`, "/upload/p.png", signedHeaders(), "x");
+    expect(put.status).toBe(404);
+    expect(storage.puts).toHaveLength(0);
+  });
+});

@@ -1,0 +1,267 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { StorageAnswer } from "../../../../devservice/storage/storageStandIn";
+import { isLoadingShown, showLoading } from "../../../components/overlays/overlayState";
+import { ZenConfig } from "../../../core/config/zenConfig";
+import { MediaKind } from "./mediaKind";
+import { uploadMediaFiles } from "./mediaRegistration";
+import { currentStorageClient, uploadFailureText, uploadFilesToStorage } from "./mediaUploader";
+import type { StorageReply } from "./objectStorageClient";
+import type { UploadItem } from "./uploadItems";
+import { startUploadTestRun, testBucket, type UploadTestRun } from "./uploadTestRun";
+
+let run: UploadTestRun;
+beforeAll(async () => {
+  run = await startUploadTestRun();
+});
+afterAll(() => run.close());
+beforeEach(() => run.reset());
+
+function bytes(size: number, seed: number): Uint8Array {
+  return Uint8Array.from({ length: size }, (_, i) => (i * 31 + seed) & 0xff);
+}
+
+const three = [
+  { name: "a1.jpg", bytes: bytes(150_000, 1) },
+  { name: "b2.mp4", bytes: bytes(70_000, 2) },
+  { name: "c3", bytes: bytes(10, 3) },
+];
+
+/** Runs one upload and keeps what its callbacks saw. */
+async function upload(items: readonly UploadItem[] = three, kind: MediaKind = MediaKind.image) {
+  const done: StorageReply[][] = [];
+  const progress = new Map<string, { sent: number; total: number }>();
+  const result = await uploadFilesToStorage(
+    kind,
+    (replies) => done.push(replies),
+    (sent, total, item) => progress.set(item.name ?? "", { sent, total }),
+    items,
+  );
+  return { result, done, progress };
+}
+
+const putsOf = () => run.storage.puts;
+
+describe("upload of a list", () => {
+  it("fetches one token for three items and stores them with verified signatures", async () => {
+    const { result, done, progress } = await upload();
+
+    expect(run.requests("/app/v1/getUploadToken")).toHaveLength(1);
+    const [credentials] = [...run.storage.issued.values()];
+    expect(putsOf()).toHaveLength(3);
+    for (const put of putsOf()) {
+      expect(put.verified).toBe(true);
+      expect(put.bucket).toBe(testBucket);
+      expect(put.headers["x-oss-security-token"]).toBe(credentials?.securityToken);
+      expect(put.headers.authorization).toMatch(new RegExp(`^OSS ${credentials?.accessKeyId}:`));
+      expect(put.headers).toMatchObject({
+        "x-oss-forbid-overwrite": "false",
+        "x-oss-object-acl": "default",
+        "x-oss-storage-class": "Standard",
+      });
+    }
+    expect(result).toEqual([
+      { name: "a1.jpg", path: "upload/a1.jpg", kind: MediaKind.image },
+      { name: "b2.mp4", path: "upload/b2.mp4", kind: MediaKind.image },
+      { name: "c3", path: "upload/c3", kind: MediaKind.image },
+    ]);
+    expect(done).toEqual([
+      [200, 200, 200].map((statusCode) => ({ statusCode, statusMessage: "OK" })),
+    ]);
+    for (const item of three) {
+      expect(progress.get(item.name)).toEqual({
+        sent: item.bytes.length,
+        total: item.bytes.length,
+      });
+      const stored = run.storage.object(`upload/${item.name}`, testBucket);
+      expect(stored && new Uint8Array(stored.bytes)).toEqual(item.bytes);
+    }
+    expect(run.storage.object("upload/a1.jpg")?.contentType).toBe("image/jpeg");
+    expect(run.storage.object("upload/b2.mp4")?.contentType).toBe("video/mp4");
+    expect(run.storage.object("upload/c3")?.contentType).toBe("application/octet-stream");
+    expect(run.toastTexts()).toEqual([]);
+    expect(run.prints).toContain(`send: count = 10, and total = 10`);
+  });
+
+  it.each([
+    ["no items", []],
+    ["an empty name", [{ name: "", bytes: bytes(4, 1) }]],
+    ["no name", [{ bytes: bytes(4, 1) }]],
+    ["empty bytes", [{ name: "a.jpg", bytes: new Uint8Array(0) }]],
+    ["no bytes", [{ name: "ok.jpg", bytes: bytes(4, 1) }, { name: "a.jpg" }]],
+  ])("with %s sends nothing, calls nothing and shows nothing", async (_case, items) => {
+    const { result, done, progress } = await upload(items);
+    expect(result).toBeUndefined();
+    expect(done).toEqual([]);
+    expect(progress.size).toBe(0);
+    expect(run.requests("/app/v1/getUploadToken")).toHaveLength(0);
+    expect(putsOf()).toHaveLength(0);
+    expect(run.toastTexts()).toEqual([]);
+  });
+});
+
+describe("credential age", () => {
+  it("reuses the client 300 s after its first put and fetches anew after 600 s", async () => {
+    await upload();
+    const first = currentStorageClient();
+
+    run.setTime(300_000);
+    await upload();
+    expect(run.requests("/app/v1/getUploadToken")).toHaveLength(1);
+    expect(currentStorageClient()).toBe(first);
+
+    run.setTime(601_000);
+    await upload();
+    expect(run.requests("/app/v1/getUploadToken")).toHaveLength(2);
+    expect(currentStorageClient()).not.toBe(first);
+    const [, renewed] = [...run.storage.issued.values()];
+    const lastPuts = putsOf().slice(6);
+    expect(lastPuts).toHaveLength(3);
+    for (const put of lastPuts) {
+      expect(put.verified).toBe(true);
+      expect(put.headers["x-oss-security-token"]).toBe(renewed?.securityToken);
+    }
+  });
+});
+
+describe("storage answers", () => {
+  const failed = () => uploadFailureText();
+  it.each<{
+    name: string;
+    answers: Record<string, StorageAnswer>;
+    toast: string | (() => string) | undefined;
+    stored: boolean;
+    doneWith: number[];
+  }>([
+    { name: "all 200", answers: {}, toast: undefined, stored: true, doneWith: [200, 200, 200] },
+    {
+      name: "all 203",
+      answers: { "*": { status: 203 } },
+      toast: "203 Non-Authoritative Information",
+      stored: false,
+      doneWith: [203, 203, 203],
+    },
+    {
+      name: "a dropped connection",
+      answers: { "upload/b2.mp4": "drop" },
+      toast: failed,
+      stored: false,
+      doneWith: [],
+    },
+    {
+      name: "mixed 200 and 203",
+      answers: { "upload/b2.mp4": { status: 203 } },
+      toast: "203 Non-Authoritative Information",
+      stored: false,
+      doneWith: [200, 203, 200],
+    },
+    {
+      name: "mixed 200 and 403",
+      answers: { "upload/c3": { status: 403 } },
+      toast: "403 Forbidden",
+      stored: false,
+      doneWith: [],
+    },
+    {
+      name: "all 503",
+      answers: { "*": { status: 503 } },
+      toast: "503 Service Unavailable",
+      stored: false,
+      doneWith: [],
+    },
+  ])("$name", async ({ answers, toast, stored, doneWith }) => {
+    for (const [key, answer] of Object.entries(answers)) run.storage.answerWith(answer, key);
+    const done: StorageReply[][] = [];
+    const reply = await uploadMediaFiles(MediaKind.image, three, (replies) => done.push(replies));
+
+    expect(done.map((replies) => replies.map((r) => r.statusCode))).toEqual([doneWith]);
+    expect(run.toastTexts()).toEqual(
+      toast === undefined ? [] : [typeof toast === "function" ? toast() : toast],
+    );
+    const registrations = run.requests("/app/v1/media/batch_upload_media");
+    expect(registrations).toHaveLength(stored ? 1 : 0);
+    expect(reply === undefined).toBe(!stored);
+    // Nothing is tried again: one token, one put per item.
+    expect(run.requests("/app/v1/getUploadToken")).toHaveLength(1);
+    expect(putsOf()).toHaveLength(3);
+  });
+
+  it("keeps objects stored when the batch fails", async () => {
+    run.storage.answerWith({ status: 203 });
+    await upload();
+    expect(run.storage.objects.size).toBe(3);
+  });
+
+  it("shows the message of a throwing storage callback and hands it the replies again", async () => {
+    const seen: number[] = [];
+    const result = await uploadFilesToStorage(
+      MediaKind.image,
+      (replies) => {
+        seen.push(replies.length);
+        if (seen.length === 1) throw new Error("callback broke");
+      },
+      undefined,
+      three,
+    );
+    expect(result).toBeUndefined();
+    expect(seen).toEqual([3, 3]);
+    expect(run.toastTexts()).toEqual(["callback broke"]);
+  });
+});
+
+describe("token failures", () => {
+  it("shows the server's message once when the token reply fails and there is no client", async () => {
+    run.script("/app/v1/getUploadToken", { envelope: { ErrCode: 500, ErrMsg: "token refused" } });
+    const { result, done } = await upload();
+    expect(result).toBeUndefined();
+    expect(done).toEqual([]);
+    expect(run.toastTexts()).toEqual(["token refused"]);
+    expect(currentStorageClient()).toBeUndefined();
+    expect(putsOf()).toHaveLength(0);
+  });
+
+  it("logs the failed fetch and makes no client when the bucket name is missing", async () => {
+    ZenConfig.environmentConfig = {};
+    const { result } = await upload();
+    expect(result).toBeUndefined();
+    expect(currentStorageClient()).toBeUndefined();
+    expect(run.toastTexts()).toEqual([]);
+    expect(putsOf()).toHaveLength(0);
+    const logged = run.prints.filter((line) => line.startsWith("AliyunRequest error: "));
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toContain("upload_bucket_name");
+  });
+
+  it("goes on with the previous client when a renewal fails", async () => {
+    await upload();
+    const first = currentStorageClient();
+    run.setTime(601_000);
+    run.script("/app/v1/getUploadToken", { envelope: { ErrCode: 500, ErrMsg: "busy" } });
+    const { result } = await upload();
+    expect(currentStorageClient()).toBe(first);
+    expect(run.toastTexts()).toEqual(["busy"]);
+    // The old texts are signed again; this bucket still takes them.
+    expect(result).toHaveLength(3);
+    expect(putsOf().every((put) => put.verified)).toBe(true);
+  });
+});
+
+describe("refused object keys", () => {
+  it.each(["../escape.jpg", "a//b.jpg", "line\nbreak.jpg", "tab\t.jpg", "x/../../y"])(
+    "fails %j like a failed put and stores nothing",
+    async (name) => {
+      showLoading();
+      const done: StorageReply[][] = [];
+      const reply = await uploadMediaFiles(
+        MediaKind.image,
+        [{ name, bytes: bytes(8, 1) }, three[0] as (typeof three)[0]],
+        (replies) => done.push(replies),
+      );
+      expect(reply).toBeUndefined();
+      expect(done).toEqual([[]]);
+      expect(run.toastTexts()).toEqual([uploadFailureText()]);
+      expect(isLoadingShown()).toBe(false);
+      expect(putsOf()).toHaveLength(0);
+      expect(run.requests("/app/v1/media/batch_upload_media")).toHaveLength(0);
+    },
+  );
+});

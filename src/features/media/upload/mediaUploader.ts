@@ -1,0 +1,178 @@
+import { hideLoading, showToast } from "../../../components/overlays/overlayState";
+import type { ApiResult } from "../../../core/api/apiEnvelope";
+import { type ApiService, newApiService, postApiRequest } from "../../../core/api/apiService";
+import { ZenConfig } from "../../../core/config/zenConfig";
+import { debugPrint } from "../../../core/log/debugPrint";
+import { isJsonObject } from "../../../core/models/jsonRead";
+import { currentMessages } from "../../../l10n";
+import { StorageRequestError } from "../../../platform/objectStorage";
+import type { MediaKind } from "./mediaKind";
+import {
+  credentialsExpired,
+  type ObjectPut,
+  ObjectStorageClient,
+  type StorageCredentials,
+  type StorageReply,
+  storageNow,
+} from "./objectStorageClient";
+import { storageEndpoint } from "./storageSettings";
+import { objectKeyOf, type UploadedFile, type UploadItem } from "./uploadItems";
+
+/** How long credentials are used after the client first signs with them. */
+export const credentialLifetimeMs = 600_000;
+
+let storageClient: ObjectStorageClient | undefined;
+
+/** The client of the last successful credential fetch of this run, if any. */
+export function currentStorageClient(): ObjectStorageClient | undefined {
+  return storageClient;
+}
+
+/** Forgets the client, as at the start of a run (tests). */
+export function forgetStorageClient(): void {
+  storageClient = undefined;
+}
+
+/** Endpoint methods of the upload; holds nothing between calls. */
+export class MediaUploader {
+  constructor(readonly api: ApiService = newApiService()) {}
+
+  /**
+   * Asks the service for temporary credentials and, on success, installs a new storage client.
+   * A failed reply has been shown by the API client and leaves the current client in place.
+   */
+  async fetchUploadToken(): Promise<void> {
+    const result = await postApiRequest(this.api, "/app/v1/getUploadToken");
+    const body = result.data;
+    if (!isJsonObject(body)) throw new TypeError("The upload token reply has no body.");
+    if (body.ErrCode !== 0) return;
+    const resp = isJsonObject(body.Resp) ? body.Resp : {};
+    const accessKeyId = textOf(resp.Ak);
+    const accessKeySecret = textOf(resp.Sk);
+    const securityToken = textOf(resp.Token);
+    const bucket = ZenConfig.environmentConfig.upload_bucket_name;
+    if (typeof bucket !== "string") {
+      throw new TypeError('The environment configuration has no text "upload_bucket_name".');
+    }
+    storageClient = new ObjectStorageClient(
+      storageEndpoint(),
+      bucket,
+      (): StorageCredentials => ({
+        accessKeyId,
+        accessKeySecret,
+        securityToken,
+        expiration: new Date(storageNow().getTime() + credentialLifetimeMs).toISOString(),
+      }),
+    );
+  }
+
+  /** POST "/app/v1/media/batch_upload_media"; answers the reply body. */
+  async registerBatchImages(request: Record<string, unknown>): Promise<unknown> {
+    return replyBody(
+      await postApiRequest(this.api, "/app/v1/media/batch_upload_media", { data: request }),
+    );
+  }
+
+  /** POST "/app/v1/media/upload"; answers the reply body. */
+  async registerMediaUpload(request: Record<string, unknown>): Promise<unknown> {
+    return replyBody(await postApiRequest(this.api, "/app/v1/media/upload", { data: request }));
+  }
+}
+
+function textOf(value: unknown): string {
+  return typeof value === "string" ? value : value == null ? "" : String(value);
+}
+
+function replyBody(result: ApiResult): unknown {
+  return result.data;
+}
+
+/** The text shown when an upload fails in the HTTP client without a message of its own. */
+export function uploadFailureText(): string {
+  return currentMessages().networkError;
+}
+
+/** The toast text of a failed put step. */
+export function uploadErrorText(error: unknown): string {
+  if (error instanceof StorageRequestError) return error.message || uploadFailureText();
+  if (error instanceof Error) return error.message || uploadFailureText();
+  return String(error);
+}
+
+/** A toast takes the place of a loading indicator that is up. */
+function showUploadToast(text: string): void {
+  hideLoading();
+  showToast(text);
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof StorageRequestError) return `${error.name}: ${error.detail}`;
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+export type UploadProgressCallback = (sent: number, total: number, item: UploadItem) => void;
+
+/**
+ * Stores every item as "upload/" + its name, all at once. Answers the stored files in the order
+ * of `items`, or `undefined` when nothing could be stored (after a toast where a put failed or
+ * a put was answered with a status other than 200).
+ */
+export async function uploadFilesToStorage(
+  kind: MediaKind,
+  onStorageDone: (replies: StorageReply[]) => void,
+  onUploadProgress: UploadProgressCallback | undefined,
+  items: readonly UploadItem[],
+): Promise<UploadedFile[] | undefined> {
+  if (items.length === 0) return undefined;
+  if (items.some((item) => !item.bytes || item.bytes.length === 0 || !item.name)) return undefined;
+
+  const puts: ObjectPut[] = items.map((item) => ({
+    bytes: item.bytes as Uint8Array,
+    key: objectKeyOf(item.name as string),
+    onSendProgress: (sent, total) => {
+      debugPrint("send: count = ", sent, ", and total = ", total);
+      onUploadProgress?.(sent, total, item);
+    },
+    onReceiveProgress: (received, total) => {
+      debugPrint("receive: count = ", received, ", and total = ", total);
+    },
+  }));
+
+  let client = currentStorageClient();
+  if (!client || credentialsExpired(client)) {
+    try {
+      await new MediaUploader().fetchUploadToken();
+    } catch (error) {
+      debugPrint("AliyunRequest error: ", errorText(error));
+    }
+    client = currentStorageClient();
+  }
+  if (!client) return undefined;
+
+  let replies: StorageReply[] = [];
+  try {
+    replies = await client.putObjects(puts);
+    onStorageDone(replies);
+  } catch (error) {
+    debugPrint("AliyunRequest error: ", errorText(error));
+    showUploadToast(uploadErrorText(error));
+    try {
+      onStorageDone(replies);
+    } catch (again) {
+      debugPrint("AliyunRequest error: ", errorText(again));
+    }
+    return undefined;
+  }
+
+  // A batch counts as stored only when every put was answered 200; otherwise the first other
+  // answer is shown, also when some puts were answered 200.
+  const refused = replies.find((reply) => reply.statusCode !== 200);
+  if (refused) {
+    showUploadToast(`${refused.statusCode} ${refused.statusMessage}`);
+    return undefined;
+  }
+  return items.map((item) => {
+    const name = item.name ?? "";
+    return { name, path: objectKeyOf(name), kind };
+  });
+}

@@ -1,0 +1,98 @@
+import { startDevService } from "../../../../devservice/server";
+import {
+  type LoggedRequest,
+  requestsTo,
+  resetScripts,
+  type ScriptedReply,
+  scriptReply,
+} from "../../../../devservice/state";
+import {
+  type StorageStandIn,
+  storageStandInOf,
+} from "../../../../devservice/storage/storageStandIn";
+import { dismissAllToasts, hideLoading, toasts } from "../../../components/overlays/overlayState";
+import { resetApiClient } from "../../../core/api/apiClient";
+import { resetZenConfig, ZenConfig } from "../../../core/config/zenConfig";
+import { setDebugPrintSink } from "../../../core/log/debugPrint";
+import { setHttpPort } from "../../../platform/http";
+import { memoryPlatform } from "../../../platform/memory";
+import { nodeObjectStorage } from "../../../platform/nodeObjectStorage";
+import { setObjectStorageTransport } from "../../../platform/objectStorage";
+import { setPlatform } from "../../../platform/platform";
+import { forgetStorageClient } from "./mediaUploader";
+import { setStorageClock } from "./objectStorageClient";
+import { setStorageEndpoint } from "./storageSettings";
+
+// Test support: the stand-in service with its bucket on a free port over real HTTP, and a fresh
+// configuration holder, storage client holder and overlays before each test. Only tests import it.
+
+export const testBucket = "zentravo-upload";
+
+export interface UploadTestRun {
+  url: string;
+  storage: StorageStandIn;
+  /** Developer prints since the last reset. */
+  prints: string[];
+  script(endpoint: string, reply: ScriptedReply): void;
+  requests(endpoint: string): LoggedRequest[];
+  toastTexts(): string[];
+  /** Moves the clock of the upload and of the bucket to `ms` after the reset. */
+  setTime(ms: number): void;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export async function startUploadTestRun(): Promise<UploadTestRun> {
+  const { url, state, close } = await startDevService(0);
+  const port = new URL(url).port;
+  const storage = storageStandInOf(state);
+  let start = Date.now();
+  let offset = 0;
+  const now = () => new Date(start + offset);
+
+  const run: UploadTestRun = {
+    url,
+    storage,
+    prints: [],
+    script: (endpoint, reply) => scriptReply(state, endpoint, reply),
+    requests: (endpoint) => requestsTo(state, endpoint),
+    toastTexts: () => toasts.value.map((toast) => toast.text),
+    setTime(ms) {
+      offset = ms;
+    },
+    reset() {
+      resetScripts(state);
+      storage.reset();
+      start = Date.now();
+      offset = 0;
+      storage.now = now;
+      setStorageClock(now);
+      setPlatform(memoryPlatform());
+      setHttpPort(undefined);
+      setObjectStorageTransport(nodeObjectStorage);
+      setStorageEndpoint({ scheme: "http", host: `localhost:${port}` });
+      forgetStorageClient();
+      resetZenConfig();
+      resetApiClient();
+      dismissAllToasts();
+      hideLoading();
+      ZenConfig.baseUrl = `${url}/`;
+      ZenConfig.environmentConfig = { upload_bucket_name: testBucket };
+      ZenConfig.appVersion = "1.0.0";
+      ZenConfig.deviceId = "device-1";
+      ZenConfig.userAgent = "Zentravo 1.0.0 /(Android 14;Pixel 8)";
+      ZenConfig.anonymousId = "anon-1";
+      run.prints = [];
+      setDebugPrintSink((line) => run.prints.push(line));
+    },
+    async close() {
+      setDebugPrintSink(() => {});
+      dismissAllToasts();
+      setObjectStorageTransport(undefined);
+      setStorageEndpoint(undefined);
+      setStorageClock(undefined);
+      await close();
+    },
+  };
+  return run;
+}
