@@ -148,9 +148,11 @@ export function browserIdStore(): AnonymousIdStore {
 
 let current: AnalyticsSdk | undefined;
 
-/** The SDK of this run; a recording one held in memory unless the entry point set another. */
+/** The SDK of this run: the recording one unless another was set. */
 export function analyticsSdk(): AnalyticsSdk {
-  current ??= new RecordingAnalyticsSdk();
+  current ??= new RecordingAnalyticsSdk(
+    typeof localStorage !== "undefined" ? browserIdStore() : memoryIdStore(),
+  );
   return current;
 }
 

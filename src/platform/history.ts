@@ -138,3 +138,10 @@ export class MemoryHistory implements HistoryPort {
     return () => this.listeners.delete(listener);
   }
 }
+
+/** The browser's history where there is one, else one in memory. */
+export function defaultHistory(): HistoryPort {
+  return typeof window !== "undefined" && typeof window.history?.pushState === "function"
+    ? browserHistory(window)
+    : new MemoryHistory("/");
+}

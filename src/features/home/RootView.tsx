@@ -1,22 +1,63 @@
-import { useEffect } from "react";
+import { type ReactNode, useEffect, useState } from "react";
+import { DebugConsole } from "../../components/debugConsole/DebugConsole";
 import { ErrorBoundary } from "../../components/ErrorBoundary";
+import { LoadingHost } from "../../components/overlays/LoadingHost";
+import { ToastHost } from "../../components/overlays/ToastHost";
 import { useValue } from "../../components/useValue";
+import { ZenConfig } from "../../core/config/zenConfig";
+import { attachRootNavigator } from "../../core/routes/navigation";
+import { startSignOutReaction } from "../../core/routes/signOutReaction";
+import { sessionState } from "../../core/session/sessionState";
 import type { AppSettingsController } from "../../core/settings/appSettingsController";
 import { localeTag } from "../../core/settings/currentLocale";
 import { reportFrameworkError } from "../../core/startup/startup";
-import { SplashPage } from "./SplashPage";
+import { refreshCurrentMessages } from "../../l10n";
+import { defaultHistory, type HistoryPort } from "../../platform/history";
+import { installTestHooks } from "../placeholders/testHooks";
+import { RouteStack } from "./RouteStack";
+import { renderRoute } from "./routePages";
 
 export const appTitle = "Zentravo";
 
-/** The app's root: title, locale and the page of the initial route "/". */
-export function RootView({ settings }: { settings: AppSettingsController }) {
+/**
+ * Everything the pages sit in: outside production the debug console above the route stack
+ * (one for the whole app), then the loading overlay and the toasts. Text keeps its own size
+ * whatever the system's text scaling.
+ */
+export function wrapAppPage(page: ReactNode): ReactNode {
+  return (
+    <div style={styles.app}>
+      {page}
+      {ZenConfig.environment !== "production" && <DebugConsole />}
+      <LoadingHost />
+      <ToastHost />
+    </div>
+  );
+}
+
+/**
+ * The app's root: title, locale, the route stack starting at "/" (the browser history follows
+ * it) and the sign-out reaction on the session's signed-in flag.
+ */
+export function RootView({
+  settings,
+  history,
+}: {
+  settings: AppSettingsController;
+  history?: HistoryPort;
+}) {
   const locale = useValue(settings.locale);
+  const [navigator] = useState(() => attachRootNavigator({ history: history ?? defaultHistory() }));
+  // Code without a view context reads the texts of the locale of the last build.
+  refreshCurrentMessages(locale);
   useEffect(() => {
     document.title = appTitle;
   }, []);
   useEffect(() => {
     document.documentElement.lang = locale ? localeTag(locale) : "en-US";
   }, [locale]);
+  useEffect(() => startSignOutReaction(sessionState()), []);
+  useEffect(() => installTestHooks(), []);
   return (
     <ErrorBoundary
       onError={(error, info) =>
@@ -27,7 +68,17 @@ export function RootView({ settings }: { settings: AppSettingsController }) {
         })
       }
     >
-      <SplashPage />
+      {wrapAppPage(<RouteStack navigator={navigator} renderRoute={renderRoute} />)}
     </ErrorBoundary>
   );
 }
+
+const styles = {
+  app: {
+    position: "relative",
+    flex: 1,
+    overflow: "hidden",
+    textSizeAdjust: "100%",
+    WebkitTextSizeAdjust: "100%",
+  },
+} as const;

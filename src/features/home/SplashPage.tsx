@@ -9,7 +9,8 @@ export function SplashPage() {
 
 const styles = {
   page: {
-    flex: 1,
+    position: "absolute",
+    inset: 0,
     display: "flex",
     alignItems: "center",
     justifyContent: "center",

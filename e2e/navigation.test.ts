@@ -1,0 +1,111 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, startApp } from "./harness";
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app?.close());
+
+interface TestHooks {
+  pushNamed(name: string, args?: unknown): void;
+  replaceNamed(name: string, args?: unknown): void;
+  goBack(): void;
+  routeNames(): string[];
+  tabIndex(): number;
+  setTabIndex(index: number): void;
+  signIn(): void;
+  signOut(): void;
+}
+
+declare global {
+  interface Window {
+    zenTest: TestHooks;
+  }
+}
+
+async function openAtHome(path = "/"): Promise<Page> {
+  const opened = await app.openPage({ path });
+  const { page } = opened;
+  await page.getByRole("main", { name: "Zentravo" }).waitFor();
+  await page.waitForFunction(() => window.zenTest !== undefined);
+  // The splash ends by replacing itself with "/home".
+  await page.evaluate(() => window.zenTest.replaceNamed("/home"));
+  await page.getByRole("heading", { name: "/home" }).waitFor();
+  return page;
+}
+
+async function stackAndAddress(page: Page) {
+  await page.waitForFunction(() => {
+    const names = window.zenTest.routeNames();
+    return location.pathname === names[names.length - 1];
+  });
+  return page.evaluate(() => ({ stack: window.zenTest.routeNames(), address: location.pathname }));
+}
+
+describe("route stack and browser history", () => {
+  it("keeps the stack and the address bar in step through push, pop and browser back", async () => {
+    const page = await openAtHome();
+    expect(await stackAndAddress(page)).toEqual({ stack: ["/home"], address: "/home" });
+
+    await page.evaluate(() => window.zenTest.pushNamed("/setting"));
+    await page.getByRole("heading", { name: "/setting" }).waitFor();
+    await page.evaluate(() => window.zenTest.pushNamed("/account"));
+    await page.getByRole("heading", { name: "/account" }).waitFor();
+    expect(await stackAndAddress(page)).toEqual({
+      stack: ["/home", "/setting", "/account"],
+      address: "/account",
+    });
+    // Only the top page is in the accessibility tree.
+    expect(await page.getByRole("heading").allTextContents()).toEqual(["/account"]);
+
+    await page.evaluate(() => window.zenTest.goBack());
+    await page.getByRole("heading", { name: "/setting" }).waitFor();
+    expect(await stackAndAddress(page)).toEqual({
+      stack: ["/home", "/setting"],
+      address: "/setting",
+    });
+
+    await page.goBack();
+    await page.getByRole("heading", { name: "/home" }).waitFor();
+    expect(await stackAndAddress(page)).toEqual({ stack: ["/home"], address: "/home" });
+
+    // Forward has no route to come back to: the app stays where it is.
+    await page.goForward();
+    await page.waitForFunction(() => location.pathname === "/home");
+    expect(await stackAndAddress(page)).toEqual({ stack: ["/home"], address: "/home" });
+  });
+
+  it("starts at the splash when the app is loaded at another address", async () => {
+    const opened = await app.openPage({ path: "/setting?from=link" });
+    const { page } = opened;
+    await page.getByRole("main", { name: "Zentravo" }).waitFor();
+    await page.waitForFunction(() => window.zenTest !== undefined);
+    expect(await page.evaluate(() => window.zenTest.routeNames())).toEqual(["/"]);
+    expect(new URL(page.url()).pathname).toBe("/");
+    expect(await page.getByRole("heading", { name: "/setting" }).count()).toBe(0);
+  });
+
+  it("leaves exactly /home on tab 1 after a sign-out four routes deep", async () => {
+    const page = await openAtHome();
+    await page.evaluate(() => {
+      window.zenTest.signIn();
+      window.zenTest.setTabIndex(4);
+      for (const name of ["/setting", "/account", "/edit/name"]) window.zenTest.pushNamed(name);
+    });
+    await page.getByRole("heading", { name: "/edit/name" }).waitFor();
+    expect((await stackAndAddress(page)).stack).toHaveLength(4);
+
+    await page.evaluate(() => window.zenTest.signOut());
+    await page.getByRole("heading", { name: "/home" }).waitFor();
+    expect(await stackAndAddress(page)).toEqual({ stack: ["/home"], address: "/home" });
+    expect(await page.evaluate(() => window.zenTest.tabIndex())).toBe(1);
+    // The history behind the app holds no stale routes of the old stack.
+    await page.evaluate(() => window.zenTest.pushNamed("/setting"));
+    await page.getByRole("heading", { name: "/setting" }).waitFor();
+    await page.goBack();
+    await page.getByRole("heading", { name: "/home" }).waitFor();
+    expect(await stackAndAddress(page)).toEqual({ stack: ["/home"], address: "/home" });
+  });
+});

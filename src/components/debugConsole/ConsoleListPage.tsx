@@ -1,0 +1,378 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type PointerEvent, useLayoutEffect, useRef, useState } from "react";
+import type { LogRecord } from "../../core/log/logRecord";
+import { standardEase } from "../../core/routes/transitionCurve";
+import { useValue } from "../useValue";
+import { type ConsoleController, consoleTabs, consoleTitle } from "./consoleController";
+import { HeaderButton } from "./HeaderButton";
+
+const rowHeight = 54;
+// A horizontal swipe longer than this switches the tab.
+const swipeDistance = 60;
+
+/** The list page: header, search, kind tabs and the records of the selected tab. */
+export function ConsoleListPage({
+  controller,
+  bottomInset,
+}: {
+  controller: ConsoleController;
+  bottomInset: number;
+}) {
+  useValue(controller.log);
+  const tab = useValue(controller.tabIndex);
+  const [scrollOffset, setScrollOffset] = useState(0);
+  const scroller = useRef<HTMLDivElement>(null);
+  const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
+  const records = controller.recordsOfTab(tab);
+
+  const dropFocus = (event: PointerEvent) => {
+    const target = event.target as HTMLElement;
+    if (target.tagName === "INPUT") return;
+    const focused = target.ownerDocument.activeElement as HTMLElement | null;
+    focused?.blur?.();
+  };
+
+  return (
+    <div style={styles.page} onPointerDown={dropFocus}>
+      <div style={styles.header}>
+        <HeaderButton label="See through" glyph="◐" onPress={() => controller.enterSeeThrough()} />
+        <div
+          aria-hidden="true"
+          style={{ ...styles.smallTitle, opacity: Math.min(Math.max(scrollOffset, 0), 45) / 45 }}
+        >
+          {consoleTitle}
+        </div>
+        <HeaderButton label="Close console" glyph="✕" onPress={() => controller.toggleConsole()} />
+      </div>
+      <div
+        ref={scroller}
+        style={styles.scroller}
+        onScroll={(event) => setScrollOffset(event.currentTarget.scrollTop)}
+      >
+        <h2 style={styles.bigTitle}>{consoleTitle}</h2>
+        <SearchField controller={controller} />
+        <KindTabs controller={controller} selected={tab} />
+        <div
+          onPointerDown={(event) => {
+            swipe.current = { x: event.clientX, y: event.clientY };
+          }}
+          onPointerUp={(event) => {
+            const start = swipe.current;
+            swipe.current = undefined;
+            if (!start) return;
+            const dx = event.clientX - start.x;
+            const dy = event.clientY - start.y;
+            if (Math.abs(dx) > swipeDistance && Math.abs(dx) > Math.abs(dy))
+              controller.selectTab(tab + (dx < 0 ? 1 : -1));
+          }}
+        >
+          <RecordList
+            key={tab}
+            controller={controller}
+            records={records}
+            scroller={scroller}
+            tabLabel={consoleTabs[tab]?.label ?? ""}
+          />
+          <div style={{ height: bottomInset + 16 }} />
+        </div>
+      </div>
+      <button
+        type="button"
+        aria-label="Clear log"
+        style={styles.clearButton}
+        onClick={() => controller.clearLog()}
+      >
+        ⌫
+      </button>
+    </div>
+  );
+}
+
+function SearchField({ controller }: { controller: ConsoleController }) {
+  const text = useValue(controller.searchField);
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <div style={styles.searchBar}>
+      <span aria-hidden="true" style={styles.searchIcon}>
+        ⌕
+      </span>
+      <input
+        ref={input}
+        type="text"
+        aria-label="Search"
+        placeholder="Search"
+        value={text}
+        onChange={(event) => controller.search(event.target.value)}
+        style={styles.searchInput}
+      />
+      {text !== "" && (
+        <button
+          type="button"
+          aria-label="Clear search"
+          style={styles.searchClear}
+          onClick={() => {
+            controller.clearSearch();
+            input.current?.setSelectionRange(0, 0);
+          }}
+        >
+          ✕
+        </button>
+      )}
+    </div>
+  );
+}
+
+function KindTabs({ controller, selected }: { controller: ConsoleController; selected: number }) {
+  return (
+    <div role="tablist" aria-label="Record kinds" style={styles.tabs}>
+      {consoleTabs.map((tab, index) => (
+        <div key={tab.label} style={styles.tabCell}>
+          {index > 0 && (
+            <span
+              aria-hidden="true"
+              style={{
+                ...styles.separator,
+                opacity: index === selected || index === selected + 1 ? 0 : 1,
+              }}
+            />
+          )}
+          <button
+            type="button"
+            role="tab"
+            aria-selected={index === selected}
+            onClick={() => controller.selectTab(index)}
+            style={index === selected ? { ...styles.tab, ...styles.tabSelected } : styles.tab}
+          >
+            {tab.label}
+          </button>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function RecordList({
+  controller,
+  records,
+  scroller,
+  tabLabel,
+}: {
+  controller: ConsoleController;
+  records: LogRecord[];
+  scroller: React.RefObject<HTMLDivElement | null>;
+  tabLabel: string;
+}) {
+  const list = useRef<HTMLUListElement>(null);
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    setMargin(list.current?.offsetTop ?? 0);
+  }, []);
+  const virtualizer = useVirtualizer({
+    count: records.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    scrollMargin: margin,
+    overscan: 8,
+    initialRect: { width: 390, height: 800 },
+  });
+  return (
+    <ul
+      ref={list}
+      aria-label={`${tabLabel} records`}
+      style={{ ...styles.list, height: records.length * rowHeight }}
+    >
+      {virtualizer.getVirtualItems().map((item) => {
+        const record = records[item.index] as LogRecord;
+        const last = item.index === records.length - 1;
+        return (
+          <li
+            key={item.key}
+            style={{ ...styles.rowSlot, transform: `translateY(${item.start - margin}px)` }}
+          >
+            <RecordRow record={record} last={last} onOpen={() => controller.openEntry(record)} />
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+function RecordRow({
+  record,
+  last,
+  onOpen,
+}: {
+  record: LogRecord;
+  last: boolean;
+  onOpen: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onOpen}
+      style={{
+        ...styles.row,
+        borderBottom: last ? "none" : "0.5px solid #c6c6c8",
+        borderRadius: last ? "0 0 10px 10px" : 0,
+      }}
+    >
+      {record.showsStatus && (
+        <span
+          role="img"
+          aria-label={record.succeeded ? "succeeded" : "failed"}
+          style={{ ...styles.dot, background: record.succeeded ? "#34c759" : "#ff3b30" }}
+        />
+      )}
+      <span style={styles.rowTexts}>
+        <span style={styles.rowTitle}>{record.title}</span>
+        <span style={styles.rowSubtitle}>{record.subtitle}</span>
+      </span>
+      <span aria-hidden="true" style={styles.chevron}>
+        ›
+      </span>
+    </button>
+  );
+}
+
+const styles = {
+  page: {
+    position: "absolute",
+    inset: 0,
+    display: "flex",
+    flexDirection: "column",
+    color: "#000",
+  },
+  header: {
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "space-between",
+    padding: "4px 8px",
+    flexShrink: 0,
+  },
+  smallTitle: { fontSize: 17, fontWeight: 500 },
+  scroller: { flex: 1, overflowY: "auto", overscrollBehavior: "contain" },
+  bigTitle: { fontSize: 28, fontWeight: 700, margin: "0 16px 4px" },
+  searchBar: {
+    height: 36,
+    margin: "8px 16px",
+    borderRadius: 10,
+    background: "rgba(118, 118, 128, 0.12)",
+    display: "flex",
+    alignItems: "center",
+    padding: "0 8px",
+    gap: 6,
+  },
+  searchIcon: { color: "#8e8e93", fontSize: 18 },
+  searchInput: {
+    flex: 1,
+    minWidth: 0,
+    border: "none",
+    outline: "none",
+    background: "transparent",
+    fontSize: 17,
+    color: "#000",
+  },
+  searchClear: {
+    border: "none",
+    background: "#aeaeb2",
+    color: "#fff",
+    borderRadius: "50%",
+    width: 18,
+    height: 18,
+    fontSize: 10,
+    padding: 0,
+    cursor: "pointer",
+  },
+  tabs: {
+    position: "sticky",
+    top: 0,
+    zIndex: 1,
+    display: "flex",
+    height: 28,
+    margin: "4px 16px 12px",
+    borderRadius: 9,
+    background: "#e3e3e8",
+    padding: 2,
+    boxSizing: "border-box",
+  },
+  tabCell: { flex: 1, position: "relative", display: "flex" },
+  separator: {
+    position: "absolute",
+    left: 0,
+    top: 6,
+    width: 1,
+    height: 12,
+    background: "#c6c6c8",
+    transition: `opacity 250ms ${standardEase}`,
+  },
+  tab: {
+    flex: 1,
+    border: "none",
+    borderRadius: 7,
+    background: "transparent",
+    fontSize: 13,
+    fontWeight: 400,
+    color: "#000",
+    padding: 0,
+    cursor: "pointer",
+  },
+  tabSelected: {
+    background: "#fff",
+    fontWeight: 600,
+    boxShadow: "0 3px 8px rgba(0, 0, 0, 0.12), 0 3px 1px rgba(0, 0, 0, 0.04)",
+  },
+  list: {
+    position: "relative",
+    listStyle: "none",
+    padding: 0,
+    margin: "0 16px",
+    borderRadius: 10,
+    overflow: "hidden",
+    background: "#fff",
+  },
+  rowSlot: { position: "absolute", top: 0, left: 0, right: 0, height: rowHeight },
+  row: {
+    width: "100%",
+    height: rowHeight,
+    display: "flex",
+    alignItems: "center",
+    padding: "0 8px 0 16px",
+    border: "none",
+    background: "#fff",
+    textAlign: "left",
+    color: "#000",
+    cursor: "pointer",
+    boxSizing: "border-box",
+  },
+  dot: { width: 10, height: 10, borderRadius: "50%", marginRight: 12, flexShrink: 0 },
+  rowTexts: { flex: 1, minWidth: 0, display: "flex", flexDirection: "column" },
+  rowTitle: {
+    fontSize: 17,
+    whiteSpace: "nowrap",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+  },
+  rowSubtitle: {
+    fontSize: 12,
+    color: "#8e8e93",
+    whiteSpace: "nowrap",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+  },
+  chevron: { fontSize: 24, color: "#c7c7cc", marginLeft: 8 },
+  clearButton: {
+    position: "absolute",
+    right: 20,
+    bottom: 20,
+    width: 50,
+    height: 50,
+    borderRadius: "50%",
+    border: "none",
+    background: "#007aff",
+    color: "#fff",
+    fontSize: 20,
+    boxShadow: "0 4px 12px rgba(0, 122, 255, 0.4)",
+    cursor: "pointer",
+    zIndex: 2,
+  },
+} as const;

@@ -1,0 +1,129 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { transitionEasing } from "../../core/routes/transitionCurve";
+import { useValue } from "../useValue";
+import { ConsoleButton } from "./ConsoleButton";
+import { ConsoleDetailPage } from "./ConsoleDetailPage";
+import { ConsoleListPage } from "./ConsoleListPage";
+import {
+  ConsoleController,
+  detailPanelOpacity,
+  listPanelOpacity,
+  type ScreenMetrics,
+} from "./consoleController";
+
+/**
+ * The tester's console over the whole app: the floating button, the list panel and the detail
+ * panel. It passes every touch through to the app except on its own visible parts.
+ */
+export function DebugConsole() {
+  const [controller] = useState(() => new ConsoleController());
+  useEffect(() => () => controller.dispose(), [controller]);
+  const open = useValue(controller.consoleOpen);
+  const seeThrough = useValue(controller.seeThrough);
+  const detailOpen = useValue(controller.detailOpen);
+  const frame = useRef<HTMLDivElement>(null);
+  const insets = useRef<HTMLDivElement>(null);
+  const [bottomInset, setBottomInset] = useState(0);
+
+  const screen = (): ScreenMetrics => {
+    const box = frame.current?.getBoundingClientRect();
+    const probe = insets.current ? getComputedStyle(insets.current) : undefined;
+    return {
+      width: box?.width ?? 0,
+      height: box?.height ?? 0,
+      topInset: Number.parseFloat(probe?.paddingTop ?? "0") || 0,
+      bottomInset: Number.parseFloat(probe?.paddingBottom ?? "0") || 0,
+    };
+  };
+  useEffect(() => {
+    const probe = insets.current ? getComputedStyle(insets.current) : undefined;
+    setBottomInset(Number.parseFloat(probe?.paddingBottom ?? "0") || 0);
+  }, []);
+
+  return (
+    <div ref={frame} style={styles.frame}>
+      <div ref={insets} aria-hidden="true" style={styles.insetProbe} />
+      <ConsolePanel
+        label="Console records"
+        shown={open}
+        opacity={listPanelOpacity(seeThrough, detailOpen)}
+        instantOpacity={detailOpen}
+        touchable={!seeThrough}
+      >
+        <ConsoleListPage controller={controller} bottomInset={bottomInset} />
+      </ConsolePanel>
+      <ConsolePanel
+        label="Console record"
+        shown={detailOpen}
+        opacity={detailPanelOpacity(seeThrough)}
+        instantOpacity={!seeThrough}
+        touchable={!(seeThrough && detailOpen)}
+      >
+        <ConsoleDetailPage controller={controller} />
+      </ConsolePanel>
+      <ConsoleButton controller={controller} screen={screen} />
+    </div>
+  );
+}
+
+/** A full-width sheet that slides up to just under the status bar. */
+function ConsolePanel({
+  label,
+  shown,
+  opacity,
+  instantOpacity,
+  touchable,
+  children,
+}: {
+  label: string;
+  shown: boolean;
+  opacity: number;
+  instantOpacity: boolean;
+  touchable: boolean;
+  children: ReactNode;
+}) {
+  const style: CSSProperties = {
+    ...styles.panel,
+    transform: shown ? "translateY(0)" : "translateY(100%)",
+    opacity,
+    pointerEvents: shown && touchable ? "auto" : "none",
+    visibility: shown ? "visible" : "hidden",
+    transition: [
+      `transform 500ms ${transitionEasing}`,
+      instantOpacity ? "opacity 0s" : `opacity 300ms ${transitionEasing}`,
+      // Hidden only once the slide down is over.
+      shown ? "visibility 0s" : "visibility 0s linear 500ms",
+    ].join(", "),
+  };
+  return (
+    <section aria-label={label} aria-hidden={!shown || undefined} inert={!shown} style={style}>
+      {children}
+    </section>
+  );
+}
+
+const styles = {
+  frame: {
+    position: "absolute",
+    inset: 0,
+    overflow: "hidden",
+    pointerEvents: "none",
+    zIndex: 2000,
+  },
+  insetProbe: {
+    position: "absolute",
+    visibility: "hidden",
+    paddingTop: "env(safe-area-inset-top, 0px)",
+    paddingBottom: "env(safe-area-inset-bottom, 0px)",
+  },
+  panel: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    top: "env(safe-area-inset-top, 0px)",
+    height: "calc(100% - env(safe-area-inset-top, 0px))",
+    borderRadius: 15,
+    overflow: "hidden",
+    background: "#efeff4",
+  },
+} as const;

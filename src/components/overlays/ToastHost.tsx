@@ -1,0 +1,42 @@
+import { useValue } from "../useValue";
+import { toasts } from "./overlayState";
+
+/** The text toasts, stacked above everything near the bottom of the screen. */
+export function ToastHost() {
+  const shown = useValue(toasts);
+  return (
+    <div role="status" aria-live="polite" style={styles.host}>
+      {shown.map((toast) => (
+        <div key={toast.id} style={styles.toast}>
+          {toast.text}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const styles = {
+  host: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: "calc(env(safe-area-inset-bottom, 0px) + 96px)",
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    gap: 8,
+    pointerEvents: "none",
+    zIndex: 3000,
+  },
+  toast: {
+    maxWidth: "80%",
+    padding: "8px 14px",
+    borderRadius: 8,
+    background: "rgba(0, 0, 0, 0.8)",
+    color: "#fff",
+    fontSize: 14,
+    lineHeight: 1.4,
+    textAlign: "center",
+    wordBreak: "break-word",
+  },
+} as const;

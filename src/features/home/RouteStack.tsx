@@ -1,0 +1,236 @@
+import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { useValue } from "../../components/useValue";
+import type { RouteTransition } from "../../core/routes/appRoutes";
+import type { AppRoute, RootNavigator } from "../../core/routes/rootNavigator";
+import { standardEase, transitionEasing } from "../../core/routes/transitionCurve";
+import { PageRouteContext } from "./pageRoute";
+
+type Phase = "entering" | "shown" | "leaving" | "obsolete";
+
+interface Layer {
+  route: AppRoute;
+  phase: Phase;
+}
+
+interface Motion {
+  frames: Keyframe[];
+  easing: string;
+  duration: number;
+}
+
+/** How a route's page moves in; undefined when it simply appears. */
+function enterMotion(transition: RouteTransition): Motion | undefined {
+  const duration = transition.durationMs;
+  if (duration <= 0) return undefined;
+  if (transition.custom === "SheetTransition")
+    return {
+      frames: [{ transform: "translateY(100%)" }, { transform: "translateY(0)" }],
+      easing: transitionEasing,
+      duration,
+    };
+  // The home page's transition only acts while another route covers it.
+  if (transition.custom === "HomeScaleTransition") return undefined;
+  if (transition.kind === "noTransition") return undefined;
+  if (transition.kind === "downToUp")
+    return {
+      frames: [{ transform: "translateY(100%)" }, { transform: "translateY(0)" }],
+      easing: standardEase,
+      duration,
+    };
+  return {
+    frames: [
+      { opacity: 0, transform: "scale(0.92)" },
+      { opacity: 1, transform: "scale(1)" },
+    ],
+    easing: "cubic-bezier(0.2, 0, 0, 1)",
+    duration,
+  };
+}
+
+function canAnimate(element: HTMLElement | null): element is HTMLElement {
+  return element !== null && typeof element.animate === "function";
+}
+
+/** New layers for a changed stack: a popped top slides out, replaced routes wait under the new one. */
+function reconcile(previous: readonly Layer[], stack: readonly AppRoute[]): Layer[] {
+  const onStack = new Set(stack.map((route) => route.id));
+  const known = new Set(previous.map((layer) => layer.route.id));
+  const added = stack.filter((route) => !known.has(route.id));
+  const animatedEntry = added.some((route) => enterMotion(route.transition) !== undefined);
+  const remaining = previous.filter((layer) => onStack.has(layer.route.id));
+  const lastRemaining = remaining[remaining.length - 1];
+  const lastRemainingIndex = lastRemaining ? previous.indexOf(lastRemaining) : -1;
+  const next: Layer[] = [];
+  let leavingChosen = false;
+  for (let index = previous.length - 1; index >= 0; index--) {
+    const layer = previous[index] as Layer;
+    if (onStack.has(layer.route.id) || layer.phase === "leaving") {
+      next.unshift(layer);
+    } else if (added.length === 0 && index > lastRemainingIndex && !leavingChosen) {
+      // A pop: the top route moves out; routes popped with it vanish at once.
+      leavingChosen = true;
+      next.unshift({
+        route: layer.route,
+        phase: enterMotion(layer.route.transition) ? "leaving" : "obsolete",
+      });
+    } else if (added.length > 0 && animatedEntry) {
+      next.unshift({ route: layer.route, phase: "obsolete" });
+    }
+  }
+  for (const route of added)
+    next.push({ route, phase: enterMotion(route.transition) ? "entering" : "shown" });
+  return next.filter((layer) => layer.phase !== "obsolete" || animatedEntry);
+}
+
+/** The pages of the route stack, each in its own layer; covered pages stay mounted. */
+export function RouteStack({
+  navigator,
+  renderRoute,
+}: {
+  navigator: RootNavigator;
+  renderRoute: (route: AppRoute) => ReactNode;
+}) {
+  const stack = useValue(navigator.stack);
+  const [layers, setLayers] = useState<Layer[]>(() =>
+    stack.map((route) => ({ route, phase: "shown" })),
+  );
+
+  useLayoutEffect(() => {
+    setLayers((previous) => reconcile(previous, stack));
+  }, [stack]);
+
+  const onEntered = useCallback((id: number) => {
+    setLayers((previous) => {
+      const next = previous.map((layer) =>
+        layer.route.id === id ? { ...layer, phase: "shown" as const } : layer,
+      );
+      return next.some((layer) => layer.phase === "entering")
+        ? next
+        : next.filter((layer) => layer.phase !== "obsolete");
+    });
+  }, []);
+
+  const onExited = useCallback((id: number) => {
+    setLayers((previous) => previous.filter((layer) => layer.route.id !== id));
+  }, []);
+
+  return (
+    <div style={styles.stack}>
+      {layers.map((layer, index) => {
+        const above = layers.slice(index + 1);
+        const live = above.filter((a) => a.phase === "entering" || a.phase === "shown");
+        const nearest = above[0];
+        return (
+          <RouteLayer
+            key={layer.route.id}
+            route={layer.route}
+            phase={layer.phase}
+            covered={live.length > 0}
+            coverTransition={nearest?.route.transition}
+            hidden={live.some((a) => a.phase === "shown" && a.route.opaque)}
+            onEntered={onEntered}
+            onExited={onExited}
+            renderRoute={renderRoute}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+interface LayerProps {
+  route: AppRoute;
+  phase: Phase;
+  covered: boolean;
+  coverTransition: RouteTransition | undefined;
+  hidden: boolean;
+  onEntered: (id: number) => void;
+  onExited: (id: number) => void;
+  renderRoute: (route: AppRoute) => ReactNode;
+}
+
+function RouteLayer(props: LayerProps) {
+  const { route, phase, covered, coverTransition, hidden, onEntered, onExited } = props;
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const wasCovered = useRef(false);
+  const coverAnimations = useRef<Animation[]>([]);
+
+  useLayoutEffect(() => {
+    if (phase !== "entering" && phase !== "leaving") return;
+    const motion = enterMotion(route.transition);
+    const element = outer.current;
+    const done = () => (phase === "entering" ? onEntered(route.id) : onExited(route.id));
+    if (!motion || !canAnimate(element)) {
+      done();
+      return;
+    }
+    // Leaving plays the way in backwards along the same curve, from where the page stands.
+    const frames = phase === "entering" ? motion.frames : [...motion.frames].reverse();
+    const animation = element.animate(frames, {
+      duration: motion.duration,
+      easing: motion.easing,
+      fill: "forwards",
+    });
+    animation.finished.then(done, () => {});
+    return () => animation.cancel();
+  }, [phase, route, onEntered, onExited]);
+
+  useLayoutEffect(() => {
+    const custom = route.transition.custom;
+    if (!custom || covered === wasCovered.current) return;
+    wasCovered.current = covered;
+    const element = inner.current;
+    if (!canAnimate(element)) return;
+    for (const animation of coverAnimations.current) animation.cancel();
+    const duration = coverTransition?.durationMs ?? 0;
+    const scale = [{ transform: "scale(1)" }, { transform: "scale(0.9)" }];
+    const radius = [{ borderRadius: "0px" }, { borderRadius: "40px" }];
+    coverAnimations.current = [
+      element.animate(covered ? scale : [...scale].reverse(), {
+        duration,
+        easing: transitionEasing,
+        fill: "forwards",
+      }),
+      element.animate(covered ? radius : [...radius].reverse(), {
+        duration,
+        easing: "linear",
+        fill: "forwards",
+      }),
+    ];
+  }, [covered, coverTransition, route]);
+
+  const inactive = covered || phase === "leaving" || phase === "obsolete";
+  return (
+    <div
+      ref={outer}
+      style={{ ...styles.layer, visibility: hidden ? "hidden" : "visible" }}
+      aria-hidden={inactive || undefined}
+      inert={inactive}
+      data-route={route.name ?? ""}
+    >
+      <div ref={inner} style={styles.inner}>
+        <PageRouteContext.Provider value={route}>
+          <RoutePageView route={route} renderRoute={props.renderRoute} />
+        </PageRouteContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+// A page renders again only when its route changes, not on every stack change.
+const RoutePageView = memo(function RoutePageView({
+  route,
+  renderRoute,
+}: {
+  route: AppRoute;
+  renderRoute: (route: AppRoute) => ReactNode;
+}) {
+  return <>{renderRoute(route)}</>;
+});
+
+const styles = {
+  stack: { position: "absolute", inset: 0, overflow: "hidden" },
+  layer: { position: "absolute", inset: 0, overflow: "hidden" },
+  inner: { position: "absolute", inset: 0, overflow: "hidden", transformOrigin: "center" },
+} as const;

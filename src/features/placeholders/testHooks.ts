@@ -1,0 +1,48 @@
+import { ZenConfig } from "../../core/config/zenConfig";
+import { addDebugLogRecord, addNetworkLogRecord } from "../../core/log/debugLog";
+import { mainTabState } from "../../core/routes/mainTabState";
+import {
+  goBack,
+  popUntilRoute,
+  pushNamed,
+  replaceNamed,
+  resetToHome,
+  routeNames,
+} from "../../core/routes/navigation";
+import { sessionState } from "../../core/session/sessionState";
+import { registerAnalyticsTracker } from "../../core/tracking/analyticsTracker";
+import { TrackEvent, type TrackEvent as TrackEventName } from "../../core/tracking/trackEvents";
+import { trackEvent } from "../../core/tracking/tracking";
+import { exposeTestHooks } from "../../platform/testHooks";
+
+/** In the "test" environment, lets browser tests navigate, sign in and out and write records. */
+export function installTestHooks(): void {
+  if (ZenConfig.environment !== "test") return;
+  exposeTestHooks({
+    pushNamed: (name: string, args?: unknown) => {
+      void pushNamed(name, args);
+    },
+    replaceNamed: (name: string, args?: unknown) => {
+      void replaceNamed(name, args);
+    },
+    goBack: () => goBack(),
+    popUntilRoute: (name: string) => popUntilRoute(name),
+    resetToHome: () => {
+      void resetToHome();
+    },
+    routeNames: () => routeNames(),
+    tabIndex: () => mainTabState().currentTabIndex.value,
+    setTabIndex: (index: number) => {
+      mainTabState().currentTabIndex.value = index;
+    },
+    signIn: () => sessionState().markSignedIn(),
+    signOut: () => sessionState().markSignedOut(),
+    registerAnalyticsTracker: () => registerAnalyticsTracker(),
+    trackEvent: (name: keyof typeof TrackEvent, properties?: Record<string, unknown>) =>
+      trackEvent(TrackEvent[name] as TrackEventName, properties ?? {}),
+    addLogRecord: (title: string, extra?: Record<string, unknown>) =>
+      addDebugLogRecord(title, extra),
+    addNetworkRecord: (title: string, succeeded: boolean, body: Record<string, unknown>) =>
+      addNetworkLogRecord(title, "12:00:00 · 5 ms · 10 B · POST", succeeded, body),
+  });
+}

@@ -1,0 +1,44 @@
+// The system clipboard for plain text.
+
+export interface ClipboardPort {
+  /** Puts the text on the clipboard; false when the platform refused. */
+  writeText(text: string): Promise<boolean>;
+}
+
+export function browserClipboard(): ClipboardPort {
+  return {
+    async writeText(text) {
+      try {
+        await navigator.clipboard.writeText(text);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  };
+}
+
+/** A clipboard held in memory; `text` is what was last put on it. */
+export class MemoryClipboard implements ClipboardPort {
+  text: string | undefined;
+
+  async writeText(text: string): Promise<boolean> {
+    this.text = text;
+    return true;
+  }
+}
+
+let current: ClipboardPort | undefined;
+
+/** The clipboard of this run: the browser's where there is one, else one in memory. */
+export function clipboard(): ClipboardPort {
+  current ??=
+    typeof navigator !== "undefined" && navigator.clipboard
+      ? browserClipboard()
+      : new MemoryClipboard();
+  return current;
+}
+
+export function setClipboard(next: ClipboardPort): void {
+  current = next;
+}
