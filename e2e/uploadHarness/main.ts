@@ -1,0 +1,36 @@
+import { toasts } from "../../src/components/overlays/overlayState";
+import { ZenConfig } from "../../src/core/config/zenConfig";
+import { MediaKind } from "../../src/features/media/upload/mediaKind";
+import { uploadMediaFiles } from "../../src/features/media/upload/mediaRegistration";
+import { setStorageEndpoint } from "../../src/features/media/upload/storageSettings";
+import { uploadNameFor } from "../../src/features/media/upload/uploadItems";
+
+// A test-only page: the file picked here is uploaded as one image, stored in the stand-in's
+// bucket at "<bucket>.localhost" on the page's own port, and registered. The outcome is written
+// into the status element for the browser test to read.
+
+ZenConfig.baseUrl = `${location.origin}/`;
+ZenConfig.environmentConfig = { upload_bucket_name: "zentravo-upload" };
+setStorageEndpoint({ scheme: "http", host: location.host });
+
+const input = document.querySelector<HTMLInputElement>("#file");
+const status = document.querySelector<HTMLOutputElement>("#status");
+
+input?.addEventListener("change", async () => {
+  const file = input.files?.[0];
+  if (!file || !status) return;
+  status.value = "uploading";
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  const progress: Array<[number, number]> = [];
+  try {
+    const reply = await uploadMediaFiles(
+      MediaKind.image,
+      [{ name: uploadNameFor(file.name), bytes }],
+      undefined,
+      (sent, total) => progress.push([sent, total]),
+    );
+    status.value = JSON.stringify({ reply, progress, toasts: toasts.value.map((t) => t.text) });
+  } catch (error) {
+    status.value = JSON.stringify({ error: String(error) });
+  }
+});
