@@ -43,10 +43,9 @@ export class MediaUploader {
    */
   async fetchUploadToken(): Promise<void> {
     const result = await postApiRequest(this.api, "/app/v1/getUploadToken");
-    const body = result.data;
-    if (!isJsonObject(body)) throw new TypeError("The upload token reply has no body.");
-    if (body.ErrCode !== 0) return;
-    const resp = isJsonObject(body.Resp) ? body.Resp : {};
+    if (!isJsonObject(result.data)) throw new TypeError("The upload token reply has no body.");
+    if (!result.isSuccess) return;
+    const resp = isJsonObject(result.envelope?.resp) ? result.envelope.resp : {};
     const accessKeyId = textOf(resp.Ak);
     const accessKeySecret = textOf(resp.Sk);
     const securityToken = textOf(resp.Token);
@@ -77,6 +76,11 @@ export class MediaUploader {
   async registerMediaUpload(request: Record<string, unknown>): Promise<unknown> {
     return replyBody(await postApiRequest(this.api, "/app/v1/media/upload", { data: request }));
   }
+}
+
+/** Fetches new credentials on a new `MediaUploader`. */
+export function fetchUploadToken(): Promise<void> {
+  return new MediaUploader().fetchUploadToken();
 }
 
 function textOf(value: unknown): string {
