@@ -7,6 +7,8 @@ import { browserHttp, setHttpPort } from "../../platform/http";
 import { memoryPlatform } from "../../platform/memory";
 import { setPlatform } from "../../platform/platform";
 import { ZenConfig } from "../config/zenConfig";
+import { debugLog, resetDebugLog } from "../log/debugLog";
+import { LogKind } from "../log/logRecord";
 import { setCurrentLocale } from "../settings/currentLocale";
 import { apiBuildSettings } from "./apiBuildSettings";
 import { apiClientSetup, resetApiClient, sendHttpRequest } from "./apiClient";
@@ -128,6 +130,56 @@ describe("request headers and body", () => {
     run.script("/app/v1/x", { envelope: { ErrCode: 0 } });
     await postApiRequest(newApiService(), "/app/v1/x");
     expect(run.requests("/app/v1/x")[0]?.headers["user-agent"]).not.toBe(ZenConfig.userAgent);
+  });
+});
+
+describe("client stages", () => {
+  it("run in the listed order for requests and for replies", async () => {
+    run.script("/app/v1/x", { envelope: { ErrCode: 0 } });
+    const order: string[] = [];
+    apiClientSetup().interceptors.forEach((stage, index) => {
+      const onRequest = stage.onRequest.bind(stage);
+      const onResponse = stage.onResponse.bind(stage);
+      vi.spyOn(stage, "onRequest").mockImplementation((request) => {
+        order.push(`request ${index}`);
+        return onRequest(request);
+      });
+      vi.spyOn(stage, "onResponse").mockImplementation((response) => {
+        order.push(`reply ${index}`);
+        return onResponse(response);
+      });
+    });
+    await postApiRequest(newApiService(), "/app/v1/x");
+    expect(order).toEqual([
+      ...[0, 1, 2, 3, 4, 5].map((index) => `request ${index}`),
+      ...[0, 1, 2, 3, 4, 5].map((index) => `reply ${index}`),
+    ]);
+  });
+
+  it("write network records with the secrets masked, never the signed text", async () => {
+    ZenConfig.environment = "test";
+    resetDebugLog();
+    ZenConfig.token = "tok-secret";
+    run.script("/app/v1/login", {
+      envelope: { ErrCode: 0, Resp: { Result: { Token: "new-tok" } } },
+    });
+    run.script("/app/v1/x", { status: 500, envelope: { ErrMsg: "down" } });
+    const service = newApiService();
+    await postApiRequest(service, "/app/v1/login", {
+      data: { mail: "a@b.c", password: "hunter2" },
+      sign: true,
+    });
+    await postApiRequest(service, "/app/v1/x", { showError: false });
+    const records = debugLog().records.filter((record) => record.kind === LogKind.network);
+    expect(records.map((record) => [record.title, record.succeeded])).toEqual([
+      ["app/v1/x", false],
+      ["app/v1/login", true],
+    ]);
+    const bodies = records.map((record) => record.body).join("\n");
+    for (const secret of ["tok-secret", "hunter2", "new-tok", "password=hunter2"])
+      expect(bodies).not.toContain(secret);
+    expect(bodies).toContain("a@b.c");
+    expect(bodies).toContain('"errorMessage":"Request failed with status code 500"');
   });
 });
 
