@@ -1,0 +1,156 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { RecordingAnalyticsSdk, setAnalyticsSdk } from "../../platform/analytics";
+import { MemoryAppLinks, setAppLinks } from "../../platform/appLinks";
+import { memoryAssets } from "../../platform/assets";
+import { RecordingAttributionSdk, setAttributionSdk } from "../../platform/attributionSdk";
+import { RecordingCrashReporter, setCrashReporter } from "../../platform/crashReporter";
+import { type ApiTestRun, startApiTestRun } from "../api/apiTestRun";
+import { resetAttributionService } from "../attribution/attributionService";
+import { ZenConfig } from "../config/zenConfig";
+import { resetCrashReporting } from "../crash/crashReporting";
+import { resetDeepLinks, setDeepLinkTimers } from "../deepLinks/deepLinks";
+import { forgetPackageInfo } from "../device/packageInfo";
+import { debugLog, resetDebugLog } from "../log/debugLog";
+import { setDebugPrintSink } from "../log/debugPrint";
+import { resetMainTabState } from "../routes/mainTabState";
+import { attachRootNavigator, routeNames } from "../routes/navigation";
+import { TrackEvent } from "../tracking/trackEvents";
+import { registeredTrackers, setTrackers, trackEvent } from "../tracking/tracking";
+import { runSplashSequence, type SplashStep, splashSteps } from "./splash";
+
+let run: ApiTestRun;
+let attribution: RecordingAttributionSdk;
+let analytics: RecordingAnalyticsSdk;
+let reporter: RecordingCrashReporter;
+const printed: string[] = [];
+
+beforeAll(async () => {
+  run = await startApiTestRun();
+});
+afterAll(() => run.close());
+
+async function freshRun(environment: "test" | "production", startLinks: string[] = []) {
+  await run.reset();
+  printed.length = 0;
+  setDebugPrintSink((line) => printed.push(line));
+  resetDebugLog();
+  ZenConfig.environment = environment;
+  debugLog().chooseLogSink(environment);
+  run.platform.assets = memoryAssets({
+    "assets/yaml/data_finder_page_path_format_config.yaml": "home: home_page\n",
+  });
+  forgetPackageInfo();
+  resetAttributionService();
+  resetDeepLinks();
+  resetMainTabState();
+  setDeepLinkTimers({ delay: () => {}, afterFrame: () => {} });
+  setTrackers([]);
+  attribution = new RecordingAttributionSdk();
+  setAttributionSdk(attribution);
+  analytics = new RecordingAnalyticsSdk();
+  setAnalyticsSdk(analytics);
+  reporter = new RecordingCrashReporter();
+  setCrashReporter(reporter);
+  setAppLinks(new MemoryAppLinks(startLinks));
+  attachRootNavigator();
+}
+
+afterEach(() => resetCrashReporting());
+
+const logTitles = () => debugLog().records.map((record) => record.title);
+const errorTitles = () =>
+  debugLog()
+    .records.filter((record) => record.kind === "error")
+    .map((record) => record.title);
+
+describe("runSplashSequence", () => {
+  beforeEach(() => freshRun("test"));
+
+  it("goes from the splash to /home through every service in order", async () => {
+    trackEvent(TrackEvent.appPageShow);
+    await runSplashSequence();
+
+    expect(routeNames()).toEqual(["/home"]);
+    expect(analytics.callsOf("track")).toEqual([]);
+    expect(registeredTrackers()).toHaveLength(1);
+    expect(ZenConfig.userAgent).toBe("Zentravo 1.0.0 /(Android 14;Pixel 8)");
+    expect(ZenConfig.anonymousId).not.toBe("");
+    expect(ZenConfig.pagePathConfig).toEqual({ home: "home_page" });
+    expect(run.requests("/app/v1/config")).toHaveLength(1);
+    expect(ZenConfig.followEnabled.value).toBe(true);
+    expect(reporter.initialized).toBe(true);
+    expect(Object.fromEntries(reporter.customKeys)).toEqual({ environment: "Env.test" });
+    expect(attribution.loggedEventNames()).toEqual(["appsflyer_launch"]);
+    expect(errorTitles()).toEqual([]);
+    // Newest first: the launch event is sent after the SDK start, "Splash Done" comes last.
+    expect(logTitles().indexOf("Splash Done")).toBe(0);
+    expect(logTitles()).toContain("appsflyerSdk初始化完成");
+    expect(printed).toEqual(
+      expect.arrayContaining([
+        "设备device_uuid memory-device",
+        "环境: test",
+        `baseUrl: ${ZenConfig.baseUrl}`,
+      ]),
+    );
+  });
+
+  it("failing optional steps are logged one by one and the user still reaches /home", async () => {
+    run.script("/app/v1/config", { status: 500 });
+    run.platform.database = { open: () => Promise.reject(new Error("database refused")) };
+    run.platform.device.deviceInfo = () => Promise.reject(new Error("no device facts"));
+    attribution.initSdk = () => Promise.reject(new Error("attribution refused"));
+
+    await runSplashSequence();
+
+    expect(routeNames()).toEqual(["/home"]);
+    expect(logTitles()[0]).toBe("Splash Done");
+    expect(errorTitles().reverse()).toEqual([
+      "Error: no device facts",
+      "Error: attribution refused",
+      "Error: database refused",
+    ]);
+    expect(printed.filter((line) => line.startsWith("splash step"))).toHaveLength(3);
+    expect(registeredTrackers()).toHaveLength(1);
+    expect(reporter.initialized).toBe(true);
+  });
+
+  it("a step that throws does not stop the ones after it", async () => {
+    const ran: string[] = [];
+    const steps: SplashStep[] = splashSteps().map((step) => ({
+      name: step.name,
+      run: () => {
+        ran.push(step.name);
+        if (step.name === "firebase") throw new Error("firebase down");
+        return step.run();
+      },
+    }));
+    await runSplashSequence(steps);
+    expect(ran).toEqual(splashSteps().map((step) => step.name));
+    expect(routeNames()).toEqual(["/home"]);
+  });
+});
+
+describe("the splash with a start link", () => {
+  it("a profile link logs the router line, resets to /home and the final replace keeps it", async () => {
+    await freshRun("test", ["https://zentravo.app/profile?userId=7"]);
+    await runSplashSequence();
+    expect(printed).toContain("Navigate to Profile page with userId: 7");
+    expect(routeNames()).toEqual(["/home"]);
+  });
+});
+
+describe("the splash in production", () => {
+  it("installs the crash handlers and reports a failing step to the crash reporter", async () => {
+    await freshRun("production");
+    ZenConfig.userInfo = { accountId: 12 };
+    run.platform.database = { open: () => Promise.reject(new Error("database refused")) };
+    await runSplashSequence();
+    expect(routeNames()).toEqual(["/home"]);
+    expect(reporter.collectionEnabled).toBe(true);
+    expect(reporter.userIdentifier).toBe("12");
+    // The device step (which also opens the database) ran before the reporter was up.
+    expect(reporter.errors.map((error) => [error.reason, error.fatal])).toEqual([
+      ["splash step local database", false],
+    ]);
+  });
+});
