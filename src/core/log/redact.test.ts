@@ -23,6 +23,11 @@ describe("redactSecrets", () => {
       { language_code: "en-US", ErrCode: 5, tokens: 1 },
       { language_code: "en-US", ErrCode: 5, tokens: 1 },
     ],
+    [
+      "upload credentials secret",
+      { Resp: { Ak: "id", Sk: "secret", Token: "sts" } },
+      { Resp: { Ak: "id", Sk: R, Token: R } },
+    ],
     ["empty values kept", { Token: "", code: null }, { Token: "", code: null }],
     ["secret objects masked whole", { token: { value: "x" } }, { token: R }],
   ])("%s", (_name, input, expected) => {

@@ -1,8 +1,9 @@
 // Secrets never reach the debug log in clear: the session token (header "Token"), passwords,
-// verification codes and sign-in tokens (request "id_token", reply "Resp"."Result"."Token").
+// verification codes, sign-in tokens (request "id_token", reply "Resp"."Result"."Token") and the
+// object-storage secret of the upload credentials ("Sk").
 // Keys are matched whole, in any letter case, at any depth; "ErrCode" or "language_code" are kept.
 
-export const secretKeys: readonly string[] = ["token", "password", "code", "id_token"];
+export const secretKeys: readonly string[] = ["token", "password", "code", "id_token", "sk"];
 
 export const redactedText = "***";
 
