@@ -1,6 +1,6 @@
 import { useValue } from "../useValue";
 import type { ConsoleController } from "./consoleController";
-import { HeaderButton } from "./HeaderButton";
+import { copyIcon, HeaderButton } from "./HeaderButton";
 import { ConsoleBodyView } from "./JsonTreeView";
 
 /** The detail page: the shown record's body as a JSON tree, follow-newest and copy. */
@@ -20,7 +20,11 @@ export function ConsoleDetailPage({ controller }: { controller: ConsoleControlle
             color={following ? "#ff3b30" : "#007aff"}
             onPress={() => controller.toggleFollowNewest()}
           />
-          <HeaderButton label="Copy" glyph="⧉" onPress={() => void controller.copyShownBody()} />
+          <HeaderButton
+            label="Copy"
+            glyph={copyIcon}
+            onPress={() => void controller.copyShownBody()}
+          />
         </div>
         <HeaderButton label="Close record" glyph="✕" onPress={() => controller.closeEntry()} />
       </div>

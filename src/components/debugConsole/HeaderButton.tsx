@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 
 /** A square icon button of the console headers (44 minimum, dimmed while pressed). */
 export function HeaderButton({
@@ -9,7 +9,7 @@ export function HeaderButton({
   color,
 }: {
   label: string;
-  glyph: string;
+  glyph: ReactNode;
   onPress: () => void;
   pressed?: boolean;
   color?: string;
@@ -43,3 +43,29 @@ const styles = {
     cursor: "pointer",
   },
 } as const;
+
+/** Two overlapping sheets: the copy icon. */
+export const copyIcon = (
+  <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
+    <rect
+      x="6.5"
+      y="2.5"
+      width="11"
+      height="11"
+      rx="2"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.6"
+    />
+    <rect
+      x="2.5"
+      y="6.5"
+      width="11"
+      height="11"
+      rx="2"
+      fill="#efeff4"
+      stroke="currentColor"
+      strokeWidth="1.6"
+    />
+  </svg>
+);

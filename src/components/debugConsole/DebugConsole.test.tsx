@@ -1,0 +1,52 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { resetZenConfig, ZenConfig } from "../../core/config/zenConfig";
+import { debugLog, resetDebugLog } from "../../core/log/debugLog";
+import { wrapAppPage } from "../../features/home/RootView";
+import { DebugConsole } from "./DebugConsole";
+
+beforeEach(() => {
+  resetZenConfig();
+  resetDebugLog();
+});
+
+afterEach(() => cleanup());
+
+describe("the console in the app root", () => {
+  it.each([
+    ["test", 1],
+    ["preview", 1],
+    ["production", 0],
+  ] as const)("in %s is built %i times", (environment, count) => {
+    ZenConfig.environment = environment;
+    render(<>{wrapAppPage(<p>page</p>)}</>);
+    expect(screen.getByText("page")).toBeTruthy();
+    expect(screen.queryAllByRole("button", { name: "Debug console" })).toHaveLength(count);
+  });
+});
+
+describe("the detail page", () => {
+  it("shows a body that is not JSON as plain text, and the placeholder with nothing selected", async () => {
+    ZenConfig.environment = "test";
+    render(<DebugConsole />);
+    const log = debugLog();
+    await act(async () => {
+      log.appendLogRecord({
+        kind: "log",
+        title: "raw",
+        subtitle: "",
+        body: "not { json",
+        showsStatus: false,
+        succeeded: true,
+      });
+      log.detailOpen.value = true;
+      log.followNewest.value = true;
+    });
+    expect(screen.getByText("not { json").tagName).toBe("PRE");
+    await act(async () => {
+      log.followNewest.value = false;
+    });
+    expect(screen.getByText(/"content"/)).toBeTruthy();
+    expect(screen.getByText('"nothing"')).toBeTruthy();
+  });
+});
