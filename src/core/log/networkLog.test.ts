@@ -31,10 +31,16 @@ describe("replyByteSize", () => {
 });
 
 describe("network records", () => {
-  it("removes every occurrence of the base URL from the title", () => {
-    expect(networkLogTitle("https://api.test/app/v1/config?r=https://api.test")).toBe(
-      "/app/v1/config?r=",
-    );
+  it.each([
+    [
+      "https://api.test/app/v1/config?r=https://api.test",
+      "https://api.test",
+      "/app/v1/config?r=https://api.test",
+    ],
+    ["/app/v1/config", "/", "app/v1/config"],
+    ["https://other.test/x", "https://api.test", "https://other.test/x"],
+  ])("titles %s under base %s as %s", (url, base, title) => {
+    expect(networkLogTitle(url, base)).toBe(title);
   });
 
   it("records a reply with its summary line and masked body map", () => {

@@ -31,7 +31,8 @@ export interface NetworkLogFailure {
 
 /** The request address with every occurrence of the API base URL removed. */
 export function networkLogTitle(url: string, baseUrl: string = ZenConfig.baseUrl): string {
-  return baseUrl ? url.split(baseUrl).join("") : url;
+  // Only a leading base is removed: a base of "/" must not eat every slash of the path.
+  return baseUrl && url.startsWith(baseUrl) ? url.slice(baseUrl.length) : url;
 }
 
 /** Whole milliseconds since the request was sent, or "" when that is unknown. */
