@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { resetZenConfig, ZenConfig } from "../../core/config/zenConfig";
 import { debugLog, resetDebugLog } from "../../core/log/debugLog";
@@ -19,7 +19,7 @@ describe("the console in the app root", () => {
     ["production", 0],
   ] as const)("in %s is built %i times", (environment, count) => {
     ZenConfig.environment = environment;
-    render(<>{wrapAppPage(<p>page</p>)}</>);
+    render(wrapAppPage(<p>page</p>));
     expect(screen.getByText("page")).toBeTruthy();
     expect(screen.queryAllByRole("button", { name: "Debug console" })).toHaveLength(count);
   });
