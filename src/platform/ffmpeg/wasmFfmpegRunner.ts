@@ -10,9 +10,22 @@ import { type FfmpegRunner, FfmpegRunState, runnerFrom } from "./ffmpegRunner";
 //
 // FFmpeg reads and writes the worker's in-memory file system, so every run copies the files after
 // "-i" in from the app's file store, and its output file (the last argument) back into it.
+//
+// The wasm build's MJPEG encoder breaks (a memory fault, or a run that never ends) while it
+// computes optimal Huffman tables for pictures of some hundred pixels a side, so JPEG outputs are
+// written with the default tables: the same pixels, a slightly larger file.
 
 /** The subset of FFmpeg's wasm front end that a run needs. */
-export type WasmFfmpeg = Pick<FFmpeg, "exec" | "writeFile" | "readFile" | "deleteFile" | "on">;
+export type WasmFfmpeg = Pick<
+  FFmpeg,
+  "exec" | "writeFile" | "readFile" | "deleteFile" | "on" | "terminate"
+>;
+
+function withDefaultJpegTables(args: string[]): string[] {
+  const output = args[args.length - 1] ?? "";
+  if (!/\.jpe?g$/i.test(output) || args.includes("-huffman")) return args;
+  return [...args.slice(0, -1), "-huffman", "default", output];
+}
 
 async function loadBundledFfmpeg(): Promise<WasmFfmpeg> {
   const { FFmpeg } = await import("@ffmpeg/ffmpeg");
@@ -67,7 +80,12 @@ export function wasmFfmpegRunner(
         run.state = FfmpegRunState.running;
         logSink = (line) => run.appendLog(line);
         try {
-          run.returnCode = await core.exec(args);
+          run.returnCode = await core.exec(withDefaultJpegTables(args));
+        } catch (error) {
+          // A fault inside the core leaves it unusable: the next run loads a fresh one.
+          loading = undefined;
+          core.terminate();
+          throw error;
         } finally {
           logSink = undefined;
         }

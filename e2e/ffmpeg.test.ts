@@ -1,0 +1,253 @@
+import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startDevService } from "../devservice/server";
+import { setDebugPrintSink } from "../src/core/log/debugPrint";
+import {
+  cropImageWithFfmpeg,
+  cropToPickerTemp,
+  resizeImageToMaxSide,
+} from "../src/features/media/ffmpegOperations";
+import {
+  type CropRegion,
+  MediaEditorController,
+} from "../src/features/media/mediaEditorController";
+import {
+  makeGradientPng,
+  makeImage,
+  nodeMediaEnv,
+  probeSize,
+  readPixels,
+} from "../src/features/media/testSupport";
+import { type AppPage, type AppSession, startApp } from "./harness";
+
+// The media operations on ffmpeg.wasm in the page give what the ffmpeg binary gives. A small page
+// that holds the browser's media facilities is built with the app's own Vite configuration and
+// served by a stand-in of its own, so the FFmpeg core comes from the page's origin like the app's.
+
+setDebugPrintSink(() => {});
+
+const projectRoot = path.resolve(import.meta.dirname, "..");
+const region: CropRegion = {
+  x: 1,
+  y: 1,
+  width: 5,
+  height: 3,
+  quarterTurns: 1,
+  flipHorizontal: true,
+  flipVertical: false,
+};
+
+let app: AppSession;
+let probe: Awaited<ReturnType<typeof startDevService>>;
+let probeUrl: string;
+let work: string;
+
+async function buildProbePage(outDir: string): Promise<void> {
+  const source = await mkdtemp(path.join(tmpdir(), "zen-ffmpeg-probe-"));
+  const module = (file: string) =>
+    JSON.stringify(path.relative(source, path.join(projectRoot, "src", file)));
+  await writeFile(
+    path.join(source, "index.html"),
+    '<!doctype html><html><head><title>ffmpeg probe</title></head><body><script type="module" src="./main.ts"></script></body></html>',
+  );
+  await writeFile(
+    path.join(source, "main.ts"),
+    [
+      `import { browserMediaEnv } from ${module("features/media/mediaEnv")};`,
+      `import * as operations from ${module("features/media/ffmpegOperations")};`,
+      `import { MediaEditorController } from ${module("features/media/mediaEditorController")};`,
+      "Object.assign(window, { zenProbe: { browserMediaEnv, operations, MediaEditorController } });",
+      'document.title = "ffmpeg probe ready";',
+    ].join("\n"),
+  );
+  try {
+    await build({
+      configFile: path.join(projectRoot, "vite.config.ts"),
+      root: source,
+      logLevel: "warn",
+      build: {
+        outDir,
+        emptyOutDir: true,
+        rolldownOptions: { input: path.join(source, "index.html") },
+      },
+    });
+  } finally {
+    await rm(source, { recursive: true, force: true });
+  }
+}
+
+beforeAll(async () => {
+  work = await mkdtemp(path.join(tmpdir(), "zen-ffmpeg-e2e-"));
+  await makeImage(path.join(work, "photo.jpg"), 640, 480);
+  await makeImage(path.join(work, "large.jpg"), 4000, 3000);
+  await makeGradientPng(path.join(work, "gradient.png"), 7, 5);
+  // The stand-in serves the files that exist when it starts.
+  const probeDir = path.join(work, "probe");
+  await buildProbePage(probeDir);
+  app = await startApp();
+  probe = await startDevService(0, { staticRoot: probeDir });
+  // "localhost" is a secure context: the origin-private file system needs one.
+  probeUrl = probe.url.replace("127.0.0.1", "localhost");
+}, 180_000);
+
+afterAll(async () => {
+  await app?.close();
+  await probe?.close();
+  if (work) await rm(work, { recursive: true, force: true });
+});
+
+async function openProbe(): Promise<AppPage> {
+  const page = await (await app.browser.newContext()).newPage();
+  const opened: AppPage = { page, console: [], errors: [] };
+  page.on("console", (message) => {
+    opened.console.push(message.text());
+    if (message.type() === "error") opened.errors.push(message.text());
+  });
+  page.on("pageerror", (error) => opened.errors.push(String(error)));
+  await page.goto(`${probeUrl}/`);
+  await page.waitForFunction(() => document.title === "ffmpeg probe ready");
+  return opened;
+}
+
+interface PageResults {
+  crop: number[];
+  resized: number[];
+  resizedLarge: number[];
+  turned: number[];
+  shownSize: { width: number; height: number };
+}
+
+/** Runs the crop, the scale and a turned crop with the browser's media facilities. */
+async function runInPage(opened: AppPage): Promise<PageResults> {
+  const photo = Array.from(await readFile(path.join(work, "photo.jpg")));
+  const gradient = Array.from(await readFile(path.join(work, "gradient.png")));
+  const large = Array.from(await readFile(path.join(work, "large.jpg")));
+  return opened.page.evaluate(
+    async ({ photo, gradient, large, region }) => {
+      type Probe = {
+        browserMediaEnv: typeof import("../src/features/media/mediaEnv").browserMediaEnv;
+        operations: typeof import("../src/features/media/ffmpegOperations");
+        MediaEditorController: typeof import("../src/features/media/mediaEditorController").MediaEditorController;
+      };
+      const { browserMediaEnv, operations, MediaEditorController } = (
+        window as unknown as { zenProbe: Probe }
+      ).zenProbe;
+      const env = browserMediaEnv();
+      const inputs = "/documents/inputs";
+      await env.files.createFolder(inputs);
+      await env.files.writeBytes(`${inputs}/photo.jpg`, new Uint8Array(photo));
+      await env.files.writeBytes(`${inputs}/gradient.png`, new Uint8Array(gradient));
+      await env.files.writeBytes(`${inputs}/large.jpg`, new Uint8Array(large));
+
+      const controller = new MediaEditorController({ width: 640, height: 480 });
+      controller.selectRatio(1);
+      controller.layoutCropFrame(400, 800, 0);
+      const crop = await operations.cropToPickerTemp(controller, `${inputs}/photo.jpg`, env);
+      const resized = await operations.resizeImageToMaxSide(`${inputs}/photo.jpg`, 250, env);
+      const resizedLarge = await operations.resizeImageToMaxSide(`${inputs}/large.jpg`, 1920, env);
+      const turned = `${inputs}/turned.png`;
+      await operations.cropImageWithFfmpeg(region, `${inputs}/gradient.png`, turned, env);
+      if (!crop) throw new Error("The crop gave no result");
+      return {
+        crop: Array.from(await env.files.readBytes(crop.path)),
+        resized: Array.from(await env.files.readBytes(resized)),
+        resizedLarge: Array.from(await env.files.readBytes(resizedLarge)),
+        turned: Array.from(await env.files.readBytes(turned)),
+        shownSize: await env.images.readSize(crop.path),
+      };
+    },
+    { photo, gradient, large, region },
+  );
+}
+
+describe("FFmpeg in the browser", () => {
+  it("crops and scales with ffmpeg.wasm from the app's own files like the binary", async () => {
+    const opened = await openProbe();
+    const requested: string[] = [];
+    opened.page.on("request", (request) => requested.push(request.url()));
+    // The FFmpeg core loads on the first run only.
+    const loadedFirst = await opened.page.evaluate(() =>
+      performance.getEntriesByType("resource").map((entry) => entry.name),
+    );
+    expect(loadedFirst.filter((url) => /ffmpeg-core|worker/.test(url))).toEqual([]);
+
+    const results = await runInPage(opened);
+    expect(requested.some((url) => /ffmpeg-core[^/]*\.wasm$/.test(url))).toBe(true);
+    expect(
+      requested.filter((url) => !url.startsWith(probeUrl) && !url.startsWith("blob:")),
+    ).toEqual([]);
+
+    const save = async (name: string, bytes: number[]) => {
+      const file = path.join(work, name);
+      await writeFile(file, new Uint8Array(bytes));
+      return file;
+    };
+    const env = nodeMediaEnv(path.join(work, "node"));
+    const controller = new MediaEditorController({ width: 640, height: 480 });
+    controller.selectRatio(1);
+    controller.layoutCropFrame(400, 800, 0);
+    const binaryCrop = await cropToPickerTemp(controller, path.join(work, "photo.jpg"), env);
+    const binaryResized = await resizeImageToMaxSide(path.join(work, "photo.jpg"), 250, env);
+    await mkdir(env.files.documentsPath, { recursive: true });
+    const binaryTurned = path.join(env.files.documentsPath, "turned.png");
+    await cropImageWithFfmpeg(region, path.join(work, "gradient.png"), binaryTurned, env);
+
+    const wasmCrop = await probeSize(await save("crop.png", results.crop));
+    expect(wasmCrop).toEqual({ width: 480, height: 480 });
+    expect(wasmCrop).toEqual(await probeSize(binaryCrop?.path ?? ""));
+    expect(results.shownSize).toEqual(wasmCrop);
+
+    const wasmResized = await probeSize(await save("resized.jpg", results.resized));
+    expect(wasmResized).toEqual({ width: 250, height: 188 });
+    expect(wasmResized).toEqual(await probeSize(binaryResized));
+    const wasmLarge = await probeSize(await save("resized-large.jpg", results.resizedLarge));
+    expect(wasmLarge).toEqual({ width: 1920, height: 1440 });
+    expect(wasmLarge).toEqual(
+      await probeSize(await resizeImageToMaxSide(path.join(work, "large.jpg"), 1920, env)),
+    );
+
+    // Quarter turns and mirrors are pixel-exact in both.
+    const wasmTurned = await readPixels(await save("turned.png", results.turned));
+    const binaryPixels = await readPixels(binaryTurned);
+    expect({ width: wasmTurned.width, height: wasmTurned.height }).toEqual({ width: 3, height: 5 });
+    expect(Array.from(wasmTurned.rgb)).toEqual(Array.from(binaryPixels.rgb));
+
+    expect(opened.errors).toEqual([]);
+  });
+
+  it("loads a fresh core after a run that faulted inside it", async () => {
+    const opened = await openProbe();
+    const photo = Array.from(await readFile(path.join(work, "photo.jpg")));
+    const outcome = await opened.page.evaluate(
+      async ({ photo }) => {
+        type Probe = {
+          browserMediaEnv: typeof import("../src/features/media/mediaEnv").browserMediaEnv;
+        };
+        const env = (window as unknown as { zenProbe: Probe }).zenProbe.browserMediaEnv();
+        await env.files.createFolder("/documents/inputs");
+        await env.files.writeBytes("/documents/inputs/photo.jpg", new Uint8Array(photo));
+        // Optimal Huffman tables fault this core's JPEG encoder at this size.
+        const faulty = ["-i", "/documents/inputs/photo.jpg", "-huffman", "optimal"];
+        const first = await env.ffmpeg
+          .execute([...faulty, "/documents/inputs/a.jpg"])
+          .then((run) => `rc ${run.returnCode}`)
+          .catch((error: unknown) => `threw ${String(error)}`);
+        const next = await env.ffmpeg.execute([
+          ...["-i", "/documents/inputs/photo.jpg", "-vf", "crop=64:32:0:0"],
+          "/documents/inputs/b.png",
+        ]);
+        return {
+          first,
+          next: next.returnCode,
+          size: await env.images.readSize("/documents/inputs/b.png"),
+        };
+      },
+      { photo },
+    );
+    expect(outcome.first).toMatch(/^(rc 0|threw .*RuntimeError)/);
+    expect(outcome).toMatchObject({ next: 0, size: { width: 64, height: 32 } });
+  });
+});
