@@ -1,5 +1,11 @@
+import { useEffect } from "react";
+import { startSplashSequence } from "../../core/startup/splash";
+
 /** The page of route "/": shown while the start-up finishes. */
 export function SplashPage() {
+  useEffect(() => {
+    void startSplashSequence();
+  }, []);
   return (
     <main aria-label="Zentravo" style={styles.page}>
       <h1 style={styles.title}>Zentravo</h1>
