@@ -20,6 +20,7 @@ import {
   routeMessage,
   routeNames,
 } from "./navigation";
+import type { ProfileFieldsState } from "./profileFieldsState";
 import { startSignOutReaction, stopSignOutReaction } from "./signOutReaction";
 
 beforeEach(() => {
@@ -111,6 +112,41 @@ describe("pushNamed and replaceNamed", () => {
     goBack();
     void pushNamed("/create");
     expect(rootNavigator().top.transition).toMatchObject({ kind: "downToUp", durationMs: 250 });
+  });
+
+  it.each([
+    ["/register/confirm", { emailText: "a@b.c", userName: "ann", password: "pw123456" }, true],
+    ["/register/confirm", { emailText: "a@b.c" }, false],
+    ["/followPage", { initialIndex: 1 }, true],
+    ["/followPage", { initialIndex: "1" }, false],
+    ["/followPage", undefined, false],
+  ])("check the required arguments of %s %o", async (name, args, opens) => {
+    atHome();
+    const pushed = pushNamed(name, args);
+    if (!opens) await expect(pushed).rejects.toBeInstanceOf(ArgumentError);
+    expect(currentRouteName()).toBe(opens ? name : "/home");
+  });
+
+  it("build the profile fields of /user/profile and ignore wrongly typed options", () => {
+    atHome();
+    void pushNamed("/user/profile", {
+      userProfile: { userId: 42, name: "Ann", avatarUrl: "https://a/b.png" },
+      from: "followingList",
+      isFollow: "yes",
+    });
+    const input = rootNavigator().top.pageInput;
+    expect(input.from).toBe("followingList");
+    expect(input.isFollow).toBeUndefined();
+    expect((input.profileFields as ProfileFieldsState).toJson()).toEqual({
+      userId: 42,
+      avatarUrl: "https://a/b.png",
+      name: "Ann",
+      userName: null,
+      bio: null,
+    });
+    goBack();
+    void pushNamed("/minePage", { initialTabIndex: 1 });
+    expect(rootNavigator().top.pageInput).toEqual({ standalone: true, initialTabIndex: 1 });
   });
 
   it("raise before the root navigator exists", () => {

@@ -1,0 +1,78 @@
+import type { RouteTransition } from "../../core/routes/appRoutes";
+import type { AppRoute } from "../../core/routes/rootNavigator";
+import { standardEase, transitionEasing } from "../../core/routes/transitionCurve";
+
+// The layers the route stack renders: the routes on the stack plus those still moving out.
+
+export type Phase = "entering" | "shown" | "leaving" | "obsolete";
+
+export interface Layer {
+  route: AppRoute;
+  phase: Phase;
+}
+
+export interface Motion {
+  frames: Keyframe[];
+  easing: string;
+  duration: number;
+}
+
+/** How a route's page moves in; undefined when it simply appears. */
+export function enterMotion(transition: RouteTransition): Motion | undefined {
+  const duration = transition.durationMs;
+  if (duration <= 0) return undefined;
+  if (transition.custom === "SheetTransition")
+    return {
+      frames: [{ transform: "translateY(100%)" }, { transform: "translateY(0)" }],
+      easing: transitionEasing,
+      duration,
+    };
+  // The home page's transition only acts while another route covers it.
+  if (transition.custom === "HomeScaleTransition") return undefined;
+  if (transition.kind === "noTransition") return undefined;
+  if (transition.kind === "downToUp")
+    return {
+      frames: [{ transform: "translateY(100%)" }, { transform: "translateY(0)" }],
+      easing: standardEase,
+      duration,
+    };
+  return {
+    frames: [
+      { opacity: 0, transform: "scale(0.92)" },
+      { opacity: 1, transform: "scale(1)" },
+    ],
+    easing: "cubic-bezier(0.2, 0, 0, 1)",
+    duration,
+  };
+}
+
+/** New layers for a changed stack: a popped top slides out, replaced routes wait under the new one. */
+export function reconcile(previous: readonly Layer[], stack: readonly AppRoute[]): Layer[] {
+  const onStack = new Set(stack.map((route) => route.id));
+  const known = new Set(previous.map((layer) => layer.route.id));
+  const added = stack.filter((route) => !known.has(route.id));
+  const animatedEntry = added.some((route) => enterMotion(route.transition) !== undefined);
+  const remaining = previous.filter((layer) => onStack.has(layer.route.id));
+  const lastRemaining = remaining[remaining.length - 1];
+  const lastRemainingIndex = lastRemaining ? previous.indexOf(lastRemaining) : -1;
+  const next: Layer[] = [];
+  let leavingChosen = false;
+  for (let index = previous.length - 1; index >= 0; index--) {
+    const layer = previous[index] as Layer;
+    if (onStack.has(layer.route.id) || layer.phase === "leaving") {
+      next.unshift(layer);
+    } else if (added.length === 0 && index > lastRemainingIndex && !leavingChosen) {
+      // A pop: the top route moves out; routes popped with it vanish at once.
+      leavingChosen = true;
+      next.unshift({
+        route: layer.route,
+        phase: enterMotion(layer.route.transition) ? "leaving" : "obsolete",
+      });
+    } else if (added.length > 0 && animatedEntry) {
+      next.unshift({ route: layer.route, phase: "obsolete" });
+    }
+  }
+  for (const route of added)
+    next.push({ route, phase: enterMotion(route.transition) ? "entering" : "shown" });
+  return next.filter((layer) => layer.phase !== "obsolete" || animatedEntry);
+}
