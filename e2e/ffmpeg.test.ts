@@ -15,11 +15,14 @@ import {
   MediaEditorController,
 } from "../src/features/media/mediaEditorController";
 import {
+  colourNameAt,
   makeGradientPng,
   makeImage,
+  makeQuadrantImage,
   nodeMediaEnv,
   probeSize,
   readPixels,
+  withExifOrientation,
 } from "../src/features/media/testSupport";
 import { type AppPage, type AppSession, startApp } from "./harness";
 
@@ -59,7 +62,8 @@ async function buildProbePage(outDir: string): Promise<void> {
       `import { browserMediaEnv } from ${module("features/media/mediaEnv")};`,
       `import * as operations from ${module("features/media/ffmpegOperations")};`,
       `import { MediaEditorController } from ${module("features/media/mediaEditorController")};`,
-      "Object.assign(window, { zenProbe: { browserMediaEnv, operations, MediaEditorController } });",
+      `import * as pickerTemp from ${module("features/media/pickerTemp")};`,
+      "Object.assign(window, { zenProbe: { browserMediaEnv, operations, MediaEditorController, pickerTemp } });",
       'document.title = "ffmpeg probe ready";',
     ].join("\n"),
   );
@@ -83,6 +87,9 @@ beforeAll(async () => {
   work = await mkdtemp(path.join(tmpdir(), "zen-ffmpeg-e2e-"));
   await makeImage(path.join(work, "photo.jpg"), 640, 480);
   await makeImage(path.join(work, "large.jpg"), 4000, 3000);
+  await makeQuadrantImage(path.join(work, "quadrants.jpg"), 64, 32);
+  const stored = await readFile(path.join(work, "quadrants.jpg"));
+  await writeFile(path.join(work, "turned.jpg"), withExifOrientation(stored, 6));
   await makeGradientPng(path.join(work, "gradient.png"), 7, 5);
   // The stand-in serves the files that exist when it starts.
   const probeDir = path.join(work, "probe");
@@ -118,6 +125,10 @@ interface PageResults {
   resizedLarge: number[];
   turned: number[];
   shownSize: { width: number; height: number };
+  upright: number[];
+  uprightSize: { width: number; height: number };
+  pickerTempBefore: number;
+  pickerTempAfter: boolean;
 }
 
 /** Runs the crop, the scale and a turned crop with the browser's media facilities. */
@@ -125,14 +136,16 @@ async function runInPage(opened: AppPage): Promise<PageResults> {
   const photo = Array.from(await readFile(path.join(work, "photo.jpg")));
   const gradient = Array.from(await readFile(path.join(work, "gradient.png")));
   const large = Array.from(await readFile(path.join(work, "large.jpg")));
+  const exif = Array.from(await readFile(path.join(work, "turned.jpg")));
   return opened.page.evaluate(
-    async ({ photo, gradient, large, region }) => {
+    async ({ photo, gradient, large, exif, region }) => {
       type Probe = {
         browserMediaEnv: typeof import("../src/features/media/mediaEnv").browserMediaEnv;
         operations: typeof import("../src/features/media/ffmpegOperations");
         MediaEditorController: typeof import("../src/features/media/mediaEditorController").MediaEditorController;
+        pickerTemp: typeof import("../src/features/media/pickerTemp");
       };
-      const { browserMediaEnv, operations, MediaEditorController } = (
+      const { browserMediaEnv, operations, MediaEditorController, pickerTemp } = (
         window as unknown as { zenProbe: Probe }
       ).zenProbe;
       const env = browserMediaEnv();
@@ -141,6 +154,7 @@ async function runInPage(opened: AppPage): Promise<PageResults> {
       await env.files.writeBytes(`${inputs}/photo.jpg`, new Uint8Array(photo));
       await env.files.writeBytes(`${inputs}/gradient.png`, new Uint8Array(gradient));
       await env.files.writeBytes(`${inputs}/large.jpg`, new Uint8Array(large));
+      await env.files.writeBytes(`${inputs}/turned.jpg`, new Uint8Array(exif));
 
       const controller = new MediaEditorController({ width: 640, height: 480 });
       controller.selectRatio(1);
@@ -150,16 +164,32 @@ async function runInPage(opened: AppPage): Promise<PageResults> {
       const resizedLarge = await operations.resizeImageToMaxSide(`${inputs}/large.jpg`, 1920, env);
       const turned = `${inputs}/turned.png`;
       await operations.cropImageWithFfmpeg(region, `${inputs}/gradient.png`, turned, env);
-      if (!crop) throw new Error("The crop gave no result");
+      // A JPEG with an EXIF orientation is cut as the browser shows it.
+      const uprightSize = await env.images.readSize(`${inputs}/turned.jpg`);
+      const whole = new MediaEditorController(uprightSize);
+      whole.layoutCropFrame(400, 800, 0);
+      const upright = await operations.cropToPickerTemp(whole, `${inputs}/turned.jpg`, env);
+      if (!crop || !upright) throw new Error("A crop gave no result");
+      const uprightBytes = Array.from(await env.files.readBytes(upright.path));
+      const shownSize = await env.images.readSize(crop.path);
+      const cropBytes = Array.from(await env.files.readBytes(crop.path));
+      const resizedBytes = Array.from(await env.files.readBytes(resized));
+      const resizedLargeBytes = Array.from(await env.files.readBytes(resizedLarge));
+      const pickerTempBefore = (await env.files.list(pickerTemp.pickerTempPath(env))).length;
+      await pickerTemp.clearPickerTempFolder(env);
       return {
-        crop: Array.from(await env.files.readBytes(crop.path)),
-        resized: Array.from(await env.files.readBytes(resized)),
-        resizedLarge: Array.from(await env.files.readBytes(resizedLarge)),
+        upright: uprightBytes,
+        uprightSize,
+        pickerTempBefore,
+        pickerTempAfter: await env.files.exists(pickerTemp.pickerTempPath(env)),
+        crop: cropBytes,
+        resized: resizedBytes,
+        resizedLarge: resizedLargeBytes,
         turned: Array.from(await env.files.readBytes(turned)),
-        shownSize: await env.images.readSize(crop.path),
+        shownSize,
       };
     },
-    { photo, gradient, large, region },
+    { photo, gradient, large, exif, region },
   );
 }
 
@@ -215,6 +245,25 @@ describe("FFmpeg in the browser", () => {
     expect({ width: wasmTurned.width, height: wasmTurned.height }).toEqual({ width: 3, height: 5 });
     expect(Array.from(wasmTurned.rgb)).toEqual(Array.from(binaryPixels.rgb));
 
+    const upright = await readPixels(await save("upright.png", results.upright));
+    expect(results.uprightSize).toEqual({ width: 32, height: 64 });
+    expect({ width: upright.width, height: upright.height }).toEqual(results.uprightSize);
+    const corners = [
+      [4, 4],
+      [27, 4],
+      [4, 59],
+      [27, 59],
+    ] as const;
+    expect(corners.map(([x, y]) => colourNameAt(upright, x, y))).toEqual([
+      "blue",
+      "red",
+      "white",
+      "green",
+    ]);
+
+    // PickerTemp held the crops, resizes and JPEG copies; clearing removes it with them.
+    expect(results.pickerTempBefore).toBeGreaterThanOrEqual(5);
+    expect(results.pickerTempAfter).toBe(false);
     expect(opened.errors).toEqual([]);
   });
 
