@@ -66,8 +66,33 @@ export function splashSteps(): SplashStep[] {
   ];
 }
 
+/** The app-wide look of the toast and the loading overlay, set once by the splash. */
+export const splashOverlayOptions = Object.freeze({
+  toastDurationMs: 5000,
+  textSize: 15,
+  successIcon: "assets/images/icon_success.svg",
+  closeIcon: "packages/business_components/assets/images/close_gray.png",
+  closeIconSize: 32,
+  spinner: {
+    size: 48,
+    color: "#FFFFFF",
+    secondColor: "rgba(255, 255, 255, 0.1)",
+    value: 3,
+    cycleMs: 1200,
+  },
+});
+
+export type OverlayOptions = typeof splashOverlayOptions;
+
+let overlayConfigurator: (options: OverlayOptions) => void = () => {};
+
+/** The overlay package takes the splash's options through this. */
+export function setOverlayConfigurator(configure: (options: OverlayOptions) => void): void {
+  overlayConfigurator = configure;
+}
+
 function configureOverlays(): void {
-  // The toast and loading overlay set their own looks; nothing to configure at run time.
+  overlayConfigurator(splashOverlayOptions);
 }
 
 function stepFailed(name: string, error: unknown): void {
