@@ -210,11 +210,7 @@ function RecordRow({
     <button
       type="button"
       onClick={onOpen}
-      style={{
-        ...styles.row,
-        borderBottom: last ? "none" : "0.5px solid #c6c6c8",
-        borderRadius: last ? "0 0 10px 10px" : 0,
-      }}
+      style={{ ...styles.row, borderRadius: last ? "0 0 10px 10px" : 0 }}
     >
       {record.showsStatus && (
         <span
@@ -230,6 +226,7 @@ function RecordRow({
       <span aria-hidden="true" style={styles.chevron}>
         ›
       </span>
+      {!last && <span aria-hidden="true" style={styles.separatorLine} />}
     </button>
   );
 }
@@ -332,6 +329,7 @@ const styles = {
   },
   rowSlot: { position: "absolute", top: 0, left: 0, right: 0, height: rowHeight },
   row: {
+    position: "relative",
     width: "100%",
     height: rowHeight,
     display: "flex",
@@ -358,6 +356,14 @@ const styles = {
     whiteSpace: "nowrap",
     overflow: "hidden",
     textOverflow: "ellipsis",
+  },
+  separatorLine: {
+    position: "absolute",
+    left: 16,
+    right: 0,
+    bottom: 0,
+    height: 0.5,
+    background: "#c6c6c8",
   },
   chevron: { fontSize: 24, color: "#c7c7cc", marginLeft: 8 },
   clearButton: {
