@@ -19,14 +19,15 @@ interface ConsoleHooks {
 async function openWithRecords(): Promise<Page> {
   const { page } = await app.openPage();
   await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: app.url });
-  await page.getByRole("main", { name: "Zentravo" }).waitFor();
+  // The splash writes its own records on the way to "/home"; the test adds its own after it.
+  await page.getByRole("heading", { name: "/home" }).waitFor();
   await page.waitForFunction(() => "zenTest" in window);
   await page.evaluate(() => {
     const zen = (window as unknown as { zenTest: ConsoleHooks }).zenTest;
     zen.registerAnalyticsTracker();
     zen.trackEvent("appClickSample", { template_id: 7 });
-    zen.addNetworkRecord("app/v1/config", true, { request: { url: "app/v1/config" } });
-    zen.addLogRecord("Cache Cleaned", { bytes: 2048 });
+    zen.addNetworkRecord("app/v1/e2e/probe", true, { request: { url: "app/v1/e2e/probe" } });
+    zen.addLogRecord("Probe Cache Cleaned", { bytes: 2048 });
     zen.addLogRecord("plain line");
     // An unknown route name fails the navigation; the error reaches the zone handler.
     zen.pushNamed("/create/video");
@@ -54,29 +55,28 @@ describe("debug console outside production", () => {
     await page.getByRole("heading", { name: "Zentravo Console" }).waitFor();
     await rowsOf(page, "All").filter({ hasText: "Route" }).waitFor();
 
-    const all = await rowTitles(page, "All");
-    expect(all.slice(0, 5)).toEqual([
+    const mine = [
       'UnknownRouteError: Route "/create/video" is not in the route table.',
       "plain line",
-      "Cache Cleaned",
-      "app/v1/config",
+      "Probe Cache Cleaned",
+      "app/v1/e2e/probe",
       "app_click_sample",
-    ]);
-    expect(all[all.length - 1]).toBe("Zentravo Log Init Success!");
+    ];
+    const all = await rowTitles(page, "All");
+    expect(all.filter((title) => mine.includes(title))).toEqual(mine);
 
     const byTab: Record<string, string[]> = {};
     for (const tab of ["Report", "Network", "Error", "Log"]) {
       await page.getByRole("tab", { name: tab }).click();
       await page.getByRole("list", { name: `${tab} records` }).waitFor();
-      byTab[tab] = await rowTitles(page, tab);
+      byTab[tab] = (await rowTitles(page, tab)).filter((title) => mine.includes(title));
     }
-    expect(byTab.Report).toContain("app_click_sample");
-    expect(byTab.Report).not.toContain("Cache Cleaned");
-    expect(byTab.Network).toEqual(["app/v1/config"]);
-    expect(byTab.Error).toEqual([
-      'UnknownRouteError: Route "/create/video" is not in the route table.',
-    ]);
-    expect(byTab.Log).toEqual(["plain line", "Cache Cleaned", "Zentravo Log Init Success!"]);
+    expect(byTab).toEqual({
+      Report: ["app_click_sample"],
+      Network: ["app/v1/e2e/probe"],
+      Error: ['UnknownRouteError: Route "/create/video" is not in the route table.'],
+      Log: ["plain line", "Probe Cache Cleaned"],
+    });
   });
 
   it("searches titles without regard to case, copies a record and clears the log", async () => {
@@ -84,13 +84,13 @@ describe("debug console outside production", () => {
     await page.getByRole("button", { name: "Debug console" }).click();
     await page.getByRole("tab", { name: "All" }).waitFor();
 
-    await page.getByRole("textbox", { name: "Search" }).fill("CACHE");
+    await page.getByRole("textbox", { name: "Search" }).fill("PROBE CACHE");
     await page.waitForFunction(
       () => document.querySelectorAll('[aria-label="All records"] button').length === 1,
     );
-    expect(await rowTitles(page, "All")).toEqual(["Cache Cleaned"]);
-    await page.getByRole("textbox", { name: "Search" }).fill("cache");
-    expect(await rowTitles(page, "All")).toEqual(["Cache Cleaned"]);
+    expect(await rowTitles(page, "All")).toEqual(["Probe Cache Cleaned"]);
+    await page.getByRole("textbox", { name: "Search" }).fill("probe cache");
+    expect(await rowTitles(page, "All")).toEqual(["Probe Cache Cleaned"]);
 
     await rowsOf(page, "All").first().click();
     await page.getByRole("region", { name: "Console record" }).getByText('"bytes"').waitFor();

@@ -25,14 +25,11 @@ declare global {
   }
 }
 
+/** Opens the app and waits for the splash to replace itself with "/home". */
 async function openAtHome(path = "/"): Promise<Page> {
-  const opened = await app.openPage({ path });
-  const { page } = opened;
-  await page.getByRole("main", { name: "Zentravo" }).waitFor();
-  await page.waitForFunction(() => window.zenTest !== undefined);
-  // The splash ends by replacing itself with "/home".
-  await page.evaluate(() => window.zenTest.replaceNamed("/home"));
+  const { page } = await app.openPage({ path });
   await page.getByRole("heading", { name: "/home" }).waitFor();
+  await page.waitForFunction(() => window.zenTest !== undefined);
   return page;
 }
 
@@ -78,12 +75,25 @@ describe("route stack and browser history", () => {
   });
 
   it("starts at the splash when the app is loaded at another address", async () => {
-    const opened = await app.openPage({ path: "/setting?from=link" });
-    const { page } = opened;
-    await page.getByRole("main", { name: "Zentravo" }).waitFor();
-    await page.waitForFunction(() => window.zenTest !== undefined);
-    expect(await page.evaluate(() => window.zenTest.routeNames())).toEqual(["/"]);
-    expect(new URL(page.url()).pathname).toBe("/");
+    const { page } = await app.openPage({ path: "/setting?from=link" });
+    // Every stack the app shows on its way: the address is never opened as a route.
+    await page.evaluate(() => {
+      const seen: string[][] = [];
+      (window as unknown as { seenStacks: string[][] }).seenStacks = seen;
+      const record = () => {
+        const zen = (window as unknown as { zenTest?: TestHooks }).zenTest;
+        if (zen) seen.push(zen.routeNames());
+        requestAnimationFrame(record);
+      };
+      record();
+    });
+    await page.getByRole("heading", { name: "/home" }).waitFor();
+    expect(await stackAndAddress(page)).toEqual({ stack: ["/home"], address: "/home" });
+    const seen = await page.evaluate(
+      () => (window as unknown as { seenStacks: string[][] }).seenStacks,
+    );
+    expect(seen.flat()).not.toContain("/setting");
+    expect(seen.flat()).not.toContain("/setting?from=link");
     expect(await page.getByRole("heading", { name: "/setting" }).count()).toBe(0);
   });
 

@@ -1,14 +1,24 @@
 import { useValue } from "../useValue";
-import { loadingShown } from "./overlayState";
+import { loadingShown, overlayLook } from "./overlayState";
 
 /** The loading overlay: a spinner over a barrier that keeps taps off the page below. */
 export function LoadingHost() {
   const shown = useValue(loadingShown);
+  const { spinner } = useValue(overlayLook);
   if (!shown) return null;
   return (
     <div role="progressbar" aria-label="Loading" aria-busy="true" style={styles.barrier}>
       <div style={styles.box}>
-        <div style={styles.spinner} />
+        <div
+          style={{
+            ...styles.spinner,
+            width: spinner.size,
+            height: spinner.size,
+            border: `${spinner.value}px solid ${spinner.secondColor}`,
+            borderTopColor: spinner.color,
+            animation: `zen-spin ${spinner.cycleMs}ms linear infinite`,
+          }}
+        />
       </div>
       <style>{"@keyframes zen-spin { to { transform: rotate(360deg); } }"}</style>
     </div>
@@ -26,20 +36,12 @@ const styles = {
     zIndex: 2500,
   },
   box: {
-    width: 72,
-    height: 72,
+    padding: 20,
     borderRadius: 12,
     background: "rgba(0, 0, 0, 0.7)",
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
   },
-  spinner: {
-    width: 32,
-    height: 32,
-    borderRadius: "50%",
-    border: "3px solid rgba(255, 255, 255, 0.25)",
-    borderTopColor: "#fff",
-    animation: "zen-spin 0.8s linear infinite",
-  },
+  spinner: { borderRadius: "50%", boxSizing: "border-box" },
 } as const;

@@ -1,13 +1,14 @@
 import { useValue } from "../useValue";
-import { toasts } from "./overlayState";
+import { overlayLook, toasts } from "./overlayState";
 
 /** The text toasts, stacked above everything near the bottom of the screen. */
 export function ToastHost() {
   const shown = useValue(toasts);
+  const look = useValue(overlayLook);
   return (
     <div role="status" aria-live="polite" style={styles.host}>
       {shown.map((toast) => (
-        <div key={toast.id} style={styles.toast}>
+        <div key={toast.id} style={{ ...styles.toast, fontSize: look.textSize }}>
           {toast.text}
         </div>
       ))}
@@ -34,7 +35,6 @@ const styles = {
     borderRadius: 8,
     background: "rgba(0, 0, 0, 0.8)",
     color: "#fff",
-    fontSize: 14,
     lineHeight: 1.4,
     textAlign: "center",
     wordBreak: "break-word",

@@ -1,5 +1,44 @@
 import { ValueNotifier } from "../../core/state/valueNotifier";
 
+/** How the toasts and the loading overlay look; the splash configures it once. */
+export interface OverlayLook {
+  /** For toasts of the overlay's own kinds; `showToast` keeps its own default. */
+  toastDurationMs: number;
+  textSize: number;
+  successIcon: string;
+  closeIcon: string;
+  closeIconSize: number;
+  spinner: {
+    size: number;
+    color: string;
+    secondColor: string;
+    /** The stroke width. */
+    value: number;
+    cycleMs: number;
+  };
+}
+
+export const defaultOverlayLook: OverlayLook = Object.freeze({
+  toastDurationMs: 1500,
+  textSize: 14,
+  successIcon: "",
+  closeIcon: "",
+  closeIconSize: 32,
+  spinner: Object.freeze({
+    size: 32,
+    color: "#FFFFFF",
+    secondColor: "rgba(255, 255, 255, 0.25)",
+    value: 3,
+    cycleMs: 800,
+  }),
+});
+
+export const overlayLook = new ValueNotifier<OverlayLook>(defaultOverlayLook);
+
+export function configureOverlays(look: OverlayLook): void {
+  overlayLook.value = look;
+}
+
 /** One toast on screen. */
 export interface ToastEntry {
   id: number;

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { DebugConsole } from "../../components/debugConsole/DebugConsole";
 import { ErrorBoundary } from "../../components/ErrorBoundary";
 import { LoadingHost } from "../../components/overlays/LoadingHost";
+import { configureOverlays } from "../../components/overlays/overlayState";
 import { ToastHost } from "../../components/overlays/ToastHost";
 import { useValue } from "../../components/useValue";
 import { ZenConfig } from "../../core/config/zenConfig";
@@ -10,6 +11,7 @@ import { startSignOutReaction } from "../../core/routes/signOutReaction";
 import { sessionState } from "../../core/session/sessionState";
 import type { AppSettingsController } from "../../core/settings/appSettingsController";
 import { localeTag } from "../../core/settings/currentLocale";
+import { setOverlayConfigurator } from "../../core/startup/splash";
 import { reportFrameworkError } from "../../core/startup/startup";
 import { refreshCurrentMessages } from "../../l10n";
 import { defaultHistory, type HistoryPort } from "../../platform/history";
@@ -18,6 +20,9 @@ import { RouteStack } from "./RouteStack";
 import { renderRoute } from "./routePages";
 
 export const appTitle = "Zentravo";
+
+// The splash sets the look of the toasts and the loading overlay through this.
+setOverlayConfigurator(configureOverlays);
 
 /**
  * Everything the pages sit in: outside production the debug console above the route stack
