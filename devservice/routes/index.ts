@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { DevServiceState } from "../state";
+import { accountRoutes } from "./account";
 import { configRoutes } from "./config";
 import { feedRoutes } from "./feeds";
 import { pushTokenRoutes } from "./pushToken";
@@ -12,4 +13,5 @@ export const devServiceRoutes: readonly DevServiceRoutes[] = [
   configRoutes,
   pushTokenRoutes,
   feedRoutes,
+  accountRoutes,
 ];

@@ -1,0 +1,38 @@
+import { hideLoading, showToast } from "../../components/overlays/overlayState";
+import { debugPrint } from "../../core/log/debugPrint";
+import { clearSession } from "../../core/session/clearSession";
+import { signedInUser } from "../../core/session/userState";
+import { currentMessages } from "../../l10n";
+import { crashReporter } from "../../platform/crashReporter";
+import { askQuestion, confirmRoute } from "./accountDialogs";
+import { clearPushTokenOnServer, deleteAccount } from "./accountService";
+
+/** The account page's delete button: the question, and on yes the deletion. */
+export async function confirmDeleteAccount(): Promise<void> {
+  const messages = currentMessages();
+  const yes = await askQuestion(confirmRoute, {
+    message: `${messages.deleteAccount}: ${messages.deleteNoRefund}`,
+    confirmLabel: messages.confirm,
+    cancelLabel: messages.cancel,
+    layout: "sideBySide",
+  });
+  if (yes) await deleteAccountAndSignOut();
+}
+
+/** Deletes the account; on success forgets the user everywhere and signs out. */
+export async function deleteAccountAndSignOut(): Promise<boolean> {
+  const accountId = signedInUser()?.accountId ?? 0;
+  const deleted = await deleteAccount({ AccountId: accountId }, (message) => {
+    hideLoading();
+    showToast(message);
+  });
+  if (!deleted) return false;
+  crashReporter()
+    .setUserIdentifier("")
+    .catch(() => {});
+  clearPushTokenOnServer().catch((error: unknown) =>
+    debugPrint("push token clear failed: ", error),
+  );
+  clearSession();
+  return true;
+}

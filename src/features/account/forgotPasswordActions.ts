@@ -1,0 +1,71 @@
+import { hideLoading, showLoading } from "../../components/overlays/overlayState";
+import { debugPrint } from "../../core/log/debugPrint";
+import { pushNamed, replaceNamed } from "../../core/routes/navigation";
+import { checkEmailCode, resetPassword, sendResetMail } from "./accountService";
+
+// The calls of the forgotten-password pages; each page hands in the state the action reads and
+// sets.
+
+export interface ResetMailPage {
+  readonly email: string;
+}
+
+export interface CodePage {
+  readonly email: string;
+  readonly code: string;
+  setResendAllowed(allowed: boolean): void;
+  /** Starts the resend countdown, which allows the resend again when it runs out. */
+  restartResendCountdown(): void;
+  setCodeError(shown: boolean): void;
+  rebuild(): void;
+}
+
+export interface NewPasswordPage {
+  readonly password: string;
+  /** The route argument: {"mail", "code"}. */
+  readonly routeArguments: Readonly<Record<string, unknown>>;
+  /** Runs after a successful reset. */
+  onResetSuccess(resp: unknown): void;
+}
+
+function logFailure(route: string) {
+  return (error: unknown) => debugPrint(`open ${route} failed: `, error);
+}
+
+export async function requestResetMail(page: ResetMailPage): Promise<void> {
+  showLoading();
+  const sent = await sendResetMail(page.email);
+  hideLoading();
+  if (sent) pushNamed("/forgot/confirm", page.email).catch(logFailure("/forgot/confirm"));
+}
+
+export async function resendResetMail(page: CodePage): Promise<void> {
+  showLoading();
+  page.setResendAllowed(false);
+  const sent = await sendResetMail(page.email);
+  hideLoading();
+  if (sent) page.restartResendCountdown();
+}
+
+export async function submitEmailCode(page: CodePage): Promise<void> {
+  const data = { mail: page.email, code: page.code };
+  showLoading();
+  const accepted = await checkEmailCode(data);
+  hideLoading();
+  if (accepted) {
+    page.setCodeError(false);
+    replaceNamed("/forgot/reset", data).catch(logFailure("/forgot/reset"));
+  } else {
+    page.setCodeError(true);
+    page.rebuild();
+  }
+}
+
+export async function submitNewPassword(page: NewPasswordPage): Promise<void> {
+  const data: Record<string, unknown> = { password: page.password, ...page.routeArguments };
+  await resetPassword(
+    data,
+    () => {},
+    (resp) => page.onResetSuccess(resp),
+  );
+}

@@ -1,0 +1,319 @@
+import { hideLoading, showLoading, showToast } from "../../components/overlays/overlayState";
+import { attributionService, logAttributionEvent } from "../../core/attribution/attributionService";
+import { ZenConfig } from "../../core/config/zenConfig";
+import { currentLanguageCode } from "../../core/helpers/languageCode";
+import { debugPrint } from "../../core/log/debugPrint";
+import { isJsonObject } from "../../core/models/jsonRead";
+import type { UserInfo } from "../../core/models/userInfo";
+import { currentRouteName } from "../../core/routes/navigation";
+import { saveUserInfo } from "../../core/session/sessionCache";
+import type { SessionState } from "../../core/session/sessionState";
+import { setCurrentUser, signedInUser } from "../../core/session/userState";
+import { TrackEvent } from "../../core/tracking/trackEvents";
+import {
+  loginTrackers,
+  setTrackerUserProfile,
+  setTrackerUserProfileOnce,
+  trackEvent,
+} from "../../core/tracking/tracking";
+import { currentMessages, genericErrorText } from "../../l10n";
+import type { AppleIdCredential } from "../../platform/appleSignIn";
+import { setAttributionUserId } from "../../platform/attribution";
+import { askQuestion, recoverAccessRoute } from "./accountDialogs";
+import {
+  type LoginType,
+  loadSignedInUser,
+  pendingDeletionCode,
+  recoverPasswordAccount,
+  recoverThirdPartyAccount,
+  refreshUserInfo,
+  type SignInErrorCallback,
+} from "./accountService";
+import { accountDelay } from "./accountTimers";
+import type { SignInController } from "./signInController";
+
+// What happens after the service accepted or refused a sign-in: the session stored, the login
+// reported, the surfaces told (`markSignedIn`), or the recovery of an account pending deletion.
+
+export const halfScreenLoginRoute = "/dialog/halfScreenLogin";
+export const halfScreenPageKind = "半屏登录";
+export const fullScreenPageKind = "全屏登录";
+
+/** How long the account-restored toast shows before the sign-in completes. */
+export const recoveryCompletionDelayMs = 2000;
+
+/** The surface a sign-in is reported from, read at the moment of the report. */
+export function loginPageKind(): string {
+  return currentRouteName() === halfScreenLoginRoute ? halfScreenPageKind : fullScreenPageKind;
+}
+
+/** The session token and account id of a sign-in or recovery payload ("Result"). */
+export function loginResult(payload: unknown): { token: string; accountId: number } {
+  const result = isJsonObject(payload) ? payload.Result : undefined;
+  const token = isJsonObject(result) ? result.Token : undefined;
+  const accountId = isJsonObject(result) ? result.AccountId : undefined;
+  return {
+    token: typeof token === "string" ? token : "",
+    accountId: typeof accountId === "number" && Number.isInteger(accountId) ? accountId : 0,
+  };
+}
+
+function storeSessionPreferences(): void {
+  const prefs = ZenConfig.preferences;
+  void prefs?.setString("token", ZenConfig.token);
+  void prefs?.setInt("accountId", ZenConfig.accountId);
+}
+
+function reportRegistration(accountId: number): void {
+  logAttributionEvent(attributionService(), "appsflyer_register", { user_id: accountId });
+}
+
+function reportOnceProfile(): void {
+  if (ZenConfig.attributionStatus === "") return;
+  setTrackerUserProfileOnce({
+    af_status: ZenConfig.attributionStatus,
+    af_media_source: ZenConfig.attributionMediaSource,
+  });
+}
+
+/** Tells the trackers and the attribution SDK who signed in; nothing for account id 0. */
+export function reportSignedInProfile(accountId: number, user?: UserInfo): void {
+  if (accountId === 0) return;
+  loginTrackers(String(accountId));
+  setAttributionUserId(accountId);
+  if (user) {
+    setTrackerUserProfile({
+      email: user.mail ?? "",
+      custom_language: currentLanguageCode() ?? "",
+      account_id: accountId,
+    });
+  }
+  reportOnceProfile();
+}
+
+function reportLogin(loginType: LoginType, pageKind = loginPageKind()): void {
+  trackEvent(TrackEvent.appUserLogin, {
+    is_success: "1",
+    login_page: pageKind,
+    login_type: loginType,
+  });
+}
+
+function reportLoginFailure(loginType: LoginType, message: string, pageKind = loginPageKind()) {
+  trackEvent(TrackEvent.appUserLogin, {
+    is_success: "0",
+    login_type: loginType,
+    login_page: pageKind,
+    error_msg: message,
+  });
+}
+
+/** The callback of the user refresh of a third-party sign-in. */
+export function onUserInfoRefreshed(success: boolean): void {
+  const user = signedInUser();
+  const accountId = user?.accountId ?? 0;
+  if (user && accountId !== 0) reportSignedInProfile(accountId, user);
+  if (!success) debugPrint("~~~~~ 用户信息刷新失败");
+}
+
+/**
+ * Finishes a Google sign-in, or a Google or Apple sign-in whose account was restored: the
+ * session, the report, the user refresh (its outcome does not stop the completion), the flag.
+ */
+export async function completeThirdPartyLogin(
+  controller: SignInController,
+  payload: unknown,
+  loginType: LoginType,
+): Promise<void> {
+  const { token, accountId } = loginResult(payload);
+  if (token === "") {
+    // A reply without a session would leave the app "signed in" with no token.
+    hideLoading();
+    showToast(genericErrorText());
+    reportLoginFailure(loginType, 'the reply has no "Token"');
+    controller.onFailed?.();
+    return;
+  }
+  ZenConfig.token = token;
+  ZenConfig.accountId = accountId;
+  reportLogin(loginType);
+  await refreshUserInfo(onUserInfoRefreshed);
+  hideLoading();
+  controller.session.markSignedIn();
+  storeSessionPreferences();
+  reportRegistration(accountId);
+}
+
+/**
+ * The Apple web flow's answer. Its "state" is the session token on success, else the JSON of the
+ * service's failed login reply.
+ */
+export async function completeAppleWebLogin(
+  controller: SignInController,
+  credential: AppleIdCredential,
+): Promise<void> {
+  const value = credential.state ?? "";
+  if (!value.includes("ErrCode")) {
+    ZenConfig.token = value;
+    await completeAppleSession(controller);
+    return;
+  }
+  hideLoading();
+  let reply: unknown;
+  try {
+    reply = JSON.parse(value);
+  } catch (error) {
+    debugPrint("Apple 登录结果解析失败: ", error);
+    return;
+  }
+  if (!isJsonObject(reply) || reply.ErrCode !== pendingDeletionCode) return;
+  const result = isJsonObject(reply.Resp) ? reply.Resp.Result : undefined;
+  void showRecoverAccess(
+    isJsonObject(result) ? result.DeleteAt : undefined,
+    { id_token: credential.identityToken ?? "" },
+    "apple",
+    controller,
+  );
+}
+
+/** The Apple flow has only the token so far: the account id comes with the user. */
+async function completeAppleSession(controller: SignInController): Promise<void> {
+  const outcome = await loadSignedInUser();
+  onUserInfoRefreshed(outcome.success);
+  const user = signedInUser();
+  if (!outcome.success || !user) {
+    // Nothing was stored: the session must not stay half signed in.
+    ZenConfig.token = "";
+    ZenConfig.accountId = 0;
+    setCurrentUser(undefined);
+    hideLoading();
+    if (!outcome.errorShown) showToast(genericErrorText());
+    return;
+  }
+  ZenConfig.accountId = user.accountId ?? 0;
+  reportLogin("apple");
+  hideLoading();
+  storeSessionPreferences();
+  if (ZenConfig.accountId !== 0) saveUserInfo();
+  reportRegistration(ZenConfig.accountId);
+  controller.session.markSignedIn();
+}
+
+/**
+ * The deletion day as "yyyy-MM-dd": the UTC day for a text with a zone, the written day for a
+ * local one; the text itself when it is no date.
+ */
+export function deletionDateText(deleteAt: unknown): string {
+  if (typeof deleteAt !== "string") return "";
+  const parsed = new Date(deleteAt);
+  if (Number.isNaN(parsed.getTime())) return deleteAt;
+  const hasZone = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i.test(deleteAt.trim()) && deleteAt.includes("T");
+  const year = hasZone ? parsed.getUTCFullYear() : parsed.getFullYear();
+  const month = (hasZone ? parsed.getUTCMonth() : parsed.getMonth()) + 1;
+  const day = hasZone ? parsed.getUTCDate() : parsed.getDate();
+  return `${String(year).padStart(4, "0")}-${String(month).padStart(2, "0")}-${String(day).padStart(2, "0")}`;
+}
+
+/** The recovery question for an account pending deletion; true when the user chose to recover. */
+export function askRecoverAccess(deleteAt: unknown): Promise<boolean> {
+  const messages = currentMessages();
+  return askQuestion(recoverAccessRoute, {
+    title: messages.accountPendingDeletion,
+    message: messages.deletionScheduled(deletionDateText(deleteAt)),
+    explanation: messages.recoverAccessExplained,
+    confirmLabel: messages.recoverAccess,
+    cancelLabel: messages.cancel,
+    layout: "stacked",
+    width: 288,
+  });
+}
+
+/** The recovery question of a Google or Apple account, then the restore and the completion. */
+export async function showRecoverAccess(
+  deleteAt: unknown,
+  data: Record<string, unknown>,
+  loginType: LoginType,
+  controller: SignInController,
+): Promise<void> {
+  if (!(await askRecoverAccess(deleteAt))) return;
+  showLoading();
+  const payload = await recoverThirdPartyAccount(data, loginType, () => {});
+  hideLoading();
+  if (payload === undefined) return;
+  showToast(currentMessages().accountRecovered);
+  await accountDelay(recoveryCompletionDelayMs);
+  await completeThirdPartyLogin(controller, payload, loginType);
+}
+
+/** The refusal of a Google sign-in that sent `data`. */
+export function onGoogleLoginFailed(
+  controller: SignInController,
+  data: Record<string, unknown>,
+): SignInErrorCallback {
+  return (code, message, resp) => {
+    hideLoading();
+    if (code === pendingDeletionCode) {
+      const body = isJsonObject(resp) ? resp : {};
+      const holder = isJsonObject(body.Result) ? body.Result : body;
+      void showRecoverAccess(holder.DeleteAt, data, "google", controller);
+    } else {
+      showToast(message);
+    }
+    reportLoginFailure("google", message);
+    controller.onFailed?.();
+  };
+}
+
+/** The e-mail log-in page as the password completion sees it. */
+export interface PasswordLoginPage {
+  readonly session: SessionState;
+  setBusy(busy: boolean): void;
+  /** Draws the page again (its button is usable again). */
+  rebuild(): void;
+}
+
+/** Finishes an e-mail and password sign-in: stored at once, no user refresh. */
+export function completePasswordLogin(page: PasswordLoginPage, payload: unknown): void {
+  const { token, accountId } = loginResult(payload);
+  ZenConfig.token = token;
+  ZenConfig.accountId = accountId;
+  if (accountId !== 0) {
+    loginTrackers(String(accountId));
+    setAttributionUserId(accountId);
+    reportRegistration(accountId);
+    reportOnceProfile();
+  }
+  reportLogin("password", fullScreenPageKind);
+  page.setBusy(false);
+  storeSessionPreferences();
+  page.session.markSignedIn();
+}
+
+/**
+ * The refusal of a password sign-in that sent `data` (the same map goes to the recovery). The
+ * returned promise settles once the refusal was fully handled.
+ */
+export function onPasswordLoginFailed(
+  page: PasswordLoginPage,
+  data: Record<string, unknown>,
+): (code: number, message: string, resp: unknown) => Promise<void> {
+  return async (code, message, resp) => {
+    if (code === pendingDeletionCode) {
+      const result = isJsonObject(resp) && isJsonObject(resp.Result) ? resp.Result : {};
+      if (await askRecoverAccess(result.DeleteAt)) {
+        const payload = await recoverPasswordAccount(data, () => {});
+        if (payload !== undefined) {
+          showToast(currentMessages().accountRecovered);
+          await accountDelay(recoveryCompletionDelayMs);
+          completePasswordLogin(page, payload);
+          return;
+        }
+      }
+    } else {
+      showToast(message);
+    }
+    reportLoginFailure("password", message, fullScreenPageKind);
+    page.setBusy(false);
+    page.rebuild();
+  };
+}
