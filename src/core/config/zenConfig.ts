@@ -100,9 +100,10 @@ export const ZenConfig: ZenConfigFields = defaults();
 
 /** Puts every field back to its default; for tests and a fresh start-up. */
 export function resetZenConfig(): void {
+  // Optional fields have no default; drop every field first so none outlives the reset.
+  for (const key of Object.keys(ZenConfig))
+    delete (ZenConfig as unknown as Record<string, unknown>)[key];
   Object.assign(ZenConfig, defaults());
-  for (const key of ["preferences", "catchBox", "userBox", "userInfo"] as const)
-    delete ZenConfig[key];
 }
 
 /** The opened preference store; start-up opens it before anything reads it. */
