@@ -13,6 +13,7 @@ import {
   takeScriptedReply,
 } from "./state";
 import { storageRoutes } from "./storage/storageStandIn";
+import { templateRoutes } from "./templates/templateRoutes";
 
 // The local stand-in of the service: every endpoint the app calls, answered from in-memory state
 // seeded by the fixtures. Every "/app/" call has its common headers checked and, when signed,
@@ -92,6 +93,7 @@ export async function buildDevService(
 
   for (const register of devServiceRoutes) register(app, state);
   storageRoutes(app, state);
+  templateRoutes(app, state);
   // An endpoint nobody registered answers only what a test scripted for it.
   app.all("/app/*", async (_request, reply) => reply.code(404).send(fail(404404, "not found")));
 

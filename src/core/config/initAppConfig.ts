@@ -1,3 +1,4 @@
+import { templateTagListReplyFromJson } from "../../features/home/templates/effectChannel";
 import { platform } from "../../platform/platform";
 import { debugPrint } from "../log/debugPrint";
 import { feedListReplyFromJson, pagedVideoListReplyFromJson } from "../models/replyEnvelopes";
@@ -11,7 +12,7 @@ import { ZenConfig } from "./zenConfig";
 
 /** What later features read from the caches at start; each feature plugs its own reader in. */
 export const cachedValueReaders = {
-  templateTags: (json: JsonObject): unknown => json,
+  templateTags: (json: JsonObject): unknown => templateTagListReplyFromJson(json),
   discoverList: (json: JsonObject): unknown => feedListReplyFromJson(json),
   videoList: (json: JsonObject): unknown => pagedVideoListReplyFromJson(json),
   publishedVideoList: (json: JsonObject): unknown => pagedVideoListReplyFromJson(json),

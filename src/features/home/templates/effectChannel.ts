@@ -1,0 +1,142 @@
+import { currentLanguageCode } from "../../../core/helpers/languageCode";
+import {
+  isJsonObject,
+  type JsonObject,
+  readInt,
+  readObject,
+  readObjectList,
+  readText,
+} from "../../../core/models/jsonRead";
+import {
+  type EffectTemplate,
+  effectTemplateFromJson,
+  effectTemplateToJson,
+} from "./effectTemplate";
+
+/** A channel's name in the language current when it was read. */
+export interface ChannelI18n {
+  channelName?: string;
+}
+
+/** One channel of templates; its id is the "tag_id" of tracking. */
+export interface EffectChannel {
+  effectItems?: EffectTemplate[];
+  /** The name in force: the per-language name when there is one. */
+  channelName?: string;
+  channelId?: number;
+  i18nJson?: string;
+  /** Derived from `i18nJson` while reading; never written. */
+  i18n: ChannelI18n;
+}
+
+export interface EffectChannelList {
+  effectChannelItems?: EffectChannel[];
+}
+
+/** The reply of the channel list. */
+export interface TemplateTagListReply {
+  errCode?: number;
+  errMsg?: string;
+  resp?: EffectChannelList;
+}
+
+/** The reply of one template's detail. */
+export interface EffectDetailReply {
+  errCode?: number;
+  errMsg?: string;
+  resp?: EffectTemplate;
+}
+
+function tryDecodeJsonMap(text: string | undefined): JsonObject | undefined {
+  if (!text) return undefined;
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return isJsonObject(decoded) ? decoded : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function channelI18nFromJson(
+  i18nJson: string | undefined,
+  languageTag: string | undefined = currentLanguageCode(),
+): ChannelI18n {
+  const map = tryDecodeJsonMap(i18nJson);
+  if (!map || languageTag === undefined) return {};
+  const entry = map[languageTag];
+  if (!isJsonObject(entry)) return {};
+  const name = entry.channel_name;
+  return typeof name === "string" ? { channelName: name } : {};
+}
+
+export function channelI18nToJson(i18n: ChannelI18n): JsonObject {
+  return { channel_name: i18n.channelName ?? null };
+}
+
+export function applyChannelI18n(channel: EffectChannel): void {
+  const name = channel.i18n.channelName;
+  if (name) channel.channelName = name;
+}
+
+export function effectChannelFromJson(json: JsonObject): EffectChannel {
+  const i18nJson = readText(json, "i18n_json");
+  const channel: EffectChannel = {
+    effectItems: readObjectList(json, "effect_items", effectTemplateFromJson),
+    channelName: readText(json, "channel_name"),
+    channelId: readInt(json, "channel_id"),
+    i18nJson,
+    i18n: channelI18nFromJson(i18nJson),
+  };
+  applyChannelI18n(channel);
+  return channel;
+}
+
+export function effectChannelToJson(channel: EffectChannel): JsonObject {
+  const json: JsonObject = {};
+  if (channel.effectItems) json.effect_items = channel.effectItems.map(effectTemplateToJson);
+  json.channel_name = channel.channelName ?? null;
+  json.channel_id = channel.channelId ?? null;
+  json.i18n_json = channel.i18nJson ?? null;
+  return json;
+}
+
+export function effectChannelListFromJson(json: JsonObject): EffectChannelList {
+  return {
+    effectChannelItems: readObjectList(json, "effect_channel_items", effectChannelFromJson),
+  };
+}
+
+export function effectChannelListToJson(list: EffectChannelList): JsonObject {
+  return list.effectChannelItems
+    ? { effect_channel_items: list.effectChannelItems.map(effectChannelToJson) }
+    : {};
+}
+
+export function templateTagListReplyFromJson(json: JsonObject): TemplateTagListReply {
+  const resp = readObject(json, "Resp");
+  return {
+    errCode: readInt(json, "ErrCode"),
+    errMsg: readText(json, "ErrMsg"),
+    resp: resp ? effectChannelListFromJson(resp) : undefined,
+  };
+}
+
+export function templateTagListReplyToJson(reply: TemplateTagListReply): JsonObject {
+  const json: JsonObject = { ErrCode: reply.errCode ?? null, ErrMsg: reply.errMsg ?? null };
+  if (reply.resp) json.Resp = effectChannelListToJson(reply.resp);
+  return json;
+}
+
+export function effectDetailReplyFromJson(json: JsonObject): EffectDetailReply {
+  const resp = readObject(json, "Resp");
+  return {
+    errCode: readInt(json, "ErrCode"),
+    errMsg: readText(json, "ErrMsg"),
+    resp: resp ? effectTemplateFromJson(resp) : undefined,
+  };
+}
+
+/** The channels that have a name and an id, in their order. */
+export function validChannels(channels: readonly EffectChannel[]): EffectChannel[] {
+  return channels.filter((channel) => !!channel.channelName && channel.channelId !== undefined);
+}
