@@ -1,0 +1,104 @@
+import { randomUUID } from "node:crypto";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { apiBuildSettings } from "../../src/core/api/apiBuildSettings";
+import { requestSignature } from "../../src/core/api/requestSignature";
+import { startDevService } from "../server";
+import {
+  type AccountStore,
+  googleIssuer,
+  issueProviderToken,
+  providerTokenLifetimeSeconds,
+  resetAccounts,
+} from "./account";
+
+let service: Awaited<ReturnType<typeof startDevService>>;
+let store: AccountStore;
+beforeAll(async () => {
+  service = await startDevService(0);
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  store = resetAccounts(service.state);
+});
+
+interface Reply {
+  ErrCode: number;
+  ErrMsg: string;
+  // biome-ignore lint/suspicious/noExplicitAny: the tests read the replies loosely
+  Resp?: any;
+}
+
+async function call(path: string, body?: Record<string, unknown>, token = "") {
+  const headers: Record<string, string> = {
+    "Ai-Trace-Id": randomUUID(),
+    "Ai-Anonymous-Id": "",
+    Token: token,
+    "User-Agent": "Zentravo 1.0.0 /(Android 14;Pixel 8)",
+    "X-Device-ID": "d",
+    "X-App-Version": "1.0.0",
+    "X-Platform": "Android",
+    "X-App-Channel": apiBuildSettings().appChannel,
+  };
+  if (body) {
+    headers["content-type"] = "application/json";
+    headers["Ai-Sign"] = await requestSignature(body);
+  }
+  const reply = await fetch(service.url + path, {
+    method: body ? "POST" : "GET",
+    headers,
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return (await reply.json()) as Reply;
+}
+
+describe("the stand-in's account endpoints", () => {
+  it.each([
+    ["an unknown address", { Username: "nobody@zentravo.dev", Password: "x" }, 500200],
+    ["a wrong password", { Username: "test@zentravo.dev", Password: "wrong" }, 500201],
+    [
+      "an account pending deletion",
+      { Username: "pending@zentravo.dev", Password: "Zentravo2024" },
+      500215,
+    ],
+    ["the test account", { Username: "test@zentravo.dev", Password: "Zentravo2024" }, 0],
+  ])("answers a password sign-in with %s", async (_case, data, code) => {
+    const reply = await call("/app/v1/login", { ...data, agree: true });
+    expect(reply.ErrCode).toBe(code);
+    if (code === 500215) expect(reply.Resp.Result.DeleteAt).toBe("2026-01-31T10:00:00Z");
+    if (code === 0) expect(reply.Resp.Result.AccountId).toBe(10001);
+  });
+
+  it("serves the user only for a token it issued (10005 otherwise)", async () => {
+    expect((await call("/app/v1/getUserInfo")).ErrCode).toBe(10005);
+    expect((await call("/app/v1/getUserInfo", undefined, "forged")).ErrCode).toBe(10005);
+    const login = await call("/app/v1/login", {
+      Password: "Zentravo2024",
+      Username: "test@zentravo.dev",
+      agree: true,
+    });
+    const user = await call("/app/v1/getUserInfo", undefined, login.Resp.Result.Token);
+    expect(user.Resp).toMatchObject({ AccountId: 10001, Mail: "test@zentravo.dev" });
+  });
+
+  it("refuses Google tokens that are malformed or expired", async () => {
+    const expired = issueProviderToken(
+      store,
+      { iss: googleIssuer, aud: "zentravo", sub: "s", email: "test@zentravo.dev" },
+      Math.floor(Date.now() / 1000) - providerTokenLifetimeSeconds - 1,
+    );
+    for (const idToken of ["abc", expired]) {
+      const reply = await call("/app/v1/oauth2/google/auto_login", { id_token: idToken });
+      expect(reply.ErrCode).toBe(10027);
+    }
+  });
+
+  it("deletes an account: its sessions end and a sign-in then asks to recover", async () => {
+    const data = { Password: "Zentravo2024", Username: "test@zentravo.dev", agree: true };
+    const token = (await call("/app/v1/login", data)).Resp.Result.Token;
+    expect((await call("/app/v1/account/delAccount", { AccountId: 10001 }, token)).ErrCode).toBe(0);
+    expect((await call("/app/v1/getUserInfo", undefined, token)).ErrCode).toBe(10005);
+    expect((await call("/app/v1/login", data)).ErrCode).toBe(500215);
+    expect((await call("/app/v1/account/recover", data)).ErrCode).toBe(0);
+    expect((await call("/app/v1/login", data)).ErrCode).toBe(0);
+  });
+});

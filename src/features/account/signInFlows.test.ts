@@ -1,0 +1,336 @@
+import { createHmac } from "node:crypto";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { loadingShown } from "../../components/overlays/overlayState";
+import { apiBuildSettings } from "../../core/api/apiBuildSettings";
+import { ZenConfig } from "../../core/config/zenConfig";
+import { goBack, rootNavigator } from "../../core/routes/navigation";
+import { signedInUser } from "../../core/session/userState";
+import { currentMessages, genericErrorText } from "../../l10n";
+import { recoverAccessRoute } from "./accountDialogs";
+import { type AccountTestRun, settle, startAccountTestRun } from "./accountTestRun";
+import { LoginPageController } from "./loginPageController";
+import { SignInController } from "./signInController";
+import { resumeAppleSignIn } from "./signInFlows";
+
+let run: AccountTestRun;
+beforeAll(async () => {
+  run = await startAccountTestRun();
+});
+afterAll(() => run.close());
+
+const testMail = "test@zentravo.dev";
+const pendingMail = "pending@zentravo.dev";
+
+function prefs() {
+  const store = ZenConfig.preferences;
+  return { token: store?.getString("token"), accountId: store?.getInt("accountId") };
+}
+
+/** The stand-in's Apple page and return endpoint, as a browser would go through them. */
+async function appleReturn(authorizeAddress: string, button: string): Promise<string> {
+  const page = await (await fetch(run.api.url + authorizeAddress)).text();
+  const form = page
+    .split("<form")
+    .slice(1)
+    .find((part) => part.includes(`>${button}</button>`));
+  if (!form) throw new Error(`no "${button}" on the authorise page`);
+  const action = /action="([^"]*)"/.exec(form)?.[1] ?? "";
+  const fields = new URLSearchParams();
+  for (const match of form.matchAll(/name="([^"]+)" value="([^"]*)"/g)) {
+    const value = (match[2] ?? "").replaceAll("&quot;", '"').replaceAll("&amp;", "&");
+    fields.set(match[1] ?? "", value);
+  }
+  const reply = await fetch(run.api.url + action, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: fields.toString(),
+    redirect: "manual",
+  });
+  expect(reply.status).toBe(303);
+  return reply.headers.get("location") ?? "";
+}
+
+/** Taps Apple, then goes through the stand-in's pages with the given button. */
+async function appleSignInThrough(button: string, controller = new SignInController()) {
+  const flow = controller.signInWithApple();
+  await settle(2);
+  const address = run.apple.openedAddresses.at(-1) ?? "";
+  const callback = await appleReturn(address, button);
+  expect(run.apple.deliverCallback(callback)).toBe(true);
+  await flow;
+  await settle();
+  return callback;
+}
+
+function appRequests(): string[] {
+  return run.api.service.requests.map((request) => request.path);
+}
+
+describe("Google sign-in", () => {
+  beforeEach(() => run.reset(["/home", "/login"]));
+
+  it("signs in from the login page with a stand-in token and closes the page", async () => {
+    run.useStandInGoogle(testMail);
+    const page = new LoginPageController();
+    page.onInit();
+    page.google();
+    await settle();
+
+    const [login] = run.api.requests("/app/v1/oauth2/google/auto_login");
+    const idToken = (login?.body as { id_token?: string } | undefined)?.id_token ?? "";
+    expect(idToken.split(".")).toHaveLength(3);
+    expect(login?.rejected).toBeUndefined();
+    expect(login?.headers["ai-sign"]).toBe(
+      createHmac("sha256", apiBuildSettings().signingKey)
+        .update(`id_token=${idToken}`)
+        .digest("hex"),
+    );
+    expect(appRequests()).toEqual(["/app/v1/oauth2/google/auto_login", "/app/v1/getUserInfo"]);
+    expect(prefs()).toEqual({ token: ZenConfig.token, accountId: 10001 });
+    expect(ZenConfig.token).not.toBe("");
+    expect(signedInUser()?.mail).toBe(testMail);
+    expect(page.signIn.session.signedIn.value).toBe(true);
+    expect(loadingShown.value).toBe(false);
+    expect(run.events("app_user_login")).toEqual([
+      { is_success: "1", login_page: "全屏登录", login_type: "google" },
+    ]);
+    expect(run.attribution.calls).toContainEqual({
+      method: "logEvent",
+      args: { eventName: "appsflyer_register", eventValues: { user_id: 10001 } },
+    });
+    expect(run.routes()).toEqual(["/", "/home", "/login"]);
+    run.timers.advance(300);
+    expect(run.routes()).toEqual(["/", "/home"]);
+    page.onClose();
+  });
+
+  it("takes the refusal road: the server's text, a failed report, the page rebuilt", async () => {
+    run.google.answer({ kind: "account", email: testMail, idToken: "a.b.c" });
+    const page = new LoginPageController();
+    page.onInit();
+    page.google();
+    await settle();
+    expect(run.api.toastTexts()).toEqual(["idtoken: invalid token signature"]);
+    expect(run.events("app_user_login")).toEqual([
+      {
+        is_success: "0",
+        login_type: "google",
+        login_page: "全屏登录",
+        error_msg: "idtoken: invalid token signature",
+      },
+    ]);
+    expect(page.rebuildCount.value).toBe(1);
+    expect(loadingShown.value).toBe(false);
+    expect(ZenConfig.token).toBe("");
+    expect(prefs().token).toBeUndefined();
+    expect(run.routes()).toEqual(["/", "/home", "/login"]);
+    page.onClose();
+  });
+
+  it.each([
+    ["the chooser is closed", { kind: "cancel" } as const],
+    ["the chooser fails", { kind: "error", message: "network_error" } as const],
+    ["the token cannot be read", { kind: "tokenError", email: testMail, message: "x" } as const],
+  ])("sends nothing and drops the overlay when %s", async (_case, answer) => {
+    run.google.answer(answer);
+    await new SignInController().signInWithGoogle();
+    expect(appRequests()).toEqual([]);
+    expect(loadingShown.value).toBe(false);
+    expect(run.google.requests).toEqual([{ signInOption: "standard", scopes: ["email"] }]);
+  });
+});
+
+describe("an account pending deletion", () => {
+  beforeEach(async () => {
+    process.env.TZ = "Asia/Tokyo";
+    await run.reset(["/home", "/login"]);
+  });
+
+  it.each([
+    ["without the Result wrapper (the stand-in's own answer)", false],
+    ["inside Result", true],
+  ])("opens the recovery question %s and completes 2 s after the toast", async (_case, wrapped) => {
+    // 23:30 UTC is already the next day in Tokyo: the day shown is the UTC one.
+    run.accounts.users[1].deleteAt = "2026-01-31T23:30:00Z";
+    if (wrapped)
+      run.api.script("/app/v1/oauth2/google/auto_login", {
+        times: 1,
+        envelope: {
+          ErrCode: 500215,
+          ErrMsg: "pending",
+          Resp: { Result: { DeleteAt: "2026-01-31T23:30:00Z" } },
+        },
+      });
+    run.useStandInGoogle(pendingMail);
+    const controller = new SignInController();
+    await controller.signInWithGoogle();
+    await settle();
+
+    const dialog = rootNavigator().top;
+    expect(dialog.name).toBe(recoverAccessRoute);
+    expect(dialog.kind).toBe("dialog");
+    expect((dialog.arguments as { message: string }).message).toBe(
+      currentMessages().deletionScheduled("2026-01-31"),
+    );
+    expect(run.events("app_user_login")[0]).toMatchObject({
+      is_success: "0",
+      login_type: "google",
+    });
+    expect(run.api.toastTexts()).toEqual([]);
+
+    goBack(true);
+    await settle();
+    const [recover] = run.api.requests("/app/v1/account/google/recover");
+    expect(recover?.rejected).toBeUndefined();
+    expect(run.api.toastTexts()).toEqual([currentMessages().accountRecovered]);
+    expect(controller.session.signedIn.value).toBe(false);
+    run.timers.advance(1999);
+    await settle();
+    expect(controller.session.signedIn.value).toBe(false);
+    run.timers.advance(1);
+    await settle();
+    expect(controller.session.signedIn.value).toBe(true);
+    expect(prefs().accountId).toBe(10002);
+    expect(run.accounts.users[1].deleteAt).toBeUndefined();
+  });
+
+  it("does nothing more when the question is cancelled", async () => {
+    run.useStandInGoogle(pendingMail);
+    await new SignInController().signInWithGoogle();
+    await settle();
+    goBack(false);
+    await settle();
+    expect(run.api.requests("/app/v1/account/google/recover")).toEqual([]);
+    expect(run.routes()).toEqual(["/", "/home", "/login"]);
+  });
+});
+
+describe("Sign in with Apple", () => {
+  beforeEach(() => run.reset(["/home", "/login"]));
+
+  it("signs in through the authorise page and the return endpoint", async () => {
+    const callback = await appleSignInThrough(`Continue as ${testMail}`);
+    const request = run.apple.requests[0];
+    expect(request).toMatchObject({
+      redirectUri: "/auth/apple/return",
+      scopes: ["email", "fullName"],
+      state: "Android_v2.3_applelogin",
+    });
+    expect(callback.startsWith("/callbacks/sign_in_with_apple?")).toBe(true);
+    expect(appRequests()).toEqual(["/app/v1/getUserInfo"]);
+    expect(ZenConfig.accountId).toBe(10001);
+    expect(prefs()).toEqual({
+      token: new URL(callback, "http://x").searchParams.get("state"),
+      accountId: 10001,
+    });
+    expect(run.events("app_user_login")).toEqual([
+      { is_success: "1", login_page: "全屏登录", login_type: "apple" },
+    ]);
+    expect(loadingShown.value).toBe(false);
+    // The cache is filed under the account, not under 0.
+    expect(ZenConfig.userBox?.has("userInfo10001")).toBe(true);
+    expect(ZenConfig.userBox?.has("userInfo0")).toBe(false);
+  });
+
+  it("finishes after the page was loaded anew by the return", async () => {
+    const controller = new SignInController();
+    void controller.signInWithApple();
+    await settle(2);
+    const callback = await appleReturn(
+      run.apple.openedAddresses[0] ?? "",
+      `Continue as ${testMail}`,
+    );
+    run.apple.reload();
+    run.apple.deliverCallback(callback);
+    expect(await resumeAppleSignIn(controller)).toBe(true);
+    expect(controller.session.signedIn.value).toBe(true);
+    expect(await resumeAppleSignIn(controller)).toBe(false);
+  });
+
+  it("shows the cancel toast and sends nothing when the user cancels", async () => {
+    await appleSignInThrough("Cancel");
+    expect(run.api.toastTexts()).toEqual([currentMessages().cancel]);
+    expect(appRequests()).toEqual([]);
+    expect(loadingShown.value).toBe(false);
+  });
+
+  it("fails without a toast on a callback without code", async () => {
+    const flow = new SignInController().signInWithApple();
+    await settle(2);
+    run.apple.deliverCallback("/callbacks/sign_in_with_apple?id_token=x&state=token");
+    await flow;
+    expect(run.api.toastTexts()).toEqual([]);
+    expect(appRequests()).toEqual([]);
+    expect(ZenConfig.token).toBe("");
+    expect(loadingShown.value).toBe(false);
+  });
+
+  it("drops a callback that no pending attempt waits for", async () => {
+    expect(run.apple.deliverCallback("/callbacks/sign_in_with_apple?code=c&state=stolen")).toBe(
+      false,
+    );
+    expect(await resumeAppleSignIn(new SignInController())).toBe(false);
+    expect(run.apple.droppedCallbacks).toBe(1);
+    expect(ZenConfig.token).toBe("");
+
+    // One callback per attempt: a second one for the same attempt is dropped too.
+    const flow = new SignInController().signInWithApple();
+    await settle(2);
+    expect(
+      run.apple.deliverCallback("/callbacks/sign_in_with_apple?error=user_cancelled_authorize"),
+    ).toBe(true);
+    expect(run.apple.deliverCallback("/callbacks/sign_in_with_apple?code=c&state=stolen")).toBe(
+      false,
+    );
+    await flow;
+    expect(ZenConfig.token).toBe("");
+  });
+
+  it("ends an abandoned attempt as a cancel", async () => {
+    const flow = new SignInController().signInWithApple();
+    await settle(2);
+    run.apple.abandon();
+    await flow;
+    expect(run.api.toastTexts()).toEqual([currentMessages().cancel]);
+  });
+
+  it.each([
+    ["an HTTP failure (the API client toasts)", { status: 500 }, "scripted failure"],
+    ["a session error (the API client is silent)", { envelope: { ErrCode: 10005 } }, undefined],
+    ["an unreadable user", { envelope: { ErrCode: 0, Resp: { AccountId: "ten" } } }, undefined],
+  ])(
+    "leaves the app signed out and usable after %s of the user refresh",
+    async (_case, reply, clientText) => {
+      run.api.script("/app/v1/getUserInfo", reply);
+      const controller = new SignInController();
+      await appleSignInThrough(`Continue as ${testMail}`, controller);
+      expect(ZenConfig.token).toBe("");
+      expect(ZenConfig.accountId).toBe(0);
+      expect(signedInUser()).toBeUndefined();
+      expect(prefs().token || "").toBe("");
+      expect(prefs().accountId || 0).toBe(0);
+      expect(controller.session.signedIn.value).toBe(false);
+      expect(loadingShown.value).toBe(false);
+      // One message: the API client's, else the generic one.
+      expect(run.api.toastTexts()).toEqual([clientText ?? genericErrorText()]);
+    },
+  );
+
+  it("asks to recover an account pending deletion and restores it with the identity token", async () => {
+    await appleSignInThrough(`Continue as ${pendingMail}`);
+    expect(rootNavigator().top.name).toBe(recoverAccessRoute);
+    goBack(true);
+    await settle();
+    const [recover] = run.api.requests("/app/v1/account/apple/recover");
+    expect(
+      String((recover?.body as { id_token?: string } | undefined)?.id_token).split("."),
+    ).toHaveLength(3);
+    run.timers.advance(2000);
+    await settle();
+    expect(ZenConfig.accountId).toBe(10002);
+    expect(run.events("app_user_login").at(-1)).toMatchObject({
+      is_success: "1",
+      login_type: "apple",
+    });
+  });
+});
