@@ -233,6 +233,16 @@ export class BrowserAppleSignIn extends AppleWebFlow {
     });
   }
 
+  /** Relative addresses (the stand-in on the app's own origin) are made absolute for Apple. */
+  override getAppleIdCredential(request: AppleAuthorizationRequest): Promise<AppleIdCredential> {
+    const base = this.target.location.href;
+    return super.getAppleIdCredential({
+      ...request,
+      authorizeUrl: new URL(request.authorizeUrl, base).href,
+      redirectUri: new URL(request.redirectUri, base).href,
+    });
+  }
+
   protected open(address: string): void {
     this.target.location.assign(address);
   }
