@@ -1,0 +1,153 @@
+import { hideLoading, showLoading, showToast } from "../../../components/overlays/overlayState";
+import { debugPrint } from "../../../core/log/debugPrint";
+import { currentMessages, genericErrorText } from "../../../l10n";
+import { MediaKind } from "../../media/upload/mediaKind";
+import { ProcessingState } from "../params/createEnums";
+import type { CreatePageController } from "./createPageController";
+import { runCreateRoad, submitAndHandleReply } from "./createRoad";
+import { uploadSlotInputs } from "./slotUpload";
+
+/** How long after preparation ends a create pressed meanwhile runs again. */
+export const createRerunDelayMs = 500;
+/** How long the loading indicator stays after an upload that gave no paths. */
+export const failedUploadDismissMs = 1500;
+
+/**
+ * The effect controller's listener of the preparation state: a create pressed while media were
+ * prepared runs again shortly after the preparation ends. Answers its release.
+ */
+export function listenForPreparedCreate(controller: CreatePageController): () => void {
+  const listener = () => {
+    if (controller.processingState.value !== ProcessingState.complate) return;
+    if (!controller.isGradient.value) return;
+    debugPrint("回调制作事件~~~~~~~");
+    controller.isGradient.value = false;
+    controller.delays.after(createRerunDelayMs, () => {
+      if (!controller.isClosed) void controller.onCreatePressed();
+    });
+  };
+  controller.processingState.addListener(listener);
+  return () => controller.processingState.removeListener(listener);
+}
+
+/** The effect continuation after an upload: the upload paths checked, then all checks, silently. */
+export async function onEffectUploadsFinished(controller: CreatePageController): Promise<void> {
+  const checks = controller.inputChecks;
+  checks.publishValue(checks.uploadPathsCheck, controller.currentUploadedList());
+  // Silent like the run after it: a failed upload has shown its own message already.
+  checks.showToasts = false;
+  await checks.verifyAssetsUploadPaths();
+  await checks.noOpCheck();
+  await checks.runAllChecks(false);
+  debugPrint(
+    "create~~~~~ 上传完成回调    isGradient ",
+    controller.isGradient.value,
+    "   createtNoti ",
+    checks.allChecksPassed.value,
+  );
+}
+
+/** The effect mode's upload start. */
+export async function startEffectUpload(
+  controller: CreatePageController,
+  kind: MediaKind,
+  effectType: string,
+): Promise<void> {
+  debugPrint("默认上传的effectType        ", effectType);
+  await uploadSlotInputs(controller, kind, effectType);
+  await onEffectUploadsFinished(controller);
+}
+
+/** The server paths of the uploaded results that match a slot, in slot order. */
+function matchingPaths(controller: CreatePageController): string[] {
+  const paths: string[] = [];
+  const uploaded = controller.currentUploadedList();
+  for (const slot of controller.currentSlotList()) {
+    const name = slot?.uploadName ?? "";
+    if (name === "") continue;
+    for (const result of uploaded) {
+      if (result.path?.includes(name)) paths.push(result.path);
+    }
+  }
+  return paths;
+}
+
+/** Refuses a create whose uploads did not give the inputs the template needs. */
+function refuse(controller: CreatePageController, text: string): boolean {
+  controller.isGradient.value = false;
+  hideLoading();
+  showToast(text);
+  return false;
+}
+
+/**
+ * Copies the uploaded server paths into the params as the template needs them: one picture or
+ * one video for effect type "1", else exactly two pictures (the last two of more). False after a
+ * toast when the uploads do not give them.
+ */
+function copyEffectInputs(
+  controller: CreatePageController,
+  kind: MediaKind,
+  effectType: string,
+): boolean {
+  const params = controller.inputChecks.params;
+  const paths = matchingPaths(controller);
+  if (effectType === "1") {
+    const path = paths[paths.length - 1];
+    if (path === undefined) return refuse(controller, genericErrorText());
+    if (kind === MediaKind.image) {
+      params.customerImgPath = path;
+      debugPrint("当前参数~~~~~~~~~ customerImgPath ", path);
+      params.customerVideoUrl = undefined;
+      params.customerVideoPath = undefined;
+      params.customerImgUrls = undefined;
+      params.customerImgPaths = undefined;
+    } else {
+      params.customerVideoPath = path;
+      params.customerImgPaths = undefined;
+      params.customerImgPath = undefined;
+      params.customerImgUrl = undefined;
+      params.customerImgUrls = undefined;
+      debugPrint("当前参数~~~~~~~~~ customerVideoPath ", path);
+    }
+    return true;
+  }
+  const lastTwo = paths.slice(-2);
+  debugPrint("当前参数~~~~~~~~~ customerImgPath ", lastTwo);
+  if (lastTwo.length !== 2) return refuse(controller, currentMessages().shootOrPickTwoPhotos);
+  params.customerImgPaths = lastTwo;
+  params.customerVideoUrl = undefined;
+  params.customerVideoPath = undefined;
+  params.customerImgPath = undefined;
+  params.customerImgUrl = undefined;
+  return true;
+}
+
+/**
+ * The effect mode's create-button flow: waits for media still being prepared, uploads what is
+ * pending, copies the server paths into the params and submits. True when accepted.
+ */
+export async function effectCreatePressed(controller: CreatePageController): Promise<boolean> {
+  debugPrint("create~~~~~ 点击");
+  if (controller.isGradient.value) return false;
+  controller.isGradient.value = true;
+  if (controller.processingState.value === ProcessingState.processing) {
+    // The preparation listener runs the flow again once the media are ready.
+    showLoading();
+    return false;
+  }
+  return runCreateRoad(controller, async () => {
+    showLoading();
+    const first = controller.currentSlotList()[0];
+    const kind = first?.asset?.kind === "video" ? MediaKind.video : MediaKind.image;
+    const effectType = controller.template?.effectType ?? "1";
+    await startEffectUpload(controller, kind, effectType);
+    if (!controller.inputChecks.uploadPathsCheck.value.result) {
+      controller.isGradient.value = false;
+      controller.delays.after(failedUploadDismissMs, hideLoading);
+      return false;
+    }
+    if (!copyEffectInputs(controller, kind, effectType)) return false;
+    return submitAndHandleReply(controller);
+  });
+}

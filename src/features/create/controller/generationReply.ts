@@ -1,0 +1,74 @@
+import { showToast } from "../../../components/overlays/overlayState";
+import { limitErrorCodes } from "../../../core/api/apiService";
+import { appEventBus } from "../../../core/events/appEventBus";
+import { debugPrint } from "../../../core/log/debugPrint";
+import { popUntilRoute } from "../../../core/routes/navigation";
+import type { ValueNotifier } from "../../../core/state/valueNotifier";
+import { currentMessages, genericErrorText } from "../../../l10n";
+import { showGenerationBanner } from "../generationBanner";
+import type { GenerationParams } from "../params/generationParams";
+import type { GenerationResult } from "./generationResult";
+import { pushRemake } from "./generationSubmission";
+
+/** The app event that asks for the user's info and credits anew. */
+export const refreshUserInfoEvent = "refresh_user_info_and_credits";
+
+/** What the reply handling reads and writes of a Create page controller. */
+export interface ReplySource {
+  readonly isGradient: ValueNotifier<boolean>;
+  readonly isRemake: boolean;
+  readonly remakeVideoId: number | undefined;
+  readonly inputChecks: { readonly params: GenerationParams };
+  readonly delays: { after(delayMs: number, callback: () => void): void };
+}
+
+function showReplyMessage(result: GenerationResult): void {
+  showToast(result.errMsg || genericErrorText());
+}
+
+/**
+ * Acts on a generation reply. Accepted: refresh the credits, tell the service about a remake,
+ * show the banner and return to home; true. A limit code: its message and `onLimitReply`. Any
+ * other code: its message. Busy is cleared on the failure paths; false.
+ */
+export function handleGenerationReply(
+  source: ReplySource,
+  result: GenerationResult,
+  onLimitReply?: (result: GenerationResult) => void,
+): boolean {
+  if (result.errCode === 0) {
+    appEventBus.emitEvent(refreshUserInfoEvent, { status: 3 });
+    if (source.isRemake && source.remakeVideoId !== undefined) {
+      try {
+        pushRemake({ video_id: source.remakeVideoId }).catch((error) =>
+          debugPrint("remake push failed: ", String(error)),
+        );
+      } catch (error) {
+        debugPrint("remake push failed: ", String(error));
+      }
+    }
+    const messages = currentMessages();
+    showGenerationBanner(
+      {
+        imageUrl: source.inputChecks.params.customerImgUrl ?? "",
+        title: messages.videoGenerating,
+        body: messages.generationTakesOneMinute,
+        fromPush: false,
+      },
+      undefined,
+      source.delays,
+    );
+    popUntilRoute((route) => route.name === "/home" || route.name === "/");
+    return true;
+  }
+  if (limitErrorCodes.includes(result.errCode)) {
+    // The API client stays silent for these codes, so this is the only message.
+    showReplyMessage(result);
+    onLimitReply?.(result);
+    source.isGradient.value = false;
+    return false;
+  }
+  source.isGradient.value = false;
+  showReplyMessage(result);
+  return false;
+}

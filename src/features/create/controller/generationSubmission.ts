@@ -1,0 +1,111 @@
+import { newApiService, postApiRequest } from "../../../core/api/apiService";
+import { appEventBus } from "../../../core/events/appEventBus";
+import { debugPrint } from "../../../core/log/debugPrint";
+import { isJsonObject, type JsonObject } from "../../../core/models/jsonRead";
+import { CreateType } from "../params/createEnums";
+import type { CreatePageHost, GenerationRequest } from "../params/createPageHost";
+import { composeGenerationRequest, filterParamsByCreateType } from "../params/requestComposition";
+import { type GenerationResult, generationResultFromJson } from "./generationResult";
+
+/** The generation endpoints. */
+export const GenerationEndpoint = Object.freeze({
+  textToVideo: "app/v1/video/t2v",
+  imageToVideo: "app/v1/video/i2v",
+  extendVideo: "app/v1/video/extend",
+  framesVideo: "app/v1/video/frames",
+  fusionVideo: "app/v1/video/fusion",
+} as const);
+export type GenerationEndpoint = (typeof GenerationEndpoint)[keyof typeof GenerationEndpoint];
+
+export const remakePushPath = "app/v1/remake/push";
+
+/** The app event that tells the reward tasks a video was created. */
+export const rewardTaskStepEvent = "rewardCenterDoTaskStep";
+/** The reward task type of creating a video. */
+export const createVideoTaskType = 2;
+
+/** The endpoint of a filtered request: by create type, then by the input keys it carries. */
+export function generationEndpointFor(
+  createType: CreateType,
+  request: GenerationRequest,
+): GenerationEndpoint {
+  switch (createType) {
+    case CreateType.imageText:
+      return "customer_img_path" in request
+        ? GenerationEndpoint.imageToVideo
+        : GenerationEndpoint.textToVideo;
+    case CreateType.effect:
+      if ("customer_video_path" in request) return GenerationEndpoint.extendVideo;
+      if ("customer_img_path" in request || "customer_img_paths" in request) {
+        return GenerationEndpoint.imageToVideo;
+      }
+      return GenerationEndpoint.textToVideo;
+    case CreateType.extend:
+      return GenerationEndpoint.extendVideo;
+    case CreateType.transition:
+      return GenerationEndpoint.framesVideo;
+    default:
+      return GenerationEndpoint.fusionVideo;
+  }
+}
+
+/** Posts the request (error toast on, unsigned) and answers the raw reply map. */
+async function postGeneration(path: GenerationEndpoint, request: GenerationRequest) {
+  const result = await postApiRequest(newApiService(), path, { data: request });
+  if (!isJsonObject(result.data)) throw new TypeError("The generation reply is not a map.");
+  return result.data;
+}
+
+export const postTextToVideo = (request: GenerationRequest) =>
+  postGeneration(GenerationEndpoint.textToVideo, request);
+export const postImageToVideo = (request: GenerationRequest) =>
+  postGeneration(GenerationEndpoint.imageToVideo, request);
+export const postExtendVideo = (request: GenerationRequest) =>
+  postGeneration(GenerationEndpoint.extendVideo, request);
+export const postFramesVideo = (request: GenerationRequest) =>
+  postGeneration(GenerationEndpoint.framesVideo, request);
+export const postFusionVideo = (request: GenerationRequest) =>
+  postGeneration(GenerationEndpoint.fusionVideo, request);
+
+/** Chooses the endpoint and posts; any error is raised again as a plain `Error`. */
+export async function postGenerationRequest(
+  createType: CreateType,
+  request: GenerationRequest,
+): Promise<JsonObject> {
+  try {
+    return await postGeneration(generationEndpointFor(createType, request), request);
+  } catch (error) {
+    throw new Error(error instanceof Error ? error.message : String(error), { cause: error });
+  }
+}
+
+/** What submission needs of a Create page controller beyond the request's sources. */
+export interface SubmissionSource extends CreatePageHost {
+  reportGenerationResult(
+    request: GenerationRequest,
+    result: GenerationResult,
+    createType: CreateType,
+  ): void;
+}
+
+/**
+ * Composes and filters the request, posts it, reports the outcome and tells the reward tasks,
+ * also after a failure. Errors of the post or the report reach the caller.
+ */
+export async function submitGeneration(source: SubmissionSource): Promise<GenerationResult> {
+  const full = composeGenerationRequest(source);
+  const request = filterParamsByCreateType(source.createType, full);
+  debugPrint("params ------      ", request);
+  const reply = await postGenerationRequest(source.createType, request);
+  const result = generationResultFromJson(reply);
+  source.reportGenerationResult(request, result, source.createType);
+  const step: Record<string, unknown> = { taskSubType: createVideoTaskType, controlType: "create" };
+  if (result.data?.videoId !== undefined) step.videoId = result.data.videoId;
+  appEventBus.emitEvent(rewardTaskStepEvent, step);
+  return result;
+}
+
+/** Tells the service a remake of the source video was made; the reply is not read. */
+export async function pushRemake(request: { video_id: number }): Promise<void> {
+  await postApiRequest(newApiService(), remakePushPath, { data: request, showError: false });
+}
