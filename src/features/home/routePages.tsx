@@ -1,8 +1,11 @@
 import type { ComponentType, ReactNode } from "react";
 import { type OwnRouteOptions, pushRoute } from "../../core/routes/navigation";
 import type { AppRoute } from "../../core/routes/rootNavigator";
+import { HalfScreenLoginDialog } from "../account/HalfScreenLoginDialog";
+import { LoginPage } from "../account/LoginPage";
 import { PlaceholderPage } from "../placeholders/PlaceholderPage";
 import { SplashPage } from "./SplashPage";
+import { EffectDetailPage } from "./templates/EffectDetailPage";
 
 /** A page of the route table; it reads what its builder took from the arguments on `route`. */
 export type RoutePage = ComponentType<{ route: AppRoute }>;
@@ -11,6 +14,9 @@ export type RoutePage = ComponentType<{ route: AppRoute }>;
 // feature adds its page.
 const routePages: Readonly<Record<string, RoutePage>> = {
   "/": SplashPage,
+  "/login": LoginPage,
+  "/dialog/halfScreenLogin": HalfScreenLoginDialog,
+  "/effect/detail": EffectDetailPage,
 };
 
 /** The view of a route: its own view, its table page, or the placeholder of its name. */

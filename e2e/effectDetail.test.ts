@@ -1,0 +1,73 @@
+import { mkdir } from "node:fs/promises";
+import path from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { requestsTo } from "../devservice/state";
+import { type AppSession, startApp } from "./harness";
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app?.close());
+
+interface DetailHooks {
+  zenTest: { pushNamed(name: string, args?: unknown): void; routeNames(): string[] };
+}
+
+/** Runs a step; when it fails, its screen is kept under test-results/ for a look. */
+async function step<T>(page: Page, name: string, action: () => Promise<T>): Promise<T> {
+  try {
+    return await action();
+  } catch (error) {
+    const folder = path.resolve(import.meta.dirname, "../test-results");
+    await mkdir(folder, { recursive: true });
+    await page.screenshot({ path: path.join(folder, `effectDetail-${name}.png`) }).catch(() => {});
+    throw error;
+  }
+}
+
+describe("the single template page in the browser", () => {
+  it("opened with template_id 7 posts effect_id 7 and plays the muted preview", async () => {
+    const opened = await app.openPage();
+    const { page } = opened;
+    await page.getByRole("main", { name: "Zentravo" }).waitFor();
+    await page.waitForFunction(() => (window as unknown as DetailHooks).zenTest !== undefined);
+    // The splash ends by replacing itself with "/home"; open the page above that.
+    await page.getByRole("heading", { name: "/home" }).waitFor({ timeout: 15_000 });
+    await page.evaluate(() =>
+      (window as unknown as DetailHooks).zenTest.pushNamed("/effect/detail", { template_id: 7 }),
+    );
+
+    await step(page, "title", () =>
+      page.getByRole("heading", { name: "Rain Dance" }).waitFor({ timeout: 10_000 }),
+    );
+    expect(requestsTo(app.service, "/app/v1/effect/detail").map((request) => request.body)).toEqual(
+      [{ effect_id: 7 }],
+    );
+    expect(page.url()).toMatch(/\/effect\/detail$/);
+
+    const preview = page.getByLabel("Preview of Rain Dance");
+    const state = () =>
+      preview.evaluate((element) => {
+        const video = element as HTMLVideoElement;
+        return {
+          playing: !video.paused && video.currentTime > 0,
+          muted: video.muted,
+          loop: video.loop,
+          source: video.currentSrc,
+        };
+      });
+    await step(page, "playing", () =>
+      expect.poll(async () => (await state()).playing, { timeout: 10_000 }).toBe(true),
+    );
+    const played = await state();
+    expect(played).toMatchObject({ muted: true, loop: true });
+    expect(new URL(played.source).pathname).toBe("/media/templates/preview-dance.mp4");
+    expect(new URL(played.source).port).toBe(new URL(app.url).port);
+    await expect(page.getByRole("button", { name: "Use Template" }).isVisible()).resolves.toBe(
+      true,
+    );
+    expect(opened.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,142 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { templateFixture } from "../../../../devservice/templates/templateRoutes";
+import { type ApiTestRun, startApiTestRun } from "../../../core/api/apiTestRun";
+import {
+  attachRootNavigator,
+  detachRootNavigator,
+  goBack,
+  pushNamed,
+  rootNavigator,
+  routeNames,
+} from "../../../core/routes/navigation";
+import { setTrackers } from "../../../core/tracking/tracking";
+import { setVideoCache } from "../../../platform/videoCache";
+import { effectDetailPath } from "./effectDetail";
+import { EffectDetailController } from "./effectDetailController";
+import { effectTemplateFromJson } from "./effectTemplate";
+
+let run: ApiTestRun;
+const tracked: Array<[string, Record<string, unknown>]> = [];
+beforeAll(async () => {
+  run = await startApiTestRun();
+});
+afterAll(() => run.close());
+beforeEach(async () => {
+  await run.reset();
+  attachRootNavigator();
+  tracked.length = 0;
+  setTrackers([
+    {
+      track: (name, properties) => tracked.push([name, { ...properties }]),
+      profileSet: () => {},
+      profileSetOnce: () => {},
+      login: () => {},
+      logout: () => {},
+    },
+  ]);
+});
+afterEach(() => {
+  detachRootNavigator();
+  setVideoCache({ convertToCacheProxyUrl: async (url) => url });
+});
+
+/** Opens "/effect/detail" with the arguments and starts the page's controller. */
+async function openDetail(args: unknown): Promise<EffectDetailController> {
+  void pushNamed("/effect/detail", args);
+  const controller = new EffectDetailController(rootNavigator().top);
+  await controller.start();
+  return controller;
+}
+
+describe("the single template page", () => {
+  it("loads template 7 by id and serves its preview clip from the stand-in", async () => {
+    const controller = await openDetail({ template_id: 7 });
+    expect(run.requests(effectDetailPath).map((request) => request.body)).toEqual([
+      { effect_id: 7 },
+    ]);
+    expect(controller.template.value?.displayName).toBe("Rain Dance");
+    const url = controller.previewUrl.value ?? "";
+    expect(url).toBe(
+      `${run.url.replace("127.0.0.1", "localhost")}/media/templates/preview-dance.mp4`,
+    );
+
+    // The player reads the clip in parts.
+    const part = await fetch(url.replace("localhost", "127.0.0.1"), {
+      headers: { Range: "bytes=0-99" },
+    });
+    expect([part.status, part.headers.get("content-type")]).toEqual([206, "video/mp4"]);
+    expect((await part.arrayBuffer()).byteLength).toBe(100);
+  });
+
+  it("takes the template it is handed as item without a request", async () => {
+    const item = effectTemplateFromJson({
+      ...templateFixture(9),
+      app_thumbnail_video_url: "http://cdn.test/neon.mp4",
+    });
+    setVideoCache({ convertToCacheProxyUrl: async (url) => `http://127.0.0.1:9/proxy?u=${url}` });
+    const controller = await openDetail({ item, tag_id: 2 });
+    expect(controller.template.value).toBe(item);
+    expect(controller.previewUrl.value).toBe("http://127.0.0.1:9/proxy?u=http://cdn.test/neon.mp4");
+    expect(controller.tagId).toBe(2);
+    expect(run.requests(effectDetailPath)).toEqual([]);
+  });
+
+  it.each([
+    ["an unknown id", { template_id: 999 }, 1],
+    ["id 0", { template_id: 0 }, 0],
+    ["no arguments", undefined, 0],
+    ["an id given as text", { template_id: "7" }, 0],
+  ])("stays without template for %s", async (_case, args, requests) => {
+    const controller = await openDetail(args);
+    expect(controller.template.value).toBeUndefined();
+    expect(controller.previewUrl.value).toBeUndefined();
+    expect(run.requests(effectDetailPath).length).toBe(requests);
+  });
+
+  it("keeps the template but no video when the video cache fails, or the template has none", async () => {
+    setVideoCache({
+      convertToCacheProxyUrl: async () => {
+        throw new Error("channel-error");
+      },
+    });
+    const failed = await openDetail({ template_id: 7 });
+    expect([failed.template.value?.templateId, failed.previewUrl.value]).toEqual([7, undefined]);
+    goBack();
+    const without = await openDetail({ template_id: 15 });
+    expect([without.template.value?.templateId, without.previewUrl.value]).toEqual([15, undefined]);
+  });
+
+  it("plays once ready while on top, pauses under another page and after closing", async () => {
+    const controller = await openDetail({ template_id: 7 });
+    expect(controller.playing.value).toBe(false);
+    controller.onPlayerInitialized();
+    expect(controller.playing.value).toBe(true);
+    void pushNamed("/setting");
+    expect(controller.playing.value).toBe(false);
+    goBack();
+    expect(controller.playing.value).toBe(true);
+    controller.close();
+    expect(controller.playing.value).toBe(false);
+    void pushNamed("/setting");
+    goBack();
+    expect(controller.playing.value).toBe(false);
+  });
+
+  it("opens the create page in the effect mode, tracking the channel only when known", async () => {
+    const controller = await openDetail({ template_id: 12 });
+    controller.onCreatePressed();
+    expect(routeNames().at(-1)).toBe("/create");
+    expect(rootNavigator().top.arguments).toEqual({
+      initCreateMode: "effect",
+      templateItem: controller.template.value,
+      app_route_transition: -1,
+    });
+    goBack();
+    controller.tagId = 3;
+    controller.onCreatePressed();
+    expect(tracked.filter(([name]) => name === "app_click_template_create")).toEqual([
+      ["app_click_template_create", { template_id: "12", template_marker: "new" }],
+      ["app_click_template_create", { template_id: "12", tag_id: "3", template_marker: "new" }],
+    ]);
+  });
+});
