@@ -3,7 +3,9 @@ import type { DevServiceState } from "../state";
 import { accountRoutes } from "./account";
 import { configRoutes } from "./config";
 import { feedRoutes } from "./feeds";
+import { generationRoutes } from "./generation";
 import { pushTokenRoutes } from "./pushToken";
+import { videoRoutes } from "./videos";
 
 /** Registers one group of endpoints on the stand-in. */
 export type DevServiceRoutes = (app: FastifyInstance, state: DevServiceState) => void;
@@ -14,4 +16,6 @@ export const devServiceRoutes: readonly DevServiceRoutes[] = [
   pushTokenRoutes,
   feedRoutes,
   accountRoutes,
+  generationRoutes,
+  videoRoutes,
 ];

@@ -1,0 +1,337 @@
+import type { FastifyRequest } from "fastify";
+import {
+  CreateType,
+  VideoDuration,
+  VideoModel,
+  VideoQuality,
+} from "../../src/features/create/params/createEnums";
+import { estimateCreditCost } from "../../src/features/create/params/creditCost";
+import { requestKeysByCreateType } from "../../src/features/create/params/requestComposition";
+import { type Envelope, fail, ok } from "../envelope";
+import type { DevServiceRoutes } from "./index";
+
+// The generation endpoints of the service. Each accepts the create types that the app sends to
+// it, checks the request's keys against that type's key list and the values' types, spends the
+// request's credits and creates a video that moves from the queue through processing to its
+// outcome on a clock that tests can step. The user is the one the "Token" header names.
+
+/** The server codes of a video's state. */
+export const VideoState = Object.freeze({
+  normal: 1,
+  waiting: 5,
+  notApproved: 7,
+  failed: 8,
+  queue: 9,
+  processing: 10,
+} as const);
+
+export type VideoOutcome = "normal" | "failed" | "notApproved";
+
+export const invalidParamsCode = 400001;
+export const notLoggedInCode = 10003;
+/** The stand-in's answer to a request that costs more credits than the user has. */
+export const insufficientCreditsCode = 500044;
+
+/** Real time, moved on by `advance`; tests step it instead of waiting. */
+export class SteppableClock {
+  private offset = 0;
+
+  now(): number {
+    return Date.now() + this.offset;
+  }
+
+  advance(ms: number): void {
+    this.offset += ms;
+  }
+
+  reset(): void {
+    this.offset = 0;
+  }
+}
+
+export interface GenerationAccount {
+  accountId: number;
+  credits: number;
+}
+
+export interface GeneratedVideo {
+  videoId: number;
+  accountId: number;
+  createType: CreateType;
+  endpoint: string;
+  request: Record<string, unknown>;
+  cost: number;
+  createdAtMs: number;
+  outcome: VideoOutcome;
+}
+
+/** The stand-in's generation state; tests read it, plan outcomes and step its clock. */
+export class GenerationStandIn {
+  readonly clock = new SteppableClock();
+  queueMs = 2000;
+  processingMs = 3000;
+  startingCredits = 10_000;
+  /** Accounts by token; a token seen first gets a new account with the starting credits. */
+  readonly accounts = new Map<string, GenerationAccount>();
+  readonly videos: GeneratedVideo[] = [];
+  readonly remakePushes: unknown[] = [];
+  private planned: VideoOutcome[] = [];
+  private nextVideoId = 1001;
+  private nextAccountId = 1;
+
+  /** The outcomes of the next videos, in order; later videos end normal. */
+  planOutcomes(...outcomes: VideoOutcome[]): void {
+    this.planned.push(...outcomes);
+  }
+
+  takeOutcome(): VideoOutcome {
+    return this.planned.shift() ?? "normal";
+  }
+
+  newVideoId(): number {
+    return this.nextVideoId++;
+  }
+
+  account(token: string): GenerationAccount {
+    let account = this.accounts.get(token);
+    if (!account) {
+      account = { accountId: this.nextAccountId++, credits: this.startingCredits };
+      this.accounts.set(token, account);
+    }
+    return account;
+  }
+
+  /** The video's state at the time. */
+  stateOf(video: GeneratedVideo, now = this.clock.now()): number {
+    const age = now - video.createdAtMs;
+    if (age < this.queueMs) return VideoState.queue;
+    if (age < this.queueMs + this.processingMs) return VideoState.processing;
+    return VideoState[video.outcome];
+  }
+
+  /** When the video left the queue, if it did. */
+  processingStartMs(video: GeneratedVideo, now = this.clock.now()): number | undefined {
+    const start = video.createdAtMs + this.queueMs;
+    return now >= start ? start : undefined;
+  }
+
+  reset(): void {
+    this.clock.reset();
+    this.accounts.clear();
+    this.videos.length = 0;
+    this.remakePushes.length = 0;
+    this.planned = [];
+    this.nextVideoId = 1001;
+    this.nextAccountId = 1;
+    this.queueMs = 2000;
+    this.processingMs = 3000;
+    this.startingCredits = 10_000;
+  }
+}
+
+const standIns = new WeakMap<object, GenerationStandIn>();
+
+/** The generation stand-in of the service state, made on first use. */
+export function generationStandInOf(state: object): GenerationStandIn {
+  let standIn = standIns.get(state);
+  if (!standIn) {
+    standIn = new GenerationStandIn();
+    standIns.set(state, standIn);
+  }
+  return standIn;
+}
+
+/** The account of the request's token, or nothing when no user is signed in. */
+export function requestAccount(
+  standIn: GenerationStandIn,
+  request: FastifyRequest,
+): GenerationAccount | undefined {
+  const token = request.headers.token;
+  const text = Array.isArray(token) ? token[0] : token;
+  return text ? standIn.account(text) : undefined;
+}
+
+/** The create types each endpoint is sent. */
+export const endpointCreateTypes: Readonly<Record<string, readonly CreateType[]>> = Object.freeze({
+  "/app/v1/video/t2v": [CreateType.imageText, CreateType.effect],
+  "/app/v1/video/i2v": [CreateType.imageText, CreateType.effect],
+  "/app/v1/video/extend": [CreateType.extend, CreateType.effect],
+  "/app/v1/video/frames": [CreateType.transition],
+  "/app/v1/video/fusion": [CreateType.fusion],
+});
+
+/** Inputs an endpoint never takes: the app sends such requests elsewhere. */
+const refusedKeys: Readonly<Record<string, readonly string[]>> = {
+  "/app/v1/video/t2v": ["customer_img_path", "customer_img_paths", "customer_video_path"],
+  "/app/v1/video/i2v": ["customer_video_path"],
+};
+
+/** Groups of keys of which a request needs one each, by endpoint and create type. */
+function neededInputs(endpoint: string, type: CreateType): string[][] {
+  const common = [["model"], ["duration"], ["quality"], ["seed"]];
+  const effect = type === CreateType.effect ? [["template_id"]] : [];
+  switch (endpoint) {
+    case "/app/v1/video/t2v":
+      return [...common, ...effect, ...(type === CreateType.imageText ? [["prompt"]] : [])];
+    case "/app/v1/video/i2v":
+      return [
+        ...common,
+        ...effect,
+        type === CreateType.imageText
+          ? ["customer_img_path"]
+          : ["customer_img_path", "customer_img_paths"],
+      ];
+    case "/app/v1/video/extend":
+      return [...common, ...effect, ["customer_video_path"]];
+    case "/app/v1/video/frames":
+      return [...common, ["customer_first_frame_path"], ["customer_last_frame_path"]];
+    default:
+      return [...common, ["customer_img_paths"], ["prompt"]];
+  }
+}
+
+const textKeys = new Set([
+  "prompt",
+  "model",
+  "quality",
+  "customer_img_path",
+  "customer_img_url",
+  "customer_video_path",
+  "customer_video_url",
+  "customer_video_last_frame_url",
+  "lip_sync_tts_content",
+  "lip_sync_tts_speaker_id",
+  "sound_effect_content",
+  "aspect_ratio",
+  "effect_type",
+  "customer_first_frame_path",
+  "customer_first_frame_url",
+  "customer_last_frame_path",
+  "customer_last_frame_url",
+  "original_prompt",
+]);
+const integerKeys = new Set([
+  "duration",
+  "seed",
+  "template_id",
+  "lip_sync_switch",
+  "sound_effect_switch",
+]);
+const textListKeys = new Set([
+  "customer_img_paths",
+  "customer_img_urls",
+  "fusion_type_list",
+  "fusion_name_list",
+]);
+
+const isText = (value: unknown): value is string => typeof value === "string";
+const isInteger = (value: unknown): value is number => Number.isInteger(value);
+
+/** What is wrong with one value, or nothing. */
+function valueProblem(key: string, value: unknown): string | undefined {
+  if (textKeys.has(key) && !isText(value)) return `${key} is not a text`;
+  if (integerKeys.has(key) && !isInteger(value)) return `${key} is not an integer`;
+  if (textListKeys.has(key) && !(Array.isArray(value) && value.every(isText))) {
+    return `${key} is not a list of texts`;
+  }
+  if (key === "fusion_id_list" && !(Array.isArray(value) && value.every(isInteger))) {
+    return `${key} is not a list of integers`;
+  }
+  if (key === "customer_video_duration" && typeof value !== "number") {
+    return `${key} is not a number`;
+  }
+  if (key === "model" && !Object.values(VideoModel).includes(value as VideoModel)) {
+    return "unknown model";
+  }
+  if (key === "quality" && !Object.values(VideoQuality).includes(value as VideoQuality)) {
+    return "unknown quality";
+  }
+  if (key === "duration" && !Object.values(VideoDuration).includes(value as VideoDuration)) {
+    return "unknown duration";
+  }
+  if ((key === "lip_sync_switch" || key === "sound_effect_switch") && value !== 0 && value !== 1) {
+    return `${key} is neither 0 nor 1`;
+  }
+  if (key === "seed" && ((value as number) < 0 || (value as number) > 2147483646)) {
+    return "seed out of range";
+  }
+  return undefined;
+}
+
+/** Why the body does not fit the create type on the endpoint, or nothing when it does. */
+function typeProblem(endpoint: string, type: CreateType, body: Record<string, unknown>) {
+  const allowed = requestKeysByCreateType[type];
+  const stray = Object.keys(body).find((key) => !allowed.includes(key));
+  if (stray !== undefined) return `${stray} is not a key of ${type}`;
+  const present = (key: string) => body[key] !== undefined && body[key] !== null;
+  const missing = neededInputs(endpoint, type).find((group) => !group.some(present));
+  if (missing) return `${missing.join(" or ")} is missing`;
+  return undefined;
+}
+
+/** The create type the body was composed for, or why it fits none the endpoint takes. */
+export function checkGenerationRequest(
+  endpoint: string,
+  body: unknown,
+): { type: CreateType } | { problem: string } {
+  if (typeof body !== "object" || body === null || Array.isArray(body)) {
+    return { problem: "the body is not a map" };
+  }
+  const map = body as Record<string, unknown>;
+  const refused = refusedKeys[endpoint]?.find((key) => key in map);
+  if (refused) return { problem: `${refused} is not taken here` };
+  for (const [key, value] of Object.entries(map)) {
+    const problem = valueProblem(key, value);
+    if (problem) return { problem };
+  }
+  const problems: string[] = [];
+  for (const type of endpointCreateTypes[endpoint] ?? []) {
+    const problem = typeProblem(endpoint, type, map);
+    if (!problem) return { type };
+    problems.push(`${type}: ${problem}`);
+  }
+  return { problem: problems.join("; ") };
+}
+
+/** An instant as the service writes it: "2026-01-02T15:04:05Z". */
+export function isoSeconds(ms: number): string {
+  return new Date(ms).toISOString().replace(/\.\d{3}Z$/, "Z");
+}
+
+/** The five generation endpoints and the remake report. */
+export const generationRoutes: DevServiceRoutes = (app, state) => {
+  const standIn = generationStandInOf(state);
+  for (const endpoint of Object.keys(endpointCreateTypes)) {
+    app.post(endpoint, async (request): Promise<Envelope> => {
+      const account = requestAccount(standIn, request);
+      if (!account) return fail(notLoggedInCode, "user is not login");
+      const checked = checkGenerationRequest(endpoint, request.body);
+      if ("problem" in checked)
+        return fail(invalidParamsCode, `invalid params: ${checked.problem}`);
+      const body = request.body as Record<string, unknown>;
+      const cost = estimateCreditCost(checked.type, body);
+      if (account.credits < cost) return fail(insufficientCreditsCode, "Insufficient credits.");
+      account.credits -= cost;
+      const video: GeneratedVideo = {
+        videoId: standIn.newVideoId(),
+        accountId: account.accountId,
+        createType: checked.type,
+        endpoint,
+        request: body,
+        cost,
+        createdAtMs: standIn.clock.now(),
+        outcome: standIn.takeOutcome(),
+      };
+      standIn.videos.push(video);
+      return ok({ video_id: video.videoId });
+    });
+  }
+
+  app.post("/app/v1/remake/push", async (request): Promise<Envelope> => {
+    if (!requestAccount(standIn, request)) return fail(notLoggedInCode, "user is not login");
+    const videoId = (request.body as { video_id?: unknown } | undefined)?.video_id;
+    if (!isInteger(videoId)) return fail(invalidParamsCode, "invalid params");
+    standIn.remakePushes.push(request.body);
+    return ok(null);
+  });
+};
