@@ -6,6 +6,7 @@ import { LoginPage } from "../account/LoginPage";
 import { PlaceholderPage } from "../placeholders/PlaceholderPage";
 import { SplashPage } from "./SplashPage";
 import { EffectDetailPage } from "./templates/EffectDetailPage";
+import { EffectDetailPage } from "./templates/EffectDetailPage";
 
 /** A page of the route table; it reads what its builder took from the arguments on `route`. */
 export type RoutePage = ComponentType<{ route: AppRoute }>;
@@ -14,6 +15,7 @@ export type RoutePage = ComponentType<{ route: AppRoute }>;
 // feature adds its page.
 const routePages: Readonly<Record<string, RoutePage>> = {
   "/": SplashPage,
+  "/effect/detail": EffectDetailPage,
   "/login": LoginPage,
   "/dialog/halfScreenLogin": HalfScreenLoginDialog,
   "/effect/detail": EffectDetailPage,
