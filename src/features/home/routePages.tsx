@@ -1,11 +1,8 @@
 import type { ComponentType, ReactNode } from "react";
 import { type OwnRouteOptions, pushRoute } from "../../core/routes/navigation";
 import type { AppRoute } from "../../core/routes/rootNavigator";
-import { HalfScreenLoginDialog } from "../account/HalfScreenLoginDialog";
-import { LoginPage } from "../account/LoginPage";
 import { PlaceholderPage } from "../placeholders/PlaceholderPage";
 import { SplashPage } from "./SplashPage";
-import { EffectDetailPage } from "./templates/EffectDetailPage";
 import { EffectDetailPage } from "./templates/EffectDetailPage";
 
 /** A page of the route table; it reads what its builder took from the arguments on `route`. */
@@ -15,9 +12,6 @@ export type RoutePage = ComponentType<{ route: AppRoute }>;
 // feature adds its page.
 const routePages: Readonly<Record<string, RoutePage>> = {
   "/": SplashPage,
-  "/effect/detail": EffectDetailPage,
-  "/login": LoginPage,
-  "/dialog/halfScreenLogin": HalfScreenLoginDialog,
   "/effect/detail": EffectDetailPage,
 };
 
