@@ -1,4 +1,5 @@
 import { createServer } from "vite";
+import { testAccount } from "../devservice/routes/account";
 import { startDevService } from "../devservice/server";
 
 // Starts the stand-in service and the app's dev server in the "test" environment.
@@ -9,4 +10,6 @@ const server = await createServer({ server: { port: Number(process.env.PORT ?? 5
 await server.listen();
 const url = server.resolvedUrls?.local[0] ?? "http://localhost:5173/";
 console.log(`\nZentravo is running: open ${url.replace("127.0.0.1", "localhost")}`);
-console.log(`(stand-in service at ${service.url})\n`);
+const account = testAccount();
+console.log(`(stand-in service at ${service.url})`);
+console.log(`test account: ${account.mail} / password ${account.password}\n`);

@@ -34,6 +34,8 @@ export interface RouteEntry {
   readonly middlewares: readonly RouteMiddleware[];
   /** False leaves the page below visible behind the route. */
   readonly opaque: boolean;
+  /** The system back does not close the route's page (its own controls do). */
+  readonly refusesBack?: boolean;
 }
 
 /** The duration of "platformDefault" and of transitions without their own duration. */
@@ -80,6 +82,7 @@ interface EntryOptions {
   customTransition?: CustomTransition;
   middlewares?: readonly RouteMiddleware[];
   opaque?: boolean;
+  refusesBack?: boolean;
 }
 
 function entry(name: string, options: EntryOptions = {}): RouteEntry {
@@ -91,6 +94,7 @@ function entry(name: string, options: EntryOptions = {}): RouteEntry {
     customTransition: options.customTransition,
     middlewares: Object.freeze([routeLogMiddleware, ...(options.middlewares ?? [])]),
     opaque: options.opaque ?? true,
+    refusesBack: options.refusesBack,
   });
 }
 
@@ -104,6 +108,7 @@ export const appRoutes: readonly RouteEntry[] = Object.freeze([
     transition: "downToUp",
     transitionDuration: 250,
     opaque: false,
+    refusesBack: true,
   }),
   entry("/profile"),
   entry("/effect/detail"),

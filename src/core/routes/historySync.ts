@@ -129,6 +129,12 @@ export class HistorySync {
       return;
     }
     if (state.depth < top) {
+      // A page that refuses the system back stays: the history goes forward to it again.
+      const routes = this.navigator.routes.slice(state.depth + 1);
+      if (routes.some((route) => route.entry?.refusesBack)) {
+        await this.history.traverse(top - state.depth);
+        return;
+      }
       for (let depth = top; depth > state.depth; depth--)
         this.navigator.pop(undefined, { fromBrowser: true });
     } else if (state.depth > top) {

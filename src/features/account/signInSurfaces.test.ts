@@ -1,12 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ZenConfig } from "../../core/config/zenConfig";
 import { mainTabState } from "../../core/routes/mainTabState";
-import { goBack, rootNavigator } from "../../core/routes/navigation";
+import {
+  attachRootNavigator,
+  goBack,
+  historyIdle,
+  rootNavigator,
+} from "../../core/routes/navigation";
 import { sessionState } from "../../core/session/sessionState";
 import { signedInUser } from "../../core/session/userState";
 import { ValueNotifier } from "../../core/state/valueNotifier";
 import { deliverFromNative } from "../../platform/baseMessageChannel";
 import { RecordingHaptics, setHaptics } from "../../platform/haptics";
+import { MemoryHistory } from "../../platform/history";
 import { confirmDeleteAccount } from "./accountDeletion";
 import { confirmRoute } from "./accountDialogs";
 import { fetchUserInfoAndFollowCounts } from "./accountService";
@@ -159,6 +165,19 @@ describe("the half-screen login dialog", () => {
     [false, -1, "home"],
   ])("fromCenterCreate %s with tab %i reports show_page %s", (fromCreate, tab, page) => {
     expect(halfScreenShowPage(fromCreate, tab)).toBe(page);
+  });
+
+  it("stays when the system back is used", async () => {
+    await run.reset();
+    const history = new MemoryHistory();
+    attachRootNavigator({ history });
+    await pushNamedNow("/home");
+    halfScreenDialog();
+    await historyIdle();
+    await history.userTraverse(-1);
+    await historyIdle();
+    expect(run.routes()).toEqual(["/", "/home", "/dialog/halfScreenLogin"]);
+    expect(history.location).toBe("/dialog/halfScreenLogin");
   });
 
   it("reads its opener after the first frame and reports each tap with its code", async () => {

@@ -1,10 +1,16 @@
 import { useEffect } from "react";
+import { debugPrint } from "../../core/log/debugPrint";
 import { startSplashSequence } from "../../core/startup/splash";
+import { SignInController } from "../account/signInController";
+import { resumeAppleSignIn } from "../account/signInFlows";
 
 /** The page of route "/": shown while the start-up finishes. */
 export function SplashPage() {
   useEffect(() => {
-    void startSplashSequence();
+    // An Apple sign-in that left for Apple's page finishes once the app is up again.
+    void startSplashSequence()
+      .then(() => resumeAppleSignIn(new SignInController()))
+      .catch((error) => debugPrint("Apple sign-in return failed: ", error));
   }, []);
   return (
     <main aria-label="Zentravo" style={styles.page}>

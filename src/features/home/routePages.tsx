@@ -1,6 +1,8 @@
 import type { ComponentType, ReactNode } from "react";
 import { type OwnRouteOptions, pushRoute } from "../../core/routes/navigation";
 import type { AppRoute } from "../../core/routes/rootNavigator";
+import { HalfScreenLoginDialog } from "../account/HalfScreenLoginDialog";
+import { LoginPage } from "../account/LoginPage";
 import { PlaceholderPage } from "../placeholders/PlaceholderPage";
 import { SplashPage } from "./SplashPage";
 import { EffectDetailPage } from "./templates/EffectDetailPage";
@@ -12,6 +14,8 @@ export type RoutePage = ComponentType<{ route: AppRoute }>;
 // feature adds its page.
 const routePages: Readonly<Record<string, RoutePage>> = {
   "/": SplashPage,
+  "/login": LoginPage,
+  "/dialog/halfScreenLogin": HalfScreenLoginDialog,
   "/effect/detail": EffectDetailPage,
 };
 

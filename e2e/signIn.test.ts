@@ -1,0 +1,113 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { requestsTo } from "../devservice/server";
+import { type AppSession, startApp } from "./harness";
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app?.close());
+
+interface SignInHooks {
+  pushNamed(name: string, args?: unknown): void;
+  routeNames(): string[];
+}
+
+function hooks(page: Page) {
+  return {
+    push: (name: string, args?: unknown) =>
+      page.evaluate(
+        ([routeName, routeArgs]) =>
+          (window as unknown as { zenTest: SignInHooks }).zenTest.pushNamed(
+            routeName as string,
+            routeArgs,
+          ),
+        [name, args] as const,
+      ),
+    routes: () =>
+      page.evaluate(() => (window as unknown as { zenTest: SignInHooks }).zenTest.routeNames()),
+  };
+}
+
+async function openAtHome(): Promise<Page> {
+  const { page } = await app.openPage();
+  await page.getByRole("heading", { name: "/home" }).waitFor();
+  await page.waitForFunction(() => "zenTest" in window);
+  return page;
+}
+
+/** Google through the stand-in's chooser: the first account is the test account. */
+async function signInWithGoogle(page: Page, scope = page.getByRole("main").last()) {
+  await scope.getByRole("button", { name: "Login with Google" }).click();
+  const chooser = page.getByRole("dialog", { name: "Choose an account" });
+  await chooser.getByRole("button", { name: "test@zentravo.dev" }).click();
+}
+
+async function waitForRoutes(page: Page, expected: string[]): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      JSON.stringify((window as unknown as { zenTest: SignInHooks }).zenTest.routeNames()) ===
+      JSON.stringify(wanted),
+    expected,
+  );
+}
+
+/** The titles of the debug console's Report rows (the tracked events). */
+async function reportedEvents(page: Page): Promise<string[]> {
+  await page.getByRole("button", { name: "Debug console" }).click();
+  await page.getByRole("tab", { name: "Report" }).click();
+  const rows = page.getByRole("list", { name: "Report records" }).getByRole("button");
+  return rows.allTextContents();
+}
+
+describe("sign-in in the browser", () => {
+  it("signs in with Google on the login page, which then closes", async () => {
+    const page = await openAtHome();
+    const routes = hooks(page);
+    await routes.push("/login");
+    await page.getByRole("button", { name: "Login with Google" }).waitFor();
+    expect(await routes.routes()).toEqual(["/home", "/login"]);
+
+    await signInWithGoogle(page);
+    await waitForRoutes(page, ["/home"]);
+    expect(requestsTo(app.service, "/app/v1/oauth2/google/auto_login")).toHaveLength(1);
+    expect(
+      requestsTo(app.service, "/app/v1/oauth2/google/auto_login")[0]?.rejected,
+    ).toBeUndefined();
+    expect(requestsTo(app.service, "/app/v1/getUserInfo").at(-1)?.rejected).toBeUndefined();
+    const stored = await page.evaluate(() => ({
+      token: localStorage.getItem("zen.pref.token"),
+      accountId: localStorage.getItem("zen.pref.accountId"),
+    }));
+    expect(JSON.parse(stored.token ?? "{}").v).toMatch(/^[0-9a-f]{48}$/);
+    expect(JSON.parse(stored.accountId ?? "{}").v).toBe(10001);
+    expect(await page.getByRole("progressbar", { name: "Loading" }).count()).toBe(0);
+    expect((await reportedEvents(page)).some((row) => row.includes("app_user_login"))).toBe(true);
+  });
+
+  it("closes the half-screen dialog opened over the create page after sign-in", async () => {
+    const page = await openAtHome();
+    const routes = hooks(page);
+    await routes.push("/create");
+    await page.getByRole("heading", { name: "/create" }).waitFor();
+    await routes.push("/dialog/halfScreenLogin", {
+      fromCenterCreate: true,
+      createPageType: "image",
+    });
+    const dialog = page.getByRole("dialog", { name: "Sign up" });
+    await dialog.getByRole("button", { name: "Login with Google" }).waitFor();
+
+    // The system back does not close the dialog.
+    await page.waitForFunction(() => location.pathname === "/dialog/halfScreenLogin");
+    await page.goBack();
+    await page.waitForFunction(() => location.pathname === "/dialog/halfScreenLogin");
+    expect(await routes.routes()).toEqual(["/home", "/create", "/dialog/halfScreenLogin"]);
+
+    await signInWithGoogle(page, dialog);
+    await waitForRoutes(page, ["/home", "/create"]);
+    const events = await reportedEvents(page);
+    expect(events.some((row) => row.includes("app_login_half_popup_click"))).toBe(true);
+    expect(events.some((row) => row.includes("app_click_create_select_mode"))).toBe(true);
+  });
+});

@@ -1,0 +1,157 @@
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import type { Controller } from "../../core/state/registry";
+import { currentMessages } from "../../l10n";
+import { platform } from "../../platform/platform";
+import { openLegalDocument } from "./legalDocuments";
+
+/** Makes the page's controller once: `onInit` at mount, `onReady` after the first frame, `onClose` at unmount. */
+export function usePageController<T extends Controller>(create: () => T): T {
+  const [controller] = useState(create);
+  useEffect(() => {
+    let open = true;
+    controller.onInit?.();
+    platform().afterFrame(() => {
+      if (open) controller.onReady?.();
+    });
+    return () => {
+      open = false;
+      controller.onClose?.();
+    };
+  }, [controller]);
+  return controller;
+}
+
+export function AppleIcon({ size = 24 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill="#141414"
+        d="M16.4 12.6c0-2.4 2-3.6 2.1-3.7-1.1-1.7-2.9-1.9-3.5-1.9-1.5-.2-2.9.9-3.7.9-.8 0-1.9-.9-3.2-.8-1.6 0-3.1 1-4 2.4-1.7 3-.4 7.4 1.2 9.8.8 1.2 1.8 2.5 3 2.4 1.2 0 1.7-.8 3.1-.8s1.9.8 3.2.8 2.1-1.2 2.9-2.4c.9-1.4 1.3-2.7 1.3-2.8 0 0-2.5-1-2.4-3.9zM14 5.5c.7-.8 1.1-1.9 1-3-1 0-2.1.7-2.8 1.5-.6.7-1.2 1.8-1 2.9 1.1.1 2.1-.6 2.8-1.4z"
+      />
+    </svg>
+  );
+}
+
+export function GoogleIcon({ size = 24 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill="#4285F4"
+        d="M22.6 12.2c0-.8-.1-1.5-.2-2.2H12v4.2h5.9c-.3 1.4-1 2.5-2.2 3.3v2.7h3.6c2.1-1.9 3.3-4.8 3.3-8z"
+      />
+      <path
+        fill="#34A853"
+        d="M12 23c3 0 5.5-1 7.3-2.7l-3.6-2.7c-1 .7-2.2 1.1-3.7 1.1-2.9 0-5.3-1.9-6.2-4.5H2.1v2.8C3.9 20.6 7.7 23 12 23z"
+      />
+      <path
+        fill="#FBBC05"
+        d="M5.8 14.2c-.2-.7-.3-1.4-.3-2.2s.1-1.5.3-2.2V7H2.1C1.4 8.5 1 10.2 1 12s.4 3.5 1.1 5l3.7-2.8z"
+      />
+      <path
+        fill="#EA4335"
+        d="M12 5.4c1.6 0 3.1.6 4.2 1.7l3.2-3.2C17.5 2.1 15 1 12 1 7.7 1 3.9 3.4 2.1 7l3.7 2.8C6.7 7.3 9.1 5.4 12 5.4z"
+      />
+    </svg>
+  );
+}
+
+export function CloseGlyph({ size = 16, color = "#fff" }: { size?: number; color?: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 16 16" aria-hidden="true">
+      <path d="M3 3l10 10M13 3L3 13" stroke={color} strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** A sign-in button of both surfaces: white with an icon, or the outlined e-mail one. */
+export function SignInButton({
+  label,
+  icon,
+  outlined = false,
+  height,
+  onPress,
+}: {
+  label: string;
+  icon?: ReactNode;
+  outlined?: boolean;
+  height: number;
+  onPress: () => void;
+}) {
+  const style: CSSProperties = {
+    ...buttonStyles.base,
+    height,
+    borderRadius: height / 2,
+    ...(outlined ? buttonStyles.outlined : buttonStyles.filled),
+  };
+  return (
+    <button type="button" style={style} onClick={onPress}>
+      {icon}
+      <span>{label}</span>
+    </button>
+  );
+}
+
+/** "By signing in, you agree to our Terms of Service and Privacy Policy". */
+export function LegalLine() {
+  const messages = currentMessages();
+  return (
+    <p style={legalStyles.line}>
+      {messages.agreeOnSignIn}
+      <button
+        type="button"
+        style={legalStyles.link}
+        onClick={() => openLegalDocument("terms_of_service")}
+      >
+        {messages.termsOfService}
+      </button>
+      {messages.andJoiner}
+      <button
+        type="button"
+        style={legalStyles.link}
+        onClick={() => openLegalDocument("privacy_policy")}
+      >
+        {messages.privacyPolicy}
+      </button>
+    </p>
+  );
+}
+
+const buttonStyles = {
+  base: {
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 8,
+    width: "100%",
+    fontSize: 16,
+    fontWeight: 700,
+    cursor: "pointer",
+    fontFamily: "inherit",
+  },
+  filled: { background: "#fff", color: "#141414", border: "none" },
+  outlined: {
+    background: "transparent",
+    color: "rgba(255,255,255,0.9)",
+    border: "0.5px solid #fff",
+  },
+} as const;
+
+const legalStyles = {
+  line: {
+    margin: 0,
+    textAlign: "center",
+    fontSize: 10,
+    lineHeight: 1.5,
+    color: "rgba(255,255,255,0.38)",
+  },
+  link: {
+    background: "none",
+    border: "none",
+    padding: 0,
+    font: "inherit",
+    fontWeight: 700,
+    textDecoration: "underline",
+    color: "rgba(255,255,255,0.38)",
+    cursor: "pointer",
+  },
+} as const;
