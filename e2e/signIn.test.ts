@@ -110,4 +110,39 @@ describe("sign-in in the browser", () => {
     expect(events.some((row) => row.includes("app_login_half_popup_click"))).toBe(true);
     expect(events.some((row) => row.includes("app_click_create_select_mode"))).toBe(true);
   });
+
+  it("signs in with Apple through the authorise page; the return leaves no token in the address", async () => {
+    const page = await openAtHome();
+    await hooks(page).push("/login");
+    await page.getByRole("button", { name: "Login with Apple" }).click();
+    const apple = page.getByRole("main", { name: "Sign in with Apple" });
+    await apple.getByRole("button", { name: "Continue as test@zentravo.dev" }).click();
+
+    await page.waitForFunction(() => localStorage.getItem("zen.pref.token")?.includes('"v":"'));
+    const token = JSON.parse(
+      (await page.evaluate(() => localStorage.getItem("zen.pref.token"))) ?? "{}",
+    ).v;
+    expect(token).toMatch(/^[0-9a-f]{48}$/);
+    expect(page.url()).not.toContain(token);
+    expect(page.url()).not.toContain("sign_in_with_apple");
+    expect(
+      await page.evaluate(
+        () => history.state === null || !JSON.stringify(history.state).includes("state="),
+      ),
+    ).toBe(true);
+    await page.getByRole("heading", { name: "/home" }).waitFor();
+    expect(await page.getByRole("progressbar", { name: "Loading" }).count()).toBe(0);
+  });
+
+  it("shows the cancel text when the Apple authorisation is cancelled", async () => {
+    const page = await openAtHome();
+    await hooks(page).push("/login");
+    await page.getByRole("button", { name: "Login with Apple" }).click();
+    await page
+      .getByRole("main", { name: "Sign in with Apple" })
+      .getByRole("button", { name: "Cancel" })
+      .click();
+    await page.getByText("Cancel", { exact: true }).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem("zen.pref.token"))).toBeNull();
+  });
 });
