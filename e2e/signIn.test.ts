@@ -109,6 +109,15 @@ describe("sign-in in the browser", () => {
     const events = await reportedEvents(page);
     expect(events.some((row) => row.includes("app_login_half_popup_click"))).toBe(true);
     expect(events.some((row) => row.includes("app_click_create_select_mode"))).toBe(true);
+    await page
+      .getByRole("list", { name: "Report records" })
+      .getByRole("button")
+      .filter({ hasText: "app_click_create_select_mode" })
+      .first()
+      .click();
+    const record = page.getByRole("region", { name: "Console record" });
+    await record.getByText('"create_type"').waitFor();
+    await record.getByText('"image"').waitFor();
   });
 
   it("signs in with Apple through the authorise page; the return leaves no token in the address", async () => {
