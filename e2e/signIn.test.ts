@@ -95,7 +95,7 @@ describe("sign-in in the browser", () => {
       fromCenterCreate: true,
       createPageType: "image",
     });
-    const dialog = page.getByRole("dialog", { name: "Sign up" });
+    const dialog = page.getByRole("dialog", { name: "60 Credits Earned!" });
     await dialog.getByRole("button", { name: "Login with Google" }).waitFor();
 
     // The system back does not close the dialog.

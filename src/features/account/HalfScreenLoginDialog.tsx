@@ -17,7 +17,12 @@ export function HalfScreenLoginDialog({ route }: { route: AppRoute }) {
   const messages = currentMessages();
   return (
     <div style={styles.barrier}>
-      <section role="dialog" aria-modal="true" aria-label={messages.signUp} style={styles.panel}>
+      <section
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="half-screen-login-headline"
+        style={styles.panel}
+      >
         <div style={styles.banner}>
           <button
             type="button"
@@ -29,7 +34,9 @@ export function HalfScreenLoginDialog({ route }: { route: AppRoute }) {
           </button>
         </div>
         <div style={styles.column}>
-          <h2 style={styles.headline}>{messages.creditsEarned("60")}</h2>
+          <h2 id="half-screen-login-headline" style={styles.headline}>
+            {messages.creditsEarned("60")}
+          </h2>
           <p style={styles.subtitle}>{messages.firstLoginPoints}</p>
           <SignInButton
             label={messages.loginWithApple}

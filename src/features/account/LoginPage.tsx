@@ -19,7 +19,7 @@ export function LoginPage(_props: { route: AppRoute }) {
   useValue(controller.rebuildCount);
   const messages = currentMessages();
   return (
-    <main aria-label={messages.signUp} style={styles.page}>
+    <main aria-labelledby="login-page-title" style={styles.page}>
       <button
         type="button"
         aria-label="Close"
@@ -32,7 +32,9 @@ export function LoginPage(_props: { route: AppRoute }) {
         <span style={styles.environment}>{controller.environmentLabel}</span>
       )}
       <div style={styles.column}>
-        <h1 style={styles.title}>{messages.imaginationComesToLife}</h1>
+        <h1 id="login-page-title" style={styles.title}>
+          {messages.imaginationComesToLife}
+        </h1>
         <SignInButton
           label={messages.loginWithApple}
           icon={<AppleIcon />}
