@@ -97,6 +97,8 @@ export interface CreateHarness {
   breakTracking(error: Error): void;
   /** Lets pending frames and replies run. */
   nextFrame(): Promise<void>;
+  /** Lets frames and replies run until the condition holds; fails after many rounds. */
+  waitFor(condition: () => boolean): Promise<void>;
   reset(): void;
   close(): Promise<void>;
 }
@@ -158,6 +160,13 @@ export async function startCreateHarness(): Promise<CreateHarness> {
     },
     async nextFrame() {
       await new Promise((resolve) => setTimeout(resolve, 0));
+    },
+    async waitFor(condition) {
+      for (let round = 0; round < 1000; round++) {
+        if (condition()) return;
+        await harness.nextFrame();
+      }
+      throw new Error("The awaited state did not come.");
     },
     reset() {
       for (const controller of controllers) controller.onClose();
