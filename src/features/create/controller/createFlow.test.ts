@@ -40,8 +40,15 @@ describe("preparing picked media", () => {
     expect(slot?.uploadName).toMatch(uuidJpg);
     expect(controller.inputChecks.uploadStatus.value).toBe(UploadStatus.uploading);
 
+    const seen: UploadStatus[] = [];
+    slot?.addListener(() => seen.push(slot.uploadStatus));
     const reply = await uploadSlotInputs(controller);
     const name = slot?.uploadName as string;
+    expect(seen).toEqual([
+      UploadStatus.complate,
+      UploadStatus.success,
+      UploadStatus.serviceSuccess,
+    ]);
     expect(run.requests("/app/v1/getUploadToken")).toHaveLength(1);
     expect(run.storage.puts.map((put) => [put.key, put.verified])).toEqual([
       [`upload/${name}`, true],
