@@ -6,10 +6,23 @@ export const mainTabRoutes = ["/discover", "/home", "/create", "/notification", 
 /** The page names of the main tabs by index, as the page paths report them. */
 const mainTabPageNames = ["discover", "effect", "create", "notification", "me"] as const;
 
+/** Double-tap detection of the tab bar: when the last tap was stamped (ms) and whether it counts. */
+export interface TabTapState {
+  lastTapTime: number;
+  armed: boolean;
+}
+
 /** The main tab scaffold's shared state; the tab page is built around it. */
 export class MainTabState {
   /** 0 discover, 1 home (effects), 2 create, 3 notification, 4 me. */
   readonly currentTabIndex = new ValueNotifier(1);
+  readonly tapState: TabTapState;
+  /** Unread notifications behind the badge of tab 3; the notification centre zeroes it. */
+  readonly unreadNotificationCount = new ValueNotifier(0);
+
+  constructor(createdAt: number = Date.now()) {
+    this.tapState = { lastTapTime: createdAt, armed: false };
+  }
 }
 
 let instance: MainTabState | undefined;

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { dismissAllToasts, showToast, toasts } from "../../components/overlays/overlayState";
+import {
+  dismissAllToasts,
+  isLoadingShown,
+  showLoading,
+  showToast,
+  toasts,
+} from "../../components/overlays/overlayState";
 import { resetZenConfig, ZenConfig } from "../config/zenConfig";
 import { SessionState } from "../session/sessionState";
 import { ArgumentError, UnknownRouteError } from "./appRoutes";
@@ -220,7 +226,7 @@ describe("page paths", () => {
 });
 
 describe("sign-out reaction", () => {
-  it("leaves exactly /home on tab 1 and closes the toasts when the flag turns false", () => {
+  it("leaves exactly /home on tab 1 and closes the toasts and the loading overlay when the flag turns false", () => {
     ZenConfig.token = "t0ken";
     const session = new SessionState();
     startSignOutReaction(session);
@@ -228,11 +234,13 @@ describe("sign-out reaction", () => {
     for (const name of ["/setting", "/account", "/edit/name"]) void pushNamed(name);
     mainTabState().currentTabIndex.value = 4;
     showToast("hello", 60_000);
+    showLoading();
     expect(routeNames()).toHaveLength(4);
     session.markSignedOut();
     expect(routeNames()).toEqual(["/home"]);
     expect(mainTabState().currentTabIndex.value).toBe(1);
     expect(toasts.value).toEqual([]);
+    expect(isLoadingShown()).toBe(false);
   });
 
   it("does nothing when the flag turns true, and subscribes only once", () => {

@@ -1,4 +1,4 @@
-import { dismissAllToasts } from "../../components/overlays/overlayState";
+import { dismissAllToasts, hideLoading } from "../../components/overlays/overlayState";
 import type { SessionState } from "../session/sessionState";
 import { mainTabState } from "./mainTabState";
 import { hasRootNavigator, resetToHome } from "./navigation";
@@ -7,7 +7,7 @@ let stop: (() => void) | undefined;
 
 /**
  * The app's one reaction to a sign-out: every time the signed-in flag turns false, all toasts
- * close, the stack becomes just "/home" and the home tab is selected. A second call replaces
+ * and the loading overlay close, the stack becomes just "/home" and the home tab is selected. A second call replaces
  * the first subscription, so there is never more than one.
  */
 export function startSignOutReaction(session: SessionState): () => void {
@@ -19,6 +19,7 @@ export function startSignOutReaction(session: SessionState): () => void {
     signedIn = next;
     if (!signedOut) return;
     dismissAllToasts();
+    hideLoading();
     if (hasRootNavigator()) void resetToHome();
     mainTabState().currentTabIndex.value = 1;
   };

@@ -13,9 +13,11 @@ import type { AppSettingsController } from "../../core/settings/appSettingsContr
 import { localeTag } from "../../core/settings/currentLocale";
 import { setOverlayConfigurator } from "../../core/startup/splash";
 import { reportFrameworkError } from "../../core/startup/startup";
+import { registry } from "../../core/state/registry";
 import { refreshCurrentMessages } from "../../l10n";
 import { defaultHistory, type HistoryPort } from "../../platform/history";
 import { installTestHooks } from "../placeholders/testHooks";
+import { LayoutController } from "./layoutController";
 import { RouteStack } from "./RouteStack";
 import { renderRoute } from "./routePages";
 
@@ -51,6 +53,9 @@ export function RootView({
   settings: AppSettingsController;
   history?: HistoryPort;
 }) {
+  // The app-wide controllers: the layout flag, then the signed-in state from the stored token.
+  registry.findOrPut(LayoutController, () => new LayoutController());
+  const session = sessionState();
   const locale = useValue(settings.locale);
   const [navigator] = useState(() => attachRootNavigator({ history: history ?? defaultHistory() }));
   // Code without a view context reads the texts of the locale of the last build.
@@ -61,7 +66,7 @@ export function RootView({
   useEffect(() => {
     document.documentElement.lang = locale ? localeTag(locale) : "en-US";
   }, [locale]);
-  useEffect(() => startSignOutReaction(sessionState()), []);
+  useEffect(() => startSignOutReaction(session), [session]);
   useEffect(() => installTestHooks(), []);
   return (
     <ErrorBoundary

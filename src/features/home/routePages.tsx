@@ -4,6 +4,7 @@ import type { AppRoute } from "../../core/routes/rootNavigator";
 import { HalfScreenLoginDialog } from "../account/HalfScreenLoginDialog";
 import { LoginPage } from "../account/LoginPage";
 import { PlaceholderPage } from "../placeholders/PlaceholderPage";
+import { MainTabPage } from "./mainTab/MainTabPage";
 import { SplashPage } from "./SplashPage";
 import { EffectDetailPage } from "./templates/EffectDetailPage";
 
@@ -14,6 +15,7 @@ export type RoutePage = ComponentType<{ route: AppRoute }>;
 // feature adds its page.
 const routePages: Readonly<Record<string, RoutePage>> = {
   "/": SplashPage,
+  "/home": MainTabPage,
   "/login": LoginPage,
   "/dialog/halfScreenLogin": HalfScreenLoginDialog,
   "/effect/detail": EffectDetailPage,

@@ -1,4 +1,5 @@
 import { ZenConfig } from "../../core/config/zenConfig";
+import { appEventBus } from "../../core/events/appEventBus";
 import { addDebugLogRecord, addNetworkLogRecord } from "../../core/log/debugLog";
 import { mainTabState } from "../../core/routes/mainTabState";
 import {
@@ -13,11 +14,13 @@ import { sessionState } from "../../core/session/sessionState";
 import { registerAnalyticsTracker } from "../../core/tracking/analyticsTracker";
 import { TrackEvent, type TrackEvent as TrackEventName } from "../../core/tracking/trackEvents";
 import { trackEvent } from "../../core/tracking/tracking";
+import { analyticsSdk, RecordingAnalyticsSdk } from "../../platform/analytics";
 import { exposeTestHooks } from "../../platform/testHooks";
 
 /** In the "test" environment, lets browser tests navigate, sign in and out and write records. */
 export function installTestHooks(): void {
   if (ZenConfig.environment !== "test") return;
+  const busEvents: string[] = [];
   exposeTestHooks({
     pushNamed: (name: string, args?: unknown) => {
       void pushNamed(name, args);
@@ -40,6 +43,18 @@ export function installTestHooks(): void {
     registerAnalyticsTracker: () => registerAnalyticsTracker(),
     trackEvent: (name: keyof typeof TrackEvent, properties?: Record<string, unknown>) =>
       trackEvent(TrackEvent[name] as TrackEventName, properties ?? {}),
+    /** The events the analytics SDK was asked to track: [name, properties]. */
+    trackedEvents: () => {
+      const sdk = analyticsSdk();
+      return sdk instanceof RecordingAnalyticsSdk
+        ? sdk.callsOf("track").map((call) => call.args)
+        : [];
+    },
+    /** Records each later post of the bus event into `busEvents()`. */
+    watchBusEvent: (name: string) => {
+      appEventBus.onEvent(name, () => busEvents.push(name));
+    },
+    busEvents: () => [...busEvents],
     addLogRecord: (title: string, extra?: Record<string, unknown>) =>
       addDebugLogRecord(title, extra),
     addNetworkRecord: (title: string, succeeded: boolean, body: Record<string, unknown>) =>

@@ -1,0 +1,128 @@
+import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
+import { haptics } from "../../platform/haptics";
+
+/** A tap ends as a drag once the pointer moved this far from where it went down. */
+const touchSlop = 18;
+export const pressLockMs = 500;
+
+export interface PressableButtonProps {
+  height: number;
+  /** A number, or "100%" to fill the width it is given. */
+  width: number | "100%";
+  color: string;
+  borderRadius: number;
+  label: string;
+  labelStyle?: CSSProperties;
+  onTap: () => void;
+}
+
+const highlight = "rgba(255, 255, 255, 0.24)";
+
+/**
+ * A solid button whose highlight shows at once on touch and fades out in 120 ms. A press gives a
+ * light haptic each time; a tap within 500 ms of the last accepted one does not call `onTap`.
+ */
+export function PressableButton(props: PressableButtonProps) {
+  const { height, width, color, borderRadius, label, labelStyle, onTap } = props;
+  const [pressed, setPressed] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const down = useRef<{ x: number; y: number } | undefined>(undefined);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const accept = () => {
+    if (busy.current) return;
+    onTap();
+    busy.current = true;
+    setTimeout(() => {
+      if (mounted.current) busy.current = false;
+    }, pressLockMs);
+  };
+
+  const onPointerDown = (event: PointerEvent) => {
+    down.current = { x: event.clientX, y: event.clientY };
+    setPressed(true);
+    haptics().lightImpact();
+  };
+  const cancel = () => {
+    down.current = undefined;
+    setPressed(false);
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    const start = down.current;
+    if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > touchSlop) cancel();
+  };
+  const onPointerUp = () => {
+    const wasDown = down.current !== undefined;
+    cancel();
+    if (wasDown) accept();
+  };
+
+  const content = (
+    <span style={{ ...styles.label, ...labelStyle }} aria-hidden>
+      {label}
+    </span>
+  );
+  const layer: CSSProperties = { ...styles.layer, borderRadius };
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={cancel}
+      onPointerLeave={cancel}
+      onKeyDown={(event) => {
+        if (event.key !== "Enter" && event.key !== " ") return;
+        event.preventDefault();
+        haptics().lightImpact();
+        accept();
+      }}
+      style={{ ...styles.button, height, width, borderRadius }}
+    >
+      <span style={{ ...layer, background: color }}>{content}</span>
+      <span
+        data-highlight={pressed || undefined}
+        style={{
+          ...layer,
+          background: highlight,
+          opacity: pressed ? 1 : 0,
+          transition: pressed ? "none" : "opacity 120ms linear",
+        }}
+      >
+        {content}
+      </span>
+    </button>
+  );
+}
+
+const styles = {
+  button: {
+    position: "relative",
+    display: "block",
+    padding: 0,
+    border: "none",
+    background: "transparent",
+    color: "inherit",
+    font: "inherit",
+    cursor: "pointer",
+    touchAction: "manipulation",
+    userSelect: "none",
+  },
+  layer: {
+    position: "absolute",
+    inset: 0,
+    boxSizing: "border-box",
+    padding: "4px 8px",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  label: { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" },
+} as const;

@@ -1,0 +1,155 @@
+import type { ReactNode } from "react";
+import type { ValueListenable } from "../../core/state/valueNotifier";
+import { currentMessages } from "../../l10n";
+import { assetImageUrl, businessImages } from "../images/assetImages";
+import { useValue } from "../useValue";
+import { PageLoadState } from "./pageLoadState";
+
+/** The texts and pictures of the states; every field may be left out. */
+export interface LoadStateConfig {
+  loadingText?: string;
+  emptyImage?: ReactNode;
+  emptyText?: string;
+  errorTitle?: string;
+  errorHint?: string;
+  /** How far the empty and failed states sit above the centre. */
+  lift?: number;
+}
+
+/** The configuration of a page that passes none; the failure texts are read when shown. */
+export function defaultLoadStateConfig(): LoadStateConfig {
+  const messages = currentMessages();
+  return {
+    loadingText: "加载中...",
+    emptyText: "暂无数据",
+    errorTitle: messages.loadingFailed,
+    errorHint: messages.tryAgainLater,
+    lift: 0,
+  };
+}
+
+export interface LoadStateViewProps {
+  state: ValueListenable<PageLoadState>;
+  content: ReactNode;
+  config?: LoadStateConfig;
+}
+
+/** A list page's loading, empty or failed state, or its content once it is there. */
+export function LoadStateView({ state, content, config }: LoadStateViewProps) {
+  const current = useValue(state);
+  const shown = config ?? defaultLoadStateConfig();
+  if (current === PageLoadState.content) return <>{content}</>;
+  return <div style={styles.area}>{stateView(current, shown)}</div>;
+}
+
+function stateView(state: PageLoadState, config: LoadStateConfig): ReactNode {
+  const lift = { transform: `translateY(${-(config.lift ?? 0)}px)` };
+  switch (state) {
+    case PageLoadState.loading:
+      return (
+        <div role="status" aria-label={config.loadingText ?? "Loading"} style={styles.column}>
+          <Spinner />
+          {config.loadingText !== undefined && (
+            <p style={styles.loadingText}>{config.loadingText}</p>
+          )}
+        </div>
+      );
+    case PageLoadState.empty:
+      return (
+        <div style={{ ...styles.column, ...lift }}>
+          {config.emptyImage ?? <EmptyIcon />}
+          {config.emptyText !== undefined && <p style={styles.emptyText}>{config.emptyText}</p>}
+        </div>
+      );
+    default: {
+      const fallback = currentMessages();
+      const title = config.errorTitle ?? (fallback.loadingFailed || "Loading failed");
+      const hint = config.errorHint ?? (fallback.tryAgainLater || "please try again later");
+      return (
+        <div role="alert" style={{ ...styles.column, ...styles.errorColumn, ...lift }}>
+          <img
+            src={assetImageUrl(`${businessImages}error_view_icon.png`)}
+            alt=""
+            width={32}
+            height={32}
+          />
+          <p style={{ ...styles.errorText, marginTop: 28 }}>{title}</p>
+          <p style={{ ...styles.errorText, marginTop: 4 }}>{hint}</p>
+        </div>
+      );
+    }
+  }
+}
+
+function Spinner() {
+  return (
+    <svg width={40} height={40} viewBox="0 0 40 40" aria-hidden>
+      <circle
+        cx={20}
+        cy={20}
+        r={18}
+        fill="none"
+        stroke="rgba(255, 255, 255, 0.2)"
+        strokeWidth={4}
+      />
+      <circle
+        cx={20}
+        cy={20}
+        r={18}
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth={4}
+        strokeLinecap="round"
+        strokeDasharray="28 85"
+      >
+        <animateTransform
+          attributeName="transform"
+          type="rotate"
+          from="0 20 20"
+          to="360 20 20"
+          dur="1s"
+          repeatCount="indefinite"
+        />
+      </circle>
+    </svg>
+  );
+}
+
+/** Our own drawing of an empty tray, for pages that give no empty picture. */
+function EmptyIcon() {
+  return (
+    <svg width={68} height={68} viewBox="0 0 24 24" aria-hidden>
+      <path
+        d="M4 13.5 6.4 5.8A1.5 1.5 0 0 1 7.8 4.8h8.4a1.5 1.5 0 0 1 1.4 1l2.4 7.7V18a1.5 1.5 0 0 1-1.5 1.5H5.5A1.5 1.5 0 0 1 4 18zM4.5 13.5h4.2l1 2h4.6l1-2h4.2"
+        fill="none"
+        stroke="rgba(255, 255, 255, 0.3)"
+        strokeWidth={1.4}
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+const styles = {
+  area: {
+    width: "100%",
+    height: "100%",
+    boxSizing: "border-box",
+    padding:
+      "env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  column: { display: "flex", flexDirection: "column", alignItems: "center" },
+  errorColumn: { padding: "0 24px" },
+  loadingText: { margin: "16px 0 0", fontSize: 16, color: "rgba(255, 255, 255, 0.6)" },
+  emptyText: {
+    margin: "28px 0 0",
+    fontSize: 16,
+    fontWeight: 600,
+    color: "rgba(255, 255, 255, 0.38)",
+    textAlign: "center",
+  },
+  errorText: { margin: 0, fontSize: 16, fontWeight: 500, color: "#3E434C", textAlign: "center" },
+} as const;

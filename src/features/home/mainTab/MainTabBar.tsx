@@ -1,0 +1,109 @@
+import { assetImageUrl, businessImages } from "../../../components/images/assetImages";
+import { useValue } from "../../../components/useValue";
+import { mainTabRoutes } from "../../../core/routes/mainTabState";
+import { darkBarColor, type MainTabController, notificationTabIndex } from "./mainTabController";
+import { unreadBadgeText } from "./unreadNotifications";
+
+interface TabIcons {
+  unselected: string;
+  selected: string;
+  /** For the white bar of the notification tab. */
+  unselectedOnLight: string;
+}
+
+function icons(unselected: string, selected: string, onLight = unselected): TabIcons {
+  const url = (name: string) => assetImageUrl(`${businessImages}${name}.png`);
+  return { unselected: url(unselected), selected: url(selected), unselectedOnLight: url(onLight) };
+}
+
+const tabIcons: readonly TabIcons[] = [
+  icons("tab_new_home_unselect", "tab_new_home_selected", "tab_new_home_unselect_black"),
+  icons("tab_new_effect_unselect", "tab_new_effect_selected", "tab_new_effect_unselect_black"),
+  icons("tab_new_create", "tab_new_create"),
+  icons("tab_new_message_unselect", "tab_new_message_selected"),
+  icons("tab_new_profile_unselect", "tab_new_profile_selected", "tab_new_profile_unselect_black"),
+];
+
+export function cssColor(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, "0").toUpperCase()}`;
+}
+
+/** The bottom bar of the main tabs: five icon buttons named by their route paths. */
+export function MainTabBar({ controller }: { controller: MainTabController }) {
+  const current = useValue(controller.state.currentTabIndex);
+  const unread = useValue(controller.state.unreadNotificationCount);
+  const light = current === notificationTabIndex;
+  const badge = unreadBadgeText(unread);
+  return (
+    <nav
+      aria-label="Main tabs"
+      style={{ ...styles.bar, background: light ? "#FFFFFF" : cssColor(darkBarColor) }}
+    >
+      {tabIcons.map((tab, index) => {
+        const selected = index === current;
+        const name = (mainTabRoutes[index] ?? "").slice(1);
+        let icon = tab.unselected;
+        if (selected) icon = tab.selected;
+        else if (light) icon = tab.unselectedOnLight;
+        return (
+          <button
+            key={name}
+            type="button"
+            aria-label={name}
+            aria-current={selected ? "page" : undefined}
+            onClick={() => controller.onMainTabTap(index)}
+            style={styles.item}
+          >
+            <span style={styles.iconBox}>
+              <img src={icon} alt="" width={30} height={30} draggable={false} style={styles.icon} />
+              {index === notificationTabIndex && badge !== undefined && (
+                <span aria-hidden style={styles.badge} data-testid="unread-badge">
+                  {badge}
+                </span>
+              )}
+            </span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+const styles = {
+  bar: {
+    flexShrink: 0,
+    display: "flex",
+    alignItems: "stretch",
+    height: 56,
+    paddingBottom: "env(safe-area-inset-bottom, 0px)",
+    transition: "background-color 150ms linear",
+  },
+  item: {
+    flex: 1,
+    minWidth: 0,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    padding: 0,
+    border: "none",
+    background: "transparent",
+    cursor: "pointer",
+    touchAction: "manipulation",
+    userSelect: "none",
+  },
+  iconBox: { position: "relative", display: "block", width: 30, height: 30 },
+  icon: { display: "block", pointerEvents: "none" },
+  badge: {
+    position: "absolute",
+    top: -4,
+    left: 20,
+    padding: "1px 4px",
+    borderRadius: 10,
+    background: "#F44336",
+    color: "#FFFFFF",
+    fontSize: 10,
+    fontWeight: 600,
+    lineHeight: "14px",
+    whiteSpace: "nowrap",
+  },
+} as const;

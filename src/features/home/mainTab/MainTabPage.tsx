@@ -1,0 +1,107 @@
+import { useEffect, useRef, useState } from "react";
+import { useValue } from "../../../components/useValue";
+import { mainTabRoutes } from "../../../core/routes/mainTabState";
+import { rootNavigator } from "../../../core/routes/navigation";
+import type { AppRoute } from "../../../core/routes/rootNavigator";
+import { currentMessages } from "../../../l10n";
+import { cssColor, MainTabBar } from "./MainTabBar";
+import { darkBarColor, MainTabController, notificationTabIndex } from "./mainTabController";
+import { createTabIndex } from "./mainTabTaps";
+import { TabPage } from "./tabPages";
+
+/** The page of "/home": the tab pages over the bottom bar. */
+export function MainTabPage({ route }: { route: AppRoute }) {
+  const [controller] = useState(() => new MainTabController());
+  useEffect(() => {
+    controller.start();
+    controller.watchRoute(rootNavigator().stack, route);
+    return () => controller.close();
+  }, [controller, route]);
+  const current = useValue(controller.state.currentTabIndex);
+  const hintDone = useValue(controller.hasShowSwipeUpAndDown);
+  const barColor = current === notificationTabIndex ? "#FFFFFF" : cssColor(darkBarColor);
+  return (
+    <div style={styles.page}>
+      <div aria-hidden style={{ ...styles.statusBar, background: barColor }} />
+      <div style={styles.body}>
+        <MainTabPager controller={controller} />
+        {!hintDone && <HintBubble />}
+      </div>
+      <MainTabBar controller={controller} />
+    </div>
+  );
+}
+
+/** The tab pages; each is built when first shown and kept while the others show. */
+function MainTabPager({ controller }: { controller: MainTabController }) {
+  const page = useValue(controller.pageController.page);
+  const built = useRef(new Set<number>());
+  built.current.add(page);
+  useEffect(() => controller.attachPager(), [controller]);
+  const backToHome = () => {
+    controller.state.currentTabIndex.value = 1;
+  };
+  return (
+    <div style={styles.pager}>
+      {mainTabRoutes.map((path, index) =>
+        index === createTabIndex || !built.current.has(index) ? null : (
+          <div key={path} hidden={index !== page} style={styles.tabPage}>
+            <TabPage index={index} backToHome={backToHome} />
+          </div>
+        ),
+      )}
+    </div>
+  );
+}
+
+function HintBubble() {
+  return (
+    <div role="status" style={styles.hint}>
+      <div style={styles.bubble}>{currentMessages().guideSwipeTemplates}</div>
+      <div aria-hidden style={styles.arrow} />
+    </div>
+  );
+}
+
+const styles = {
+  page: {
+    position: "absolute",
+    inset: 0,
+    display: "flex",
+    flexDirection: "column",
+    background: "#101114",
+  },
+  statusBar: { flexShrink: 0, height: "env(safe-area-inset-top, 0px)" },
+  body: { position: "relative", flex: 1, minHeight: 0 },
+  pager: { position: "absolute", inset: 0, overflow: "hidden" },
+  tabPage: { position: "absolute", inset: 0, overflow: "hidden" },
+  hint: {
+    position: "absolute",
+    left: 24,
+    right: 24,
+    bottom: 20,
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    pointerEvents: "none",
+  },
+  bubble: {
+    maxWidth: "100%",
+    boxSizing: "border-box",
+    padding: "10px 16px",
+    borderRadius: 12,
+    background: "linear-gradient(to right, #6B5BFF, #FF6B9B)",
+    color: "#FFFFFF",
+    fontSize: 14,
+    fontWeight: 500,
+    lineHeight: 1.3,
+    textAlign: "center",
+  },
+  arrow: {
+    width: 0,
+    height: 0,
+    borderLeft: "8px solid transparent",
+    borderRight: "8px solid transparent",
+    borderTop: "8px solid #B463CD",
+  },
+} as const;

@@ -1,0 +1,209 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { resetZenConfig, ZenConfig } from "../../../core/config/zenConfig";
+import { AppEventBus } from "../../../core/events/appEventBus";
+import { MainTabState } from "../../../core/routes/mainTabState";
+import { AppRoute } from "../../../core/routes/rootNavigator";
+import { SessionState } from "../../../core/session/sessionState";
+import { registry } from "../../../core/state/registry";
+import { ValueNotifier } from "../../../core/state/valueNotifier";
+import { memoryPreferences } from "../../../platform/preferences";
+import { HomeLogic } from "./homeLogic";
+import { hintDurationMs, isRouteVisible, MainTabController } from "./mainTabController";
+import { addUnreadNotificationQuery } from "./unreadNotifications";
+
+/** Timers that run only when the test advances them. */
+class ManualTimers {
+  private now = 0;
+  private pending: { at: number; run: () => void }[] = [];
+  schedule = (delayMs: number, run: () => void) => {
+    const timer = { at: this.now + delayMs, run };
+    this.pending.push(timer);
+    return () => {
+      this.pending = this.pending.filter((entry) => entry !== timer);
+    };
+  };
+  advance(ms: number): void {
+    this.now += ms;
+    const due = this.pending.filter((timer) => timer.at <= this.now);
+    this.pending = this.pending.filter((timer) => timer.at > this.now);
+    for (const timer of due) timer.run();
+  }
+  get count(): number {
+    return this.pending.length;
+  }
+}
+
+class RecordingHomeLogic extends HomeLogic {
+  calls: string[] = [];
+  override async runLaunchSequence() {
+    this.calls.push("launch");
+  }
+  override onSignedIn() {
+    this.calls.push("signedIn");
+  }
+  override onUserInfoAndCreditsRefresh(payload?: unknown) {
+    this.calls.push(`refresh ${JSON.stringify(payload)}`);
+  }
+  override scheduleNotificationRewardPrompt() {
+    this.calls.push("rewardPrompt");
+  }
+}
+
+function page(options: { signedIn?: boolean } = {}) {
+  const state = new MainTabState(0);
+  const bus = new AppEventBus();
+  const timers = new ManualTimers();
+  const session = new SessionState(options.signedIn ?? false);
+  const home = new RecordingHomeLogic(state.currentTabIndex.value);
+  const controller = new MainTabController({
+    state,
+    bus,
+    session,
+    homeLogic: home,
+    schedule: timers.schedule,
+    clock: () => 0,
+  });
+  return { state, bus, timers, session, home, controller };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  resetZenConfig();
+  ZenConfig.preferences = memoryPreferences();
+});
+afterEach(() => registry.reset());
+
+describe("page start", () => {
+  it("reports the page, runs the launch sequence only after start returned, and registers the home controller", () => {
+    const { controller, home, timers } = page();
+    ZenConfig.currentTabRoute = "/me";
+    controller.start();
+    expect(ZenConfig.currentTabRoute).toBe("/home");
+    expect(registry.find(HomeLogic)).toBe(home);
+    expect(home.calls).toEqual([]);
+    timers.advance(0);
+    expect(home.calls).toEqual(["launch"]);
+    controller.close();
+    expect(registry.isRegistered(HomeLogic)).toBe(false);
+  });
+
+  it("reacts to the bus: a post selects tab 4, a refresh goes to the home controller, notifications recount", async () => {
+    const { controller, home, bus, state } = page();
+    let unread: unknown[] = [];
+    const remove = addUnreadNotificationQuery(async () => unread);
+    controller.start();
+    await flush();
+    expect(state.unreadNotificationCount.value).toBe(0);
+
+    bus.emitEvent("userPostSuccess");
+    expect(state.currentTabIndex.value).toBe(4);
+    bus.emitEvent("refresh_user_info_and_credits", { status: 3 });
+    expect(home.calls).toEqual(['refresh {"status":3}']);
+    unread = [{}, {}, {}];
+    bus.emitEvent("refreshNotification");
+    await flush();
+    expect(state.unreadNotificationCount.value).toBe(3);
+    remove();
+    controller.close();
+  });
+
+  it("on close removes only its own listeners, its timers and its tab listener", () => {
+    const { controller, bus, timers, state } = page();
+    const others: string[] = [];
+    for (const name of ["userPostSuccess", "refreshNotification", "refresh_user_info_and_credits"])
+      bus.onEvent(name, () => others.push(name));
+    controller.start();
+    expect(timers.count).toBe(2);
+    controller.close();
+    expect(timers.count).toBe(0);
+    bus.emitEvent("userPostSuccess");
+    bus.emitEvent("refreshNotification");
+    bus.emitEvent("refresh_user_info_and_credits");
+    expect(others).toEqual(["userPostSuccess", "refreshNotification", "refresh_user_info_and_credits"]);
+    expect(state.currentTabIndex.value).toBe(1);
+    expect(state.currentTabIndex.hasListeners).toBe(false);
+  });
+
+  it("runs the home controller's sign-in step each time the flag turns true, not before", () => {
+    const { controller, session, home } = page();
+    controller.start();
+    session.markSignedIn();
+    session.markSignedOut();
+    session.markSignedIn();
+    expect(home.calls.filter((call) => call === "signedIn")).toHaveLength(2);
+  });
+});
+
+describe("the pager", () => {
+  it("follows the tab index once attached; jumps before that are left to the attach", () => {
+    const { controller, state } = page();
+    controller.start();
+    state.currentTabIndex.value = 0;
+    expect(controller.pageController.page.value).toBe(1);
+    const detach = controller.attachPager();
+    expect(controller.pageController.page.value).toBe(0);
+    state.currentTabIndex.value = 3;
+    expect(controller.pageController.page.value).toBe(3);
+    detach();
+    controller.close();
+  });
+});
+
+describe("the hint bubble", () => {
+  it("shows for 3000 ms on the first start per account, then never again; no user means the key ends in null", () => {
+    const first = page();
+    first.controller.start();
+    expect(first.controller.hasShowSwipeUpAndDown.value).toBe(false);
+    expect(ZenConfig.preferences?.getBool("showClickToUseTheVideoKeynull")).toBe(true);
+    first.timers.advance(hintDurationMs - 1);
+    expect(first.controller.hasShowSwipeUpAndDown.value).toBe(false);
+    first.timers.advance(1);
+    expect(first.controller.hasShowSwipeUpAndDown.value).toBe(true);
+    first.controller.close();
+
+    const again = page();
+    again.controller.start();
+    expect(again.controller.hasShowSwipeUpAndDown.value).toBe(true);
+    again.controller.close();
+
+    ZenConfig.userInfo = { accountId: 42 };
+    const otherAccount = page();
+    otherAccount.controller.start();
+    expect(otherAccount.controller.hasShowSwipeUpAndDown.value).toBe(false);
+    expect(ZenConfig.preferences?.getBool("showClickToUseTheVideoKey42")).toBe(true);
+    otherAccount.controller.close();
+  });
+});
+
+describe("visibility", () => {
+  const route = (opaque: boolean) =>
+    new AppRoute({ name: "/x", opaque, transition: { kind: "noTransition", durationMs: 0 } });
+
+  it("a route is visible unless an opaque route stands above it", () => {
+    const home = route(true);
+    const dialog = route(false);
+    const page2 = route(true);
+    expect(isRouteVisible([home], home)).toBe(true);
+    expect(isRouteVisible([home, dialog], home)).toBe(true);
+    expect(isRouteVisible([home, dialog, page2], home)).toBe(false);
+    expect(isRouteVisible([page2], home)).toBe(false);
+  });
+
+  it("each time the page shows again, signed in, the home controller may prompt", () => {
+    const { controller, home } = page();
+    ZenConfig.token = "t0ken";
+    const homeRoute = route(true);
+    const stack = new ValueNotifier<readonly AppRoute[]>([homeRoute]);
+    controller.start();
+    controller.watchRoute(stack, homeRoute);
+    stack.value = [homeRoute, route(true)];
+    stack.value = [homeRoute];
+    ZenConfig.token = "";
+    stack.value = [homeRoute, route(true)];
+    stack.value = [homeRoute];
+    expect(home.calls.filter((call) => call === "rewardPrompt")).toHaveLength(2);
+    controller.close();
+    expect(stack.hasListeners).toBe(false);
+  });
+});
