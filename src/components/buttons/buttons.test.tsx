@@ -1,0 +1,116 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RecordingHaptics, setHaptics } from "../../platform/haptics";
+import { DebouncedTapArea } from "./DebouncedTapArea";
+import { GradientButton } from "./GradientButton";
+import { PressableButton } from "./PressableButton";
+
+let haptics: RecordingHaptics;
+beforeEach(() => {
+  vi.useFakeTimers();
+  haptics = new RecordingHaptics();
+  setHaptics(haptics);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe("DebouncedTapArea", () => {
+  it("runs the action once for taps inside the lock and again after it", () => {
+    const onTap = vi.fn();
+    render(
+      <DebouncedTapArea onTap={onTap} lockDuration={1000} label="share">
+        <img alt="" />
+      </DebouncedTapArea>,
+    );
+    const area = screen.getByRole("button", { name: "share" });
+    fireEvent.click(area);
+    fireEvent.click(area);
+    act(() => vi.advanceTimersByTime(999));
+    fireEvent.keyDown(area, { key: "Enter" });
+    expect(onTap).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(1));
+    fireEvent.click(area);
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it("leaves a removed area alone when its lock ends", () => {
+    const onTap = vi.fn();
+    const { unmount } = render(
+      <DebouncedTapArea onTap={onTap} lockDuration={5000} label="tab">
+        x
+      </DebouncedTapArea>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "tab" }));
+    unmount();
+    expect(() => vi.advanceTimersByTime(5000)).not.toThrow();
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("PressableButton", () => {
+  function button(onTap: () => void) {
+    render(
+      <PressableButton
+        height={48}
+        width="100%"
+        color="#6366F1"
+        borderRadius={24}
+        label="Continue"
+        onTap={onTap}
+      />,
+    );
+    return screen.getByRole("button", { name: "Continue" });
+  }
+  const highlighted = (element: HTMLElement) => element.querySelector("[data-highlight]") !== null;
+
+  it("two taps within 500 ms run the action once, but light up and vibrate both times", () => {
+    const onTap = vi.fn();
+    const element = button(onTap);
+    for (let tap = 0; tap < 2; tap++) {
+      fireEvent.pointerDown(element, { clientX: 10, clientY: 10 });
+      expect(highlighted(element)).toBe(true);
+      fireEvent.pointerUp(element, { clientX: 10, clientY: 10 });
+      expect(highlighted(element)).toBe(false);
+      act(() => vi.advanceTimersByTime(200));
+    }
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(haptics.lightImpacts).toBe(2);
+    act(() => vi.advanceTimersByTime(100));
+    fireEvent.pointerDown(element, { clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(element, { clientX: 10, clientY: 10 });
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [
+      "dragged away",
+      (element: HTMLElement) => fireEvent.pointerMove(element, { clientX: 60, clientY: 10 }),
+    ],
+    ["cancelled", (element: HTMLElement) => fireEvent.pointerCancel(element)],
+  ])("a touch %s drops the highlight and does not tap", (_, interrupt) => {
+    const onTap = vi.fn();
+    const element = button(onTap);
+    fireEvent.pointerDown(element, { clientX: 10, clientY: 10 });
+    interrupt(element);
+    expect(highlighted(element)).toBe(false);
+    fireEvent.pointerUp(element, { clientX: 60, clientY: 10 });
+    expect(onTap).not.toHaveBeenCalled();
+  });
+});
+
+describe("GradientButton", () => {
+  it("without an action shows its gradient and ignores taps; without a width it fills its parent", () => {
+    render(
+      <GradientButton colors={["#FF601A", "#9727EF", "#3961F1"]} height={48} borderRadius={24}>
+        Log in
+      </GradientButton>,
+    );
+    const element = screen.getByRole("button", { name: "Log in" });
+    fireEvent.click(element);
+    expect(element.getAttribute("aria-disabled")).toBe("true");
+    expect(element.style.background).toContain("linear-gradient");
+    expect(element.style.width).toBe("100%");
+  });
+});
