@@ -4,6 +4,7 @@ import { apiBuildSettings } from "../../src/core/api/apiBuildSettings";
 import { CreateType } from "../../src/features/create/params/createEnums";
 import { requestKeysByCreateType } from "../../src/features/create/params/requestComposition";
 import { startDevService } from "../server";
+import { accountStore, openSession } from "./account";
 import {
   checkGenerationRequest,
   endpointCreateTypes,
@@ -152,20 +153,33 @@ describe("the generation endpoints over HTTP", () => {
     expect((await post("/app/v1/video/list", {}, "")).ErrCode).toBe(notLoggedInCode);
   });
 
+  it("refuse a token the service never handed out", async () => {
+    const reply = await post("/app/v1/video/t2v", { ...minimal, prompt: "p" }, "made-up");
+    expect(reply.ErrCode).toBe(10005);
+    expect((await post("/app/v1/video/list", {}, "made-up")).ErrCode).toBe(10005);
+  });
+
   it("keep each user's videos and credits apart", async () => {
     const standIn = generationStandInOf(service.state);
+    const accounts = accountStore(service.state);
+    const first = accounts.users[0];
+    if (!first) throw new Error("the stand-in has no seeded user");
+    const second = { ...first, accountId: first.accountId + 1000, mail: "bob@zentravo.dev" };
+    accounts.users.push(second);
+    const alice = openSession(accounts, first);
+    const bob = openSession(accounts, second);
     standIn.startingCredits = 100;
     const body = { ...minimal, quality: "1080p", prompt: "p" };
-    expect((await post("/app/v1/video/t2v", body, "alice")).ErrCode).toBe(0);
-    expect((await post("/app/v1/video/t2v", body, "alice")).ErrCode).toBe(insufficientCreditsCode);
-    expect((await post("/app/v1/video/t2v", body, "bob")).ErrCode).toBe(0);
-    const aliceList = await post("/app/v1/video/list", { limit: 20, offset: 0 }, "alice");
+    expect((await post("/app/v1/video/t2v", body, alice)).ErrCode).toBe(0);
+    expect((await post("/app/v1/video/t2v", body, alice)).ErrCode).toBe(insufficientCreditsCode);
+    expect((await post("/app/v1/video/t2v", body, bob)).ErrCode).toBe(0);
+    const aliceList = await post("/app/v1/video/list", { limit: 20, offset: 0 }, alice);
     expect(aliceList.Resp?.total).toBe(1);
     const videoOfBob = standIn.videos[1]?.videoId;
-    expect(
-      (await post("/app/v1/video/detail", { video_id: videoOfBob }, "alice")).ErrCode,
-    ).not.toBe(0);
-    const detail = await post("/app/v1/video/detail", { video_id: videoOfBob }, "bob");
+    expect((await post("/app/v1/video/detail", { video_id: videoOfBob }, alice)).ErrCode).not.toBe(
+      0,
+    );
+    const detail = await post("/app/v1/video/detail", { video_id: videoOfBob }, bob);
     expect(detail.Resp?.video_status).toBe(VideoState.queue);
   });
 });

@@ -8,6 +8,8 @@ import {
 import { estimateCreditCost } from "../../src/features/create/params/creditCost";
 import { requestKeysByCreateType } from "../../src/features/create/params/requestComposition";
 import { type Envelope, fail, ok } from "../envelope";
+import type { DevServiceState } from "../state";
+import { signedInUser, tokenInvalidReply } from "./account";
 import type { DevServiceRoutes } from "./index";
 
 // The generation endpoints of the service. Each accepts the create types that the app sends to
@@ -71,13 +73,12 @@ export class GenerationStandIn {
   queueMs = 2000;
   processingMs = 3000;
   startingCredits = 10_000;
-  /** Accounts by token; a token seen first gets a new account with the starting credits. */
-  readonly accounts = new Map<string, GenerationAccount>();
+  /** Accounts by account id; a user seen first starts with the starting credits. */
+  readonly accounts = new Map<number, GenerationAccount>();
   readonly videos: GeneratedVideo[] = [];
   readonly remakePushes: unknown[] = [];
   private planned: VideoOutcome[] = [];
   private nextVideoId = 1001;
-  private nextAccountId = 1;
 
   /** The outcomes of the next videos, in order; later videos end normal. */
   planOutcomes(...outcomes: VideoOutcome[]): void {
@@ -92,11 +93,11 @@ export class GenerationStandIn {
     return this.nextVideoId++;
   }
 
-  account(token: string): GenerationAccount {
-    let account = this.accounts.get(token);
+  account(accountId: number): GenerationAccount {
+    let account = this.accounts.get(accountId);
     if (!account) {
-      account = { accountId: this.nextAccountId++, credits: this.startingCredits };
-      this.accounts.set(token, account);
+      account = { accountId, credits: this.startingCredits };
+      this.accounts.set(accountId, account);
     }
     return account;
   }
@@ -122,7 +123,6 @@ export class GenerationStandIn {
     this.remakePushes.length = 0;
     this.planned = [];
     this.nextVideoId = 1001;
-    this.nextAccountId = 1;
     this.queueMs = 2000;
     this.processingMs = 3000;
     this.startingCredits = 10_000;
@@ -141,14 +141,21 @@ export function generationStandInOf(state: object): GenerationStandIn {
   return standIn;
 }
 
-/** The account of the request's token, or nothing when no user is signed in. */
+/**
+ * The generation account of the signed-in user the request's "Token" names, or the refusal: not
+ * signed in without a token, 10005 for a token the service never handed out.
+ */
 export function requestAccount(
   standIn: GenerationStandIn,
+  state: DevServiceState,
   request: FastifyRequest,
-): GenerationAccount | undefined {
+): { account: GenerationAccount } | { refusal: Envelope } {
   const token = request.headers.token;
-  const text = Array.isArray(token) ? token[0] : token;
-  return text ? standIn.account(text) : undefined;
+  if (!(Array.isArray(token) ? token[0] : token)) {
+    return { refusal: fail(notLoggedInCode, "user is not login") };
+  }
+  const user = signedInUser(state, request.headers);
+  return user ? { account: standIn.account(user.accountId) } : { refusal: tokenInvalidReply() };
 }
 
 /** The create types each endpoint is sent. */
@@ -303,8 +310,9 @@ export const generationRoutes: DevServiceRoutes = (app, state) => {
   const standIn = generationStandInOf(state);
   for (const endpoint of Object.keys(endpointCreateTypes)) {
     app.post(endpoint, async (request): Promise<Envelope> => {
-      const account = requestAccount(standIn, request);
-      if (!account) return fail(notLoggedInCode, "user is not login");
+      const session = requestAccount(standIn, state, request);
+      if ("refusal" in session) return session.refusal;
+      const { account } = session;
       const checked = checkGenerationRequest(endpoint, request.body);
       if ("problem" in checked)
         return fail(invalidParamsCode, `invalid params: ${checked.problem}`);
@@ -328,7 +336,8 @@ export const generationRoutes: DevServiceRoutes = (app, state) => {
   }
 
   app.post("/app/v1/remake/push", async (request): Promise<Envelope> => {
-    if (!requestAccount(standIn, request)) return fail(notLoggedInCode, "user is not login");
+    const session = requestAccount(standIn, state, request);
+    if ("refusal" in session) return session.refusal;
     const videoId = (request.body as { video_id?: unknown } | undefined)?.video_id;
     if (!isInteger(videoId)) return fail(invalidParamsCode, "invalid params");
     standIn.remakePushes.push(request.body);

@@ -10,7 +10,6 @@ import {
   generationStandInOf,
   invalidParamsCode,
   isoSeconds,
-  notLoggedInCode,
   requestAccount,
   VideoState,
 } from "./generation";
@@ -130,8 +129,9 @@ export const videoRoutes: DevServiceRoutes = (app, state) => {
   });
 
   app.post("/app/v1/video/list", async (request): Promise<Envelope> => {
-    const account = requestAccount(standIn, request);
-    if (!account) return fail(notLoggedInCode, "user is not login");
+    const session = requestAccount(standIn, state, request);
+    if ("refusal" in session) return session.refusal;
+    const { account } = session;
     const body = (request.body ?? {}) as Record<string, unknown>;
     const limit = nonNegative(body.limit, 20);
     const offset = nonNegative(body.app_offset, nonNegative(body.offset, 0));
@@ -149,8 +149,9 @@ export const videoRoutes: DevServiceRoutes = (app, state) => {
   });
 
   app.post("/app/v1/video/detail", async (request): Promise<Envelope> => {
-    const account = requestAccount(standIn, request);
-    if (!account) return fail(notLoggedInCode, "user is not login");
+    const session = requestAccount(standIn, state, request);
+    if ("refusal" in session) return session.refusal;
+    const { account } = session;
     const videoId = (request.body as { video_id?: unknown } | undefined)?.video_id;
     if (!Number.isInteger(videoId)) return fail(invalidParamsCode, "invalid params");
     const video = standIn.videos.find(

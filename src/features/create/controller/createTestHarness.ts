@@ -1,4 +1,5 @@
 import { join } from "node:path";
+import { accountStore, openSession } from "../../../../devservice/routes/account";
 import {
   type GenerationStandIn,
   generationStandInOf,
@@ -61,7 +62,6 @@ import { rewardTaskStepEvent } from "./generationSubmission";
 // that run when the test advances them. Only tests import it.
 
 export const harnessBucket = "zentravo-upload";
-export const harnessToken = "token-create-1";
 
 export interface TrackedEvent {
   event: string;
@@ -197,8 +197,11 @@ export async function startCreateHarness(): Promise<CreateHarness> {
       ZenConfig.deviceId = "device-1";
       ZenConfig.userAgent = "Zentravo 1.0.0 /(Android 14;Pixel 8)";
       ZenConfig.anonymousId = "anon-1";
-      ZenConfig.token = harnessToken;
-      ZenConfig.accountId = 1;
+      const accounts = accountStore(service.state);
+      const user = accounts.users[0];
+      if (!user) throw new Error("the stand-in has no seeded user");
+      ZenConfig.token = openSession(accounts, user);
+      ZenConfig.accountId = user.accountId;
       resetSessionState();
       harness.tracked = [];
       harness.busEvents = [];
