@@ -120,7 +120,11 @@ describe("page start", () => {
     bus.emitEvent("userPostSuccess");
     bus.emitEvent("refreshNotification");
     bus.emitEvent("refresh_user_info_and_credits");
-    expect(others).toEqual(["userPostSuccess", "refreshNotification", "refresh_user_info_and_credits"]);
+    expect(others).toEqual([
+      "userPostSuccess",
+      "refreshNotification",
+      "refresh_user_info_and_credits",
+    ]);
     expect(state.currentTabIndex.value).toBe(1);
     expect(state.currentTabIndex.hasListeners).toBe(false);
   });

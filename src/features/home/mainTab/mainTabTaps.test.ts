@@ -25,11 +25,50 @@ describe("handleTabDoubleTap", () => {
   // Taps as [tab, time in ms]; the detector starts unarmed, stamped at its creation (time 0).
   it.each<[string, [number, number][], string[]]>([
     ["a first tap only arms", [[1, 10]], []],
-    ["a second tap 499 ms later fires the second tab's event", [[0, 10], [1, 509]], ["effect_to_top"]],
-    ["exactly 500 ms re-stamps without firing", [[1, 10], [1, 510]], []],
-    ["a re-stamped tap counts from the new stamp", [[1, 10], [1, 510], [4, 1009]], ["me_to_top"]],
-    ["three quick taps fire once", [[3, 10], [3, 100], [3, 200]], ["inbox_to_top"]],
-    ["a fourth quick tap fires again", [[0, 10], [0, 100], [0, 200], [0, 300]], ["discover_to_top", "discover_to_top"]],
+    [
+      "a second tap 499 ms later fires the second tab's event",
+      [
+        [0, 10],
+        [1, 509],
+      ],
+      ["effect_to_top"],
+    ],
+    [
+      "exactly 500 ms re-stamps without firing",
+      [
+        [1, 10],
+        [1, 510],
+      ],
+      [],
+    ],
+    [
+      "a re-stamped tap counts from the new stamp",
+      [
+        [1, 10],
+        [1, 510],
+        [4, 1009],
+      ],
+      ["me_to_top"],
+    ],
+    [
+      "three quick taps fire once",
+      [
+        [3, 10],
+        [3, 100],
+        [3, 200],
+      ],
+      ["inbox_to_top"],
+    ],
+    [
+      "a fourth quick tap fires again",
+      [
+        [0, 10],
+        [0, 100],
+        [0, 200],
+        [0, 300],
+      ],
+      ["discover_to_top", "discover_to_top"],
+    ],
     ["a first tap long after the start still only arms", [[1, 60_000]], []],
   ])("%s", (_, taps, expected) => {
     const state = new MainTabState(0);
@@ -80,15 +119,18 @@ describe("onMainTabTap", () => {
   it.each([
     [3, "notification"],
     [4, "me"],
-  ])("signed out, tab %i opens /login, reports %s and neither switches nor reports a page", (index, type) => {
-    onMainTabTap(index, { state, bus, now: 10 });
-    expect(routeNames()).toEqual(["/home", "/login"]);
-    expect(bottomBarClicks()).toEqual([type]);
-    expect(state.currentTabIndex.value).toBe(1);
-    expect(state.tapState.armed).toBe(false);
-    expect(haptics.lightImpacts).toBe(1);
-    expect(ZenConfig.currentTabRoute).toBe(`/${type}`);
-  });
+  ])(
+    "signed out, tab %i opens /login, reports %s and neither switches nor reports a page",
+    (index, type) => {
+      onMainTabTap(index, { state, bus, now: 10 });
+      expect(routeNames()).toEqual(["/home", "/login"]);
+      expect(bottomBarClicks()).toEqual([type]);
+      expect(state.currentTabIndex.value).toBe(1);
+      expect(state.tapState.armed).toBe(false);
+      expect(haptics.lightImpacts).toBe(1);
+      expect(ZenConfig.currentTabRoute).toBe(`/${type}`);
+    },
+  );
 
   it("the centre tab opens /create, keeps the tab, and never takes part in the double tap", () => {
     onMainTabTap(0, { state, bus, now: 10 });

@@ -1,0 +1,143 @@
+import path from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type AppPage, type AppSession, startApp } from "./harness";
+
+// The main tab scaffold on "/home" at 390 x 844, signed out.
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app?.close());
+
+interface TabHooks {
+  routeNames(): string[];
+  tabIndex(): number;
+  goBack(): void;
+  trackedEvents(): [string, Record<string, unknown>][];
+  watchBusEvent(name: string): void;
+  busEvents(): string[];
+}
+
+const hooks = "zenTest";
+const tabNames = ["discover", "home", "create", "notification", "me"];
+const screenshotDir = path.resolve(import.meta.dirname, "../test-results");
+
+async function openAtHome(): Promise<AppPage> {
+  const opened = await app.openPage();
+  await opened.page.getByRole("navigation", { name: "Main tabs" }).waitFor();
+  await opened.page.waitForFunction(
+    (name) => name in window && location.pathname === "/home",
+    hooks,
+  );
+  return opened;
+}
+
+function zen<T>(page: Page, run: (zen: TabHooks) => T): Promise<T> {
+  return page.evaluate(`(${run.toString()})(window.${hooks})`) as Promise<T>;
+}
+
+const tab = (page: Page, name: string) =>
+  page.getByRole("navigation", { name: "Main tabs" }).getByRole("button", { name, exact: true });
+
+async function selectedTab(page: Page): Promise<string | null> {
+  return page
+    .getByRole("navigation", { name: "Main tabs" })
+    .locator('[aria-current="page"]')
+    .getAttribute("aria-label");
+}
+
+async function waitForPath(page: Page, pathname: string): Promise<void> {
+  await page.waitForFunction((expected) => location.pathname === expected, pathname);
+}
+
+async function backToHome(page: Page): Promise<void> {
+  await zen(page, (z) => z.goBack());
+  await waitForPath(page, "/home");
+  await tab(page, "home").waitFor();
+}
+
+describe("main tab scaffold", () => {
+  it("opens on /home with five tabs, tab 1 selected, laid out side by side above the bottom edge", async () => {
+    const { page, errors } = await openAtHome();
+    expect(await zen(page, (z) => z.routeNames())).toEqual(["/home"]);
+    const nav = page.getByRole("navigation", { name: "Main tabs" });
+    const labels = await nav
+      .getByRole("button")
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute("aria-label")));
+    expect(labels).toEqual(tabNames);
+    expect(await selectedTab(page)).toBe("home");
+    await page.getByRole("heading", { name: "/home" }).waitFor();
+
+    // The one-time hint shows over the pages and leaves by itself.
+    await page.getByRole("status").filter({ hasText: "Swipe up and down" }).waitFor();
+    await page
+      .getByRole("status")
+      .filter({ hasText: "Swipe up and down" })
+      .waitFor({ state: "hidden", timeout: 10_000 });
+
+    const boxes = [];
+    for (const name of tabNames) boxes.push(await tab(page, name).boundingBox());
+    const navBox = await nav.boundingBox();
+    expect(navBox?.y).toBeGreaterThan(700);
+    expect((navBox?.y ?? 0) + (navBox?.height ?? 0)).toBeLessThanOrEqual(844);
+    for (const [index, box] of boxes.entries()) {
+      expect(box?.width).toBeGreaterThanOrEqual(44);
+      expect(box?.height).toBeGreaterThanOrEqual(44);
+      const next = boxes[index + 1];
+      if (box && next) expect(box.x + box.width).toBeLessThanOrEqual(next.x + 0.5);
+    }
+    await page.screenshot({ path: path.join(screenshotDir, "mainTabs-home.png") });
+    expect(errors).toEqual([]);
+  });
+
+  it("switches to tab 0; signed out, tabs 3 and 4 open /login and report their button type", async () => {
+    const { page } = await openAtHome();
+    await tab(page, "discover").click();
+    await page.getByRole("heading", { name: "/discover" }).waitFor();
+    expect(await selectedTab(page)).toBe("discover");
+    expect(await zen(page, (z) => z.tabIndex())).toBe(0);
+
+    for (const name of ["notification", "me"]) {
+      await tab(page, name).click();
+      await waitForPath(page, "/login");
+      expect(await zen(page, (z) => z.routeNames())).toEqual(["/home", "/login"]);
+      expect(await zen(page, (z) => z.tabIndex())).toBe(0);
+      await backToHome(page);
+    }
+    const clicks = await zen(page, (z) =>
+      z
+        .trackedEvents()
+        .filter(([event]) => event === "app_click_bottombar")
+        .map(([, properties]) => properties.button_type),
+    );
+    expect(clicks).toEqual(["discover", "notification", "me"]);
+    expect(await selectedTab(page)).toBe("discover");
+  });
+
+  it("the centre tab opens /create and keeps the tab; a quick second tap posts the tab's scroll-to-top", async () => {
+    const { page } = await openAtHome();
+    await tab(page, "create").click();
+    await waitForPath(page, "/create");
+    expect(await zen(page, (z) => z.routeNames())).toEqual(["/home", "/create"]);
+    expect(await zen(page, (z) => z.tabIndex())).toBe(1);
+    await backToHome(page);
+    expect(await selectedTab(page)).toBe("home");
+
+    await zen(page, (z) => {
+      for (const name of ["discover_to_top", "effect_to_top", "inbox_to_top", "me_to_top"])
+        z.watchBusEvent(name);
+    });
+    await tab(page, "home").dblclick();
+    await page.waitForFunction(() =>
+      (window as unknown as { zenTest: TabHooks }).zenTest.busEvents().includes("effect_to_top"),
+    );
+    await tab(page, "discover").dblclick();
+    await page.waitForFunction(
+      () => (window as unknown as { zenTest: TabHooks }).zenTest.busEvents().length === 2,
+    );
+    expect(await zen(page, (z) => z.busEvents())).toEqual(["effect_to_top", "discover_to_top"]);
+    expect(await selectedTab(page)).toBe("discover");
+  });
+});

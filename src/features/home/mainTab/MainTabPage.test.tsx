@@ -1,0 +1,89 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { resetZenConfig, ZenConfig } from "../../../core/config/zenConfig";
+import { mainTabState, resetMainTabState } from "../../../core/routes/mainTabState";
+import {
+  attachRootNavigator,
+  detachRootNavigator,
+  replaceNamed,
+  routeNames,
+} from "../../../core/routes/navigation";
+import type { AppRoute } from "../../../core/routes/rootNavigator";
+import { registry } from "../../../core/state/registry";
+import { memoryPreferences } from "../../../platform/preferences";
+import { PlaceholderPage } from "../../placeholders/PlaceholderPage";
+import { RouteStack } from "../RouteStack";
+import { MainTabPage } from "./MainTabPage";
+
+// The table's pages but the splash, which would start the app.
+const renderRoute = (route: AppRoute) =>
+  route.name === "/home" ? (
+    <MainTabPage route={route} />
+  ) : (
+    <PlaceholderPage routeName={route.name ?? ""} />
+  );
+
+beforeEach(() => {
+  resetZenConfig();
+  resetMainTabState();
+  ZenConfig.preferences = memoryPreferences();
+  // The hint bubble was seen before.
+  void ZenConfig.preferences.setBool("showClickToUseTheVideoKeynull", true);
+  const navigator = attachRootNavigator();
+  render(<RouteStack navigator={navigator} renderRoute={renderRoute} />);
+  act(() => {
+    void replaceNamed("/home");
+  });
+});
+afterEach(() => {
+  cleanup();
+  detachRootNavigator();
+  registry.reset();
+});
+
+const tab = (name: string) => screen.getByRole("button", { name });
+// Also while another route covers the page.
+const bar = () => screen.getByRole("navigation", { name: "Main tabs", hidden: true });
+
+describe("the main tab page", () => {
+  it("shows five named tabs with the home tab selected and its page", () => {
+    const names = screen.getAllByRole("button").map((button) => button.getAttribute("aria-label"));
+    expect(names).toEqual(["discover", "home", "create", "notification", "me"]);
+    expect(tab("home").getAttribute("aria-current")).toBe("page");
+    expect(screen.getByRole("heading", { name: "/home" })).toBeTruthy();
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
+  it("switches pages by tab, keeps the centre tab's page unchanged, and whitens the bar on tab 3", () => {
+    act(() => fireEvent.click(tab("discover")));
+    expect(screen.getByRole("heading", { name: "/discover" })).toBeTruthy();
+    expect(screen.queryByRole("heading", { name: "/home" })).toBeNull();
+
+    act(() => fireEvent.click(tab("create")));
+    expect(routeNames()).toEqual(["/home", "/create"]);
+    expect(mainTabState().currentTabIndex.value).toBe(0);
+
+    expect(bar().style.background).not.toMatch(/255, 255, 255|#FFFFFF/i);
+    act(() => {
+      mainTabState().currentTabIndex.value = 3;
+    });
+    expect(bar().style.background).toMatch(/255, 255, 255|#FFFFFF/i);
+    expect(
+      screen
+        .getByRole("button", { name: "discover", hidden: true })
+        .querySelector("img")
+        ?.getAttribute("src"),
+    ).toContain("unselect_black");
+  });
+
+  it.each([
+    [0, null],
+    [99, "99"],
+    [100, "99+"],
+  ])("with %i unread the badge shows %s", (count, text) => {
+    act(() => {
+      mainTabState().unreadNotificationCount.value = count;
+    });
+    expect(screen.queryByTestId("unread-badge")?.textContent ?? null).toBe(text);
+  });
+});
