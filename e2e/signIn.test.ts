@@ -86,6 +86,26 @@ describe("sign-in in the browser", () => {
     expect((await reportedEvents(page)).some((row) => row.includes("app_user_login"))).toBe(true);
   });
 
+  it("signed out, the Me tab opens the login page; signed in, the app is back on its tab and Me opens", async () => {
+    const page = await openAtHome();
+    const tab = (name: string) =>
+      page
+        .getByRole("navigation", { name: "Main tabs" })
+        .getByRole("button", { name, exact: true });
+    await tab("discover").click();
+    await page.getByRole("heading", { name: "/discover" }).waitFor();
+
+    await tab("me").click();
+    await waitForRoutes(page, ["/home", "/login"]);
+    await signInWithGoogle(page);
+    await waitForRoutes(page, ["/home"]);
+    await page.getByRole("heading", { name: "/discover" }).waitFor();
+
+    await tab("me").click();
+    await page.getByRole("heading", { name: "/me" }).waitFor();
+    expect(await hooks(page).routes()).toEqual(["/home"]);
+  });
+
   it("closes the half-screen dialog opened over the create page after sign-in", async () => {
     const page = await openAtHome();
     const routes = hooks(page);
