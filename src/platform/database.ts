@@ -1,5 +1,5 @@
 import { openDB } from "idb";
-import initSqlJs, { type Database, type SqlValue } from "sql.js";
+import type { Database, SqlJsStatic, SqlValue } from "sql.js";
 
 // The SQLite database through sql.js. The engine keeps the database in memory; its file is saved
 // to a file store (IndexedDB in the browser) after every change.
@@ -55,13 +55,16 @@ export interface DatabaseOpener {
 }
 
 export function sqlJsOpener(files: DatabaseFileStore, locateFile?: (file: string) => string) {
-  let engine: ReturnType<typeof initSqlJs> | undefined;
+  let engine: Promise<SqlJsStatic> | undefined;
   const opened = new Map<string, Promise<LocalDatabase>>();
   return {
     open(name: string): Promise<LocalDatabase> {
       let db = opened.get(name);
       if (!db) {
-        engine ??= initSqlJs(locateFile ? { locateFile } : undefined);
+        // The engine loads on the first open, not with the app's first bundle.
+        engine ??= import("sql.js").then(({ default: initSqlJs }) =>
+          initSqlJs(locateFile ? { locateFile } : undefined),
+        );
         const sql = engine;
         db = (async () => {
           const SQL = await sql;

@@ -1,4 +1,3 @@
-import { parse } from "yaml";
 import { platform } from "../../platform/platform";
 import { ZenConfig } from "../config/zenConfig";
 
@@ -17,6 +16,8 @@ export function reportedPagePath(path: string): string {
 /** Loads the page-path configuration asset into `pagePathConfig`. */
 export async function loadPagePathConfig(): Promise<void> {
   const text = await platform().assets.loadString(pagePathConfigAsset);
+  // The YAML parser is only needed here, once: keep it out of the first-load bundle.
+  const { parse } = await import("yaml");
   const config: unknown = parse(text);
   if (typeof config !== "object" || config === null || Array.isArray(config))
     throw new Error(`${pagePathConfigAsset} is not a mapping.`);
