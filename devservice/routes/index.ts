@@ -5,6 +5,7 @@ import { configRoutes } from "./config";
 import { feedRoutes } from "./feeds";
 import { generationRoutes } from "./generation";
 import { pushTokenRoutes } from "./pushToken";
+import { registrationRoutes } from "./registration";
 import { videoRoutes } from "./videos";
 
 /** Registers one group of endpoints on the stand-in. */
@@ -16,6 +17,7 @@ export const devServiceRoutes: readonly DevServiceRoutes[] = [
   pushTokenRoutes,
   feedRoutes,
   accountRoutes,
+  registrationRoutes,
   generationRoutes,
   videoRoutes,
 ];

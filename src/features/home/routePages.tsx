@@ -1,8 +1,17 @@
 import type { ComponentType, ReactNode } from "react";
 import { type OwnRouteOptions, pushRoute } from "../../core/routes/navigation";
 import type { AppRoute } from "../../core/routes/rootNavigator";
+import { CompleteProfilePage } from "../account/CompleteProfilePage";
+import { EmailLoginPage } from "../account/EmailLoginPage";
 import { HalfScreenLoginDialog } from "../account/HalfScreenLoginDialog";
 import { LoginPage } from "../account/LoginPage";
+import {
+  ForgotConfirmPage,
+  ForgotEmailPage,
+  ResetPasswordPage,
+} from "../account/PasswordRecoveryPages";
+import { RegisterConfirmPage } from "../account/RegisterConfirmPage";
+import { RegistrationPage } from "../account/RegistrationPage";
 import { PlaceholderPage } from "../placeholders/PlaceholderPage";
 import { MainTabPage } from "./mainTab/MainTabPage";
 import { SplashPage } from "./SplashPage";
@@ -18,6 +27,13 @@ const routePages: Readonly<Record<string, RoutePage>> = {
   "/home": MainTabPage,
   "/login": LoginPage,
   "/dialog/halfScreenLogin": HalfScreenLoginDialog,
+  "/login/email": EmailLoginPage,
+  "/register": RegistrationPage,
+  "/register/confirm": RegisterConfirmPage,
+  "/register/profile": CompleteProfilePage,
+  "/forgot": ForgotEmailPage,
+  "/forgot/confirm": ForgotConfirmPage,
+  "/forgot/reset": ResetPasswordPage,
   "/effect/detail": EffectDetailPage,
 };
 

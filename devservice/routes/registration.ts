@@ -1,0 +1,139 @@
+import { randomInt } from "node:crypto";
+import { type Envelope, fail, ok } from "../envelope";
+import type { DevServiceState } from "../state";
+import {
+  accountStore,
+  findUserByMail,
+  openSession,
+  type StandInUser,
+  wrongCodeCode,
+} from "./account";
+import type { DevServiceRoutes } from "./index";
+
+// Registration by e-mail: the verification code is "mailed" by keeping it here and printing it
+// on the stand-in's console, so a person trying the app can type it; tests read it through the
+// test-only endpoint "/test/verificationCode".
+
+export const invalidParamsCode = 400001;
+export const mailTakenCode = 500207;
+export const userNameTakenCode = 500208;
+
+const mailPattern = /^[a-zA-Z0-9\u4e00-\u9fa5._%+-]+@[a-zA-Z0-9_-]+(\.[a-zA-Z0-9_-]+)+$/;
+const userNamePattern = /^[\w-]{4,24}$/;
+const passwordPattern = /^[a-zA-Z0-9!@#$%^&*+=_-]{8,20}$/;
+
+/** A sign-up waiting for its code. */
+interface PendingRegistration {
+  mail: string;
+  username: string;
+  password: string;
+  code: string;
+}
+
+const pendingByState = new WeakMap<DevServiceState, Map<string, PendingRegistration>>();
+
+function pendingRegistrations(state: DevServiceState): Map<string, PendingRegistration> {
+  let pending = pendingByState.get(state);
+  if (!pending) {
+    pending = new Map();
+    pendingByState.set(state, pending);
+  }
+  return pending;
+}
+
+/** Forgets every code sent; for tests, beside `resetAccounts`. */
+export function resetRegistrations(state: DevServiceState): void {
+  pendingByState.set(state, new Map());
+}
+
+/** The last registration code sent to the address, if any. */
+export function lastRegistrationCode(state: DevServiceState, mail: string): string | undefined {
+  return pendingRegistrations(state).get(mail.trim().toLowerCase())?.code;
+}
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+function bodyOf(request: { body: unknown }): Record<string, unknown> {
+  const body = request.body;
+  return typeof body === "object" && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+function sixDigits(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, "0");
+}
+
+/** Why the sign-up cannot go on, or undefined when it can. */
+function signUpProblem(
+  state: DevServiceState,
+  mail: string,
+  username: string,
+  password: string,
+): Envelope | undefined {
+  if (!mailPattern.test(mail) || !userNamePattern.test(username) || !passwordPattern.test(password))
+    return fail(invalidParamsCode, "invalid params");
+  const store = accountStore(state);
+  if (findUserByMail(store, mail))
+    return fail(mailTakenCode, "This email address is already registered.");
+  if (store.users.some((user) => user.username.toLowerCase() === username.toLowerCase()))
+    return fail(userNameTakenCode, "This user name is already taken.");
+  return undefined;
+}
+
+export const registrationRoutes: DevServiceRoutes = (app, state) => {
+  app.post("/app/v1/account/getVerificationCode", async (request) => {
+    const body = bodyOf(request);
+    const mail = text(body.Mail);
+    const username = text(body.Username);
+    const password = text(body.Password);
+    const problem = signUpProblem(state, mail, username, password);
+    if (problem) return problem;
+    const code = sixDigits();
+    pendingRegistrations(state).set(mail.toLowerCase(), { mail, username, password, code });
+    console.log(`stand-in: verification code for ${mail}: ${code}`);
+    return ok(null);
+  });
+
+  app.post("/app/v1/account/register", async (request) => {
+    const body = bodyOf(request);
+    const mail = text(body.Mail);
+    const pending = pendingRegistrations(state).get(mail.toLowerCase());
+    if (!pending || text(body.Code) === "" || pending.code !== text(body.Code))
+      return fail(wrongCodeCode, "Verification code error");
+    const username = text(body.Username);
+    const password = text(body.Password);
+    const problem = signUpProblem(state, mail, username, password);
+    if (problem) return problem;
+    const store = accountStore(state);
+    const user: StandInUser = {
+      accountId: store.nextAccountId++,
+      mail,
+      password,
+      username,
+      nickname: "",
+      avatar: "",
+      desc: "",
+      following: 0,
+      followers: 0,
+    };
+    store.users.push(user);
+    pendingRegistrations(state).delete(mail.toLowerCase());
+    return ok({ Result: { Token: openSession(store, user), AccountId: user.accountId } });
+  });
+
+  // Test-only: the last code "mailed" to an address, for sign-up ("register", the default) or
+  // for a password reset ("reset").
+  app.get("/test/verificationCode", async (request, reply) => {
+    const query = request.query as Record<string, string | undefined>;
+    const mail = (query.mail ?? "").trim().toLowerCase();
+    const code =
+      query.purpose === "reset"
+        ? accountStore(state).resetCodes.get(mail)
+        : lastRegistrationCode(state, mail);
+    if (code === undefined) return reply.code(404).send({ error: "no code for this address" });
+    return { mail, code };
+  });
+};

@@ -1,0 +1,62 @@
+import { useValue } from "../../components/useValue";
+import type { ValueListenable } from "../../core/state/valueNotifier";
+import { currentMessages } from "../../l10n";
+import {
+  AccountButton,
+  AccountPage,
+  accountStyles,
+  CodeCells,
+  PageTitle,
+  TextLink,
+} from "./AccountFrame";
+
+/** What the two code pages (sign-up and password reset) show and do. */
+export interface CodeEntryModel {
+  readonly typedCode: ValueListenable<string>;
+  readonly canContinue: ValueListenable<boolean>;
+  readonly codeError: ValueListenable<boolean>;
+  readonly secondsLeft: ValueListenable<number>;
+  readonly canResend: ValueListenable<boolean>;
+  setCode(text: string): void;
+  resendTap(): void;
+  continueTap(): void;
+  back(): void;
+}
+
+/** The code page: title, the address, six cells, wrong-code / countdown / resend, continue. */
+export function CodeEntryPage({ model, email }: { model: CodeEntryModel; email: string }) {
+  const code = useValue(model.typedCode);
+  const canContinue = useValue(model.canContinue);
+  const codeError = useValue(model.codeError);
+  const secondsLeft = useValue(model.secondsLeft);
+  const canResend = useValue(model.canResend);
+  const messages = currentMessages();
+  return (
+    <AccountPage title={messages.confirmYourEmail} onBack={() => model.back()}>
+      <PageTitle>{messages.confirmYourEmail}</PageTitle>
+      <p style={accountStyles.subtitle}>{messages.codeEmailedTo(email)}</p>
+      <CodeCells
+        label="Verification code"
+        value={code}
+        error={codeError}
+        onChange={(text) => model.setCode(text)}
+      />
+      <div style={accountStyles.statusLine}>
+        {codeError ? (
+          <span role="alert" style={{ color: "#EF4444" }}>
+            {messages.codeMismatch}
+          </span>
+        ) : secondsLeft > 0 ? (
+          <span style={{ color: "rgba(255,255,255,0.6)" }}>{messages.resendIn(secondsLeft)}</span>
+        ) : (
+          <TextLink label={messages.resend} enabled={canResend} onPress={() => model.resendTap()} />
+        )}
+      </div>
+      <AccountButton
+        label={messages.continueAction}
+        enabled={canContinue}
+        onPress={() => model.continueTap()}
+      />
+    </AccountPage>
+  );
+}

@@ -1,0 +1,69 @@
+import { useRef } from "react";
+import { useValue } from "../../components/useValue";
+import type { AppRoute } from "../../core/routes/rootNavigator";
+import { currentMessages } from "../../l10n";
+import "./AccountQuestionDialog";
+import {
+  AccountButton,
+  AccountInput,
+  AccountPage,
+  AccountPasswordInput,
+  accountStyles,
+  TextLink,
+  useFocusClears,
+} from "./AccountFrame";
+import { EmailLoginController } from "./emailLoginController";
+import { usePageController } from "./SignInViews";
+
+/** The e-mail log-in page "/login/email". */
+export function EmailLoginPage(_props: { route: AppRoute }) {
+  const controller = usePageController(() => new EmailLoginController());
+  const account = useValue(controller.account);
+  const password = useValue(controller.password);
+  const hidden = useValue(controller.passwordHidden);
+  useValue(controller.rebuildCount);
+  const accountInput = useRef<HTMLInputElement>(null);
+  const passwordInput = useRef<HTMLInputElement>(null);
+  useFocusClears(controller.focusClears, [accountInput, passwordInput]);
+  const messages = currentMessages();
+  return (
+    <AccountPage
+      title={messages.loginWithEmail}
+      onBack={() => controller.back()}
+      onTopBandTap={() => controller.clearFocus()}
+    >
+      <div style={{ ...accountStyles.column, marginTop: 70 }}>
+        <AccountInput
+          label={messages.emailAddress}
+          value={account}
+          autoComplete="username"
+          inputRef={accountInput}
+          onChange={(text) => {
+            controller.account.value = text;
+          }}
+        />
+        <AccountPasswordInput
+          label={messages.password}
+          value={password}
+          hidden={hidden}
+          onToggle={() => controller.togglePasswordHidden()}
+          autoComplete="current-password"
+          inputRef={passwordInput}
+          onChange={(text) => {
+            controller.password.value = text;
+          }}
+        />
+        <div style={accountStyles.rightAligned}>
+          <TextLink
+            label={messages.forgotPassword}
+            onPress={() => void controller.openForgotPassword()}
+          />
+        </div>
+        <AccountButton
+          label={messages.continueAction}
+          onPress={() => void controller.submitPasswordLogin()}
+        />
+      </div>
+    </AccountPage>
+  );
+}

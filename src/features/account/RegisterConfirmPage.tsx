@@ -1,0 +1,11 @@
+import type { AppRoute } from "../../core/routes/rootNavigator";
+import { CodeEntryPage } from "./CodeEntryViews";
+import { type RegisterConfirmInput, RegisterController } from "./registerController";
+import { usePageController } from "./SignInViews";
+
+/** The registration code page "/register/confirm". */
+export function RegisterConfirmPage({ route }: { route: AppRoute }) {
+  const input = route.pageInput as unknown as RegisterConfirmInput;
+  const controller = usePageController(() => new RegisterController(input));
+  return <CodeEntryPage model={controller} email={input.emailText} />;
+}

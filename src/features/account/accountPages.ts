@@ -1,0 +1,29 @@
+import { debugPrint } from "../../core/log/debugPrint";
+import { pushNamed, replaceNamed } from "../../core/routes/navigation";
+
+// Route and event names of the e-mail account pages, and how they open one another.
+
+export const emailLoginRoute = "/login/email";
+export const registerRoute = "/register";
+export const registerConfirmRoute = "/register/confirm";
+export const registerProfileRoute = "/register/profile";
+export const forgotRoute = "/forgot";
+export const forgotConfirmRoute = "/forgot/confirm";
+export const forgotResetRoute = "/forgot/reset";
+
+/** Posted by the reset page with the e-mail whose password was reset. */
+export const resetPasswordSuccessEvent = "resetPasswordSuccess";
+
+/** Pushes the route; settles when it is popped (or could not open, which is logged). */
+export async function openAccountPage(name: string, args?: unknown): Promise<unknown> {
+  try {
+    return await pushNamed(name, args);
+  } catch (error) {
+    debugPrint(`open ${name} failed: `, error);
+    return undefined;
+  }
+}
+
+export function replaceAccountPage(name: string, args?: unknown): void {
+  replaceNamed(name, args).catch((error) => debugPrint(`open ${name} failed: `, error));
+}
