@@ -94,7 +94,10 @@ describe("the Apple web flow", () => {
     expect(opened.origin + opened.pathname).toBe("https://app.example/auth/authorize");
     expect(opened.searchParams.get("redirect_uri")).toBe("https://app.example/auth/apple/return");
 
-    const back = fakeWindow("/callbacks/sign_in_with_apple?code=c&state=session-token", before.storage);
+    const back = fakeWindow(
+      "/callbacks/sign_in_with_apple?code=c&state=session-token",
+      before.storage,
+    );
     const flow = new BrowserAppleSignIn(back.target);
     expect(back.replaced).toEqual(["/"]);
     expect(await flow.takeReturnedCredential()).toMatchObject({ state: "session-token" });
