@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openAtHome } from "./appHooks";
 import { type AppSession, startApp } from "./harness";
 
 let app: AppSession;
@@ -8,22 +9,12 @@ beforeAll(async () => {
 });
 afterAll(() => app?.close());
 
-interface ConsoleHooks {
-  pushNamed(name: string): void;
-  registerAnalyticsTracker(): void;
-  trackEvent(name: string, properties?: Record<string, unknown>): void;
-  addLogRecord(title: string, extra?: Record<string, unknown>): void;
-  addNetworkRecord(title: string, succeeded: boolean, body: Record<string, unknown>): void;
-}
-
 async function openWithRecords(): Promise<Page> {
-  const { page } = await app.openPage();
-  await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: app.url });
   // The splash writes its own records on the way to "/home"; the test adds its own after it.
-  await page.getByRole("heading", { name: "/home" }).waitFor();
-  await page.waitForFunction(() => "zenTest" in window);
+  const { page } = await openAtHome(app);
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: app.url });
   await page.evaluate(() => {
-    const zen = (window as unknown as { zenTest: ConsoleHooks }).zenTest;
+    const zen = window.zenTest;
     zen.registerAnalyticsTracker();
     zen.trackEvent("appClickSample", { template_id: 7 });
     zen.addNetworkRecord("app/v1/e2e/probe", true, { request: { url: "app/v1/e2e/probe" } });
@@ -115,7 +106,7 @@ describe("debug console outside production", () => {
   it("builds the rows of a full log lazily and keeps them scrollable", async () => {
     const page = await openWithRecords();
     await page.evaluate(() => {
-      const zen = (window as unknown as { zenTest: ConsoleHooks }).zenTest;
+      const zen = window.zenTest;
       for (let index = 0; index < 2100; index++) zen.addLogRecord(`bulk ${index}`);
     });
     await page.getByRole("button", { name: "Debug console" }).click();

@@ -3,6 +3,7 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { requestsTo } from "../devservice/state";
+import { pushRoute } from "./appHooks";
 import { type AppSession, startApp } from "./harness";
 
 let app: AppSession;
@@ -10,10 +11,6 @@ beforeAll(async () => {
   app = await startApp();
 });
 afterAll(() => app?.close());
-
-interface DetailHooks {
-  zenTest: { pushNamed(name: string, args?: unknown): void; routeNames(): string[] };
-}
 
 /** Runs a step; when it fails, its screen is kept under test-results/ for a look. */
 async function step<T>(page: Page, name: string, action: () => Promise<T>): Promise<T> {
@@ -32,12 +29,10 @@ describe("the single template page in the browser", () => {
     const opened = await app.openPage();
     const { page } = opened;
     await page.getByRole("main", { name: "Zentravo" }).waitFor();
-    await page.waitForFunction(() => (window as unknown as DetailHooks).zenTest !== undefined);
+    await page.waitForFunction(() => "zenTest" in window);
     // The splash ends by replacing itself with "/home"; open the page above that.
     await page.getByRole("heading", { name: "/home" }).waitFor({ timeout: 15_000 });
-    await page.evaluate(() =>
-      (window as unknown as DetailHooks).zenTest.pushNamed("/effect/detail", { template_id: 7 }),
-    );
+    await pushRoute(page, "/effect/detail", { template_id: 7 });
 
     await step(page, "title", () =>
       page.getByRole("heading", { name: "Rain Dance" }).waitFor({ timeout: 10_000 }),

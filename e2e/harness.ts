@@ -21,8 +21,17 @@ export interface AppSession {
   service: DevServiceState;
   browser: Browser;
   /** Opens a page and records its console; console errors are collected in `errors`. */
-  openPage(options?: { locale?: string; path?: string }): Promise<AppPage>;
+  openPage(options?: OpenPageOptions): Promise<AppPage>;
   close(): Promise<void>;
+}
+
+export interface OpenPageOptions {
+  /** The browser's language, "en-US" unless given. */
+  locale?: string;
+  /** The address to open, "/" unless given. */
+  path?: string;
+  /** Requests to these URLs fail, as they would in a broken install. */
+  refuse?: RegExp;
 }
 
 export interface AppPage {
@@ -48,6 +57,7 @@ export async function startApp(): Promise<AppSession> {
         locale: options.locale ?? "en-US",
         viewport: { width: 390, height: 844 },
       });
+      if (options.refuse) await context.route(options.refuse, (route) => route.abort());
       const page = await context.newPage();
       const consoleLines: string[] = [];
       const errors: string[] = [];

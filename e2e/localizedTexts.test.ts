@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openAtHome, pushRoute } from "./appHooks";
 import { type AppSession, startApp } from "./harness";
 
 let app: AppSession;
@@ -8,18 +9,9 @@ beforeAll(async () => {
 });
 afterAll(() => app?.close());
 
-interface Hooks {
-  pushNamed(name: string, args?: unknown): void;
-  routeNames(): string[];
-}
-
 async function openLoginPage(locale: string): Promise<Page> {
-  const { page } = await app.openPage({ locale });
-  await page.waitForFunction(() => {
-    const hooks = (window as unknown as { zenTest?: Hooks }).zenTest;
-    return hooks?.routeNames().join() === "/home";
-  });
-  await page.evaluate(() => (window as unknown as { zenTest: Hooks }).zenTest.pushNamed("/login"));
+  const { page } = await openAtHome(app, { locale });
+  await pushRoute(page, "/login");
   return page;
 }
 

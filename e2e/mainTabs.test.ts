@@ -1,7 +1,8 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppPage, type AppSession, startApp } from "./harness";
+import { openAtHome, routeNames, zen } from "./appHooks";
+import { type AppSession, startApp } from "./harness";
 
 // The main tab scaffold on "/home" at 390 x 844, signed out.
 
@@ -11,32 +12,8 @@ beforeAll(async () => {
 });
 afterAll(() => app?.close());
 
-interface TabHooks {
-  routeNames(): string[];
-  tabIndex(): number;
-  goBack(): void;
-  trackedEvents(): [string, Record<string, unknown>][];
-  watchBusEvent(name: string): void;
-  busEvents(): string[];
-}
-
-const hooks = "zenTest";
 const tabNames = ["discover", "home", "create", "notification", "me"];
 const screenshotDir = path.resolve(import.meta.dirname, "../test-results");
-
-async function openAtHome(): Promise<AppPage> {
-  const opened = await app.openPage();
-  await opened.page.getByRole("navigation", { name: "Main tabs" }).waitFor();
-  await opened.page.waitForFunction(
-    (name) => name in window && location.pathname === "/home",
-    hooks,
-  );
-  return opened;
-}
-
-function zen<T>(page: Page, run: (zen: TabHooks) => T): Promise<T> {
-  return page.evaluate(`(${run.toString()})(window.${hooks})`) as Promise<T>;
-}
 
 const tab = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "Main tabs" }).getByRole("button", { name, exact: true });
@@ -60,8 +37,8 @@ async function backToHome(page: Page): Promise<void> {
 
 describe("main tab scaffold", () => {
   it("opens on /home with five tabs, tab 1 selected, laid out side by side above the bottom edge", async () => {
-    const { page, errors } = await openAtHome();
-    expect(await zen(page, (z) => z.routeNames())).toEqual(["/home"]);
+    const { page, errors } = await openAtHome(app);
+    expect(await routeNames(page)).toEqual(["/home"]);
     const nav = page.getByRole("navigation", { name: "Main tabs" });
     const labels = await nav
       .getByRole("button")
@@ -93,7 +70,7 @@ describe("main tab scaffold", () => {
   });
 
   it("switches to tab 0; signed out, tabs 3 and 4 open /login and report their button type", async () => {
-    const { page } = await openAtHome();
+    const { page } = await openAtHome(app);
     await tab(page, "discover").click();
     await page.getByRole("heading", { name: "/discover" }).waitFor();
     expect(await selectedTab(page)).toBe("discover");
@@ -102,7 +79,7 @@ describe("main tab scaffold", () => {
     for (const name of ["notification", "me"]) {
       await tab(page, name).click();
       await waitForPath(page, "/login");
-      expect(await zen(page, (z) => z.routeNames())).toEqual(["/home", "/login"]);
+      expect(await routeNames(page)).toEqual(["/home", "/login"]);
       expect(await zen(page, (z) => z.tabIndex())).toBe(0);
       await backToHome(page);
     }
@@ -117,10 +94,10 @@ describe("main tab scaffold", () => {
   });
 
   it("the centre tab opens /create and keeps the tab; a quick second tap posts the tab's scroll-to-top", async () => {
-    const { page } = await openAtHome();
+    const { page } = await openAtHome(app);
     await tab(page, "create").click();
     await waitForPath(page, "/create");
-    expect(await zen(page, (z) => z.routeNames())).toEqual(["/home", "/create"]);
+    expect(await routeNames(page)).toEqual(["/home", "/create"]);
     expect(await zen(page, (z) => z.tabIndex())).toBe(1);
     await backToHome(page);
     expect(await selectedTab(page)).toBe("home");
@@ -130,13 +107,9 @@ describe("main tab scaffold", () => {
         z.watchBusEvent(name);
     });
     await tab(page, "home").dblclick();
-    await page.waitForFunction(() =>
-      (window as unknown as { zenTest: TabHooks }).zenTest.busEvents().includes("effect_to_top"),
-    );
+    await page.waitForFunction(() => window.zenTest.busEvents().includes("effect_to_top"));
     await tab(page, "discover").dblclick();
-    await page.waitForFunction(
-      () => (window as unknown as { zenTest: TabHooks }).zenTest.busEvents().length === 2,
-    );
+    await page.waitForFunction(() => window.zenTest.busEvents().length === 2);
     expect(await zen(page, (z) => z.busEvents())).toEqual(["effect_to_top", "discover_to_top"]);
     expect(await selectedTab(page)).toBe("discover");
   });

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openAtHome } from "./appHooks";
 import { type AppSession, startApp } from "./harness";
 
 let app: AppSession;
@@ -7,31 +8,6 @@ beforeAll(async () => {
   app = await startApp();
 });
 afterAll(() => app?.close());
-
-interface TestHooks {
-  pushNamed(name: string, args?: unknown): void;
-  replaceNamed(name: string, args?: unknown): void;
-  goBack(): void;
-  routeNames(): string[];
-  tabIndex(): number;
-  setTabIndex(index: number): void;
-  signIn(): void;
-  signOut(): void;
-}
-
-declare global {
-  interface Window {
-    zenTest: TestHooks;
-  }
-}
-
-/** Opens the app and waits for the splash to replace itself with "/home". */
-async function openAtHome(path = "/"): Promise<Page> {
-  const { page } = await app.openPage({ path });
-  await page.getByRole("heading", { name: "/home" }).waitFor();
-  await page.waitForFunction(() => window.zenTest !== undefined);
-  return page;
-}
 
 async function stackAndAddress(page: Page) {
   await page.waitForFunction(() => {
@@ -43,7 +19,7 @@ async function stackAndAddress(page: Page) {
 
 describe("route stack and browser history", () => {
   it("keeps the stack and the address bar in step through push, pop and browser back", async () => {
-    const page = await openAtHome();
+    const { page } = await openAtHome(app);
     expect(await stackAndAddress(page)).toEqual({ stack: ["/home"], address: "/home" });
 
     await page.evaluate(() => window.zenTest.pushNamed("/setting"));
@@ -81,8 +57,7 @@ describe("route stack and browser history", () => {
       const seen: string[][] = [];
       (window as unknown as { seenStacks: string[][] }).seenStacks = seen;
       const record = () => {
-        const zen = (window as unknown as { zenTest?: TestHooks }).zenTest;
-        if (zen) seen.push(zen.routeNames());
+        if ("zenTest" in window) seen.push(window.zenTest.routeNames());
         requestAnimationFrame(record);
       };
       record();
@@ -98,7 +73,7 @@ describe("route stack and browser history", () => {
   });
 
   it("leaves exactly /home on tab 1 after a sign-out four routes deep", async () => {
-    const page = await openAtHome();
+    const { page } = await openAtHome(app);
     await page.evaluate(() => {
       window.zenTest.signIn();
       window.zenTest.setTabIndex(4);

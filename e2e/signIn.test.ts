@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { requestsTo } from "../devservice/server";
+import { openAtHome, pushRoute, routeNames, waitForRoutes } from "./appHooks";
 import { type AppSession, startApp } from "./harness";
 
 let app: AppSession;
@@ -9,48 +10,11 @@ beforeAll(async () => {
 });
 afterAll(() => app?.close());
 
-interface SignInHooks {
-  pushNamed(name: string, args?: unknown): void;
-  routeNames(): string[];
-}
-
-function hooks(page: Page) {
-  return {
-    push: (name: string, args?: unknown) =>
-      page.evaluate(
-        ([routeName, routeArgs]) =>
-          (window as unknown as { zenTest: SignInHooks }).zenTest.pushNamed(
-            routeName as string,
-            routeArgs,
-          ),
-        [name, args] as const,
-      ),
-    routes: () =>
-      page.evaluate(() => (window as unknown as { zenTest: SignInHooks }).zenTest.routeNames()),
-  };
-}
-
-async function openAtHome(): Promise<Page> {
-  const { page } = await app.openPage();
-  await page.getByRole("heading", { name: "/home" }).waitFor();
-  await page.waitForFunction(() => "zenTest" in window);
-  return page;
-}
-
 /** Google through the stand-in's chooser: the first account is the test account. */
 async function signInWithGoogle(page: Page, scope = page.getByRole("main").last()) {
   await scope.getByRole("button", { name: "Login with Google" }).click();
   const chooser = page.getByRole("dialog", { name: "Choose an account" });
   await chooser.getByRole("button", { name: "test@zentravo.dev" }).click();
-}
-
-async function waitForRoutes(page: Page, expected: string[]): Promise<void> {
-  await page.waitForFunction(
-    (wanted) =>
-      JSON.stringify((window as unknown as { zenTest: SignInHooks }).zenTest.routeNames()) ===
-      JSON.stringify(wanted),
-    expected,
-  );
 }
 
 /** The titles of the debug console's Report rows (the tracked events). */
@@ -63,11 +27,10 @@ async function reportedEvents(page: Page): Promise<string[]> {
 
 describe("sign-in in the browser", () => {
   it("signs in with Google on the login page, which then closes", async () => {
-    const page = await openAtHome();
-    const routes = hooks(page);
-    await routes.push("/login");
+    const { page } = await openAtHome(app);
+    await pushRoute(page, "/login");
     await page.getByRole("button", { name: "Login with Google" }).waitFor();
-    expect(await routes.routes()).toEqual(["/home", "/login"]);
+    expect(await routeNames(page)).toEqual(["/home", "/login"]);
 
     await signInWithGoogle(page);
     await waitForRoutes(page, ["/home"]);
@@ -87,7 +50,7 @@ describe("sign-in in the browser", () => {
   });
 
   it("signed out, the Me tab opens the login page; signed in, the app is back on its tab and Me opens", async () => {
-    const page = await openAtHome();
+    const { page } = await openAtHome(app);
     const tab = (name: string) =>
       page
         .getByRole("navigation", { name: "Main tabs" })
@@ -103,15 +66,14 @@ describe("sign-in in the browser", () => {
 
     await tab("me").click();
     await page.getByRole("heading", { name: "/me" }).waitFor();
-    expect(await hooks(page).routes()).toEqual(["/home"]);
+    expect(await routeNames(page)).toEqual(["/home"]);
   });
 
   it("closes the half-screen dialog opened over the create page after sign-in", async () => {
-    const page = await openAtHome();
-    const routes = hooks(page);
-    await routes.push("/create");
+    const { page } = await openAtHome(app);
+    await pushRoute(page, "/create");
     await page.getByRole("heading", { name: "/create" }).waitFor();
-    await routes.push("/dialog/halfScreenLogin", {
+    await pushRoute(page, "/dialog/halfScreenLogin", {
       fromCenterCreate: true,
       createPageType: "image",
     });
@@ -122,7 +84,7 @@ describe("sign-in in the browser", () => {
     await page.waitForFunction(() => location.pathname === "/dialog/halfScreenLogin");
     await page.goBack();
     await page.waitForFunction(() => location.pathname === "/dialog/halfScreenLogin");
-    expect(await routes.routes()).toEqual(["/home", "/create", "/dialog/halfScreenLogin"]);
+    expect(await routeNames(page)).toEqual(["/home", "/create", "/dialog/halfScreenLogin"]);
 
     await signInWithGoogle(page, dialog);
     await waitForRoutes(page, ["/home", "/create"]);
@@ -141,8 +103,8 @@ describe("sign-in in the browser", () => {
   });
 
   it("signs in with Apple through the authorise page; the return leaves no token in the address", async () => {
-    const page = await openAtHome();
-    await hooks(page).push("/login");
+    const { page } = await openAtHome(app);
+    await pushRoute(page, "/login");
     await page.getByRole("button", { name: "Login with Apple" }).click();
     const apple = page.getByRole("main", { name: "Sign in with Apple" });
     await apple.getByRole("button", { name: "Continue as test@zentravo.dev" }).click();
@@ -164,8 +126,8 @@ describe("sign-in in the browser", () => {
   });
 
   it("shows the cancel text when the Apple authorisation is cancelled", async () => {
-    const page = await openAtHome();
-    await hooks(page).push("/login");
+    const { page } = await openAtHome(app);
+    await pushRoute(page, "/login");
     await page.getByRole("button", { name: "Login with Apple" }).click();
     await page
       .getByRole("main", { name: "Sign in with Apple" })

@@ -20,8 +20,15 @@ import { exposeTestHooks } from "../../platform/testHooks";
 /** In the "test" environment, lets browser tests navigate, sign in and out and write records. */
 export function installTestHooks(): void {
   if (ZenConfig.environment !== "test") return;
+  exposeTestHooks(createTestHooks());
+}
+
+/** What browser tests find as `window.zenTest`. */
+export type TestHooks = ReturnType<typeof createTestHooks>;
+
+function createTestHooks() {
   const busEvents: string[] = [];
-  exposeTestHooks({
+  return {
     pushNamed: (name: string, args?: unknown) => {
       void pushNamed(name, args);
     },
@@ -44,10 +51,10 @@ export function installTestHooks(): void {
     trackEvent: (name: keyof typeof TrackEvent, properties?: Record<string, unknown>) =>
       trackEvent(TrackEvent[name] as TrackEventName, properties ?? {}),
     /** The events the analytics SDK was asked to track: [name, properties]. */
-    trackedEvents: () => {
+    trackedEvents: (): Array<[string, Record<string, unknown>]> => {
       const sdk = analyticsSdk();
       return sdk instanceof RecordingAnalyticsSdk
-        ? sdk.callsOf("track").map((call) => call.args)
+        ? sdk.callsOf("track").map((call) => call.args as [string, Record<string, unknown>])
         : [];
     },
     /** Records each later post of the bus event into `busEvents()`. */
@@ -59,5 +66,5 @@ export function installTestHooks(): void {
       addDebugLogRecord(title, extra),
     addNetworkRecord: (title: string, succeeded: boolean, body: Record<string, unknown>) =>
       addNetworkLogRecord(title, "12:00:00 · 5 ms · 10 B · POST", succeeded, body),
-  });
+  };
 }
