@@ -1,7 +1,8 @@
-import { createHmac, randomUUID } from "node:crypto";
+import { createHmac } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { apiBuildSettings } from "../src/core/api/apiBuildSettings";
 import { requestsTo, resetScripts, scriptReply, startDevService } from "./server";
+import { appHeaders } from "./testHeaders";
 
 let service: Awaited<ReturnType<typeof startDevService>>;
 beforeAll(async () => {
@@ -11,17 +12,7 @@ afterAll(() => service.close());
 beforeEach(() => resetScripts(service.state));
 
 function goodHeaders(): Record<string, string> {
-  return {
-    "Ai-Trace-Id": randomUUID(),
-    "Ai-Anonymous-Id": "",
-    Token: "",
-    "User-Agent": "Zentravo 1.0.0 /(Android 14;Pixel 8)",
-    "X-Device-ID": "d",
-    "X-App-Version": "1.0.0",
-    "X-Platform": "Android",
-    "content-type": "application/json",
-    "X-App-Channel": apiBuildSettings().appChannel,
-  };
+  return { ...appHeaders(), "content-type": "application/json" };
 }
 
 function sign(text: string): string {

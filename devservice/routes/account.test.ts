@@ -1,8 +1,7 @@
-import { randomUUID } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { apiBuildSettings } from "../../src/core/api/apiBuildSettings";
 import { requestSignature } from "../../src/core/api/requestSignature";
 import { startDevService } from "../server";
+import { appHeaders } from "../testHeaders";
 import {
   type AccountStore,
   googleIssuer,
@@ -29,16 +28,7 @@ interface Reply {
 }
 
 async function call(path: string, body?: Record<string, unknown>, token = "") {
-  const headers: Record<string, string> = {
-    "Ai-Trace-Id": randomUUID(),
-    "Ai-Anonymous-Id": "",
-    Token: token,
-    "User-Agent": "Zentravo 1.0.0 /(Android 14;Pixel 8)",
-    "X-Device-ID": "d",
-    "X-App-Version": "1.0.0",
-    "X-Platform": "Android",
-    "X-App-Channel": apiBuildSettings().appChannel,
-  };
+  const headers = appHeaders(token);
   if (body) {
     headers["content-type"] = "application/json";
     headers["Ai-Sign"] = await requestSignature(body);

@@ -1,9 +1,8 @@
-import { randomUUID } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { apiBuildSettings } from "../../src/core/api/apiBuildSettings";
 import { CreateType } from "../../src/features/create/params/createEnums";
 import { requestKeysByCreateType } from "../../src/features/create/params/requestComposition";
 import { startDevService } from "../server";
+import { appHeaders } from "../testHeaders";
 import { accountStore, openSession } from "./account";
 import {
   checkGenerationRequest,
@@ -131,17 +130,7 @@ describe("the generation endpoints over HTTP", () => {
   async function post(path: string, body: unknown, token: string) {
     const reply = await fetch(service.url + path, {
       method: "POST",
-      headers: {
-        "Ai-Trace-Id": randomUUID(),
-        "Ai-Anonymous-Id": "",
-        Token: token,
-        "User-Agent": "Zentravo 1.0.0 /(Android 14;Pixel 8)",
-        "X-Device-ID": "d",
-        "X-App-Version": "1.0.0",
-        "X-Platform": "Android",
-        "content-type": "application/json",
-        "X-App-Channel": apiBuildSettings().appChannel,
-      },
+      headers: { ...appHeaders(token), "content-type": "application/json" },
       body: JSON.stringify(body),
     });
     return (await reply.json()) as { ErrCode: number; Resp?: Record<string, unknown> };
