@@ -1,3 +1,5 @@
+import { buildVariable } from "../config/buildVariable";
+
 // Build settings of the attribution account. Vite puts the VITE_ variables into the bundle; under
 // plain Node (tests) they come from the environment. Unset, both are empty: the recording SDK of
 // this platform needs neither.
@@ -12,14 +14,6 @@ export interface AttributionBuildSettings {
 export const devKeyVariable = "VITE_ZEN_AF_DEV_KEY";
 export const appIdVariable = "VITE_ZEN_AF_APP_ID";
 
-const bundledEnv: Record<string, unknown> | undefined = import.meta.env;
-
-function variable(name: string): string {
-  const bundled = bundledEnv?.[name];
-  if (typeof bundled === "string" && bundled !== "") return bundled;
-  return globalThis.process?.env?.[name] ?? "";
-}
-
 /** Throws for a key that is set but not 22 letters and digits, so a bad build fails early. */
 export function checkDevKey(key: string): string {
   if (key !== "" && !/^[A-Za-z0-9]{22}$/.test(key)) {
@@ -30,7 +24,7 @@ export function checkDevKey(key: string): string {
 
 export function attributionBuildSettings(): AttributionBuildSettings {
   return Object.freeze({
-    devKey: checkDevKey(variable(devKeyVariable)),
-    appId: variable(appIdVariable),
+    devKey: checkDevKey(buildVariable(devKeyVariable) ?? ""),
+    appId: buildVariable(appIdVariable) ?? "",
   });
 }

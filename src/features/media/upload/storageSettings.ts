@@ -1,3 +1,5 @@
+import { buildVariable } from "../../../core/config/buildVariable";
+
 // Where objects are stored: scheme and endpoint host of the storage service, build settings.
 // By default the local stand-in over http; a real build sets "https" and the service's
 // accelerated endpoint host. The object URL is scheme://<bucket>.<host>/<key>.
@@ -16,16 +18,6 @@ const developmentEndpoint: StorageEndpoint = Object.freeze({
   host: "localhost:8787",
 });
 
-// Vite replaces `import.meta.env` in the bundle; under plain Node it is undefined.
-const bundledEnv: Record<string, unknown> | undefined = import.meta.env;
-
-function variable(name: string): string | undefined {
-  const bundled = bundledEnv?.[name];
-  if (typeof bundled === "string" && bundled !== "") return bundled;
-  const fromProcess = globalThis.process?.env?.[name];
-  return fromProcess ? fromProcess : undefined;
-}
-
 /** Throws on a scheme other than http or https or a host that is not a plain host[:port]. */
 export function checkStorageEndpoint(scheme: string, host: string): StorageEndpoint {
   if (scheme !== "http" && scheme !== "https") {
@@ -41,8 +33,8 @@ let current: StorageEndpoint | undefined;
 
 export function storageEndpoint(): StorageEndpoint {
   current ??= checkStorageEndpoint(
-    variable(storageSchemeVariable) ?? developmentEndpoint.scheme,
-    variable(storageHostVariable) ?? developmentEndpoint.host,
+    buildVariable(storageSchemeVariable) ?? developmentEndpoint.scheme,
+    buildVariable(storageHostVariable) ?? developmentEndpoint.host,
   );
   return current;
 }
