@@ -8,7 +8,8 @@ import {
   replaceNamed,
   routeNames,
 } from "../../../core/routes/navigation";
-import { setTrackers, type TrackProperties } from "../../../core/tracking/tracking";
+import { recordTrackedEvents, type TrackedEvents } from "../../../core/tracking/recordingTracker";
+import { setTrackers } from "../../../core/tracking/tracking";
 import { RecordingHaptics, setHaptics } from "../../../platform/haptics";
 import { handleTabDoubleTap, onMainTabTap } from "./mainTabTaps";
 
@@ -80,7 +81,7 @@ describe("handleTabDoubleTap", () => {
 });
 
 describe("onMainTabTap", () => {
-  let tracked: [string, TrackProperties][];
+  let tracked: TrackedEvents;
   let haptics: RecordingHaptics;
   let state: MainTabState;
   let bus: AppEventBus;
@@ -88,16 +89,7 @@ describe("onMainTabTap", () => {
 
   beforeEach(() => {
     resetZenConfig();
-    tracked = [];
-    setTrackers([
-      {
-        track: (name, properties) => tracked.push([name, { ...properties }]),
-        profileSet: () => {},
-        profileSetOnce: () => {},
-        login: () => {},
-        logout: () => {},
-      },
-    ]);
+    tracked = recordTrackedEvents();
     haptics = new RecordingHaptics();
     setHaptics(haptics);
     attachRootNavigator();
@@ -105,7 +97,7 @@ describe("onMainTabTap", () => {
     ZenConfig.currentPagePath = "/home";
     state = new MainTabState(0);
     ({ bus, posted } = recordingBus());
-    tracked = [];
+    tracked.length = 0;
   });
   afterEach(() => {
     setTrackers([]);

@@ -4,6 +4,7 @@ import { type ApiTestRun, startApiTestRun } from "../../../core/api/apiTestRun";
 import { cachedValueReaders } from "../../../core/config/initAppConfig";
 import { BoxStore } from "../../../core/config/jsonBox";
 import { ZenConfig } from "../../../core/config/zenConfig";
+import { recordTrackedEvents, type TrackedEvents } from "../../../core/tracking/recordingTracker";
 import { setTrackers } from "../../../core/tracking/tracking";
 import { dealAppGuidePage, type GuidePageState, requestTemplate } from "./appGuidePage";
 import {
@@ -131,18 +132,9 @@ describe("the template home page refresh", () => {
 });
 
 describe("dealAppGuidePage", () => {
-  const tracked: Array<[string, Record<string, unknown>]> = [];
+  let tracked: TrackedEvents;
   beforeEach(() => {
-    tracked.length = 0;
-    setTrackers([
-      {
-        track: (name, properties) => tracked.push([name, { ...properties }]),
-        profileSet: () => {},
-        profileSetOnce: () => {},
-        login: () => {},
-        logout: () => {},
-      },
-    ]);
+    tracked = recordTrackedEvents();
   });
 
   function guideState(): GuidePageState & { rebuilds: number } {

@@ -9,14 +9,14 @@ import {
   rootNavigator,
   routeNames,
 } from "../../../core/routes/navigation";
-import { setTrackers } from "../../../core/tracking/tracking";
+import { recordTrackedEvents, type TrackedEvents } from "../../../core/tracking/recordingTracker";
 import { setVideoCache } from "../../../platform/videoCache";
 import { effectDetailPath } from "./effectDetail";
 import { EffectDetailController } from "./effectDetailController";
 import { effectTemplateFromJson } from "./effectTemplate";
 
 let run: ApiTestRun;
-const tracked: Array<[string, Record<string, unknown>]> = [];
+let tracked: TrackedEvents;
 beforeAll(async () => {
   run = await startApiTestRun();
 });
@@ -24,16 +24,7 @@ afterAll(() => run.close());
 beforeEach(async () => {
   await run.reset();
   attachRootNavigator();
-  tracked.length = 0;
-  setTrackers([
-    {
-      track: (name, properties) => tracked.push([name, { ...properties }]),
-      profileSet: () => {},
-      profileSetOnce: () => {},
-      login: () => {},
-      logout: () => {},
-    },
-  ]);
+  tracked = recordTrackedEvents();
 });
 afterEach(() => {
   detachRootNavigator();

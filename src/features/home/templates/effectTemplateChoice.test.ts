@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { setTrackers } from "../../../core/tracking/tracking";
+import { recordTrackedEvents, type TrackedEvents } from "../../../core/tracking/recordingTracker";
 import { type EffectChannelList, templateTagListReplyFromJson } from "./effectChannel";
 import type { EffectTemplate } from "./effectTemplate";
 import {
@@ -9,18 +9,9 @@ import {
 } from "./effectTemplateChoice";
 import { templatesMatchingAdKey } from "./templatesMatchingAdKey";
 
-const tracked: Array<[string, Record<string, unknown>]> = [];
+let tracked: TrackedEvents;
 beforeEach(() => {
-  tracked.length = 0;
-  setTrackers([
-    {
-      track: (name, properties) => tracked.push([name, { ...properties }]),
-      profileSet: () => {},
-      profileSetOnce: () => {},
-      login: () => {},
-      logout: () => {},
-    },
-  ]);
+  tracked = recordTrackedEvents();
 });
 
 function reply(...channels: Array<Array<[number, string?]>>) {
