@@ -10,6 +10,7 @@ import {
   resetToHome,
   routeNames,
 } from "../../core/routes/navigation";
+import { clearSession } from "../../core/session/clearSession";
 import { sessionState } from "../../core/session/sessionState";
 import { registerAnalyticsTracker } from "../../core/tracking/analyticsTracker";
 import { TrackEvent, type TrackEvent as TrackEventName } from "../../core/tracking/trackEvents";
@@ -47,6 +48,8 @@ function createTestHooks() {
     },
     signIn: () => sessionState().markSignedIn(),
     signOut: () => sessionState().markSignedOut(),
+    /** Signs out as the app does: session, caches and stored keys cleared. */
+    clearSession: () => clearSession(),
     registerAnalyticsTracker: () => registerAnalyticsTracker(),
     trackEvent: (name: keyof typeof TrackEvent, properties?: Record<string, unknown>) =>
       trackEvent(TrackEvent[name] as TrackEventName, properties ?? {}),
