@@ -143,19 +143,19 @@ export function currentRouteArguments(): Record<string, unknown> {
  * the stack as it was.
  */
 export function pushNamed(name: string, args?: unknown): Promise<unknown> {
-  const target = rootNavigator();
-  if (name === currentRouteName()) return Promise.resolve(undefined);
-  let route: AppRoute;
-  try {
-    route = namedRoute(name, args);
-  } catch (error) {
-    return Promise.reject(error);
-  }
-  return target.push(route);
+  return showNamed(name, args, (target, route) => target.push(route));
 }
 
 /** Replaces the current route by a route of the table; nothing when it is already current. */
 export function replaceNamed(name: string, args?: unknown): Promise<unknown> {
+  return showNamed(name, args, (target, route) => target.replace(route));
+}
+
+function showNamed(
+  name: string,
+  args: unknown,
+  show: (target: RootNavigator, route: AppRoute) => Promise<unknown>,
+): Promise<unknown> {
   const target = rootNavigator();
   if (name === currentRouteName()) return Promise.resolve(undefined);
   let route: AppRoute;
@@ -164,7 +164,7 @@ export function replaceNamed(name: string, args?: unknown): Promise<unknown> {
   } catch (error) {
     return Promise.reject(error);
   }
-  return target.replace(route);
+  return show(target, route);
 }
 
 /** Closes a showing routing message, else pops the top route with `result` when one can go. */
