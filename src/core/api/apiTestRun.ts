@@ -37,6 +37,14 @@ export class ManualDelays implements DelayScheduler {
   }
 }
 
+/** The device and app version the test runs call as, carried by the common headers. */
+export function setTestDevice(): void {
+  ZenConfig.appVersion = "1.0.0";
+  ZenConfig.deviceId = "device-1";
+  ZenConfig.userAgent = "Zentravo 1.0.0 /(Android 14;Pixel 8)";
+  ZenConfig.anonymousId = "anon-1";
+}
+
 export interface ApiTestRun {
   service: DevServiceState;
   url: string;
@@ -78,10 +86,7 @@ export async function startApiTestRun(): Promise<ApiTestRun> {
       ZenConfig.userBox = await store.openBox("userBox");
       ZenConfig.preferences = run.platform.preferences;
       ZenConfig.baseUrl = `${started.url}/`;
-      ZenConfig.appVersion = "1.0.0";
-      ZenConfig.deviceId = "device-1";
-      ZenConfig.userAgent = "Zentravo 1.0.0 /(Android 14;Pixel 8)";
-      ZenConfig.anonymousId = "anon-1";
+      setTestDevice();
       resetSessionState();
     },
     async close() {

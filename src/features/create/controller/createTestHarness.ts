@@ -19,14 +19,12 @@ import {
 } from "../../../../devservice/storage/storageStandIn";
 import {
   dismissAllToasts,
-  hideLoading,
   isLoadingShown,
   toasts,
 } from "../../../components/overlays/overlayState";
-import { resetApiClient } from "../../../core/api/apiClient";
 import { ManualDelays } from "../../../core/api/apiTestRun";
 import { resetAttributionService } from "../../../core/attribution/attributionService";
-import { resetZenConfig, ZenConfig } from "../../../core/config/zenConfig";
+import { ZenConfig } from "../../../core/config/zenConfig";
 import { appEventBus } from "../../../core/events/appEventBus";
 import { setDebugPrintSink } from "../../../core/log/debugPrint";
 import {
@@ -39,16 +37,13 @@ import { resetSessionState } from "../../../core/session/sessionState";
 import { resetUserState } from "../../../core/session/userState";
 import { setTrackers, type Tracker } from "../../../core/tracking/tracking";
 import { RecordingAttributionSdk, setAttributionSdk } from "../../../platform/attributionSdk";
-import { setHttpPort } from "../../../platform/http";
 import { memoryPlatform } from "../../../platform/memory";
-import { nodeObjectStorage } from "../../../platform/nodeObjectStorage";
 import { setObjectStorageTransport } from "../../../platform/objectStorage";
-import { setPlatform } from "../../../platform/platform";
 import type { MediaEnv } from "../../media/mediaEnv";
 import { makeImage, makeVideo, nodeMediaEnv, tempFolder } from "../../media/testSupport";
-import { forgetStorageClient } from "../../media/upload/mediaUploader";
 import { setStorageClock } from "../../media/upload/objectStorageClient";
 import { setStorageEndpoint } from "../../media/upload/storageSettings";
+import { pointUploadsAtStandIn } from "../../media/upload/uploadTestRun";
 import { closeGenerationBanner } from "../generationBanner";
 import type { CreateMode } from "../params/createEnums";
 import type { PickedAsset } from "./createMediaSlot";
@@ -105,7 +100,6 @@ export interface CreateHarness {
 
 export async function startCreateHarness(): Promise<CreateHarness> {
   const service = await startDevService(0);
-  const port = new URL(service.url).port;
   const storage = storageStandInOf(service.state);
   const generation = generationStandInOf(service.state);
   const folder = await tempFolder();
@@ -177,26 +171,12 @@ export async function startCreateHarness(): Promise<CreateHarness> {
       resetScripts(service.state);
       storage.reset();
       generation.reset();
-      setPlatform(memoryPlatform());
-      setHttpPort(undefined);
-      setObjectStorageTransport(nodeObjectStorage);
-      setStorageEndpoint({ scheme: "http", host: `localhost:${port}` });
       setStorageClock(undefined);
-      forgetStorageClient();
-      resetZenConfig();
-      resetApiClient();
+      pointUploadsAtStandIn(service.url, harnessBucket);
       harness.delays = new ManualDelays();
       resetUserState(harness.delays);
-      dismissAllToasts();
-      hideLoading();
       closeGenerationBanner();
-      ZenConfig.baseUrl = `${service.url}/`;
-      ZenConfig.environmentConfig = { upload_bucket_name: harnessBucket };
       ZenConfig.preferences = memoryPlatform().preferences;
-      ZenConfig.appVersion = "1.0.0";
-      ZenConfig.deviceId = "device-1";
-      ZenConfig.userAgent = "Zentravo 1.0.0 /(Android 14;Pixel 8)";
-      ZenConfig.anonymousId = "anon-1";
       const accounts = accountStore(service.state);
       const user = accounts.users[0];
       if (!user) throw new Error("the stand-in has no seeded user");

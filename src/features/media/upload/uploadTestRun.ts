@@ -12,6 +12,7 @@ import {
 } from "../../../../devservice/storage/storageStandIn";
 import { dismissAllToasts, hideLoading, toasts } from "../../../components/overlays/overlayState";
 import { resetApiClient } from "../../../core/api/apiClient";
+import { setTestDevice } from "../../../core/api/apiTestRun";
 import { resetZenConfig, ZenConfig } from "../../../core/config/zenConfig";
 import { setDebugPrintSink } from "../../../core/log/debugPrint";
 import { setHttpPort } from "../../../platform/http";
@@ -42,9 +43,27 @@ export interface UploadTestRun {
   close(): Promise<void>;
 }
 
+/**
+ * A fresh platform, configuration holder, API client, storage client and overlays, pointed at
+ * the stand-in at `url` and its bucket named `bucket`.
+ */
+export function pointUploadsAtStandIn(url: string, bucket: string): void {
+  setPlatform(memoryPlatform());
+  setHttpPort(undefined);
+  setObjectStorageTransport(nodeObjectStorage);
+  setStorageEndpoint({ scheme: "http", host: `localhost:${new URL(url).port}` });
+  forgetStorageClient();
+  resetZenConfig();
+  resetApiClient();
+  dismissAllToasts();
+  hideLoading();
+  ZenConfig.baseUrl = `${url}/`;
+  ZenConfig.environmentConfig = { upload_bucket_name: bucket };
+  setTestDevice();
+}
+
 export async function startUploadTestRun(): Promise<UploadTestRun> {
   const { url, state, close } = await startDevService(0);
-  const port = new URL(url).port;
   const storage = storageStandInOf(state);
   let start = Date.now();
   let offset = 0;
@@ -67,21 +86,7 @@ export async function startUploadTestRun(): Promise<UploadTestRun> {
       offset = 0;
       storage.now = now;
       setStorageClock(now);
-      setPlatform(memoryPlatform());
-      setHttpPort(undefined);
-      setObjectStorageTransport(nodeObjectStorage);
-      setStorageEndpoint({ scheme: "http", host: `localhost:${port}` });
-      forgetStorageClient();
-      resetZenConfig();
-      resetApiClient();
-      dismissAllToasts();
-      hideLoading();
-      ZenConfig.baseUrl = `${url}/`;
-      ZenConfig.environmentConfig = { upload_bucket_name: testBucket };
-      ZenConfig.appVersion = "1.0.0";
-      ZenConfig.deviceId = "device-1";
-      ZenConfig.userAgent = "Zentravo 1.0.0 /(Android 14;Pixel 8)";
-      ZenConfig.anonymousId = "anon-1";
+      pointUploadsAtStandIn(url, testBucket);
       run.prints = [];
       setDebugPrintSink((line) => run.prints.push(line));
     },
