@@ -201,7 +201,10 @@ describe("the registration code page", () => {
     expect(ZenConfig.token).toBe(token);
     expect(sessionState().signedIn.value).toBe(false);
     expect(run.events("app_user_register")).toEqual([{ is_register: "1" }]);
-    expect(run.attribution.loggedEventNames()).toContain("appsflyer_register");
+    const logged = run.attribution.calls.filter((call) => call.method === "logEvent");
+    expect(logged.map((call) => call.args)).toEqual([
+      { eventName: "appsflyer_register", eventValues: { user_id: accountId } },
+    ]);
     expect(run.api.requests("/app/v1/getUserInfo").at(-1)?.rejected).toBeUndefined();
     expect(page.canContinue.value).toBe(false);
     // Leaving the profile page makes the code page usable again.
