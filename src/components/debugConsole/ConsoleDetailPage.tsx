@@ -1,4 +1,5 @@
 import { useValue } from "../useValue";
+import { ConsoleHeader, consolePageStyle } from "./ConsoleHeader";
 import type { ConsoleController } from "./consoleController";
 import { copyIcon, HeaderButton } from "./HeaderButton";
 import { ConsoleBodyView } from "./JsonTreeView";
@@ -9,9 +10,12 @@ export function ConsoleDetailPage({ controller }: { controller: ConsoleControlle
   const following = useValue(controller.followNewest);
   const body = controller.shownBody();
   return (
-    <div style={styles.page}>
-      <div style={styles.header}>
-        <HeaderButton label="See through" glyph="◐" onPress={() => controller.enterSeeThrough()} />
+    <div style={consolePageStyle}>
+      <ConsoleHeader
+        controller={controller}
+        closeLabel="Close record"
+        onClose={() => controller.closeEntry()}
+      >
         <div style={styles.middle}>
           <HeaderButton
             label="Follow newest"
@@ -26,8 +30,7 @@ export function ConsoleDetailPage({ controller }: { controller: ConsoleControlle
             onPress={() => void controller.copyShownBody()}
           />
         </div>
-        <HeaderButton label="Close record" glyph="✕" onPress={() => controller.closeEntry()} />
-      </div>
+      </ConsoleHeader>
       <div style={styles.body}>
         <ConsoleBodyView body={body} />
       </div>
@@ -36,20 +39,6 @@ export function ConsoleDetailPage({ controller }: { controller: ConsoleControlle
 }
 
 const styles = {
-  page: {
-    position: "absolute",
-    inset: 0,
-    display: "flex",
-    flexDirection: "column",
-    color: "#000",
-  },
-  header: {
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "space-between",
-    padding: "4px 8px",
-    flexShrink: 0,
-  },
   middle: { display: "flex", gap: 8 },
   body: { flex: 1, overflow: "auto", background: "#fff", margin: "0 0 0 0" },
 } as const;

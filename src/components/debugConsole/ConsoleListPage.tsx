@@ -3,8 +3,8 @@ import { type PointerEvent, useLayoutEffect, useRef, useState } from "react";
 import type { LogRecord } from "../../core/log/logRecord";
 import { standardEase } from "../../core/routes/transitionCurve";
 import { useValue } from "../useValue";
+import { ConsoleHeader, consolePageStyle } from "./ConsoleHeader";
 import { type ConsoleController, consoleTabs, consoleTitle } from "./consoleController";
-import { HeaderButton } from "./HeaderButton";
 
 const rowHeight = 54;
 // A horizontal swipe longer than this switches the tab.
@@ -33,17 +33,19 @@ export function ConsoleListPage({
   };
 
   return (
-    <div style={styles.page} onPointerDown={dropFocus}>
-      <div style={styles.header}>
-        <HeaderButton label="See through" glyph="◐" onPress={() => controller.enterSeeThrough()} />
+    <div style={consolePageStyle} onPointerDown={dropFocus}>
+      <ConsoleHeader
+        controller={controller}
+        closeLabel="Close console"
+        onClose={() => controller.toggleConsole()}
+      >
         <div
           aria-hidden="true"
           style={{ ...styles.smallTitle, opacity: Math.min(Math.max(scrollOffset, 0), 45) / 45 }}
         >
           {consoleTitle}
         </div>
-        <HeaderButton label="Close console" glyph="✕" onPress={() => controller.toggleConsole()} />
-      </div>
+      </ConsoleHeader>
       <div
         ref={scroller}
         style={styles.scroller}
@@ -232,20 +234,6 @@ function RecordRow({
 }
 
 const styles = {
-  page: {
-    position: "absolute",
-    inset: 0,
-    display: "flex",
-    flexDirection: "column",
-    color: "#000",
-  },
-  header: {
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "space-between",
-    padding: "4px 8px",
-    flexShrink: 0,
-  },
   smallTitle: { fontSize: 17, fontWeight: 500 },
   scroller: { flex: 1, overflowY: "auto", overscrollBehavior: "contain" },
   bigTitle: { fontSize: 28, fontWeight: 700, margin: "0 16px 4px" },
