@@ -126,7 +126,7 @@ describe("the complete-profile page", () => {
     page.validateNickname("Neo_01");
     page.startTap();
     await settle();
-    expect(run.api.toastTexts()).toContain("Nickname not allowed.");
+    expect(run.api.toastTexts()).toEqual(["Nickname not allowed."]);
     expect(page.state.value.nicknameValid).toBe(true);
     expect(page.busy.value).toBe(false);
     expect(sessionState().signedIn.value).toBe(false);

@@ -134,8 +134,8 @@ export class CompleteProfileController implements Controller {
     this.update({ nicknameValid: false });
     this.busy.value = true;
     haptics().lightImpact();
-    const envelope = await updateAccountInfoSigned(data, (_code, message) => {
-      showToast(message);
+    // The API client has already shown the refusal's text; a second toast would repeat it.
+    const envelope = await updateAccountInfoSigned(data, () => {
       this.update({ nicknameValid: true });
       this.busy.value = false;
     });
