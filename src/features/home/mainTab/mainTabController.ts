@@ -12,6 +12,7 @@ import { type ValueListenable, ValueNotifier } from "../../../core/state/valueNo
 import { TrackEvent } from "../../../core/tracking/trackEvents";
 import { trackEvent } from "../../../core/tracking/tracking";
 import { setSystemOverlayStyle } from "../../../platform/systemChrome";
+import { watchSignedIn } from "../../account/signedInWatcher";
 import { HomeLogic } from "./homeLogic";
 import { onMainTabTap } from "./mainTabTaps";
 import type { PagerController } from "./pagerController";
@@ -89,7 +90,7 @@ export class MainTabController {
     ZenConfig.currentTabRoute = "/home";
     trackEvent(TrackEvent.appPageShow, {});
 
-    this.watchSignedIn();
+    this.disposables.add(watchSignedIn(this.session.signedIn, () => this.homeLogic.onSignedIn()));
     this.disposables.add(
       this.bus.subscribe("userPostSuccess", () => {
         debugPrint("收到Home userPostSuccess");
@@ -170,19 +171,6 @@ export class MainTabController {
     } catch (error) {
       debugPrint("unread notifications not counted: ", error);
     }
-  }
-
-  private watchSignedIn(): void {
-    const flag = this.session.signedIn;
-    let last = flag.value;
-    const listener = () => {
-      const next = flag.value;
-      const turnedTrue = next && !last;
-      last = next;
-      if (turnedTrue) this.homeLogic.onSignedIn();
-    };
-    flag.addListener(listener);
-    this.disposables.add(() => flag.removeListener(listener));
   }
 
   private readHintFlag(): void {
