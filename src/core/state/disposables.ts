@@ -1,9 +1,19 @@
+import type { Listener, ValueListenable } from "./valueNotifier";
+
 /** A bag of undo actions: a controller registers what it takes and releases exactly that. */
 export class Disposables {
   private undo: Array<() => void> = [];
 
   add(release: () => void): void {
     this.undo.push(release);
+  }
+
+  /** Adds the listener to the notifier, removed on dispose; returns the removal too. */
+  listen(notifier: ValueListenable<unknown>, listener: Listener): () => void {
+    notifier.addListener(listener);
+    const remove = () => notifier.removeListener(listener);
+    this.add(remove);
+    return remove;
   }
 
   /** Adds a timer started with `setTimeout` or `setInterval`. */

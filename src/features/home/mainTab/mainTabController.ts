@@ -118,8 +118,7 @@ export class MainTabController {
       if (this.pageController.hasClients) this.pageController.jumpToPage(index);
       this.applyBarStyle();
     };
-    this.state.currentTabIndex.addListener(onTabChange);
-    this.disposables.add(() => this.state.currentTabIndex.removeListener(onTabChange));
+    this.disposables.listen(this.state.currentTabIndex, onTabChange);
 
     this.readHintFlag();
   }
@@ -138,10 +137,8 @@ export class MainTabController {
   /** Follows whether the page's route is on screen; each time it shows, signed in, the home controller may prompt. */
   watchRoute(stack: ValueListenable<readonly AppRoute[]>, route: AppRoute): () => void {
     const update = () => this.setVisible(isRouteVisible(stack.value, route));
-    stack.addListener(update);
+    const stop = this.disposables.listen(stack, update);
     update();
-    const stop = () => stack.removeListener(update);
-    this.disposables.add(stop);
     return stop;
   }
 

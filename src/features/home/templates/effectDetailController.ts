@@ -46,10 +46,7 @@ export class EffectDetailController {
       this.bag.addTimer(setTimeout(() => void this.readArguments().finally(resolve), 0));
     });
     if (hasRootNavigator()) {
-      const stack = rootNavigator().stack;
-      const onStackChange = () => this.updatePlaying();
-      stack.addListener(onStackChange);
-      this.bag.add(() => stack.removeListener(onStackChange));
+      this.bag.listen(rootNavigator().stack, () => this.updatePlaying());
     }
     return this.started;
   }
