@@ -47,19 +47,20 @@ export class CreateInputChecks implements GenerationParamsHolder {
   }
 
   async verifyAssetes(): Promise<CheckNotifier<readonly (string | undefined)[]>> {
-    const files = this.assetsCheck.value.value;
-    const result =
-      files !== undefined && files.length > 0 && files.every((file) => file !== undefined);
-    debugPrint("create~~~~~ verifyAssetes  ", result, "     ", files);
-    this.assetsCheck.value = { result, value: files };
-    return this.assetsCheck;
+    return this.checkAssets((files) => files.every((file) => file !== undefined));
   }
 
   /** The fusion form: one present file is enough. */
   async verifyAssetesAny(): Promise<CheckNotifier<readonly (string | undefined)[]>> {
+    return this.checkAssets((files) => files.some((file) => file !== undefined));
+  }
+
+  /** Passes a file list that is not empty and that `accepts` takes. */
+  private checkAssets(
+    accepts: (files: readonly (string | undefined)[]) => boolean,
+  ): CheckNotifier<readonly (string | undefined)[]> {
     const files = this.assetsCheck.value.value;
-    const result =
-      files !== undefined && files.length > 0 && files.some((file) => file !== undefined);
+    const result = files !== undefined && files.length > 0 && accepts(files);
     debugPrint("create~~~~~ verifyAssetes  ", result, "     ", files);
     this.assetsCheck.value = { result, value: files };
     return this.assetsCheck;
