@@ -12,9 +12,9 @@ export async function confirmDeleteAccount(): Promise<void> {
   const messages = currentMessages();
   const yes = await askQuestion(confirmRoute, {
     message: `${messages.deleteAccount}: ${messages.deleteNoRefund}`,
-    confirmLabel: messages.confirm,
-    cancelLabel: messages.cancel,
-    layout: "sideBySide",
+    confirmText: messages.confirm,
+    cancelText: messages.cancel,
+    direction: "horizontal",
   });
   if (yes) await deleteAccountAndSignOut();
 }

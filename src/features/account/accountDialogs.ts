@@ -1,19 +1,20 @@
 import { pushRoute } from "../../core/routes/navigation";
 
-// The questions the account flows ask, as dialog routes. The views module fills in how each is
-// drawn; without it (Node tests) the route is pushed all the same and answered by popping it.
+// The questions the account flows ask, as dialog routes drawn by the app's confirm dialog. The
+// views module fills in how each is drawn; without it (Node tests) the route is pushed all the
+// same and answered by popping it.
 
-export type QuestionLayout = "stacked" | "sideBySide";
-
-/** What a confirmation dialog shows; the texts are read when it is built. */
+/** What the confirm dialog shows, under its own input names; the texts are read when it is built. */
 export interface AccountQuestion {
   title?: string;
   message: string;
-  explanation?: string;
-  confirmLabel: string;
-  cancelLabel: string;
-  layout: QuestionLayout;
-  width?: number;
+  /** A third, fainter line. */
+  note?: string;
+  /** "vertical": yes above no; "horizontal": no on the left, yes on the right. */
+  direction: "horizontal" | "vertical";
+  /** The dialog's own confirm and cancel words when not given. */
+  confirmText?: string;
+  cancelText?: string;
 }
 
 export const recoverAccessRoute = "/dialog/recoverAccess";

@@ -220,11 +220,10 @@ export function askRecoverAccess(deleteAt: unknown): Promise<boolean> {
   return askQuestion(recoverAccessRoute, {
     title: messages.accountPendingDeletion,
     message: messages.deletionScheduled(deletionDateText(deleteAt)),
-    explanation: messages.recoverAccessExplained,
-    confirmLabel: messages.recoverAccess,
-    cancelLabel: messages.cancel,
-    layout: "stacked",
-    width: 288,
+    note: messages.recoverAccessExplained,
+    confirmText: messages.recoverAccess,
+    cancelText: messages.cancel,
+    direction: "vertical",
   });
 }
 
