@@ -1,6 +1,10 @@
 import { hideLoading, showLoading } from "../../components/overlays/overlayState";
-import { debugPrint } from "../../core/log/debugPrint";
-import { pushNamed, replaceNamed } from "../../core/routes/navigation";
+import {
+  forgotConfirmRoute,
+  forgotResetRoute,
+  openAccountPage,
+  replaceAccountPage,
+} from "./accountPages";
 import { checkEmailCode, resetPassword, sendResetMail } from "./accountService";
 
 // The calls of the forgotten-password pages; each page hands in the state the action reads and
@@ -28,15 +32,11 @@ export interface NewPasswordPage {
   onResetSuccess(resp: unknown): void;
 }
 
-function logFailure(route: string) {
-  return (error: unknown) => debugPrint(`open ${route} failed: `, error);
-}
-
 export async function requestResetMail(page: ResetMailPage): Promise<void> {
   showLoading();
   const sent = await sendResetMail(page.email);
   hideLoading();
-  if (sent) pushNamed("/forgot/confirm", page.email).catch(logFailure("/forgot/confirm"));
+  if (sent) void openAccountPage(forgotConfirmRoute, page.email);
 }
 
 export async function resendResetMail(page: CodePage): Promise<void> {
@@ -54,7 +54,7 @@ export async function submitEmailCode(page: CodePage): Promise<void> {
   hideLoading();
   if (accepted) {
     page.setCodeError(false);
-    replaceNamed("/forgot/reset", data).catch(logFailure("/forgot/reset"));
+    replaceAccountPage(forgotResetRoute, data);
   } else {
     page.setCodeError(true);
     page.rebuild();

@@ -1,10 +1,8 @@
-import { debugPrint } from "../../core/log/debugPrint";
 import { mainTabState } from "../../core/routes/mainTabState";
 import {
   currentRouteName,
   goBack,
   popUntilRoute,
-  pushNamed,
   rootNavigator,
 } from "../../core/routes/navigation";
 import type { AppRoute } from "../../core/routes/rootNavigator";
@@ -12,6 +10,7 @@ import type { SessionState } from "../../core/session/sessionState";
 import type { Controller } from "../../core/state/registry";
 import { TrackEvent } from "../../core/tracking/trackEvents";
 import { trackEvent } from "../../core/tracking/tracking";
+import { openAccountPage, registerRoute } from "./accountPages";
 import { accountTimers } from "./accountTimers";
 import { signInButtonThrottleMs } from "./loginPageController";
 import { watchSignedIn } from "./signedInWatcher";
@@ -113,7 +112,7 @@ export class HalfScreenLoginController implements Controller {
 
   signUp(): void {
     this.reportClick("2");
-    pushNamed("/register").catch((error) => debugPrint("open /register failed: ", error));
+    void openAccountPage(registerRoute);
   }
 
   /** Closes the dialog; a create page left below it closes too, so no one stays there signed out. */

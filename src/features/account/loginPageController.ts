@@ -1,12 +1,13 @@
 import { ZenConfig } from "../../core/config/zenConfig";
 import { debugPrint } from "../../core/log/debugPrint";
 import { refreshMobileAppConfig } from "../../core/remoteConfig/remoteConfig";
-import { currentRouteName, goBack, popUntilRoute, pushNamed } from "../../core/routes/navigation";
+import { currentRouteName, goBack, popUntilRoute } from "../../core/routes/navigation";
 import type { SessionState } from "../../core/session/sessionState";
 import { Disposables } from "../../core/state/disposables";
 import type { Controller } from "../../core/state/registry";
 import { type ValueListenable, ValueNotifier } from "../../core/state/valueNotifier";
 import { BasicMessageChannel } from "../../platform/baseMessageChannel";
+import { openAccountPage, registerRoute } from "./accountPages";
 import { accountTimers } from "./accountTimers";
 import { watchSignedIn } from "./signedInWatcher";
 import { SignInController } from "./signInController";
@@ -116,6 +117,6 @@ export class LoginPageController implements Controller {
   }
 
   openRegistration(): void {
-    pushNamed("/register").catch((error) => debugPrint("open /register failed: ", error));
+    void openAccountPage(registerRoute);
   }
 }

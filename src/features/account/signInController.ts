@@ -1,7 +1,6 @@
-import { debugPrint } from "../../core/log/debugPrint";
-import { pushNamed } from "../../core/routes/navigation";
 import { type SessionState, sessionState } from "../../core/session/sessionState";
 import { haptics } from "../../platform/haptics";
+import { emailLoginRoute, openAccountPage } from "./accountPages";
 import { signInWithApple, signInWithGoogle } from "./signInFlows";
 
 /**
@@ -23,6 +22,6 @@ export class SignInController {
 
   openEmailLogin(): void {
     haptics().lightImpact();
-    pushNamed("/login/email").catch((error) => debugPrint("open /login/email failed: ", error));
+    void openAccountPage(emailLoginRoute);
   }
 }
