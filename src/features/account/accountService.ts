@@ -65,10 +65,17 @@ export function rawReply(result: ApiResult): RawReply {
   };
 }
 
+export interface AccountCallOptions {
+  sign?: boolean;
+  /** Whether the API client toasts a failure; on unless off. */
+  showError?: boolean;
+  method?: HttpMethod;
+}
+
 function call(
   path: string,
   data: Record<string, unknown> | undefined,
-  options: { sign?: boolean; showError?: boolean; method?: HttpMethod } = {},
+  options: AccountCallOptions = {},
 ): Promise<ApiResult> {
   return postApiRequest(newApiService(), path, {
     data,
@@ -78,23 +85,28 @@ function call(
   });
 }
 
-async function signInCall(
+/** The reply's "Resp" when its code is 0; otherwise nothing, after `onError`. */
+export async function payloadCall(
   path: string,
   data: Record<string, unknown>,
+  options: AccountCallOptions,
   onError: SignInErrorCallback,
 ): Promise<unknown> {
-  const reply = rawReply(await call(path, data, { sign: true, showError: false }));
+  const reply = rawReply(await call(path, data, options));
   if (reply.code === 0) return reply.resp;
   onError(reply.code, reply.message, reply.resp);
   return undefined;
 }
+
+// Sign-in refusals are the caller's to show.
+const signInOptions = { sign: true, showError: false } as const;
 
 /** Signs in with a Google ID token: {"id_token"}. The payload, or nothing after `onError`. */
 export function googleAutoLogin(
   data: Record<string, unknown>,
   onError: SignInErrorCallback,
 ): Promise<unknown> {
-  return signInCall(accountPaths.googleAutoLogin, data, onError);
+  return payloadCall(accountPaths.googleAutoLogin, data, signInOptions, onError);
 }
 
 /** Signs in with {"Password", "Username", "agree": true}. Never log `data`: it holds the password. */
@@ -102,18 +114,7 @@ export function passwordLogin(
   data: Record<string, unknown>,
   onError: SignInErrorCallback,
 ): Promise<unknown> {
-  return signInCall(accountPaths.passwordLogin, data, onError);
-}
-
-async function recoverCall(
-  path: string,
-  data: Record<string, unknown>,
-  onError: CodeErrorCallback,
-): Promise<unknown> {
-  const reply = rawReply(await call(path, data, { sign: true }));
-  if (reply.code === 0) return reply.resp;
-  onError(reply.code, reply.message);
-  return undefined;
+  return payloadCall(accountPaths.passwordLogin, data, signInOptions, onError);
 }
 
 /** Restores a password account pending deletion, with the refused sign-in's map. */
@@ -121,7 +122,7 @@ export function recoverPasswordAccount(
   data: Record<string, unknown>,
   onError: CodeErrorCallback,
 ): Promise<unknown> {
-  return recoverCall(accountPaths.recoverPasswordAccount, data, onError);
+  return payloadCall(accountPaths.recoverPasswordAccount, data, { sign: true }, onError);
 }
 
 /** Restores a Google ("google") or Apple (any other type) account pending deletion. */
@@ -132,7 +133,7 @@ export function recoverThirdPartyAccount(
 ): Promise<unknown> {
   const path =
     loginType === "google" ? accountPaths.recoverGoogleAccount : accountPaths.recoverAppleAccount;
-  return recoverCall(path, data, onError);
+  return payloadCall(path, data, { sign: true }, onError);
 }
 
 /** Sends the password-reset mail; true when the service took it. */

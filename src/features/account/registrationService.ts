@@ -1,5 +1,10 @@
 import { newApiService, postApiRequest } from "../../core/api/apiService";
-import { type CodeErrorCallback, type MessageErrorCallback, rawReply } from "./accountService";
+import {
+  type CodeErrorCallback,
+  type MessageErrorCallback,
+  payloadCall,
+  rawReply,
+} from "./accountService";
 
 // The two sign-up calls, both signed. Their callers show the refusals themselves (a wrong code
 // is shown on the code cells, not in a toast), so the API client shows nothing.
@@ -40,8 +45,5 @@ export async function registerAccount(
   data: Record<string, unknown>,
   onError: CodeErrorCallback,
 ): Promise<unknown> {
-  const reply = rawReply(await signedCall(registrationPaths.register, data));
-  if (reply.code === 0) return reply.resp;
-  onError(reply.code, reply.message);
-  return undefined;
+  return payloadCall(registrationPaths.register, data, { sign: true, showError: false }, onError);
 }
