@@ -64,7 +64,8 @@ function storeSessionPreferences(): void {
   void prefs?.setInt("accountId", ZenConfig.accountId);
 }
 
-function reportRegistration(accountId: number): void {
+/** The attribution SDK's "appsflyer_register" of the account. */
+export function reportRegistration(accountId: number): void {
   logAttributionEvent(attributionService(), "appsflyer_register", { user_id: accountId });
 }
 
@@ -76,18 +77,21 @@ function reportOnceProfile(): void {
   });
 }
 
+/** The trackers' profile of the user: e-mail, language and account id. */
+export function reportTrackerProfile(accountId: number, user: UserInfo | undefined): void {
+  setTrackerUserProfile({
+    email: user?.mail ?? "",
+    custom_language: currentLanguageCode() ?? "",
+    account_id: accountId,
+  });
+}
+
 /** Tells the trackers and the attribution SDK who signed in; nothing for account id 0. */
 export function reportSignedInProfile(accountId: number, user?: UserInfo): void {
   if (accountId === 0) return;
   loginTrackers(String(accountId));
   setAttributionUserId(accountId);
-  if (user) {
-    setTrackerUserProfile({
-      email: user.mail ?? "",
-      custom_language: currentLanguageCode() ?? "",
-      account_id: accountId,
-    });
-  }
+  if (user) reportTrackerProfile(accountId, user);
   reportOnceProfile();
 }
 

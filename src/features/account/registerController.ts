@@ -1,20 +1,18 @@
 import { showToast } from "../../components/overlays/overlayState";
-import { attributionService, logAttributionEvent } from "../../core/attribution/attributionService";
 import { ZenConfig } from "../../core/config/zenConfig";
-import { currentLanguageCode } from "../../core/helpers/languageCode";
 import { goBack } from "../../core/routes/navigation";
 import { signedInUser } from "../../core/session/userState";
 import type { Controller } from "../../core/state/registry";
 import { ValueNotifier } from "../../core/state/valueNotifier";
 import { TrackEvent } from "../../core/tracking/trackEvents";
-import { setTrackerUserProfile, trackEvent } from "../../core/tracking/tracking";
-import { currentMessages, genericErrorText } from "../../l10n";
+import { trackEvent } from "../../core/tracking/tracking";
+import { genericErrorText } from "../../l10n";
 import { haptics } from "../../platform/haptics";
 import { openAccountPage, registerProfileRoute } from "./accountPages";
 import { accountTapThrottleMs, codeDigits, verificationCodeLength } from "./accountRules";
 import { refreshUserInfo } from "./accountService";
 import { accountTimers } from "./accountTimers";
-import { loginResult } from "./loginCompletion";
+import { loginResult, reportRegistration, reportTrackerProfile } from "./loginCompletion";
 import { registerAccount, requestRegisterCode, wrongVerificationCode } from "./registrationService";
 import { ResendCountdown } from "./resendCountdown";
 import { throttledAction } from "./throttledAction";
@@ -131,24 +129,11 @@ export class RegisterController implements Controller {
     await prefs?.setString("token", token);
     await prefs?.setInt("accountId", accountId);
     trackEvent(TrackEvent.appUserRegister, { is_register: "1" });
-    logAttributionEvent(attributionService(), "appsflyer_register", { user_id: accountId });
+    reportRegistration(accountId);
     void refreshUserInfo((success) => {
-      if (!success) return;
-      setTrackerUserProfile({
-        email: signedInUser()?.mail ?? "",
-        custom_language: currentLanguageCode() ?? "",
-        account_id: accountId,
-      });
+      if (success) reportTrackerProfile(accountId, signedInUser());
     });
     await openAccountPage(registerProfileRoute);
     if (!this.closed) this.canContinue.value = true;
   }
-}
-
-/** The texts of the code page's status line. */
-export function codeStatusText(codeError: boolean, secondsLeft: number): string | undefined {
-  const messages = currentMessages();
-  if (codeError) return messages.codeMismatch;
-  if (secondsLeft > 0) return messages.resendIn(secondsLeft);
-  return undefined;
 }
