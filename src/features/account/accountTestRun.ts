@@ -4,7 +4,8 @@ import { resetAttributionService } from "../../core/attribution/attributionServi
 import { ZenConfig } from "../../core/config/zenConfig";
 import { resetMainTabState } from "../../core/routes/mainTabState";
 import { attachRootNavigator, pushNamed, routeNames } from "../../core/routes/navigation";
-import { setTrackers, type Tracker, type TrackProperties } from "../../core/tracking/tracking";
+import { recordTrackedEvents, type TrackedEvents } from "../../core/tracking/recordingTracker";
+import { setTrackers, type TrackProperties } from "../../core/tracking/tracking";
 import { MemoryAppleSignIn, setAppleSignIn } from "../../platform/appleSignIn";
 import { RecordingAttributionSdk, setAttributionSdk } from "../../platform/attributionSdk";
 import {
@@ -44,23 +45,12 @@ export class ManualAccountTimers implements AccountTimers {
   }
 }
 
-class RecordingTracker implements Tracker {
-  readonly events: Array<{ name: string; properties: TrackProperties }> = [];
-  track(name: string, properties: TrackProperties): void {
-    this.events.push({ name, properties: { ...properties } });
-  }
-  profileSet(): void {}
-  profileSetOnce(): void {}
-  login(): void {}
-  logout(): void {}
-}
-
 export interface AccountTestRun {
   api: ApiTestRun;
   accounts: AccountStore;
   timers: ManualAccountTimers;
   attribution: RecordingAttributionSdk;
-  tracker: RecordingTracker;
+  tracked: TrackedEvents;
   apple: MemoryAppleSignIn;
   /** Answers queued by the test; `useStandInGoogle` puts the stand-in's provider in its place. */
   google: MemoryGoogleSignIn;
@@ -87,7 +77,7 @@ export async function startAccountTestRun(): Promise<AccountTestRun> {
     accounts: resetAccounts(api.service),
     timers: new ManualAccountTimers(),
     attribution: new RecordingAttributionSdk(),
-    tracker: new RecordingTracker(),
+    tracked: [],
     apple: new MemoryAppleSignIn(),
     google: new MemoryGoogleSignIn(),
     useStandInGoogle(email) {
@@ -102,7 +92,7 @@ export async function startAccountTestRun(): Promise<AccountTestRun> {
       );
     },
     events: (name) =>
-      run.tracker.events.filter((event) => event.name === name).map((event) => event.properties),
+      run.tracked.filter(([tracked]) => tracked === name).map(([, properties]) => properties),
     async reset(routes = []) {
       await api.reset();
       run.accounts = resetAccounts(api.service);
@@ -111,8 +101,7 @@ export async function startAccountTestRun(): Promise<AccountTestRun> {
       run.attribution = new RecordingAttributionSdk();
       setAttributionSdk(run.attribution);
       resetAttributionService();
-      run.tracker = new RecordingTracker();
-      setTrackers([run.tracker]);
+      run.tracked = recordTrackedEvents();
       run.apple = new MemoryAppleSignIn(() => run.timers.now());
       setAppleSignIn(run.apple);
       run.google = new MemoryGoogleSignIn();
