@@ -12,10 +12,27 @@ export function setPushStartHook(hook: PushStartHook | undefined): void {
   pushStartHook = hook ?? (() => {});
 }
 
-/** The splash's Firebase step: the service, crash reporting, then the push start-up. */
-export async function initFirebaseServices(): Promise<void> {
-  await crashReporter().initialize();
-  await setUpCrashReporting();
-  debugPrint("firebase services ready");
-  await pushStartHook();
+/** Told of a part that failed; the parts after it still run. */
+export type FirebasePartFailed = (name: string, error: unknown) => void;
+
+/**
+ * The splash's Firebase step: the service, crash reporting, then the push start-up. With a
+ * failure callback each part is guarded on its own, so a reporter that cannot start does not keep
+ * pushes from starting; without one the first failure is raised.
+ */
+export async function initFirebaseServices(onPartFailed?: FirebasePartFailed): Promise<void> {
+  const parts: Array<[string, () => Promise<void> | void]> = [
+    ["firebase", () => crashReporter().initialize()],
+    ["crash reporting", () => setUpCrashReporting()],
+    ["push start-up", () => pushStartHook()],
+  ];
+  for (const [name, run] of parts) {
+    try {
+      await run();
+      if (name === "firebase") debugPrint("firebase services ready");
+    } catch (error) {
+      if (!onPartFailed) throw error;
+      onPartFailed(name, error);
+    }
+  }
 }

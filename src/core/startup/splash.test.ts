@@ -8,6 +8,7 @@ import { type ApiTestRun, startApiTestRun } from "../api/apiTestRun";
 import { resetAttributionService } from "../attribution/attributionService";
 import { ZenConfig } from "../config/zenConfig";
 import { resetCrashReporting } from "../crash/crashReporting";
+import { setPushStartHook } from "../crash/firebaseServices";
 import { resetDeepLinks, setDeepLinkTimers } from "../deepLinks/deepLinks";
 import { forgetPackageInfo } from "../device/packageInfo";
 import { debugLog, resetDebugLog } from "../log/debugLog";
@@ -55,7 +56,10 @@ async function freshRun(environment: "test" | "production", startLinks: string[]
   attachRootNavigator();
 }
 
-afterEach(() => resetCrashReporting());
+afterEach(() => {
+  resetCrashReporting();
+  setPushStartHook(undefined);
+});
 
 const logTitles = () => debugLog().records.map((record) => record.title);
 const errorTitles = () =>
@@ -112,6 +116,28 @@ describe("runSplashSequence", () => {
     expect(printed.filter((line) => line.startsWith("splash step"))).toHaveLength(3);
     expect(registeredTrackers()).toHaveLength(1);
     expect(reporter.initialized).toBe(true);
+  });
+
+  it("each part of the Firebase step is guarded on its own", async () => {
+    reporter.initialize = () => Promise.reject(new Error("firebase refused"));
+    let pushStarts = 0;
+    setPushStartHook(() => {
+      pushStarts++;
+      throw new Error("push refused");
+    });
+
+    await runSplashSequence();
+
+    expect(Object.fromEntries(reporter.customKeys)).toEqual({ environment: "Env.test" });
+    expect(pushStarts).toBe(1);
+    expect(errorTitles().reverse()).toEqual(["Error: firebase refused", "Error: push refused"]);
+    const stepLines = printed.filter((line) => line.startsWith('splash step "'));
+    expect(stepLines.map((line) => line.split("\n")[0])).toEqual([
+      'splash step "firebase" failed: Error: firebase refused',
+      'splash step "push start-up" failed: Error: push refused',
+    ]);
+    expect(attribution.loggedEventNames()).toEqual(["appsflyer_launch"]);
+    expect(routeNames()).toEqual(["/home"]);
   });
 
   it("a step that throws does not stop the ones after it", async () => {

@@ -45,7 +45,7 @@ export function splashSteps(): SplashStep[] {
       },
     },
     { name: "remote configuration", run: () => refreshMobileAppConfig() },
-    { name: "firebase", run: () => initFirebaseServices() },
+    { name: "firebase", run: () => initFirebaseServices(stepFailed) },
     {
       name: "attribution",
       run: async () => {
