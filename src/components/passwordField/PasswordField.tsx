@@ -119,16 +119,11 @@ export function PasswordField({
           spellCheck={!obscured}
           style={inputStyle}
         />
-        <button
-          type="button"
-          aria-label={obscured ? "Show password" : "Hide password"}
-          aria-pressed={!obscured}
-          onMouseDown={(event) => event.preventDefault()}
-          onClick={toggle}
-          style={styles.eye}
-        >
-          <EyeIcon open={!obscured} />
-        </button>
+        <EyeButton
+          open={!obscured}
+          label={obscured ? "Show password" : "Hide password"}
+          onToggle={toggle}
+        />
       </div>
       {errorText ? (
         <p role="alert" style={styles.error}>
@@ -139,8 +134,35 @@ export function PasswordField({
   );
 }
 
+/**
+ * The show and hide button over the right end of a password input (52 wide); pressing it keeps
+ * the focus in the input.
+ */
+export function EyeButton({
+  open,
+  label,
+  onToggle,
+}: {
+  open: boolean;
+  label: string;
+  onToggle: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      aria-pressed={open}
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={onToggle}
+      style={styles.eye}
+    >
+      <EyeIcon open={open} />
+    </button>
+  );
+}
+
 /** The eye drawing of the show and hide button; crossed out while the text is hidden. */
-export function EyeIcon({ open, size = 24 }: { open: boolean; size?: number }) {
+function EyeIcon({ open, size = 24 }: { open: boolean; size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path

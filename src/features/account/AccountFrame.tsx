@@ -7,14 +7,21 @@ import {
   useRef,
   useState,
 } from "react";
-import { EyeIcon } from "../../components/passwordField/PasswordField";
+import { EyeButton } from "../../components/passwordField/PasswordField";
 import type { ValueListenable } from "../../core/state/valueNotifier";
 import { verificationCodeLength } from "./accountRules";
 
 // The common frame of the e-mail account pages: dark page with the glow at the top, back
 // control, logo, dark rounded fields, red rule texts and the full-width main button.
 
-const inputStyleSheet = ".zen-account-input::placeholder{color:rgba(255,255,255,0.4)}";
+/** The placeholder colour of the inputs of class "zen-account-input". */
+export function AccountInputStyleSheet() {
+  return (
+    <style href="zen-account-input" precedence="medium">
+      {".zen-account-input::placeholder{color:rgba(255,255,255,0.4)}"}
+    </style>
+  );
+}
 
 /** Blurs the inputs whenever the notifier changes. */
 export function useFocusClears(
@@ -47,9 +54,7 @@ export function AccountPage({
 }) {
   return (
     <main aria-label={title} style={styles.page}>
-      <style href="zen-account-input" precedence="medium">
-        {inputStyleSheet}
-      </style>
+      <AccountInputStyleSheet />
       {/* The empty band at the top takes the focus away from the fields. */}
       <div aria-hidden="true" style={styles.topBand} onPointerDown={onTopBandTap} />
       <div style={styles.content}>
@@ -140,7 +145,7 @@ export function AccountInput({
         autoCapitalize="none"
         value={value}
         onChange={(event) => onChange(event.currentTarget.value)}
-        style={{ ...styles.input, borderColor: error ? "#EF4444" : "transparent" }}
+        style={{ ...accountStyles.input, borderColor: error ? "#EF4444" : "transparent" }}
       />
       <FieldError text={error} />
     </div>
@@ -174,21 +179,16 @@ export function AccountPasswordInput({
           value={value}
           onChange={(event) => onChange(event.currentTarget.value)}
           style={{
-            ...styles.input,
+            ...accountStyles.input,
             paddingRight: 52,
             borderColor: error ? "#EF4444" : "transparent",
           }}
         />
-        <button
-          type="button"
-          aria-label={hidden ? `Show ${label}` : `Hide ${label}`}
-          aria-pressed={!hidden}
-          onMouseDown={(event) => event.preventDefault()}
-          onClick={onToggle}
-          style={styles.eye}
-        >
-          <EyeIcon open={!hidden} />
-        </button>
+        <EyeButton
+          open={!hidden}
+          label={hidden ? `Show ${label}` : `Hide ${label}`}
+          onToggle={onToggle}
+        />
       </div>
       <FieldError text={error} />
     </div>
@@ -326,6 +326,21 @@ export const accountStyles = {
     fontSize: 14,
   },
   rightAligned: { display: "flex", justifyContent: "flex-end" },
+  /** The dark rounded text input; its border colour is the caller's. */
+  input: {
+    boxSizing: "border-box",
+    width: "100%",
+    padding: "14px 20px",
+    background: "#202328",
+    color: "#fff",
+    caretColor: "#fff",
+    fontSize: 16,
+    fontFamily: "inherit",
+    borderRadius: 16,
+    borderWidth: 1,
+    borderStyle: "solid",
+    outline: "none",
+  },
 } as const;
 
 const styles = {
@@ -360,34 +375,6 @@ const styles = {
   title: { margin: 0, fontWeight: 600, lineHeight: 1.25, color: "#fff" },
   field: { display: "flex", flexDirection: "column", gap: 6, pointerEvents: "auto" },
   passwordBox: { position: "relative" },
-  input: {
-    boxSizing: "border-box",
-    width: "100%",
-    padding: "14px 20px",
-    background: "#202328",
-    color: "#fff",
-    caretColor: "#fff",
-    fontSize: 16,
-    fontFamily: "inherit",
-    borderRadius: 16,
-    borderWidth: 1,
-    borderStyle: "solid",
-    outline: "none",
-  },
-  eye: {
-    position: "absolute",
-    top: 0,
-    right: 0,
-    width: 52,
-    height: "100%",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    background: "transparent",
-    border: "none",
-    padding: 0,
-    cursor: "pointer",
-  },
   error: { margin: "0 4px", color: "#EF4444", lineHeight: 1.4 },
   button: {
     width: "100%",

@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import { useValue } from "../../components/useValue";
 import type { AppRoute } from "../../core/routes/rootNavigator";
 import { currentMessages } from "../../l10n";
-import { FieldError } from "./AccountFrame";
+import { AccountInputStyleSheet, accountStyles, FieldError } from "./AccountFrame";
 import { CompleteProfileController } from "./completeProfileController";
 import { usePageController } from "./SignInViews";
 
@@ -19,9 +19,7 @@ export function CompleteProfilePage(_props: { route: AppRoute }) {
   };
   return (
     <main aria-label={messages.whatShouldWeCallYou} style={styles.page}>
-      <style href="zen-account-input" precedence="medium">
-        {".zen-account-input::placeholder{color:rgba(255,255,255,0.4)}"}
-      </style>
+      <AccountInputStyleSheet />
       <div style={styles.topBar}>
         <button type="button" style={styles.skip} onClick={() => controller.skip()}>
           {messages.skip}
@@ -50,7 +48,7 @@ export function CompleteProfilePage(_props: { route: AppRoute }) {
             value={nickname}
             onChange={(event) => controller.validateNickname(event.currentTarget.value)}
             style={{
-              ...styles.input,
+              ...accountStyles.input,
               borderColor: state.nicknameError !== "" ? "#475262" : "transparent",
             }}
           />
@@ -131,20 +129,6 @@ const styles = {
     textAlign: "center",
   },
   field: { width: "100%", marginTop: 64, display: "flex", flexDirection: "column", gap: 6 },
-  input: {
-    boxSizing: "border-box",
-    width: "100%",
-    padding: "14px 20px",
-    background: "#202328",
-    color: "#fff",
-    caretColor: "#fff",
-    fontSize: 16,
-    fontFamily: "inherit",
-    borderRadius: 16,
-    borderWidth: 1,
-    borderStyle: "solid",
-    outline: "none",
-  },
   start: {
     width: "100%",
     height: 48,
