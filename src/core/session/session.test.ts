@@ -141,6 +141,11 @@ describe("clearSession", () => {
     const resets = () =>
       run.requests("/app/v1/message/push_token").filter((r) => r.headers.token === "tok-once");
     await vi.waitFor(() => expect(resets()).toHaveLength(1));
+    // Every reset carries a token: the call made while signed out sent none.
+    const unsigned = run
+      .requests("/app/v1/message/push_token")
+      .filter((request) => request.headers.token === "");
+    expect(unsigned).toEqual([]);
     expect(attribution.calls).toHaveLength(1);
   });
 
