@@ -3,11 +3,10 @@ import { currentMessages } from "../../l10n";
 import "./AccountQuestionDialog";
 import { HalfScreenLoginController } from "./halfScreenLoginController";
 import {
-  AppleIcon,
   CloseGlyph,
-  GoogleIcon,
   LegalLine,
-  SignInButton,
+  RegisterLink,
+  SignInButtons,
   usePageController,
 } from "./SignInViews";
 
@@ -38,27 +37,13 @@ export function HalfScreenLoginDialog({ route }: { route: AppRoute }) {
             {messages.creditsEarned("60")}
           </h2>
           <p style={styles.subtitle}>{messages.firstLoginPoints}</p>
-          <SignInButton
-            label={messages.loginWithApple}
-            icon={<AppleIcon />}
+          <SignInButtons
             height={45}
-            onPress={() => controller.apple()}
+            onApple={() => controller.apple()}
+            onGoogle={() => controller.google()}
+            onEmail={() => controller.email()}
           />
-          <SignInButton
-            label={messages.loginWithGoogle}
-            icon={<GoogleIcon />}
-            height={45}
-            onPress={() => controller.google()}
-          />
-          <SignInButton
-            label={messages.loginWithEmail}
-            outlined
-            height={45}
-            onPress={() => controller.email()}
-          />
-          <button type="button" style={styles.signUp} onClick={() => controller.signUp()}>
-            Sign up
-          </button>
+          <RegisterLink label="Sign up" onPress={() => controller.signUp()} />
           <LegalLine />
         </div>
       </section>
@@ -121,15 +106,5 @@ const styles = {
     fontSize: 14,
     color: "rgba(255,255,255,0.8)",
     textAlign: "center",
-  },
-  signUp: {
-    background: "none",
-    border: "none",
-    color: "#fff",
-    fontSize: 14,
-    fontWeight: 600,
-    fontFamily: "inherit",
-    cursor: "pointer",
-    padding: 6,
   },
 } as const;

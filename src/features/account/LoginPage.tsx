@@ -4,11 +4,10 @@ import { currentMessages } from "../../l10n";
 import "./AccountQuestionDialog";
 import { LoginPageController } from "./loginPageController";
 import {
-  AppleIcon,
   CloseGlyph,
-  GoogleIcon,
   LegalLine,
-  SignInButton,
+  RegisterLink,
+  SignInButtons,
   usePageController,
 } from "./SignInViews";
 
@@ -35,27 +34,16 @@ export function LoginPage(_props: { route: AppRoute }) {
         <h1 id="login-page-title" style={styles.title}>
           {messages.imaginationComesToLife}
         </h1>
-        <SignInButton
-          label={messages.loginWithApple}
-          icon={<AppleIcon />}
+        <SignInButtons
           height={48}
-          onPress={controller.apple}
+          onApple={controller.apple}
+          onGoogle={controller.google}
+          onEmail={controller.email}
         />
-        <SignInButton
-          label={messages.loginWithGoogle}
-          icon={<GoogleIcon />}
-          height={48}
-          onPress={controller.google}
+        <RegisterLink
+          label={messages.signUpWithEmail}
+          onPress={() => controller.openRegistration()}
         />
-        <SignInButton
-          label={messages.loginWithEmail}
-          outlined
-          height={48}
-          onPress={controller.email}
-        />
-        <button type="button" style={styles.register} onClick={() => controller.openRegistration()}>
-          {messages.signUpWithEmail}
-        </button>
         <LegalLine />
       </div>
     </main>
@@ -109,15 +97,5 @@ const styles = {
     textAlign: "center",
     whiteSpace: "pre-line",
     lineHeight: 1.15,
-  },
-  register: {
-    background: "none",
-    border: "none",
-    color: "#fff",
-    fontSize: 14,
-    fontWeight: 600,
-    fontFamily: "inherit",
-    cursor: "pointer",
-    padding: 6,
   },
 } as const;

@@ -21,7 +21,7 @@ export function usePageController<T extends Controller>(create: () => T): T {
   return controller;
 }
 
-export function AppleIcon({ size = 24 }: { size?: number }) {
+function AppleIcon({ size = 24 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path
@@ -32,7 +32,7 @@ export function AppleIcon({ size = 24 }: { size?: number }) {
   );
 }
 
-export function GoogleIcon({ size = 24 }: { size?: number }) {
+function GoogleIcon({ size = 24 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path
@@ -63,8 +63,49 @@ export function CloseGlyph({ size = 16, color = "#fff" }: { size?: number; color
   );
 }
 
-/** A sign-in button of both surfaces: white with an icon, or the outlined e-mail one. */
-export function SignInButton({
+/** The Apple, Google and e-mail buttons of both sign-in surfaces, `height` high. */
+export function SignInButtons({
+  height,
+  onApple,
+  onGoogle,
+  onEmail,
+}: {
+  height: number;
+  onApple: () => void;
+  onGoogle: () => void;
+  onEmail: () => void;
+}) {
+  const messages = currentMessages();
+  return (
+    <>
+      <SignInButton
+        label={messages.loginWithApple}
+        icon={<AppleIcon />}
+        height={height}
+        onPress={onApple}
+      />
+      <SignInButton
+        label={messages.loginWithGoogle}
+        icon={<GoogleIcon />}
+        height={height}
+        onPress={onGoogle}
+      />
+      <SignInButton label={messages.loginWithEmail} outlined height={height} onPress={onEmail} />
+    </>
+  );
+}
+
+/** The text button under the sign-in buttons that opens the registration. */
+export function RegisterLink({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <button type="button" style={buttonStyles.register} onClick={onPress}>
+      {label}
+    </button>
+  );
+}
+
+/** A sign-in button: white with an icon, or the outlined e-mail one. */
+function SignInButton({
   label,
   icon,
   outlined = false,
@@ -133,6 +174,16 @@ const buttonStyles = {
     background: "transparent",
     color: "rgba(255,255,255,0.9)",
     border: "0.5px solid #fff",
+  },
+  register: {
+    background: "none",
+    border: "none",
+    color: "#fff",
+    fontSize: 14,
+    fontWeight: 600,
+    fontFamily: "inherit",
+    cursor: "pointer",
+    padding: 6,
   },
 } as const;
 
