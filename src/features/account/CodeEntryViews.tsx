@@ -1,5 +1,4 @@
 import { useValue } from "../../components/useValue";
-import type { ValueListenable } from "../../core/state/valueNotifier";
 import { currentMessages } from "../../l10n";
 import {
   AccountButton,
@@ -9,19 +8,7 @@ import {
   PageTitle,
   TextLink,
 } from "./AccountFrame";
-
-/** What the two code pages (sign-up and password reset) show and do. */
-export interface CodeEntryModel {
-  readonly typedCode: ValueListenable<string>;
-  readonly canContinue: ValueListenable<boolean>;
-  readonly codeError: ValueListenable<boolean>;
-  readonly secondsLeft: ValueListenable<number>;
-  readonly canResend: ValueListenable<boolean>;
-  setCode(text: string): void;
-  resendTap(): void;
-  continueTap(): void;
-  back(): void;
-}
+import type { CodeEntryModel } from "./codeEntryController";
 
 /** The code page: title, the address, six cells, wrong-code / countdown / resend, continue. */
 export function CodeEntryPage({ model, email }: { model: CodeEntryModel; email: string }) {

@@ -14,13 +14,12 @@ import {
 } from "./accountPages";
 import {
   accountTapThrottleMs,
-  codeDigits,
   type EmailInputState,
   type NewPasswordState,
   validateEmailInput,
   validateNewPassword,
-  verificationCodeLength,
 } from "./accountRules";
+import { CodeEntryController } from "./codeEntryController";
 import {
   type CodePage,
   type NewPasswordPage,
@@ -29,7 +28,6 @@ import {
   submitEmailCode,
   submitNewPassword,
 } from "./forgotPasswordActions";
-import { ResendCountdown } from "./resendCountdown";
 import { throttledAction } from "./throttledAction";
 
 // The three pages of a forgotten password: the e-mail ("/forgot"), the mailed code
@@ -78,25 +76,12 @@ export class ForgotEmailController implements Controller {
 }
 
 /** "/forgot/confirm": its argument is the e-mail the code went to. */
-export class ForgotCodeController implements Controller, CodePage {
+export class ForgotCodeController extends CodeEntryController implements Controller, CodePage {
   readonly email: string;
-  readonly typedCode = new ValueNotifier("");
-  readonly canContinue = new ValueNotifier(false);
-  readonly codeError = new ValueNotifier(false);
-  private readonly countdown = new ResendCountdown();
-  readonly secondsLeft = this.countdown.secondsLeft;
-  readonly canResend = this.countdown.canResend;
   readonly rebuildCount = new ValueNotifier(0);
-  private readonly throttledResend = throttledAction(
-    () => resendResetMail(this),
-    accountTapThrottleMs,
-  );
-  private readonly throttledContinue = throttledAction(() => {
-    debugPrint("checkEmailCode");
-    return submitEmailCode(this);
-  }, accountTapThrottleMs);
 
   constructor(routeArgument: unknown) {
+    super();
     this.email = nonEmptyText(routeArgument) ?? "";
   }
 
@@ -113,23 +98,18 @@ export class ForgotCodeController implements Controller, CodePage {
   }
 
   /** A change of the code ends the wrong-code state. */
-  setCode(text: string): void {
-    const code = codeDigits(text);
-    this.typedCode.value = code;
-    this.canContinue.value = code.length === verificationCodeLength;
+  override setCode(text: string): void {
+    super.setCode(text);
     this.codeError.value = false;
   }
 
-  back(): void {
-    goBack();
+  protected resend(): Promise<void> {
+    return resendResetMail(this);
   }
 
-  resendTap(): void {
-    if (this.canResend.value) this.throttledResend();
-  }
-
-  continueTap(): void {
-    if (this.canContinue.value) this.throttledContinue();
+  protected submit(): Promise<void> {
+    debugPrint("checkEmailCode");
+    return submitEmailCode(this);
   }
 
   setResendAllowed(allowed: boolean): void {

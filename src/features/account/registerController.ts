@@ -1,21 +1,17 @@
 import { showToast } from "../../components/overlays/overlayState";
 import { ZenConfig } from "../../core/config/zenConfig";
-import { goBack } from "../../core/routes/navigation";
 import { signedInUser } from "../../core/session/userState";
 import type { Controller } from "../../core/state/registry";
-import { ValueNotifier } from "../../core/state/valueNotifier";
 import { TrackEvent } from "../../core/tracking/trackEvents";
 import { trackEvent } from "../../core/tracking/tracking";
 import { genericErrorText } from "../../l10n";
 import { haptics } from "../../platform/haptics";
 import { openAccountPage, registerProfileRoute } from "./accountPages";
-import { accountTapThrottleMs, codeDigits, verificationCodeLength } from "./accountRules";
 import { refreshUserInfo } from "./accountService";
 import { accountTimers } from "./accountTimers";
+import { CodeEntryController } from "./codeEntryController";
 import { loginResult, reportRegistration, reportTrackerProfile } from "./loginCompletion";
 import { registerAccount, requestRegisterCode, wrongVerificationCode } from "./registrationService";
-import { ResendCountdown } from "./resendCountdown";
-import { throttledAction } from "./throttledAction";
 
 /** The arguments of "/register/confirm". */
 export interface RegisterConfirmInput {
@@ -28,23 +24,14 @@ export interface RegisterConfirmInput {
 export const wrongCodeShownMs = 3000;
 
 /** The registration code page "/register/confirm": the six-digit code, resend and sign-up. */
-export class RegisterController implements Controller {
-  readonly typedCode = new ValueNotifier("");
-  readonly canContinue = new ValueNotifier(false);
-  readonly codeError = new ValueNotifier(false);
-  private readonly countdown = new ResendCountdown();
-  readonly secondsLeft = this.countdown.secondsLeft;
-  readonly canResend = this.countdown.canResend;
+export class RegisterController extends CodeEntryController implements Controller {
   private closed = false;
   // Only the latest wrong code clears the red state.
   private codeErrorRun = 0;
-  private readonly throttledResend = throttledAction(() => this.resend(), accountTapThrottleMs);
-  private readonly throttledContinue = throttledAction(
-    () => this.submitRegistration(),
-    accountTapThrottleMs,
-  );
 
-  constructor(readonly input: RegisterConfirmInput) {}
+  constructor(readonly input: RegisterConfirmInput) {
+    super();
+  }
 
   onReady(): void {
     this.countdown.restart();
@@ -53,24 +40,6 @@ export class RegisterController implements Controller {
   onClose(): void {
     this.closed = true;
     this.countdown.cancel();
-  }
-
-  setCode(text: string): void {
-    const code = codeDigits(text);
-    this.typedCode.value = code;
-    this.canContinue.value = code.length === verificationCodeLength;
-  }
-
-  back(): void {
-    goBack();
-  }
-
-  resendTap(): void {
-    if (this.canResend.value) this.throttledResend();
-  }
-
-  continueTap(): void {
-    if (this.canContinue.value) this.throttledContinue();
   }
 
   async resend(): Promise<void> {
@@ -98,6 +67,10 @@ export class RegisterController implements Controller {
     } else {
       showToast(message);
     }
+  }
+
+  protected submit(): Promise<void> {
+    return this.submitRegistration();
   }
 
   /** Registers, stores the session and opens the profile page; no sign-in flag yet. */
