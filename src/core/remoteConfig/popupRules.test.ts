@@ -4,7 +4,13 @@ import { setPlatform } from "../../platform/platform";
 import { resetZenConfig, ZenConfig } from "../config/zenConfig";
 import { parseDateTimeText } from "./dateTimeText";
 import { checkConfigRule, isWithinWindow } from "./popupRules";
-import type { PopupCampaign } from "./remoteConfigRecords";
+import {
+  type PopupCampaign,
+  popupCampaignFromJson,
+  popupCampaignToJson,
+  remoteConfigReplyFromJson,
+  remoteConfigReplyToJson,
+} from "./remoteConfigRecords";
 
 // 10 March 2026, 15:00 local time.
 const now = new Date(2026, 2, 10, 15, 0, 0);
@@ -107,5 +113,48 @@ describe("checkConfigRule", () => {
   it("a date stored as another type counts as never shown", async () => {
     await ZenConfig.preferences?.setInt(key, 20260309);
     expect(checkConfigRule({ ...open, frequency: "once" }, key, now)).toBe(true);
+  });
+});
+
+describe("records", () => {
+  it("a campaign writes all eleven keys in order, absent ones as null, and reads them back", () => {
+    const json = {
+      key: "spring",
+      start_time: "2026-03-01",
+      end_time: "",
+      frequency: "daily",
+      button: "Try it",
+      tag: 2,
+    };
+    const written = popupCampaignToJson(popupCampaignFromJson(json));
+    expect(Object.keys(written)).toEqual([
+      "key",
+      "start_time",
+      "end_time",
+      "frequency",
+      "title",
+      "content",
+      "video_url",
+      "img_url",
+      "button",
+      "target_page_path",
+      "tag",
+    ]);
+    expect(written).toMatchObject({ ...json, title: null, target_page_path: null });
+    expect(popupCampaignFromJson(written)).toEqual(popupCampaignFromJson(json));
+    expect(() => popupCampaignFromJson({ tag: "2" })).toThrow(TypeError);
+  });
+
+  it("a config reply writes Resp only when it had one", () => {
+    const entry = { data_id: "mobile_app_config", value: "{}" };
+    const reply = remoteConfigReplyFromJson({ ErrCode: 0, ErrMsg: "ok", Resp: { data: [entry] } });
+    expect(remoteConfigReplyToJson(reply)).toEqual({
+      ErrCode: 0,
+      ErrMsg: "ok",
+      Resp: { data: [entry] },
+    });
+    expect(remoteConfigReplyToJson(remoteConfigReplyFromJson({ ErrCode: 3 }))).not.toHaveProperty(
+      "Resp",
+    );
   });
 });
