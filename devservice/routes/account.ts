@@ -135,6 +135,28 @@ export function signedInUser(
 }
 
 export const tokenInvalidReply = (): Envelope => fail(tokenInvalidCode, "Request codeTokenInvalid");
+export const wrongCodeReply = (): Envelope => fail(wrongCodeCode, "Verification code error");
+
+/** A new account with an empty profile and no follows. */
+export function addUser(
+  store: AccountStore,
+  fields: { mail: string; username?: string; nickname?: string; password?: string },
+): StandInUser {
+  const accountId = store.nextAccountId++;
+  const user: StandInUser = {
+    accountId,
+    mail: fields.mail,
+    username: fields.username ?? `user${accountId}`,
+    nickname: fields.nickname ?? "",
+    avatar: "",
+    desc: "",
+    following: 0,
+    followers: 0,
+  };
+  if (fields.password !== undefined) user.password = fields.password;
+  store.users.push(user);
+  return user;
+}
 
 // Provider tokens: three base64url segments, HMAC-SHA256 over the first two.
 
@@ -202,25 +224,13 @@ function providerUser(
   const key = provider === "google" ? "googleSub" : "appleSub";
   let user = store.users.find((candidate) => candidate[key] === claims.sub);
   user ??= findUserByMail(store, claims.email);
-  if (!user) {
-    const accountId = store.nextAccountId++;
-    user = {
-      accountId,
-      mail: claims.email,
-      username: `user${accountId}`,
-      nickname: claims.email.split("@")[0] ?? `user${accountId}`,
-      avatar: "",
-      desc: "",
-      following: 0,
-      followers: 0,
-    };
-    store.users.push(user);
-  }
+  user ??= addUser(store, { mail: claims.email, nickname: claims.email.split("@")[0] });
   user[key] = claims.sub;
   return user;
 }
 
-function loginPayload(store: AccountStore, user: StandInUser) {
+/** A sign-in's "Resp": a new session of the user. */
+export function loginPayload(store: AccountStore, user: StandInUser) {
   return { Result: { Token: openSession(store, user), AccountId: user.accountId } };
 }
 
@@ -228,12 +238,14 @@ const pendingDeletionMessage = "The account is pending deletion.";
 
 type Body = Record<string, unknown>;
 
-function bodyOf(request: { body: unknown }): Body {
+/** The request's JSON map; {} for anything else. */
+export function bodyOf(request: { body: unknown }): Body {
   const body = request.body;
   return typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Body) : {};
 }
 
-function text(value: unknown): string {
+/** The value when it is a text, else "". */
+export function text(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
@@ -250,7 +262,7 @@ function isEnvelope(value: StandInUser | Envelope): value is Envelope {
   return "ErrCode" in value;
 }
 
-const userNamePattern = /^[\w-]{4,24}$/;
+export const userNamePattern = /^[\w-]{4,24}$/;
 
 function escapeHtml(value: string): string {
   return value
@@ -418,12 +430,12 @@ export const accountRoutes: DevServiceRoutes = (app, state) => {
     text(body.code) !== "";
 
   app.post("/app/v1/account/check/code", async (request) =>
-    codeMatches(bodyOf(request)) ? ok(null) : fail(wrongCodeCode, "Verification code error"),
+    codeMatches(bodyOf(request)) ? ok(null) : wrongCodeReply(),
   );
 
   app.post("/app/v1/account/resetPassword", async (request) => {
     const body = bodyOf(request);
-    if (!codeMatches(body)) return fail(wrongCodeCode, "Verification code error");
+    if (!codeMatches(body)) return wrongCodeReply();
     const user = findUserByMail(store(), text(body.mail));
     if (!user) return fail(userDoesNotExistCode, "User does not exist.");
     user.password = text(body.password);

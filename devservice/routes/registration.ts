@@ -3,10 +3,13 @@ import { type Envelope, fail, ok } from "../envelope";
 import type { DevServiceState } from "../state";
 import {
   accountStore,
+  addUser,
+  bodyOf,
   findUserByMail,
-  openSession,
-  type StandInUser,
-  wrongCodeCode,
+  loginPayload,
+  text,
+  userNamePattern,
+  wrongCodeReply,
 } from "./account";
 import type { DevServiceRoutes } from "./index";
 
@@ -19,7 +22,6 @@ export const mailTakenCode = 500207;
 export const userNameTakenCode = 500208;
 
 const mailPattern = /^[a-zA-Z0-9\u4e00-\u9fa5._%+-]+@[a-zA-Z0-9_-]+(\.[a-zA-Z0-9_-]+)+$/;
-const userNamePattern = /^[\w-]{4,24}$/;
 const passwordPattern = /^[a-zA-Z0-9!@#$%^&*+=_-]{8,20}$/;
 
 /** A sign-up waiting for its code. */
@@ -49,17 +51,6 @@ export function resetRegistrations(state: DevServiceState): void {
 /** The last registration code sent to the address, if any. */
 export function lastRegistrationCode(state: DevServiceState, mail: string): string | undefined {
   return pendingRegistrations(state).get(mail.trim().toLowerCase())?.code;
-}
-
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
-function bodyOf(request: { body: unknown }): Record<string, unknown> {
-  const body = request.body;
-  return typeof body === "object" && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
 }
 
 function sixDigits(): string {
@@ -102,26 +93,15 @@ export const registrationRoutes: DevServiceRoutes = (app, state) => {
     const mail = text(body.Mail);
     const pending = pendingRegistrations(state).get(mail.toLowerCase());
     if (!pending || text(body.Code) === "" || pending.code !== text(body.Code))
-      return fail(wrongCodeCode, "Verification code error");
+      return wrongCodeReply();
     const username = text(body.Username);
     const password = text(body.Password);
     const problem = signUpProblem(state, mail, username, password);
     if (problem) return problem;
     const store = accountStore(state);
-    const user: StandInUser = {
-      accountId: store.nextAccountId++,
-      mail,
-      password,
-      username,
-      nickname: "",
-      avatar: "",
-      desc: "",
-      following: 0,
-      followers: 0,
-    };
-    store.users.push(user);
+    const user = addUser(store, { mail, username, password });
     pendingRegistrations(state).delete(mail.toLowerCase());
-    return ok({ Result: { Token: openSession(store, user), AccountId: user.accountId } });
+    return ok(loginPayload(store, user));
   });
 
   // Test-only: the last code "mailed" to an address, for sign-up ("register", the default) or
