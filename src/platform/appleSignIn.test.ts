@@ -5,11 +5,11 @@ import {
   attemptMaxAgeMs,
   BrowserAppleSignIn,
   credentialFromCallback,
-  memoryAttemptStorage,
   SignInWithAppleAuthorizationError,
 } from "./appleSignIn";
+import { MemoryTextStorage } from "./preferences";
 
-function fakeWindow(address: string, storage = memoryAttemptStorage()) {
+function fakeWindow(address: string, storage = new MemoryTextStorage()) {
   const url = new URL(address, "https://app.example");
   const replaced: string[] = [];
   const assigned: string[] = [];
@@ -77,7 +77,7 @@ describe("the Apple web flow", () => {
 
   it("keeps an attempt pending only once and only for a while", () => {
     let now = 0;
-    const ledger = new AppleAttemptLedger(memoryAttemptStorage(), () => now);
+    const ledger = new AppleAttemptLedger(new MemoryTextStorage(), () => now);
     expect(ledger.settle()).toBe(false);
     ledger.begin();
     expect(ledger.settle()).toBe(true);

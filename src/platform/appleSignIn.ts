@@ -5,6 +5,8 @@
 // taken only while an attempt is pending, once, and any other callback is dropped. Coming back
 // without a callback (the user went back from Apple's page) ends the attempt as a cancel.
 
+import { MemoryTextStorage } from "./preferences";
+
 /** Where the return endpoint sends the browser back to. */
 export const appleCallbackPath = "/callbacks/sign_in_with_apple";
 
@@ -252,21 +254,8 @@ function sessionStorageOf(target: AppleWindow): AttemptStorage {
   try {
     return target.sessionStorage;
   } catch {
-    return memoryAttemptStorage();
+    return new MemoryTextStorage();
   }
-}
-
-export function memoryAttemptStorage(): AttemptStorage {
-  const map = new Map<string, string>();
-  return {
-    getItem: (key) => map.get(key) ?? null,
-    setItem: (key, value) => {
-      map.set(key, value);
-    },
-    removeItem: (key) => {
-      map.delete(key);
-    },
-  };
 }
 
 /** A layer for tests: records the authorise addresses; the test plays the return. */
@@ -274,7 +263,7 @@ export class MemoryAppleSignIn extends AppleWebFlow {
   readonly requests: AppleAuthorizationRequest[] = [];
   readonly openedAddresses: string[] = [];
 
-  constructor(now: () => number = Date.now, storage: AttemptStorage = memoryAttemptStorage()) {
+  constructor(now: () => number = Date.now, storage: AttemptStorage = new MemoryTextStorage()) {
     super(new AppleAttemptLedger(storage, now));
   }
 
