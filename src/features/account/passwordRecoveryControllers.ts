@@ -1,6 +1,7 @@
 import { showToast } from "../../components/overlays/overlayState";
 import { type AppEventBus, appEventBus } from "../../core/events/appEventBus";
 import { debugPrint } from "../../core/log/debugPrint";
+import { isJsonObject } from "../../core/models/jsonRead";
 import { goBack, popUntilRoute, routeNames } from "../../core/routes/navigation";
 import type { Controller } from "../../core/state/registry";
 import { ValueNotifier } from "../../core/state/valueNotifier";
@@ -153,12 +154,7 @@ export class ResetPasswordController implements Controller, NewPasswordPage {
     routeArgument: unknown,
     private readonly bus: AppEventBus = appEventBus,
   ) {
-    const isMap =
-      typeof routeArgument === "object" && routeArgument !== null && !Array.isArray(routeArgument);
-    this.routeArguments =
-      isMap && Object.keys(routeArgument).length > 0
-        ? { ...(routeArgument as Record<string, unknown>) }
-        : {};
+    this.routeArguments = isJsonObject(routeArgument) ? { ...routeArgument } : {};
   }
 
   get password(): string {
