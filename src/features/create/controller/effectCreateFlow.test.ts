@@ -135,6 +135,18 @@ describe("the effect create button", () => {
     expect([controller.isGradient.value, run.loadingShown()]).toEqual([false, false]);
   });
 
+  it("refuses a one-input effect whose uploads give no path for its slot, sending nothing", async () => {
+    const controller = effectController(singleInput());
+    // A restored sample without its server path: the upload check passes, no path matches.
+    restoreSlotsFromPaths(controller, [], ["http://s/a"]);
+    controller.effectSlots[0]?.setSlotUploadState(UploadStatus.serviceSuccess);
+    controller.inputChecks.params.customerImgPath = "upload/stale.jpg";
+    expect(await controller.onCreatePressed()).toBe(false);
+    expect(generationPosts()).toEqual([]);
+    expect(run.toastTexts()).toEqual([genericErrorText()]);
+    expect([controller.isGradient.value, run.loadingShown()]).toEqual([false, false]);
+  });
+
   it("stops after a failed upload with the upload's own message only", async () => {
     const controller = effectController(singleInput());
     await pick(controller, ["face.jpg"]);
