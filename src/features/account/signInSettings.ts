@@ -1,3 +1,4 @@
+import { buildVariable } from "../../core/config/buildVariable";
 import { ZenConfig } from "../../core/config/zenConfig";
 
 // Build settings of the two sign-in providers. The defaults reach the local stand-in, which plays
@@ -12,12 +13,8 @@ export interface SignInSettings {
   readonly googleTokenUrl: string;
 }
 
-const bundledEnv: Record<string, unknown> | undefined = import.meta.env;
-
 function variable(name: string, fallback: string): string {
-  const bundled = bundledEnv?.[name];
-  if (typeof bundled === "string" && bundled !== "") return bundled;
-  return globalThis.process?.env?.[name] || fallback;
+  return buildVariable(name) ?? fallback;
 }
 
 let settings: SignInSettings | undefined;
