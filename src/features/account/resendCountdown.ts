@@ -32,10 +32,4 @@ export class ResendCountdown {
   cancel(): void {
     this.run += 1;
   }
-
-  dispose(): void {
-    this.cancel();
-    this.secondsLeft.dispose();
-    this.canResend.dispose();
-  }
 }
