@@ -209,9 +209,19 @@ describe("page paths", () => {
     expect(ZenConfig.currentPagePath).toBe(path);
   });
 
-  it("a replacement leaves the paths; a route without a name keeps the current path", () => {
+  it("start at the initial route's path, which a replacement leaves as it is", () => {
+    detachRootNavigator();
+    resetZenConfig();
+    attachRootNavigator();
+    expect([ZenConfig.previousPagePath, ZenConfig.currentPagePath]).toEqual(["", "/"]);
     atHome();
-    expect(ZenConfig.currentPagePath).toBe("");
+    expect([ZenConfig.previousPagePath, ZenConfig.currentPagePath]).toEqual(["", "/"]);
+    void pushNamed("/setting");
+    expect([ZenConfig.previousPagePath, ZenConfig.currentPagePath]).toEqual(["/", "/setting"]);
+  });
+
+  it("a route without a name keeps the current path", () => {
+    atHome();
     void pushNamed("/setting");
     void pushRoute({ view: "sheet", kind: "sheet" });
     expect(ZenConfig.currentPagePath).toBe("/setting");

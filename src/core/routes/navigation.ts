@@ -27,8 +27,10 @@ export interface RootNavigatorOptions {
 export function attachRootNavigator(options: RootNavigatorOptions = {}): RootNavigator {
   detachRootNavigator();
   const created = new RootNavigator(namedRoute("/", undefined));
-  created.addObserver(new PagePathObserver());
-  for (const observer of options.observers ?? []) created.addObserver(observer);
+  const observers = [new PagePathObserver(), ...(options.observers ?? [])];
+  for (const observer of observers) created.addObserver(observer);
+  // The initial route counts as pushed: the page path is "/" from the start.
+  for (const observer of observers) observer.didPush?.(created.top, undefined);
   if (options.history) historySync = new HistorySync(created, options.history);
   navigator = created;
   return created;

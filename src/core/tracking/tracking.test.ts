@@ -77,9 +77,10 @@ describe("trackEvent", () => {
   });
 
   it("sends app_page_show of a push with page paths mapped by the YAML", async () => {
+    // As in the app: the splash registers the tracker once the root navigator shows "/".
+    attachRootNavigator();
     await setAnalyticsUserProperties();
     registerAnalyticsTracker(sdk);
-    attachRootNavigator();
     void replaceNamed("/home");
     void pushNamed("/setting");
     void pushNamed("/credits/detail");
@@ -88,7 +89,11 @@ describe("trackEvent", () => {
     void pushNamed("/webview");
     const pageShows = sdk.callsOf("track").map((call) => call.args);
     expect(pageShows).toEqual([
-      ["app_page_show", { page_path: "setting", refer_page_path: "", current_member_type: "0" }],
+      // "/" stays the page path after the splash's replacement: it reports the home tab.
+      [
+        "app_page_show",
+        { page_path: "setting", refer_page_path: "home_effect", current_member_type: "0" },
+      ],
       [
         "app_page_show",
         { page_path: "credits_detail", refer_page_path: "setting", current_member_type: "0" },
