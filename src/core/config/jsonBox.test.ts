@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MemoryBoxBackend } from "../../platform/boxes";
+import { type BoxValue, MemoryBoxBackend, type RawBox } from "../../platform/boxes";
 import { BoxStore, type JsonObject } from "./jsonBox";
 
 interface Item {
@@ -9,8 +9,24 @@ interface Item {
 const itemFromJson = (json: JsonObject): Item => ({ id: Number(json.id), name: String(json.name) });
 const itemToJson = (item: Item) => ({ id: item.id, name: item.name });
 
+/** Every value the box was asked to write, in order. */
+class WatchedBackend extends MemoryBoxBackend {
+  readonly writes: [string, BoxValue][] = [];
+
+  override async openBox(name: string): Promise<RawBox> {
+    const raw = await super.openBox(name);
+    return {
+      ...raw,
+      put: (key, value) => {
+        this.writes.push([key, value]);
+        return raw.put(key, value);
+      },
+    };
+  }
+}
+
 async function openBox(seed?: Record<string, unknown>) {
-  const backend = new MemoryBoxBackend();
+  const backend = new WatchedBackend();
   if (seed) backend.disk.set("catchBox", new Map(Object.entries(seed) as [string, never][]));
   const box = await new BoxStore(backend).openBox("catchBox");
   return { backend, box, disk: () => backend.disk.get("catchBox") };
@@ -18,19 +34,26 @@ async function openBox(seed?: Record<string, unknown>) {
 
 describe("JsonBox", () => {
   it("a put followed at once by a delete writes nothing and removes the key", async () => {
-    const { box, disk } = await openBox({ k: "old" });
+    const { backend, box, disk } = await openBox({ k: "old" });
     void box.putBoxValue("k", { id: 1, name: "a" }, itemToJson);
     await box.deleteBoxValue("k");
+    expect(backend.writes).toEqual([]);
     expect(disk()?.has("k")).toBe(false);
     expect(box.readBoxJson("k", itemFromJson)).toBeUndefined();
   });
 
-  it("three quick puts persist the last value", async () => {
-    const { box, disk } = await openBox();
+  it("three quick puts persist the last value; each queued write takes the value of its turn", async () => {
+    const { backend, box, disk } = await openBox();
     void box.putBoxValue("k", { id: 1, name: "a" }, itemToJson);
     void box.putBoxValue("k", { id: 2, name: "b" }, itemToJson);
     await box.putBoxValue("k", { id: 3, name: "c" }, itemToJson);
     expect(JSON.parse(String(disk()?.get("k")))).toEqual({ id: 3, name: "c" });
+    const last = JSON.stringify({ id: 3, name: "c" });
+    expect(backend.writes).toEqual([
+      ["k", last],
+      ["k", last],
+      ["k", last],
+    ]);
   });
 
   it("decodes a stored JSON text once and then returns the same object", async () => {

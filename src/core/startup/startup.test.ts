@@ -6,10 +6,31 @@ import { forgetBoxStore } from "../config/initAppConfig";
 import { resetZenConfig, ZenConfig } from "../config/zenConfig";
 import { forgetPackageInfo } from "../device/packageInfo";
 import { debugLog, resetDebugLog } from "../log/debugLog";
+import {
+  attachRootNavigator,
+  detachRootNavigator,
+  pushNamed,
+  replaceNamed,
+  routeNames,
+} from "../routes/navigation";
 import { registry } from "../state/registry";
-import { guardedMain, onNotificationPortMessage } from "./startup";
+import { type ErrorEventTarget, guardedMain, onNotificationPortMessage } from "./startup";
 
 const testAsset = JSON.stringify({ baseUrl: "http://127.0.0.1:1/" });
+
+type WindowEvent = Partial<ErrorEvent & PromiseRejectionEvent>;
+
+/** Stands for the window: the page's uncaught errors and rejections, fired by the test. */
+function errorEvents() {
+  const listeners = new Map<string, (event: WindowEvent) => void>();
+  const target = {
+    addEventListener: (type: string, listener: (event: WindowEvent) => void) =>
+      listeners.set(type, listener),
+  } as unknown as ErrorEventTarget;
+  const fire = (type: "error" | "unhandledrejection", error: unknown) =>
+    listeners.get(type)?.({ error, reason: error, message: String(error), preventDefault() {} });
+  return { target, fire };
+}
 
 function freshStart(assets: Record<string, string>) {
   resetZenConfig();
@@ -20,8 +41,8 @@ function freshStart(assets: Record<string, string>) {
   const platform = memoryPlatform({ assets });
   setPlatform(platform);
   let attached = 0;
-  const start = (environmentName: string) =>
-    guardedMain({ environmentName, attachRootView: () => attached++ });
+  const start = (environmentName: string, target?: ErrorEventTarget) =>
+    guardedMain({ environmentName, attachRootView: () => attached++ }, target);
   return { platform, start, attached: () => attached };
 }
 
@@ -32,13 +53,17 @@ beforeEach(() => {
 });
 
 describe("start-up", () => {
-  it("a missing environment asset stops before the root view and records nothing", async () => {
-    const app = freshStart({});
-    await app.start("production");
-    expect(app.attached()).toBe(0);
-    expect(ZenConfig.environment).toBe("production");
-    expect(debugLog().value.records).toEqual([]);
-  });
+  it.each(["production", "test"])(
+    "a missing %s asset stops before the root view and records nothing",
+    async (environmentName) => {
+      const app = freshStart({});
+      await app.start(environmentName);
+      expect(app.attached()).toBe(0);
+      // The asset is read before the environment is set, so the error meets production.
+      expect(ZenConfig.environment).toBe("production");
+      expect(debugLog().value.records).toEqual([]);
+    },
+  );
 
   it("a test asset without a text baseUrl stops with exactly one Error record", async () => {
     const app = freshStart({ "assets/jsons/test.json": JSON.stringify({ baseUrl: 42 }) });
@@ -62,6 +87,24 @@ describe("start-up", () => {
     await app.start("staging");
     expect(app.attached()).toBe(1);
     expect(ZenConfig.environment).toBe("production");
+  });
+
+  it("an uncaught navigation to an unknown name reaches the zone handler; the page stays", async () => {
+    const app = freshStart({ "assets/jsons/test.json": testAsset });
+    const uncaught = errorEvents();
+    await app.start("test", uncaught.target);
+    attachRootNavigator();
+    try {
+      void replaceNamed("/home");
+      // Nobody catches the failed navigation: the browser reports it as an unhandled rejection.
+      await pushNamed("/create/video").catch((error) => uncaught.fire("unhandledrejection", error));
+      expect(routeNames()).toEqual(["/home"]);
+      expect(errorRecords().map((record) => record.title)).toEqual([
+        'UnknownRouteError: Route "/create/video" is not in the route table.',
+      ]);
+    } finally {
+      detachRootNavigator();
+    }
   });
 
   it("stores map messages from the notification port and ignores anything else", async () => {
