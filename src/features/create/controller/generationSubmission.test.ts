@@ -209,6 +209,7 @@ describe("a submitted generation", () => {
     [500044, "Out of credits.", "Out of credits."],
     [500045, undefined, genericErrorText()],
     [500043, "Too many today.", "Too many today."],
+    [500067, "Slow down.", "Slow down."],
   ])("shows a limit reply %d once and calls the limit handler", async (code, message, shown) => {
     const controller = controllerWith(CreateMode.textToVideo, { prompt: "p" });
     run.script("/app/v1/video/t2v", { envelope: { ErrCode: code, ErrMsg: message } });
