@@ -40,6 +40,18 @@ describe("currentMessages", () => {
     },
   );
 
+  it.each(["it-IT", "iw-IL"])(
+    "shows English on a device %s with no stored language",
+    async (device) => {
+      const { currentMessages, refreshCurrentMessages, messagesEn } = await freshAccessor();
+      const { chooseLocale } = await import("../core/settings/appSettingsController");
+      const appLocale = chooseLocale(undefined, device);
+      refreshCurrentMessages(appLocale);
+      expect(currentMessages()).toBe(messagesEn);
+      expect(currentMessages().cancel).toBe("Cancel");
+    },
+  );
+
   it("switches language on each rebuild", async () => {
     const { currentMessages, refreshCurrentMessages } = await freshAccessor();
     refreshCurrentMessages("ko-KR");
