@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RecordingHaptics, setHaptics } from "../../platform/haptics";
 import { DebouncedTapArea } from "./DebouncedTapArea";
+import { GradientBorderBox } from "./GradientBorderBox";
 import { GradientButton } from "./GradientButton";
 import { PressableButton } from "./PressableButton";
 
@@ -112,5 +113,29 @@ describe("GradientButton", () => {
     expect(element.getAttribute("aria-disabled")).toBe("true");
     expect(element.style.background).toContain("linear-gradient");
     expect(element.style.width).toBe("100%");
+  });
+});
+
+describe("GradientBorderBox", () => {
+  it.each([
+    [2, 12, "10px"],
+    [12, 12, "0px"],
+  ])("with border %d and radius %d rounds the inside by %s", (borderWidth, radius, inner) => {
+    render(
+      <GradientBorderBox
+        borderWidth={borderWidth}
+        radius={radius}
+        colors={["#FF601A", "#9727EF", "#3961F1"]}
+        fillColor="#FFFFFF"
+        height={48}
+      >
+        <span>item</span>
+      </GradientBorderBox>,
+    );
+    const fill = screen.getByText("item").parentElement as HTMLElement;
+    const frame = fill.parentElement as HTMLElement;
+    expect(frame.style.padding).toBe(`${borderWidth}px`);
+    expect(frame.style.background).toContain("linear-gradient");
+    expect(fill.style.borderRadius).toBe(inner);
   });
 });
