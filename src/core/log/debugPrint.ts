@@ -1,4 +1,5 @@
-// The one developer print helper. Release builds of the app silence it through `setDebugPrintSink`.
+// The one developer print helper: one console line per call. Tests silence it or collect its lines
+// through `setDebugPrintSink`.
 
 export type DebugPrintSink = (line: string) => void;
 
