@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 
@@ -6,8 +7,12 @@ import { defineConfig } from "vite";
 const serviceTarget = process.env.ZEN_SERVICE_URL ?? "http://127.0.0.1:8787";
 const proxiedPaths = ["/app", "/storage", "/auth"];
 
+/** `#/` names a module of src/ from anywhere, so moves do not mean rewriting "../.." paths. */
+export const srcAlias = [{ find: /^#\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) }];
+
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: srcAlias },
   optimizeDeps: { exclude: ["@ffmpeg/ffmpeg", "@ffmpeg/util", "@ffmpeg/core"] },
   server: {
     host: "127.0.0.1",

@@ -1,5 +1,5 @@
-import { apiBuildSettings } from "../src/core/api/apiBuildSettings";
-import { hmacSha256Hex, signatureText } from "../src/core/api/requestSignature";
+import { apiBuildSettings } from "#/core/api/apiBuildSettings";
+import { hmacSha256Hex, signatureText } from "#/core/api/requestSignature";
 
 // What the service checks on every call: the common headers, and the "Ai-Sign" signature of the
 // calls that must be signed (or that carry one).

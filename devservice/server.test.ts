@@ -1,6 +1,6 @@
 import { createHmac } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { apiBuildSettings } from "../src/core/api/apiBuildSettings";
+import { apiBuildSettings } from "#/core/api/apiBuildSettings";
 import { requestsTo, resetScripts, scriptReply, startDevService } from "./server";
 import { appHeaders } from "./testHeaders";
 

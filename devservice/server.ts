@@ -3,7 +3,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { fail } from "./envelope";
 import { commonHeaderProblem, signatureProblem } from "./requestChecks";
-import { devServiceRoutes } from "./routes/index";
+import { devServiceRoutes } from "./routes";
 import {
   type DevServiceState,
   endpointPath,

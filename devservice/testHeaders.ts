@@ -1,5 +1,5 @@
 import { randomUUID } from "node:crypto";
-import { apiBuildSettings } from "../src/core/api/apiBuildSettings";
+import { apiBuildSettings } from "#/core/api/apiBuildSettings";
 
 // Test support: the common headers of the app's calls, with values the stand-in accepts. Only
 // tests import it.

@@ -3,17 +3,13 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startDevService } from "../devservice/server";
-import { setDebugPrintSink } from "../src/core/log/debugPrint";
+import { setDebugPrintSink } from "#/core/log/debugPrint";
 import {
   cropImageWithFfmpeg,
   cropToPickerTemp,
   resizeImageToMaxSide,
-} from "../src/features/media/ffmpegOperations";
-import {
-  type CropRegion,
-  MediaEditorController,
-} from "../src/features/media/mediaEditorController";
+} from "#/features/media/ffmpegOperations";
+import { type CropRegion, MediaEditorController } from "#/features/media/mediaEditorController";
 import {
   colourNameAt,
   makeGradientPng,
@@ -23,7 +19,8 @@ import {
   probeSize,
   readPixels,
   withExifOrientation,
-} from "../src/features/media/testSupport";
+} from "#/features/media/testSupport";
+import { startDevService } from "../devservice/server";
 import { type AppPage, type AppSession, startApp } from "./harness";
 
 // The media operations on ffmpeg.wasm in the page give what the ffmpeg binary gives. A small page
@@ -140,10 +137,10 @@ async function runInPage(opened: AppPage): Promise<PageResults> {
   return opened.page.evaluate(
     async ({ photo, gradient, large, exif, region }) => {
       type Probe = {
-        browserMediaEnv: typeof import("../src/features/media/mediaEnv").browserMediaEnv;
-        operations: typeof import("../src/features/media/ffmpegOperations");
-        MediaEditorController: typeof import("../src/features/media/mediaEditorController").MediaEditorController;
-        pickerTemp: typeof import("../src/features/media/pickerTemp");
+        browserMediaEnv: typeof import("#/features/media/mediaEnv").browserMediaEnv;
+        operations: typeof import("#/features/media/ffmpegOperations");
+        MediaEditorController: typeof import("#/features/media/mediaEditorController").MediaEditorController;
+        pickerTemp: typeof import("#/features/media/pickerTemp");
       };
       const { browserMediaEnv, operations, MediaEditorController, pickerTemp } = (
         window as unknown as { zenProbe: Probe }
@@ -273,7 +270,7 @@ describe("FFmpeg in the browser", () => {
     const outcome = await opened.page.evaluate(
       async ({ photo }) => {
         type Probe = {
-          browserMediaEnv: typeof import("../src/features/media/mediaEnv").browserMediaEnv;
+          browserMediaEnv: typeof import("#/features/media/mediaEnv").browserMediaEnv;
         };
         const env = (window as unknown as { zenProbe: Probe }).zenProbe.browserMediaEnv();
         await env.files.createFolder("/documents/inputs");

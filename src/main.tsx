@@ -1,16 +1,16 @@
 import { createRoot } from "react-dom/client";
-import { buildEnvironmentName } from "./core/config/environment";
-import { guardedMain } from "./core/startup/startup";
-import { signInSettings } from "./features/account/signInSettings";
-import { RootView } from "./features/home/RootView";
-import { browserAppLinks, setAppLinks } from "./platform/appLinks";
-import { BrowserAppleSignIn, setAppleSignIn } from "./platform/appleSignIn";
-import { browserAttributionSdk, setAttributionSdk } from "./platform/attributionSdk";
-import { browserPlatform } from "./platform/browser";
-import { browserCrashReporter, setCrashReporter } from "./platform/crashReporter";
-import { browserGoogleSignIn, setGoogleSignIn } from "./platform/googleSignIn";
-import { browserHaptics, setHaptics } from "./platform/haptics";
-import { setPlatform } from "./platform/platform";
+import { buildEnvironmentName } from "#/core/config/environment";
+import { guardedMain } from "#/core/startup/startup";
+import { signInSettings } from "#/features/account/signInSettings";
+import { RootView } from "#/features/home/RootView";
+import { browserAppLinks, setAppLinks } from "#/platform/appLinks";
+import { BrowserAppleSignIn, setAppleSignIn } from "#/platform/appleSignIn";
+import { browserAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";
+import { browserPlatform } from "#/platform/browser";
+import { browserCrashReporter, setCrashReporter } from "#/platform/crashReporter";
+import { browserGoogleSignIn, setGoogleSignIn } from "#/platform/googleSignIn";
+import { browserHaptics, setHaptics } from "#/platform/haptics";
+import { setPlatform } from "#/platform/platform";
 
 setPlatform(browserPlatform());
 // First of all: the return of an Apple sign-in carries the session token in its address.

@@ -2,8 +2,8 @@
 import {
   _firebaseMessagingBackgroundHandler,
   type RemoteMessage,
-} from "./core/startup/backgroundPush";
-import { serviceWorkerPortRegistry } from "./platform/namedPorts";
+} from "#/core/startup/backgroundPush";
+import { serviceWorkerPortRegistry } from "#/platform/namedPorts";
 
 // The background context of the app: receives pushes while no page is in front.
 declare const self: ServiceWorkerGlobalScope;

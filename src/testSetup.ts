@@ -1,4 +1,4 @@
-import { setDebugPrintSink } from "./core/log/debugPrint";
+import { setDebugPrintSink } from "#/core/log/debugPrint";
 
 // Developer prints are noise in test output; tests that check them install their own sink.
 setDebugPrintSink(() => {});

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { requestSignature } from "../../src/core/api/requestSignature";
+import { requestSignature } from "#/core/api/requestSignature";
 import { startDevService } from "../server";
 import { appHeaders } from "../testHeaders";
 import {

@@ -1,10 +1,10 @@
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance, FastifyReply } from "fastify";
-import { userInfoToJson } from "../../src/core/models/userInfo";
-import { appleCallbackPath } from "../../src/platform/appleSignIn";
+import { userInfoToJson } from "#/core/models/userInfo";
+import { appleCallbackPath } from "#/platform/appleSignIn";
 import { type Envelope, fail, ok } from "../envelope";
 import { type DevServiceState, loadFixture } from "../state";
-import type { DevServiceRoutes } from "./index";
+import type { DevServiceRoutes } from "./";
 
 // The account endpoints, with users kept in memory (seeded by fixtures/accounts.json). The
 // stand-in also plays the two sign-in providers: Google's account chooser and ID tokens, and

@@ -1,6 +1,6 @@
-import { remoteConfigEntryToJson } from "../../src/core/remoteConfig/remoteConfigRecords";
+import { remoteConfigEntryToJson } from "#/core/remoteConfig/remoteConfigRecords";
 import { type Envelope, fail, ok } from "../envelope";
-import type { DevServiceRoutes } from "./index";
+import type { DevServiceRoutes } from "./";
 
 /**
  * "/app/v1/config": the named configuration entries asked for, in the order asked, each value

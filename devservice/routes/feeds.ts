@@ -1,8 +1,8 @@
-import { type FeedItem, feedItemFromJson, feedItemToJson } from "../../src/core/models/feedItem";
-import type { JsonObject } from "../../src/core/models/jsonRead";
+import { type FeedItem, feedItemFromJson, feedItemToJson } from "#/core/models/feedItem";
+import type { JsonObject } from "#/core/models/jsonRead";
 import { type Envelope, fail, ok } from "../envelope";
 import { loadFixture } from "../state";
-import type { DevServiceRoutes } from "./index";
+import type { DevServiceRoutes } from "./";
 
 /** "ErrCode" of a feed id the service does not know. */
 export const feedNotFoundCode = 404101;

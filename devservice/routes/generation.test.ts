@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { CreateType } from "../../src/features/create/params/createEnums";
-import { requestKeysByCreateType } from "../../src/features/create/params/requestComposition";
+import { CreateType } from "#/features/create/params/createEnums";
+import { requestKeysByCreateType } from "#/features/create/params/requestComposition";
 import { startDevService } from "../server";
 import { appHeaders } from "../testHeaders";
 import { accountStore, openSession } from "./account";

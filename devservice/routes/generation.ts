@@ -4,13 +4,13 @@ import {
   VideoDuration,
   VideoModel,
   VideoQuality,
-} from "../../src/features/create/params/createEnums";
-import { estimateCreditCost } from "../../src/features/create/params/creditCost";
-import { requestKeysByCreateType } from "../../src/features/create/params/requestComposition";
+} from "#/features/create/params/createEnums";
+import { estimateCreditCost } from "#/features/create/params/creditCost";
+import { requestKeysByCreateType } from "#/features/create/params/requestComposition";
 import { type Envelope, fail, ok } from "../envelope";
 import type { DevServiceState } from "../state";
+import type { DevServiceRoutes } from "./";
 import { signedInUser, tokenInvalidReply } from "./account";
-import type { DevServiceRoutes } from "./index";
 
 // The generation endpoints of the service. Each accepts the create types that the app sends to
 // it, checks the request's keys against that type's key list and the values' types, spends the

@@ -1,5 +1,5 @@
 import { type Envelope, ok } from "../envelope";
-import type { DevServiceRoutes } from "./index";
+import type { DevServiceRoutes } from "./";
 
 /** "/app/v1/message/push_token": registers (or with "" clears) the device's push token. */
 export const pushTokenRoutes: DevServiceRoutes = (app) => {

@@ -1,6 +1,7 @@
 import { randomInt } from "node:crypto";
 import { type Envelope, fail, ok } from "../envelope";
 import type { DevServiceState } from "../state";
+import type { DevServiceRoutes } from "./";
 import {
   accountStore,
   addUser,
@@ -11,7 +12,6 @@ import {
   userNamePattern,
   wrongCodeReply,
 } from "./account";
-import type { DevServiceRoutes } from "./index";
 
 // Registration by e-mail: the verification code is "mailed" by keeping it here and printing it
 // on the stand-in's console, so a person trying the app can type it; tests read it through the

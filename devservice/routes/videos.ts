@@ -1,9 +1,10 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import type { FastifyRequest } from "fastify";
-import { feedItemFromJson, feedItemToJson } from "../../src/core/models/feedItem";
-import { type VideoItem, videoItemToJson } from "../../src/core/models/videoItem";
+import { feedItemFromJson, feedItemToJson } from "#/core/models/feedItem";
+import { type VideoItem, videoItemToJson } from "#/core/models/videoItem";
 import { type Envelope, fail, ok } from "../envelope";
+import type { DevServiceRoutes } from "./";
 import {
   type GeneratedVideo,
   type GenerationStandIn,
@@ -13,7 +14,6 @@ import {
   requestAccount,
   VideoState,
 } from "./generation";
-import type { DevServiceRoutes } from "./index";
 
 // The user's generated videos: "/app/v1/video/list" pages them newest first and
 // "/app/v1/video/detail" answers one; a finished video's address is the sample result served

@@ -1,9 +1,9 @@
-import { toasts } from "../../src/components/overlays/overlayState";
-import { ZenConfig } from "../../src/core/config/zenConfig";
-import { MediaKind } from "../../src/features/media/upload/mediaKind";
-import { uploadMediaFiles } from "../../src/features/media/upload/mediaRegistration";
-import { setStorageEndpoint } from "../../src/features/media/upload/storageSettings";
-import { uploadNameFor } from "../../src/features/media/upload/uploadItems";
+import { toasts } from "#/components/overlays/overlayState";
+import { ZenConfig } from "#/core/config/zenConfig";
+import { MediaKind } from "#/features/media/upload/mediaKind";
+import { uploadMediaFiles } from "#/features/media/upload/mediaRegistration";
+import { setStorageEndpoint } from "#/features/media/upload/storageSettings";
+import { uploadNameFor } from "#/features/media/upload/uploadItems";
 
 // A test-only page: the file picked here is uploaded as one image, stored in the stand-in's
 // bucket at "<bucket>.localhost" on the page's own port, and registered. The outcome is written

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from "react";
-import type { ValueListenable } from "../core/state/valueNotifier";
+import type { ValueListenable } from "#/core/state/valueNotifier";
 
 /** Renders with the notifier's current value and again whenever it changes. */
 export function useValue<T>(notifier: ValueListenable<T>): T {

@@ -44,7 +44,7 @@ describe("currentMessages", () => {
     "shows English on a device %s with no stored language",
     async (device) => {
       const { currentMessages, refreshCurrentMessages, messagesEn } = await freshAccessor();
-      const { chooseLocale } = await import("../core/settings/appSettingsController");
+      const { chooseLocale } = await import("#/core/settings/appSettingsController");
       const appLocale = chooseLocale(undefined, device);
       refreshCurrentMessages(appLocale);
       expect(currentMessages()).toBe(messagesEn);

@@ -1,5 +1,5 @@
 import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
-import { haptics } from "../../platform/haptics";
+import { haptics } from "#/platform/haptics";
 
 /** A tap ends as a drag once the pointer moved this far from where it went down. */
 const touchSlop = 18;

@@ -1,5 +1,5 @@
-import { goBack } from "../../core/routes/navigation";
-import { currentMessages } from "../../l10n";
+import { goBack } from "#/core/routes/navigation";
+import { currentMessages } from "#/l10n";
 
 export interface PrimaryActionButtonProps {
   label?: string;

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RecordingHaptics, setHaptics } from "../../platform/haptics";
+import { RecordingHaptics, setHaptics } from "#/platform/haptics";
 import { DebouncedTapArea } from "./DebouncedTapArea";
 import { GradientBorderBox } from "./GradientBorderBox";
 import { GradientButton } from "./GradientButton";

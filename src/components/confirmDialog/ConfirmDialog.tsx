@@ -1,6 +1,6 @@
 import { type ReactNode, useId } from "react";
-import { goBack } from "../../core/routes/navigation";
-import { currentMessages } from "../../l10n";
+import { goBack } from "#/core/routes/navigation";
+import { currentMessages } from "#/l10n";
 import { PrimaryActionButton } from "../buttons/PrimaryActionButton";
 
 /** The dialog's colours; the dialog always draws with the standard ones. */

@@ -6,9 +6,9 @@ import {
   detachRootNavigator,
   goBack,
   routeNames,
-} from "../../core/routes/navigation";
-import type { AppRoute } from "../../core/routes/rootNavigator";
-import { RouteStack } from "../../features/home/RouteStack";
+} from "#/core/routes/navigation";
+import type { AppRoute } from "#/core/routes/rootNavigator";
+import { RouteStack } from "#/features/home/RouteStack";
 import { ConfirmDialog } from "./ConfirmDialog";
 import { showConfirmDialog } from "./showConfirmDialog";
 

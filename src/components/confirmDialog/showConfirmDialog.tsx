@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { pushRoute, rootNavigator } from "../../core/routes/navigation";
-import type { AppRoute } from "../../core/routes/rootNavigator";
+import { pushRoute, rootNavigator } from "#/core/routes/navigation";
+import type { AppRoute } from "#/core/routes/rootNavigator";
 import { ConfirmDialog, type ConfirmDialogProps } from "./ConfirmDialog";
 
 /** The route of the app's general questions; the account recovery question has its own. */

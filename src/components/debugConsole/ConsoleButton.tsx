@@ -1,5 +1,5 @@
 import { type PointerEvent, useRef } from "react";
-import { transitionEasing } from "../../core/routes/transitionCurve";
+import { transitionEasing } from "#/core/routes/transitionCurve";
 import { useValue } from "../useValue";
 import {
   type ConsoleController,

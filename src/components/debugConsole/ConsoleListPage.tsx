@@ -1,7 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type PointerEvent, useLayoutEffect, useRef, useState } from "react";
-import type { LogRecord } from "../../core/log/logRecord";
-import { standardEase } from "../../core/routes/transitionCurve";
+import type { LogRecord } from "#/core/log/logRecord";
+import { standardEase } from "#/core/routes/transitionCurve";
 import { useValue } from "../useValue";
 import { ConsoleHeader, consolePageStyle } from "./ConsoleHeader";
 import { type ConsoleController, consoleTabs, consoleTitle } from "./consoleController";

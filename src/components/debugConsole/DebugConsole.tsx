@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { transitionEasing } from "../../core/routes/transitionCurve";
+import { transitionEasing } from "#/core/routes/transitionCurve";
 import { useValue } from "../useValue";
 import { ConsoleButton } from "./ConsoleButton";
 import { ConsoleDetailPage } from "./ConsoleDetailPage";

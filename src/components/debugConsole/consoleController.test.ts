@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { DebugLog } from "../../core/log/debugLog";
-import { createLogRecord, LogKind, type LogRecord } from "../../core/log/logRecord";
-import { MemoryClipboard, setClipboard } from "../../platform/clipboard";
+import { DebugLog } from "#/core/log/debugLog";
+import { createLogRecord, LogKind, type LogRecord } from "#/core/log/logRecord";
+import { MemoryClipboard, setClipboard } from "#/platform/clipboard";
 import {
   ConsoleController,
   clampButtonTop,

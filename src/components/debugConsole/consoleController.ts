@@ -1,7 +1,7 @@
-import { type DebugLog, debugLog } from "../../core/log/debugLog";
-import { LogKind, type LogRecord } from "../../core/log/logRecord";
-import { ValueNotifier } from "../../core/state/valueNotifier";
-import { clipboard } from "../../platform/clipboard";
+import { type DebugLog, debugLog } from "#/core/log/debugLog";
+import { LogKind, type LogRecord } from "#/core/log/logRecord";
+import { ValueNotifier } from "#/core/state/valueNotifier";
+import { clipboard } from "#/platform/clipboard";
 
 /** The button's size; the drag limits and the snapping use it too. */
 export const consoleButtonSize = 60;

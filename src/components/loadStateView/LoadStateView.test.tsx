@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { ValueNotifier } from "../../core/state/valueNotifier";
-import { refreshCurrentMessages } from "../../l10n";
+import { ValueNotifier } from "#/core/state/valueNotifier";
+import { refreshCurrentMessages } from "#/l10n";
 import { LoadStateView } from "./LoadStateView";
 import { PageLoadState } from "./pageLoadState";
 

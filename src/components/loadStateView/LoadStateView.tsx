@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import type { ValueListenable } from "../../core/state/valueNotifier";
-import { currentMessages } from "../../l10n";
+import type { ValueListenable } from "#/core/state/valueNotifier";
+import { currentMessages } from "#/l10n";
 import { assetImageUrl, businessImages } from "../images/assetImages";
 import { useValue } from "../useValue";
 import { PageLoadState } from "./pageLoadState";

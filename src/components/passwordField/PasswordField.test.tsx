@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { ValueNotifier } from "../../core/state/valueNotifier";
+import { ValueNotifier } from "#/core/state/valueNotifier";
 import { PasswordField } from "./PasswordField";
 
 afterEach(() => cleanup());

@@ -6,7 +6,7 @@ import {
   useRef,
   useState,
 } from "react";
-import type { ValueNotifier } from "../../core/state/valueNotifier";
+import type { ValueNotifier } from "#/core/state/valueNotifier";
 import { useValue } from "../useValue";
 import { applyMaskedEdit, maskedText } from "./maskedEdit";
 

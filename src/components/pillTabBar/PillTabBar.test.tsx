@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ValueNotifier } from "../../core/state/valueNotifier";
-import { RecordingHaptics, setHaptics } from "../../platform/haptics";
+import { ValueNotifier } from "#/core/state/valueNotifier";
+import { RecordingHaptics, setHaptics } from "#/platform/haptics";
 import { PillTabBar, type PillTabItem } from "./PillTabBar";
 
 const items: PillTabItem[] = ["Text", "Image", "Extend", "Transition", "Effect"].map((label) => ({

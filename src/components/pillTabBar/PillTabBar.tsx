@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { ValueNotifier } from "../../core/state/valueNotifier";
-import { haptics } from "../../platform/haptics";
+import { ValueNotifier } from "#/core/state/valueNotifier";
+import { haptics } from "#/platform/haptics";
 import { useValue } from "../useValue";
 import { fadeOpacities, scrollTargetFor } from "./pillTabScroll";
 

@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance, type AxiosResponse } from "axios";
-import { withoutPlatformHeaders } from "../../platform/http";
+import { withoutPlatformHeaders } from "#/platform/http";
 import { ZenConfig } from "../config/zenConfig";
 import { clearSession } from "../session/clearSession";
 import {

@@ -1,11 +1,11 @@
 import { createHmac } from "node:crypto";
 import { createServer } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { loadingShown, showLoading } from "../../components/overlays/overlayState";
-import { genericErrorText } from "../../l10n";
-import { browserHttp, setHttpPort } from "../../platform/http";
-import { memoryPlatform } from "../../platform/memory";
-import { setPlatform } from "../../platform/platform";
+import { loadingShown, showLoading } from "#/components/overlays/overlayState";
+import { genericErrorText } from "#/l10n";
+import { browserHttp, setHttpPort } from "#/platform/http";
+import { memoryPlatform } from "#/platform/memory";
+import { setPlatform } from "#/platform/platform";
 import { ZenConfig } from "../config/zenConfig";
 import { debugLog, resetDebugLog } from "../log/debugLog";
 import { LogKind } from "../log/logRecord";

@@ -1,6 +1,6 @@
 import { isAxiosError } from "axios";
-import { hideLoading, showToast } from "../../components/overlays/overlayState";
-import { genericErrorText } from "../../l10n";
+import { hideLoading, showToast } from "#/components/overlays/overlayState";
+import { genericErrorText } from "#/l10n";
 import { isJsonObject } from "../models/jsonRead";
 import { clearSession } from "../session/clearSession";
 import { apiClientSetup, HttpMethod, sendHttpRequest } from "./apiClient";

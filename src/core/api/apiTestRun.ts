@@ -1,10 +1,10 @@
+import { dismissAllToasts, hideLoading, toasts } from "#/components/overlays/overlayState";
+import { setHttpPort } from "#/platform/http";
+import { type MemoryPlatform, memoryPlatform } from "#/platform/memory";
+import { setPlatform } from "#/platform/platform";
 import { requestsTo, resetScripts, startDevService } from "../../../devservice/server";
 import type { DevServiceState, LoggedRequest, ScriptedReply } from "../../../devservice/state";
 import { scriptReply } from "../../../devservice/state";
-import { dismissAllToasts, hideLoading, toasts } from "../../components/overlays/overlayState";
-import { setHttpPort } from "../../platform/http";
-import { type MemoryPlatform, memoryPlatform } from "../../platform/memory";
-import { setPlatform } from "../../platform/platform";
 import { BoxStore } from "../config/jsonBox";
 import { resetZenConfig, ZenConfig } from "../config/zenConfig";
 import { resetSessionState } from "../session/sessionState";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { RecordingAnalyticsSdk } from "../../platform/analytics";
-import { RecordingAttributionSdk, setAttributionSdk } from "../../platform/attributionSdk";
-import { memoryPlatform } from "../../platform/memory";
-import { setPlatform } from "../../platform/platform";
+import { RecordingAnalyticsSdk } from "#/platform/analytics";
+import { RecordingAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";
+import { memoryPlatform } from "#/platform/memory";
+import { setPlatform } from "#/platform/platform";
 import { resetZenConfig, ZenConfig } from "../config/zenConfig";
 import { appEventBus } from "../events/appEventBus";
 import { debugLog, resetDebugLog } from "../log/debugLog";

@@ -2,7 +2,7 @@ import {
   type AttributionResult,
   type AttributionSdk,
   attributionSdk,
-} from "../../platform/attributionSdk";
+} from "#/platform/attributionSdk";
 import { ZenConfig } from "../config/zenConfig";
 import { appEventBus } from "../events/appEventBus";
 import { addDebugLogRecord } from "../log/debugLog";

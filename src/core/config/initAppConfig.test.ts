@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { type MemoryPlatform, memoryPlatform } from "../../platform/memory";
-import { setPlatform } from "../../platform/platform";
+import { type MemoryPlatform, memoryPlatform } from "#/platform/memory";
+import { setPlatform } from "#/platform/platform";
 import { forgetPackageInfo } from "../device/packageInfo";
 import { setDebugPrintSink } from "../log/debugPrint";
 import { forgetBoxStore, initAppConfig } from "./initAppConfig";

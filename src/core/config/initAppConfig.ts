@@ -1,5 +1,5 @@
-import { templateTagListReplyFromJson } from "../../features/home/templates/effectChannel";
-import { platform } from "../../platform/platform";
+import { templateTagListReplyFromJson } from "#/features/home/templates/effectChannel";
+import { platform } from "#/platform/platform";
 import { debugPrint } from "../log/debugPrint";
 import { feedListReplyFromJson, pagedVideoListReplyFromJson } from "../models/replyEnvelopes";
 import { type UserInfo, userInfoFromJson } from "../models/userInfo";

@@ -1,5 +1,5 @@
 import { format } from "date-fns";
-import { platform } from "../../platform/platform";
+import { platform } from "#/platform/platform";
 import { readPackageInfo } from "../device/packageInfo";
 import { debugPrint } from "../log/debugPrint";
 import { preferences } from "./zenConfig";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type BoxValue, MemoryBoxBackend, type RawBox } from "../../platform/boxes";
+import { type BoxValue, MemoryBoxBackend, type RawBox } from "#/platform/boxes";
 import { BoxStore, type JsonObject } from "./jsonBox";
 
 interface Item {

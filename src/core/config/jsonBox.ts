@@ -1,4 +1,4 @@
-import type { BoxBackend, BoxValue, RawBox } from "../../platform/boxes";
+import type { BoxBackend, BoxValue, RawBox } from "#/platform/boxes";
 import { debugPrint } from "../log/debugPrint";
 
 export type JsonObject = { [key: string]: unknown };

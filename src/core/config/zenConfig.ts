@@ -1,4 +1,4 @@
-import type { PreferenceStore } from "../../platform/preferences";
+import type { PreferenceStore } from "#/platform/preferences";
 import { apiBuildSettings } from "../api/apiBuildSettings";
 import { ValueNotifier } from "../state/valueNotifier";
 import type { Environment } from "./environment";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { RecordingCrashReporter, setCrashReporter } from "../../platform/crashReporter";
-import { memoryPlatform } from "../../platform/memory";
-import { setPlatform } from "../../platform/platform";
+import { RecordingCrashReporter, setCrashReporter } from "#/platform/crashReporter";
+import { memoryPlatform } from "#/platform/memory";
+import { setPlatform } from "#/platform/platform";
 import { forgetBoxStore } from "../config/initAppConfig";
 import { resetZenConfig, ZenConfig } from "../config/zenConfig";
 import { forgetPackageInfo } from "../device/packageInfo";

@@ -1,4 +1,4 @@
-import { crashReporter } from "../../platform/crashReporter";
+import { crashReporter } from "#/platform/crashReporter";
 import { ZenConfig } from "../config/zenConfig";
 import { debugPrint } from "../log/debugPrint";
 import type { UserInfo } from "../models/userInfo";

@@ -1,4 +1,4 @@
-import { crashReporter } from "../../platform/crashReporter";
+import { crashReporter } from "#/platform/crashReporter";
 import { debugPrint } from "../log/debugPrint";
 import { setUpCrashReporting } from "./crashReporting";
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { loadingShown } from "../../components/overlays/overlayState";
-import { MemoryAppLinks, setAppLinks } from "../../platform/appLinks";
-import { RecordingAttributionSdk, setAttributionSdk } from "../../platform/attributionSdk";
+import { loadingShown } from "#/components/overlays/overlayState";
+import { MemoryAppLinks, setAppLinks } from "#/platform/appLinks";
+import { RecordingAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";
 import { type ApiTestRun, ManualDelays, startApiTestRun } from "../api/apiTestRun";
 import { setDebugPrintSink } from "../log/debugPrint";
 import { mainTabState, resetMainTabState } from "../routes/mainTabState";

@@ -1,7 +1,7 @@
-import { hideLoading, showLoading } from "../../components/overlays/overlayState";
-import { appLinks } from "../../platform/appLinks";
-import { attributionSdk, type DeepLinkResult } from "../../platform/attributionSdk";
-import { platform } from "../../platform/platform";
+import { hideLoading, showLoading } from "#/components/overlays/overlayState";
+import { appLinks } from "#/platform/appLinks";
+import { attributionSdk, type DeepLinkResult } from "#/platform/attributionSdk";
+import { platform } from "#/platform/platform";
 import { newApiService, postApiRequest } from "../api/apiService";
 import { debugPrint } from "../log/debugPrint";
 import { encodeLogJson, plainText } from "../log/logJson";

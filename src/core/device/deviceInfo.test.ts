@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { MemoryDeviceOptions } from "../../platform/device";
-import { memoryPlatform } from "../../platform/memory";
-import { platform, setPlatform } from "../../platform/platform";
+import type { MemoryDeviceOptions } from "#/platform/device";
+import { memoryPlatform } from "#/platform/memory";
+import { platform, setPlatform } from "#/platform/platform";
 import { resetZenConfig, ZenConfig } from "../config/zenConfig";
 import { gatherDeviceInfo, reviewPromptKey, userAgentText } from "./deviceInfo";
 import { forgetPackageInfo } from "./packageInfo";

@@ -1,4 +1,4 @@
-import { platform } from "../../platform/platform";
+import { platform } from "#/platform/platform";
 import { preferences, ZenConfig } from "../config/zenConfig";
 import { debugPrint } from "../log/debugPrint";
 import { openLocalDatabase } from "../startup/localDatabase";

@@ -1,5 +1,5 @@
-import type { PackageInfo } from "../../platform/device";
-import { platform } from "../../platform/platform";
+import type { PackageInfo } from "#/platform/device";
+import { platform } from "#/platform/platform";
 
 let kept: Promise<PackageInfo> | undefined;
 

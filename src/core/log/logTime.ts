@@ -1,5 +1,5 @@
 import { format } from "date-fns";
-import { platform } from "../../platform/platform";
+import { platform } from "#/platform/platform";
 
 // Times in the debug log are the local clock time.
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { memoryPlatform } from "../../platform/memory";
-import { setPlatform } from "../../platform/platform";
+import { memoryPlatform } from "#/platform/memory";
+import { setPlatform } from "#/platform/platform";
 import { resetZenConfig, ZenConfig } from "../config/zenConfig";
 import { debugLog, resetDebugLog } from "./debugLog";
 import { logNetworkFailure, logNetworkReply, networkLogTitle, replyByteSize } from "./networkLog";

@@ -1,5 +1,5 @@
-import type { ConnectivityResult } from "../../platform/connectivity";
-import { platform } from "../../platform/platform";
+import type { ConnectivityResult } from "#/platform/connectivity";
+import { platform } from "#/platform/platform";
 import { debugPrint } from "../log/debugPrint";
 import { type ValueListenable, ValueNotifier } from "../state/valueNotifier";
 

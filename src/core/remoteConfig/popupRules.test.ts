@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { memoryPlatform } from "../../platform/memory";
-import { setPlatform } from "../../platform/platform";
+import { memoryPlatform } from "#/platform/memory";
+import { setPlatform } from "#/platform/platform";
 import { resetZenConfig, ZenConfig } from "../config/zenConfig";
 import { parseDateTimeText } from "./dateTimeText";
 import { checkConfigRule, isWithinWindow } from "./popupRules";

@@ -1,4 +1,4 @@
-import { platform } from "../../platform/platform";
+import { platform } from "#/platform/platform";
 import { preferences } from "../config/zenConfig";
 import { debugPrint } from "../log/debugPrint";
 import { parseDateTimeText } from "./dateTimeText";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MemoryHistory } from "../../platform/history";
+import { MemoryHistory } from "#/platform/history";
 import { resetZenConfig, ZenConfig } from "../config/zenConfig";
 import {
   attachRootNavigator,

@@ -1,4 +1,4 @@
-import type { HistoryPort } from "../../platform/history";
+import type { HistoryPort } from "#/platform/history";
 import { debugPrint } from "../log/debugPrint";
 import type { AppRoute, HistoryChange, RootNavigator } from "./rootNavigator";
 

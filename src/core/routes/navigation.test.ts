@@ -5,7 +5,7 @@ import {
   showLoading,
   showToast,
   toasts,
-} from "../../components/overlays/overlayState";
+} from "#/components/overlays/overlayState";
 import { resetZenConfig, ZenConfig } from "../config/zenConfig";
 import { SessionState } from "../session/sessionState";
 import { ArgumentError, UnknownRouteError } from "./appRoutes";

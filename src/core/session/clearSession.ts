@@ -1,4 +1,4 @@
-import { setAttributionUserId } from "../../platform/attribution";
+import { setAttributionUserId } from "#/platform/attribution";
 import { ZenConfig } from "../config/zenConfig";
 import { debugPrint } from "../log/debugPrint";
 import { logNow } from "../log/logTime";

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { RecordingAttributionSdk, setAttributionSdk } from "../../platform/attribution";
+import { RecordingAttributionSdk, setAttributionSdk } from "#/platform/attribution";
 import { newApiService, postApiRequest } from "../api/apiService";
 import { type ApiTestRun, startApiTestRun } from "../api/apiTestRun";
 import { ZenConfig } from "../config/zenConfig";

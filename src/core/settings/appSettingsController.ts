@@ -1,4 +1,4 @@
-import { platform } from "../../platform/platform";
+import { platform } from "#/platform/platform";
 import { canonicalCountryCode, canonicalLanguageCode } from "../helpers/languageCode";
 import type { Controller } from "../state/registry";
 import { ValueNotifier } from "../state/valueNotifier";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { memoryPortRegistry } from "../../platform/namedPorts";
+import { memoryPortRegistry } from "#/platform/namedPorts";
 import { _firebaseMessagingBackgroundHandler, notificationPortName } from "./backgroundPush";
 
 describe("background push handler", () => {

@@ -1,4 +1,4 @@
-import type { NamedPortRegistry } from "../../platform/namedPorts";
+import type { NamedPortRegistry } from "#/platform/namedPorts";
 
 export const notificationPortName = "notification_isolate_port";
 

@@ -1,5 +1,5 @@
-import type { LocalDatabase } from "../../platform/database";
-import { platform } from "../../platform/platform";
+import type { LocalDatabase } from "#/platform/database";
+import { platform } from "#/platform/platform";
 
 export const localDatabaseName = "database_project.db";
 

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { RecordingAnalyticsSdk, setAnalyticsSdk } from "../../platform/analytics";
-import { MemoryAppLinks, setAppLinks } from "../../platform/appLinks";
-import { memoryAssets } from "../../platform/assets";
-import { RecordingAttributionSdk, setAttributionSdk } from "../../platform/attributionSdk";
-import { RecordingCrashReporter, setCrashReporter } from "../../platform/crashReporter";
+import { RecordingAnalyticsSdk, setAnalyticsSdk } from "#/platform/analytics";
+import { MemoryAppLinks, setAppLinks } from "#/platform/appLinks";
+import { memoryAssets } from "#/platform/assets";
+import { RecordingAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";
+import { RecordingCrashReporter, setCrashReporter } from "#/platform/crashReporter";
 import { type ApiTestRun, startApiTestRun } from "../api/apiTestRun";
 import { resetAttributionService } from "../attribution/attributionService";
 import { ZenConfig } from "../config/zenConfig";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { receivedPushMessages } from "../../features/notifications/pushMessageStore";
-import { memoryPlatform } from "../../platform/memory";
-import { setPlatform } from "../../platform/platform";
+import { receivedPushMessages } from "#/features/notifications/pushMessageStore";
+import { memoryPlatform } from "#/platform/memory";
+import { setPlatform } from "#/platform/platform";
 import { forgetBoxStore } from "../config/initAppConfig";
 import { resetZenConfig, ZenConfig } from "../config/zenConfig";
 import { forgetPackageInfo } from "../device/packageInfo";

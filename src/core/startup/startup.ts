@@ -1,8 +1,8 @@
-import { storePushMessage } from "../../features/notifications/pushMessageStore";
-import { MethodChannel } from "../../platform/methodChannel";
-import { platform } from "../../platform/platform";
-import { registerBackgroundPushWorker } from "../../platform/push";
-import { setSystemOverlayStyle } from "../../platform/systemChrome";
+import { storePushMessage } from "#/features/notifications/pushMessageStore";
+import { MethodChannel } from "#/platform/methodChannel";
+import { platform } from "#/platform/platform";
+import { registerBackgroundPushWorker } from "#/platform/push";
+import { setSystemOverlayStyle } from "#/platform/systemChrome";
 import { initAppConfig } from "../config/initAppConfig";
 import { ZenConfig } from "../config/zenConfig";
 import { addErrorLogRecord, chooseLogSink } from "../log/debugLog";

@@ -1,8 +1,4 @@
-import {
-  type AnalyticsSdk,
-  type AnalyticsStartOptions,
-  analyticsSdk,
-} from "../../platform/analytics";
+import { type AnalyticsSdk, type AnalyticsStartOptions, analyticsSdk } from "#/platform/analytics";
 import { ZenConfig } from "../config/zenConfig";
 import { currentLanguageCode } from "../helpers/languageCode";
 import { debugPrint } from "../log/debugPrint";

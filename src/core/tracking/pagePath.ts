@@ -1,4 +1,4 @@
-import { platform } from "../../platform/platform";
+import { platform } from "#/platform/platform";
 import { ZenConfig } from "../config/zenConfig";
 
 export const pagePathConfigAsset = "assets/yaml/data_finder_page_path_format_config.yaml";

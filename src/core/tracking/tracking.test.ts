@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { RecordingAnalyticsSdk } from "../../platform/analytics";
-import { memoryPlatform } from "../../platform/memory";
-import { setPlatform } from "../../platform/platform";
+import { RecordingAnalyticsSdk } from "#/platform/analytics";
+import { memoryPlatform } from "#/platform/memory";
+import { setPlatform } from "#/platform/platform";
 import { resetZenConfig, ZenConfig } from "../config/zenConfig";
 import { chooseLogSink, debugLog, resetDebugLog } from "../log/debugLog";
 import { LogKind } from "../log/logRecord";

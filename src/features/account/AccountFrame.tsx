@@ -7,8 +7,8 @@ import {
   useRef,
   useState,
 } from "react";
-import { EyeButton } from "../../components/passwordField/PasswordField";
-import type { ValueListenable } from "../../core/state/valueNotifier";
+import { EyeButton } from "#/components/passwordField/PasswordField";
+import type { ValueListenable } from "#/core/state/valueNotifier";
 import { verificationCodeLength } from "./accountRules";
 
 // The common frame of the e-mail account pages: dark page with the glow at the top, back

@@ -1,4 +1,4 @@
-import { ConfirmDialog } from "../../components/confirmDialog/ConfirmDialog";
+import { ConfirmDialog } from "#/components/confirmDialog/ConfirmDialog";
 import { type AccountQuestion, accountDialogViews } from "./accountDialogs";
 
 /** The app's confirm dialog over a dimmed page: yes closes it with true, no with false; a tap outside does nothing. */

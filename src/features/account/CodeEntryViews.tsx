@@ -1,5 +1,5 @@
-import { useValue } from "../../components/useValue";
-import { currentMessages } from "../../l10n";
+import { useValue } from "#/components/useValue";
+import { currentMessages } from "#/l10n";
 import {
   AccountButton,
   AccountPage,

@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
-import { useValue } from "../../components/useValue";
-import type { AppRoute } from "../../core/routes/rootNavigator";
-import { currentMessages } from "../../l10n";
+import { useValue } from "#/components/useValue";
+import type { AppRoute } from "#/core/routes/rootNavigator";
+import { currentMessages } from "#/l10n";
 import { AccountInputStyleSheet, accountStyles, FieldError } from "./AccountFrame";
 import { CompleteProfileController } from "./completeProfileController";
 import { usePageController } from "./SignInViews";

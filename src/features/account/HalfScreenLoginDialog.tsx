@@ -1,5 +1,5 @@
-import type { AppRoute } from "../../core/routes/rootNavigator";
-import { currentMessages } from "../../l10n";
+import type { AppRoute } from "#/core/routes/rootNavigator";
+import { currentMessages } from "#/l10n";
 import "./AccountQuestionDialog";
 import { HalfScreenLoginController } from "./halfScreenLoginController";
 import {

@@ -1,6 +1,6 @@
-import { useValue } from "../../components/useValue";
-import type { AppRoute } from "../../core/routes/rootNavigator";
-import { currentMessages } from "../../l10n";
+import { useValue } from "#/components/useValue";
+import type { AppRoute } from "#/core/routes/rootNavigator";
+import { currentMessages } from "#/l10n";
 import "./AccountQuestionDialog";
 import { LoginPageController } from "./loginPageController";
 import {

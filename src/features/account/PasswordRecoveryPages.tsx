@@ -1,7 +1,7 @@
 import { useRef } from "react";
-import { useValue } from "../../components/useValue";
-import type { AppRoute } from "../../core/routes/rootNavigator";
-import { currentMessages } from "../../l10n";
+import { useValue } from "#/components/useValue";
+import type { AppRoute } from "#/core/routes/rootNavigator";
+import { currentMessages } from "#/l10n";
 import {
   AccountButton,
   AccountInput,

@@ -1,4 +1,4 @@
-import type { AppRoute } from "../../core/routes/rootNavigator";
+import type { AppRoute } from "#/core/routes/rootNavigator";
 import { CodeEntryPage } from "./CodeEntryViews";
 import { type RegisterConfirmInput, RegisterController } from "./registerController";
 import { usePageController } from "./SignInViews";

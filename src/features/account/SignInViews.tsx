@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
-import type { Controller } from "../../core/state/registry";
-import { currentMessages } from "../../l10n";
-import { platform } from "../../platform/platform";
+import type { Controller } from "#/core/state/registry";
+import { currentMessages } from "#/l10n";
+import { platform } from "#/platform/platform";
 import { openLegalDocument } from "./legalDocuments";
 
 /** Makes the page's controller once: `onInit` at mount, `onReady` after the first frame, `onClose` at unmount. */

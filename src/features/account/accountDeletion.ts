@@ -1,9 +1,9 @@
-import { hideLoading, showToast } from "../../components/overlays/overlayState";
-import { debugPrint } from "../../core/log/debugPrint";
-import { clearSession } from "../../core/session/clearSession";
-import { signedInUser } from "../../core/session/userState";
-import { currentMessages } from "../../l10n";
-import { crashReporter } from "../../platform/crashReporter";
+import { hideLoading, showToast } from "#/components/overlays/overlayState";
+import { debugPrint } from "#/core/log/debugPrint";
+import { clearSession } from "#/core/session/clearSession";
+import { signedInUser } from "#/core/session/userState";
+import { currentMessages } from "#/l10n";
+import { crashReporter } from "#/platform/crashReporter";
 import { askQuestion, confirmRoute } from "./accountDialogs";
 import { clearPushTokenOnServer, deleteAccount } from "./accountService";
 

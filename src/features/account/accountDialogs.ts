@@ -1,4 +1,4 @@
-import { pushRoute } from "../../core/routes/navigation";
+import { pushRoute } from "#/core/routes/navigation";
 
 // The questions the account flows ask, as dialog routes drawn by the app's confirm dialog. The
 // views module fills in how each is drawn; without it (Node tests) the route is pushed all the

@@ -1,5 +1,5 @@
-import { debugPrint } from "../../core/log/debugPrint";
-import { pushNamed, replaceNamed } from "../../core/routes/navigation";
+import { debugPrint } from "#/core/log/debugPrint";
+import { pushNamed, replaceNamed } from "#/core/routes/navigation";
 
 // Route and event names of the e-mail account pages, and how they open one another.
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { messagesEn } from "../../l10n";
+import { messagesEn } from "#/l10n";
 import {
   validateEmailInput,
   validateNewPassword,

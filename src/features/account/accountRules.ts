@@ -1,4 +1,4 @@
-import { currentMessages } from "../../l10n";
+import { currentMessages } from "#/l10n";
 
 // The input rules of the account pages and the state each form derives from its texts.
 

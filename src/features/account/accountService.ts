@@ -1,17 +1,17 @@
-import { type ApiEnvelope, type ApiResult, isSuccess } from "../../core/api/apiEnvelope";
+import { type ApiEnvelope, type ApiResult, isSuccess } from "#/core/api/apiEnvelope";
 import {
   HttpMethod,
   limitErrorCodes,
   newApiService,
   postApiRequest,
   sessionErrorCodes,
-} from "../../core/api/apiService";
-import { ZenConfig } from "../../core/config/zenConfig";
-import { debugPrint } from "../../core/log/debugPrint";
-import { isJsonObject, type JsonObject } from "../../core/models/jsonRead";
-import { type UserInfo, userInfoFromJson } from "../../core/models/userInfo";
-import { saveUserInfo } from "../../core/session/sessionCache";
-import { setCurrentUser } from "../../core/session/userState";
+} from "#/core/api/apiService";
+import { ZenConfig } from "#/core/config/zenConfig";
+import { debugPrint } from "#/core/log/debugPrint";
+import { isJsonObject, type JsonObject } from "#/core/models/jsonRead";
+import { type UserInfo, userInfoFromJson } from "#/core/models/userInfo";
+import { saveUserInfo } from "#/core/session/sessionCache";
+import { setCurrentUser } from "#/core/session/userState";
 
 // The account endpoints of the service: thin calls over the API client. Sign-in and recovery
 // calls read the code from the raw reply, which after a transport failure is the substitute map

@@ -1,4 +1,4 @@
-import { debugPrint } from "../../core/log/debugPrint";
+import { debugPrint } from "#/core/log/debugPrint";
 
 // What the complete-profile page needs of the gallery asset picker: one picture, its size as
 // stored, its file and a thumbnail. The media package plugs in the picker of the platform.

@@ -1,5 +1,5 @@
-import { goBack } from "../../core/routes/navigation";
-import { type ValueListenable, ValueNotifier } from "../../core/state/valueNotifier";
+import { goBack } from "#/core/routes/navigation";
+import { type ValueListenable, ValueNotifier } from "#/core/state/valueNotifier";
 import { accountTapThrottleMs, codeDigits, verificationCodeLength } from "./accountRules";
 import { ResendCountdown } from "./resendCountdown";
 import { throttledAction } from "./throttledAction";

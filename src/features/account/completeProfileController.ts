@@ -1,13 +1,13 @@
-import { hideLoading, showLoading, showToast } from "../../components/overlays/overlayState";
-import { newUuid } from "../../core/helpers/uuid";
-import { isJsonObject } from "../../core/models/jsonRead";
-import { type SessionState, sessionState } from "../../core/session/sessionState";
-import type { Controller } from "../../core/state/registry";
-import { ValueNotifier } from "../../core/state/valueNotifier";
-import { currentMessages } from "../../l10n";
-import { haptics } from "../../platform/haptics";
-import { MediaKind } from "../media/upload/mediaKind";
-import { MediaUploader, uploadFilesToStorage } from "../media/upload/mediaUploader";
+import { hideLoading, showLoading, showToast } from "#/components/overlays/overlayState";
+import { newUuid } from "#/core/helpers/uuid";
+import { isJsonObject } from "#/core/models/jsonRead";
+import { type SessionState, sessionState } from "#/core/session/sessionState";
+import type { Controller } from "#/core/state/registry";
+import { ValueNotifier } from "#/core/state/valueNotifier";
+import { MediaKind } from "#/features/media/upload/mediaKind";
+import { MediaUploader, uploadFilesToStorage } from "#/features/media/upload/mediaUploader";
+import { currentMessages } from "#/l10n";
+import { haptics } from "#/platform/haptics";
 import { accountTapThrottleMs, validateNickname } from "./accountRules";
 import { updateAccountInfoSigned } from "./accountService";
 import {

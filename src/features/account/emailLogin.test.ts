@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { isLoadingShown } from "../../components/overlays/overlayState";
-import { ZenConfig } from "../../core/config/zenConfig";
-import { AppEventBus } from "../../core/events/appEventBus";
-import { setDebugPrintSink } from "../../core/log/debugPrint";
-import { goBack, rootNavigator } from "../../core/routes/navigation";
-import { ValueNotifier } from "../../core/state/valueNotifier";
-import { messagesEn } from "../../l10n";
+import { isLoadingShown } from "#/components/overlays/overlayState";
+import { ZenConfig } from "#/core/config/zenConfig";
+import { AppEventBus } from "#/core/events/appEventBus";
+import { setDebugPrintSink } from "#/core/log/debugPrint";
+import { goBack, rootNavigator } from "#/core/routes/navigation";
+import { ValueNotifier } from "#/core/state/valueNotifier";
+import { messagesEn } from "#/l10n";
 import { recoverAccessRoute } from "./accountDialogs";
 import { type AccountTestRun, settle, startAccountTestRun } from "./accountTestRun";
 import { EmailLoginController } from "./emailLoginController";

@@ -3,15 +3,15 @@ import {
   isLoadingShown,
   showLoading,
   showToast,
-} from "../../components/overlays/overlayState";
-import { type AppEventBus, appEventBus } from "../../core/events/appEventBus";
-import { debugPrint } from "../../core/log/debugPrint";
-import { goBack } from "../../core/routes/navigation";
-import { type SessionState, sessionState } from "../../core/session/sessionState";
-import { Disposables } from "../../core/state/disposables";
-import type { Controller } from "../../core/state/registry";
-import { ValueNotifier } from "../../core/state/valueNotifier";
-import { currentMessages } from "../../l10n";
+} from "#/components/overlays/overlayState";
+import { type AppEventBus, appEventBus } from "#/core/events/appEventBus";
+import { debugPrint } from "#/core/log/debugPrint";
+import { goBack } from "#/core/routes/navigation";
+import { type SessionState, sessionState } from "#/core/session/sessionState";
+import { Disposables } from "#/core/state/disposables";
+import type { Controller } from "#/core/state/registry";
+import { ValueNotifier } from "#/core/state/valueNotifier";
+import { currentMessages } from "#/l10n";
 import { forgotRoute, openAccountPage, resetPasswordSuccessEvent } from "./accountPages";
 import { passwordLogin } from "./accountService";
 import {

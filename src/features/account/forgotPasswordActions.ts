@@ -1,4 +1,4 @@
-import { hideLoading, showLoading } from "../../components/overlays/overlayState";
+import { hideLoading, showLoading } from "#/components/overlays/overlayState";
 import {
   forgotConfirmRoute,
   forgotResetRoute,

@@ -1,15 +1,10 @@
-import { mainTabState } from "../../core/routes/mainTabState";
-import {
-  currentRouteName,
-  goBack,
-  popUntilRoute,
-  rootNavigator,
-} from "../../core/routes/navigation";
-import type { AppRoute } from "../../core/routes/rootNavigator";
-import type { SessionState } from "../../core/session/sessionState";
-import type { Controller } from "../../core/state/registry";
-import { TrackEvent } from "../../core/tracking/trackEvents";
-import { trackEvent } from "../../core/tracking/tracking";
+import { mainTabState } from "#/core/routes/mainTabState";
+import { currentRouteName, goBack, popUntilRoute, rootNavigator } from "#/core/routes/navigation";
+import type { AppRoute } from "#/core/routes/rootNavigator";
+import type { SessionState } from "#/core/session/sessionState";
+import type { Controller } from "#/core/state/registry";
+import { TrackEvent } from "#/core/tracking/trackEvents";
+import { trackEvent } from "#/core/tracking/tracking";
 import { openAccountPage, registerRoute } from "./accountPages";
 import { accountTimers } from "./accountTimers";
 import { signInButtonThrottleMs } from "./loginPageController";

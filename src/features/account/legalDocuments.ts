@@ -1,6 +1,6 @@
-import { debugPrint } from "../../core/log/debugPrint";
-import { docLink } from "../../core/remoteConfig/remoteConfig";
-import { pushNamed } from "../../core/routes/navigation";
+import { debugPrint } from "#/core/log/debugPrint";
+import { docLink } from "#/core/remoteConfig/remoteConfig";
+import { pushNamed } from "#/core/routes/navigation";
 
 export type LegalDocumentKey = "terms_of_service" | "privacy_policy";
 

@@ -1,24 +1,24 @@
-import { hideLoading, showLoading, showToast } from "../../components/overlays/overlayState";
-import { attributionService, logAttributionEvent } from "../../core/attribution/attributionService";
-import { ZenConfig } from "../../core/config/zenConfig";
-import { currentLanguageCode } from "../../core/helpers/languageCode";
-import { debugPrint } from "../../core/log/debugPrint";
-import { isJsonObject } from "../../core/models/jsonRead";
-import type { UserInfo } from "../../core/models/userInfo";
-import { currentRouteName } from "../../core/routes/navigation";
-import { saveUserInfo } from "../../core/session/sessionCache";
-import type { SessionState } from "../../core/session/sessionState";
-import { setCurrentUser, signedInUser } from "../../core/session/userState";
-import { TrackEvent } from "../../core/tracking/trackEvents";
+import { hideLoading, showLoading, showToast } from "#/components/overlays/overlayState";
+import { attributionService, logAttributionEvent } from "#/core/attribution/attributionService";
+import { ZenConfig } from "#/core/config/zenConfig";
+import { currentLanguageCode } from "#/core/helpers/languageCode";
+import { debugPrint } from "#/core/log/debugPrint";
+import { isJsonObject } from "#/core/models/jsonRead";
+import type { UserInfo } from "#/core/models/userInfo";
+import { currentRouteName } from "#/core/routes/navigation";
+import { saveUserInfo } from "#/core/session/sessionCache";
+import type { SessionState } from "#/core/session/sessionState";
+import { setCurrentUser, signedInUser } from "#/core/session/userState";
+import { TrackEvent } from "#/core/tracking/trackEvents";
 import {
   loginTrackers,
   setTrackerUserProfile,
   setTrackerUserProfileOnce,
   trackEvent,
-} from "../../core/tracking/tracking";
-import { currentMessages, genericErrorText } from "../../l10n";
-import type { AppleIdCredential } from "../../platform/appleSignIn";
-import { setAttributionUserId } from "../../platform/attribution";
+} from "#/core/tracking/tracking";
+import { currentMessages, genericErrorText } from "#/l10n";
+import type { AppleIdCredential } from "#/platform/appleSignIn";
+import { setAttributionUserId } from "#/platform/attribution";
 import { askQuestion, recoverAccessRoute } from "./accountDialogs";
 import {
   type LoginType,

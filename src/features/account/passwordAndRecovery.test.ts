@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ZenConfig } from "../../core/config/zenConfig";
-import { goBack, rootNavigator } from "../../core/routes/navigation";
-import { sessionState } from "../../core/session/sessionState";
-import { currentMessages } from "../../l10n";
+import { ZenConfig } from "#/core/config/zenConfig";
+import { goBack, rootNavigator } from "#/core/routes/navigation";
+import { sessionState } from "#/core/session/sessionState";
+import { currentMessages } from "#/l10n";
 import { passwordLogin } from "./accountService";
 import { type AccountTestRun, settle, startAccountTestRun } from "./accountTestRun";
 import { requestResetMail, submitEmailCode } from "./forgotPasswordActions";

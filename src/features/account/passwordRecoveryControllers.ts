@@ -1,11 +1,11 @@
-import { showToast } from "../../components/overlays/overlayState";
-import { type AppEventBus, appEventBus } from "../../core/events/appEventBus";
-import { debugPrint } from "../../core/log/debugPrint";
-import { isJsonObject } from "../../core/models/jsonRead";
-import { goBack, popUntilRoute, routeNames } from "../../core/routes/navigation";
-import type { Controller } from "../../core/state/registry";
-import { ValueNotifier } from "../../core/state/valueNotifier";
-import { currentMessages } from "../../l10n";
+import { showToast } from "#/components/overlays/overlayState";
+import { type AppEventBus, appEventBus } from "#/core/events/appEventBus";
+import { debugPrint } from "#/core/log/debugPrint";
+import { isJsonObject } from "#/core/models/jsonRead";
+import { goBack, popUntilRoute, routeNames } from "#/core/routes/navigation";
+import type { Controller } from "#/core/state/registry";
+import { ValueNotifier } from "#/core/state/valueNotifier";
+import { currentMessages } from "#/l10n";
 import {
   emailLoginRoute,
   forgotConfirmRoute,

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { isLoadingShown } from "#/components/overlays/overlayState";
+import { AppEventBus } from "#/core/events/appEventBus";
+import { rootNavigator } from "#/core/routes/navigation";
+import { messagesEn } from "#/l10n";
 import { findUserByMail } from "../../../devservice/routes/account";
-import { isLoadingShown } from "../../components/overlays/overlayState";
-import { AppEventBus } from "../../core/events/appEventBus";
-import { rootNavigator } from "../../core/routes/navigation";
-import { messagesEn } from "../../l10n";
 import { type AccountTestRun, pushNamedNow, settle, startAccountTestRun } from "./accountTestRun";
 import { EmailLoginController } from "./emailLoginController";
 import {

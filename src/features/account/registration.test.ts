@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { ZenConfig } from "#/core/config/zenConfig";
+import { goBack, rootNavigator } from "#/core/routes/navigation";
+import { sessionState } from "#/core/session/sessionState";
+import { RecordingHaptics, setHaptics } from "#/platform/haptics";
 import { lastRegistrationCode, resetRegistrations } from "../../../devservice/routes/registration";
-import { ZenConfig } from "../../core/config/zenConfig";
-import { goBack, rootNavigator } from "../../core/routes/navigation";
-import { sessionState } from "../../core/session/sessionState";
-import { RecordingHaptics, setHaptics } from "../../platform/haptics";
 import { type AccountTestRun, settle, startAccountTestRun } from "./accountTestRun";
 import { RegisterController } from "./registerController";
 import { RegistrationFormController } from "./registrationFormController";

@@ -1,8 +1,8 @@
-import { showToast } from "../../components/overlays/overlayState";
-import { goBack } from "../../core/routes/navigation";
-import type { Controller } from "../../core/state/registry";
-import { ValueNotifier } from "../../core/state/valueNotifier";
-import { haptics } from "../../platform/haptics";
+import { showToast } from "#/components/overlays/overlayState";
+import { goBack } from "#/core/routes/navigation";
+import type { Controller } from "#/core/state/registry";
+import { ValueNotifier } from "#/core/state/valueNotifier";
+import { haptics } from "#/platform/haptics";
 import { openAccountPage, registerConfirmRoute } from "./accountPages";
 import {
   accountTapThrottleMs,

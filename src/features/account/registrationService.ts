@@ -1,4 +1,4 @@
-import { newApiService, postApiRequest } from "../../core/api/apiService";
+import { newApiService, postApiRequest } from "#/core/api/apiService";
 import {
   type CodeErrorCallback,
   type MessageErrorCallback,

@@ -1,4 +1,4 @@
-import { ValueNotifier } from "../../core/state/valueNotifier";
+import { ValueNotifier } from "#/core/state/valueNotifier";
 import { resendCountdownSeconds } from "./accountRules";
 import { accountTimers } from "./accountTimers";
 

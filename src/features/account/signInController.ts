@@ -1,5 +1,5 @@
-import { type SessionState, sessionState } from "../../core/session/sessionState";
-import { haptics } from "../../platform/haptics";
+import { type SessionState, sessionState } from "#/core/session/sessionState";
+import { haptics } from "#/platform/haptics";
 import { emailLoginRoute, openAccountPage } from "./accountPages";
 import { signInWithApple, signInWithGoogle } from "./signInFlows";
 

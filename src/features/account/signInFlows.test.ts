@@ -1,11 +1,11 @@
 import { createHmac } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { loadingShown } from "../../components/overlays/overlayState";
-import { apiBuildSettings } from "../../core/api/apiBuildSettings";
-import { ZenConfig } from "../../core/config/zenConfig";
-import { goBack, rootNavigator } from "../../core/routes/navigation";
-import { signedInUser } from "../../core/session/userState";
-import { currentMessages, genericErrorText } from "../../l10n";
+import { loadingShown } from "#/components/overlays/overlayState";
+import { apiBuildSettings } from "#/core/api/apiBuildSettings";
+import { ZenConfig } from "#/core/config/zenConfig";
+import { goBack, rootNavigator } from "#/core/routes/navigation";
+import { signedInUser } from "#/core/session/userState";
+import { currentMessages, genericErrorText } from "#/l10n";
 import { recoverAccessRoute } from "./accountDialogs";
 import { type AccountTestRun, settle, startAccountTestRun } from "./accountTestRun";
 import { LoginPageController } from "./loginPageController";

@@ -1,13 +1,13 @@
-import { hideLoading, showLoading, showToast } from "../../components/overlays/overlayState";
-import { debugPrint } from "../../core/log/debugPrint";
-import { currentMessages } from "../../l10n";
+import { hideLoading, showLoading, showToast } from "#/components/overlays/overlayState";
+import { debugPrint } from "#/core/log/debugPrint";
+import { currentMessages } from "#/l10n";
 import {
   type AppleIdCredential,
   appleSignIn,
   SignInWithAppleAuthorizationError,
-} from "../../platform/appleSignIn";
-import { googleSignIn } from "../../platform/googleSignIn";
-import { haptics } from "../../platform/haptics";
+} from "#/platform/appleSignIn";
+import { googleSignIn } from "#/platform/googleSignIn";
+import { haptics } from "#/platform/haptics";
 import { googleAutoLogin } from "./accountService";
 import {
   completeAppleWebLogin,

@@ -1,5 +1,5 @@
-import { buildVariable } from "../../core/config/buildVariable";
-import { ZenConfig } from "../../core/config/zenConfig";
+import { buildVariable } from "#/core/config/buildVariable";
+import { ZenConfig } from "#/core/config/zenConfig";
 
 // Build settings of the two sign-in providers. The defaults reach the local stand-in, which plays
 // both providers on the app's own origin; a production build sets the providers' own values.

@@ -1,18 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ZenConfig } from "../../core/config/zenConfig";
-import { mainTabState } from "../../core/routes/mainTabState";
-import {
-  attachRootNavigator,
-  goBack,
-  historyIdle,
-  rootNavigator,
-} from "../../core/routes/navigation";
-import { sessionState } from "../../core/session/sessionState";
-import { signedInUser } from "../../core/session/userState";
-import { ValueNotifier } from "../../core/state/valueNotifier";
-import { deliverFromNative } from "../../platform/baseMessageChannel";
-import { RecordingHaptics, setHaptics } from "../../platform/haptics";
-import { MemoryHistory } from "../../platform/history";
+import { ZenConfig } from "#/core/config/zenConfig";
+import { mainTabState } from "#/core/routes/mainTabState";
+import { attachRootNavigator, goBack, historyIdle, rootNavigator } from "#/core/routes/navigation";
+import { sessionState } from "#/core/session/sessionState";
+import { signedInUser } from "#/core/session/userState";
+import { ValueNotifier } from "#/core/state/valueNotifier";
+import { deliverFromNative } from "#/platform/baseMessageChannel";
+import { RecordingHaptics, setHaptics } from "#/platform/haptics";
+import { MemoryHistory } from "#/platform/history";
 import { confirmDeleteAccount } from "./accountDeletion";
 import { confirmRoute } from "./accountDialogs";
 import { fetchUserInfoAndFollowCounts } from "./accountService";

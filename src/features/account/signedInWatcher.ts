@@ -1,4 +1,4 @@
-import type { ValueListenable } from "../../core/state/valueNotifier";
+import type { ValueListenable } from "#/core/state/valueNotifier";
 
 /** Calls `onSignedIn` each time the flag turns true; the returned function stops watching. */
 export function watchSignedIn(flag: ValueListenable<boolean>, onSignedIn: () => void): () => void {

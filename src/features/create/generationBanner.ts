@@ -1,4 +1,4 @@
-import { ValueNotifier } from "../../core/state/valueNotifier";
+import { ValueNotifier } from "#/core/state/valueNotifier";
 
 /** The in-app banner of a generation: the one that foreground pushes of generated videos use. */
 export interface GenerationBanner {

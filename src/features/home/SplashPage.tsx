@@ -1,8 +1,8 @@
 import { useEffect } from "react";
-import { debugPrint } from "../../core/log/debugPrint";
-import { startSplashSequence } from "../../core/startup/splash";
-import { SignInController } from "../account/signInController";
-import { resumeAppleSignIn } from "../account/signInFlows";
+import { debugPrint } from "#/core/log/debugPrint";
+import { startSplashSequence } from "#/core/startup/splash";
+import { SignInController } from "#/features/account/signInController";
+import { resumeAppleSignIn } from "#/features/account/signInFlows";
 
 /** The page of route "/": shown while the start-up finishes. */
 export function SplashPage() {

@@ -1,5 +1,5 @@
-import type { Controller } from "../../core/state/registry";
-import { ValueNotifier } from "../../core/state/valueNotifier";
+import type { Controller } from "#/core/state/registry";
+import { ValueNotifier } from "#/core/state/valueNotifier";
 
 /** App-wide: whether grids take their wider layout (more columns), and the width that stands for. */
 export class LayoutController implements Controller {

@@ -1,5 +1,5 @@
 import { createContext, useContext } from "react";
-import type { AppRoute } from "../../core/routes/rootNavigator";
+import type { AppRoute } from "#/core/routes/rootNavigator";
 
 /** The route a page was opened with; every page of the stack sees its own. */
 export const PageRouteContext = createContext<AppRoute | undefined>(undefined);

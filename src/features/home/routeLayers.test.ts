@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { RouteTransition } from "../../core/routes/appRoutes";
-import { AppRoute } from "../../core/routes/rootNavigator";
+import type { RouteTransition } from "#/core/routes/appRoutes";
+import { AppRoute } from "#/core/routes/rootNavigator";
 import { enterMotion, type Layer, reconcile } from "./routeLayers";
 
 const slide: RouteTransition = { kind: "platformDefault", durationMs: 300 };

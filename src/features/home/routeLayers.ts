@@ -1,6 +1,6 @@
-import type { RouteTransition } from "../../core/routes/appRoutes";
-import type { AppRoute } from "../../core/routes/rootNavigator";
-import { standardEase, transitionEasing } from "../../core/routes/transitionCurve";
+import type { RouteTransition } from "#/core/routes/appRoutes";
+import type { AppRoute } from "#/core/routes/rootNavigator";
+import { standardEase, transitionEasing } from "#/core/routes/transitionCurve";
 
 // The layers the route stack renders: the routes on the stack plus those still moving out.
 

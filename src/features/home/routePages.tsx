@@ -1,18 +1,18 @@
 import type { ComponentType, ReactNode } from "react";
-import { type OwnRouteOptions, pushRoute } from "../../core/routes/navigation";
-import type { AppRoute } from "../../core/routes/rootNavigator";
-import { CompleteProfilePage } from "../account/CompleteProfilePage";
-import { EmailLoginPage } from "../account/EmailLoginPage";
-import { HalfScreenLoginDialog } from "../account/HalfScreenLoginDialog";
-import { LoginPage } from "../account/LoginPage";
+import { type OwnRouteOptions, pushRoute } from "#/core/routes/navigation";
+import type { AppRoute } from "#/core/routes/rootNavigator";
+import { CompleteProfilePage } from "#/features/account/CompleteProfilePage";
+import { EmailLoginPage } from "#/features/account/EmailLoginPage";
+import { HalfScreenLoginDialog } from "#/features/account/HalfScreenLoginDialog";
+import { LoginPage } from "#/features/account/LoginPage";
 import {
   ForgotConfirmPage,
   ForgotEmailPage,
   ResetPasswordPage,
-} from "../account/PasswordRecoveryPages";
-import { RegisterConfirmPage } from "../account/RegisterConfirmPage";
-import { RegistrationPage } from "../account/RegistrationPage";
-import { PlaceholderPage } from "../placeholders/PlaceholderPage";
+} from "#/features/account/PasswordRecoveryPages";
+import { RegisterConfirmPage } from "#/features/account/RegisterConfirmPage";
+import { RegistrationPage } from "#/features/account/RegistrationPage";
+import { PlaceholderPage } from "#/features/placeholders/PlaceholderPage";
 import { MainTabPage } from "./mainTab/MainTabPage";
 import { SplashPage } from "./SplashPage";
 import { EffectDetailPage } from "./templates/EffectDetailPage";

@@ -1,7 +1,7 @@
 import { copyFile, mkdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { baseName, parentPath } from "../../platform/files/paths";
+import { baseName, parentPath } from "#/platform/files/paths";
 import {
   cropImageWithFfmpeg,
   cropSubjectImageWithFfmpeg,

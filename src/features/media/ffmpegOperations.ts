@@ -1,6 +1,6 @@
-import { debugPrint } from "../../core/log/debugPrint";
-import { commandText, type FfmpegRun } from "../../platform/ffmpeg/ffmpegRunner";
-import { baseName, joinPath } from "../../platform/files/paths";
+import { debugPrint } from "#/core/log/debugPrint";
+import { commandText, type FfmpegRun } from "#/platform/ffmpeg/ffmpegRunner";
+import { baseName, joinPath } from "#/platform/files/paths";
 import {
   cropCommand,
   type PixelRect,

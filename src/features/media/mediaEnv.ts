@@ -1,12 +1,12 @@
-import type { FfmpegRunner } from "../../platform/ffmpeg/ffmpegRunner";
-import { wasmFfmpegRunner } from "../../platform/ffmpeg/wasmFfmpegRunner";
-import { type FileDownloader, fetchDownloader } from "../../platform/files/download";
-import { type FileCache, storeFileCache } from "../../platform/files/fileCache";
-import type { FileStore } from "../../platform/files/fileStore";
-import { opfsFileStore } from "../../platform/files/opfsFileStore";
-import { randomNamePart, randomUuid } from "../../platform/files/randomNames";
-import { canvasImageCodec } from "../../platform/images/canvasImageCodec";
-import type { ImageCodec } from "../../platform/images/imageCodec";
+import type { FfmpegRunner } from "#/platform/ffmpeg/ffmpegRunner";
+import { wasmFfmpegRunner } from "#/platform/ffmpeg/wasmFfmpegRunner";
+import { type FileDownloader, fetchDownloader } from "#/platform/files/download";
+import { type FileCache, storeFileCache } from "#/platform/files/fileCache";
+import type { FileStore } from "#/platform/files/fileStore";
+import { opfsFileStore } from "#/platform/files/opfsFileStore";
+import { randomNamePart, randomUuid } from "#/platform/files/randomNames";
+import { canvasImageCodec } from "#/platform/images/canvasImageCodec";
+import type { ImageCodec } from "#/platform/images/imageCodec";
 
 /** The platform facilities of the media operations. */
 export interface MediaEnv {

@@ -1,5 +1,5 @@
 import { format } from "date-fns";
-import { baseName, extensionOf, stemOf } from "../../platform/files/paths";
+import { baseName, extensionOf, stemOf } from "#/platform/files/paths";
 
 // Time texts and the names of the files that the media operations write. Every name carries a
 // random part before its extension, so two results of one second never share a name.

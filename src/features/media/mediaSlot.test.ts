@@ -3,7 +3,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ValueNotifier } from "../../core/state/valueNotifier";
+import { ValueNotifier } from "#/core/state/valueNotifier";
 import type { MediaEnv } from "./mediaEnv";
 import {
   DownloadStatus,

@@ -1,8 +1,8 @@
-import { hideLoading, showLoading, showToast } from "../../components/overlays/overlayState";
-import { debugPrint } from "../../core/log/debugPrint";
-import { SafeValueNotifier, type ValueNotifier } from "../../core/state/valueNotifier";
-import { genericErrorText } from "../../l10n";
-import { platform } from "../../platform/platform";
+import { hideLoading, showLoading, showToast } from "#/components/overlays/overlayState";
+import { debugPrint } from "#/core/log/debugPrint";
+import { SafeValueNotifier, type ValueNotifier } from "#/core/state/valueNotifier";
+import { genericErrorText } from "#/l10n";
+import { platform } from "#/platform/platform";
 import { type MediaEnv, mediaEnv } from "./mediaEnv";
 import type { PickedMedia } from "./pickedMedia";
 import { ensurePickerTemp, remoteMediaTarget } from "./pickerTemp";

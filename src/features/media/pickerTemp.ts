@@ -1,5 +1,5 @@
-import { debugPrint } from "../../core/log/debugPrint";
-import { baseName, joinPath, safeRelativePath } from "../../platform/files/paths";
+import { debugPrint } from "#/core/log/debugPrint";
+import { baseName, joinPath, safeRelativePath } from "#/platform/files/paths";
 import { type MediaEnv, mediaEnv } from "./mediaEnv";
 import { jpegCopyName, pickerCopyName, timeStampText } from "./mediaNames";
 import type { AssetKind } from "./pickedMedia";

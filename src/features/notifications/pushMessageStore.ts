@@ -1,5 +1,5 @@
-import { debugPrint } from "../../core/log/debugPrint";
-import { ValueNotifier } from "../../core/state/valueNotifier";
+import { debugPrint } from "#/core/log/debugPrint";
+import { ValueNotifier } from "#/core/state/valueNotifier";
 
 export type PushMessageMap = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
-import { ZenConfig } from "../../core/config/zenConfig";
-import { appEventBus } from "../../core/events/appEventBus";
-import { addDebugLogRecord, addNetworkLogRecord } from "../../core/log/debugLog";
-import { mainTabState } from "../../core/routes/mainTabState";
+import { ZenConfig } from "#/core/config/zenConfig";
+import { appEventBus } from "#/core/events/appEventBus";
+import { addDebugLogRecord, addNetworkLogRecord } from "#/core/log/debugLog";
+import { mainTabState } from "#/core/routes/mainTabState";
 import {
   goBack,
   popUntilRoute,
@@ -9,14 +9,14 @@ import {
   replaceNamed,
   resetToHome,
   routeNames,
-} from "../../core/routes/navigation";
-import { clearSession } from "../../core/session/clearSession";
-import { sessionState } from "../../core/session/sessionState";
-import { registerAnalyticsTracker } from "../../core/tracking/analyticsTracker";
-import { TrackEvent, type TrackEvent as TrackEventName } from "../../core/tracking/trackEvents";
-import { trackEvent } from "../../core/tracking/tracking";
-import { analyticsSdk, RecordingAnalyticsSdk } from "../../platform/analytics";
-import { exposeTestHooks } from "../../platform/testHooks";
+} from "#/core/routes/navigation";
+import { clearSession } from "#/core/session/clearSession";
+import { sessionState } from "#/core/session/sessionState";
+import { registerAnalyticsTracker } from "#/core/tracking/analyticsTracker";
+import { TrackEvent, type TrackEvent as TrackEventName } from "#/core/tracking/trackEvents";
+import { trackEvent } from "#/core/tracking/tracking";
+import { analyticsSdk, RecordingAnalyticsSdk } from "#/platform/analytics";
+import { exposeTestHooks } from "#/platform/testHooks";
 
 /** In the "test" environment, lets browser tests navigate, sign in and out and write records. */
 export function installTestHooks(): void {

@@ -9,7 +9,7 @@ import {
   readPixels,
   tempFolder,
   withExifOrientation,
-} from "../../features/media/testSupport";
+} from "#/features/media/testSupport";
 import { readExifOrientation } from "./exifOrientation";
 import { nodeImageCodec } from "./nodeImageCodec";
 

@@ -1,8 +1,8 @@
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { probeSize } from "../../media/testSupport";
-import { MediaKind } from "../../media/upload/mediaKind";
+import { probeSize } from "#/features/media/testSupport";
+import { MediaKind } from "#/features/media/upload/mediaKind";
 import { CreateMode, PickerMediaKind, ProcessingState } from "../params/createEnums";
 import type { PickedAsset } from "./createMediaSlot";
 import { type CreateHarness, harnessBucket, startCreateHarness } from "./createTestHarness";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { dismissAllToasts, toasts } from "../../../components/overlays/overlayState";
-import { setDebugPrintSink } from "../../../core/log/debugPrint";
-import { currentMessages, genericErrorText } from "../../../l10n";
-import { effectTemplateFromJson } from "../../home/templates/effectTemplate";
+import { dismissAllToasts, toasts } from "#/components/overlays/overlayState";
+import { setDebugPrintSink } from "#/core/log/debugPrint";
+import { effectTemplateFromJson } from "#/features/home/templates/effectTemplate";
+import { currentMessages, genericErrorText } from "#/l10n";
 import { CreateMode, CreateType, PickerMediaKind, ProcessingState } from "../params/createEnums";
 import { type CheckStep, CreateInputChecks } from "./createInputChecks";
 import { CreatePageController } from "./createPageController";

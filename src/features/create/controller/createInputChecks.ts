@@ -1,9 +1,9 @@
-import { showToast } from "../../../components/overlays/overlayState";
-import { debugPrint } from "../../../core/log/debugPrint";
-import { SafeValueNotifier, type ValueNotifier } from "../../../core/state/valueNotifier";
-import { currentMessages, genericErrorText } from "../../../l10n";
-import type { EffectTemplate } from "../../home/templates/effectTemplate";
-import type { UploadResult } from "../../media/upload/mediaRegistration";
+import { showToast } from "#/components/overlays/overlayState";
+import { debugPrint } from "#/core/log/debugPrint";
+import { SafeValueNotifier, type ValueNotifier } from "#/core/state/valueNotifier";
+import type { EffectTemplate } from "#/features/home/templates/effectTemplate";
+import type { UploadResult } from "#/features/media/upload/mediaRegistration";
+import { currentMessages, genericErrorText } from "#/l10n";
 import type { GenerationParamsHolder } from "../params/createPageHost";
 import type { GenerationParams } from "../params/generationParams";
 import { UploadStatus } from "./uploadStatus";

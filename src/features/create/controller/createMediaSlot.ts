@@ -1,9 +1,9 @@
-import type { Listener } from "../../../core/state/valueNotifier";
-import type { TemplateExample } from "../../home/templates/effectTemplate";
-import type { MediaSlotModel, RemoteMedia } from "../../media/mediaSlot";
-import type { PickedMedia } from "../../media/pickedMedia";
-import { MediaKind } from "../../media/upload/mediaKind";
-import type { UploadItem } from "../../media/upload/uploadItems";
+import type { Listener } from "#/core/state/valueNotifier";
+import type { TemplateExample } from "#/features/home/templates/effectTemplate";
+import type { MediaSlotModel, RemoteMedia } from "#/features/media/mediaSlot";
+import type { PickedMedia } from "#/features/media/pickedMedia";
+import { MediaKind } from "#/features/media/upload/mediaKind";
+import type { UploadItem } from "#/features/media/upload/uploadItems";
 import { UploadStatus } from "./uploadStatus";
 
 /** A picked or edited medium as the create flow reads it. */

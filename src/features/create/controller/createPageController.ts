@@ -1,10 +1,10 @@
-import { debugPrint } from "../../../core/log/debugPrint";
-import { Disposables } from "../../../core/state/disposables";
-import type { Controller } from "../../../core/state/registry";
-import { type Listener, SafeValueNotifier } from "../../../core/state/valueNotifier";
-import type { EffectTemplate } from "../../home/templates/effectTemplate";
-import { type MediaEnv, mediaEnv } from "../../media/mediaEnv";
-import type { MediaUploadReply, UploadResult } from "../../media/upload/mediaRegistration";
+import { debugPrint } from "#/core/log/debugPrint";
+import { Disposables } from "#/core/state/disposables";
+import type { Controller } from "#/core/state/registry";
+import { type Listener, SafeValueNotifier } from "#/core/state/valueNotifier";
+import type { EffectTemplate } from "#/features/home/templates/effectTemplate";
+import { type MediaEnv, mediaEnv } from "#/features/media/mediaEnv";
+import type { MediaUploadReply, UploadResult } from "#/features/media/upload/mediaRegistration";
 import {
   CreateMode,
   CreateType,

@@ -1,6 +1,6 @@
-import { hideLoading, showToast } from "../../../components/overlays/overlayState";
-import { debugPrint } from "../../../core/log/debugPrint";
-import { genericErrorText } from "../../../l10n";
+import { hideLoading, showToast } from "#/components/overlays/overlayState";
+import { debugPrint } from "#/core/log/debugPrint";
+import { genericErrorText } from "#/l10n";
 import type { CreatePageController } from "./createPageController";
 import { handleGenerationReply } from "./generationReply";
 import type { GenerationResult } from "./generationResult";

@@ -1,4 +1,27 @@
 import { join } from "node:path";
+import { dismissAllToasts, isLoadingShown, toasts } from "#/components/overlays/overlayState";
+import { ManualDelays } from "#/core/api/apiTestRun";
+import { resetAttributionService } from "#/core/attribution/attributionService";
+import { ZenConfig } from "#/core/config/zenConfig";
+import { appEventBus } from "#/core/events/appEventBus";
+import { setDebugPrintSink } from "#/core/log/debugPrint";
+import {
+  attachRootNavigator,
+  detachRootNavigator,
+  pushNamed,
+  replaceNamed,
+} from "#/core/routes/navigation";
+import { resetSessionState } from "#/core/session/sessionState";
+import { resetUserState } from "#/core/session/userState";
+import { setTrackers, type Tracker } from "#/core/tracking/tracking";
+import type { MediaEnv } from "#/features/media/mediaEnv";
+import { makeImage, makeVideo, nodeMediaEnv, tempFolder } from "#/features/media/testSupport";
+import { setStorageClock } from "#/features/media/upload/objectStorageClient";
+import { setStorageEndpoint } from "#/features/media/upload/storageSettings";
+import { pointUploadsAtStandIn } from "#/features/media/upload/uploadTestRun";
+import { RecordingAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";
+import { memoryPlatform } from "#/platform/memory";
+import { setObjectStorageTransport } from "#/platform/objectStorage";
 import { accountStore, openSession } from "../../../../devservice/routes/account";
 import {
   type GenerationStandIn,
@@ -17,33 +40,6 @@ import {
   type StorageStandIn,
   storageStandInOf,
 } from "../../../../devservice/storage/storageStandIn";
-import {
-  dismissAllToasts,
-  isLoadingShown,
-  toasts,
-} from "../../../components/overlays/overlayState";
-import { ManualDelays } from "../../../core/api/apiTestRun";
-import { resetAttributionService } from "../../../core/attribution/attributionService";
-import { ZenConfig } from "../../../core/config/zenConfig";
-import { appEventBus } from "../../../core/events/appEventBus";
-import { setDebugPrintSink } from "../../../core/log/debugPrint";
-import {
-  attachRootNavigator,
-  detachRootNavigator,
-  pushNamed,
-  replaceNamed,
-} from "../../../core/routes/navigation";
-import { resetSessionState } from "../../../core/session/sessionState";
-import { resetUserState } from "../../../core/session/userState";
-import { setTrackers, type Tracker } from "../../../core/tracking/tracking";
-import { RecordingAttributionSdk, setAttributionSdk } from "../../../platform/attributionSdk";
-import { memoryPlatform } from "../../../platform/memory";
-import { setObjectStorageTransport } from "../../../platform/objectStorage";
-import type { MediaEnv } from "../../media/mediaEnv";
-import { makeImage, makeVideo, nodeMediaEnv, tempFolder } from "../../media/testSupport";
-import { setStorageClock } from "../../media/upload/objectStorageClient";
-import { setStorageEndpoint } from "../../media/upload/storageSettings";
-import { pointUploadsAtStandIn } from "../../media/upload/uploadTestRun";
 import { closeGenerationBanner } from "../generationBanner";
 import type { CreateMode } from "../params/createEnums";
 import type { PickedAsset } from "./createMediaSlot";

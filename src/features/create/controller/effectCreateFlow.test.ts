@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { routeNames } from "../../../core/routes/navigation";
-import { currentMessages, genericErrorText } from "../../../l10n";
-import { type EffectTemplate, effectTemplateFromJson } from "../../home/templates/effectTemplate";
+import { routeNames } from "#/core/routes/navigation";
+import {
+  type EffectTemplate,
+  effectTemplateFromJson,
+} from "#/features/home/templates/effectTemplate";
+import { currentMessages, genericErrorText } from "#/l10n";
 import { generationBanner } from "../generationBanner";
 import { CreateMode, PickerMediaKind } from "../params/createEnums";
 import type { CreatePageController } from "./createPageController";

@@ -1,7 +1,7 @@
-import { hideLoading, showLoading, showToast } from "../../../components/overlays/overlayState";
-import { debugPrint } from "../../../core/log/debugPrint";
-import { currentMessages, genericErrorText } from "../../../l10n";
-import { MediaKind } from "../../media/upload/mediaKind";
+import { hideLoading, showLoading, showToast } from "#/components/overlays/overlayState";
+import { debugPrint } from "#/core/log/debugPrint";
+import { MediaKind } from "#/features/media/upload/mediaKind";
+import { currentMessages, genericErrorText } from "#/l10n";
 import { ProcessingState } from "../params/createEnums";
 import type { CreatePageController } from "./createPageController";
 import { runCreateRoad, submitAndHandleReply } from "./createRoad";

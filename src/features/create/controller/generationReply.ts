@@ -1,10 +1,10 @@
-import { showToast } from "../../../components/overlays/overlayState";
-import { limitErrorCodes } from "../../../core/api/apiService";
-import { appEventBus } from "../../../core/events/appEventBus";
-import { debugPrint } from "../../../core/log/debugPrint";
-import { popUntilRoute } from "../../../core/routes/navigation";
-import type { ValueNotifier } from "../../../core/state/valueNotifier";
-import { currentMessages, genericErrorText } from "../../../l10n";
+import { showToast } from "#/components/overlays/overlayState";
+import { limitErrorCodes } from "#/core/api/apiService";
+import { appEventBus } from "#/core/events/appEventBus";
+import { debugPrint } from "#/core/log/debugPrint";
+import { popUntilRoute } from "#/core/routes/navigation";
+import type { ValueNotifier } from "#/core/state/valueNotifier";
+import { currentMessages, genericErrorText } from "#/l10n";
 import { showGenerationBanner } from "../generationBanner";
 import type { GenerationParams } from "../params/generationParams";
 import type { GenerationResult } from "./generationResult";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { resetAttributionService } from "../../../core/attribution/attributionService";
-import { setTrackers, type TrackProperties } from "../../../core/tracking/tracking";
-import { RecordingAttributionSdk, setAttributionSdk } from "../../../platform/attributionSdk";
-import { effectTemplateFromJson } from "../../home/templates/effectTemplate";
+import { resetAttributionService } from "#/core/attribution/attributionService";
+import { setTrackers, type TrackProperties } from "#/core/tracking/tracking";
+import { effectTemplateFromJson } from "#/features/home/templates/effectTemplate";
+import { RecordingAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";
 import { CreateMode, CreateType } from "../params/createEnums";
 import { CreateMediaSlot, imageSample } from "./createMediaSlot";
 import { CreatePageController } from "./createPageController";

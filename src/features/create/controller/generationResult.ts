@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, readInt, readText } from "../../../core/models/jsonRead";
+import { isJsonObject, type JsonObject, readInt, readText } from "#/core/models/jsonRead";
 
 export interface GenerationResultData {
   videoId?: number;

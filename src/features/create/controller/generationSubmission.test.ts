@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { showLoading } from "#/components/overlays/overlayState";
+import { newApiService, postApiRequest } from "#/core/api/apiService";
+import { isJsonObject } from "#/core/models/jsonRead";
+import { routeNames } from "#/core/routes/navigation";
+import { effectTemplateFromJson } from "#/features/home/templates/effectTemplate";
+import { currentMessages, genericErrorText } from "#/l10n";
 import { VideoState } from "../../../../devservice/routes/generation";
-import { showLoading } from "../../../components/overlays/overlayState";
-import { newApiService, postApiRequest } from "../../../core/api/apiService";
-import { isJsonObject } from "../../../core/models/jsonRead";
-import { routeNames } from "../../../core/routes/navigation";
-import { currentMessages, genericErrorText } from "../../../l10n";
-import { effectTemplateFromJson } from "../../home/templates/effectTemplate";
 import { generationBanner } from "../generationBanner";
 import { CreateMode } from "../params/createEnums";
 import type { GenerationParams } from "../params/generationParams";

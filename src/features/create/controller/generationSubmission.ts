@@ -1,7 +1,7 @@
-import { newApiService, postApiRequest } from "../../../core/api/apiService";
-import { appEventBus } from "../../../core/events/appEventBus";
-import { debugPrint } from "../../../core/log/debugPrint";
-import { isJsonObject, type JsonObject } from "../../../core/models/jsonRead";
+import { newApiService, postApiRequest } from "#/core/api/apiService";
+import { appEventBus } from "#/core/events/appEventBus";
+import { debugPrint } from "#/core/log/debugPrint";
+import { isJsonObject, type JsonObject } from "#/core/models/jsonRead";
 import { CreateType } from "../params/createEnums";
 import type { CreatePageHost, GenerationRequest } from "../params/createPageHost";
 import { composeGenerationRequest, filterParamsByCreateType } from "../params/requestComposition";

@@ -1,10 +1,10 @@
-import { debugPrint } from "../../../core/log/debugPrint";
-import { TrackEvent } from "../../../core/tracking/trackEvents";
-import { trackEvent } from "../../../core/tracking/tracking";
-import { platform } from "../../../platform/platform";
-import { resizeImageToMaxSide } from "../../media/ffmpegOperations";
-import { MediaKind } from "../../media/upload/mediaKind";
-import { uploadNameFor } from "../../media/upload/uploadItems";
+import { debugPrint } from "#/core/log/debugPrint";
+import { TrackEvent } from "#/core/tracking/trackEvents";
+import { trackEvent } from "#/core/tracking/tracking";
+import { resizeImageToMaxSide } from "#/features/media/ffmpegOperations";
+import { MediaKind } from "#/features/media/upload/mediaKind";
+import { uploadNameFor } from "#/features/media/upload/uploadItems";
+import { platform } from "#/platform/platform";
 import { CreateMode, PickerMediaKind, ProcessingState } from "../params/createEnums";
 import { CreateMediaSlot, imageSample, type PickedAsset } from "./createMediaSlot";
 import type { CreatePageController } from "./createPageController";

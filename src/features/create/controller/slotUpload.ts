@@ -1,15 +1,15 @@
-import { debugPrint } from "../../../core/log/debugPrint";
-import { isJsonObject } from "../../../core/models/jsonRead";
-import { MediaKind } from "../../media/upload/mediaKind";
+import { debugPrint } from "#/core/log/debugPrint";
+import { isJsonObject } from "#/core/models/jsonRead";
+import { MediaKind } from "#/features/media/upload/mediaKind";
 import {
   type MediaUploadReply,
   parseMediaUploadReply,
   parseUploadResult,
   type UploadResult,
   uploadMediaFiles,
-} from "../../media/upload/mediaRegistration";
-import type { StorageReply } from "../../media/upload/objectStorageClient";
-import { objectKeyOf, type UploadItem } from "../../media/upload/uploadItems";
+} from "#/features/media/upload/mediaRegistration";
+import type { StorageReply } from "#/features/media/upload/objectStorageClient";
+import { objectKeyOf, type UploadItem } from "#/features/media/upload/uploadItems";
 import type { CreateMediaSlot, UploadData } from "./createMediaSlot";
 import type { CreatePageController } from "./createPageController";
 import { nextPageUploadStatus, nextSlotUploadStatus, UploadStatus } from "./uploadStatus";

@@ -1,4 +1,4 @@
-import { MediaKind } from "../../media/upload/mediaKind";
+import { MediaKind } from "#/features/media/upload/mediaKind";
 
 // The vocabulary of one generation. Each enumeration is a frozen object of its members' values;
 // where a member's position matters, the `...InOrder` list gives the declaration order.

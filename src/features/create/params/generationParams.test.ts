@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { ZenConfig } from "../../../core/config/zenConfig";
-import { memoryPreferences } from "../../../platform/preferences";
-import type { EffectTemplate } from "../../home/templates/effectTemplate";
-import { effectTemplateFromJson } from "../../home/templates/effectTemplate";
+import { ZenConfig } from "#/core/config/zenConfig";
+import type { EffectTemplate } from "#/features/home/templates/effectTemplate";
+import { effectTemplateFromJson } from "#/features/home/templates/effectTemplate";
+import { memoryPreferences } from "#/platform/preferences";
 import {
   CreateType,
   createTypeFromCode,

@@ -1,4 +1,4 @@
-import { preferences } from "../../../core/config/zenConfig";
+import { preferences } from "#/core/config/zenConfig";
 import {
   type JsonObject,
   orNull,
@@ -6,7 +6,7 @@ import {
   readInt,
   readList,
   readText,
-} from "../../../core/models/jsonRead";
+} from "#/core/models/jsonRead";
 import { VideoQuality } from "./createEnums";
 
 /** Everything one generation request is composed from; one per Create page controller. */

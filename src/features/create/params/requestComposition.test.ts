@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { effectTemplateFromJson } from "../../home/templates/effectTemplate";
+import { effectTemplateFromJson } from "#/features/home/templates/effectTemplate";
 import { CreateType } from "./createEnums";
 import { estimateCreditCost, lipSyncCost, refreshCreditCost, soundEffectCost } from "./creditCost";
 import type { GenerationParams } from "./generationParams";

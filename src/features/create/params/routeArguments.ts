@@ -1,6 +1,6 @@
-import { debugPrint } from "../../../core/log/debugPrint";
-import { isJsonObject, readBool, readInt, readText } from "../../../core/models/jsonRead";
-import { effectTemplateToJson } from "../../home/templates/effectTemplate";
+import { debugPrint } from "#/core/log/debugPrint";
+import { isJsonObject, readBool, readInt, readText } from "#/core/models/jsonRead";
+import { effectTemplateToJson } from "#/features/home/templates/effectTemplate";
 import { VideoDuration, VideoModel } from "./createEnums";
 import type { CreatePageHost } from "./createPageHost";
 import { refreshCreditCost } from "./creditCost";

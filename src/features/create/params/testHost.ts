@@ -1,5 +1,5 @@
-import { ValueNotifier } from "../../../core/state/valueNotifier";
-import type { EffectTemplate } from "../../home/templates/effectTemplate";
+import { ValueNotifier } from "#/core/state/valueNotifier";
+import type { EffectTemplate } from "#/features/home/templates/effectTemplate";
 import { CreateType } from "./createEnums";
 import { type CreatePageHost, type EditableText, initialCreditCost } from "./createPageHost";
 

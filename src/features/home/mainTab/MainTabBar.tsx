@@ -1,6 +1,6 @@
-import { assetImageUrl, businessImages } from "../../../components/images/assetImages";
-import { useValue } from "../../../components/useValue";
-import { mainTabRoutes } from "../../../core/routes/mainTabState";
+import { assetImageUrl, businessImages } from "#/components/images/assetImages";
+import { useValue } from "#/components/useValue";
+import { mainTabRoutes } from "#/core/routes/mainTabState";
 import { darkBarColor, type MainTabController, notificationTabIndex } from "./mainTabController";
 import { unreadBadgeText } from "./unreadNotifications";
 

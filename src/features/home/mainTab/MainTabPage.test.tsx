@@ -1,17 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { resetZenConfig, ZenConfig } from "../../../core/config/zenConfig";
-import { mainTabState, resetMainTabState } from "../../../core/routes/mainTabState";
+import { resetZenConfig, ZenConfig } from "#/core/config/zenConfig";
+import { mainTabState, resetMainTabState } from "#/core/routes/mainTabState";
 import {
   attachRootNavigator,
   detachRootNavigator,
   replaceNamed,
   routeNames,
-} from "../../../core/routes/navigation";
-import type { AppRoute } from "../../../core/routes/rootNavigator";
-import { registry } from "../../../core/state/registry";
-import { memoryPreferences } from "../../../platform/preferences";
-import { PlaceholderPage } from "../../placeholders/PlaceholderPage";
+} from "#/core/routes/navigation";
+import type { AppRoute } from "#/core/routes/rootNavigator";
+import { registry } from "#/core/state/registry";
+import { PlaceholderPage } from "#/features/placeholders/PlaceholderPage";
+import { memoryPreferences } from "#/platform/preferences";
 import { RouteStack } from "../RouteStack";
 import { MainTabPage } from "./MainTabPage";
 

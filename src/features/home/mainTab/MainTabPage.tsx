@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "react";
-import { useValue } from "../../../components/useValue";
-import { mainTabRoutes } from "../../../core/routes/mainTabState";
-import { rootNavigator } from "../../../core/routes/navigation";
-import type { AppRoute } from "../../../core/routes/rootNavigator";
-import { currentMessages } from "../../../l10n";
+import { useValue } from "#/components/useValue";
+import { mainTabRoutes } from "#/core/routes/mainTabState";
+import { rootNavigator } from "#/core/routes/navigation";
+import type { AppRoute } from "#/core/routes/rootNavigator";
+import { currentMessages } from "#/l10n";
 import { cssColor, MainTabBar } from "./MainTabBar";
 import { darkBarColor, MainTabController, notificationTabIndex } from "./mainTabController";
 import { createTabIndex } from "./mainTabTaps";

@@ -1,6 +1,6 @@
-import { mainTabState } from "../../../core/routes/mainTabState";
-import type { Controller } from "../../../core/state/registry";
-import { ValueNotifier } from "../../../core/state/valueNotifier";
+import { mainTabState } from "#/core/routes/mainTabState";
+import type { Controller } from "#/core/state/registry";
+import { ValueNotifier } from "#/core/state/valueNotifier";
 import { PagerController } from "./pagerController";
 
 /**

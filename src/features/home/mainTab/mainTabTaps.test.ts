@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { resetZenConfig, ZenConfig } from "../../../core/config/zenConfig";
-import { AppEventBus } from "../../../core/events/appEventBus";
-import { MainTabState } from "../../../core/routes/mainTabState";
+import { resetZenConfig, ZenConfig } from "#/core/config/zenConfig";
+import { AppEventBus } from "#/core/events/appEventBus";
+import { MainTabState } from "#/core/routes/mainTabState";
 import {
   attachRootNavigator,
   detachRootNavigator,
   replaceNamed,
   routeNames,
-} from "../../../core/routes/navigation";
-import { recordTrackedEvents, type TrackedEvents } from "../../../core/tracking/recordingTracker";
-import { setTrackers } from "../../../core/tracking/tracking";
-import { RecordingHaptics, setHaptics } from "../../../platform/haptics";
+} from "#/core/routes/navigation";
+import { recordTrackedEvents, type TrackedEvents } from "#/core/tracking/recordingTracker";
+import { setTrackers } from "#/core/tracking/tracking";
+import { RecordingHaptics, setHaptics } from "#/platform/haptics";
 import { handleTabDoubleTap, onMainTabTap } from "./mainTabTaps";
 
 const scrollEvents = ["discover_to_top", "effect_to_top", "inbox_to_top", "me_to_top"];

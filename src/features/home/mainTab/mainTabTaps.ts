@@ -1,12 +1,12 @@
-import { ZenConfig } from "../../../core/config/zenConfig";
-import { type AppEventBus, appEventBus } from "../../../core/events/appEventBus";
-import { debugPrint } from "../../../core/log/debugPrint";
-import { type MainTabState, mainTabRoutes, mainTabState } from "../../../core/routes/mainTabState";
-import { pushNamed } from "../../../core/routes/navigation";
-import { isLoggedIn } from "../../../core/session/loginState";
-import { TrackEvent } from "../../../core/tracking/trackEvents";
-import { trackEvent } from "../../../core/tracking/tracking";
-import { haptics } from "../../../platform/haptics";
+import { ZenConfig } from "#/core/config/zenConfig";
+import { type AppEventBus, appEventBus } from "#/core/events/appEventBus";
+import { debugPrint } from "#/core/log/debugPrint";
+import { type MainTabState, mainTabRoutes, mainTabState } from "#/core/routes/mainTabState";
+import { pushNamed } from "#/core/routes/navigation";
+import { isLoggedIn } from "#/core/session/loginState";
+import { TrackEvent } from "#/core/tracking/trackEvents";
+import { trackEvent } from "#/core/tracking/tracking";
+import { haptics } from "#/platform/haptics";
 
 /** Two tab taps closer than this post the scroll-to-top event of the second one's tab. */
 export const doubleTapWindowMs = 500;

@@ -1,5 +1,5 @@
-import { debugPrint } from "../../../core/log/debugPrint";
-import { ValueNotifier } from "../../../core/state/valueNotifier";
+import { debugPrint } from "#/core/log/debugPrint";
+import { ValueNotifier } from "#/core/state/valueNotifier";
 
 /**
  * The page a pager shows. Only this controller moves it (the pages do not swipe); while no view

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { resetZenConfig, ZenConfig } from "../../../core/config/zenConfig";
-import { MainTabState } from "../../../core/routes/mainTabState";
+import { resetZenConfig, ZenConfig } from "#/core/config/zenConfig";
+import { MainTabState } from "#/core/routes/mainTabState";
 import {
   addUnreadNotificationQuery,
   countUnreadNotifications,

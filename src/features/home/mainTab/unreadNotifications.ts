@@ -1,6 +1,6 @@
-import { ZenConfig } from "../../../core/config/zenConfig";
-import { debugPrint } from "../../../core/log/debugPrint";
-import { type MainTabState, mainTabState } from "../../../core/routes/mainTabState";
+import { ZenConfig } from "#/core/config/zenConfig";
+import { debugPrint } from "#/core/log/debugPrint";
+import { type MainTabState, mainTabState } from "#/core/routes/mainTabState";
 
 /** The unread notifications (read mark 0) of an account in one store. */
 export type UnreadNotificationQuery = (accountId: number) => Promise<readonly unknown[]>;

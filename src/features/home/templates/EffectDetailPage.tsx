@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
-import { useValue } from "../../../components/useValue";
-import type { AppRoute } from "../../../core/routes/rootNavigator";
-import { currentMessages } from "../../../l10n";
+import { useValue } from "#/components/useValue";
+import type { AppRoute } from "#/core/routes/rootNavigator";
+import { currentMessages } from "#/l10n";
 import { EffectDetailController } from "./effectDetailController";
 
 /** The single template page ("/effect/detail"): cover, preview video, texts and the action. */

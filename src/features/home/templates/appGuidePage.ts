@@ -1,7 +1,7 @@
-import { ZenConfig } from "../../../core/config/zenConfig";
-import { debugPrint } from "../../../core/log/debugPrint";
-import { TrackEvent } from "../../../core/tracking/trackEvents";
-import { trackEvent } from "../../../core/tracking/tracking";
+import { ZenConfig } from "#/core/config/zenConfig";
+import { debugPrint } from "#/core/log/debugPrint";
+import { TrackEvent } from "#/core/tracking/trackEvents";
+import { trackEvent } from "#/core/tracking/tracking";
 import { currentTemplateChannels, fetchEffectChannelList } from "./channelList";
 import { type EffectChannel, validChannels } from "./effectChannel";
 import type { EffectTemplate } from "./effectTemplate";

@@ -1,7 +1,7 @@
-import { newApiService, postApiRequest } from "../../../core/api/apiService";
-import { ZenConfig } from "../../../core/config/zenConfig";
-import { debugPrint } from "../../../core/log/debugPrint";
-import { isJsonObject } from "../../../core/models/jsonRead";
+import { newApiService, postApiRequest } from "#/core/api/apiService";
+import { ZenConfig } from "#/core/config/zenConfig";
+import { debugPrint } from "#/core/log/debugPrint";
+import { isJsonObject } from "#/core/models/jsonRead";
 import {
   type EffectChannel,
   type EffectChannelList,

@@ -1,4 +1,4 @@
-import { currentLanguageCode } from "../../../core/helpers/languageCode";
+import { currentLanguageCode } from "#/core/helpers/languageCode";
 import {
   isJsonObject,
   type JsonObject,
@@ -6,7 +6,7 @@ import {
   readObject,
   readObjectList,
   readText,
-} from "../../../core/models/jsonRead";
+} from "#/core/models/jsonRead";
 import {
   type EffectTemplate,
   effectTemplateFromJson,

@@ -1,5 +1,5 @@
-import { newApiService, postApiRequest } from "../../../core/api/apiService";
-import { isJsonObject } from "../../../core/models/jsonRead";
+import { newApiService, postApiRequest } from "#/core/api/apiService";
+import { isJsonObject } from "#/core/models/jsonRead";
 import { type EffectDetailReply, effectDetailReplyFromJson } from "./effectChannel";
 
 export const effectDetailPath = "/app/v1/effect/detail";

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { templateFixture } from "../../../../devservice/templates/templateRoutes";
-import { type ApiTestRun, startApiTestRun } from "../../../core/api/apiTestRun";
+import { type ApiTestRun, startApiTestRun } from "#/core/api/apiTestRun";
 import {
   attachRootNavigator,
   detachRootNavigator,
@@ -8,9 +7,10 @@ import {
   pushNamed,
   rootNavigator,
   routeNames,
-} from "../../../core/routes/navigation";
-import { recordTrackedEvents, type TrackedEvents } from "../../../core/tracking/recordingTracker";
-import { setVideoCache } from "../../../platform/videoCache";
+} from "#/core/routes/navigation";
+import { recordTrackedEvents, type TrackedEvents } from "#/core/tracking/recordingTracker";
+import { setVideoCache } from "#/platform/videoCache";
+import { templateFixture } from "../../../../devservice/templates/templateRoutes";
 import { effectDetailPath } from "./effectDetail";
 import { EffectDetailController } from "./effectDetailController";
 import { effectTemplateFromJson } from "./effectTemplate";

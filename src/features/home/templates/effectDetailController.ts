@@ -1,18 +1,18 @@
-import { debugPrint } from "../../../core/log/debugPrint";
-import { isJsonObject } from "../../../core/models/jsonRead";
+import { debugPrint } from "#/core/log/debugPrint";
+import { isJsonObject } from "#/core/models/jsonRead";
 import {
   currentRouteName,
   goBack,
   hasRootNavigator,
   pushNamed,
   rootNavigator,
-} from "../../../core/routes/navigation";
-import type { AppRoute } from "../../../core/routes/rootNavigator";
-import { Disposables } from "../../../core/state/disposables";
-import { SafeValueNotifier } from "../../../core/state/valueNotifier";
-import { TrackEvent } from "../../../core/tracking/trackEvents";
-import { trackEvent } from "../../../core/tracking/tracking";
-import { convertToCacheProxyUrl } from "../../../platform/videoCache";
+} from "#/core/routes/navigation";
+import type { AppRoute } from "#/core/routes/rootNavigator";
+import { Disposables } from "#/core/state/disposables";
+import { SafeValueNotifier } from "#/core/state/valueNotifier";
+import { TrackEvent } from "#/core/tracking/trackEvents";
+import { trackEvent } from "#/core/tracking/tracking";
+import { convertToCacheProxyUrl } from "#/platform/videoCache";
 import { fetchEffectDetail } from "./effectDetail";
 import { type EffectTemplate, effectTemplateToJson, templateFromArgument } from "./effectTemplate";
 

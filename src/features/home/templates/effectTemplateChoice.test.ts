@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { recordTrackedEvents, type TrackedEvents } from "../../../core/tracking/recordingTracker";
+import { recordTrackedEvents, type TrackedEvents } from "#/core/tracking/recordingTracker";
 import { type EffectChannelList, templateTagListReplyFromJson } from "./effectChannel";
 import type { EffectTemplate } from "./effectTemplate";
 import {

@@ -1,6 +1,6 @@
-import { debugPrint } from "../../../core/log/debugPrint";
-import { TrackEvent } from "../../../core/tracking/trackEvents";
-import { trackEvent } from "../../../core/tracking/tracking";
+import { debugPrint } from "#/core/log/debugPrint";
+import { TrackEvent } from "#/core/tracking/trackEvents";
+import { trackEvent } from "#/core/tracking/tracking";
 import type { EffectChannel, TemplateTagListReply } from "./effectChannel";
 import type { EffectTemplate } from "./effectTemplate";
 

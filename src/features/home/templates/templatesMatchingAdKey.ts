@@ -1,5 +1,5 @@
-import { debugPrint } from "../../../core/log/debugPrint";
-import { logDebugEvent } from "../../../core/tracking/tracking";
+import { debugPrint } from "#/core/log/debugPrint";
+import { logDebugEvent } from "#/core/tracking/tracking";
 import type { EffectChannelList } from "./effectChannel";
 import type { EffectTemplate } from "./effectTemplate";
 

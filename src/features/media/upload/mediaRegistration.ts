@@ -1,5 +1,5 @@
-import { debugPrint } from "../../../core/log/debugPrint";
-import { isJsonObject, type JsonObject, readInt, readText } from "../../../core/models/jsonRead";
+import { debugPrint } from "#/core/log/debugPrint";
+import { isJsonObject, type JsonObject, readInt, readText } from "#/core/models/jsonRead";
 import { MediaKind } from "./mediaKind";
 import { MediaUploader, type UploadProgressCallback, uploadFilesToStorage } from "./mediaUploader";
 import type { StorageReply } from "./objectStorageClient";

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { isLoadingShown, showLoading } from "#/components/overlays/overlayState";
+import { ZenConfig } from "#/core/config/zenConfig";
 import type { StorageAnswer } from "../../../../devservice/storage/storageStandIn";
-import { isLoadingShown, showLoading } from "../../../components/overlays/overlayState";
-import { ZenConfig } from "../../../core/config/zenConfig";
 import { MediaKind } from "./mediaKind";
 import { uploadMediaFiles } from "./mediaRegistration";
 import { currentStorageClient, uploadFailureText, uploadFilesToStorage } from "./mediaUploader";

@@ -3,7 +3,7 @@ import {
   type ObjectStorageTransport,
   objectStorageTransport,
   StorageRequestError,
-} from "../../../platform/objectStorage";
+} from "#/platform/objectStorage";
 import { ossAuthorization, ossSignature, ossStringToSign } from "./ossSignature";
 import type { StorageEndpoint } from "./storageSettings";
 

@@ -1,4 +1,4 @@
-import { buildVariable } from "../../../core/config/buildVariable";
+import { buildVariable } from "#/core/config/buildVariable";
 
 // Where objects are stored: scheme and endpoint host of the storage service, build settings.
 // By default the local stand-in over http; a real build sets "https" and the service's

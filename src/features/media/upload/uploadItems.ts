@@ -1,4 +1,4 @@
-import { newUuid } from "../../../core/helpers/uuid";
+import { newUuid } from "#/core/helpers/uuid";
 import type { MediaKind } from "./mediaKind";
 
 /** One file to store, made by the caller. */

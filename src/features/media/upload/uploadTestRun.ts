@@ -1,3 +1,13 @@
+import { dismissAllToasts, hideLoading, toasts } from "#/components/overlays/overlayState";
+import { resetApiClient } from "#/core/api/apiClient";
+import { setTestDevice } from "#/core/api/apiTestRun";
+import { resetZenConfig, ZenConfig } from "#/core/config/zenConfig";
+import { setDebugPrintSink } from "#/core/log/debugPrint";
+import { setHttpPort } from "#/platform/http";
+import { memoryPlatform } from "#/platform/memory";
+import { nodeObjectStorage } from "#/platform/nodeObjectStorage";
+import { setObjectStorageTransport } from "#/platform/objectStorage";
+import { setPlatform } from "#/platform/platform";
 import { startDevService } from "../../../../devservice/server";
 import {
   type LoggedRequest,
@@ -10,16 +20,6 @@ import {
   type StorageStandIn,
   storageStandInOf,
 } from "../../../../devservice/storage/storageStandIn";
-import { dismissAllToasts, hideLoading, toasts } from "../../../components/overlays/overlayState";
-import { resetApiClient } from "../../../core/api/apiClient";
-import { setTestDevice } from "../../../core/api/apiTestRun";
-import { resetZenConfig, ZenConfig } from "../../../core/config/zenConfig";
-import { setDebugPrintSink } from "../../../core/log/debugPrint";
-import { setHttpPort } from "../../../platform/http";
-import { memoryPlatform } from "../../../platform/memory";
-import { nodeObjectStorage } from "../../../platform/nodeObjectStorage";
-import { setObjectStorageTransport } from "../../../platform/objectStorage";
-import { setPlatform } from "../../../platform/platform";
 import { forgetStorageClient } from "./mediaUploader";
 import { setStorageClock } from "./objectStorageClient";
 import { setStorageEndpoint } from "./storageSettings";
