@@ -8,7 +8,9 @@ const serviceTarget = process.env.ZEN_SERVICE_URL ?? "http://127.0.0.1:8787";
 const proxiedPaths = ["/app", "/storage", "/auth"];
 
 /** `#/` names a module of src/ from anywhere, so moves do not mean rewriting "../.." paths. */
-export const srcAlias = [{ find: /^#\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) }];
+export const srcAlias = [
+  { find: /^#\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) },
+];
 
 export default defineConfig({
   plugins: [react()],

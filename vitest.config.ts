@@ -9,7 +9,12 @@ export default defineConfig({
         extends: true,
         test: {
           name: "node",
-          include: ["src/**/*.test.ts", "devservice/**/*.test.ts", "scripts/**/*.test.ts"],
+          include: [
+            "src/**/*.test.ts",
+            "devservice/**/*.test.ts",
+            "scripts/**/*.test.ts",
+            "testing/**/*.test.ts",
+          ],
           environment: "node",
           setupFiles: ["src/testSetup.ts"],
         },

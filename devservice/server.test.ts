@@ -1,8 +1,8 @@
 import { createHmac } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { apiBuildSettings } from "#/core/api/apiBuildSettings";
+import { appHeaders } from "../testing/signedHeaders";
 import { requestsTo, resetScripts, scriptReply, startDevService } from "./server";
-import { appHeaders } from "./testHeaders";
 
 let service: Awaited<ReturnType<typeof startDevService>>;
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import type { TestHooks } from "#/features/placeholders/testHooks";
+import type { TestHooks } from "#/app/testHooks";
 import type { AppPage, AppSession } from "./harness";
 
 // The app's test hooks as browser tests reach them, and the steps the tests share on the way.

@@ -9,7 +9,8 @@ import {
   cropToPickerTemp,
   resizeImageToMaxSide,
 } from "#/features/media/ffmpegOperations";
-import { type CropRegion, MediaEditorController } from "#/features/media/mediaEditorController";
+import { type CropRegion, MediaEditorController } from "#/zen_asset/cropper/mediaEditorController";
+import { startDevService } from "../devservice/server";
 import {
   colourNameAt,
   makeGradientPng,
@@ -19,8 +20,7 @@ import {
   probeSize,
   readPixels,
   withExifOrientation,
-} from "#/features/media/testSupport";
-import { startDevService } from "../devservice/server";
+} from "../testing/media";
 import { type AppPage, type AppSession, startApp } from "./harness";
 
 // The media operations on ffmpeg.wasm in the page give what the ffmpeg binary gives. A small page
@@ -58,7 +58,7 @@ async function buildProbePage(outDir: string): Promise<void> {
     [
       `import { browserMediaEnv } from ${module("features/media/mediaEnv")};`,
       `import * as operations from ${module("features/media/ffmpegOperations")};`,
-      `import { MediaEditorController } from ${module("features/media/mediaEditorController")};`,
+      `import { MediaEditorController } from ${module("zen_asset/cropper/mediaEditorController")};`,
       `import * as pickerTemp from ${module("features/media/pickerTemp")};`,
       "Object.assign(window, { zenProbe: { browserMediaEnv, operations, MediaEditorController, pickerTemp } });",
       'document.title = "ffmpeg probe ready";',
@@ -139,7 +139,7 @@ async function runInPage(opened: AppPage): Promise<PageResults> {
       type Probe = {
         browserMediaEnv: typeof import("#/features/media/mediaEnv").browserMediaEnv;
         operations: typeof import("#/features/media/ffmpegOperations");
-        MediaEditorController: typeof import("#/features/media/mediaEditorController").MediaEditorController;
+        MediaEditorController: typeof import("#/zen_asset/cropper/mediaEditorController").MediaEditorController;
         pickerTemp: typeof import("#/features/media/pickerTemp");
       };
       const { browserMediaEnv, operations, MediaEditorController, pickerTemp } = (

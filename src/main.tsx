@@ -1,8 +1,8 @@
 import { createRoot } from "react-dom/client";
+import { RootView } from "#/app/RootView";
 import { buildEnvironmentName } from "#/core/config/environment";
 import { guardedMain } from "#/core/startup/startup";
 import { signInSettings } from "#/features/account/signInSettings";
-import { RootView } from "#/features/home/RootView";
 import { browserAppLinks, setAppLinks } from "#/platform/appLinks";
 import { BrowserAppleSignIn, setAppleSignIn } from "#/platform/appleSignIn";
 import { browserAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";

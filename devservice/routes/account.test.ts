@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { requestSignature } from "#/core/api/requestSignature";
+import { appHeaders } from "../../testing/signedHeaders";
 import { startDevService } from "../server";
-import { appHeaders } from "../testHeaders";
 import {
   type AccountStore,
   googleIssuer,

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CreateType } from "#/features/create/params/createEnums";
 import { requestKeysByCreateType } from "#/features/create/params/requestComposition";
+import { appHeaders } from "../../testing/signedHeaders";
 import { startDevService } from "../server";
-import { appHeaders } from "../testHeaders";
 import { accountStore, openSession } from "./account";
 import {
   checkGenerationRequest,

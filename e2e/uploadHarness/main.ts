@@ -1,5 +1,5 @@
-import { toasts } from "#/components/overlays/overlayState";
 import { ZenConfig } from "#/core/config/zenConfig";
+import { toasts } from "#/core/overlays/overlayState";
 import { MediaKind } from "#/features/media/upload/mediaKind";
 import { uploadMediaFiles } from "#/features/media/upload/mediaRegistration";
 import { setStorageEndpoint } from "#/features/media/upload/storageSettings";

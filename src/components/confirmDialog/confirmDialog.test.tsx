@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { RouteStack } from "#/app/RouteStack";
 import {
   attachRootNavigator,
   detachRootNavigator,
@@ -8,7 +9,6 @@ import {
   routeNames,
 } from "#/core/routes/navigation";
 import type { AppRoute } from "#/core/routes/rootNavigator";
-import { RouteStack } from "#/features/home/RouteStack";
 import { ConfirmDialog } from "./ConfirmDialog";
 import { showConfirmDialog } from "./showConfirmDialog";
 

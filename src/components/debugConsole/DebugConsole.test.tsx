@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { wrapAppPage } from "#/app/RootView";
 import { resetZenConfig, ZenConfig } from "#/core/config/zenConfig";
 import { debugLog, resetDebugLog } from "#/core/log/debugLog";
-import { wrapAppPage } from "#/features/home/RootView";
 import { DebugConsole } from "./DebugConsole";
 
 beforeEach(() => {

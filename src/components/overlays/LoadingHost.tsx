@@ -1,5 +1,5 @@
+import { loadingShown, overlayLook } from "#/core/overlays/overlayState";
 import { useValue } from "../useValue";
-import { loadingShown, overlayLook } from "./overlayState";
 
 /** The loading overlay: a spinner over a barrier that keeps taps off the page below. */
 export function LoadingHost() {

@@ -1,5 +1,5 @@
+import { overlayLook, toasts } from "#/core/overlays/overlayState";
 import { useValue } from "../useValue";
-import { overlayLook, toasts } from "./overlayState";
 
 /** The text toasts, stacked above everything near the bottom of the screen. */
 export function ToastHost() {

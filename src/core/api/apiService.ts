@@ -1,7 +1,7 @@
 import { isAxiosError } from "axios";
-import { hideLoading, showToast } from "#/components/overlays/overlayState";
 import { genericErrorText } from "#/l10n";
 import { isJsonObject } from "../models/jsonRead";
+import { hideLoading, showToast } from "../overlays/overlayState";
 import { clearSession } from "../session/clearSession";
 import { apiClientSetup, HttpMethod, sendHttpRequest } from "./apiClient";
 import { type ApiResult, apiEnvelopeFromJson, parseApiResponse } from "./apiEnvelope";

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { loadingShown } from "#/components/overlays/overlayState";
 import { MemoryAppLinks, setAppLinks } from "#/platform/appLinks";
 import { RecordingAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";
-import { type ApiTestRun, ManualDelays, startApiTestRun } from "../api/apiTestRun";
+import { type ApiTestRun, ManualDelays, startApiTestRun } from "../../../testing/apiRun";
 import { setDebugPrintSink } from "../log/debugPrint";
+import { loadingShown } from "../overlays/overlayState";
 import { mainTabState, resetMainTabState } from "../routes/mainTabState";
 import { attachRootNavigator, pushNamed, routeNames } from "../routes/navigation";
 import {

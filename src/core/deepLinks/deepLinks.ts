@@ -1,4 +1,3 @@
-import { hideLoading, showLoading } from "#/components/overlays/overlayState";
 import { appLinks } from "#/platform/appLinks";
 import { attributionSdk, type DeepLinkResult } from "#/platform/attributionSdk";
 import { platform } from "#/platform/platform";
@@ -7,6 +6,7 @@ import { debugPrint } from "../log/debugPrint";
 import { encodeLogJson, plainText } from "../log/logJson";
 import type { FeedItem } from "../models/feedItem";
 import { isJsonObject } from "../models/jsonRead";
+import { hideLoading, showLoading } from "../overlays/overlayState";
 import { mainTabState } from "../routes/mainTabState";
 import { hasRootNavigator, pushRoute, resetToHome } from "../routes/navigation";
 import { ValueNotifier } from "../state/valueNotifier";

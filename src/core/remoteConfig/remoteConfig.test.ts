@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type ApiTestRun, startApiTestRun } from "../api/apiTestRun";
+import { type ApiTestRun, startApiTestRun } from "../../../testing/apiRun";
 import { forgetBoxStore, initAppConfig } from "../config/initAppConfig";
 import { ZenConfig } from "../config/zenConfig";
 import { setDebugPrintSink } from "../log/debugPrint";

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { resetZenConfig, ZenConfig } from "../config/zenConfig";
 import {
   dismissAllToasts,
   isLoadingShown,
   showLoading,
   showToast,
   toasts,
-} from "#/components/overlays/overlayState";
-import { resetZenConfig, ZenConfig } from "../config/zenConfig";
+} from "../overlays/overlayState";
 import { SessionState } from "../session/sessionState";
 import { ArgumentError, UnknownRouteError } from "./appRoutes";
 import { mainTabState, resetMainTabState } from "./mainTabState";

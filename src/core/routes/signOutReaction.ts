@@ -1,4 +1,4 @@
-import { dismissAllToasts, hideLoading } from "#/components/overlays/overlayState";
+import { dismissAllToasts, hideLoading } from "../overlays/overlayState";
 import type { SessionState } from "../session/sessionState";
 import { mainTabState } from "./mainTabState";
 import { hasRootNavigator, resetToHome } from "./navigation";

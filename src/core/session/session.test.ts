@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { RecordingAttributionSdk, setAttributionSdk } from "#/platform/attribution";
+import { type ApiTestRun, startApiTestRun } from "../../../testing/apiRun";
 import { newApiService, postApiRequest } from "../api/apiService";
-import { type ApiTestRun, startApiTestRun } from "../api/apiTestRun";
 import { ZenConfig } from "../config/zenConfig";
 import { pagedVideoListReplyFromJson, pagedVideoListReplyToJson } from "../models/replyEnvelopes";
 import { type UserInfo, userInfoToJson } from "../models/userInfo";

@@ -4,7 +4,7 @@ import { MemoryAppLinks, setAppLinks } from "#/platform/appLinks";
 import { memoryAssets } from "#/platform/assets";
 import { RecordingAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";
 import { RecordingCrashReporter, setCrashReporter } from "#/platform/crashReporter";
-import { type ApiTestRun, startApiTestRun } from "../api/apiTestRun";
+import { type ApiTestRun, startApiTestRun } from "../../../testing/apiRun";
 import { resetAttributionService } from "../attribution/attributionService";
 import { ZenConfig } from "../config/zenConfig";
 import { resetCrashReporting } from "../crash/crashReporting";

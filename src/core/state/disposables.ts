@@ -1,3 +1,4 @@
+import { type Scheduler, scheduler } from "#/platform/scheduler";
 import type { Listener, ValueListenable } from "./valueNotifier";
 
 /** A bag of undo actions: a controller registers what it takes and releases exactly that. */
@@ -14,6 +15,13 @@ export class Disposables {
     const remove = () => notifier.removeListener(listener);
     this.add(remove);
     return remove;
+  }
+
+  /** Runs `callback` after `delayMs` on the scheduler unless disposed first; returns the cancel. */
+  after(delayMs: number, callback: () => void, on: Scheduler = scheduler()): () => void {
+    const cancel = on.after(delayMs, callback);
+    this.add(cancel);
+    return cancel;
   }
 
   /** Adds a timer started with `setTimeout` or `setInterval`. */

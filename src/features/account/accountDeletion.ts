@@ -1,5 +1,5 @@
-import { hideLoading, showToast } from "#/components/overlays/overlayState";
 import { debugPrint } from "#/core/log/debugPrint";
+import { hideLoading, showToast } from "#/core/overlays/overlayState";
 import { clearSession } from "#/core/session/clearSession";
 import { signedInUser } from "#/core/session/userState";
 import { currentMessages } from "#/l10n";

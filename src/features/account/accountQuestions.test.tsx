@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { RouteStack } from "#/app/RouteStack";
 import { attachRootNavigator, detachRootNavigator, routeNames } from "#/core/routes/navigation";
 import type { AppRoute } from "#/core/routes/rootNavigator";
-import { RouteStack } from "#/features/home/RouteStack";
 import { messagesEn } from "#/l10n";
 import "./AccountQuestionDialog";
 import { confirmDeleteAccount } from "./accountDeletion";

@@ -8,10 +8,19 @@ import { messagesEn } from "#/l10n";
 import { RecordingHaptics, setHaptics } from "#/platform/haptics";
 import { nodeObjectStorage } from "#/platform/nodeObjectStorage";
 import { setObjectStorageTransport } from "#/platform/objectStorage";
+import type {
+  GalleryAsset,
+  GalleryAssetPicker,
+  GalleryPickConfig,
+} from "#/zen_asset/picker/assetPicker";
 import { findUserByMail, openSession } from "../../../devservice/routes/account";
 import { storageStandInOf } from "../../../devservice/storage/storageStandIn";
-import { type AccountTestRun, pushNamedNow, settle, startAccountTestRun } from "./accountTestRun";
-import type { GalleryAsset, GalleryAssetPicker, GalleryPickConfig } from "./avatarPicker";
+import {
+  type AccountTestRun,
+  pushNamedNow,
+  settle,
+  startAccountTestRun,
+} from "../../../testing/accountRun";
 import { CompleteProfileController, prepareAvatarBytes } from "./completeProfileController";
 import { LoginPageController } from "./loginPageController";
 

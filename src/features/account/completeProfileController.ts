@@ -1,6 +1,6 @@
-import { hideLoading, showLoading, showToast } from "#/components/overlays/overlayState";
 import { newUuid } from "#/core/helpers/uuid";
 import { isJsonObject } from "#/core/models/jsonRead";
+import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
 import { type SessionState, sessionState } from "#/core/session/sessionState";
 import type { Controller } from "#/core/state/registry";
 import { ValueNotifier } from "#/core/state/valueNotifier";
@@ -8,15 +8,15 @@ import { MediaKind } from "#/features/media/upload/mediaKind";
 import { MediaUploader, uploadFilesToStorage } from "#/features/media/upload/mediaUploader";
 import { currentMessages } from "#/l10n";
 import { haptics } from "#/platform/haptics";
-import { accountTapThrottleMs, validateNickname } from "./accountRules";
-import { updateAccountInfoSigned } from "./accountService";
 import {
   avatarPickConfig,
   type GalleryAsset,
   type GalleryAssetPicker,
   type GalleryFile,
   galleryAssetPicker,
-} from "./avatarPicker";
+} from "#/zen_asset/picker/assetPicker";
+import { accountTapThrottleMs, validateNickname } from "./accountRules";
+import { updateAccountInfoSigned } from "./accountService";
 import { throttledAction } from "./throttledAction";
 
 export interface CompleteProfileState {

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { isLoadingShown } from "#/components/overlays/overlayState";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { AppEventBus } from "#/core/events/appEventBus";
 import { setDebugPrintSink } from "#/core/log/debugPrint";
+import { isLoadingShown } from "#/core/overlays/overlayState";
 import { goBack, rootNavigator } from "#/core/routes/navigation";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { messagesEn } from "#/l10n";
+import { type AccountTestRun, settle, startAccountTestRun } from "../../../testing/accountRun";
 import { recoverAccessRoute } from "./accountDialogs";
-import { type AccountTestRun, settle, startAccountTestRun } from "./accountTestRun";
 import { EmailLoginController } from "./emailLoginController";
 import { LoginPageController } from "./loginPageController";
 

@@ -1,11 +1,6 @@
-import {
-  hideLoading,
-  isLoadingShown,
-  showLoading,
-  showToast,
-} from "#/components/overlays/overlayState";
 import { type AppEventBus, appEventBus } from "#/core/events/appEventBus";
 import { debugPrint } from "#/core/log/debugPrint";
+import { hideLoading, isLoadingShown, showLoading, showToast } from "#/core/overlays/overlayState";
 import { goBack } from "#/core/routes/navigation";
 import { type SessionState, sessionState } from "#/core/session/sessionState";
 import { Disposables } from "#/core/state/disposables";

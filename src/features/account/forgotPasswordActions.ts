@@ -1,4 +1,4 @@
-import { hideLoading, showLoading } from "#/components/overlays/overlayState";
+import { hideLoading, showLoading } from "#/core/overlays/overlayState";
 import {
   forgotConfirmRoute,
   forgotResetRoute,

@@ -1,10 +1,10 @@
-import { hideLoading, showLoading, showToast } from "#/components/overlays/overlayState";
 import { attributionService, logAttributionEvent } from "#/core/attribution/attributionService";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { currentLanguageCode } from "#/core/helpers/languageCode";
 import { debugPrint } from "#/core/log/debugPrint";
 import { isJsonObject } from "#/core/models/jsonRead";
 import type { UserInfo } from "#/core/models/userInfo";
+import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
 import { currentRouteName } from "#/core/routes/navigation";
 import { saveUserInfo } from "#/core/session/sessionCache";
 import type { SessionState } from "#/core/session/sessionState";

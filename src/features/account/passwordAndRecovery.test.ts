@@ -3,8 +3,8 @@ import { ZenConfig } from "#/core/config/zenConfig";
 import { goBack, rootNavigator } from "#/core/routes/navigation";
 import { sessionState } from "#/core/session/sessionState";
 import { currentMessages } from "#/l10n";
+import { type AccountTestRun, settle, startAccountTestRun } from "../../../testing/accountRun";
 import { passwordLogin } from "./accountService";
-import { type AccountTestRun, settle, startAccountTestRun } from "./accountTestRun";
 import { requestResetMail, submitEmailCode } from "./forgotPasswordActions";
 import {
   completePasswordLogin,

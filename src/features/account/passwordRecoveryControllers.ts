@@ -1,7 +1,7 @@
-import { showToast } from "#/components/overlays/overlayState";
 import { type AppEventBus, appEventBus } from "#/core/events/appEventBus";
 import { debugPrint } from "#/core/log/debugPrint";
 import { isJsonObject } from "#/core/models/jsonRead";
+import { showToast } from "#/core/overlays/overlayState";
 import { goBack, popUntilRoute, routeNames } from "#/core/routes/navigation";
 import type { Controller } from "#/core/state/registry";
 import { ValueNotifier } from "#/core/state/valueNotifier";

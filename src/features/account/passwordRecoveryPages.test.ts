@@ -1,10 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { isLoadingShown } from "#/components/overlays/overlayState";
 import { AppEventBus } from "#/core/events/appEventBus";
+import { isLoadingShown } from "#/core/overlays/overlayState";
 import { rootNavigator } from "#/core/routes/navigation";
 import { messagesEn } from "#/l10n";
 import { findUserByMail } from "../../../devservice/routes/account";
-import { type AccountTestRun, pushNamedNow, settle, startAccountTestRun } from "./accountTestRun";
+import {
+  type AccountTestRun,
+  pushNamedNow,
+  settle,
+  startAccountTestRun,
+} from "../../../testing/accountRun";
 import { EmailLoginController } from "./emailLoginController";
 import {
   ForgotCodeController,

@@ -1,5 +1,5 @@
-import { showToast } from "#/components/overlays/overlayState";
 import { ZenConfig } from "#/core/config/zenConfig";
+import { showToast } from "#/core/overlays/overlayState";
 import { signedInUser } from "#/core/session/userState";
 import type { Controller } from "#/core/state/registry";
 import { TrackEvent } from "#/core/tracking/trackEvents";

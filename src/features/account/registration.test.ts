@@ -4,7 +4,7 @@ import { goBack, rootNavigator } from "#/core/routes/navigation";
 import { sessionState } from "#/core/session/sessionState";
 import { RecordingHaptics, setHaptics } from "#/platform/haptics";
 import { lastRegistrationCode, resetRegistrations } from "../../../devservice/routes/registration";
-import { type AccountTestRun, settle, startAccountTestRun } from "./accountTestRun";
+import { type AccountTestRun, settle, startAccountTestRun } from "../../../testing/accountRun";
 import { RegisterController } from "./registerController";
 import { RegistrationFormController } from "./registrationFormController";
 

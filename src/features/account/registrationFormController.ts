@@ -1,4 +1,4 @@
-import { showToast } from "#/components/overlays/overlayState";
+import { showToast } from "#/core/overlays/overlayState";
 import { goBack } from "#/core/routes/navigation";
 import type { Controller } from "#/core/state/registry";
 import { ValueNotifier } from "#/core/state/valueNotifier";

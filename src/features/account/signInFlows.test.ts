@@ -1,13 +1,13 @@
 import { createHmac } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { loadingShown } from "#/components/overlays/overlayState";
 import { apiBuildSettings } from "#/core/api/apiBuildSettings";
 import { ZenConfig } from "#/core/config/zenConfig";
+import { loadingShown } from "#/core/overlays/overlayState";
 import { goBack, rootNavigator } from "#/core/routes/navigation";
 import { signedInUser } from "#/core/session/userState";
 import { currentMessages, genericErrorText } from "#/l10n";
+import { type AccountTestRun, settle, startAccountTestRun } from "../../../testing/accountRun";
 import { recoverAccessRoute } from "./accountDialogs";
-import { type AccountTestRun, settle, startAccountTestRun } from "./accountTestRun";
 import { LoginPageController } from "./loginPageController";
 import { SignInController } from "./signInController";
 import { resumeAppleSignIn } from "./signInFlows";

@@ -1,5 +1,5 @@
-import { hideLoading, showLoading, showToast } from "#/components/overlays/overlayState";
 import { debugPrint } from "#/core/log/debugPrint";
+import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
 import { currentMessages } from "#/l10n";
 import {
   type AppleIdCredential,

@@ -8,10 +8,15 @@ import { ValueNotifier } from "#/core/state/valueNotifier";
 import { deliverFromNative } from "#/platform/baseMessageChannel";
 import { RecordingHaptics, setHaptics } from "#/platform/haptics";
 import { MemoryHistory } from "#/platform/history";
+import {
+  type AccountTestRun,
+  pushNamedNow,
+  settle,
+  startAccountTestRun,
+} from "../../../testing/accountRun";
 import { confirmDeleteAccount } from "./accountDeletion";
 import { confirmRoute } from "./accountDialogs";
 import { fetchUserInfoAndFollowCounts } from "./accountService";
-import { type AccountTestRun, pushNamedNow, settle, startAccountTestRun } from "./accountTestRun";
 import { HalfScreenLoginController, halfScreenShowPage } from "./halfScreenLoginController";
 import { LoginPageController, type UpgradeCheckHooks } from "./loginPageController";
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { CropRegion } from "#/zen_asset/cropper/mediaEditorController";
 import {
   cropCommand,
   cropFilterChain,
@@ -7,7 +8,6 @@ import {
   trimCommand,
   trimTimes,
 } from "./ffmpegCommands";
-import type { CropRegion } from "./mediaEditorController";
 
 const region = (quarterTurns: number, flipHorizontal: boolean, flipVertical: boolean) =>
   ({

@@ -1,4 +1,4 @@
-import type { CropRegion } from "./mediaEditorController";
+import type { CropRegion } from "#/zen_asset/cropper/mediaEditorController";
 import { durationText } from "./mediaNames";
 
 // The FFmpeg commands of the media operations, as argument arrays: a path is one argument

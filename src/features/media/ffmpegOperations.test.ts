@@ -2,17 +2,7 @@ import { copyFile, mkdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { baseName, parentPath } from "#/platform/files/paths";
-import {
-  cropImageWithFfmpeg,
-  cropSubjectImageWithFfmpeg,
-  cropToPickerTemp,
-  resizeImageToMaxSide,
-  trimVideoToPickerTemp,
-  trimVideoWithFfmpeg,
-} from "./ffmpegOperations";
-import { type CropRegion, MediaEditorController } from "./mediaEditorController";
-import type { MediaEnv } from "./mediaEnv";
-import { pickerTempPath } from "./pickerTemp";
+import { type CropRegion, MediaEditorController } from "#/zen_asset/cropper/mediaEditorController";
 import {
   colourNameAt,
   makeGradientPng,
@@ -25,7 +15,17 @@ import {
   readPixels,
   tempFolder,
   withExifOrientation,
-} from "./testSupport";
+} from "../../../testing/media";
+import {
+  cropImageWithFfmpeg,
+  cropSubjectImageWithFfmpeg,
+  cropToPickerTemp,
+  resizeImageToMaxSide,
+  trimVideoToPickerTemp,
+  trimVideoWithFfmpeg,
+} from "./ffmpegOperations";
+import type { MediaEnv } from "./mediaEnv";
+import { pickerTempPath } from "./pickerTemp";
 
 let folder: Awaited<ReturnType<typeof tempFolder>>;
 let env: MediaEnv;

@@ -1,6 +1,11 @@
 import { debugPrint } from "#/core/log/debugPrint";
 import { commandText, type FfmpegRun } from "#/platform/ffmpeg/ffmpegRunner";
 import { baseName, joinPath } from "#/platform/files/paths";
+import type {
+  CropRegion,
+  CropResult,
+  MediaEditorController,
+} from "#/zen_asset/cropper/mediaEditorController";
 import {
   cropCommand,
   type PixelRect,
@@ -11,7 +16,6 @@ import {
   trimCommand,
   trimTimes,
 } from "./ffmpegCommands";
-import type { CropRegion, CropResult, MediaEditorController } from "./mediaEditorController";
 import { type MediaEnv, mediaEnv } from "./mediaEnv";
 import {
   cropOutputName,

@@ -4,6 +4,7 @@ import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ValueNotifier } from "#/core/state/valueNotifier";
+import { makeImage, makeVideo, nodeMediaEnv, tempFolder } from "../../../testing/media";
 import type { MediaEnv } from "./mediaEnv";
 import {
   DownloadStatus,
@@ -16,7 +17,6 @@ import {
 } from "./mediaSlot";
 import type { PickedMedia } from "./pickedMedia";
 import { pickerTempPath } from "./pickerTemp";
-import { makeImage, makeVideo, nodeMediaEnv, tempFolder } from "./testSupport";
 
 let folder: Awaited<ReturnType<typeof tempFolder>>;
 let env: MediaEnv;

@@ -1,5 +1,5 @@
-import { hideLoading, showLoading, showToast } from "#/components/overlays/overlayState";
 import { debugPrint } from "#/core/log/debugPrint";
+import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
 import { SafeValueNotifier, type ValueNotifier } from "#/core/state/valueNotifier";
 import { genericErrorText } from "#/l10n";
 import { platform } from "#/platform/platform";

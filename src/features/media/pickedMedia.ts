@@ -1,5 +1,5 @@
-import type { Size } from "./geometry";
-import type { CropResult } from "./mediaEditorController";
+import type { CropResult } from "#/zen_asset/cropper/mediaEditorController";
+import type { Size } from "#/zen_asset/geometry";
 
 /** Kind of a gallery asset. */
 export type AssetKind = "other" | "image" | "video" | "audio";

@@ -2,9 +2,9 @@ import { copyFile, mkdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { baseName } from "#/platform/files/paths";
+import { makeImage, makeVideo, nodeMediaEnv, probeSize, tempFolder } from "../../../testing/media";
 import type { MediaEnv } from "./mediaEnv";
 import { clearPickerTempFolder, copyToPickerTemp, pickerTempPath } from "./pickerTemp";
-import { makeImage, makeVideo, nodeMediaEnv, probeSize, tempFolder } from "./testSupport";
 
 let folder: Awaited<ReturnType<typeof tempFolder>>;
 let env: MediaEnv;

@@ -9,7 +9,7 @@ import {
   readPixels,
   tempFolder,
   withExifOrientation,
-} from "#/features/media/testSupport";
+} from "../../../testing/media";
 import { readExifOrientation } from "./exifOrientation";
 import { nodeImageCodec } from "./nodeImageCodec";
 

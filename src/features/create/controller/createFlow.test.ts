@@ -1,11 +1,15 @@
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { probeSize } from "#/features/media/testSupport";
 import { MediaKind } from "#/features/media/upload/mediaKind";
+import {
+  type CreateHarness,
+  harnessBucket,
+  startCreateHarness,
+} from "../../../../testing/createRun";
+import { probeSize } from "../../../../testing/media";
 import { CreateMode, PickerMediaKind, ProcessingState } from "../params/createEnums";
 import type { PickedAsset } from "./createMediaSlot";
-import { type CreateHarness, harnessBucket, startCreateHarness } from "./createTestHarness";
 import {
   restoreSlotsFromPaths,
   setUploadStateAndTrackSample,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { dismissAllToasts, toasts } from "#/components/overlays/overlayState";
 import { setDebugPrintSink } from "#/core/log/debugPrint";
+import { dismissAllToasts, toasts } from "#/core/overlays/overlayState";
 import { effectTemplateFromJson } from "#/features/home/templates/effectTemplate";
 import { currentMessages, genericErrorText } from "#/l10n";
 import { CreateMode, CreateType, PickerMediaKind, ProcessingState } from "../params/createEnums";

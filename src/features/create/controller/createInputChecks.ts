@@ -1,5 +1,5 @@
-import { showToast } from "#/components/overlays/overlayState";
 import { debugPrint } from "#/core/log/debugPrint";
+import { showToast } from "#/core/overlays/overlayState";
 import { SafeValueNotifier, type ValueNotifier } from "#/core/state/valueNotifier";
 import type { EffectTemplate } from "#/features/home/templates/effectTemplate";
 import type { UploadResult } from "#/features/media/upload/mediaRegistration";

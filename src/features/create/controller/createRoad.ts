@@ -1,5 +1,5 @@
-import { hideLoading, showToast } from "#/components/overlays/overlayState";
 import { debugPrint } from "#/core/log/debugPrint";
+import { hideLoading, showToast } from "#/core/overlays/overlayState";
 import { genericErrorText } from "#/l10n";
 import type { CreatePageController } from "./createPageController";
 import { handleGenerationReply } from "./generationReply";

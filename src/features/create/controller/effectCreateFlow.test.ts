@@ -5,10 +5,10 @@ import {
   effectTemplateFromJson,
 } from "#/features/home/templates/effectTemplate";
 import { currentMessages, genericErrorText } from "#/l10n";
+import { type CreateHarness, startCreateHarness } from "../../../../testing/createRun";
 import { generationBanner } from "../generationBanner";
 import { CreateMode, PickerMediaKind } from "../params/createEnums";
 import type { CreatePageController } from "./createPageController";
-import { type CreateHarness, startCreateHarness } from "./createTestHarness";
 import { failedUploadDismissMs } from "./effectCreateFlow";
 import { restoreSlotsFromPaths, setUploadStateAndTrackSample } from "./slotPreparation";
 import { UploadStatus } from "./uploadStatus";

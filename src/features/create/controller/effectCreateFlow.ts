@@ -1,5 +1,5 @@
-import { hideLoading, showLoading, showToast } from "#/components/overlays/overlayState";
 import { debugPrint } from "#/core/log/debugPrint";
+import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
 import { MediaKind } from "#/features/media/upload/mediaKind";
 import { currentMessages, genericErrorText } from "#/l10n";
 import { ProcessingState } from "../params/createEnums";

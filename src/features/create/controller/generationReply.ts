@@ -1,7 +1,7 @@
-import { showToast } from "#/components/overlays/overlayState";
 import { limitErrorCodes } from "#/core/api/apiService";
 import { appEventBus } from "#/core/events/appEventBus";
 import { debugPrint } from "#/core/log/debugPrint";
+import { showToast } from "#/core/overlays/overlayState";
 import { popUntilRoute } from "#/core/routes/navigation";
 import type { ValueNotifier } from "#/core/state/valueNotifier";
 import { currentMessages, genericErrorText } from "#/l10n";

@@ -3,6 +3,7 @@ import { ZenConfig } from "#/core/config/zenConfig";
 import type { EffectTemplate } from "#/features/home/templates/effectTemplate";
 import { effectTemplateFromJson } from "#/features/home/templates/effectTemplate";
 import { memoryPreferences } from "#/platform/preferences";
+import { testHost } from "../../../../testing/createHost";
 import {
   CreateType,
   createTypeFromCode,
@@ -12,7 +13,6 @@ import {
 } from "./createEnums";
 import { buildGenerationParams, generationParamsToJson } from "./generationParams";
 import { applyRouteArguments, initParamsFromArguments } from "./routeArguments";
-import { testHost } from "./testHost";
 
 beforeEach(() => {
   ZenConfig.preferences = memoryPreferences();

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { effectTemplateFromJson } from "#/features/home/templates/effectTemplate";
+import { testHost } from "../../../../testing/createHost";
 import { CreateType } from "./createEnums";
 import { estimateCreditCost, lipSyncCost, refreshCreditCost, soundEffectCost } from "./creditCost";
 import type { GenerationParams } from "./generationParams";
 import { composeGenerationRequest, filterParamsByCreateType } from "./requestComposition";
-import { testHost } from "./testHost";
 
 function hostWith(params: GenerationParams, createType: CreateType = CreateType.imageText) {
   const host = testHost({ createType });

@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { PlaceholderPage } from "#/app/PlaceholderPage";
+import { RouteStack } from "#/app/RouteStack";
 import { resetZenConfig, ZenConfig } from "#/core/config/zenConfig";
 import { mainTabState, resetMainTabState } from "#/core/routes/mainTabState";
 import {
@@ -10,9 +12,7 @@ import {
 } from "#/core/routes/navigation";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { registry } from "#/core/state/registry";
-import { PlaceholderPage } from "#/features/placeholders/PlaceholderPage";
 import { memoryPreferences } from "#/platform/preferences";
-import { RouteStack } from "../RouteStack";
 import { MainTabPage } from "./MainTabPage";
 
 // The table's pages but the splash, which would start the app.

@@ -1,6 +1,6 @@
 import type { ComponentType } from "react";
+import { PlaceholderPage } from "#/app/PlaceholderPage";
 import { mainTabRoutes } from "#/core/routes/mainTabState";
-import { PlaceholderPage } from "#/features/placeholders/PlaceholderPage";
 
 /** What a page in the main tab pager is given. */
 export interface TabPageProps {

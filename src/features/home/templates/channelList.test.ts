@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type ApiTestRun, startApiTestRun } from "#/core/api/apiTestRun";
 import { cachedValueReaders } from "#/core/config/initAppConfig";
 import { BoxStore } from "#/core/config/jsonBox";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { recordTrackedEvents, type TrackedEvents } from "#/core/tracking/recordingTracker";
 import { setTrackers } from "#/core/tracking/tracking";
 import { templateFixtureChannels } from "../../../../devservice/templates/templateRoutes";
+import { type ApiTestRun, startApiTestRun } from "../../../../testing/apiRun";
 import { dealAppGuidePage, type GuidePageState, requestTemplate } from "./appGuidePage";
 import {
   channelListPath,

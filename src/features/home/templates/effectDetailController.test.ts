@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type ApiTestRun, startApiTestRun } from "#/core/api/apiTestRun";
 import {
   attachRootNavigator,
   detachRootNavigator,
@@ -11,6 +10,7 @@ import {
 import { recordTrackedEvents, type TrackedEvents } from "#/core/tracking/recordingTracker";
 import { setVideoCache } from "#/platform/videoCache";
 import { templateFixture } from "../../../../devservice/templates/templateRoutes";
+import { type ApiTestRun, startApiTestRun } from "../../../../testing/apiRun";
 import { effectDetailPath } from "./effectDetail";
 import { EffectDetailController } from "./effectDetailController";
 import { effectTemplateFromJson } from "./effectTemplate";

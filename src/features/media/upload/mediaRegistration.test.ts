@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startUploadTestRun, testBucket, type UploadTestRun } from "../../../../testing/uploadRun";
 import { MediaKind } from "./mediaKind";
 import {
   parseMediaUploadReply,
   registerUploadedMedia,
   uploadMediaFiles,
 } from "./mediaRegistration";
-import { startUploadTestRun, testBucket, type UploadTestRun } from "./uploadTestRun";
 
 let run: UploadTestRun;
 beforeAll(async () => {

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { isLoadingShown, showLoading } from "#/components/overlays/overlayState";
 import { ZenConfig } from "#/core/config/zenConfig";
+import { isLoadingShown, showLoading } from "#/core/overlays/overlayState";
 import type { StorageAnswer } from "../../../../devservice/storage/storageStandIn";
+import { startUploadTestRun, testBucket, type UploadTestRun } from "../../../../testing/uploadRun";
 import { MediaKind } from "./mediaKind";
 import { uploadMediaFiles } from "./mediaRegistration";
 import { currentStorageClient, uploadFailureText, uploadFilesToStorage } from "./mediaUploader";
 import type { StorageReply } from "./objectStorageClient";
 import type { UploadItem } from "./uploadItems";
-import { startUploadTestRun, testBucket, type UploadTestRun } from "./uploadTestRun";
 
 let run: UploadTestRun;
 beforeAll(async () => {

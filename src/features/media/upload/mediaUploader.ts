@@ -1,9 +1,9 @@
-import { hideLoading, showToast } from "#/components/overlays/overlayState";
 import type { ApiResult } from "#/core/api/apiEnvelope";
 import { type ApiService, newApiService, postApiRequest } from "#/core/api/apiService";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { debugPrint } from "#/core/log/debugPrint";
 import { isJsonObject } from "#/core/models/jsonRead";
+import { hideLoading, showToast } from "#/core/overlays/overlayState";
 import { currentMessages } from "#/l10n";
 import { StorageRequestError } from "#/platform/objectStorage";
 import type { MediaKind } from "./mediaKind";

@@ -1,5 +1,5 @@
 import { type Listener, type ValueListenable, ValueNotifier } from "#/core/state/valueNotifier";
-import { Affine, type Offset, Rect, type Size } from "./geometry";
+import { Affine, type Offset, Rect, type Size } from "../geometry";
 
 /** A crop editor's state, handed back by the croppers so that a reopened editor resumes. */
 export interface CropEditState {

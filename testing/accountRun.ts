@@ -1,10 +1,10 @@
-import { type ApiTestRun, startApiTestRun } from "#/core/api/apiTestRun";
 import { resetAttributionService } from "#/core/attribution/attributionService";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { resetMainTabState } from "#/core/routes/mainTabState";
 import { attachRootNavigator, pushNamed, routeNames } from "#/core/routes/navigation";
 import { recordTrackedEvents, type TrackedEvents } from "#/core/tracking/recordingTracker";
 import { setTrackers, type TrackProperties } from "#/core/tracking/tracking";
+import { type AccountTimers, setAccountTimers } from "#/features/account/accountTimers";
 import { MemoryAppleSignIn, setAppleSignIn } from "#/platform/appleSignIn";
 import { RecordingAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";
 import {
@@ -12,8 +12,8 @@ import {
   setGoogleSignIn,
   TokenEndpointGoogleSignIn,
 } from "#/platform/googleSignIn";
-import { type AccountStore, resetAccounts } from "../../../devservice/routes/account";
-import { type AccountTimers, setAccountTimers } from "./accountTimers";
+import { type AccountStore, resetAccounts } from "../devservice/routes/account";
+import { type ApiTestRun, startApiTestRun } from "./apiRun";
 
 // Test support: the API test run plus what the sign-in flows talk to, all fresh per test. Not
 // part of the app bundle (only tests import it).

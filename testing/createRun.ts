@@ -1,10 +1,9 @@
 import { join } from "node:path";
-import { dismissAllToasts, isLoadingShown, toasts } from "#/components/overlays/overlayState";
-import { ManualDelays } from "#/core/api/apiTestRun";
 import { resetAttributionService } from "#/core/attribution/attributionService";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { appEventBus } from "#/core/events/appEventBus";
 import { setDebugPrintSink } from "#/core/log/debugPrint";
+import { dismissAllToasts, isLoadingShown, toasts } from "#/core/overlays/overlayState";
 import {
   attachRootNavigator,
   detachRootNavigator,
@@ -14,20 +13,21 @@ import {
 import { resetSessionState } from "#/core/session/sessionState";
 import { resetUserState } from "#/core/session/userState";
 import { setTrackers, type Tracker } from "#/core/tracking/tracking";
+import type { PickedAsset } from "#/features/create/controller/createMediaSlot";
+import { CreatePageController } from "#/features/create/controller/createPageController";
+import { refreshUserInfoEvent } from "#/features/create/controller/generationReply";
+import { rewardTaskStepEvent } from "#/features/create/controller/generationSubmission";
+import { closeGenerationBanner } from "#/features/create/generationBanner";
+import type { CreateMode } from "#/features/create/params/createEnums";
 import type { MediaEnv } from "#/features/media/mediaEnv";
-import { makeImage, makeVideo, nodeMediaEnv, tempFolder } from "#/features/media/testSupport";
 import { setStorageClock } from "#/features/media/upload/objectStorageClient";
 import { setStorageEndpoint } from "#/features/media/upload/storageSettings";
-import { pointUploadsAtStandIn } from "#/features/media/upload/uploadTestRun";
 import { RecordingAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";
 import { memoryPlatform } from "#/platform/memory";
 import { setObjectStorageTransport } from "#/platform/objectStorage";
-import { accountStore, openSession } from "../../../../devservice/routes/account";
-import {
-  type GenerationStandIn,
-  generationStandInOf,
-} from "../../../../devservice/routes/generation";
-import { startDevService } from "../../../../devservice/server";
+import { accountStore, openSession } from "../devservice/routes/account";
+import { type GenerationStandIn, generationStandInOf } from "../devservice/routes/generation";
+import { startDevService } from "../devservice/server";
 import {
   type DevServiceState,
   type LoggedRequest,
@@ -35,17 +35,11 @@ import {
   resetScripts,
   type ScriptedReply,
   scriptReply,
-} from "../../../../devservice/state";
-import {
-  type StorageStandIn,
-  storageStandInOf,
-} from "../../../../devservice/storage/storageStandIn";
-import { closeGenerationBanner } from "../generationBanner";
-import type { CreateMode } from "../params/createEnums";
-import type { PickedAsset } from "./createMediaSlot";
-import { CreatePageController } from "./createPageController";
-import { refreshUserInfoEvent } from "./generationReply";
-import { rewardTaskStepEvent } from "./generationSubmission";
+} from "../devservice/state";
+import { type StorageStandIn, storageStandInOf } from "../devservice/storage/storageStandIn";
+import { ManualDelays } from "./apiRun";
+import { makeImage, makeVideo, nodeMediaEnv, tempFolder } from "./media";
+import { pointUploadsAtStandIn } from "./uploadRun";
 
 // Test support: Create page controllers driven without pages against the stand-in service and
 // its bucket over real HTTP, with media made by the ffmpeg binary in a temporary folder, a

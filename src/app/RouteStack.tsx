@@ -1,9 +1,9 @@
 import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { PageRouteContext } from "#/components/pageRoute";
 import { useValue } from "#/components/useValue";
 import type { RouteTransition } from "#/core/routes/appRoutes";
 import type { AppRoute, RootNavigator } from "#/core/routes/rootNavigator";
 import { transitionEasing } from "#/core/routes/transitionCurve";
-import { PageRouteContext } from "./pageRoute";
 import { enterMotion, type Layer, type Phase, reconcile } from "./routeLayers";
 
 function canAnimate(element: HTMLElement | null): element is HTMLElement {

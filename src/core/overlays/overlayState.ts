@@ -1,4 +1,4 @@
-import { ValueNotifier } from "#/core/state/valueNotifier";
+import { ValueNotifier } from "../state/valueNotifier";
 
 /** How the toasts and the loading overlay look; the splash configures it once. */
 export interface OverlayLook {

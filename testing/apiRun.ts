@@ -1,16 +1,16 @@
-import { dismissAllToasts, hideLoading, toasts } from "#/components/overlays/overlayState";
+import { resetApiClient } from "#/core/api/apiClient";
+import { unknownErrorCodes } from "#/core/api/apiEnvelope";
+import { BoxStore } from "#/core/config/jsonBox";
+import { resetZenConfig, ZenConfig } from "#/core/config/zenConfig";
+import { dismissAllToasts, hideLoading, toasts } from "#/core/overlays/overlayState";
+import { resetSessionState } from "#/core/session/sessionState";
+import { type DelayScheduler, resetUserState } from "#/core/session/userState";
 import { setHttpPort } from "#/platform/http";
 import { type MemoryPlatform, memoryPlatform } from "#/platform/memory";
 import { setPlatform } from "#/platform/platform";
-import { requestsTo, resetScripts, startDevService } from "../../../devservice/server";
-import type { DevServiceState, LoggedRequest, ScriptedReply } from "../../../devservice/state";
-import { scriptReply } from "../../../devservice/state";
-import { BoxStore } from "../config/jsonBox";
-import { resetZenConfig, ZenConfig } from "../config/zenConfig";
-import { resetSessionState } from "../session/sessionState";
-import { type DelayScheduler, resetUserState } from "../session/userState";
-import { resetApiClient } from "./apiClient";
-import { unknownErrorCodes } from "./apiEnvelope";
+import { requestsTo, resetScripts, startDevService } from "../devservice/server";
+import type { DevServiceState, LoggedRequest, ScriptedReply } from "../devservice/state";
+import { scriptReply } from "../devservice/state";
 
 // Test support: the stand-in on a free port over real HTTP, a memory platform and a fresh
 // configuration holder pointing at it. Not part of the app bundle (only tests import it).

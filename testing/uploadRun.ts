@@ -1,28 +1,25 @@
-import { dismissAllToasts, hideLoading, toasts } from "#/components/overlays/overlayState";
 import { resetApiClient } from "#/core/api/apiClient";
-import { setTestDevice } from "#/core/api/apiTestRun";
 import { resetZenConfig, ZenConfig } from "#/core/config/zenConfig";
 import { setDebugPrintSink } from "#/core/log/debugPrint";
+import { dismissAllToasts, hideLoading, toasts } from "#/core/overlays/overlayState";
+import { forgetStorageClient } from "#/features/media/upload/mediaUploader";
+import { setStorageClock } from "#/features/media/upload/objectStorageClient";
+import { setStorageEndpoint } from "#/features/media/upload/storageSettings";
 import { setHttpPort } from "#/platform/http";
 import { memoryPlatform } from "#/platform/memory";
 import { nodeObjectStorage } from "#/platform/nodeObjectStorage";
 import { setObjectStorageTransport } from "#/platform/objectStorage";
 import { setPlatform } from "#/platform/platform";
-import { startDevService } from "../../../../devservice/server";
+import { startDevService } from "../devservice/server";
 import {
   type LoggedRequest,
   requestsTo,
   resetScripts,
   type ScriptedReply,
   scriptReply,
-} from "../../../../devservice/state";
-import {
-  type StorageStandIn,
-  storageStandInOf,
-} from "../../../../devservice/storage/storageStandIn";
-import { forgetStorageClient } from "./mediaUploader";
-import { setStorageClock } from "./objectStorageClient";
-import { setStorageEndpoint } from "./storageSettings";
+} from "../devservice/state";
+import { type StorageStandIn, storageStandInOf } from "../devservice/storage/storageStandIn";
+import { setTestDevice } from "./apiRun";
 
 // Test support: the stand-in service with its bucket on a free port over real HTTP, and a fresh
 // configuration holder, storage client holder and overlays before each test. Only tests import it.

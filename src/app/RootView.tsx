@@ -2,10 +2,10 @@ import { type ReactNode, useEffect, useState } from "react";
 import { DebugConsole } from "#/components/debugConsole/DebugConsole";
 import { ErrorBoundary } from "#/components/ErrorBoundary";
 import { LoadingHost } from "#/components/overlays/LoadingHost";
-import { configureOverlays } from "#/components/overlays/overlayState";
 import { ToastHost } from "#/components/overlays/ToastHost";
 import { useValue } from "#/components/useValue";
 import { ZenConfig } from "#/core/config/zenConfig";
+import { configureOverlays } from "#/core/overlays/overlayState";
 import { attachRootNavigator } from "#/core/routes/navigation";
 import { startSignOutReaction } from "#/core/routes/signOutReaction";
 import { sessionState } from "#/core/session/sessionState";
@@ -14,12 +14,12 @@ import { localeTag } from "#/core/settings/currentLocale";
 import { setOverlayConfigurator } from "#/core/startup/splash";
 import { reportFrameworkError } from "#/core/startup/startup";
 import { registry } from "#/core/state/registry";
-import { installTestHooks } from "#/features/placeholders/testHooks";
+import { LayoutController } from "#/features/home/layoutController";
 import { refreshCurrentMessages } from "#/l10n";
 import { defaultHistory, type HistoryPort } from "#/platform/history";
-import { LayoutController } from "./layoutController";
 import { RouteStack } from "./RouteStack";
 import { renderRoute } from "./routePages";
+import { installTestHooks } from "./testHooks";
 
 export const appTitle = "Zentravo";
 

@@ -1,7 +1,11 @@
 import { ValueNotifier } from "#/core/state/valueNotifier";
+import { CreateType } from "#/features/create/params/createEnums";
+import {
+  type CreatePageHost,
+  type EditableText,
+  initialCreditCost,
+} from "#/features/create/params/createPageHost";
 import type { EffectTemplate } from "#/features/home/templates/effectTemplate";
-import { CreateType } from "./createEnums";
-import { type CreatePageHost, type EditableText, initialCreditCost } from "./createPageHost";
 
 /** A bare Create page for the tests: the prompt field writes through to the params, as a page does. */
 export function testHost(

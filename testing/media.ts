@@ -3,12 +3,12 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
+import { type MediaEnv, mediaEnvOf } from "#/features/media/mediaEnv";
 import { nodeFfmpegRunner } from "#/platform/ffmpeg/nodeFfmpegRunner";
 import { fetchDownloader } from "#/platform/files/download";
 import { storeFileCache } from "#/platform/files/fileCache";
 import { nodeFileStore } from "#/platform/files/nodeFileStore";
 import { nodeImageCodec } from "#/platform/images/nodeImageCodec";
-import { type MediaEnv, mediaEnvOf } from "./mediaEnv";
 
 // Helpers of the Node tests of the media code: a media environment in a temporary folder, and
 // small media made by the ffmpeg binary itself.

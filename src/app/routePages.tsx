@@ -12,10 +12,10 @@ import {
 } from "#/features/account/PasswordRecoveryPages";
 import { RegisterConfirmPage } from "#/features/account/RegisterConfirmPage";
 import { RegistrationPage } from "#/features/account/RegistrationPage";
-import { PlaceholderPage } from "#/features/placeholders/PlaceholderPage";
-import { MainTabPage } from "./mainTab/MainTabPage";
-import { SplashPage } from "./SplashPage";
-import { EffectDetailPage } from "./templates/EffectDetailPage";
+import { MainTabPage } from "#/features/home/mainTab/MainTabPage";
+import { SplashPage } from "#/features/home/SplashPage";
+import { EffectDetailPage } from "#/features/home/templates/EffectDetailPage";
+import { PlaceholderPage } from "./PlaceholderPage";
 
 /** A page of the route table; it reads what its builder took from the arguments on `route`. */
 export type RoutePage = ComponentType<{ route: AppRoute }>;

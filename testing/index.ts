@@ -1,0 +1,2 @@
+// The one test harness: only tests import it.
+export * from "./fakeScheduler";
