@@ -1,5 +1,5 @@
-import { apiBuildSettings } from "#/core/api/apiBuildSettings";
-import { hmacSha256Hex, signatureText } from "#/core/api/requestSignature";
+import { expectedSign } from "./rules/signedText";
+import { serviceSettings } from "./settings";
 
 // What the service checks on every call: the common headers, and the "Ai-Sign" signature of the
 // calls that must be signed (or that carry one).
@@ -46,7 +46,7 @@ export function commonHeaderProblem(headers: Headers): string | undefined {
   // A browser drops "content-type" from a request without a body.
   if (contentType === undefined ? hasBody(headers) : !contentType.startsWith("application/json"))
     return "content-type is not application/json";
-  if (header(headers, "X-App-Channel") !== apiBuildSettings().appChannel)
+  if (header(headers, "X-App-Channel") !== serviceSettings().appChannel)
     return "X-App-Channel is wrong";
   return undefined;
 }
@@ -60,9 +60,6 @@ export async function signatureProblem(
   const sign = header(headers, "Ai-Sign");
   if (sign === undefined) return signedPaths.has(path) ? "Ai-Sign is missing" : undefined;
   const data = typeof body === "object" && body !== null && !Array.isArray(body) ? body : {};
-  const expected = await hmacSha256Hex(
-    apiBuildSettings().signingKey,
-    signatureText(data as Record<string, unknown>),
-  );
+  const expected = expectedSign(serviceSettings().signingKey, data as Record<string, unknown>);
   return sign === expected ? undefined : "Ai-Sign does not match";
 }

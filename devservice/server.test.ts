@@ -1,8 +1,8 @@
-import { createHmac } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { apiBuildSettings } from "#/core/api/apiBuildSettings";
 import { appHeaders } from "../testing/signedHeaders";
+import { hmacHex } from "./rules/signedText";
 import { requestsTo, resetScripts, scriptReply, startDevService } from "./server";
+import { serviceSettings } from "./settings";
 
 let service: Awaited<ReturnType<typeof startDevService>>;
 beforeAll(async () => {
@@ -16,7 +16,7 @@ function goodHeaders(): Record<string, string> {
 }
 
 function sign(text: string): string {
-  return createHmac("sha256", apiBuildSettings().signingKey).update(text).digest("hex");
+  return hmacHex(serviceSettings().signingKey, text);
 }
 
 async function call(path: string, headers: Record<string, string>, body?: unknown) {

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { requestSignature } from "#/core/api/requestSignature";
 import { appHeaders } from "../../testing/signedHeaders";
+import { expectedSign } from "../rules/signedText";
 import { startDevService } from "../server";
+import { serviceSettings } from "../settings";
 import {
   type AccountStore,
   googleIssuer,
@@ -31,7 +32,7 @@ async function call(path: string, body?: Record<string, unknown>, token = "") {
   const headers = appHeaders(token);
   if (body) {
     headers["content-type"] = "application/json";
-    headers["Ai-Sign"] = await requestSignature(body);
+    headers["Ai-Sign"] = expectedSign(serviceSettings().signingKey, body);
   }
   const reply = await fetch(service.url + path, {
     method: body ? "POST" : "GET",

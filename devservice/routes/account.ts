@@ -1,8 +1,7 @@
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance, FastifyReply } from "fastify";
-import { userInfoToJson } from "#/core/models/userInfo";
-import { appleCallbackPath } from "#/platform/appleSignIn";
 import { type Envelope, fail, ok } from "../envelope";
+import { serviceSettings } from "../settings";
 import { type DevServiceState, loadFixture } from "../state";
 import type { DevServiceRoutes } from "./";
 
@@ -234,6 +233,23 @@ export function loginPayload(store: AccountStore, user: StandInUser) {
   return { Result: { Token: openSession(store, user), AccountId: user.accountId } };
 }
 
+/** "/app/v1/getUserInfo"'s "Resp": the user as the service writes it. */
+export function userInfoReply(user: StandInUser): Record<string, unknown> {
+  return {
+    AccId: user.accountId,
+    AccountId: user.accountId,
+    Username: user.username,
+    Mail: user.mail,
+    HasPassword: user.password !== undefined,
+    Nickname: user.nickname,
+    MemberType: 0,
+    avatar: user.avatar,
+    desc: user.desc,
+    following: user.following,
+    followers: user.followers,
+  };
+}
+
 const pendingDeletionMessage = "The account is pending deletion.";
 
 type Body = Record<string, unknown>;
@@ -303,7 +319,8 @@ function authorisePage(store: AccountStore, query: Record<string, string>): stri
 
 /** Sends the browser back to the app's callback address with the answer in the query. */
 function backToApp(reply: FastifyReply, fields: Record<string, string>): FastifyReply {
-  return reply.redirect(`${appleCallbackPath}?${new URLSearchParams(fields).toString()}`, 303);
+  const callback = serviceSettings().appleCallbackPath;
+  return reply.redirect(`${callback}?${new URLSearchParams(fields).toString()}`, 303);
 }
 
 /** The service's Apple return endpoint: signs the user in and answers through "state". */
@@ -477,21 +494,7 @@ export const accountRoutes: DevServiceRoutes = (app, state) => {
   app.get("/app/v1/getUserInfo", async (request) => {
     const user = signedInUser(state, request.headers);
     if (!user) return tokenInvalidReply();
-    return ok(
-      userInfoToJson({
-        accId: user.accountId,
-        accountId: user.accountId,
-        username: user.username,
-        mail: user.mail,
-        hasPassword: user.password !== undefined,
-        nickname: user.nickname,
-        avatar: user.avatar,
-        desc: user.desc,
-        memberType: 0,
-        following: user.following,
-        followers: user.followers,
-      }),
-    );
+    return ok(userInfoReply(user));
   });
 
   app.get("/app/v1/follow/count", async (request) => {

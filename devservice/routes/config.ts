@@ -1,4 +1,3 @@
-import { remoteConfigEntryToJson } from "#/core/remoteConfig/remoteConfigRecords";
 import { type Envelope, fail, ok } from "../envelope";
 import type { DevServiceRoutes } from "./";
 
@@ -14,9 +13,7 @@ export const configRoutes: DevServiceRoutes = (app, state) => {
     const data = body.data
       .map((item) => item?.data_id)
       .filter((name): name is string => typeof name === "string" && name in documents)
-      .map((name) =>
-        remoteConfigEntryToJson({ dataId: name, value: JSON.stringify(documents[name]) }),
-      );
+      .map((name) => ({ data_id: name, value: JSON.stringify(documents[name]) }));
     return ok({ data });
   });
 };

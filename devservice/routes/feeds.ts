@@ -1,4 +1,3 @@
-import { type FeedItem, feedItemFromJson, feedItemToJson } from "#/core/models/feedItem";
 import type { JsonObject } from "#/core/models/jsonRead";
 import { type Envelope, fail, ok } from "../envelope";
 import { loadFixture } from "../state";
@@ -7,9 +6,9 @@ import type { DevServiceRoutes } from "./";
 /** "ErrCode" of a feed id the service does not know. */
 export const feedNotFoundCode = 404101;
 
-/** The published feed items of the fixture, read with the app's own reader. */
-export function fixtureFeedItems(): FeedItem[] {
-  return loadFixture<JsonObject[]>("feedItems.json").map(feedItemFromJson);
+/** The published feed items of the fixture, as the service writes them. */
+export function fixtureFeedItems(): JsonObject[] {
+  return loadFixture<JsonObject[]>("feedItems.json");
 }
 
 /** "/app/v1/feeds/detail": one published feed item by its integer "feed_id". */
@@ -20,8 +19,8 @@ export const feedRoutes: DevServiceRoutes = (app) => {
     if (typeof feedId !== "number" || !Number.isInteger(feedId)) {
       return fail(400001, "invalid params");
     }
-    const item = items.find((candidate) => candidate.feedId === feedId);
+    const item = items.find((candidate) => candidate.feed_id === feedId);
     if (!item) return fail(feedNotFoundCode, "This video no longer exists.");
-    return ok(feedItemToJson(item));
+    return ok(item);
   });
 };

@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { CreateType } from "#/features/create/params/createEnums";
-import { requestKeysByCreateType } from "#/features/create/params/requestComposition";
+import { priceRows, requestKeyLists } from "../../testing/fixtures/knownAnswers";
 import { appHeaders } from "../../testing/signedHeaders";
+import {
+  type CreateTypeName,
+  isCreateType,
+  videoDurations,
+  videoModels,
+  videoQualities,
+} from "../rules/createVocabulary";
 import { startDevService } from "../server";
 import { accountStore, openSession } from "./account";
 import {
@@ -9,6 +15,7 @@ import {
   endpointCreateTypes,
   generationStandInOf,
   insufficientCreditsCode,
+  invalidParamsCode,
   notLoggedInCode,
   VideoState,
 } from "./generation";
@@ -34,55 +41,85 @@ function sampleValue(key: string): unknown {
 
 const minimal = { model: "v4.5", duration: 5, quality: "360p", seed: 1 };
 
+/** Keys an endpoint refuses outright, whatever the create type. */
+const refusedOn: Readonly<Record<string, readonly string[]>> = {
+  "/app/v1/video/t2v": ["customer_img_path", "customer_img_paths", "customer_video_path"],
+  "/app/v1/video/i2v": ["customer_video_path"],
+};
+
+/** Each endpoint with each create type it is sent. */
+const endpointTypes = Object.entries(endpointCreateTypes).flatMap(([endpoint, types]) =>
+  types.map((type) => [endpoint, type] as [string, CreateTypeName]),
+);
+
+/** A body of every key the table lists for the type that the endpoint takes. */
+function fullBody(endpoint: string, type: CreateTypeName): Record<string, unknown> {
+  const keys = requestKeyLists[type] ?? [];
+  return Object.fromEntries(
+    keys.filter((key) => !refusedOn[endpoint]?.includes(key)).map((key) => [key, sampleValue(key)]),
+  );
+}
+
+const everyKey = [...new Set(Object.values(requestKeyLists).flat())];
+
+describe("the generation endpoints' key checks against the known-answer key lists", () => {
+  it("send every create type of the table to some endpoint", () => {
+    expect(new Set(endpointTypes.map(([, type]) => type))).toEqual(
+      new Set(Object.keys(requestKeyLists)),
+    );
+  });
+
+  it.each(endpointTypes)("%s takes a body of every listed key of %s", (endpoint, type) => {
+    expect(checkGenerationRequest(endpoint, fullBody(endpoint, type))).toEqual({ type });
+  });
+
+  it.each(endpointTypes)("%s takes no unlisted key as %s", (endpoint, type) => {
+    const listed = requestKeyLists[type] ?? [];
+    const taken = everyKey
+      .filter((key) => !listed.includes(key))
+      .filter((key) => {
+        const body = { ...fullBody(endpoint, type), [key]: sampleValue(key) };
+        const checked = checkGenerationRequest(endpoint, body);
+        return "type" in checked && checked.type === type;
+      });
+    expect(taken).toEqual([]);
+  });
+
+  it.each(endpointTypes)(
+    "%s refuses %s without a model, duration, quality or seed",
+    (endpoint, type) => {
+      for (const key of ["model", "duration", "quality", "seed"]) {
+        const body = fullBody(endpoint, type);
+        delete body[key];
+        expect([key, checkGenerationRequest(endpoint, body)]).toEqual([
+          key,
+          { problem: expect.stringContaining(`${key} is missing`) },
+        ]);
+      }
+    },
+  );
+});
+
 describe("the generation endpoints' key checks", () => {
-  it.each<[string, Record<string, unknown>, CreateType]>([
-    ["/app/v1/video/t2v", { ...minimal, prompt: "a cat" }, CreateType.imageText],
-    ["/app/v1/video/t2v", { ...minimal, template_id: 3, effect_type: "1" }, CreateType.effect],
-    ["/app/v1/video/i2v", { ...minimal, customer_img_path: "upload/a.jpg" }, CreateType.imageText],
-    [
-      "/app/v1/video/i2v",
-      { ...minimal, template_id: 3, customer_img_paths: ["a", "b"] },
-      CreateType.effect,
-    ],
-    [
-      "/app/v1/video/extend",
-      { ...minimal, customer_video_path: "upload/v.mp4" },
-      CreateType.extend,
-    ],
+  it.each<[string, Record<string, unknown>, CreateTypeName]>([
+    ["/app/v1/video/t2v", { ...minimal, prompt: "a cat" }, "image_text"],
+    ["/app/v1/video/t2v", { ...minimal, template_id: 3, effect_type: "1" }, "effect"],
+    ["/app/v1/video/i2v", { ...minimal, customer_img_path: "upload/a.jpg" }, "image_text"],
+    ["/app/v1/video/i2v", { ...minimal, template_id: 3, customer_img_paths: ["a", "b"] }, "effect"],
+    ["/app/v1/video/extend", { ...minimal, customer_video_path: "upload/v.mp4" }, "extend"],
     [
       "/app/v1/video/extend",
       { ...minimal, template_id: 3, customer_video_path: "v", customer_img_path: "a" },
-      CreateType.effect,
+      "effect",
     ],
     [
       "/app/v1/video/frames",
       { ...minimal, customer_first_frame_path: "a", customer_last_frame_path: "b" },
-      CreateType.transition,
+      "transition",
     ],
-    [
-      "/app/v1/video/fusion",
-      { ...minimal, customer_img_paths: ["a"], prompt: "@a" },
-      CreateType.fusion,
-    ],
+    ["/app/v1/video/fusion", { ...minimal, customer_img_paths: ["a"], prompt: "@a" }, "fusion"],
   ])("%s takes %j as %s, without any address key", (endpoint, body, type) => {
     expect(checkGenerationRequest(endpoint, body)).toEqual({ type });
-  });
-
-  it("take every key of the types each endpoint is sent", () => {
-    for (const [endpoint, types] of Object.entries(endpointCreateTypes)) {
-      for (const type of types) {
-        const body = Object.fromEntries(
-          requestKeysByCreateType[type]
-            .filter(
-              (key) => endpoint !== "/app/v1/video/t2v" || !/^customer_(img|video)_path/.test(key),
-            )
-            .filter((key) => endpoint !== "/app/v1/video/i2v" || key !== "customer_video_path")
-            .map((key) => [key, sampleValue(key)]),
-        );
-        if (endpoint === "/app/v1/video/t2v" && type === CreateType.effect) delete body.prompt;
-        expect([endpoint, checkGenerationRequest(endpoint, body)]).toEqual([endpoint, { type }]);
-      }
-    }
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -170,5 +207,58 @@ describe("the generation endpoints over HTTP", () => {
     );
     const detail = await post("/app/v1/video/detail", { video_id: videoOfBob }, bob);
     expect(detail.Resp?.video_status).toBe(VideoState.queue);
+  });
+
+  /** The endpoint and the inputs (which cost nothing) a priced request of the type needs. */
+  const pricedInputs: Readonly<Record<CreateTypeName, [string, Record<string, unknown>]>> = {
+    image_text: ["/app/v1/video/t2v", { prompt: "p" }],
+    effect: ["/app/v1/video/i2v", { template_id: 3, customer_img_path: "upload/a.jpg" }],
+    extend: ["/app/v1/video/extend", { customer_video_path: "upload/v.mp4" }],
+    transition: [
+      "/app/v1/video/frames",
+      { customer_first_frame_path: "upload/a.jpg", customer_last_frame_path: "upload/b.jpg" },
+    ],
+    fusion: ["/app/v1/video/fusion", { customer_img_paths: ["upload/a.jpg"], prompt: "@a" }],
+  };
+
+  /** The table's rows that name a model, quality and duration the endpoints take. */
+  const sendableRows = priceRows.filter(
+    ({ request }) =>
+      videoModels.includes(request.model as string) &&
+      videoQualities.includes(request.quality as string) &&
+      videoDurations.includes(request.duration as number),
+  );
+
+  it("charge the known-answer price of every sendable row", async () => {
+    expect(sendableRows.length).toBeGreaterThan(20);
+    const standIn = generationStandInOf(service.state);
+    const accounts = accountStore(service.state);
+    const user = accounts.users[0];
+    if (!user) throw new Error("the stand-in has no seeded user");
+    const token = openSession(accounts, user);
+    const charged: string[] = [];
+    for (const row of sendableRows) {
+      if (!isCreateType(row.createType)) throw new Error(`no create type ${row.createType}`);
+      const [endpoint, inputs] = pricedInputs[row.createType];
+      const before = standIn.account(user.accountId).credits;
+      const reply = await post(endpoint, { ...row.request, ...inputs }, token);
+      const video = standIn.videos.at(-1);
+      const spent = before - standIn.account(user.accountId).credits;
+      charged.push(`${row.case}: ${reply.ErrCode} ${video?.createType} ${video?.cost} ${spent}`);
+    }
+    expect(charged).toEqual(
+      sendableRows.map((row) => `${row.case}: 0 ${row.createType} ${row.credits} ${row.credits}`),
+    );
+  });
+
+  it("refuse a body the key checks refuse, and charge nothing", async () => {
+    const standIn = generationStandInOf(service.state);
+    const accounts = accountStore(service.state);
+    const user = accounts.users[0];
+    if (!user) throw new Error("the stand-in has no seeded user");
+    const token = openSession(accounts, user);
+    const body = { ...fullBody("/app/v1/video/extend", "extend"), effect_type: "1" };
+    expect((await post("/app/v1/video/extend", body, token)).ErrCode).toBe(invalidParamsCode);
+    expect(standIn.account(user.accountId).credits).toBe(standIn.startingCredits);
   });
 });

@@ -1,13 +1,13 @@
 import type { FastifyRequest } from "fastify";
-import {
-  CreateType,
-  VideoDuration,
-  VideoModel,
-  VideoQuality,
-} from "#/features/create/params/createEnums";
-import { estimateCreditCost } from "#/features/create/params/creditCost";
-import { requestKeysByCreateType } from "#/features/create/params/requestComposition";
 import { type Envelope, fail, ok } from "../envelope";
+import {
+  type CreateTypeName,
+  videoDurations,
+  videoModels,
+  videoQualities,
+} from "../rules/createVocabulary";
+import { priceOf } from "../rules/prices";
+import { requestKeys } from "../rules/requestKeys";
 import type { DevServiceState } from "../state";
 import type { DevServiceRoutes } from "./";
 import { signedInUser, tokenInvalidReply } from "./account";
@@ -59,7 +59,7 @@ export interface GenerationAccount {
 export interface GeneratedVideo {
   videoId: number;
   accountId: number;
-  createType: CreateType;
+  createType: CreateTypeName;
   endpoint: string;
   request: Record<string, unknown>;
   cost: number;
@@ -159,13 +159,14 @@ export function requestAccount(
 }
 
 /** The create types each endpoint is sent. */
-export const endpointCreateTypes: Readonly<Record<string, readonly CreateType[]>> = Object.freeze({
-  "/app/v1/video/t2v": [CreateType.imageText, CreateType.effect],
-  "/app/v1/video/i2v": [CreateType.imageText, CreateType.effect],
-  "/app/v1/video/extend": [CreateType.extend, CreateType.effect],
-  "/app/v1/video/frames": [CreateType.transition],
-  "/app/v1/video/fusion": [CreateType.fusion],
-});
+export const endpointCreateTypes: Readonly<Record<string, readonly CreateTypeName[]>> =
+  Object.freeze({
+    "/app/v1/video/t2v": ["image_text", "effect"],
+    "/app/v1/video/i2v": ["image_text", "effect"],
+    "/app/v1/video/extend": ["extend", "effect"],
+    "/app/v1/video/frames": ["transition"],
+    "/app/v1/video/fusion": ["fusion"],
+  });
 
 /** Inputs an endpoint never takes: the app sends such requests elsewhere. */
 const refusedKeys: Readonly<Record<string, readonly string[]>> = {
@@ -174,19 +175,17 @@ const refusedKeys: Readonly<Record<string, readonly string[]>> = {
 };
 
 /** Groups of keys of which a request needs one each, by endpoint and create type. */
-function neededInputs(endpoint: string, type: CreateType): string[][] {
+function neededInputs(endpoint: string, type: CreateTypeName): string[][] {
   const common = [["model"], ["duration"], ["quality"], ["seed"]];
-  const effect = type === CreateType.effect ? [["template_id"]] : [];
+  const effect = type === "effect" ? [["template_id"]] : [];
   switch (endpoint) {
     case "/app/v1/video/t2v":
-      return [...common, ...effect, ...(type === CreateType.imageText ? [["prompt"]] : [])];
+      return [...common, ...effect, ...(type === "image_text" ? [["prompt"]] : [])];
     case "/app/v1/video/i2v":
       return [
         ...common,
         ...effect,
-        type === CreateType.imageText
-          ? ["customer_img_path"]
-          : ["customer_img_path", "customer_img_paths"],
+        type === "image_text" ? ["customer_img_path"] : ["customer_img_path", "customer_img_paths"],
       ];
     case "/app/v1/video/extend":
       return [...common, ...effect, ["customer_video_path"]];
@@ -247,15 +246,9 @@ function valueProblem(key: string, value: unknown): string | undefined {
   if (key === "customer_video_duration" && typeof value !== "number") {
     return `${key} is not a number`;
   }
-  if (key === "model" && !Object.values(VideoModel).includes(value as VideoModel)) {
-    return "unknown model";
-  }
-  if (key === "quality" && !Object.values(VideoQuality).includes(value as VideoQuality)) {
-    return "unknown quality";
-  }
-  if (key === "duration" && !Object.values(VideoDuration).includes(value as VideoDuration)) {
-    return "unknown duration";
-  }
+  if (key === "model" && !videoModels.includes(value as string)) return "unknown model";
+  if (key === "quality" && !videoQualities.includes(value as string)) return "unknown quality";
+  if (key === "duration" && !videoDurations.includes(value as number)) return "unknown duration";
   if ((key === "lip_sync_switch" || key === "sound_effect_switch") && value !== 0 && value !== 1) {
     return `${key} is neither 0 nor 1`;
   }
@@ -266,8 +259,8 @@ function valueProblem(key: string, value: unknown): string | undefined {
 }
 
 /** Why the body does not fit the create type on the endpoint, or nothing when it does. */
-function typeProblem(endpoint: string, type: CreateType, body: Record<string, unknown>) {
-  const allowed = requestKeysByCreateType[type];
+function typeProblem(endpoint: string, type: CreateTypeName, body: Record<string, unknown>) {
+  const allowed = requestKeys[type];
   const stray = Object.keys(body).find((key) => !allowed.includes(key));
   if (stray !== undefined) return `${stray} is not a key of ${type}`;
   const present = (key: string) => body[key] !== undefined && body[key] !== null;
@@ -280,7 +273,7 @@ function typeProblem(endpoint: string, type: CreateType, body: Record<string, un
 export function checkGenerationRequest(
   endpoint: string,
   body: unknown,
-): { type: CreateType } | { problem: string } {
+): { type: CreateTypeName } | { problem: string } {
   if (typeof body !== "object" || body === null || Array.isArray(body)) {
     return { problem: "the body is not a map" };
   }
@@ -317,7 +310,7 @@ export const generationRoutes: DevServiceRoutes = (app, state) => {
       if ("problem" in checked)
         return fail(invalidParamsCode, `invalid params: ${checked.problem}`);
       const body = request.body as Record<string, unknown>;
-      const cost = estimateCreditCost(checked.type, body);
+      const cost = priceOf(checked.type, body);
       if (account.credits < cost) return fail(insufficientCreditsCode, "Insufficient credits.");
       account.credits -= cost;
       const video: GeneratedVideo = {

@@ -1,8 +1,7 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import type { FastifyRequest } from "fastify";
-import { feedItemFromJson, feedItemToJson } from "#/core/models/feedItem";
-import { type VideoItem, videoItemToJson } from "#/core/models/videoItem";
+import type { JsonObject } from "#/core/models/jsonRead";
 import { type Envelope, fail, ok } from "../envelope";
 import type { DevServiceRoutes } from "./";
 import {
@@ -41,64 +40,62 @@ function integer(value: unknown): number | undefined {
   return Number.isInteger(value) ? (value as number) : undefined;
 }
 
-/** The video as the list and detail replies describe it, at the stand-in's current time. */
-export function videoItemOf(
+/** The video as the list and detail replies write it, at the stand-in's current time. */
+export function videoJsonOf(
   standIn: GenerationStandIn,
   video: GeneratedVideo,
   origin: string,
-): VideoItem {
+): JsonObject {
   const now = standIn.clock.now();
   const state = standIn.stateOf(video, now);
   const finished = state === VideoState.normal;
   const body = video.request;
   const processingStart = standIn.processingStartMs(video, now);
+  // Members without a value are left out (JSON drops undefined).
   return {
-    createMode: video.createType,
-    soundEffectSwitch: integer(body.sound_effect_switch),
-    lipSyncSwitch: integer(body.lip_sync_switch),
-    status: state,
-    createTime: isoSeconds(video.createdAtMs),
-    videoId: video.videoId,
-    videoStatus: state,
-    accountId: video.accountId,
-    createdAt: isoSeconds(video.createdAtMs),
-    firstFrame: finished ? `${origin}/generated/result-cover.jpg` : "",
-    outputWidth: finished ? resultSize.width : 0,
-    outputHeight: finished ? resultSize.height : 0,
+    create_mode: video.createType,
+    sound_effect_switch: integer(body.sound_effect_switch),
+    lip_sync_switch: integer(body.lip_sync_switch),
+    create_time: isoSeconds(video.createdAtMs),
+    video_id: video.videoId,
+    video_status: state,
+    account_id: video.accountId,
+    created_at: isoSeconds(video.createdAtMs),
+    first_frame: finished ? `${origin}/generated/result-cover.jpg` : "",
+    output_width: finished ? resultSize.width : 0,
+    output_height: finished ? resultSize.height : 0,
     prompt: text(body.prompt) ?? "",
     model: text(body.model),
     quality: text(body.quality),
     seed: integer(body.seed),
-    queueData: {
-      queueCount: processingStart === undefined ? 1 : 0,
-      queueTime: Math.round(standIn.queueMs / 1000),
-      estimatedGenTime: Math.round(standIn.processingMs / 1000),
-      processingStartTime:
+    queue_data: {
+      queue_count: processingStart === undefined ? 1 : 0,
+      queue_time: Math.round(standIn.queueMs / 1000),
+      estimated_gen_time: Math.round(standIn.processingMs / 1000),
+      processing_start_time:
         processingStart === undefined ? "0001-01-01T00:00:00Z" : isoSeconds(processingStart),
     },
-    videoDuration: finished ? integer(body.duration) : 0,
+    video_duration: finished ? integer(body.duration) : 0,
     url: finished ? `${origin}/generated/result.mp4` : "",
     duration: integer(body.duration),
-    aspectRatio: text(body.aspect_ratio) ?? "9:16",
-    templateId: integer(body.template_id),
+    aspect_ratio: text(body.aspect_ratio) ?? "9:16",
+    template_id: integer(body.template_id),
     platform: "app",
-    customerImgPath: text(body.customer_img_path),
-    isSound: body.sound_effect_switch === 1 ? 1 : 0,
-    customerPaths: {
-      customerImgPath: text(body.customer_img_path),
-      customerVideoPath: text(body.customer_video_path),
-      customerFirstFrame: text(body.customer_first_frame_path),
-      customerLastFrame: text(body.customer_last_frame_path),
-      lipSyncTtsContent: text(body.lip_sync_tts_content),
-      soundEffectContent: text(body.sound_effect_content),
-      lipSyncTtsSpeakerId: text(body.lip_sync_tts_speaker_id),
-      customerImgPaths: texts(body.customer_img_paths),
-      fusionTypeList: texts(body.fusion_type_list),
-      fusionNameList: texts(body.fusion_name_list),
-      fusionIdList: Array.isArray(body.fusion_id_list)
-        ? (body.fusion_id_list as number[])
-        : undefined,
-      originalPrompt: text(body.original_prompt),
+    customer_img_path: text(body.customer_img_path),
+    is_sound: body.sound_effect_switch === 1 ? 1 : 0,
+    customer_paths: {
+      customer_img_path: text(body.customer_img_path),
+      customer_video_path: text(body.customer_video_path),
+      customer_first_frame: text(body.customer_first_frame_path),
+      customer_last_frame: text(body.customer_last_frame_path),
+      lip_sync_tts_content: text(body.lip_sync_tts_content),
+      sound_effect_content: text(body.sound_effect_content),
+      lip_sync_tts_speaker_id: text(body.lip_sync_tts_speaker_id),
+      customer_img_paths: texts(body.customer_img_paths),
+      fusion_type_list: texts(body.fusion_type_list),
+      fusion_name_list: texts(body.fusion_name_list),
+      fusion_id_list: Array.isArray(body.fusion_id_list) ? body.fusion_id_list : undefined,
+      original_prompt: text(body.original_prompt),
     },
   };
 }
@@ -140,7 +137,7 @@ export const videoRoutes: DevServiceRoutes = (app, state) => {
     const origin = originOf(request);
     const next = offset + page.length;
     return ok({
-      data: page.map((video) => videoItemToJson(videoItemOf(standIn, video, origin))),
+      data: page.map((video) => videoJsonOf(standIn, video, origin)),
       next_offset: next,
       app_next_offset: next,
       web_next_offset: nonNegative(body.web_offset, 0),
@@ -158,7 +155,6 @@ export const videoRoutes: DevServiceRoutes = (app, state) => {
       (candidate) => candidate.videoId === videoId && candidate.accountId === account.accountId,
     );
     if (!video) return fail(videoNotFoundCode, "This video no longer exists.");
-    const item = videoItemOf(standIn, video, originOf(request));
-    return ok(feedItemToJson(feedItemFromJson(videoItemToJson(item))));
+    return ok(videoJsonOf(standIn, video, originOf(request)));
   });
 };

@@ -5,10 +5,11 @@
 // taken only while an attempt is pending, once, and any other callback is dropped. Coming back
 // without a callback (the user went back from Apple's page) ends the attempt as a cancel.
 
+import serviceSettings from "../../assets/jsons/serviceSettings.json";
 import { MemoryTextStorage } from "./preferences";
 
-/** Where the return endpoint sends the browser back to. */
-export const appleCallbackPath = "/callbacks/sign_in_with_apple";
+/** Where the return endpoint sends the browser back to; the stand-in reads the same settings file. */
+export const appleCallbackPath: string = serviceSettings.apple_callback_path;
 
 export type AppleIdScope = "email" | "fullName";
 

@@ -1,8 +1,10 @@
+import serviceSettings from "../../../assets/jsons/serviceSettings.json";
 import { buildVariable } from "../config/buildVariable";
 
 // Build settings the app shares with the local stand-in service. Both read the same variables:
 // Vite puts the VITE_ ones into the app bundle, Node (the stand-in, tests) reads its environment.
 // The defaults are development values, not production secrets; a production build sets its own.
+// They sit in a settings file that the stand-in reads too, so the two cannot drift apart.
 
 export interface ApiBuildSettings {
   /** The request-signing key: 12 ASCII characters. Never logged. */
@@ -14,8 +16,8 @@ export interface ApiBuildSettings {
 export const signingKeyVariable = "VITE_ZEN_SIGNING_KEY";
 export const appChannelVariable = "VITE_ZEN_APP_CHANNEL";
 
-const developmentSigningKey = "zentravo-dev";
-const developmentAppChannel = "web";
+const developmentSigningKey = serviceSettings.development_signing_key;
+const developmentAppChannel = serviceSettings.development_app_channel;
 
 /** Throws when the key is not 12 printable ASCII characters, so a bad build fails early. */
 export function checkSigningKey(key: string): string {
