@@ -45,6 +45,7 @@ function tryDecodeJsonMap(text: string | undefined): JsonObject | undefined {
     const decoded: unknown = JSON.parse(text);
     return isJsonObject(decoded) ? decoded : undefined;
   } catch {
+    // Damaged texts: the channel keeps its own name.
     return undefined;
   }
 }
