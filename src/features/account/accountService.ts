@@ -31,9 +31,10 @@ import {
   type UsernameUpdate,
 } from "./accountRecords";
 
-// The account endpoints of the service: thin calls over the API client. Sign-in and recovery
-// calls read the code from the raw reply, which after a transport failure is the substitute map
-// (its "ErrCode" is the HTTP status or -100), so a failed transport is always a failure.
+// The account endpoints of the service: thin calls over the API client, taking the request
+// records of accountRecords.ts. Sign-in and recovery calls read the code of the reply, which after
+// a transport failure is the substitute map (its "ErrCode" is the HTTP status or -100), so a
+// failed transport is always a failure.
 
 export const accountPaths = {
   googleAutoLogin: "/app/v1/oauth2/google/auto_login",
