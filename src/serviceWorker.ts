@@ -23,6 +23,7 @@ function pushEventMessage(event: PushEvent): RemoteMessage | undefined {
     if (!payload || typeof payload !== "object") return undefined;
     return { ...payload, data: payload.data ?? {}, sentTime: payload.sentTime ?? Date.now() };
   } catch {
+    // A push whose data is not JSON carries no message.
     return undefined;
   }
 }

@@ -82,6 +82,7 @@ function parseLocale(locale: LocaleInput): Intl.Locale | undefined {
     const { languageCode, countryCode } = locale;
     return new Intl.Locale(languageCode, countryCode ? { region: countryCode } : {});
   } catch {
+    // A malformed tag ("", "en_US") matches no language.
     return undefined;
   }
 }

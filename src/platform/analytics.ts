@@ -132,6 +132,7 @@ export function browserIdStore(): AnonymousIdStore {
       try {
         return localStorage.getItem(anonymousIdKey) ?? fallback.read();
       } catch {
+        // Storage is blocked: the fallback holds the id.
         return fallback.read();
       }
     },

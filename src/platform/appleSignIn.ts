@@ -131,6 +131,7 @@ export class AppleAttemptLedger {
       started = this.storage.getItem(attemptKey);
       this.storage.removeItem(attemptKey);
     } catch {
+      // Without storage no attempt was recorded, so this load is no return from Apple.
       return false;
     }
     if (started === null) return false;
@@ -255,6 +256,7 @@ function sessionStorageOf(target: AppleWindow): AttemptStorage {
   try {
     return target.sessionStorage;
   } catch {
+    // Storage is blocked: an attempt then cannot outlive the page.
     return new MemoryTextStorage();
   }
 }

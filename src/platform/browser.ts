@@ -15,6 +15,7 @@ function localStorageOrMemory() {
     localStorage.removeItem(probe);
     return localStorage;
   } catch {
+    // Storage is blocked (private mode, cookies off): the values last for this run only.
     return new MemoryTextStorage();
   }
 }

@@ -12,6 +12,7 @@ export function browserClipboard(): ClipboardPort {
         await navigator.clipboard.writeText(text);
         return true;
       } catch {
+        // Refused without the permission or the page's focus: the caller tells the user.
         return false;
       }
     },

@@ -43,6 +43,7 @@ export class LocalDatabase {
 
   /** Saves are chained so the file on disk always ends as the newest state. */
   save(): Promise<void> {
+    // A failed earlier save was its caller's to see; this one still writes the newest state.
     this.saving = this.saving
       .catch(() => undefined)
       .then(() => this.files.write(this.name, this.db.export()));

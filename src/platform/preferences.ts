@@ -46,6 +46,7 @@ export class TypedPreferences implements PreferenceStore {
       const parsed = JSON.parse(raw) as Stored;
       return parsed && typeof parsed === "object" && "t" in parsed ? parsed : undefined;
     } catch {
+      // A damaged entry reads as absent.
       return undefined;
     }
   }
@@ -55,6 +56,7 @@ export class TypedPreferences implements PreferenceStore {
       this.storage.setItem(prefix + key, JSON.stringify(stored));
       return Promise.resolve(true);
     } catch {
+      // Storage full or blocked: the caller learns it from false.
       return Promise.resolve(false);
     }
   }

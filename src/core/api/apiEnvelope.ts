@@ -1,5 +1,6 @@
 import { debugPrint } from "../log/debugPrint";
-import { isJsonObject, type JsonObject, readText } from "../models/jsonRead";
+import { isJsonObject, type JsonObject } from "../models/jsonRead";
+import { rawEnvelopeFromJson } from "../models/replyEnvelope";
 
 /** The generic envelope of every reply: "ErrCode", "ErrMsg", "Resp" and the whole map. */
 export interface ApiEnvelope {
@@ -14,23 +15,8 @@ export interface ApiEnvelope {
 
 /** Throws a TypeError when "ErrCode" is there but not an integer. */
 export function apiEnvelopeFromJson(json: JsonObject): ApiEnvelope {
-  const code = json.ErrCode;
-  if (code !== undefined && code !== null && !(typeof code === "number" && Number.isInteger(code)))
-    throw new TypeError(`"ErrCode" is not an integer: ${JSON.stringify(code)}`);
-  const resp = json.Resp;
-  return {
-    errCode: typeof code === "number" ? code : 0,
-    errMsg: readText(json, "ErrMsg"),
-    resp: resp === null ? undefined : resp,
-    raw: json,
-  };
-}
-
-export function apiEnvelopeToJson(envelope: ApiEnvelope): JsonObject {
-  const json: JsonObject = { ErrCode: envelope.errCode };
-  if (envelope.errMsg !== undefined) json.ErrMsg = envelope.errMsg;
-  if (envelope.resp !== undefined) json.Resp = envelope.resp;
-  return json;
+  const { errCode, errMsg, resp } = rawEnvelopeFromJson(json, { integerCode: true });
+  return { errCode: errCode ?? 0, errMsg, resp, raw: json };
 }
 
 /** An error carrying one message text. */

@@ -44,6 +44,7 @@ export class QueuedPassThroughInterceptor implements ApiClientInterceptor {
 
   private queued<T>(step: () => T): Promise<T> {
     const next = this.chain.then(step);
+    // The caller gets the step's failure from `next`; the chain only keeps the order.
     this.chain = next.catch(() => undefined);
     return next;
   }

@@ -12,6 +12,11 @@ import type { UserInfo } from "../models/userInfo";
 import { setTrackerUserProfileOnce } from "../tracking/tracking";
 import { attributionBuildSettings } from "./attributionBuildSettings";
 
+/** Nothing waits for the attribution SDK; a call it refused is printed. */
+function sdkCallFailed(call: string): (error: unknown) => void {
+  return (error) => debugPrint(`appsflyer ${call} failed: `, error);
+}
+
 /** The app event that tells the main tab page an ad brought this first launch. */
 export const attributionBackEvent = "onAppsFlyerBackMsgKey";
 
@@ -64,13 +69,13 @@ export async function initAttribution(target: AttributionService): Promise<void>
   const accountId = signedInAccountId();
   if (accountId !== undefined) {
     debugPrint("appsflyer customer user id: ", accountId);
-    void sdk.setCustomerUserId(String(accountId)).catch(() => {});
+    void sdk.setCustomerUserId(String(accountId)).catch(sdkCallFailed("setCustomerUserId"));
   }
   sdk.onInstallConversionData(onConversionData);
   debugPrint("getAppsFlyerUID: ", await sdk.getAppsFlyerUID());
-  void sdk.setCollectAndroidId(true).catch(() => {});
+  void sdk.setCollectAndroidId(true).catch(sdkCallFailed("setCollectAndroidId"));
   sdk.onAppOpenAttribution(onAppOpenAttribution);
-  void sdk.performOnDeepLinking().catch(() => {});
+  void sdk.performOnDeepLinking().catch(sdkCallFailed("performOnDeepLinking"));
 }
 
 /** Sends one attribution event; nothing waits for the answer. */
@@ -80,7 +85,7 @@ export function logAttributionEvent(
   eventValues: Record<string, unknown> = {},
 ): void {
   const sdk = target.sdk ?? attributionSdk();
-  void sdk.logEvent(eventName, eventValues).catch(() => {});
+  void sdk.logEvent(eventName, eventValues).catch(sdkCallFailed(`logEvent ${eventName}`));
 }
 
 function text(value: unknown): string {

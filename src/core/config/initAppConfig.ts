@@ -1,6 +1,7 @@
 import { templateTagListReplyFromJson } from "#/features/home/templates/effectChannel";
 import { platform } from "#/platform/platform";
 import { debugPrint } from "../log/debugPrint";
+import { isJsonObject } from "../models/jsonRead";
 import { feedListReplyFromJson, pagedVideoListReplyFromJson } from "../models/replyEnvelopes";
 import { type UserInfo, userInfoFromJson } from "../models/userInfo";
 import { setCurrentUser } from "../session/userState";
@@ -55,12 +56,10 @@ export async function initAppConfig(environmentName: string): Promise<void> {
   const assetPath = `assets/jsons/${environmentName}.json`;
   const assetText = await platform().assets.loadString(assetPath);
   const asset: unknown = JSON.parse(assetText);
-  if (typeof asset !== "object" || asset === null || Array.isArray(asset)) {
-    throw new TypeError(`${assetPath} is not a JSON object`);
-  }
-  ZenConfig.environmentConfig = asset as JsonObject;
+  if (!isJsonObject(asset)) throw new TypeError(`${assetPath} is not a JSON object`);
+  ZenConfig.environmentConfig = asset;
   ZenConfig.environment = environmentFromName(environmentName);
-  const baseUrl = (asset as JsonObject).baseUrl;
+  const baseUrl = asset.baseUrl;
   if (typeof baseUrl !== "string") throw new TypeError(`${assetPath} has no text "baseUrl"`);
   ZenConfig.baseUrl = baseUrl;
 

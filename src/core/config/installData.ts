@@ -2,6 +2,7 @@ import { format } from "date-fns";
 import { platform } from "#/platform/platform";
 import { readPackageInfo } from "../device/packageInfo";
 import { debugPrint } from "../log/debugPrint";
+import { isJsonObject } from "../models/jsonRead";
 import { preferences } from "./zenConfig";
 
 const installDataKey = "appInstallData";
@@ -66,7 +67,7 @@ export async function readInstallData(): Promise<Record<string, unknown>[]> {
 function decodeEntry(text: string): (Partial<InstallEntry> & Record<string, unknown>) | undefined {
   try {
     const value = JSON.parse(text);
-    return typeof value === "object" && value !== null && !Array.isArray(value) ? value : undefined;
+    return isJsonObject(value) ? value : undefined;
   } catch {
     debugPrint("appInstallData entry is not JSON: ", text);
     return undefined;

@@ -1,5 +1,6 @@
 import type { BoxBackend, BoxValue, RawBox } from "#/platform/boxes";
 import { debugPrint } from "../log/debugPrint";
+import { isJsonObject } from "../models/jsonRead";
 
 export type JsonObject = { [key: string]: unknown };
 export type FromJson<T> = (json: JsonObject) => T;
@@ -32,10 +33,10 @@ export class JsonBox {
     if (!this.entries.has(key)) return undefined;
     const value = this.entries.get(key);
     if (!fromJson || this.decoded.has(key)) return value as T;
-    if (typeof value === "string" || isPlainObject(value)) {
+    if (typeof value === "string" || isJsonObject(value)) {
       try {
         const json = typeof value === "string" ? JSON.parse(value) : value;
-        if (!isPlainObject(json)) throw new TypeError("not a JSON object");
+        if (!isJsonObject(json)) throw new TypeError("not a JSON object");
         const converted = fromJson(json);
         this.entries.set(key, converted);
         this.decoded.add(key);
@@ -95,10 +96,6 @@ export class JsonBox {
     this.chain = next;
     return next;
   }
-}
-
-function isPlainObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** Opens each box once and hands out the same wrapper afterwards. */

@@ -11,6 +11,11 @@ import {
 } from "../startup/startup";
 import { ErrorClassifier, errorMessageText, errorTypeName } from "./errorClassifier";
 
+/** A call to the crash reporter that failed is printed: the reporter cannot report it. */
+function reporterCallFailed(error: unknown): void {
+  debugPrint("crash reporter call failed: ", error);
+}
+
 /** The report-type text of errors reported by the view layer's hook. */
 export const frameworkReportType = "reportFrameworkError";
 
@@ -28,9 +33,7 @@ function stackOf(error: unknown, stack?: string): string {
 
 // Keys are set without waiting for one another; the report is started after them.
 function setKey(key: string, value: string): void {
-  crashReporter()
-    .setCustomKey(key, value)
-    .catch(() => {});
+  crashReporter().setCustomKey(key, value).catch(reporterCallFailed);
 }
 
 /** Errors that reached the page without a handler (unhandled rejections). Counts them handled. */
@@ -42,9 +45,7 @@ export function onUncaughtError(error: unknown, stack?: string): boolean {
   setKey("custom_exception", message);
   setKey("custom_report_type", "reportPlatformDispatcherError");
   setKey("custom_stack_trace", trace);
-  crashReporter()
-    .recordError(error, trace, { fatal })
-    .catch(() => {});
+  crashReporter().recordError(error, trace, { fatal }).catch(reporterCallFailed);
   return true;
 }
 
@@ -71,15 +72,13 @@ export function onFrameworkErrorReport(details: FrameworkErrorDetails): void {
       },
       fatal,
     )
-    .catch(() => {});
+    .catch(reporterCallFailed);
 }
 
 /** Uncaught errors of the page's own thread, as the pair (error text, stack text). */
 export function onIsolateError(pair: readonly [string, string]): void {
   setKey("isolate_error", ZenConfig.currentPagePath);
-  crashReporter()
-    .recordError(pair[0], pair[1], { fatal: false })
-    .catch(() => {});
+  crashReporter().recordError(pair[0], pair[1], { fatal: false }).catch(reporterCallFailed);
 }
 
 function signedInAccountId(): number | undefined {
@@ -120,7 +119,7 @@ export function reportCaughtError(error: unknown, reason: string): void {
   if (installed) {
     crashReporter()
       .recordError(error, stackOf(error), { fatal: false, reason })
-      .catch(() => {});
+      .catch(reporterCallFailed);
   } else {
     onZoneError(error);
   }

@@ -90,6 +90,7 @@ function pathOfText(uri: string): string {
   try {
     return new URL(uri, "link:/").pathname;
   } catch {
+    // Not even a relative URL: the text itself.
     return uri;
   }
 }

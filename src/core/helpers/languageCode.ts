@@ -8,6 +8,7 @@ export function canonicalLanguageCode(code: string): string {
   try {
     return new Intl.Locale(code).language;
   } catch {
+    // Not a tag Intl reads: kept as it is.
     return code;
   }
 }
@@ -17,6 +18,7 @@ export function canonicalCountryCode(code: string): string {
   try {
     return new Intl.Locale(`und-${code}`).region ?? code;
   } catch {
+    // Not a region Intl reads: kept as it is.
     return code;
   }
 }

@@ -20,6 +20,7 @@ function printable(part: unknown): string {
   try {
     return typeof part === "object" ? JSON.stringify(part) : String(part);
   } catch {
+    // A cycle or a BigInt: printing never fails the caller.
     return String(part);
   }
 }

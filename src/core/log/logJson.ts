@@ -4,6 +4,7 @@ export function encodeLogJson(value: unknown): string {
     const text = JSON.stringify(value);
     return text === undefined ? plainText(value) : text;
   } catch {
+    // A cycle or a BigInt: the value's plain text.
     return plainText(value);
   }
 }

@@ -28,6 +28,7 @@ export function logNow(): Date {
   try {
     return platform().now();
   } catch {
+    // No platform installed yet (the earliest start): the real clock.
     return new Date();
   }
 }

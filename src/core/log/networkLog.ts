@@ -54,6 +54,7 @@ export function replyByteSize(headers: Record<string, unknown> | undefined, data
     try {
       return utf8Length(JSON.stringify(data));
     } catch {
+      // A body JSON cannot write (a cycle, a BigInt) counts as empty.
       return 0;
     }
   }

@@ -56,6 +56,7 @@ function redactJsonText(text: string): string {
   try {
     parsed = JSON.parse(text);
   } catch {
+    // Not JSON: no keys to redact inside.
     return text;
   }
   const redacted = walk(parsed, new Set());

@@ -23,6 +23,7 @@ export function localizedTemplateText(
   try {
     decoded = JSON.parse(i18nJson);
   } catch {
+    // Damaged texts: the template keeps its own name, prompt and example.
     return {};
   }
   if (!isJsonObject(decoded)) return {};
@@ -36,6 +37,7 @@ export function localizedTemplateText(
       languageTag,
     };
   } catch {
+    // An entry of the wrong types counts as no entry for the language.
     return {};
   }
 }

@@ -40,6 +40,7 @@ export function checkConfigRule(
     try {
       lastShown = preferences().getString(storageKey) ?? "";
     } catch {
+      // No preference store open yet: the campaign counts as never shown.
       lastShown = "";
     }
 
@@ -62,7 +63,8 @@ export function checkConfigRule(
       default:
         return false;
     }
-  } catch {
+  } catch (error) {
+    debugPrint("checkConfigRule failed: ", error);
     return false;
   }
 }

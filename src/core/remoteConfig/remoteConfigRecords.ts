@@ -1,12 +1,5 @@
-import {
-  type JsonObject,
-  orNull,
-  readInt,
-  readNumber,
-  readObject,
-  readObjectList,
-  readText,
-} from "../models/jsonRead";
+import { type JsonObject, orNull, readInt, readObjectList, readText } from "../models/jsonRead";
+import { envelopeFromJson, envelopeToJson } from "../models/replyEnvelope";
 
 /** One named configuration entry; its value is JSON text. */
 export interface RemoteConfigEntry {
@@ -35,20 +28,19 @@ export interface RemoteConfigReply {
 }
 
 export function remoteConfigReplyFromJson(json: JsonObject): RemoteConfigReply {
-  const resp = readObject(json, "Resp");
-  return {
-    errCode: readNumber(json, "ErrCode") ?? 0,
-    errMsg: readText(json, "ErrMsg"),
-    resp: resp && { data: readObjectList(resp, "data", remoteConfigEntryFromJson) },
-  };
+  const { errCode, errMsg, resp } = envelopeFromJson(
+    json,
+    (list): RemoteConfigList => ({
+      data: readObjectList(list, "data", remoteConfigEntryFromJson),
+    }),
+  );
+  return { errCode: errCode ?? 0, errMsg, resp };
 }
 
 export function remoteConfigReplyToJson(reply: RemoteConfigReply): JsonObject {
-  const json: JsonObject = { ErrCode: reply.errCode, ErrMsg: orNull(reply.errMsg) };
-  if (reply.resp) {
-    json.Resp = { data: reply.resp.data ? reply.resp.data.map(remoteConfigEntryToJson) : null };
-  }
-  return json;
+  return envelopeToJson(reply, (list) => ({
+    data: list.data ? list.data.map(remoteConfigEntryToJson) : null,
+  }));
 }
 
 /** A time window with a show frequency; the feature toggles and the popups share its shape. */

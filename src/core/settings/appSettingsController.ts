@@ -64,6 +64,7 @@ function parseDeviceLocale(tag: string): string {
   try {
     return new Intl.Locale(tag.replace("_", "-")).language;
   } catch {
+    // A malformed device tag: the app's fallback language.
     return fallbackLocale.languageCode;
   }
 }

@@ -1,5 +1,6 @@
 import { platform } from "#/platform/platform";
 import { ZenConfig } from "../config/zenConfig";
+import { isJsonObject } from "../models/jsonRead";
 
 export const pagePathConfigAsset = "assets/yaml/data_finder_page_path_format_config.yaml";
 
@@ -7,9 +8,9 @@ export const pagePathConfigAsset = "assets/yaml/data_finder_page_path_format_con
 export function reportedPagePath(path: string): string {
   const page = path === "/" ? ZenConfig.currentTabRoute : path;
   const config = ZenConfig.pagePathConfig;
-  if (typeof config !== "object" || config === null) return page;
+  if (!isJsonObject(config)) return page;
   const key = page.includes("/") && page.length >= 2 ? page.replace("/", "") : page;
-  const name = (config as Record<string, unknown>)[key];
+  const name = config[key];
   return typeof name === "string" && name !== "" ? name : page;
 }
 
@@ -19,7 +20,6 @@ export async function loadPagePathConfig(): Promise<void> {
   // The YAML parser is only needed here, once: keep it out of the first-load bundle.
   const { parse } = await import("yaml");
   const config: unknown = parse(text);
-  if (typeof config !== "object" || config === null || Array.isArray(config))
-    throw new Error(`${pagePathConfigAsset} is not a mapping.`);
+  if (!isJsonObject(config)) throw new Error(`${pagePathConfigAsset} is not a mapping.`);
   ZenConfig.pagePathConfig = config;
 }

@@ -29,7 +29,7 @@ export async function deleteAccountAndSignOut(): Promise<boolean> {
   if (!deleted) return false;
   crashReporter()
     .setUserIdentifier("")
-    .catch(() => {});
+    .catch((error: unknown) => debugPrint("crash reporter user clear failed: ", error));
   clearPushTokenOnServer().catch((error: unknown) =>
     debugPrint("push token clear failed: ", error),
   );

@@ -1,4 +1,9 @@
-import { type ApiEnvelope, type ApiResult, isSuccess } from "#/core/api/apiEnvelope";
+import {
+  type ApiEnvelope,
+  type ApiResult,
+  apiEnvelopeFromJson,
+  isSuccess,
+} from "#/core/api/apiEnvelope";
 import {
   HttpMethod,
   limitErrorCodes,
@@ -8,14 +13,28 @@ import {
 } from "#/core/api/apiService";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { debugPrint } from "#/core/log/debugPrint";
-import { isJsonObject, type JsonObject } from "#/core/models/jsonRead";
+import { isJsonObject } from "#/core/models/jsonRead";
 import { type UserInfo, userInfoFromJson } from "#/core/models/userInfo";
 import { saveUserInfo } from "#/core/session/sessionCache";
 import { setCurrentUser } from "#/core/session/userState";
+import {
+  type AccountDeletion,
+  type EmailCodeCheck,
+  type IdTokenLogin,
+  type LoginReply,
+  loginReplyFromJson,
+  type PasswordLogin,
+  type PasswordReset,
+  type ProfileFieldUpdate,
+  type PushTokenUpload,
+  type SignedProfileUpdate,
+  type UsernameUpdate,
+} from "./accountRecords";
 
-// The account endpoints of the service: thin calls over the API client. Sign-in and recovery
-// calls read the code from the raw reply, which after a transport failure is the substitute map
-// (its "ErrCode" is the HTTP status or -100), so a failed transport is always a failure.
+// The account endpoints of the service: thin calls over the API client, taking the request
+// records of accountRecords.ts. Sign-in and recovery calls read the code of the reply, which after
+// a transport failure is the substitute map (its "ErrCode" is the HTTP status or -100), so a
+// failed transport is always a failure.
 
 export const accountPaths = {
   googleAutoLogin: "/app/v1/oauth2/google/auto_login",
@@ -44,24 +63,21 @@ export type SignInErrorCallback = (code: number, message: string, resp: unknown)
 export type CodeErrorCallback = (code: number, message: string) => void;
 export type MessageErrorCallback = (message: string) => void;
 
-/** The parts of a reply the account calls read, taken from the raw reply data. */
-export interface RawReply {
+/** The parts of a reply the account calls read: its envelope, or the substitute map's. */
+export interface AccountReply {
   code: number;
   message: string;
   resp: unknown;
 }
 
-export function rawReply(result: ApiResult): RawReply {
-  const data: JsonObject = isJsonObject(result.data) ? result.data : {};
-  const code = data.ErrCode;
-  const message = data.ErrMsg;
+export function accountReplyOf(result: ApiResult): AccountReply {
+  // A 200 reply was read already; the substitute map of a failure is read the same way.
+  const envelope =
+    result.envelope ?? (isJsonObject(result.data) ? apiEnvelopeFromJson(result.data) : undefined);
   return {
-    code: typeof code === "number" && Number.isInteger(code) ? code : 0,
-    message:
-      typeof message === "string"
-        ? message
-        : (result.envelope?.errMsg ?? result.error?.message ?? ""),
-    resp: data.Resp ?? undefined,
+    code: envelope?.errCode ?? 0,
+    message: envelope?.errMsg ?? result.error?.message ?? "",
+    resp: envelope?.resp,
   };
 }
 
@@ -74,7 +90,7 @@ export interface AccountCallOptions {
 
 function call(
   path: string,
-  data: Record<string, unknown> | undefined,
+  data: Readonly<Record<string, unknown>> | undefined,
   options: AccountCallOptions = {},
 ): Promise<ApiResult> {
   return postApiRequest(newApiService(), path, {
@@ -85,15 +101,15 @@ function call(
   });
 }
 
-/** The reply's "Resp" when its code is 0; otherwise nothing, after `onError`. */
-export async function payloadCall(
+/** The sign-in payload of the reply when its code is 0; otherwise nothing, after `onError`. */
+export async function loginCall(
   path: string,
-  data: Record<string, unknown>,
+  data: Readonly<Record<string, unknown>>,
   options: AccountCallOptions,
   onError: SignInErrorCallback,
-): Promise<unknown> {
-  const reply = rawReply(await call(path, data, options));
-  if (reply.code === 0) return reply.resp;
+): Promise<LoginReply | undefined> {
+  const reply = accountReplyOf(await call(path, data, options));
+  if (reply.code === 0) return loginReplyFromJson(reply.resp);
   onError(reply.code, reply.message, reply.resp);
   return undefined;
 }
@@ -103,37 +119,37 @@ const signInOptions = { sign: true, showError: false } as const;
 
 /** Signs in with a Google ID token: {"id_token"}. The payload, or nothing after `onError`. */
 export function googleAutoLogin(
-  data: Record<string, unknown>,
+  data: IdTokenLogin,
   onError: SignInErrorCallback,
-): Promise<unknown> {
-  return payloadCall(accountPaths.googleAutoLogin, data, signInOptions, onError);
+): Promise<LoginReply | undefined> {
+  return loginCall(accountPaths.googleAutoLogin, data, signInOptions, onError);
 }
 
 /** Signs in with {"Password", "Username", "agree": true}. Never log `data`: it holds the password. */
 export function passwordLogin(
-  data: Record<string, unknown>,
+  data: PasswordLogin,
   onError: SignInErrorCallback,
-): Promise<unknown> {
-  return payloadCall(accountPaths.passwordLogin, data, signInOptions, onError);
+): Promise<LoginReply | undefined> {
+  return loginCall(accountPaths.passwordLogin, data, signInOptions, onError);
 }
 
 /** Restores a password account pending deletion, with the refused sign-in's map. */
 export function recoverPasswordAccount(
-  data: Record<string, unknown>,
+  data: PasswordLogin,
   onError: CodeErrorCallback,
-): Promise<unknown> {
-  return payloadCall(accountPaths.recoverPasswordAccount, data, { sign: true }, onError);
+): Promise<LoginReply | undefined> {
+  return loginCall(accountPaths.recoverPasswordAccount, data, { sign: true }, onError);
 }
 
 /** Restores a Google ("google") or Apple (any other type) account pending deletion. */
 export function recoverThirdPartyAccount(
-  data: Record<string, unknown>,
+  data: IdTokenLogin,
   loginType: string,
   onError: CodeErrorCallback,
-): Promise<unknown> {
+): Promise<LoginReply | undefined> {
   const path =
     loginType === "google" ? accountPaths.recoverGoogleAccount : accountPaths.recoverAppleAccount;
-  return payloadCall(path, data, { sign: true }, onError);
+  return loginCall(path, data, { sign: true }, onError);
 }
 
 /** Sends the password-reset mail; true when the service took it. */
@@ -143,27 +159,27 @@ export async function sendResetMail(mail: string): Promise<boolean> {
 }
 
 /** Checks the mailed code: {"mail", "code"}. */
-export async function checkEmailCode(data: Record<string, unknown>): Promise<boolean> {
-  return rawReply(await call(accountPaths.checkEmailCode, data, { sign: true })).code === 0;
+export async function checkEmailCode(data: EmailCodeCheck): Promise<boolean> {
+  return accountReplyOf(await call(accountPaths.checkEmailCode, data, { sign: true })).code === 0;
 }
 
 /** Sets a new password: {"password", "mail", "code"}. */
 export async function resetPassword(
-  data: Record<string, unknown>,
+  data: PasswordReset,
   onError: MessageErrorCallback,
   onSuccess: (resp: unknown) => void,
 ): Promise<void> {
-  const reply = rawReply(await call(accountPaths.resetPassword, data, { sign: true }));
+  const reply = accountReplyOf(await call(accountPaths.resetPassword, data, { sign: true }));
   if (reply.code === 0) onSuccess(reply.resp);
   else onError(reply.message);
 }
 
 /** Deletes the account: {"AccountId"}. */
 export async function deleteAccount(
-  data: Record<string, unknown>,
+  data: AccountDeletion,
   onError: MessageErrorCallback,
 ): Promise<boolean> {
-  const reply = rawReply(await call(accountPaths.deleteAccount, data));
+  const reply = accountReplyOf(await call(accountPaths.deleteAccount, data));
   if (reply.code === 0) return true;
   onError(reply.message);
   return false;
@@ -171,7 +187,7 @@ export async function deleteAccount(
 
 async function profileUpdate(
   path: string,
-  data: Record<string, unknown>,
+  data: ProfileFieldUpdate | UsernameUpdate,
   onError: MessageErrorCallback,
   onSuccess: () => void,
 ): Promise<ApiEnvelope | undefined> {
@@ -184,7 +200,7 @@ async function profileUpdate(
 
 /** Changes one profile field: {"Nickname"}, {"desc"} or {"avatar"}. */
 export function updateAccountInfo(
-  data: Record<string, unknown>,
+  data: ProfileFieldUpdate,
   onError: MessageErrorCallback,
   onSuccess: () => void,
 ): Promise<ApiEnvelope | undefined> {
@@ -193,7 +209,7 @@ export function updateAccountInfo(
 
 /** Changes the user name: {"user_name"}. */
 export function updateUsername(
-  data: Record<string, unknown>,
+  data: UsernameUpdate,
   onError: MessageErrorCallback,
   onSuccess: () => void,
 ): Promise<ApiEnvelope | undefined> {
@@ -202,7 +218,7 @@ export function updateUsername(
 
 /** The signed profile update {"Nickname", "avatar"}: the envelope on success. */
 export async function updateAccountInfoSigned(
-  data: Record<string, unknown>,
+  data: SignedProfileUpdate,
   onError: CodeErrorCallback,
 ): Promise<ApiEnvelope | undefined> {
   const envelope = (await call(accountPaths.updateAccountInfo, data, { sign: true })).envelope;
@@ -212,7 +228,7 @@ export async function updateAccountInfoSigned(
 }
 
 /** Registers the device's push token, or with "" stops pushes; the reply is not read. */
-export async function uploadPushToken(data: Record<string, unknown>): Promise<void> {
+export async function uploadPushToken(data: PushTokenUpload): Promise<void> {
   await call(accountPaths.uploadPushToken, data, { showError: false });
 }
 

@@ -15,6 +15,7 @@ import {
   type GalleryFile,
   galleryAssetPicker,
 } from "#/zen_asset/picker/assetPicker";
+import type { SignedProfileUpdate } from "./accountRecords";
 import { accountTapThrottleMs, validateNickname } from "./accountRules";
 import { updateAccountInfoSigned } from "./accountService";
 import { throttledAction } from "./throttledAction";
@@ -129,7 +130,7 @@ export class CompleteProfileController implements Controller {
   }
 
   async submitProfile(): Promise<void> {
-    const data: Record<string, unknown> = { Nickname: this.nickname.value };
+    const data: SignedProfileUpdate = { Nickname: this.nickname.value };
     if (this.state.value.avatarUrl !== "") data.avatar = this.state.value.avatarUrl;
     this.update({ nicknameValid: false });
     this.busy.value = true;

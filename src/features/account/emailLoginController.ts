@@ -8,6 +8,7 @@ import type { Controller } from "#/core/state/registry";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { currentMessages } from "#/l10n";
 import { forgotRoute, openAccountPage, resetPasswordSuccessEvent } from "./accountPages";
+import type { PasswordLogin } from "./accountRecords";
 import { passwordLogin } from "./accountService";
 import {
   completePasswordLogin,
@@ -93,7 +94,7 @@ export class EmailLoginController implements Controller, PasswordLoginPage {
       this.busy.value = false;
       return;
     }
-    const data = { Password: password, Username: account, agree: true };
+    const data: PasswordLogin = { Password: password, Username: account, agree: true };
     showLoading();
     let refusal: { code: number; message: string } | undefined;
     let handled: Promise<void> | undefined;

@@ -5,6 +5,7 @@ import {
   openAccountPage,
   replaceAccountPage,
 } from "./accountPages";
+import type { EmailCodeCheck, PasswordReset } from "./accountRecords";
 import { checkEmailCode, resetPassword, sendResetMail } from "./accountService";
 
 // The calls of the forgotten-password pages; each page hands in the state the action reads and
@@ -48,7 +49,7 @@ export async function resendResetMail(page: CodePage): Promise<void> {
 }
 
 export async function submitEmailCode(page: CodePage): Promise<void> {
-  const data = { mail: page.email, code: page.code };
+  const data: EmailCodeCheck = { mail: page.email, code: page.code };
   showLoading();
   const accepted = await checkEmailCode(data);
   hideLoading();
@@ -62,7 +63,7 @@ export async function submitEmailCode(page: CodePage): Promise<void> {
 }
 
 export async function submitNewPassword(page: NewPasswordPage): Promise<void> {
-  const data: Record<string, unknown> = { password: page.password, ...page.routeArguments };
+  const data: PasswordReset = { password: page.password, ...page.routeArguments };
   await resetPassword(
     data,
     () => {},

@@ -1,3 +1,4 @@
+import { isJsonObject } from "#/core/models/jsonRead";
 import { mainTabState } from "#/core/routes/mainTabState";
 import { currentRouteName, goBack, popUntilRoute, rootNavigator } from "#/core/routes/navigation";
 import type { AppRoute } from "#/core/routes/rootNavigator";
@@ -64,7 +65,7 @@ export class HalfScreenLoginController implements Controller {
     if (index < 0) return;
     this.openerRoute = routes[index - 1]?.name ?? "";
     const args = this.route.arguments;
-    const map = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
+    const map = isJsonObject(args) ? args : {};
     const createPageType = map.createPageType;
     this.createPageType = typeof createPageType === "string" ? createPageType : "";
     this.showPage = halfScreenShowPage(

@@ -21,6 +21,12 @@ import type { AppleIdCredential } from "#/platform/appleSignIn";
 import { setAttributionUserId } from "#/platform/attribution";
 import { askQuestion, recoverAccessRoute } from "./accountDialogs";
 import {
+  type IdTokenLogin,
+  type LoginReply,
+  loginReplyFromJson,
+  type PasswordLogin,
+} from "./accountRecords";
+import {
   type LoginType,
   loadSignedInUser,
   pendingDeletionCode,
@@ -45,17 +51,6 @@ export const recoveryCompletionDelayMs = 2000;
 /** The surface a sign-in is reported from, read at the moment of the report. */
 export function loginPageKind(): string {
   return currentRouteName() === halfScreenLoginRoute ? halfScreenPageKind : fullScreenPageKind;
-}
-
-/** The session token and account id of a sign-in or recovery payload ("Result"). */
-export function loginResult(payload: unknown): { token: string; accountId: number } {
-  const result = isJsonObject(payload) ? payload.Result : undefined;
-  const token = isJsonObject(result) ? result.Token : undefined;
-  const accountId = isJsonObject(result) ? result.AccountId : undefined;
-  return {
-    token: typeof token === "string" ? token : "",
-    accountId: typeof accountId === "number" && Number.isInteger(accountId) ? accountId : 0,
-  };
 }
 
 function storeSessionPreferences(): void {
@@ -126,10 +121,10 @@ export function onUserInfoRefreshed(success: boolean): void {
  */
 export async function completeThirdPartyLogin(
   controller: SignInController,
-  payload: unknown,
+  reply: LoginReply,
   loginType: LoginType,
 ): Promise<void> {
-  const { token, accountId } = loginResult(payload);
+  const { token, accountId } = reply;
   if (token === "") {
     // A reply without a session would leave the app "signed in" with no token.
     hideLoading();
@@ -171,9 +166,8 @@ export async function completeAppleWebLogin(
     return;
   }
   if (!isJsonObject(reply) || reply.ErrCode !== pendingDeletionCode) return;
-  const result = isJsonObject(reply.Resp) ? reply.Resp.Result : undefined;
   void showRecoverAccess(
-    isJsonObject(result) ? result.DeleteAt : undefined,
+    loginReplyFromJson(reply.Resp).deleteAt,
     { id_token: credential.identityToken ?? "" },
     "apple",
     controller,
@@ -234,31 +228,30 @@ export function askRecoverAccess(deleteAt: unknown): Promise<boolean> {
 /** The recovery question of a Google or Apple account, then the restore and the completion. */
 export async function showRecoverAccess(
   deleteAt: unknown,
-  data: Record<string, unknown>,
+  data: IdTokenLogin,
   loginType: LoginType,
   controller: SignInController,
 ): Promise<void> {
   if (!(await askRecoverAccess(deleteAt))) return;
   showLoading();
-  const payload = await recoverThirdPartyAccount(data, loginType, () => {});
+  const restored = await recoverThirdPartyAccount(data, loginType, () => {});
   hideLoading();
-  if (payload === undefined) return;
+  if (restored === undefined) return;
   showToast(currentMessages().accountRecovered);
   await accountDelay(recoveryCompletionDelayMs);
-  await completeThirdPartyLogin(controller, payload, loginType);
+  await completeThirdPartyLogin(controller, restored, loginType);
 }
 
 /** The refusal of a Google sign-in that sent `data`. */
 export function onGoogleLoginFailed(
   controller: SignInController,
-  data: Record<string, unknown>,
+  data: IdTokenLogin,
 ): SignInErrorCallback {
   return (code, message, resp) => {
     hideLoading();
     if (code === pendingDeletionCode) {
-      const body = isJsonObject(resp) ? resp : {};
-      const holder = isJsonObject(body.Result) ? body.Result : body;
-      void showRecoverAccess(holder.DeleteAt, data, "google", controller);
+      const { deleteAt } = loginReplyFromJson(resp, true);
+      void showRecoverAccess(deleteAt, data, "google", controller);
     } else {
       showToast(message);
     }
@@ -276,8 +269,8 @@ export interface PasswordLoginPage {
 }
 
 /** Finishes an e-mail and password sign-in: stored at once, no user refresh. */
-export function completePasswordLogin(page: PasswordLoginPage, payload: unknown): void {
-  const { token, accountId } = loginResult(payload);
+export function completePasswordLogin(page: PasswordLoginPage, reply: LoginReply): void {
+  const { token, accountId } = reply;
   ZenConfig.token = token;
   ZenConfig.accountId = accountId;
   if (accountId !== 0) {
@@ -298,17 +291,16 @@ export function completePasswordLogin(page: PasswordLoginPage, payload: unknown)
  */
 export function onPasswordLoginFailed(
   page: PasswordLoginPage,
-  data: Record<string, unknown>,
+  data: PasswordLogin,
 ): (code: number, message: string, resp: unknown) => Promise<void> {
   return async (code, message, resp) => {
     if (code === pendingDeletionCode) {
-      const result = isJsonObject(resp) && isJsonObject(resp.Result) ? resp.Result : {};
-      if (await askRecoverAccess(result.DeleteAt)) {
-        const payload = await recoverPasswordAccount(data, () => {});
-        if (payload !== undefined) {
+      if (await askRecoverAccess(loginReplyFromJson(resp).deleteAt)) {
+        const restored = await recoverPasswordAccount(data, () => {});
+        if (restored !== undefined) {
           showToast(currentMessages().accountRecovered);
           await accountDelay(recoveryCompletionDelayMs);
-          completePasswordLogin(page, payload);
+          completePasswordLogin(page, restored);
           return;
         }
       }

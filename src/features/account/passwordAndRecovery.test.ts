@@ -35,7 +35,7 @@ function emailPage() {
 }
 
 async function logIn(page: PasswordLoginPage, mail: string) {
-  const data = { Password: "Zentravo2024", Username: mail, agree: true };
+  const data = { Password: "Zentravo2024", Username: mail, agree: true } as const;
   let handled: Promise<void> | undefined;
   const payload = await passwordLogin(data, (code, message, resp) => {
     handled = onPasswordLoginFailed(page, data)(code, message, resp);
@@ -59,7 +59,7 @@ describe("the password sign-in completion", () => {
 
   it("with account id 0 still signs in but tells no tracker an id", () => {
     const page = emailPage();
-    completePasswordLogin(page, { Result: { Token: "tok", AccountId: 0 } });
+    completePasswordLogin(page, { token: "tok", accountId: 0 });
     expect(ZenConfig.preferences?.getString("token")).toBe("tok");
     expect(page.session.signedIn.value).toBe(true);
     expect(run.attribution.loggedEventNames()).not.toContain("appsflyer_register");

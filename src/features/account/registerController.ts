@@ -7,10 +7,11 @@ import { trackEvent } from "#/core/tracking/tracking";
 import { genericErrorText } from "#/l10n";
 import { haptics } from "#/platform/haptics";
 import { openAccountPage, registerProfileRoute } from "./accountPages";
+import type { Registration } from "./accountRecords";
 import { refreshUserInfo } from "./accountService";
 import { accountTimers } from "./accountTimers";
 import { CodeEntryController } from "./codeEntryController";
-import { loginResult, reportRegistration, reportTrackerProfile } from "./loginCompletion";
+import { reportRegistration, reportTrackerProfile } from "./loginCompletion";
 import { registerAccount, requestRegisterCode, wrongVerificationCode } from "./registrationService";
 
 /** The arguments of "/register/confirm". */
@@ -75,7 +76,7 @@ export class RegisterController extends CodeEntryController implements Controlle
 
   /** Registers, stores the session and opens the profile page; no sign-in flag yet. */
   async submitRegistration(): Promise<void> {
-    const data = {
+    const data: Registration = {
       Mail: this.input.emailText,
       Username: this.input.userName,
       Code: this.typedCode.value,
@@ -83,9 +84,9 @@ export class RegisterController extends CodeEntryController implements Controlle
     };
     this.canContinue.value = false;
     haptics().lightImpact();
-    const resp = await registerAccount(data, (code, message) => this.refused(code, message));
-    if (resp === undefined) return;
-    const { token, accountId } = loginResult(resp);
+    const reply = await registerAccount(data, (code, message) => this.refused(code, message));
+    if (reply === undefined) return;
+    const { token, accountId } = reply;
     if (token === "") {
       // Without a session the profile page could save nothing.
       trackEvent(TrackEvent.appUserRegister, {

@@ -1,9 +1,10 @@
 import { newApiService, postApiRequest } from "#/core/api/apiService";
+import type { LoginReply, RegisterCodeRequest, Registration } from "./accountRecords";
 import {
+  accountReplyOf,
   type CodeErrorCallback,
+  loginCall,
   type MessageErrorCallback,
-  payloadCall,
-  rawReply,
 } from "./accountService";
 
 // The two sign-up calls, both signed. Their callers show the refusals themselves (a wrong code
@@ -17,7 +18,7 @@ export const registrationPaths = {
 /** Reply code of a wrong verification code. */
 export const wrongVerificationCode = 20004;
 
-function signedCall(path: string, data: Record<string, unknown>) {
+function signedCall(path: string, data: RegisterCodeRequest) {
   return postApiRequest(newApiService(), path, { data, sign: true, showError: false });
 }
 
@@ -28,22 +29,17 @@ export async function requestRegisterCode(
   password: string,
   onError: MessageErrorCallback,
 ): Promise<boolean> {
-  const reply = rawReply(
-    await signedCall(registrationPaths.getVerificationCode, {
-      Mail: mail,
-      Username: userName,
-      Password: password,
-    }),
-  );
+  const request: RegisterCodeRequest = { Mail: mail, Username: userName, Password: password };
+  const reply = accountReplyOf(await signedCall(registrationPaths.getVerificationCode, request));
   if (reply.code === 0) return true;
   onError(reply.message);
   return false;
 }
 
-/** Registers {"Mail", "Username", "Code", "Password"}: the payload "Resp", or nothing after `onError`. */
+/** Registers with the mailed code: the new account's session, or nothing after `onError`. */
 export async function registerAccount(
-  data: Record<string, unknown>,
+  data: Registration,
   onError: CodeErrorCallback,
-): Promise<unknown> {
-  return payloadCall(registrationPaths.register, data, { sign: true, showError: false }, onError);
+): Promise<LoginReply | undefined> {
+  return loginCall(registrationPaths.register, data, { sign: true, showError: false }, onError);
 }

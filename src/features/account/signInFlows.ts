@@ -8,6 +8,7 @@ import {
 } from "#/platform/appleSignIn";
 import { googleSignIn } from "#/platform/googleSignIn";
 import { haptics } from "#/platform/haptics";
+import type { IdTokenLogin } from "./accountRecords";
 import { googleAutoLogin } from "./accountService";
 import {
   completeAppleWebLogin,
@@ -44,7 +45,7 @@ export async function postGoogleIdToken(
   controller: SignInController,
   idToken: string,
 ): Promise<void> {
-  const data = { id_token: idToken };
+  const data: IdTokenLogin = { id_token: idToken };
   const payload = await googleAutoLogin(data, onGoogleLoginFailed(controller, data));
   if (payload !== undefined) await completeThirdPartyLogin(controller, payload, "google");
 }

@@ -100,10 +100,12 @@ export function wasmFfmpegRunner(
         run.state = FfmpegRunState.completed;
       } finally {
         for (const path of [...copiedIn, wasmOutput]) {
+          // A run that failed early never wrote some of these files.
           await core.deleteFile(path).catch(() => undefined);
         }
       }
     });
+    // The caller gets the run's failure from `turn`; the queue only keeps runs one at a time.
     queue = turn.catch(() => undefined);
     return turn;
   });

@@ -39,6 +39,7 @@ export function canvasImageCodec(store: FileStore): ImageCodec {
           bitmap.close();
         }
       } catch {
+        // Bytes the browser cannot decode as an image: no converted file.
         return undefined;
       }
       await store.writeBytes(target, new Uint8Array(await jpeg.arrayBuffer()));

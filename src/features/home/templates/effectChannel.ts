@@ -3,10 +3,10 @@ import {
   isJsonObject,
   type JsonObject,
   readInt,
-  readObject,
   readObjectList,
   readText,
 } from "#/core/models/jsonRead";
+import { envelopeFromJson, envelopeToJson, type ReplyEnvelope } from "#/core/models/replyEnvelope";
 import {
   type EffectTemplate,
   effectTemplateFromJson,
@@ -34,18 +34,10 @@ export interface EffectChannelList {
 }
 
 /** The reply of the channel list. */
-export interface TemplateTagListReply {
-  errCode?: number;
-  errMsg?: string;
-  resp?: EffectChannelList;
-}
+export type TemplateTagListReply = ReplyEnvelope<EffectChannelList>;
 
 /** The reply of one template's detail. */
-export interface EffectDetailReply {
-  errCode?: number;
-  errMsg?: string;
-  resp?: EffectTemplate;
-}
+export type EffectDetailReply = ReplyEnvelope<EffectTemplate>;
 
 function tryDecodeJsonMap(text: string | undefined): JsonObject | undefined {
   if (!text) return undefined;
@@ -53,6 +45,7 @@ function tryDecodeJsonMap(text: string | undefined): JsonObject | undefined {
     const decoded: unknown = JSON.parse(text);
     return isJsonObject(decoded) ? decoded : undefined;
   } catch {
+    // Damaged texts: the channel keeps its own name.
     return undefined;
   }
 }
@@ -67,10 +60,6 @@ export function channelI18nFromJson(
   if (!isJsonObject(entry)) return {};
   const name = entry.channel_name;
   return typeof name === "string" ? { channelName: name } : {};
-}
-
-export function channelI18nToJson(i18n: ChannelI18n): JsonObject {
-  return { channel_name: i18n.channelName ?? null };
 }
 
 export function applyChannelI18n(channel: EffectChannel): void {
@@ -113,27 +102,15 @@ export function effectChannelListToJson(list: EffectChannelList): JsonObject {
 }
 
 export function templateTagListReplyFromJson(json: JsonObject): TemplateTagListReply {
-  const resp = readObject(json, "Resp");
-  return {
-    errCode: readInt(json, "ErrCode"),
-    errMsg: readText(json, "ErrMsg"),
-    resp: resp ? effectChannelListFromJson(resp) : undefined,
-  };
+  return envelopeFromJson(json, effectChannelListFromJson, { integerCode: true });
 }
 
 export function templateTagListReplyToJson(reply: TemplateTagListReply): JsonObject {
-  const json: JsonObject = { ErrCode: reply.errCode ?? null, ErrMsg: reply.errMsg ?? null };
-  if (reply.resp) json.Resp = effectChannelListToJson(reply.resp);
-  return json;
+  return envelopeToJson(reply, effectChannelListToJson);
 }
 
 export function effectDetailReplyFromJson(json: JsonObject): EffectDetailReply {
-  const resp = readObject(json, "Resp");
-  return {
-    errCode: readInt(json, "ErrCode"),
-    errMsg: readText(json, "ErrMsg"),
-    resp: resp ? effectTemplateFromJson(resp) : undefined,
-  };
+  return envelopeFromJson(json, effectTemplateFromJson, { integerCode: true });
 }
 
 /** The channels that have a name and an id, in their order. */
