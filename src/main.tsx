@@ -11,6 +11,7 @@ import { browserCrashReporter, setCrashReporter } from "#/platform/crashReporter
 import { browserGoogleSignIn, setGoogleSignIn } from "#/platform/googleSignIn";
 import { browserHaptics, setHaptics } from "#/platform/haptics";
 import { setPlatform } from "#/platform/platform";
+import { installAssetPicker } from "#/zen_asset/picker/browserAssetPicker";
 
 setPlatform(browserPlatform());
 // First of all: the return of an Apple sign-in carries the session token in its address.
@@ -26,6 +27,7 @@ setGoogleSignIn(
   }),
 );
 setHaptics(browserHaptics());
+installAssetPicker();
 
 void guardedMain(
   {

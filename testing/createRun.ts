@@ -3,7 +3,7 @@ import { resetAttributionService } from "#/core/attribution/attributionService";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { appEventBus } from "#/core/events/appEventBus";
 import { setDebugPrintSink } from "#/core/log/debugPrint";
-import { dismissAllToasts, isLoadingShown, toasts } from "#/core/overlays/overlayState";
+import { isLoadingShown, toasts } from "#/core/overlays/overlayState";
 import {
   attachRootNavigator,
   detachRootNavigator,
@@ -17,36 +17,41 @@ import type { PickedAsset } from "#/features/create/controller/createMediaSlot";
 import { CreatePageController } from "#/features/create/controller/createPageController";
 import { refreshUserInfoEvent } from "#/features/create/controller/generationReply";
 import { rewardTaskStepEvent } from "#/features/create/controller/generationSubmission";
-import { closeGenerationBanner } from "#/features/create/generationBanner";
 import type { CreateMode } from "#/features/create/params/createEnums";
 import type { MediaEnv } from "#/features/media/mediaEnv";
-import { setStorageClock } from "#/features/media/upload/objectStorageClient";
-import { setStorageEndpoint } from "#/features/media/upload/storageSettings";
 import { RecordingAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";
 import { memoryPlatform } from "#/platform/memory";
-import { setObjectStorageTransport } from "#/platform/objectStorage";
 import { accountStore, openSession } from "../devservice/routes/account";
-import { type GenerationStandIn, generationStandInOf } from "../devservice/routes/generation";
-import { startDevService } from "../devservice/server";
 import {
-  type DevServiceState,
-  type LoggedRequest,
-  requestsTo,
-  resetScripts,
-  type ScriptedReply,
-  scriptReply,
-} from "../devservice/state";
-import { type StorageStandIn, storageStandInOf } from "../devservice/storage/storageStandIn";
-import { ManualDelays } from "./apiRun";
+  type GenerationStandIn,
+  generationStandInOf,
+  VideoState,
+} from "../devservice/routes/generation";
+import type { DevServiceState } from "../devservice/state";
 import { makeImage, makeVideo, nodeMediaEnv, tempFolder } from "./media";
-import { pointUploadsAtStandIn } from "./uploadRun";
+import { releaseUploads, startUploadRun, type UploadRun } from "./uploadRun";
 
-// Test support: Create page controllers driven without pages against the stand-in service and
-// its bucket over real HTTP, with media made by the ffmpeg binary in a temporary folder, a
-// recording tracker and attribution SDK, the root navigator at "/home" → "/create", and delays
-// that run when the test advances them. Only tests import it.
+// Create page controllers driven without pages against the stand-in service and its bucket over
+// real HTTP, with media made by the ffmpeg binary in a temporary folder, a recording tracker and
+// attribution SDK, the root navigator at "/home" → "/create", and a fake scheduler the test
+// moves. Only tests import it.
 
-export const harnessBucket = "zentravo-upload";
+/** The states of a generated video as the stand-in reports them. */
+export const standInVideoState = VideoState;
+
+/** The stand-in's generation state and a session of its seeded user. */
+function createStandIn(state: DevServiceState) {
+  return {
+    generation: generationStandInOf(state),
+    /** Opens a session of the first seeded user; answers its token and account id. */
+    signInSeededUser(): { token: string; accountId: number } {
+      const accounts = accountStore(state);
+      const user = accounts.users[0];
+      if (!user) throw new Error("the stand-in has no seeded user");
+      return { token: openSession(accounts, user), accountId: user.accountId };
+    },
+  };
+}
 
 export interface TrackedEvent {
   event: string;
@@ -58,20 +63,12 @@ export interface BusEvent {
   payload: unknown;
 }
 
-export interface CreateHarness {
-  url: string;
-  state: DevServiceState;
-  storage: StorageStandIn;
+export interface CreateRun extends Omit<UploadRun, "reset" | "close" | "setTime"> {
   generation: GenerationStandIn;
   env: MediaEnv;
-  delays: ManualDelays;
   tracked: TrackedEvent[];
   busEvents: BusEvent[];
   attribution: RecordingAttributionSdk;
-  prints: string[];
-  requests(endpoint: string): LoggedRequest[];
-  script(endpoint: string, reply: ScriptedReply): void;
-  toastTexts(): string[];
   loadingShown(): boolean;
   /** A controller after its mode's initialisation; closed at the next reset. */
   controller(mode: CreateMode): CreatePageController;
@@ -80,7 +77,7 @@ export interface CreateHarness {
   pickedVideo(name: string): Promise<PickedAsset>;
   /** Makes every tracker raise from now on. */
   breakTracking(error: Error): void;
-  /** Lets pending frames and replies run. */
+  /** Runs the frames due and lets replies come in. */
   nextFrame(): Promise<void>;
   /** Lets frames and replies run until the condition holds; fails after many rounds. */
   waitFor(condition: () => boolean): Promise<void>;
@@ -88,10 +85,9 @@ export interface CreateHarness {
   close(): Promise<void>;
 }
 
-export async function startCreateHarness(): Promise<CreateHarness> {
-  const service = await startDevService(0);
-  const storage = storageStandInOf(service.state);
-  const generation = generationStandInOf(service.state);
+export async function startCreateRun(): Promise<CreateRun> {
+  const uploads = await startUploadRun();
+  const standIn = createStandIn(uploads.state);
   const folder = await tempFolder();
   const env = nodeMediaEnv(join(folder.path, "app"));
   let controllers: CreatePageController[] = [];
@@ -101,7 +97,7 @@ export async function startCreateHarness(): Promise<CreateHarness> {
   const tracker: Tracker = {
     track(event, properties) {
       if (trackingError) throw trackingError;
-      harness.tracked.push({ event, properties });
+      run.tracked.push({ event, properties });
     },
     profileSet() {},
     profileSetOnce() {},
@@ -109,23 +105,30 @@ export async function startCreateHarness(): Promise<CreateHarness> {
     logout() {},
   };
 
-  const harness: CreateHarness = {
-    url: service.url,
-    state: service.state,
-    storage,
-    generation,
+  const closeAll = () => {
+    for (const controller of controllers) controller.onClose();
+    controllers = [];
+    for (const release of releases) release();
+    releases = [];
+  };
+
+  const run: CreateRun = {
+    url: uploads.url,
+    state: uploads.state,
+    storage: uploads.storage,
+    generation: standIn.generation,
+    scheduler: uploads.scheduler,
     env,
-    delays: new ManualDelays(),
     tracked: [],
     busEvents: [],
     attribution: new RecordingAttributionSdk(),
     prints: [],
-    requests: (endpoint) => requestsTo(service.state, endpoint),
-    script: (endpoint, reply) => scriptReply(service.state, endpoint, reply),
+    requests: uploads.requests,
+    script: uploads.script,
     toastTexts: () => toasts.value.map((toast) => toast.text),
     loadingShown: isLoadingShown,
     controller(mode) {
-      const controller = new CreatePageController({ delays: harness.delays, env }).initMode(mode);
+      const controller = new CreatePageController({ env }).initMode(mode);
       controllers.push(controller);
       return controller;
     },
@@ -143,66 +146,53 @@ export async function startCreateHarness(): Promise<CreateHarness> {
       trackingError = error;
     },
     async nextFrame() {
+      run.scheduler.advance(0);
       await new Promise((resolve) => setTimeout(resolve, 0));
     },
     async waitFor(condition) {
       for (let round = 0; round < 1000; round++) {
         if (condition()) return;
-        await harness.nextFrame();
+        await run.nextFrame();
       }
       throw new Error("The awaited state did not come.");
     },
     reset() {
-      for (const controller of controllers) controller.onClose();
-      controllers = [];
-      for (const release of releases) release();
-      releases = [];
+      closeAll();
       trackingError = undefined;
-      resetScripts(service.state);
-      storage.reset();
-      generation.reset();
-      setStorageClock(undefined);
-      pointUploadsAtStandIn(service.url, harnessBucket);
-      harness.delays = new ManualDelays();
-      resetUserState(harness.delays);
-      closeGenerationBanner();
+      uploads.reset();
+      run.scheduler = uploads.scheduler;
+      standIn.generation.reset();
+      resetUserState(run.scheduler);
       ZenConfig.preferences = memoryPlatform().preferences;
-      const accounts = accountStore(service.state);
-      const user = accounts.users[0];
-      if (!user) throw new Error("the stand-in has no seeded user");
-      ZenConfig.token = openSession(accounts, user);
-      ZenConfig.accountId = user.accountId;
+      const session = standIn.signInSeededUser();
+      ZenConfig.token = session.token;
+      ZenConfig.accountId = session.accountId;
       resetSessionState();
-      harness.tracked = [];
-      harness.busEvents = [];
+      run.tracked = [];
+      run.busEvents = [];
       setTrackers([tracker]);
-      harness.attribution = new RecordingAttributionSdk();
-      setAttributionSdk(harness.attribution);
+      run.attribution = new RecordingAttributionSdk();
+      setAttributionSdk(run.attribution);
       resetAttributionService();
       for (const name of [rewardTaskStepEvent, refreshUserInfoEvent]) {
         releases.push(
-          appEventBus.subscribe(name, (payload) => harness.busEvents.push({ name, payload })),
+          appEventBus.subscribe(name, (payload) => run.busEvents.push({ name, payload })),
         );
       }
       attachRootNavigator();
       void replaceNamed("/home");
       void pushNamed("/create");
-      harness.prints = [];
-      setDebugPrintSink((line) => harness.prints.push(line));
+      run.prints = [];
+      setDebugPrintSink((line) => run.prints.push(line));
     },
     async close() {
-      for (const controller of controllers) controller.onClose();
-      for (const release of releases) release();
-      setDebugPrintSink(() => {});
+      closeAll();
       setTrackers([]);
       detachRootNavigator();
-      dismissAllToasts();
-      closeGenerationBanner();
-      setObjectStorageTransport(undefined);
-      setStorageEndpoint(undefined);
-      await service.close();
+      releaseUploads();
+      await uploads.close();
       await folder.remove();
     },
   };
-  return harness;
+  return run;
 }

@@ -2,54 +2,74 @@ import { resetApiClient } from "#/core/api/apiClient";
 import { resetZenConfig, ZenConfig } from "#/core/config/zenConfig";
 import { setDebugPrintSink } from "#/core/log/debugPrint";
 import { dismissAllToasts, hideLoading, toasts } from "#/core/overlays/overlayState";
-import { forgetStorageClient } from "#/features/media/upload/mediaUploader";
-import { setStorageClock } from "#/features/media/upload/objectStorageClient";
 import { setStorageEndpoint } from "#/features/media/upload/storageSettings";
+import { resetApp } from "#/platform/appReset";
 import { setHttpPort } from "#/platform/http";
 import { memoryPlatform } from "#/platform/memory";
 import { nodeObjectStorage } from "#/platform/nodeObjectStorage";
 import { setObjectStorageTransport } from "#/platform/objectStorage";
 import { setPlatform } from "#/platform/platform";
+import { setScheduler } from "#/platform/scheduler";
 import { startDevService } from "../devservice/server";
 import {
+  type DevServiceState,
   type LoggedRequest,
   requestsTo,
   resetScripts,
   type ScriptedReply,
   scriptReply,
 } from "../devservice/state";
-import { type StorageStandIn, storageStandInOf } from "../devservice/storage/storageStandIn";
+import {
+  type StorageAnswer,
+  type StorageStandIn,
+  storageStandInOf,
+} from "../devservice/storage/storageStandIn";
 import { setTestDevice } from "./apiRun";
+import { FakeScheduler } from "./fakeScheduler";
 
-// Test support: the stand-in service with its bucket on a free port over real HTTP, and a fresh
-// configuration holder, storage client holder and overlays before each test. Only tests import it.
+// The media uploads against the stand-in service and its bucket on a free port over real HTTP:
+// a fresh app, configuration holder and API client before each test, the upload's and the
+// bucket's clock on a fake scheduler. Only tests import it.
 
-export const testBucket = "zentravo-upload";
+export type { StorageAnswer, StorageStandIn };
 
-export interface UploadTestRun {
+export const uploadBucket = "zentravo-upload";
+
+export interface UploadRun {
   url: string;
+  state: DevServiceState;
   storage: StorageStandIn;
+  /** The delays, frames and clock of the app and of the bucket; fresh at each reset. */
+  scheduler: FakeScheduler;
   /** Developer prints since the last reset. */
   prints: string[];
   script(endpoint: string, reply: ScriptedReply): void;
   requests(endpoint: string): LoggedRequest[];
   toastTexts(): string[];
-  /** Moves the clock of the upload and of the bucket to `ms` after the reset. */
+  /** Moves the clock on to `ms` after the reset, running what falls due. */
   setTime(ms: number): void;
   reset(): void;
   close(): Promise<void>;
 }
 
 /**
- * A fresh platform, configuration holder, API client, storage client and overlays, pointed at
- * the stand-in at `url` and its bucket named `bucket`.
+ * Resets the app, then points a fresh platform, configuration holder and API client at the
+ * stand-in at `url` and its bucket named `bucket`; the app and the bucket read the scheduler's
+ * clock.
  */
-export function pointUploadsAtStandIn(url: string, bucket: string): void {
+export function pointUploadsAtStandIn(
+  url: string,
+  bucket: string,
+  storage: StorageStandIn,
+  clock: FakeScheduler,
+): void {
+  resetApp();
+  setScheduler(clock);
   setPlatform(memoryPlatform());
   setHttpPort(undefined);
   setObjectStorageTransport(nodeObjectStorage);
   setStorageEndpoint({ scheme: "http", host: `localhost:${new URL(url).port}` });
-  forgetStorageClient();
+  storage.now = () => new Date(clock.now());
   resetZenConfig();
   resetApiClient();
   dismissAllToasts();
@@ -59,41 +79,46 @@ export function pointUploadsAtStandIn(url: string, bucket: string): void {
   setTestDevice();
 }
 
-export async function startUploadTestRun(): Promise<UploadTestRun> {
-  const { url, state, close } = await startDevService(0);
-  const storage = storageStandInOf(state);
-  let start = Date.now();
-  let offset = 0;
-  const now = () => new Date(start + offset);
+/** Puts back what the run put in: real timers, no storage transport, endpoint or prints sink. */
+export function releaseUploads(): void {
+  setDebugPrintSink(() => {});
+  dismissAllToasts();
+  setScheduler(undefined);
+  setObjectStorageTransport(undefined);
+  resetApp();
+}
 
-  const run: UploadTestRun = {
-    url,
+export async function startUploadRun(): Promise<UploadRun> {
+  const service = await startDevService(0);
+  const storage = storageStandInOf(service.state);
+  let start = Date.now();
+
+  const run: UploadRun = {
+    url: service.url,
+    state: service.state,
     storage,
+    scheduler: new FakeScheduler(start),
     prints: [],
-    script: (endpoint, reply) => scriptReply(state, endpoint, reply),
-    requests: (endpoint) => requestsTo(state, endpoint),
+    script: (endpoint, reply) => scriptReply(service.state, endpoint, reply),
+    requests: (endpoint) => requestsTo(service.state, endpoint),
     toastTexts: () => toasts.value.map((toast) => toast.text),
     setTime(ms) {
-      offset = ms;
+      const step = start + ms - run.scheduler.now();
+      if (step < 0) throw new Error("The clock of an upload run only moves on.");
+      run.scheduler.advance(step);
     },
     reset() {
-      resetScripts(state);
+      resetScripts(service.state);
       storage.reset();
       start = Date.now();
-      offset = 0;
-      storage.now = now;
-      setStorageClock(now);
-      pointUploadsAtStandIn(url, testBucket);
+      run.scheduler = new FakeScheduler(start);
+      pointUploadsAtStandIn(service.url, uploadBucket, storage, run.scheduler);
       run.prints = [];
       setDebugPrintSink((line) => run.prints.push(line));
     },
     async close() {
-      setDebugPrintSink(() => {});
-      dismissAllToasts();
-      setObjectStorageTransport(undefined);
-      setStorageEndpoint(undefined);
-      setStorageClock(undefined);
-      await close();
+      releaseUploads();
+      await service.close();
     },
   };
   return run;

@@ -1,4 +1,6 @@
 import { ValueNotifier } from "#/core/state/valueNotifier";
+import { onAppReset } from "#/platform/appReset";
+import { type Cancel, type Scheduler, scheduler } from "#/platform/scheduler";
 
 /** The in-app banner of a generation: the one that foreground pushes of generated videos use. */
 export interface GenerationBanner {
@@ -14,24 +16,14 @@ export const generationBanner = new ValueNotifier<GenerationBanner | undefined>(
 
 export const generationBannerDurationMs = 5000;
 
-export interface BannerDelays {
-  after(delayMs: number, callback: () => void): void;
-}
-
-const timers: BannerDelays = {
-  after(delayMs, callback) {
-    setTimeout(callback, delayMs);
-  },
-};
-
 /** Shows the banner for `durationMs`; a later banner replaces it and keeps its own time. */
 export function showGenerationBanner(
   banner: GenerationBanner,
   durationMs = generationBannerDurationMs,
-  delays: BannerDelays = timers,
-): void {
+  on: Scheduler = scheduler(),
+): Cancel {
   generationBanner.value = banner;
-  delays.after(durationMs, () => {
+  return on.after(durationMs, () => {
     if (generationBanner.value === banner) generationBanner.value = undefined;
   });
 }
@@ -40,3 +32,5 @@ export function showGenerationBanner(
 export function closeGenerationBanner(): void {
   generationBanner.value = undefined;
 }
+
+onAppReset(closeGenerationBanner);

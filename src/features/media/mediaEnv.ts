@@ -1,3 +1,4 @@
+import { onAppReset } from "#/platform/appReset";
 import type { FfmpegRunner } from "#/platform/ffmpeg/ffmpegRunner";
 import { wasmFfmpegRunner } from "#/platform/ffmpeg/wasmFfmpegRunner";
 import { type FileDownloader, fetchDownloader } from "#/platform/files/download";
@@ -60,3 +61,7 @@ export function mediaEnv(): MediaEnv {
 export function setMediaEnv(next: MediaEnv): void {
   current = next;
 }
+
+onAppReset(() => {
+  current = undefined;
+});

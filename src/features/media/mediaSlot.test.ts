@@ -4,6 +4,8 @@ import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ValueNotifier } from "#/core/state/valueNotifier";
+import { setScheduler } from "#/platform/scheduler";
+import { FakeScheduler } from "../../../testing/fakeScheduler";
 import { makeImage, makeVideo, nodeMediaEnv, tempFolder } from "../../../testing/media";
 import type { MediaEnv } from "./mediaEnv";
 import {
@@ -49,10 +51,14 @@ beforeAll(async () => {
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 afterAll(async () => {
+  setScheduler(undefined);
   await new Promise((resolve) => server?.close(resolve));
   await folder?.remove();
 });
+let clock: FakeScheduler;
 beforeEach(() => {
+  clock = new FakeScheduler();
+  setScheduler(clock);
   requests.length = 0;
   held = new Promise((resolve) => {
     releaseHeld = resolve;
@@ -90,7 +96,6 @@ function slotView(slot: TestSlot, options: Partial<MediaSlotOptions> = {}) {
     onChange: () => events.push("change"),
     onPrepared: () => events.push("prepared"),
     onVideoReady: () => events.push("video ready"),
-    afterFrame: (callback) => setTimeout(callback, 0),
     env,
     ...options,
   });
@@ -209,7 +214,7 @@ describe("remote slot pictures", () => {
     expect(view.pickedMedia).toBe(slot.pickedMedia);
     expect(slot.notified).toBe(1);
     expect(view.prepared.value).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    clock.advance(0);
     expect(events).toEqual(["prepared"]);
     expect(view.prepared.value).toBe(true);
 
@@ -221,7 +226,7 @@ describe("remote slot pictures", () => {
     const slot = new TestSlot({ url: `${base}/missing.jpg` });
     const { view } = slotView(slot, { kindFilter: 1 });
     await expect(view.prepareCreateMediaSlot({ fetchFile: true })).rejects.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    clock.advance(0);
     expect(view.prepared.value).toBe(false);
   });
 });

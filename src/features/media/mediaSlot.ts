@@ -2,7 +2,7 @@ import { debugPrint } from "#/core/log/debugPrint";
 import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
 import { SafeValueNotifier, type ValueNotifier } from "#/core/state/valueNotifier";
 import { genericErrorText } from "#/l10n";
-import { platform } from "#/platform/platform";
+import { scheduler } from "#/platform/scheduler";
 import { type MediaEnv, mediaEnv } from "./mediaEnv";
 import type { PickedMedia } from "./pickedMedia";
 import { ensurePickerTemp, remoteMediaTarget } from "./pickerTemp";
@@ -90,7 +90,7 @@ export class MediaSlotController {
 
   constructor(options: MediaSlotOptions) {
     this.options = options;
-    this.afterFrame = options.afterFrame ?? ((callback) => platform().afterFrame(callback));
+    this.afterFrame = options.afterFrame ?? ((callback) => scheduler().afterFrame(callback));
   }
 
   private get env(): MediaEnv {
@@ -127,7 +127,7 @@ export class MediaSlotController {
       this.pickedMedia = picked;
       slot.pickedMedia = picked;
       slot.notifyListeners();
-      setTimeout(() => this.options.onPrepared?.(), 0);
+      scheduler().after(0, () => this.options.onPrepared?.());
     }
     this.afterFrame(() => {
       this.prepared.value = true;

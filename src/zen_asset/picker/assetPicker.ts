@@ -1,4 +1,5 @@
 import { debugPrint } from "#/core/log/debugPrint";
+import { onAppReset } from "#/platform/appReset";
 
 // What the complete-profile page needs of the gallery asset picker: one picture, its size as
 // stored, its file and a thumbnail. The media package plugs in the picker of the platform.
@@ -61,3 +62,5 @@ export function galleryAssetPicker(): GalleryAssetPicker {
 export function setGalleryAssetPicker(next: GalleryAssetPicker | undefined): void {
   picker = next ?? noPicker;
 }
+
+onAppReset(() => setGalleryAssetPicker(undefined));

@@ -1,15 +1,13 @@
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { ValueNotifier } from "#/core/state/valueNotifier";
 import { MediaKind } from "#/features/media/upload/mediaKind";
-import {
-  type CreateHarness,
-  harnessBucket,
-  startCreateHarness,
-} from "../../../../testing/createRun";
+import { type CreateRun, startCreateRun } from "../../../../testing/createRun";
 import { probeSize } from "../../../../testing/media";
+import { uploadBucket } from "../../../../testing/uploadRun";
 import { CreateMode, PickerMediaKind, ProcessingState } from "../params/createEnums";
-import type { PickedAsset } from "./createMediaSlot";
+import { mapSlots, type PickedAsset, type SlotList } from "./createMediaSlot";
 import {
   restoreSlotsFromPaths,
   setUploadStateAndTrackSample,
@@ -18,14 +16,21 @@ import {
 import { uploadSlotInputs } from "./slotUpload";
 import { UploadStatus } from "./uploadStatus";
 
-let run: CreateHarness;
+let run: CreateRun;
 beforeAll(async () => {
-  run = await startCreateHarness();
+  run = await startCreateRun();
 });
 afterAll(() => run.close());
 beforeEach(() => run.reset());
 
 const uuidJpg = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.jpg$/;
+
+/** The slots as the service holds them, as a shown sample is. */
+function markKnownToService(slots: ValueNotifier<SlotList>): void {
+  slots.value = mapSlots(slots.value, (slot) =>
+    slot.with({ uploadStatus: UploadStatus.serviceSuccess }),
+  );
+}
 
 function statuses(slots: readonly ({ uploadStatus: UploadStatus } | undefined)[]) {
   return slots.map((slot) => slot?.uploadStatus);
@@ -36,16 +41,18 @@ describe("preparing picked media", () => {
     const controller = run.controller(CreateMode.imageToVideo);
     const picked = await run.pickedJpeg("one.jpg");
     const prepared = setUploadStateAndTrackSample(controller, [picked], PickerMediaKind.image, 0);
-    expect(statuses(controller.slots)).toEqual([UploadStatus.uploading]);
+    expect(statuses(controller.slots.value)).toEqual([UploadStatus.uploading]);
     expect(controller.processingState.value).toBe(ProcessingState.processing);
     expect(await prepared).toBe(true);
     expect(controller.processingState.value).toBe(ProcessingState.complate);
-    const slot = controller.slots[0];
+    const slot = controller.slots.value[0];
     expect(slot?.uploadName).toMatch(uuidJpg);
     expect(controller.inputChecks.uploadStatus.value).toBe(UploadStatus.uploading);
 
-    const seen: UploadStatus[] = [];
-    slot?.addListener(() => seen.push(slot.uploadStatus));
+    // Each change replaces the list, so a listener of the list sees every step of the slot.
+    const seen: (UploadStatus | undefined)[] = [];
+    const before = controller.slots.value;
+    controller.slots.addListener(() => seen.push(controller.slots.value[0]?.uploadStatus));
     const reply = await uploadSlotInputs(controller);
     const name = slot?.uploadName as string;
     expect(seen).toEqual([
@@ -61,10 +68,13 @@ describe("preparing picked media", () => {
     expect(registrations.map((request) => request.body)).toEqual([
       { images: [{ name, path: `upload/${name}` }] },
     ]);
-    expect(statuses(controller.slots)).toEqual([UploadStatus.serviceSuccess]);
+    expect(statuses(controller.slots.value)).toEqual([UploadStatus.serviceSuccess]);
+    expect(statuses(before)).toEqual([UploadStatus.uploading]);
     expect(controller.inputChecks.uploadStatus.value).toBe(UploadStatus.serviceSuccess);
     expect(reply).toMatchObject({ errCode: 0 });
-    expect(controller.uploadedResults.map((result) => result.path)).toEqual([`upload/${name}`]);
+    expect(controller.uploadedResults.value.map((result) => result.path)).toEqual([
+      `upload/${name}`,
+    ]);
     expect(controller.lastUploadReply).toBe(reply);
   });
 
@@ -86,7 +96,7 @@ describe("preparing picked media", () => {
     expect(await setUploadStateAndTrackSample(controller, [picked], PickerMediaKind.image, 0)).toBe(
       true,
     );
-    const slot = controller.slots[0];
+    const slot = controller.slots.value[0];
     expect(slot?.file).not.toBe(picked.path);
     const copy = join(run.env.files.documentsPath, "uploaded.jpg");
     await writeFile(copy, slot?.uploadData?.bytes as Uint8Array);
@@ -103,7 +113,7 @@ describe("preparing picked media", () => {
     expect(await setUploadStateAndTrackSample(controller, [gone], PickerMediaKind.image, 0)).toBe(
       false,
     );
-    expect(controller.slots[0]?.file).toBe(picked.imagePath);
+    expect(controller.slots.value[0]?.file).toBe(picked.imagePath);
     expect(controller.inputChecks.uploadStatus.value).toBe(UploadStatus.serviceSuccess);
     expect(controller.processingState.value).toBe(ProcessingState.complate);
   });
@@ -127,7 +137,8 @@ describe("preparing picked media", () => {
       }),
     ).toBe(false);
     expect(controller.inputChecks.uploadStatus.value).toBe(UploadStatus.none);
-    expect([asset.imagePath, asset.cropResult]).toEqual(["/gallery/original.jpg", undefined]);
+    const undone = controller.slots.value[0]?.asset;
+    expect([undone?.imagePath, undone?.cropResult]).toEqual(["/gallery/original.jpg", undefined]);
     expect(changed).toBe(2);
     expect(run.prints.some((line) => line.startsWith("resize 图片出错❌❌❌❌❌❌❌❌"))).toBe(
       true,
@@ -148,10 +159,10 @@ describe("preparing picked media", () => {
       samplePath: "upload/new.jpg",
     };
     await setUploadStateAndTrackSample(controller, [sample], PickerMediaKind.image, 1);
-    const slot = controller.slots[1];
+    const slot = controller.slots.value[1];
     expect(slot?.uploadStatus).toBe(UploadStatus.serviceSuccess);
     expect(slot?.sampleSelection).toMatchObject({ url: "http://s/new", path: "upload/new.jpg" });
-    expect(controller.uploadedResults.at(-1)).toEqual({
+    expect(controller.uploadedResults.value.at(-1)).toEqual({
       path: "upload/new.jpg",
       url: "http://s/new",
     });
@@ -177,7 +188,7 @@ describe("preparing picked media", () => {
         },
       },
     ]);
-    expect(controller.slots[1]?.sampleSelection).toBeUndefined();
+    expect(controller.slots.value[1]?.sampleSelection).toBeUndefined();
   });
 });
 
@@ -191,7 +202,7 @@ describe("uploading slots", () => {
     });
     controller.isGradient.value = true;
     expect(await uploadSlotInputs(controller)).toBeUndefined();
-    expect(statuses(controller.slots)).toEqual([UploadStatus.fail, UploadStatus.fail]);
+    expect(statuses(controller.slots.value)).toEqual([UploadStatus.fail, UploadStatus.fail]);
     expect(controller.inputChecks.uploadStatus.value).toBe(UploadStatus.fail);
     expect(controller.isGradient.value).toBe(false);
     expect(run.toastTexts()).toEqual(["register failed"]);
@@ -200,7 +211,7 @@ describe("uploading slots", () => {
   it("sends nothing when every slot is already known to the service", async () => {
     const controller = run.controller(CreateMode.imageToVideo);
     restoreSlotsFromPaths(controller, ["upload/a.jpg"], ["http://x/a.jpg"]);
-    controller.slots[0]?.setSlotUploadState(UploadStatus.serviceSuccess);
+    markKnownToService(controller.slots);
     expect(await uploadSlotInputs(controller)).toBe(true);
     expect(run.requests("/app/v1/getUploadToken")).toHaveLength(0);
     expect(run.storage.puts).toHaveLength(0);
@@ -212,17 +223,17 @@ describe("uploading slots", () => {
     const pictures = [await run.pickedJpeg("first.jpg"), await run.pickedJpeg("last.jpg")];
     await setUploadStateAndTrackSample(controller, pictures, PickerMediaKind.image, 0);
     await uploadSlotInputs(controller);
-    const names = controller.slots.map((slot) => slot?.uploadName);
-    expect(controller.uploadedResults.map((result) => result.path)).toEqual(
+    const names = controller.slots.value.map((slot) => slot?.uploadName);
+    expect(controller.uploadedResults.value.map((result) => result.path)).toEqual(
       names.map((name) => `upload/${name}`),
     );
-    expect(controller.uploadedResults[0]?.url).toContain(`${harnessBucket}.localhost`);
+    expect(controller.uploadedResults.value[0]?.url).toContain(`${uploadBucket}.localhost`);
 
     const retry = run.controller(CreateMode.videoTransition);
     await setUploadStateAndTrackSample(retry, pictures, PickerMediaKind.image, 0);
     run.storage.answerWith({ status: 403 });
     expect(await uploadSlotInputs(retry)).toBeUndefined();
-    expect(statuses(retry.slots)).toEqual([UploadStatus.fail, UploadStatus.fail]);
+    expect(statuses(retry.slots.value)).toEqual([UploadStatus.fail, UploadStatus.fail]);
     expect(run.requests("/app/v1/media/batch_upload_media")).toHaveLength(1);
   });
 
@@ -231,7 +242,7 @@ describe("uploading slots", () => {
     const clip = await run.pickedVideo("clip.mp4");
     await setUploadStateAndTrackSample(controller, [clip], PickerMediaKind.video, 0);
     const reply = await uploadSlotInputs(controller, MediaKind.video);
-    const name = controller.slots[0]?.uploadName;
+    const name = controller.slots.value[0]?.uploadName;
     expect(name).toMatch(/\.mp4$/);
     expect(run.requests("/app/v1/media/upload").map((request) => request.body)).toEqual([
       { name, path: `upload/${name}`, type: MediaKind.video },
@@ -239,6 +250,6 @@ describe("uploading slots", () => {
     expect(reply === true ? [] : reply?.results.map((result) => result.path)).toEqual([
       `upload/${name}`,
     ]);
-    expect(controller.uploadedResults).toHaveLength(1);
+    expect(controller.uploadedResults.value).toHaveLength(1);
   });
 });

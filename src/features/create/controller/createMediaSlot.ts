@@ -1,4 +1,4 @@
-import type { Listener } from "#/core/state/valueNotifier";
+import type { ValueNotifier } from "#/core/state/valueNotifier";
 import type { TemplateExample } from "#/features/home/templates/effectTemplate";
 import type { MediaSlotModel, RemoteMedia } from "#/features/media/mediaSlot";
 import type { PickedMedia } from "#/features/media/pickedMedia";
@@ -34,97 +34,54 @@ export interface FusionSlotSubject {
   subject?: { readonly imgUrl: string };
 }
 
-/**
- * One media input of the Create page. Its listeners are the slot views; a status change and a
- * sample choice notify them.
- */
-export class CreateMediaSlot implements MediaSlotModel {
+/** The fields of a slot; every one may be left out. */
+export interface SlotFields {
+  uploadStatus?: UploadStatus;
   /** The local file chosen for the slot; absent for a slot restored from server paths. */
-  file: string | undefined;
-  asset: PickedAsset | undefined;
-  uploadData: UploadData | undefined;
-  templateExample: TemplateExample | undefined;
-  sampleSelection: SampleSelection | undefined;
-  fusionSubject: FusionSlotSubject | undefined;
-  private status: UploadStatus;
-  private listeners: Listener[] = [];
+  file?: string;
+  asset?: PickedAsset;
+  uploadData?: UploadData;
+  templateExample?: TemplateExample;
+  sampleSelection?: SampleSelection;
+  fusionSubject?: FusionSlotSubject;
+}
 
-  constructor(
-    init: {
-      status?: UploadStatus;
-      file?: string;
-      asset?: PickedAsset;
-      uploadData?: UploadData;
-      sampleSelection?: SampleSelection;
-      templateExample?: TemplateExample;
-    } = {},
-  ) {
-    this.status = init.status ?? UploadStatus.none;
-    this.file = init.file;
-    this.asset = init.asset;
-    this.uploadData = init.uploadData;
-    this.sampleSelection = init.sampleSelection;
-    this.templateExample = init.templateExample;
+/**
+ * One media input of the Create page, as an immutable record: a change makes a new slot that
+ * replaces the old one in its list, so whoever listens to the list sees it.
+ */
+export class CreateMediaSlot {
+  readonly uploadStatus: UploadStatus;
+  readonly file: string | undefined;
+  readonly asset: PickedAsset | undefined;
+  readonly uploadData: UploadData | undefined;
+  readonly templateExample: TemplateExample | undefined;
+  readonly sampleSelection: SampleSelection | undefined;
+  readonly fusionSubject: FusionSlotSubject | undefined;
+
+  constructor(fields: SlotFields = {}) {
+    this.uploadStatus = fields.uploadStatus ?? UploadStatus.none;
+    this.file = fields.file;
+    this.asset = fields.asset;
+    this.uploadData = fields.uploadData;
+    this.templateExample = fields.templateExample;
+    this.sampleSelection = fields.sampleSelection;
+    this.fusionSubject = fields.fusionSubject;
+    Object.freeze(this);
   }
 
-  get uploadStatus(): UploadStatus {
-    return this.status;
-  }
-
-  /** Notifies only when the status changes. */
-  setSlotUploadState(next: UploadStatus): void {
-    if (next === this.status) return;
-    this.status = next;
-    this.notifyListeners();
-  }
-
-  setSlotSample(selection: SampleSelection | undefined): void {
-    this.sampleSelection = selection;
-    this.notifyListeners();
+  /** This slot with `change` applied; this same slot when nothing differs. */
+  with(change: SlotFields): CreateMediaSlot {
+    const next: SlotFields = { ...this.fields(), ...change };
+    const differs = (Object.keys(change) as (keyof SlotFields)[]).some(
+      (key) => !Object.is(next[key], this[key]),
+    );
+    return differs ? new CreateMediaSlot(next) : this;
   }
 
   /** The object name of the slot's upload; the empty text when it has none. */
   get uploadName(): string {
     return this.uploadData?.name ?? "";
-  }
-
-  addListener(listener: Listener): void {
-    this.listeners.push(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    const index = this.listeners.indexOf(listener);
-    if (index >= 0) this.listeners.splice(index, 1);
-  }
-
-  notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  // The slot view's model (media/mediaSlot.ts) reads the slot under these names.
-
-  get localFile(): string | undefined {
-    return this.file;
-  }
-
-  set localFile(path: string | undefined) {
-    this.file = path;
-  }
-
-  get pickedMedia(): PickedMedia | undefined {
-    return this.asset;
-  }
-
-  set pickedMedia(media: PickedMedia | undefined) {
-    this.asset = media;
-  }
-
-  get uploadState(): number {
-    return this.status;
-  }
-
-  set uploadState(next: number) {
-    this.setSlotUploadState(next as UploadStatus);
   }
 
   get remoteMedia(): RemoteMedia | undefined {
@@ -136,6 +93,78 @@ export class CreateMediaSlot implements MediaSlotModel {
     const subject = this.fusionSubject?.subject;
     return subject ? { subject } : undefined;
   }
+
+  private fields(): SlotFields {
+    return {
+      uploadStatus: this.uploadStatus,
+      file: this.file,
+      asset: this.asset,
+      uploadData: this.uploadData,
+      templateExample: this.templateExample,
+      sampleSelection: this.sampleSelection,
+      fusionSubject: this.fusionSubject,
+    };
+  }
+}
+
+/** A list of slots; entries may be absent. Replaced as a whole, never changed in place. */
+export type SlotList = readonly (CreateMediaSlot | undefined)[];
+
+/** The list with `old` replaced by `next`; the same list when `old` is not in it. */
+export function replaceSlot(list: SlotList, old: CreateMediaSlot, next: CreateMediaSlot): SlotList {
+  const index = list.indexOf(old);
+  if (index < 0 || old === next) return list;
+  return list.map((slot, i) => (i === index ? next : slot));
+}
+
+/** The list with `change` applied to every slot; the same list when no slot changed. */
+export function mapSlots(
+  list: SlotList,
+  change: (slot: CreateMediaSlot) => CreateMediaSlot,
+): SlotList {
+  const next = list.map((slot) => (slot ? change(slot) : slot));
+  return next.some((slot, i) => slot !== list[i]) ? next : list;
+}
+
+/**
+ * The slot view's model (media/mediaSlot.ts) of the slot at `index` of `slots`: its reads see the
+ * slot in the list now, its writes replace that slot.
+ */
+export function mediaSlotModelAt(slots: ValueNotifier<SlotList>, index: number): MediaSlotModel {
+  const current = () => slots.value[index] ?? new CreateMediaSlot();
+  const write = (change: SlotFields) => {
+    const list = [...slots.value];
+    list[index] = current().with(change);
+    if (list[index] !== slots.value[index]) slots.value = list;
+  };
+  return {
+    get localFile() {
+      return current().file;
+    },
+    set localFile(file: string | undefined) {
+      write({ file });
+    },
+    get pickedMedia(): PickedMedia | undefined {
+      return current().asset;
+    },
+    set pickedMedia(asset: PickedMedia | undefined) {
+      write({ asset });
+    },
+    get uploadState() {
+      return current().uploadStatus;
+    },
+    set uploadState(next: number) {
+      write({ uploadStatus: next as UploadStatus });
+    },
+    get remoteMedia() {
+      return current().remoteMedia;
+    },
+    get subject() {
+      return current().subject;
+    },
+    // Every write replaced the slot, which told the list's listeners already.
+    notifyListeners() {},
+  };
 }
 
 /** A sample selection of an image at the service path. */

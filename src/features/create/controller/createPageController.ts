@@ -1,10 +1,12 @@
 import { debugPrint } from "#/core/log/debugPrint";
+import { hideLoading } from "#/core/overlays/overlayState";
 import { Disposables } from "#/core/state/disposables";
 import type { Controller } from "#/core/state/registry";
 import { type Listener, SafeValueNotifier } from "#/core/state/valueNotifier";
 import type { EffectTemplate } from "#/features/home/templates/effectTemplate";
 import { type MediaEnv, mediaEnv } from "#/features/media/mediaEnv";
 import type { MediaUploadReply, UploadResult } from "#/features/media/upload/mediaRegistration";
+import { type Cancel, type Scheduler, scheduler } from "#/platform/scheduler";
 import {
   CreateMode,
   CreateType,
@@ -19,21 +21,12 @@ import {
   initialCreditCost,
 } from "../params/createPageHost";
 import { CreateInputChecks } from "./createInputChecks";
-import type { CreateMediaSlot } from "./createMediaSlot";
-import { effectCreatePressed, listenForPreparedCreate } from "./effectCreateFlow";
+import type { SlotList } from "./createMediaSlot";
+import { createRoads } from "./createRoads";
+import { listenForPreparedCreate } from "./effectCreateFlow";
 import { type ReportVariant, reportGenerationResult } from "./generationReport";
 import type { GenerationResult } from "./generationResult";
-
-/** Runs a callback after a delay; tests put in one they advance by hand. */
-export interface CreateDelays {
-  after(delayMs: number, callback: () => void): void;
-}
-
-export const timerDelays: CreateDelays = {
-  after(delayMs, callback) {
-    setTimeout(callback, delayMs);
-  },
-};
+import type { SlotHost, SlotPair } from "./slotHost";
 
 /** An editable text of a Create page whose changes its listeners hear. */
 export class EditableTextField implements EditableText {
@@ -61,8 +54,8 @@ export class EditableTextField implements EditableText {
 }
 
 export interface CreatePageControllerOptions {
-  /** The delays of the create flow (a rerun after preparation, a late dismissal). */
-  delays?: CreateDelays;
+  /** The delays and frames of the create flow; the app's scheduler unless given. */
+  scheduler?: Scheduler;
   /** The media facilities (files, image codec, ffmpeg); the browser's unless given. */
   env?: MediaEnv;
 }
@@ -72,18 +65,20 @@ export interface CreatePageControllerOptions {
  * params, busy flag, credit cost and preparation state. One per mode page, owned by the page
  * and released with `onClose`.
  */
-export class CreatePageController implements CreatePageHost, Controller {
+export class CreatePageController implements CreatePageHost, SlotHost, Controller {
   mode: CreateMode;
   listFrom = "";
   pickerMediaKind: PickerMediaKind = PickerMediaKind.image;
+  // The lists are replaced whole, never changed in place, so their listeners see every change.
   /** The first slot list; entries may be absent. */
-  slots: (CreateMediaSlot | undefined)[] = [];
+  readonly slots = new SafeValueNotifier<SlotList>([]);
   lastUploadReply: MediaUploadReply | undefined;
-  uploadedResults: UploadResult[] = [];
+  readonly uploadedResults = new SafeValueNotifier<readonly UploadResult[]>([]);
   /** The second pair, in use while `isFlaggedVideoEffect` holds. */
-  effectSlots: (CreateMediaSlot | undefined)[] = [];
-  effectUploadedResults: UploadResult[] = [];
-  template: EffectTemplate | undefined;
+  readonly effectSlots = new SafeValueNotifier<SlotList>([]);
+  readonly effectUploadedResults = new SafeValueNotifier<readonly UploadResult[]>([]);
+  /** The chosen template; `template` reads and writes it. */
+  readonly chosenTemplate = new SafeValueNotifier<EffectTemplate | undefined>(undefined);
   readonly inputChecks: CreateInputChecks;
   isRemake = false;
   mediaChanged = false;
@@ -106,13 +101,13 @@ export class CreatePageController implements CreatePageHost, Controller {
   /** Called with the reply of a limit code (500043, 500044, 500045, 500067), when set. */
   onLimitReply: ((result: GenerationResult) => void) | undefined;
 
-  readonly delays: CreateDelays;
+  readonly scheduler: Scheduler;
   private readonly envOverride: MediaEnv | undefined;
   protected readonly disposables = new Disposables();
   private closed = false;
 
   constructor(options: CreatePageControllerOptions = {}) {
-    this.delays = options.delays ?? timerDelays;
+    this.scheduler = options.scheduler ?? scheduler();
     this.envOverride = options.env;
     this.inputChecks = new CreateInputChecks();
     this.mode = CreateMode.textToVideo;
@@ -138,28 +133,61 @@ export class CreatePageController implements CreatePageHost, Controller {
     return this.closed;
   }
 
+  get template(): EffectTemplate | undefined {
+    return this.chosenTemplate.value;
+  }
+
+  set template(next: EffectTemplate | undefined) {
+    this.chosenTemplate.value = next;
+  }
+
+  /** Runs `callback` after `delayMs` unless the page closed first. */
+  after(delayMs: number, callback: () => void): Cancel {
+    return this.disposables.after(delayMs, callback, this.scheduler);
+  }
+
+  afterFrame(callback: () => void): void {
+    this.disposables.add(this.scheduler.afterFrame(callback));
+  }
+
+  /**
+   * Hides the loading indicator after `delayMs`; closing the page first hides it at once, so
+   * the indicator never outlives the page that showed it.
+   */
+  dismissLoadingAfter(delayMs: number): void {
+    let pending = true;
+    const cancel = this.scheduler.after(delayMs, () => {
+      pending = false;
+      hideLoading();
+    });
+    this.disposables.add(() => {
+      if (!pending) return;
+      cancel();
+      hideLoading();
+    });
+  }
+
   /** The effect mode with a single-input template ("effect_type" "1"). */
   get isFlaggedVideoEffect(): boolean {
     return this.mode === CreateMode.videoEffect && this.template?.effectType === "1";
   }
 
-  currentSlotList(): (CreateMediaSlot | undefined)[] {
-    return this.isFlaggedVideoEffect ? this.effectSlots : this.slots;
+  pair(second: boolean): SlotPair {
+    return second
+      ? { slots: this.effectSlots, uploaded: this.effectUploadedResults }
+      : { slots: this.slots, uploaded: this.uploadedResults };
   }
 
-  currentUploadedList(): UploadResult[] {
-    return this.isFlaggedVideoEffect ? this.effectUploadedResults : this.uploadedResults;
+  currentPair(): SlotPair {
+    return this.pair(this.isFlaggedVideoEffect);
   }
 
-  /** Replaces the slot list of the pair in use. */
-  setCurrentSlotList(list: (CreateMediaSlot | undefined)[]): void {
-    if (this.isFlaggedVideoEffect) this.effectSlots = list;
-    else this.slots = list;
+  currentSlotList(): SlotList {
+    return this.currentPair().slots.value;
   }
 
-  setCurrentUploadedList(list: UploadResult[]): void {
-    if (this.isFlaggedVideoEffect) this.effectUploadedResults = list;
-    else this.uploadedResults = list;
+  currentUploadedList(): readonly UploadResult[] {
+    return this.currentPair().uploaded.value;
   }
 
   setPrompt(text: string): void {
@@ -212,18 +240,35 @@ export class CreatePageController implements CreatePageHost, Controller {
     reportGenerationResult(this, request, result, createType, this.reportVariant);
   }
 
-  /** The effect mode's create-button flow; true when a generation was accepted. */
+  /**
+   * The create button: the road of the current mode; true when a generation was accepted. A
+   * mode without a road refuses, sending nothing.
+   */
   onCreatePressed(): Promise<boolean> {
-    return effectCreatePressed(this);
+    const road = createRoads[this.mode];
+    if (!road) {
+      debugPrint(`create~~~~~ the ${this.mode} page has no create road yet; nothing is sent`);
+      return Promise.resolve(false);
+    }
+    return road(this);
   }
 
   onClose(): void {
     this.closed = true;
     this.disposables.dispose();
     this.inputChecks.dispose();
-    this.isGradient.dispose();
-    this.creditCost.dispose();
-    this.keyboardVisible.dispose();
-    this.processingState.dispose();
+    for (const notifier of [
+      this.isGradient,
+      this.creditCost,
+      this.keyboardVisible,
+      this.processingState,
+      this.slots,
+      this.uploadedResults,
+      this.effectSlots,
+      this.effectUploadedResults,
+      this.chosenTemplate,
+    ]) {
+      notifier.dispose();
+    }
   }
 }

@@ -1,21 +1,23 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { routeNames } from "#/core/routes/navigation";
+import type { ValueNotifier } from "#/core/state/valueNotifier";
 import {
   type EffectTemplate,
   effectTemplateFromJson,
 } from "#/features/home/templates/effectTemplate";
 import { currentMessages, genericErrorText } from "#/l10n";
-import { type CreateHarness, startCreateHarness } from "../../../../testing/createRun";
+import { type CreateRun, startCreateRun } from "../../../../testing/createRun";
 import { generationBanner } from "../generationBanner";
 import { CreateMode, PickerMediaKind } from "../params/createEnums";
+import { mapSlots, type SlotList } from "./createMediaSlot";
 import type { CreatePageController } from "./createPageController";
 import { failedUploadDismissMs } from "./effectCreateFlow";
 import { restoreSlotsFromPaths, setUploadStateAndTrackSample } from "./slotPreparation";
 import { UploadStatus } from "./uploadStatus";
 
-let run: CreateHarness;
+let run: CreateRun;
 beforeAll(async () => {
-  run = await startCreateHarness();
+  run = await startCreateRun();
 });
 afterAll(() => run.close());
 beforeEach(() => run.reset());
@@ -42,6 +44,13 @@ function effectController(template: EffectTemplate): CreatePageController {
   return controller;
 }
 
+/** The slots as the service holds them, as a shown sample is. */
+function markKnownToService(slots: ValueNotifier<SlotList>): void {
+  slots.value = mapSlots(slots.value, (slot) =>
+    slot.with({ uploadStatus: UploadStatus.serviceSuccess }),
+  );
+}
+
 const singleInput = () => effectTemplateFromJson({ template_id: 7, effect_type: "1" });
 const twoInputs = (json: Record<string, unknown> = {}) =>
   effectTemplateFromJson({ template_id: 8, effect_type: "2", ...json });
@@ -49,17 +58,25 @@ const twoInputs = (json: Record<string, unknown> = {}) =>
 async function pick(controller: CreatePageController, names: string[], index = 0) {
   const assets = [];
   for (const name of names) assets.push(await run.pickedJpeg(name));
-  return setUploadStateAndTrackSample(controller, assets, PickerMediaKind.image, index);
+  const prepared = await setUploadStateAndTrackSample(
+    controller,
+    assets,
+    PickerMediaKind.image,
+    index,
+  );
+  // The page draws its next frame, which publishes the picked files.
+  run.scheduler.advance(0);
+  return prepared;
 }
 
 describe("the effect create button", () => {
   it("uploads a single photo, submits it with the template and returns home", async () => {
     const controller = effectController(singleInput());
     await pick(controller, ["face.jpg"]);
-    expect(controller.effectSlots).toHaveLength(1);
+    expect(controller.effectSlots.value).toHaveLength(1);
     expect(await controller.onCreatePressed()).toBe(true);
 
-    const name = controller.effectSlots[0]?.uploadName;
+    const name = controller.effectSlots.value[0]?.uploadName;
     expect(generationPosts()).toEqual([
       {
         endpoint: "/app/v1/video/i2v",
@@ -72,7 +89,7 @@ describe("the effect create button", () => {
     ]);
     const posted = generationPosts()[0]?.body ?? {};
     expect(Object.keys(posted)).not.toContain("customer_img_paths");
-    expect(controller.effectSlots[0]?.uploadStatus).toBe(UploadStatus.serviceSuccess);
+    expect(controller.effectSlots.value[0]?.uploadStatus).toBe(UploadStatus.serviceSuccess);
     expect(controller.isGradient.value).toBe(false);
     expect(run.loadingShown()).toBe(false);
     expect(generationBanner.value?.title).toBe(currentMessages().videoGenerating);
@@ -109,20 +126,20 @@ describe("the effect create button", () => {
     expect(run.loadingShown()).toBe(true);
     await preparing;
     expect(controller.isGradient.value).toBe(false);
-    run.delays.advance(499);
+    run.scheduler.advance(499);
     expect(runs).toHaveLength(1);
-    run.delays.advance(1);
+    run.scheduler.advance(1);
     expect(runs).toHaveLength(2);
     expect(await runs[1]).toBe(true);
     expect(generationPosts()).toHaveLength(1);
-    expect(run.delays.size).toBe(1); // only the banner's end is left
+    expect(run.scheduler.size).toBe(1); // only the banner's end is left
   });
 
   it("sends the last two of three matching photos of a two-photo effect", async () => {
     const controller = effectController(twoInputs());
     await pick(controller, ["one.jpg", "two.jpg", "three.jpg"]);
     expect(await controller.onCreatePressed()).toBe(true);
-    const names = controller.slots.map((slot) => `upload/${slot?.uploadName}`);
+    const names = controller.slots.value.map((slot) => `upload/${slot?.uploadName}`);
     const [post] = generationPosts();
     expect(post?.endpoint).toBe("/app/v1/video/i2v");
     expect(post?.body.customer_img_paths).toEqual(names.slice(1));
@@ -142,7 +159,7 @@ describe("the effect create button", () => {
     const controller = effectController(singleInput());
     // A restored sample without its server path: the upload check passes, no path matches.
     restoreSlotsFromPaths(controller, [], ["http://s/a"]);
-    controller.effectSlots[0]?.setSlotUploadState(UploadStatus.serviceSuccess);
+    markKnownToService(controller.effectSlots);
     controller.inputChecks.params.customerImgPath = "upload/stale.jpg";
     expect(await controller.onCreatePressed()).toBe(false);
     expect(generationPosts()).toEqual([]);
@@ -161,13 +178,13 @@ describe("the effect create button", () => {
     });
     expect(await controller.onCreatePressed()).toBe(false);
     expect(generationPosts()).toEqual([]);
-    expect(controller.effectSlots[0]?.uploadStatus).toBe(UploadStatus.fail);
+    expect(controller.effectSlots.value[0]?.uploadStatus).toBe(UploadStatus.fail);
     expect(controller.inputChecks.uploadStatus.value).toBe(UploadStatus.fail);
     expect(controller.isGradient.value).toBe(false);
     expect(run.toastTexts()).toEqual(["register failed"]);
     // The API client took the indicator down for its toast; the late dismissal is still due.
-    expect(run.delays.size).toBe(1);
-    run.delays.advance(failedUploadDismissMs);
+    expect(run.scheduler.size).toBe(1);
+    run.scheduler.advance(failedUploadDismissMs);
     expect(run.loadingShown()).toBe(false);
 
     // A second press uploads again.
@@ -200,7 +217,7 @@ describe("the effect create button", () => {
       ["http://s/a", "http://s/b"],
     );
     // Shown samples are known to the service.
-    for (const slot of controller.slots) slot?.setSlotUploadState(UploadStatus.serviceSuccess);
+    markKnownToService(controller.slots);
     expect(await controller.onCreatePressed()).toBe(true);
     expect(run.storage.puts).toHaveLength(0);
     expect(generationPosts()[0]?.body.customer_img_paths).toEqual([

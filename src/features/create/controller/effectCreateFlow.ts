@@ -5,7 +5,7 @@ import { currentMessages, genericErrorText } from "#/l10n";
 import { ProcessingState } from "../params/createEnums";
 import type { CreatePageController } from "./createPageController";
 import { runCreateRoad, submitAndHandleReply } from "./createRoad";
-import { uploadSlotInputs } from "./slotUpload";
+import { resultsBySlot, uploadSlotInputs } from "./slotUpload";
 
 /** How long after preparation ends a create pressed meanwhile runs again. */
 export const createRerunDelayMs = 500;
@@ -22,9 +22,7 @@ export function listenForPreparedCreate(controller: CreatePageController): () =>
     if (!controller.isGradient.value) return;
     debugPrint("回调制作事件~~~~~~~");
     controller.isGradient.value = false;
-    controller.delays.after(createRerunDelayMs, () => {
-      if (!controller.isClosed) void controller.onCreatePressed();
-    });
+    controller.after(createRerunDelayMs, () => void controller.onCreatePressed());
   };
   controller.processingState.addListener(listener);
   return () => controller.processingState.removeListener(listener);
@@ -60,16 +58,9 @@ export async function startEffectUpload(
 
 /** The server paths of the uploaded results that match a slot, in slot order. */
 function matchingPaths(controller: CreatePageController): string[] {
-  const paths: string[] = [];
-  const uploaded = controller.currentUploadedList();
-  for (const slot of controller.currentSlotList()) {
-    const name = slot?.uploadName ?? "";
-    if (name === "") continue;
-    for (const result of uploaded) {
-      if (result.path?.includes(name)) paths.push(result.path);
-    }
-  }
-  return paths;
+  return resultsBySlot(controller.currentSlotList(), controller.currentUploadedList())
+    .flat()
+    .flatMap((result) => (result.path === undefined ? [] : [result.path]));
 }
 
 /** Refuses a create whose uploads did not give the inputs the template needs. */
@@ -144,7 +135,7 @@ export async function effectCreatePressed(controller: CreatePageController): Pro
     await startEffectUpload(controller, kind, effectType);
     if (!controller.inputChecks.uploadPathsCheck.value.result) {
       controller.isGradient.value = false;
-      controller.delays.after(failedUploadDismissMs, hideLoading);
+      controller.dismissLoadingAfter(failedUploadDismissMs);
       return false;
     }
     if (!copyEffectInputs(controller, kind, effectType)) return false;

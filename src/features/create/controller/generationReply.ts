@@ -19,7 +19,6 @@ export interface ReplySource {
   readonly isRemake: boolean;
   readonly remakeVideoId: number | undefined;
   readonly inputChecks: { readonly params: GenerationParams };
-  readonly delays: { after(delayMs: number, callback: () => void): void };
 }
 
 function showReplyMessage(result: GenerationResult): void {
@@ -39,25 +38,18 @@ export function handleGenerationReply(
   if (result.errCode === 0) {
     appEventBus.emitEvent(refreshUserInfoEvent, { status: 3 });
     if (source.isRemake && source.remakeVideoId !== undefined) {
-      try {
-        pushRemake({ video_id: source.remakeVideoId }).catch((error) =>
-          debugPrint("remake push failed: ", String(error)),
-        );
-      } catch (error) {
-        debugPrint("remake push failed: ", String(error));
-      }
+      pushRemake({ video_id: source.remakeVideoId }).catch((error) =>
+        debugPrint("remake push failed: ", String(error)),
+      );
     }
     const messages = currentMessages();
-    showGenerationBanner(
-      {
-        imageUrl: source.inputChecks.params.customerImgUrl ?? "",
-        title: messages.videoGenerating,
-        body: messages.generationTakesOneMinute,
-        fromPush: false,
-      },
-      undefined,
-      source.delays,
-    );
+    // The banner outlives the page, which closes on the way home: it keeps its own timer.
+    showGenerationBanner({
+      imageUrl: source.inputChecks.params.customerImgUrl ?? "",
+      title: messages.videoGenerating,
+      body: messages.generationTakesOneMinute,
+      fromPush: false,
+    });
     popUntilRoute((route) => route.name === "/home" || route.name === "/");
     return true;
   }

@@ -72,7 +72,7 @@ describe("the generation report", () => {
       effect_type: "2",
       sample_list: [[{ img_url: "http://s/a" }]],
     });
-    controller.slots = [
+    controller.slots.value = [
       new CreateMediaSlot({ sampleSelection: imageSample("http://s/a", "upload/a.jpg") }),
       new CreateMediaSlot({ sampleSelection: imageSample("http://s/b", "upload/b.jpg") }),
     ];

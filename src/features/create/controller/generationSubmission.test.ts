@@ -5,8 +5,11 @@ import { showLoading } from "#/core/overlays/overlayState";
 import { routeNames } from "#/core/routes/navigation";
 import { effectTemplateFromJson } from "#/features/home/templates/effectTemplate";
 import { currentMessages, genericErrorText } from "#/l10n";
-import { VideoState } from "../../../../devservice/routes/generation";
-import { type CreateHarness, startCreateHarness } from "../../../../testing/createRun";
+import {
+  type CreateRun,
+  startCreateRun,
+  standInVideoState as VideoState,
+} from "../../../../testing/createRun";
 import { generationBanner } from "../generationBanner";
 import { CreateMode } from "../params/createEnums";
 import type { GenerationParams } from "../params/generationParams";
@@ -16,9 +19,9 @@ import { handleGenerationReply } from "./generationReply";
 import type { GenerationResult } from "./generationResult";
 import { submitGeneration } from "./generationSubmission";
 
-let run: CreateHarness;
+let run: CreateRun;
 beforeAll(async () => {
-  run = await startCreateHarness();
+  run = await startCreateRun();
 });
 afterAll(() => run.close());
 beforeEach(() => run.reset());
@@ -157,9 +160,9 @@ describe("a submitted generation", () => {
       fromPush: false,
     });
     expect(routeNames()).toEqual(["/home"]);
-    run.delays.advance(4999);
+    run.scheduler.advance(4999);
     expect(generationBanner.value).toBeDefined();
-    run.delays.advance(1);
+    run.scheduler.advance(1);
     expect(generationBanner.value).toBeUndefined();
     expect(run.requests("/app/v1/remake/push")).toHaveLength(0);
   });

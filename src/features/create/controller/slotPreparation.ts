@@ -3,11 +3,17 @@ import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
 import { resizeImageToMaxSide } from "#/features/media/ffmpegOperations";
 import { MediaKind } from "#/features/media/upload/mediaKind";
+import type { UploadResult } from "#/features/media/upload/mediaRegistration";
 import { uploadNameFor } from "#/features/media/upload/uploadItems";
-import { platform } from "#/platform/platform";
 import { CreateMode, PickerMediaKind, ProcessingState } from "../params/createEnums";
-import { CreateMediaSlot, imageSample, type PickedAsset } from "./createMediaSlot";
-import type { CreatePageController } from "./createPageController";
+import {
+  CreateMediaSlot,
+  imageSample,
+  type PickedAsset,
+  replaceSlot,
+  type SlotFields,
+} from "./createMediaSlot";
+import type { SlotHost } from "./slotHost";
 import { nextPageUploadStatus, nextSlotUploadStatus, UploadStatus } from "./uploadStatus";
 
 /** The longest side a picked picture is uploaded with. */
@@ -18,16 +24,13 @@ function editedPathOf(asset: PickedAsset): string {
   return (asset.kind === "image" ? asset.imagePath : asset.videoPath) ?? "";
 }
 
-function templateIdOf(controller: CreatePageController): string | null {
-  const id = controller.template?.templateId;
+function templateIdOf(host: SlotHost): string | null {
+  const id = host.template?.templateId;
   return id === undefined ? null : String(id);
 }
 
-function setPageStatus(
-  controller: CreatePageController,
-  event: Parameters<typeof nextPageUploadStatus>[1],
-): void {
-  const status = controller.inputChecks.uploadStatus;
+function setPageStatus(host: SlotHost, event: Parameters<typeof nextPageUploadStatus>[1]): void {
+  const status = host.inputChecks.uploadStatus;
   status.value = nextPageUploadStatus(status.value, event);
   debugPrint("create~~~~~ 设置上传状态    ", status.value);
 }
@@ -36,17 +39,14 @@ function setPageStatus(
  * Maps the current slots to their files and, after the next frame, publishes the list into the
  * assets check and runs `then`. Answers the list at once.
  */
-export function publishChosenFiles(
-  controller: CreatePageController,
-  then?: () => void,
-): (string | undefined)[] {
-  const files = controller.currentSlotList().map((slot) => {
+export function publishChosenFiles(host: SlotHost, then?: () => void): (string | undefined)[] {
+  const files = host.currentPair().slots.value.map((slot) => {
     debugPrint("file    : ", slot?.file);
     return slot?.file;
   });
-  platform().afterFrame(() => {
-    if (controller.isClosed) return;
-    const checks = controller.inputChecks;
+  host.afterFrame(() => {
+    if (host.isClosed) return;
+    const checks = host.inputChecks;
     checks.publishValue(checks.assetsCheck, files);
     then?.();
   });
@@ -54,9 +54,9 @@ export function publishChosenFiles(
 }
 
 /** The checks each mode runs once picked files are published; not awaited. */
-export function runAfterPickChecks(controller: CreatePageController): void {
-  const checks = controller.inputChecks;
-  switch (controller.mode) {
+export function runAfterPickChecks(host: SlotHost): void {
+  const checks = host.inputChecks;
+  switch (host.mode) {
     case CreateMode.videoEffect:
     case CreateMode.videoTransition:
       void checks.runInputChecks(false);
@@ -73,7 +73,7 @@ export function runAfterPickChecks(controller: CreatePageController): void {
 
 /** Tracks a sample choice that replaced the slot's earlier sample ("is_change" "1") or dropped it ("0"). */
 function trackSampleChange(
-  controller: CreatePageController,
+  host: SlotHost,
   oldUrl: string | undefined,
   newUrl: string | undefined,
 ): void {
@@ -81,38 +81,43 @@ function trackSampleChange(
     is_change: newUrl === undefined ? "0" : "1",
     original_sample_url: oldUrl ?? "",
     sample_url: newUrl ?? "",
-    template_id: templateIdOf(controller),
+    template_id: templateIdOf(host),
   });
 }
 
 /** Puts the first asset into the slot at `index`; false when its file is gone. */
 async function putIntoSlotAt(
-  controller: CreatePageController,
+  host: SlotHost,
   asset: PickedAsset,
   index: number,
   fromEditor: boolean,
 ): Promise<boolean> {
   const file = editedPathOf(asset);
-  if (!(await controller.env.files.exists(file))) return false;
-  const slots = controller.currentSlotList();
-  const slot = slots[index] ?? new CreateMediaSlot();
-  slot.setSlotUploadState(nextSlotUploadStatus(slot.uploadStatus, { type: "reset" }));
-  slot.uploadData = undefined;
-  if (fromEditor) slot.sampleSelection = undefined;
-  const oldSample = slot.sampleSelection;
+  if (!(await host.env.files.exists(file))) return false;
+  const { slots, uploaded } = host.currentPair();
+  const slot = slots.value[index] ?? new CreateMediaSlot();
+  const change: SlotFields = {
+    uploadStatus: nextSlotUploadStatus(slot.uploadStatus, { type: "reset" }),
+    uploadData: undefined,
+    asset,
+    file,
+  };
+  const oldSample = fromEditor ? undefined : slot.sampleSelection;
   if (asset.sampleUrl === undefined) {
-    if (oldSample) trackSampleChange(controller, oldSample.url, undefined);
-    slot.sampleSelection = undefined;
+    if (oldSample) trackSampleChange(host, oldSample.url, undefined);
+    change.sampleSelection = undefined;
   } else {
-    if (oldSample) trackSampleChange(controller, oldSample.url, asset.sampleUrl);
-    slot.setSlotSample(imageSample(asset.sampleUrl, asset.samplePath));
-    slot.uploadData = { name: asset.samplePath ?? "" };
-    slot.setSlotUploadState(nextSlotUploadStatus(slot.uploadStatus, { type: "knownToService" }));
-    controller.currentUploadedList().push({ path: asset.samplePath, url: asset.sampleUrl });
+    if (oldSample) trackSampleChange(host, oldSample.url, asset.sampleUrl);
+    change.sampleSelection = imageSample(asset.sampleUrl, asset.samplePath);
+    change.uploadData = { name: asset.samplePath ?? "" };
+    change.uploadStatus = nextSlotUploadStatus(change.uploadStatus ?? UploadStatus.none, {
+      type: "knownToService",
+    });
+    uploaded.value = [...uploaded.value, { path: asset.samplePath, url: asset.sampleUrl }];
   }
-  slot.asset = asset;
-  slot.file = file;
-  slots[index] = slot;
+  const list = [...slots.value];
+  list[index] = slot.with(change);
+  slots.value = list;
   return true;
 }
 
@@ -122,7 +127,7 @@ async function putIntoSlotAt(
  * pending slot with a file has its upload data.
  */
 export async function setUploadStateAndTrackSample(
-  controller: CreatePageController,
+  host: SlotHost,
   assets: readonly PickedAsset[],
   kind: PickerMediaKind,
   index: number,
@@ -131,82 +136,85 @@ export async function setUploadStateAndTrackSample(
 ): Promise<boolean> {
   const first = assets[0];
   if (!first) return false;
-  const checks = controller.inputChecks;
+  const checks = host.inputChecks;
   const statusBefore = checks.uploadStatus.value;
-  setPageStatus(controller, { type: "preparing" });
-  controller.processingState.value = ProcessingState.processing;
+  setPageStatus(host, { type: "preparing" });
+  host.processingState.value = ProcessingState.processing;
   const done = (outcome: boolean) => {
-    controller.processingState.value = ProcessingState.complate;
+    host.processingState.value = ProcessingState.complate;
     return outcome;
   };
 
-  const slots = controller.currentSlotList();
-  if (slots.length > 0) {
-    if (controller.mode === CreateMode.videoEffect && assets.length > 1) {
-      const count = Math.min(assets.length, slots.length);
-      for (let i = 0; i < count; i++) {
-        const slot = slots[i];
-        const asset = assets[i] as PickedAsset;
-        if (!slot) continue;
-        slot.asset = asset;
-        slot.file = editedPathOf(asset);
-        slot.notifyListeners();
-      }
-    } else if (!(await putIntoSlotAt(controller, first, index, fromEditor))) {
+  const { slots } = host.currentPair();
+  if (slots.value.length > 0) {
+    if (host.mode === CreateMode.videoEffect && assets.length > 1) {
+      const count = Math.min(assets.length, slots.value.length);
+      slots.value = slots.value.map((slot, i) => {
+        const asset = assets[i];
+        if (!slot || !asset || i >= count) return slot;
+        return slot.with({ asset, file: editedPathOf(asset) });
+      });
+    } else if (!(await putIntoSlotAt(host, first, index, fromEditor))) {
       // The pick is dropped and the slot keeps what it had; so does the page's status.
       checks.uploadStatus.value = statusBefore;
       return done(false);
     }
   } else {
-    controller.setCurrentSlotList(
-      assets.map(
-        (asset) =>
-          new CreateMediaSlot({
-            status: nextSlotUploadStatus(UploadStatus.none, { type: "picked" }),
-            file: editedPathOf(asset),
-            asset,
-          }),
-      ),
+    slots.value = assets.map(
+      (asset) =>
+        new CreateMediaSlot({
+          uploadStatus: nextSlotUploadStatus(UploadStatus.none, { type: "picked" }),
+          file: editedPathOf(asset),
+          asset,
+        }),
     );
   }
 
+  const prepared = host.currentPair().slots;
   debugPrint(
     "create~~~~~ slots ",
-    controller.currentSlotList().map((slot) => slot?.file),
+    prepared.value.map((slot) => slot?.file),
   );
-  publishChosenFiles(controller, () => runAfterPickChecks(controller));
-  setPageStatus(controller, { type: "preparing" });
+  publishChosenFiles(host, () => runAfterPickChecks(host));
+  setPageStatus(host, { type: "preparing" });
   onSlotsChanged?.();
 
-  for (const slot of controller.currentSlotList()) {
+  for (const picked of prepared.value) {
     // An empty slot (one that only shows an example) has nothing to prepare.
-    if (!slot || slot.uploadStatus === UploadStatus.serviceSuccess || !slot.file) continue;
+    if (!picked || picked.uploadStatus === UploadStatus.serviceSuccess || !picked.file) continue;
+    let slot = picked;
+    // A slot replaced meanwhile (a newer pick) keeps the newer one.
+    const update = (change: SlotFields) => {
+      const next = slot.with(change);
+      prepared.value = replaceSlot(prepared.value, slot, next);
+      slot = next;
+    };
+    let file = picked.file;
     if (kind === PickerMediaKind.image) {
       try {
-        slot.file = await resizeImageToMaxSide(slot.file, uploadImageMaxSide, controller.env);
+        file = await resizeImageToMaxSide(file, uploadImageMaxSide, host.env);
+        update({ file });
       } catch (error) {
         debugPrint("resize 图片出错❌❌❌❌❌❌❌❌", error);
-        setPageStatus(controller, { type: "preparationFailed" });
+        setPageStatus(host, { type: "preparationFailed" });
         const asset = slot.asset;
-        if (asset) {
-          asset.imagePath = asset.path;
-          asset.cropResult = undefined;
-        }
+        // The edit is undone: the slot shows the picture as picked.
+        if (asset) update({ asset: { ...asset, imagePath: asset.path, cropResult: undefined } });
         onSlotsChanged?.();
         return done(false);
       }
     }
-    debugPrint("file~~~~~~  ", slot.file);
+    debugPrint("file~~~~~~  ", file);
     try {
-      const bytes = await controller.env.files.readBytes(slot.file);
-      slot.uploadData = { bytes, name: uploadNameFor(slot.file) };
+      const bytes = await host.env.files.readBytes(file);
+      update({ uploadData: { bytes, name: uploadNameFor(file) } });
     } catch (error) {
       debugPrint("读取文件时出错❌❌❌❌❌❌❌❌: ", error);
-      setPageStatus(controller, { type: "preparationFailed" });
+      setPageStatus(host, { type: "preparationFailed" });
       return done(false);
     }
   }
-  for (const slot of controller.currentSlotList()) {
+  for (const slot of host.currentPair().slots.value) {
     debugPrint("file~~~~~~  处理完成   ", slot?.uploadName);
   }
   debugPrint("file~~~~~~  处理完成   结束");
@@ -215,23 +223,26 @@ export async function setUploadStateAndTrackSample(
 
 /** Slots for media the service already holds (a remake, a preset sample), one per non-empty URL. */
 export function restoreSlotsFromPaths(
-  controller: CreatePageController,
+  host: SlotHost,
   paths: readonly string[],
   urls: readonly string[],
   kind: MediaKind = MediaKind.image,
 ): void {
-  const slots = controller.currentSlotList();
-  const uploaded = controller.currentUploadedList();
+  const { slots, uploaded } = host.currentPair();
+  const restored: CreateMediaSlot[] = [];
+  const results: UploadResult[] = [];
   urls.forEach((url, i) => {
     if (url === "") return;
     const path = paths[i] ?? "";
-    slots.push(
+    restored.push(
       new CreateMediaSlot({
-        status: nextSlotUploadStatus(UploadStatus.none, { type: "reset" }),
+        uploadStatus: nextSlotUploadStatus(UploadStatus.none, { type: "reset" }),
         uploadData: { name: path },
         sampleSelection: { selected: true, url, path, kind },
       }),
     );
-    uploaded.push({ path, url });
+    results.push({ path, url });
   });
+  slots.value = [...slots.value, ...restored];
+  uploaded.value = [...uploaded.value, ...results];
 }

@@ -10,33 +10,44 @@ import {
 } from "#/features/media/upload/mediaRegistration";
 import type { StorageReply } from "#/features/media/upload/objectStorageClient";
 import { objectKeyOf, type UploadItem } from "#/features/media/upload/uploadItems";
-import type { CreateMediaSlot, UploadData } from "./createMediaSlot";
-import type { CreatePageController } from "./createPageController";
+import { mapSlots, type SlotList, type UploadData } from "./createMediaSlot";
+import type { SlotHost } from "./slotHost";
 import { nextPageUploadStatus, nextSlotUploadStatus, UploadStatus } from "./uploadStatus";
 
+/** For each slot, in slot order, the results whose path holds the slot's upload name. */
+export function resultsBySlot(slots: SlotList, results: readonly UploadResult[]): UploadResult[][] {
+  return slots.flatMap((slot) => {
+    const name = slot?.uploadName ?? "";
+    if (name === "") return [];
+    return [results.filter((result) => result.path?.includes(name))];
+  });
+}
+
 /** Every slot of the current list and the page become `fail`. */
-export function markAllSlotsFailed(controller: CreatePageController): void {
-  for (const slot of controller.currentSlotList()) {
-    slot?.setSlotUploadState(nextSlotUploadStatus(slot.uploadStatus, { type: "failed" }));
-  }
-  const page = controller.inputChecks.uploadStatus;
+export function markAllSlotsFailed(host: SlotHost): void {
+  const { slots } = host.currentPair();
+  slots.value = mapSlots(slots.value, (slot) =>
+    slot.with({ uploadStatus: nextSlotUploadStatus(slot.uploadStatus, { type: "failed" }) }),
+  );
+  const page = host.inputChecks.uploadStatus;
   page.value = nextPageUploadStatus(page.value, { type: "failed" });
 }
 
 /** Progress of one file: the slots holding exactly that upload data follow it. */
 export function applyUploadProgress(
-  controller: CreatePageController,
+  host: SlotHost,
   sent: number,
   total: number,
   data: UploadItem,
 ): void {
-  for (const slot of controller.currentSlotList()) {
-    if (slot && slot.uploadData === data) {
-      slot.setSlotUploadState(
-        nextSlotUploadStatus(slot.uploadStatus, { type: "progress", sent, total }),
-      );
-    }
-  }
+  const { slots } = host.currentPair();
+  slots.value = mapSlots(slots.value, (slot) =>
+    slot.uploadData === data
+      ? slot.with({
+          uploadStatus: nextSlotUploadStatus(slot.uploadStatus, { type: "progress", sent, total }),
+        })
+      : slot,
+  );
   debugPrint("upload result   progress: ", sent, ", total: ", total, "  uploadData : ", data.name);
 }
 
@@ -46,25 +57,24 @@ export interface StoredFileReply extends StorageReply {
 }
 
 /** Each slot takes the first answer whose object key contains its upload name. */
-export function applyFileResults(
-  controller: CreatePageController,
-  replies: readonly StoredFileReply[],
-): void {
-  for (const slot of controller.currentSlotList()) {
-    if (!slot) continue;
+export function applyFileResults(host: SlotHost, replies: readonly StoredFileReply[]): void {
+  const { slots } = host.currentPair();
+  slots.value = mapSlots(slots.value, (slot) => {
     const name = slot.uploadName;
     const reply = replies.find((candidate) => candidate.target.includes(name));
-    if (reply) {
-      slot.setSlotUploadState(
-        nextSlotUploadStatus(slot.uploadStatus, { type: "stored", statusCode: reply.statusCode }),
-      );
-    }
-  }
+    if (!reply) return slot;
+    return slot.with({
+      uploadStatus: nextSlotUploadStatus(slot.uploadStatus, {
+        type: "stored",
+        statusCode: reply.statusCode,
+      }),
+    });
+  });
 }
 
 /** Stores and registers the items; nothing when that failed (after the service's own toast). */
 export async function startSlotUpload(
-  controller: CreatePageController,
+  host: SlotHost,
   kind: MediaKind,
   items: readonly UploadData[],
 ): Promise<unknown> {
@@ -74,12 +84,12 @@ export async function startSlotUpload(
     // The answers come in the order of the items.
     (replies) =>
       applyFileResults(
-        controller,
+        host,
         replies.map((reply, i) => ({ ...reply, target: objectKeyOf(items[i]?.name ?? "") })),
       ),
-    (sent, total, item) => applyUploadProgress(controller, sent, total, item),
+    (sent, total, item) => applyUploadProgress(host, sent, total, item),
   );
-  if (outcome === undefined) markAllSlotsFailed(controller);
+  if (outcome === undefined) markAllSlotsFailed(host);
   return outcome;
 }
 
@@ -87,22 +97,22 @@ export async function startSlotUpload(
  * The upload data of every slot the service does not hold yet, each such slot `uploading`; an
  * upload of them, or true with the page `serviceSuccess` when there is nothing to send.
  */
-export async function collectUploadData(
-  controller: CreatePageController,
-  kind: MediaKind,
-): Promise<unknown> {
+export async function collectUploadData(host: SlotHost, kind: MediaKind): Promise<unknown> {
   const items: UploadData[] = [];
   debugPrint("file~~~~~~  处理完成   开始组装上传数据");
-  for (const slot of controller.currentSlotList()) {
-    if (!slot || slot.uploadStatus === UploadStatus.serviceSuccess) continue;
-    slot.setSlotUploadState(nextSlotUploadStatus(slot.uploadStatus, { type: "collected" }));
+  const { slots } = host.currentPair();
+  slots.value = mapSlots(slots.value, (slot) => {
+    if (slot.uploadStatus === UploadStatus.serviceSuccess) return slot;
     if (slot.uploadData) {
       items.push(slot.uploadData);
       debugPrint("file~~~~~~  处理完成   开始组装上传数据   ", slot.uploadName);
     }
-  }
-  if (items.length > 0) return startSlotUpload(controller, kind, items);
-  const page = controller.inputChecks.uploadStatus;
+    return slot.with({
+      uploadStatus: nextSlotUploadStatus(slot.uploadStatus, { type: "collected" }),
+    });
+  });
+  if (items.length > 0) return startSlotUpload(host, kind, items);
+  const page = host.inputChecks.uploadStatus;
   page.value = nextPageUploadStatus(page.value, { type: "nothingPending" });
   return true;
 }
@@ -115,61 +125,45 @@ function readRegisterReply(kind: MediaKind, outcome: Record<string, unknown>): M
   return { ...reply, results: isJsonObject(resp) ? [parseUploadResult(resp)] : [] };
 }
 
-/** For each slot, the first result whose path holds the slot's upload name. */
-function resultsInSlotOrder(
-  slots: readonly (CreateMediaSlot | undefined)[],
-  results: readonly UploadResult[],
-): UploadResult[] {
-  const ordered: UploadResult[] = [];
-  for (const slot of slots) {
-    const name = slot?.uploadName ?? "";
-    if (name === "") continue;
-    const match = results.find((result) => result.path?.includes(name));
-    if (match) ordered.push(match);
-  }
-  return ordered;
-}
-
 /**
  * Uploads and registers the pending slots. Answers true when nothing was pending, the register
  * reply on success (the uploaded results in slot order, every slot `serviceSuccess`), or
  * nothing on failure (every slot and the page `fail`, busy cleared).
  */
 export async function uploadSlotInputs(
-  controller: CreatePageController,
+  host: SlotHost,
   kind: MediaKind = MediaKind.image,
   effectType?: string,
 ): Promise<true | MediaUploadReply | undefined> {
-  const checks = controller.inputChecks;
+  const checks = host.inputChecks;
   checks.uploadPathsCheck.value = { result: false, value: undefined };
-  const outcome = await collectUploadData(controller, kind);
+  const outcome = await collectUploadData(host, kind);
   if (outcome === true) return true;
   if (!isJsonObject(outcome)) {
-    controller.isGradient.value = false;
-    markAllSlotsFailed(controller);
+    host.isGradient.value = false;
+    markAllSlotsFailed(host);
     return undefined;
   }
   const reply = readRegisterReply(kind, outcome);
   if ((reply.errCode ?? 0) !== 0) {
-    controller.isGradient.value = false;
-    markAllSlotsFailed(controller);
+    host.isGradient.value = false;
+    markAllSlotsFailed(host);
     return undefined;
   }
   const second = effectType === "1";
-  const slots = second ? controller.effectSlots : controller.slots;
-  const uploaded = [...(second ? controller.effectUploadedResults : controller.uploadedResults)];
-  uploaded.push(...reply.results);
-  if (!second) debugPrint("create~~~~~ 上传完成1   ", uploaded);
-  const ordered = resultsInSlotOrder(slots, uploaded);
-  if (second) controller.effectUploadedResults = ordered;
-  else controller.uploadedResults = ordered;
-  controller.lastUploadReply = reply;
+  const { slots, uploaded } = host.pair(second);
+  const all = [...uploaded.value, ...reply.results];
+  if (!second) debugPrint("create~~~~~ 上传完成1   ", all);
+  // Each slot keeps the first result of its name.
+  const ordered = resultsBySlot(slots.value, all).flatMap((matches) => matches.slice(0, 1));
+  uploaded.value = ordered;
+  host.lastUploadReply = reply;
   checks.uploadStatus.value = nextPageUploadStatus(checks.uploadStatus.value, {
     type: "registered",
   });
-  for (const slot of slots) {
-    slot?.setSlotUploadState(nextSlotUploadStatus(slot.uploadStatus, { type: "registered" }));
-  }
+  slots.value = mapSlots(slots.value, (slot) =>
+    slot.with({ uploadStatus: nextSlotUploadStatus(slot.uploadStatus, { type: "registered" }) }),
+  );
   if (!second) debugPrint("create~~~~~ 上传完成2   ", ordered);
   return reply;
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startUploadTestRun, testBucket, type UploadTestRun } from "../../../../testing/uploadRun";
+import { startUploadRun, type UploadRun, uploadBucket } from "../../../../testing/uploadRun";
 import { MediaKind } from "./mediaKind";
 import {
   parseMediaUploadReply,
@@ -7,9 +7,9 @@ import {
   uploadMediaFiles,
 } from "./mediaRegistration";
 
-let run: UploadTestRun;
+let run: UploadRun;
 beforeAll(async () => {
-  run = await startUploadTestRun();
+  run = await startUploadRun();
 });
 afterAll(() => run.close());
 beforeEach(() => run.reset());
@@ -33,7 +33,7 @@ describe("registration after storage", () => {
     expect(reply.errCode).toBe(0);
     expect(reply.results.map((result) => result.path)).toEqual(["upload/A.jpg", "upload/B.png"]);
     const url = reply.results[1]?.url ?? "";
-    expect(url).toMatch(new RegExp(`^http://${testBucket}\\.localhost:\\d+/upload/B\\.png$`));
+    expect(url).toMatch(new RegExp(`^http://${uploadBucket}\\.localhost:\\d+/upload/B\\.png$`));
     expect(run.prints).toContain(
       'image upload    params {"images":[{"name":"A.jpg","path":"upload/A.jpg"},{"name":"B.png","path":"upload/B.png"}]}',
     );

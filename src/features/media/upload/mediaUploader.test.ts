@@ -1,17 +1,21 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { isLoadingShown, showLoading } from "#/core/overlays/overlayState";
-import type { StorageAnswer } from "../../../../devservice/storage/storageStandIn";
-import { startUploadTestRun, testBucket, type UploadTestRun } from "../../../../testing/uploadRun";
+import {
+  type StorageAnswer,
+  startUploadRun,
+  type UploadRun,
+  uploadBucket,
+} from "../../../../testing/uploadRun";
 import { MediaKind } from "./mediaKind";
 import { uploadMediaFiles } from "./mediaRegistration";
 import { currentStorageClient, uploadFailureText, uploadFilesToStorage } from "./mediaUploader";
 import type { StorageReply } from "./objectStorageClient";
 import type { UploadItem } from "./uploadItems";
 
-let run: UploadTestRun;
+let run: UploadRun;
 beforeAll(async () => {
-  run = await startUploadTestRun();
+  run = await startUploadRun();
 });
 afterAll(() => run.close());
 beforeEach(() => run.reset());
@@ -50,7 +54,7 @@ describe("upload of a list", () => {
     expect(putsOf()).toHaveLength(3);
     for (const put of putsOf()) {
       expect(put.verified).toBe(true);
-      expect(put.bucket).toBe(testBucket);
+      expect(put.bucket).toBe(uploadBucket);
       expect(put.headers["x-oss-security-token"]).toBe(credentials?.securityToken);
       expect(put.headers.authorization).toMatch(new RegExp(`^OSS ${credentials?.accessKeyId}:`));
       expect(put.headers).toMatchObject({
@@ -72,7 +76,7 @@ describe("upload of a list", () => {
         sent: item.bytes.length,
         total: item.bytes.length,
       });
-      const stored = run.storage.object(`upload/${item.name}`, testBucket);
+      const stored = run.storage.object(`upload/${item.name}`, uploadBucket);
       expect(stored && new Uint8Array(stored.bytes)).toEqual(item.bytes);
     }
     expect(run.storage.object("upload/a1.jpg")?.contentType).toBe("image/jpeg");

@@ -5,6 +5,7 @@ import { debugPrint } from "#/core/log/debugPrint";
 import { isJsonObject } from "#/core/models/jsonRead";
 import { hideLoading, showToast } from "#/core/overlays/overlayState";
 import { currentMessages } from "#/l10n";
+import { onAppReset } from "#/platform/appReset";
 import { StorageRequestError } from "#/platform/objectStorage";
 import type { MediaKind } from "./mediaKind";
 import {
@@ -32,6 +33,8 @@ export function currentStorageClient(): ObjectStorageClient | undefined {
 export function forgetStorageClient(): void {
   storageClient = undefined;
 }
+
+onAppReset(forgetStorageClient);
 
 /** Endpoint methods of the upload; holds nothing between calls. */
 export class MediaUploader {

@@ -4,6 +4,7 @@ import {
   objectStorageTransport,
   StorageRequestError,
 } from "#/platform/objectStorage";
+import { scheduler } from "#/platform/scheduler";
 import { ossAuthorization, ossSignature, ossStringToSign } from "./ossSignature";
 import type { StorageEndpoint } from "./storageSettings";
 
@@ -32,16 +33,9 @@ export interface StorageReply {
   statusMessage: string;
 }
 
-let clock: () => Date = () => new Date();
-
-/** The time that credential ages and request dates are read from. */
+/** The time that credential ages and request dates are read from: the scheduler's clock. */
 export function storageNow(): Date {
-  return clock();
-}
-
-/** Replaces the clock (tests); `undefined` goes back to the system time. */
-export function setStorageClock(next: (() => Date) | undefined): void {
-  clock = next ?? (() => new Date());
+  return new Date(scheduler().now());
 }
 
 export const fallbackContentType = "application/octet-stream";

@@ -1,4 +1,5 @@
 import { buildVariable } from "#/core/config/buildVariable";
+import { onAppReset } from "#/platform/appReset";
 
 // Where objects are stored: scheme and endpoint host of the storage service, build settings.
 // By default the local stand-in over http; a real build sets "https" and the service's
@@ -43,3 +44,5 @@ export function storageEndpoint(): StorageEndpoint {
 export function setStorageEndpoint(endpoint: StorageEndpoint | undefined): void {
   current = endpoint && checkStorageEndpoint(endpoint.scheme, endpoint.host);
 }
+
+onAppReset(() => setStorageEndpoint(undefined));
