@@ -1,7 +1,7 @@
 import { createHmac } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { apiBuildSettings } from "#/core/api/apiBuildSettings";
-import { appHeaders } from "../testing/signedHeaders";
+import { appHeaders } from "../testing";
 import { requestsTo, resetScripts, scriptReply, startDevService } from "./server";
 
 let service: Awaited<ReturnType<typeof startDevService>>;

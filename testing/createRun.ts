@@ -25,6 +25,7 @@ import { setStorageEndpoint } from "#/features/media/upload/storageSettings";
 import { RecordingAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";
 import { memoryPlatform } from "#/platform/memory";
 import { setObjectStorageTransport } from "#/platform/objectStorage";
+import { setScheduler } from "#/platform/scheduler";
 import { accountStore, openSession } from "../devservice/routes/account";
 import { type GenerationStandIn, generationStandInOf } from "../devservice/routes/generation";
 import { startDevService } from "../devservice/server";
@@ -37,7 +38,7 @@ import {
   scriptReply,
 } from "../devservice/state";
 import { type StorageStandIn, storageStandInOf } from "../devservice/storage/storageStandIn";
-import { ManualDelays } from "./apiRun";
+import { FakeScheduler as ManualDelays } from "./fakeScheduler";
 import { makeImage, makeVideo, nodeMediaEnv, tempFolder } from "./media";
 import { pointUploadsAtStandIn } from "./uploadRun";
 
@@ -164,7 +165,8 @@ export async function startCreateHarness(): Promise<CreateHarness> {
       setStorageClock(undefined);
       pointUploadsAtStandIn(service.url, harnessBucket);
       harness.delays = new ManualDelays();
-      resetUserState(harness.delays);
+      resetUserState();
+      setScheduler(harness.delays);
       closeGenerationBanner();
       ZenConfig.preferences = memoryPlatform().preferences;
       const accounts = accountStore(service.state);

@@ -1,2 +1,8 @@
 // The one test harness: only tests import it.
-export * from "./fakeScheduler";
+export { onAppReset, resetApp } from "#/platform/appReset";
+export * from "./accountRun";
+export * from "./appRun";
+export { FakeScheduler } from "./fakeScheduler";
+export * from "./media";
+export * from "./signedHeaders";
+export * from "./standIn";

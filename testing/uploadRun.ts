@@ -19,7 +19,7 @@ import {
   scriptReply,
 } from "../devservice/state";
 import { type StorageStandIn, storageStandInOf } from "../devservice/storage/storageStandIn";
-import { setTestDevice } from "./apiRun";
+import { setTestDevice } from "./appRun";
 
 // Test support: the stand-in service with its bucket on a free port over real HTTP, and a fresh
 // configuration holder, storage client holder and overlays before each test. Only tests import it.

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { requestSignature } from "#/core/api/requestSignature";
-import { appHeaders } from "../../testing/signedHeaders";
+import { appHeaders } from "../../testing";
 import { startDevService } from "../server";
 import {
   type AccountStore,

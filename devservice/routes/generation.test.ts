@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CreateType } from "#/features/create/params/createEnums";
 import { requestKeysByCreateType } from "#/features/create/params/requestComposition";
-import { appHeaders } from "../../testing/signedHeaders";
+import { appHeaders } from "../../testing";
 import { startDevService } from "../server";
 import { accountStore, openSession } from "./account";
 import {

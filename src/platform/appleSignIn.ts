@@ -5,6 +5,8 @@
 // taken only while an attempt is pending, once, and any other callback is dropped. Coming back
 // without a callback (the user went back from Apple's page) ends the attempt as a cancel.
 
+import { onAppReset } from "./appReset";
+
 import { MemoryTextStorage } from "./preferences";
 
 /** Where the return endpoint sends the browser back to. */
@@ -293,6 +295,9 @@ export class MemoryAppleSignIn extends AppleWebFlow {
 }
 
 let current: AppleSignInPort = new MemoryAppleSignIn();
+onAppReset(() => {
+  current = new MemoryAppleSignIn();
+});
 
 export function appleSignIn(): AppleSignInPort {
   return current;

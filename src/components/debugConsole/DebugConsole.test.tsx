@@ -1,13 +1,13 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { wrapAppPage } from "#/app/RootView";
-import { resetZenConfig, ZenConfig } from "#/core/config/zenConfig";
-import { debugLog, resetDebugLog } from "#/core/log/debugLog";
+import { ZenConfig } from "#/core/config/zenConfig";
+import { debugLog } from "#/core/log/debugLog";
+import { resetApp } from "../../../testing";
 import { DebugConsole } from "./DebugConsole";
 
 beforeEach(() => {
-  resetZenConfig();
-  resetDebugLog();
+  resetApp();
 });
 
 afterEach(() => cleanup());

@@ -1,3 +1,4 @@
+import { onAppReset } from "#/platform/appReset";
 import { buildVariable } from "../config/buildVariable";
 
 // Build settings the app shares with the local stand-in service. Both read the same variables:
@@ -26,6 +27,9 @@ export function checkSigningKey(key: string): string {
 }
 
 let settings: ApiBuildSettings | undefined;
+onAppReset(() => {
+  settings = undefined;
+});
 
 export function apiBuildSettings(): ApiBuildSettings {
   settings ??= Object.freeze({

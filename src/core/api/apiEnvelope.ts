@@ -1,3 +1,4 @@
+import { onAppReset } from "#/platform/appReset";
 import { debugPrint } from "../log/debugPrint";
 import { isJsonObject, type JsonObject, readText } from "../models/jsonRead";
 
@@ -103,6 +104,9 @@ const kindsInOrder: readonly ApiErrorKind[] = Object.values(ApiErrorKind);
 
 /** Codes `apiErrorKindOf` did not know, each once, for the whole run. */
 export const unknownErrorCodes: number[] = [];
+onAppReset(() => {
+  unknownErrorCodes.length = 0;
+});
 
 export function apiErrorKindOf(code: number): ApiErrorKind {
   const known = kindsInOrder.find((member) => member.code === code);

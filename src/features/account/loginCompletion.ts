@@ -19,6 +19,7 @@ import {
 import { currentMessages, genericErrorText } from "#/l10n";
 import type { AppleIdCredential } from "#/platform/appleSignIn";
 import { setAttributionUserId } from "#/platform/attribution";
+import { delay } from "#/platform/scheduler";
 import { askQuestion, recoverAccessRoute } from "./accountDialogs";
 import {
   type LoginType,
@@ -29,7 +30,6 @@ import {
   refreshUserInfo,
   type SignInErrorCallback,
 } from "./accountService";
-import { accountDelay } from "./accountTimers";
 import type { SignInController } from "./signInController";
 
 // What happens after the service accepted or refused a sign-in: the session stored, the login
@@ -244,7 +244,7 @@ export async function showRecoverAccess(
   hideLoading();
   if (payload === undefined) return;
   showToast(currentMessages().accountRecovered);
-  await accountDelay(recoveryCompletionDelayMs);
+  await delay(recoveryCompletionDelayMs);
   await completeThirdPartyLogin(controller, payload, loginType);
 }
 
@@ -307,7 +307,7 @@ export function onPasswordLoginFailed(
         const payload = await recoverPasswordAccount(data, () => {});
         if (payload !== undefined) {
           showToast(currentMessages().accountRecovered);
-          await accountDelay(recoveryCompletionDelayMs);
+          await delay(recoveryCompletionDelayMs);
           completePasswordLogin(page, payload);
           return;
         }
