@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { requestsTo } from "../devservice/state";
 import { pushRoute } from "./appHooks";
 import { type AppSession, startApp, step } from "./harness";
 
@@ -22,9 +21,9 @@ describe("the single template page in the browser", () => {
     await step(page, "effectDetail-title", () =>
       page.getByRole("heading", { name: "Rain Dance" }).waitFor({ timeout: 10_000 }),
     );
-    expect(requestsTo(app.service, "/app/v1/effect/detail").map((request) => request.body)).toEqual(
-      [{ effect_id: 7 }],
-    );
+    expect(app.standIn.requests("/app/v1/effect/detail").map((request) => request.body)).toEqual([
+      { effect_id: 7 },
+    ]);
     expect(page.url()).toMatch(/\/effect\/detail$/);
 
     const preview = page.getByLabel("Preview of Rain Dance");

@@ -3,7 +3,7 @@ import { mkdir } from "node:fs/promises";
 import path from "node:path";
 import { type Browser, type ConsoleMessage, chromium, type Page } from "playwright-core";
 import { expect, onTestFailed } from "vitest";
-import { type DevServiceState, startDevService } from "../devservice/server";
+import { type StandIn, startStandIn } from "../testing/standIn";
 
 // Browser tests: the built app (environment "test") served by the stand-in on one origin, driven
 // in Debian's headless Chromium.
@@ -20,7 +20,8 @@ function chromiumPath(): string {
 export interface AppSession {
   /** Origin of the app and the stand-in, e.g. http://localhost:41234 */
   url: string;
-  service: DevServiceState;
+  /** The stand-in serving the app, with its handles. */
+  standIn: StandIn;
   browser: Browser;
   /** Opens a page and records its console; console errors are collected in `errors`. */
   openPage(options?: OpenPageOptions): Promise<AppPage>;
@@ -43,16 +44,16 @@ export interface AppPage {
 }
 
 export async function startApp(): Promise<AppSession> {
-  const service = await startDevService(0, { staticRoot: builtAppDir });
+  const standIn = await startStandIn({ staticRoot: builtAppDir });
   // "localhost" is a secure context, which Web Crypto and service workers need.
-  const url = service.url.replace("127.0.0.1", "localhost");
+  const url = standIn.url.replace("127.0.0.1", "localhost");
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ["--no-sandbox", "--disable-dev-shm-usage"],
   });
   return {
     url,
-    service: service.state,
+    standIn,
     browser,
     async openPage(options = {}) {
       const context = await browser.newContext({
@@ -74,7 +75,7 @@ export async function startApp(): Promise<AppSession> {
     },
     async close() {
       await browser.close();
-      await service.close();
+      await standIn.close();
     },
   };
 }

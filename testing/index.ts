@@ -4,5 +4,6 @@ export * from "./accountRun";
 export * from "./appRun";
 export { FakeScheduler } from "./fakeScheduler";
 export * from "./media";
+export * from "./routeViews";
 export * from "./signedHeaders";
 export * from "./standIn";
