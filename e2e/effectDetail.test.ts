@@ -1,28 +1,12 @@
-import { mkdir } from "node:fs/promises";
-import path from "node:path";
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { requestsTo } from "../devservice/state";
 import { pushRoute } from "./appHooks";
-import { type AppSession, startApp } from "./harness";
+import { type AppSession, startApp, step } from "./harness";
 
 let app: AppSession;
 beforeAll(async () => {
   app = await startApp();
 });
 afterAll(() => app?.close());
-
-/** Runs a step; when it fails, its screen is kept under test-results/ for a look. */
-async function step<T>(page: Page, name: string, action: () => Promise<T>): Promise<T> {
-  try {
-    return await action();
-  } catch (error) {
-    const folder = path.resolve(import.meta.dirname, "../test-results");
-    await mkdir(folder, { recursive: true });
-    await page.screenshot({ path: path.join(folder, `effectDetail-${name}.png`) }).catch(() => {});
-    throw error;
-  }
-}
 
 describe("the single template page in the browser", () => {
   it("opened with template_id 7 posts effect_id 7 and plays the muted preview", async () => {
@@ -34,12 +18,12 @@ describe("the single template page in the browser", () => {
     await page.getByRole("heading", { name: "/home" }).waitFor({ timeout: 15_000 });
     await pushRoute(page, "/effect/detail", { template_id: 7 });
 
-    await step(page, "title", () =>
+    await step(page, "effectDetail-title", () =>
       page.getByRole("heading", { name: "Rain Dance" }).waitFor({ timeout: 10_000 }),
     );
-    expect(requestsTo(app.service, "/app/v1/effect/detail").map((request) => request.body)).toEqual(
-      [{ effect_id: 7 }],
-    );
+    expect(app.standIn.requests("/app/v1/effect/detail").map((request) => request.body)).toEqual([
+      { effect_id: 7 },
+    ]);
     expect(page.url()).toMatch(/\/effect\/detail$/);
 
     const preview = page.getByLabel("Preview of Rain Dance");
@@ -53,7 +37,7 @@ describe("the single template page in the browser", () => {
           source: video.currentSrc,
         };
       });
-    await step(page, "playing", () =>
+    await step(page, "effectDetail-playing", () =>
       expect.poll(async () => (await state()).playing, { timeout: 10_000 }).toBe(true),
     );
     const played = await state();

@@ -1,6 +1,5 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { requestsTo } from "../devservice/server";
 import { openAtHome, pushRoute, waitForRoutes } from "./appHooks";
 import { type AppSession, startApp } from "./harness";
 
@@ -163,8 +162,8 @@ describe("an e-mail account in the browser", () => {
     tokens.push(await storedToken(page));
     expect(tokens[2]).toMatch(/^[0-9a-f]{48}$/);
 
-    expect(requestsTo(app.service, "/app/v1/account/register")).toHaveLength(1);
-    expect(requestsTo(app.service, "/app/v1/login").map((request) => request.rejected)).toEqual([
+    expect(app.standIn.requests("/app/v1/account/register")).toHaveLength(1);
+    expect(app.standIn.requests("/app/v1/login").map((request) => request.rejected)).toEqual([
       undefined,
       undefined,
     ]);

@@ -10,7 +10,6 @@ import {
   resizeImageToMaxSide,
 } from "#/features/media/ffmpegOperations";
 import { type CropRegion, MediaEditorController } from "#/zen_asset/cropper/mediaEditorController";
-import { startDevService } from "../devservice/server";
 import {
   colourNameAt,
   makeGradientPng,
@@ -21,6 +20,7 @@ import {
   readPixels,
   withExifOrientation,
 } from "../testing/media";
+import { type StandIn, startStandIn } from "../testing/standIn";
 import { type AppPage, type AppSession, startApp } from "./harness";
 
 // The media operations on ffmpeg.wasm in the page give what the ffmpeg binary gives. A small page
@@ -41,7 +41,7 @@ const region: CropRegion = {
 };
 
 let app: AppSession;
-let probe: Awaited<ReturnType<typeof startDevService>>;
+let probe: StandIn;
 let probeUrl: string;
 let work: string;
 
@@ -92,7 +92,7 @@ beforeAll(async () => {
   const probeDir = path.join(work, "probe");
   await buildProbePage(probeDir);
   app = await startApp();
-  probe = await startDevService(0, { staticRoot: probeDir });
+  probe = await startStandIn({ staticRoot: probeDir });
   // "localhost" is a secure context: the origin-private file system needs one.
   probeUrl = probe.url.replace("127.0.0.1", "localhost");
 }, 180_000);

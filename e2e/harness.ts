@@ -1,7 +1,9 @@
 import { execFileSync } from "node:child_process";
+import { mkdir } from "node:fs/promises";
 import path from "node:path";
 import { type Browser, type ConsoleMessage, chromium, type Page } from "playwright-core";
-import { type DevServiceState, startDevService } from "../devservice/server";
+import { expect, onTestFailed } from "vitest";
+import { type StandIn, startStandIn } from "../testing/standIn";
 
 // Browser tests: the built app (environment "test") served by the stand-in on one origin, driven
 // in Debian's headless Chromium.
@@ -18,7 +20,8 @@ function chromiumPath(): string {
 export interface AppSession {
   /** Origin of the app and the stand-in, e.g. http://localhost:41234 */
   url: string;
-  service: DevServiceState;
+  /** The stand-in serving the app, with its handles. */
+  standIn: StandIn;
   browser: Browser;
   /** Opens a page and records its console; console errors are collected in `errors`. */
   openPage(options?: OpenPageOptions): Promise<AppPage>;
@@ -41,16 +44,16 @@ export interface AppPage {
 }
 
 export async function startApp(): Promise<AppSession> {
-  const service = await startDevService(0, { staticRoot: builtAppDir });
+  const standIn = await startStandIn({ staticRoot: builtAppDir });
   // "localhost" is a secure context, which Web Crypto and service workers need.
-  const url = service.url.replace("127.0.0.1", "localhost");
+  const url = standIn.url.replace("127.0.0.1", "localhost");
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ["--no-sandbox", "--disable-dev-shm-usage"],
   });
   return {
     url,
-    service: service.state,
+    standIn,
     browser,
     async openPage(options = {}) {
       const context = await browser.newContext({
@@ -66,12 +69,13 @@ export async function startApp(): Promise<AppSession> {
         if (message.type() === "error") errors.push(message.text());
       });
       page.on("pageerror", (error) => errors.push(String(error)));
+      keepScreenOnFailure(page);
       await page.goto(url + (options.path ?? "/"));
       return { page, console: consoleLines, errors };
     },
     async close() {
       await browser.close();
-      await service.close();
+      await standIn.close();
     },
   };
 }
@@ -82,5 +86,34 @@ export async function waitForConsole(app: AppPage, text: string, timeoutMs = 10_
   while (!app.console.some((line) => line.includes(text))) {
     if (Date.now() - started > timeoutMs) throw new Error(`No console line with "${text}"`);
     await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Where failing steps leave their screens. */
+export const testResultsDir = path.resolve(import.meta.dirname, "../test-results");
+
+async function screenshotOf(page: Page, name: string): Promise<void> {
+  try {
+    await mkdir(testResultsDir, { recursive: true });
+    await page.screenshot({ path: path.join(testResultsDir, `${name}.png`) });
+  } catch (error) {
+    console.warn(`no screenshot "${name}": ${String(error)}`);
+  }
+}
+
+/** A page opened inside a test leaves its screen when the test fails, named after the test. */
+function keepScreenOnFailure(page: Page): void {
+  const testName = expect.getState().currentTestName;
+  if (!testName) return;
+  onTestFailed(() => screenshotOf(page, testName.replace(/[^\w-]+/g, "_").slice(0, 120)));
+}
+
+/** Runs a step; when it fails, the page's screen is kept as test-results/<name>.png for a look. */
+export async function step<T>(page: Page, name: string, action: () => Promise<T>): Promise<T> {
+  try {
+    return await action();
+  } catch (error) {
+    await screenshotOf(page, name);
+    throw error;
   }
 }

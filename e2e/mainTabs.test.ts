@@ -2,7 +2,7 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openAtHome, routeNames, zen } from "./appHooks";
-import { type AppSession, startApp } from "./harness";
+import { type AppSession, startApp, testResultsDir } from "./harness";
 
 // The main tab scaffold on "/home" at 390 x 844, signed out.
 
@@ -13,7 +13,6 @@ beforeAll(async () => {
 afterAll(() => app?.close());
 
 const tabNames = ["discover", "home", "create", "notification", "me"];
-const screenshotDir = path.resolve(import.meta.dirname, "../test-results");
 
 const tab = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "Main tabs" }).getByRole("button", { name, exact: true });
@@ -65,7 +64,7 @@ describe("main tab scaffold", () => {
       const next = boxes[index + 1];
       if (box && next) expect(box.x + box.width).toBeLessThanOrEqual(next.x + 0.5);
     }
-    await page.screenshot({ path: path.join(screenshotDir, "mainTabs-home.png") });
+    await page.screenshot({ path: path.join(testResultsDir, "mainTabs-home.png") });
     expect(errors).toEqual([]);
   });
 

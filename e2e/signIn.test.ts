@@ -1,6 +1,5 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { requestsTo } from "../devservice/server";
 import { openAtHome, pushRoute, routeNames, waitForRoutes } from "./appHooks";
 import { type AppSession, startApp } from "./harness";
 
@@ -34,11 +33,9 @@ describe("sign-in in the browser", () => {
 
     await signInWithGoogle(page);
     await waitForRoutes(page, ["/home"]);
-    expect(requestsTo(app.service, "/app/v1/oauth2/google/auto_login")).toHaveLength(1);
-    expect(
-      requestsTo(app.service, "/app/v1/oauth2/google/auto_login")[0]?.rejected,
-    ).toBeUndefined();
-    expect(requestsTo(app.service, "/app/v1/getUserInfo").at(-1)?.rejected).toBeUndefined();
+    expect(app.standIn.requests("/app/v1/oauth2/google/auto_login")).toHaveLength(1);
+    expect(app.standIn.requests("/app/v1/oauth2/google/auto_login")[0]?.rejected).toBeUndefined();
+    expect(app.standIn.requests("/app/v1/getUserInfo").at(-1)?.rejected).toBeUndefined();
     const stored = await page.evaluate(() => ({
       token: localStorage.getItem("zen.pref.token"),
       accountId: localStorage.getItem("zen.pref.accountId"),

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { requestsTo, scriptReply } from "../devservice/server";
 import { routeNames, waitForHome } from "./appHooks";
 import { type AppSession, startApp, waitForConsole } from "./harness";
 
@@ -14,12 +13,12 @@ afterAll(() => app?.close());
 
 describe("the splash sequence", () => {
   it("boots at / and lands on /home after the configuration, attribution and Splash Done", async () => {
-    const before = requestsTo(app.service, "/app/v1/config").length;
+    const before = app.standIn.requests("/app/v1/config").length;
     const opened = await app.openPage();
     await waitForHome(opened.page);
     await waitForConsole(opened, "Splash Done");
 
-    const configCalls = requestsTo(app.service, "/app/v1/config").slice(before);
+    const configCalls = app.standIn.requests("/app/v1/config").slice(before);
     expect(configCalls).toHaveLength(1);
     const call = configCalls[0];
     expect(call?.rejected).toBeUndefined();
@@ -45,7 +44,7 @@ describe("the splash sequence", () => {
   });
 
   it("still reaches /home when the stand-in fails the config call", async () => {
-    scriptReply(app.service, "/app/v1/config", { status: 500, times: 1 });
+    app.standIn.script("/app/v1/config", { status: 500, times: 1 });
     const opened = await app.openPage();
     await waitForHome(opened.page);
     await waitForConsole(opened, "Splash Done");

@@ -1,7 +1,6 @@
 import path from "node:path";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { storageStandInOf } from "../devservice/storage/storageStandIn";
 import { type AppSession, builtAppDir, startApp } from "./harness";
 
 // An image picked in a test-only page uploads from Chromium straight to the stand-in's bucket at
@@ -53,7 +52,7 @@ describe("upload from the browser", () => {
     expect(outcome.toasts).toEqual([]);
     expect(outcome.reply).toMatchObject({ ErrCode: 0 });
     expect(outcome.progress.at(-1)).toEqual([png.length, png.length]);
-    const storage = storageStandInOf(app.service);
+    const storage = app.standIn.bucket;
     expect(storage.puts).toHaveLength(1);
     const [put] = storage.puts;
     expect(put).toMatchObject({ bucket: "zentravo-upload", verified: true, answer: 200 });

@@ -1,10 +1,7 @@
-import { resetAttributionService } from "#/core/attribution/attributionService";
 import { ZenConfig } from "#/core/config/zenConfig";
-import { resetMainTabState } from "#/core/routes/mainTabState";
 import { attachRootNavigator, pushNamed, routeNames } from "#/core/routes/navigation";
 import { recordTrackedEvents, type TrackedEvents } from "#/core/tracking/recordingTracker";
-import { setTrackers, type TrackProperties } from "#/core/tracking/tracking";
-import { type AccountTimers, setAccountTimers } from "#/features/account/accountTimers";
+import type { TrackProperties } from "#/core/tracking/tracking";
 import { MemoryAppleSignIn, setAppleSignIn } from "#/platform/appleSignIn";
 import { RecordingAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";
 import {
@@ -12,43 +9,17 @@ import {
   setGoogleSignIn,
   TokenEndpointGoogleSignIn,
 } from "#/platform/googleSignIn";
-import { type AccountStore, resetAccounts } from "../devservice/routes/account";
-import { type ApiTestRun, startApiTestRun } from "./apiRun";
+import { type AppRun, startAppRun } from "./appRun";
+import type { AccountStore } from "./standIn";
 
-// Test support: the API test run plus what the sign-in flows talk to, all fresh per test. Not
-// part of the app bundle (only tests import it).
+// The app run plus what the sign-in flows talk to, all fresh per test.
 
-/** A clock and delays that move only when the test says so. */
-export class ManualAccountTimers implements AccountTimers {
-  nowMs = 1_000_000;
-  private pending: Array<{ at: number; callback: () => void }> = [];
-
-  now(): number {
-    return this.nowMs;
-  }
-
-  after(delayMs: number, callback: () => void): void {
-    this.pending.push({ at: this.nowMs + delayMs, callback });
-  }
-
-  /** Moves the clock on and runs what fell due, in order. */
-  advance(ms: number): void {
-    const until = this.nowMs + ms;
-    for (;;) {
-      const due = this.pending.filter((entry) => entry.at <= until).sort((a, b) => a.at - b.at)[0];
-      if (!due) break;
-      this.pending.splice(this.pending.indexOf(due), 1);
-      this.nowMs = Math.max(this.nowMs, due.at);
-      due.callback();
-    }
-    this.nowMs = until;
-  }
-}
-
-export interface AccountTestRun {
-  api: ApiTestRun;
-  accounts: AccountStore;
-  timers: ManualAccountTimers;
+export interface AccountRun {
+  api: AppRun;
+  /** The stand-in's users, sessions and codes. */
+  readonly accounts: AccountStore;
+  /** The app run's scheduler: the sign-in flows' clock and delays. */
+  readonly scheduler: AppRun["scheduler"];
   attribution: RecordingAttributionSdk;
   tracked: TrackedEvents;
   apple: MemoryAppleSignIn;
@@ -70,12 +41,16 @@ export async function settle(rounds = 20): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 1));
 }
 
-export async function startAccountTestRun(): Promise<AccountTestRun> {
-  const api = await startApiTestRun();
-  const run: AccountTestRun = {
+export async function startAccountRun(): Promise<AccountRun> {
+  const api = await startAppRun();
+  const run: AccountRun = {
     api,
-    accounts: resetAccounts(api.service),
-    timers: new ManualAccountTimers(),
+    get accounts() {
+      return api.standIn.accounts;
+    },
+    get scheduler() {
+      return api.scheduler;
+    },
     attribution: new RecordingAttributionSdk(),
     tracked: [],
     apple: new MemoryAppleSignIn(),
@@ -95,28 +70,20 @@ export async function startAccountTestRun(): Promise<AccountTestRun> {
       run.tracked.filter(([tracked]) => tracked === name).map(([, properties]) => properties),
     async reset(routes = []) {
       await api.reset();
-      run.accounts = resetAccounts(api.service);
-      run.timers = new ManualAccountTimers();
-      setAccountTimers(run.timers);
       run.attribution = new RecordingAttributionSdk();
       setAttributionSdk(run.attribution);
-      resetAttributionService();
       run.tracked = recordTrackedEvents();
-      run.apple = new MemoryAppleSignIn(() => run.timers.now());
+      const scheduler = api.scheduler;
+      run.apple = new MemoryAppleSignIn(() => scheduler.now());
       setAppleSignIn(run.apple);
       run.google = new MemoryGoogleSignIn();
       setGoogleSignIn(run.google);
-      resetMainTabState();
       ZenConfig.environmentConfig = { apple_sign_in_web_return_url: "/auth/apple/return" };
       attachRootNavigator();
       for (const route of routes) await pushNamedNow(route);
     },
     routes: () => routeNames(),
-    async close() {
-      setAccountTimers(undefined);
-      setTrackers([]);
-      await api.close();
-    },
+    close: () => api.close(),
   };
   return run;
 }

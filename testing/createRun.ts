@@ -11,7 +11,6 @@ import {
   replaceNamed,
 } from "#/core/routes/navigation";
 import { resetSessionState } from "#/core/session/sessionState";
-import { resetUserState } from "#/core/session/userState";
 import { setTrackers, type Tracker } from "#/core/tracking/tracking";
 import type { PickedAsset } from "#/features/create/controller/createMediaSlot";
 import { CreatePageController } from "#/features/create/controller/createPageController";
@@ -162,7 +161,6 @@ export async function startCreateRun(): Promise<CreateRun> {
       uploads.reset();
       run.scheduler = uploads.scheduler;
       standIn.generation.reset();
-      resetUserState(run.scheduler);
       ZenConfig.preferences = memoryPlatform().preferences;
       const session = standIn.signInSeededUser();
       ZenConfig.token = session.token;

@@ -1,7 +1,12 @@
 // The one test harness: only tests import it.
-
+export { onAppReset, resetApp } from "#/platform/appReset";
+export * from "./accountRun";
+export * from "./appRun";
 export * from "./createHost";
 export * from "./createRun";
-export * from "./fakeScheduler";
+export { FakeScheduler } from "./fakeScheduler";
 export * from "./media";
+export * from "./routeViews";
+export * from "./signedHeaders";
+export * from "./standIn";
 export * from "./uploadRun";

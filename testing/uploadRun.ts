@@ -24,7 +24,7 @@ import {
   type StorageStandIn,
   storageStandInOf,
 } from "../devservice/storage/storageStandIn";
-import { setTestDevice } from "./apiRun";
+import { setTestDevice } from "./appRun";
 import { FakeScheduler } from "./fakeScheduler";
 
 // The media uploads against the stand-in service and its bucket on a free port over real HTTP:

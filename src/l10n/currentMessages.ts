@@ -1,9 +1,13 @@
+import { onAppReset } from "#/platform/appReset";
 import type { AppLocalizations } from "./appLocalizations";
 import { type LocaleInput, lookupMessageSet, messageSetLoader } from "./lookupMessageSet";
 
 // Written only by `refreshCurrentMessages`, on the UI event loop.
 let current: AppLocalizations | undefined;
 let englishDefault: AppLocalizations | undefined;
+onAppReset(() => {
+  current = undefined;
+});
 
 function englishDefaultSet(): AppLocalizations {
   englishDefault ??= lookupMessageSet("en");

@@ -2,6 +2,8 @@
 // the way the SDK does (a stable anonymous id per installation). A real adapter replaces it
 // without touching the callers.
 
+import { onAppReset } from "./appReset";
+
 export type AnalyticsProperties = Record<string, unknown>;
 
 export interface AnalyticsStartOptions {
@@ -148,6 +150,9 @@ export function browserIdStore(): AnonymousIdStore {
 }
 
 let current: AnalyticsSdk | undefined;
+onAppReset(() => {
+  current = undefined;
+});
 
 /** The SDK of this run: the recording one unless another was set. */
 export function analyticsSdk(): AnalyticsSdk {

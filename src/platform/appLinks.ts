@@ -2,6 +2,8 @@
 // opened it (when it is more than the plain "/"), and a window event lets a test (or a wrapping
 // shell) hand over later links while the app runs.
 
+import { onAppReset } from "./appReset";
+
 export type AppLinkListener = (uri: string) => void;
 
 export interface AppLinkStream {
@@ -60,6 +62,9 @@ export function browserAppLinks(target: LinkWindow = window): MemoryAppLinks {
 }
 
 let current: AppLinkStream = new MemoryAppLinks();
+onAppReset(() => {
+  current = new MemoryAppLinks();
+});
 
 export function appLinks(): AppLinkStream {
   return current;

@@ -6,6 +6,7 @@
 // without a callback (the user went back from Apple's page) ends the attempt as a cancel.
 
 import serviceSettings from "../../assets/jsons/serviceSettings.json";
+import { onAppReset } from "./appReset";
 import { MemoryTextStorage } from "./preferences";
 
 /** Where the return endpoint sends the browser back to; the stand-in reads the same settings file. */
@@ -296,6 +297,9 @@ export class MemoryAppleSignIn extends AppleWebFlow {
 }
 
 let current: AppleSignInPort = new MemoryAppleSignIn();
+onAppReset(() => {
+  current = new MemoryAppleSignIn();
+});
 
 export function appleSignIn(): AppleSignInPort {
   return current;

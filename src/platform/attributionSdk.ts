@@ -3,6 +3,8 @@
 // shell) deliver what the SDK would send back: conversion data, app-open attribution, deep-link
 // results. A real adapter replaces it behind the same interface.
 
+import { onAppReset } from "./appReset";
+
 /** What the SDK hands its callbacks: its status text and the decoded data map. */
 export interface AttributionResult {
   status: string;
@@ -144,6 +146,9 @@ export function browserAttributionSdk(target: Window = window): RecordingAttribu
 }
 
 let current: AttributionSdk = new RecordingAttributionSdk();
+onAppReset(() => {
+  current = new RecordingAttributionSdk();
+});
 
 export function attributionSdk(): AttributionSdk {
   return current;

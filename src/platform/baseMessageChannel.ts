@@ -1,9 +1,14 @@
 // The native string message channel of a wrapped build. A plain browser has no native side, so
 // nothing sends on it; `deliverFromNative` lets a shell (or a test) hand over a message.
 
+import { onAppReset } from "./appReset";
+
 export type StringMessageHandler = (message: string) => Promise<string> | string;
 
 const handlers = new Map<string, StringMessageHandler>();
+onAppReset(() => {
+  handlers.clear();
+});
 
 /** A channel of text messages in both directions, named like the native side's. */
 export class BasicMessageChannel {

@@ -1,5 +1,7 @@
 // The system clipboard for plain text.
 
+import { onAppReset } from "./appReset";
+
 export interface ClipboardPort {
   /** Puts the text on the clipboard; false when the platform refused. */
   writeText(text: string): Promise<boolean>;
@@ -30,6 +32,9 @@ export class MemoryClipboard implements ClipboardPort {
 }
 
 let current: ClipboardPort | undefined;
+onAppReset(() => {
+  current = undefined;
+});
 
 /** The clipboard of this run: the browser's where there is one, else one in memory. */
 export function clipboard(): ClipboardPort {

@@ -2,6 +2,8 @@
 // our own: it records what it is asked (custom keys, errors, log lines, user identifier) the way
 // the service would keep them, and a real adapter can replace it behind the same interface.
 
+import { onAppReset } from "./appReset";
+
 export interface FrameworkErrorReport {
   library: string;
   exception: unknown;
@@ -112,6 +114,9 @@ export function browserCrashReporter(): RecordingCrashReporter {
 }
 
 let current: CrashReporter = new RecordingCrashReporter();
+onAppReset(() => {
+  current = new RecordingCrashReporter();
+});
 
 export function crashReporter(): CrashReporter {
   return current;

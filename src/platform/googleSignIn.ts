@@ -4,6 +4,8 @@
 // account chooser and asks a token endpoint for the ID token; with the local stand-in that
 // endpoint is the stand-in's, which later accepts the tokens it issued.
 
+import { onAppReset } from "./appReset";
+
 export interface GoogleSignInOptions {
   /** Only "standard" is used. */
   signInOption: "standard";
@@ -197,6 +199,9 @@ export function browserGoogleSignIn(settings: TokenEndpointSettings): GoogleSign
 }
 
 let current: GoogleSignInPort = new MemoryGoogleSignIn();
+onAppReset(() => {
+  current = new MemoryGoogleSignIn();
+});
 
 export function googleSignIn(): GoogleSignInPort {
   return current;

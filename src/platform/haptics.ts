@@ -1,5 +1,7 @@
 // Haptic feedback. The browser's vibration (where there is one) stands in for the light impact.
 
+import { onAppReset } from "./appReset";
+
 export interface HapticsPort {
   lightImpact(): void;
   mediumImpact(): void;
@@ -29,6 +31,9 @@ export function browserHaptics(target: Navigator = navigator): HapticsPort {
 }
 
 let current: HapticsPort = new RecordingHaptics();
+onAppReset(() => {
+  current = new RecordingHaptics();
+});
 
 export function haptics(): HapticsPort {
   return current;

@@ -2,6 +2,8 @@
 // "User-Agent" (and Chromium logs an error for the attempt), so there the browser's own value
 // stands; Node and a native shell send the app's text.
 
+import { onAppReset } from "./appReset";
+
 export interface HttpPort {
   /** Header names (lower case) the platform sends itself; requests leave them out. */
   readonly platformHeaders: readonly string[];
@@ -12,6 +14,9 @@ export const browserHttp: HttpPort = Object.freeze({ platformHeaders: ["user-age
 export const nodeHttp: HttpPort = Object.freeze({ platformHeaders: [] });
 
 let current: HttpPort | undefined;
+onAppReset(() => {
+  current = undefined;
+});
 
 export function httpPort(): HttpPort {
   current ??= typeof document !== "undefined" ? browserHttp : nodeHttp;

@@ -1,9 +1,14 @@
 // A named channel on which the native side of a wrapped build may call the app. In a plain browser
 // nothing calls it; `invokeFromNative` lets a shell (or a test) deliver a call.
 
+import { onAppReset } from "./appReset";
+
 export type MethodCallHandler = (method: string, args: unknown) => Promise<unknown> | unknown;
 
 const handlers = new Map<string, MethodCallHandler>();
+onAppReset(() => {
+  handlers.clear();
+});
 
 export class MethodChannel {
   constructor(readonly name: string) {}

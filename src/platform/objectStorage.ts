@@ -1,6 +1,8 @@
 // The HTTP PUT that stores one object, with send and receive progress. The browser sends it with
 // XMLHttpRequest (fetch reports no upload progress); Node tests use nodeObjectStorage.ts.
 
+import { onAppReset } from "./appReset";
+
 export interface ObjectPutRequest {
   url: string;
   headers: Readonly<Record<string, string>>;
@@ -67,6 +69,9 @@ export const browserObjectStorage: ObjectStorageTransport = Object.freeze({
 });
 
 let current: ObjectStorageTransport | undefined;
+onAppReset(() => {
+  current = undefined;
+});
 
 export function objectStorageTransport(): ObjectStorageTransport {
   if (current) return current;

@@ -1,3 +1,4 @@
+import { onAppReset } from "./appReset";
 import type { AssetBundle } from "./assets";
 import type { BoxBackend } from "./boxes";
 import type { ConnectivityPort } from "./connectivity";
@@ -21,6 +22,9 @@ export interface Platform {
 }
 
 let current: Platform | undefined;
+onAppReset(() => {
+  current = undefined;
+});
 
 export function platform(): Platform {
   if (!current) throw new Error("The platform is not set up; call setPlatform first.");

@@ -1,6 +1,8 @@
 // Every delay of the app goes through one port, so tests move time by hand and a controller's
 // pending work can be cancelled when it closes.
 
+import { onAppReset } from "./appReset";
+
 /** Cancels a scheduled callback; calling it after the callback ran does nothing. */
 export type Cancel = () => void;
 
@@ -37,6 +39,9 @@ export const timerScheduler: Scheduler = Object.freeze({
 });
 
 let current: Scheduler = timerScheduler;
+onAppReset(() => {
+  current = timerScheduler;
+});
 
 export function scheduler(): Scheduler {
   return current;

@@ -1,6 +1,8 @@
 // The video cache: turns a remote video address into the address of a local caching proxy that
 // the player then plays. The browser has no such proxy, so the address is played as it is.
 
+import { onAppReset } from "./appReset";
+
 export interface VideoCachePort {
   convertToCacheProxyUrl(url: string): Promise<string>;
 }
@@ -10,6 +12,9 @@ export const identityVideoCache: VideoCachePort = {
 };
 
 let current: VideoCachePort = identityVideoCache;
+onAppReset(() => {
+  current = identityVideoCache;
+});
 
 export function setVideoCache(next: VideoCachePort): void {
   current = next;

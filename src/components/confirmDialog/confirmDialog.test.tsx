@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { RouteStack } from "#/app/RouteStack";
 import {
   attachRootNavigator,
   detachRootNavigator,
@@ -9,6 +8,7 @@ import {
   routeNames,
 } from "#/core/routes/navigation";
 import type { AppRoute } from "#/core/routes/rootNavigator";
+import { RouteViews } from "../../../testing";
 import { ConfirmDialog } from "./ConfirmDialog";
 import { showConfirmDialog } from "./showConfirmDialog";
 
@@ -17,7 +17,7 @@ const renderRoute = (route: AppRoute) =>
 
 beforeEach(() => {
   const navigator = attachRootNavigator();
-  render(<RouteStack navigator={navigator} renderRoute={renderRoute} />);
+  render(<RouteViews navigator={navigator} renderRoute={renderRoute} />);
 });
 afterEach(() => {
   cleanup();

@@ -1,29 +1,15 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { wrapAppPage } from "#/app/RootView";
-import { resetZenConfig, ZenConfig } from "#/core/config/zenConfig";
-import { debugLog, resetDebugLog } from "#/core/log/debugLog";
+import { ZenConfig } from "#/core/config/zenConfig";
+import { debugLog } from "#/core/log/debugLog";
+import { resetApp } from "../../../testing";
 import { DebugConsole } from "./DebugConsole";
 
 beforeEach(() => {
-  resetZenConfig();
-  resetDebugLog();
+  resetApp();
 });
 
 afterEach(() => cleanup());
-
-describe("the console in the app root", () => {
-  it.each([
-    ["test", 1],
-    ["preview", 1],
-    ["production", 0],
-  ] as const)("in %s is built %i times", (environment, count) => {
-    ZenConfig.environment = environment;
-    render(wrapAppPage(<p>page</p>));
-    expect(screen.getByText("page")).toBeTruthy();
-    expect(screen.queryAllByRole("button", { name: "Debug console" })).toHaveLength(count);
-  });
-});
 
 describe("the detail page", () => {
   it("shows a body that is not JSON as plain text, and the placeholder with nothing selected", async () => {

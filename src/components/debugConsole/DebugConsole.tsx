@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { transitionEasing } from "#/core/routes/transitionCurve";
+import { usePageController } from "../usePageController";
 import { useValue } from "../useValue";
 import { ConsoleButton } from "./ConsoleButton";
 import { ConsoleDetailPage } from "./ConsoleDetailPage";
@@ -16,8 +17,7 @@ import {
  * panel. It passes every touch through to the app except on its own visible parts.
  */
 export function DebugConsole() {
-  const [controller] = useState(() => new ConsoleController());
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = usePageController(() => new ConsoleController());
   const open = useValue(controller.consoleOpen);
   const seeThrough = useValue(controller.seeThrough);
   const detailOpen = useValue(controller.detailOpen);

@@ -173,6 +173,10 @@ export class ConsoleController {
     this.buttonPosition.value = { left: snapButtonLeft(left, screenWidth), top };
   }
 
+  onClose(): void {
+    this.dispose();
+  }
+
   dispose(): void {
     this.buttonPosition.dispose();
     this.dragging.dispose();

@@ -1,3 +1,4 @@
+import { onAppReset } from "#/platform/appReset";
 import serviceSettings from "../../../assets/jsons/serviceSettings.json";
 import { buildVariable } from "../config/buildVariable";
 
@@ -28,6 +29,9 @@ export function checkSigningKey(key: string): string {
 }
 
 let settings: ApiBuildSettings | undefined;
+onAppReset(() => {
+  settings = undefined;
+});
 
 export function apiBuildSettings(): ApiBuildSettings {
   settings ??= Object.freeze({

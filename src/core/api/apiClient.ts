@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance, type AxiosResponse } from "axios";
+import { onAppReset } from "#/platform/appReset";
 import { withoutPlatformHeaders } from "#/platform/http";
 import { ZenConfig } from "../config/zenConfig";
 import { clearSession } from "../session/clearSession";
@@ -68,6 +69,7 @@ export function resetApiClient(): void {
   setup = undefined;
   client = undefined;
 }
+onAppReset(resetApiClient);
 
 /** JSON replies; an empty body gives no data and a body that is not JSON stays text. */
 export function decodeReplyBody(data: unknown): unknown {

@@ -1,3 +1,4 @@
+import { onAppReset } from "#/platform/appReset";
 import { debugPrint } from "../log/debugPrint";
 import { isJsonObject, type JsonObject } from "../models/jsonRead";
 import { rawEnvelopeFromJson } from "../models/replyEnvelope";
@@ -89,6 +90,9 @@ const kindsInOrder: readonly ApiErrorKind[] = Object.values(ApiErrorKind);
 
 /** Codes `apiErrorKindOf` did not know, each once, for the whole run. */
 export const unknownErrorCodes: number[] = [];
+onAppReset(() => {
+  unknownErrorCodes.length = 0;
+});
 
 export function apiErrorKindOf(code: number): ApiErrorKind {
   const known = kindsInOrder.find((member) => member.code === code);

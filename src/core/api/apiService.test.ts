@@ -5,9 +5,9 @@ import { genericErrorText } from "#/l10n";
 import { browserHttp, setHttpPort } from "#/platform/http";
 import { memoryPlatform } from "#/platform/memory";
 import { setPlatform } from "#/platform/platform";
-import { type ApiTestRun, startApiTestRun } from "../../../testing/apiRun";
+import { type AppRun, startAppRun } from "../../../testing";
 import { ZenConfig } from "../config/zenConfig";
-import { debugLog, resetDebugLog } from "../log/debugLog";
+import { debugLog } from "../log/debugLog";
 import { LogKind } from "../log/logRecord";
 import { loadingShown, showLoading } from "../overlays/overlayState";
 import { setCurrentLocale } from "../settings/currentLocale";
@@ -19,9 +19,9 @@ import { commonHeaders } from "./commonHeaders";
 import { timeStampKey } from "./interceptors";
 import { requestAddress } from "./requestAddress";
 
-let run: ApiTestRun;
+let run: AppRun;
 beforeAll(async () => {
-  run = await startApiTestRun();
+  run = await startAppRun();
 });
 afterAll(() => run.close());
 beforeEach(async () => {
@@ -158,7 +158,6 @@ describe("client stages", () => {
 
   it("write network records with the secrets masked, never the signed text", async () => {
     ZenConfig.environment = "test";
-    resetDebugLog();
     ZenConfig.token = "tok-secret";
     run.script("/app/v1/login", {
       envelope: { ErrCode: 0, Resp: { Result: { Token: "new-tok" } } },

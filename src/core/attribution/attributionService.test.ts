@@ -3,9 +3,10 @@ import { RecordingAnalyticsSdk } from "#/platform/analytics";
 import { RecordingAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";
 import { memoryPlatform } from "#/platform/memory";
 import { setPlatform } from "#/platform/platform";
-import { resetZenConfig, ZenConfig } from "../config/zenConfig";
+import { resetApp } from "../../../testing";
+import { ZenConfig } from "../config/zenConfig";
 import { appEventBus } from "../events/appEventBus";
-import { debugLog, resetDebugLog } from "../log/debugLog";
+import { debugLog } from "../log/debugLog";
 import { AnalyticsChannelTracker } from "../tracking/analyticsTracker";
 import { setTrackers } from "../tracking/tracking";
 import {
@@ -22,8 +23,7 @@ let backEvents: number;
 const onBack = () => backEvents++;
 
 beforeEach(() => {
-  resetZenConfig();
-  resetDebugLog();
+  resetApp();
   ZenConfig.environment = "test";
   setPlatform(memoryPlatform());
   sdk = new RecordingAttributionSdk();

@@ -1,3 +1,4 @@
+import { onAppReset } from "#/platform/appReset";
 import {
   type AttributionResult,
   type AttributionSdk,
@@ -38,10 +39,11 @@ export function attributionService(): AttributionService {
   return service;
 }
 
-/** Forgets the service; for tests. */
+/** Forgets the service; registered for the app reset. */
 export function resetAttributionService(): void {
   service = undefined;
 }
+onAppReset(resetAttributionService);
 
 export function attributionStartOptions(): Record<string, unknown> {
   const settings = attributionBuildSettings();

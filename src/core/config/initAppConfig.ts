@@ -1,4 +1,5 @@
 import { templateTagListReplyFromJson } from "#/features/home/templates/effectChannel";
+import { onAppReset } from "#/platform/appReset";
 import { platform } from "#/platform/platform";
 import { debugPrint } from "../log/debugPrint";
 import { isJsonObject } from "../models/jsonRead";
@@ -37,6 +38,7 @@ export function appBoxStore(): BoxStore {
 export function forgetBoxStore(): void {
   boxStore = undefined;
 }
+onAppReset(forgetBoxStore);
 
 export async function initAppConfig(environmentName: string): Promise<void> {
   const store = appBoxStore();

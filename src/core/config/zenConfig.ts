@@ -1,3 +1,4 @@
+import { onAppReset } from "#/platform/appReset";
 import type { PreferenceStore } from "#/platform/preferences";
 import { apiBuildSettings } from "../api/apiBuildSettings";
 import { ValueNotifier } from "../state/valueNotifier";
@@ -98,13 +99,14 @@ function defaults(): ZenConfigFields {
 
 export const ZenConfig: ZenConfigFields = defaults();
 
-/** Puts every field back to its default; for tests and a fresh start-up. */
+/** Puts every field back to its default; registered for the app reset. */
 export function resetZenConfig(): void {
   // Optional fields have no default; drop every field first so none outlives the reset.
   for (const key of Object.keys(ZenConfig))
     delete (ZenConfig as unknown as Record<string, unknown>)[key];
   Object.assign(ZenConfig, defaults());
 }
+onAppReset(resetZenConfig);
 
 /** The opened preference store; start-up opens it before anything reads it. */
 export function preferences(): PreferenceStore {

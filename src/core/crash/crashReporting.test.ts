@@ -2,17 +2,17 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { RecordingCrashReporter, setCrashReporter } from "#/platform/crashReporter";
 import { memoryPlatform } from "#/platform/memory";
 import { setPlatform } from "#/platform/platform";
+import { resetApp } from "../../../testing";
 import { forgetBoxStore } from "../config/initAppConfig";
-import { resetZenConfig, ZenConfig } from "../config/zenConfig";
+import { ZenConfig } from "../config/zenConfig";
 import { forgetPackageInfo } from "../device/packageInfo";
-import { debugLog, resetDebugLog } from "../log/debugLog";
+import { debugLog } from "../log/debugLog";
 import { type ErrorEventTarget, guardedMain, reportFrameworkError } from "../startup/startup";
 import { registry } from "../state/registry";
 import {
   onFrameworkErrorReport,
   onIsolateError,
   onUncaughtError,
-  resetCrashReporting,
   setUpCrashReporting,
 } from "./crashReporting";
 import { renderingLibrary } from "./errorClassifier";
@@ -20,13 +20,12 @@ import { renderingLibrary } from "./errorClassifier";
 let reporter: RecordingCrashReporter;
 
 beforeEach(() => {
-  resetZenConfig();
-  resetDebugLog();
+  resetApp();
   reporter = new RecordingCrashReporter();
   setCrashReporter(reporter);
 });
 
-afterEach(() => resetCrashReporting());
+afterEach(() => resetApp());
 
 class AxiosError extends Error {
   override name = "AxiosError";

@@ -1,3 +1,4 @@
+import { onAppReset } from "#/platform/appReset";
 import { crashReporter } from "#/platform/crashReporter";
 import { ZenConfig } from "../config/zenConfig";
 import { debugPrint } from "../log/debugPrint";
@@ -125,9 +126,9 @@ export function reportCaughtError(error: unknown, reason: string): void {
   }
 }
 
-/** Puts the start-up's hooks back; for tests. */
-export function resetCrashReporting(): void {
+// Puts the start-up's hooks back.
+onAppReset(() => {
   installed = false;
   setFrameworkErrorHook(onFrameworkError);
   setUncaughtErrorHook(undefined);
-}
+});

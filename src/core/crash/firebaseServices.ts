@@ -1,3 +1,4 @@
+import { onAppReset } from "#/platform/appReset";
 import { crashReporter } from "#/platform/crashReporter";
 import { debugPrint } from "../log/debugPrint";
 import { setUpCrashReporting } from "./crashReporting";
@@ -6,6 +7,9 @@ import { setUpCrashReporting } from "./crashReporting";
 export type PushStartHook = () => Promise<void> | void;
 
 let pushStartHook: PushStartHook = () => {};
+onAppReset(() => {
+  pushStartHook = () => {};
+});
 
 /** The notifications feature plugs its push start-up in here. */
 export function setPushStartHook(hook: PushStartHook | undefined): void {

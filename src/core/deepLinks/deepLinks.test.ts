@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { MemoryAppLinks, setAppLinks } from "#/platform/appLinks";
 import { RecordingAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";
-import { type ApiTestRun, ManualDelays, startApiTestRun } from "../../../testing/apiRun";
+import { type AppRun, startAppRun } from "../../../testing";
 import { setDebugPrintSink } from "../log/debugPrint";
 import { loadingShown } from "../overlays/overlayState";
-import { mainTabState, resetMainTabState } from "../routes/mainTabState";
+import { mainTabState } from "../routes/mainTabState";
 import { attachRootNavigator, pushNamed, routeNames } from "../routes/navigation";
 import {
   deepLinkParameters,
@@ -14,13 +14,10 @@ import {
   markDeepLinkTargetReady,
   parseFeedId,
   pendingDeepLinkItem,
-  resetDeepLinks,
-  setDeepLinkTimers,
   setVideoDetailOpener,
 } from "./deepLinks";
 
-let run: ApiTestRun;
-let delays: ManualDelays;
+let run: AppRun;
 let links: MemoryAppLinks;
 let sdk: RecordingAttributionSdk;
 let opened: Array<Record<string, unknown>>;
@@ -28,7 +25,7 @@ let loadingChanges: boolean[];
 const printed: string[] = [];
 
 beforeAll(async () => {
-  run = await startApiTestRun();
+  run = await startAppRun();
   loadingShown.addListener(() => loadingChanges.push(loadingShown.value));
 });
 afterAll(() => run.close());
@@ -37,14 +34,7 @@ beforeEach(async () => {
   await run.reset();
   printed.length = 0;
   setDebugPrintSink((line) => printed.push(line));
-  resetDeepLinks();
-  resetMainTabState();
   attachRootNavigator();
-  delays = new ManualDelays();
-  setDeepLinkTimers({
-    delay: (ms, callback) => delays.after(ms, callback),
-    afterFrame: (f) => f(),
-  });
   links = new MemoryAppLinks();
   setAppLinks(links);
   sdk = new RecordingAttributionSdk();
@@ -80,15 +70,15 @@ describe("handleDeepLink", () => {
     expect(feedRequests()).toEqual([{ feed_id: 123 }]);
     expect(routeNames()).toEqual(["/home"]);
     expect(loadingChanges).toEqual([true, false]);
-    delays.advance(0);
+    run.scheduler.advance(0);
     expect(tab()).toBe(0);
     expect(pendingDeepLinkItem()?.resp?.feedId).toBe(123);
     expect(opened).toEqual([]);
 
     markDeepLinkTargetReady();
-    delays.advance(299);
+    run.scheduler.advance(299);
     expect(opened).toEqual([]);
-    delays.advance(1);
+    run.scheduler.advance(1);
     expect(opened).toHaveLength(1);
     expect(opened[0]).toMatchObject({
       clickIndex: 0,
@@ -98,7 +88,7 @@ describe("handleDeepLink", () => {
     expect(openedFeedIds()).toEqual([123]);
     expect(pendingDeepLinkItem()).toBeUndefined();
     markDeepLinkTargetReady();
-    delays.advance(1000);
+    run.scheduler.advance(1000);
     expect(opened).toHaveLength(1);
   });
 
@@ -114,37 +104,37 @@ describe("handleDeepLink", () => {
     expect(routeNames()).toEqual(["/home"]);
     expect(feedRequests()).toEqual([]);
     expect(loadingChanges).toEqual([]);
-    delays.advance(0);
+    run.scheduler.advance(0);
     expect(tab()).toBe(1);
   });
 
   it("a feed the service does not know shows its error, ends on discover and opens nothing", async () => {
     await handleDeepLink("/home", { feed_id: "5" });
     expect(run.toastTexts()).toEqual(["This video no longer exists."]);
-    delays.advance(0);
+    run.scheduler.advance(0);
     expect(tab()).toBe(0);
     expect(pendingDeepLinkItem()).toBeUndefined();
     markDeepLinkTargetReady();
-    delays.advance(1000);
+    run.scheduler.advance(1000);
     expect(opened).toEqual([]);
   });
 
   it("hides the overlay once more 10 s after the reply", async () => {
     await handleDeepLink("/home", { feed_id: "42" });
     loadingShown.value = true;
-    delays.advance(9_999);
+    run.scheduler.advance(9_999);
     expect(loadingShown.value).toBe(true);
-    delays.advance(1);
+    run.scheduler.advance(1);
     expect(loadingShown.value).toBe(false);
   });
 
   it("a later link replaces the pending feed; only that one opens", async () => {
     await handleDeepLink("/home", { feed_id: "42" });
-    delays.advance(0);
+    run.scheduler.advance(0);
     await handleDeepLink("/home", { feed_id: "123" });
-    delays.advance(0);
+    run.scheduler.advance(0);
     markDeepLinkTargetReady();
-    delays.advance(300);
+    run.scheduler.advance(300);
     expect(
       opened.map((args) => (args.videoModelList as Array<{ feedId: number }>)[0]?.feedId),
     ).toEqual([123]);
@@ -183,7 +173,6 @@ describe("app links", () => {
   });
 
   it("the start link waiting before the subscription is handled too", () => {
-    resetDeepLinks();
     setAppLinks(new MemoryAppLinks(["https://zentravo.app/profile?userId=7"]));
     initDeepLinks();
     expect(printed).toContain("Navigate to Profile page with userId: 7");

@@ -1,6 +1,7 @@
 import { appLinks } from "#/platform/appLinks";
+import { onAppReset } from "#/platform/appReset";
 import { attributionSdk, type DeepLinkResult } from "#/platform/attributionSdk";
-import { platform } from "#/platform/platform";
+import { type Cancel, scheduler } from "#/platform/scheduler";
 import { newApiService, postApiRequest } from "../api/apiService";
 import { debugPrint } from "../log/debugPrint";
 import { encodeLogJson, plainText } from "../log/logJson";
@@ -24,25 +25,6 @@ let handler: DeepLinkHandler | undefined;
 export function deepLinkHandler(): DeepLinkHandler {
   handler ??= new DeepLinkHandler();
   return handler;
-}
-
-/** Waits of the link handling; tests replace them to run without real time passing. */
-export interface DeepLinkTimers {
-  delay(ms: number, callback: () => void): void;
-  afterFrame(callback: () => void): void;
-}
-
-const realTimers: DeepLinkTimers = {
-  delay: (ms, callback) => {
-    setTimeout(callback, ms);
-  },
-  afterFrame: (callback) => platform().afterFrame(callback),
-};
-
-let timers: DeepLinkTimers = realTimers;
-
-export function setDeepLinkTimers(next: DeepLinkTimers | undefined): void {
-  timers = next ?? realTimers;
 }
 
 /** How long after a feed reply the loading overlay is hidden once more. */
@@ -148,7 +130,7 @@ export async function handleDeepLink(path: string, query: LinkQuery): Promise<vo
   // A feed id that is not a number is no feed id: no overlay, no request.
   const feedId = parseFeedId(feedIdText);
   if (feedId === undefined) {
-    timers.delay(0, () => selectMainTab(1));
+    scheduler().after(0, () => selectMainTab(1));
     return;
   }
 
@@ -158,10 +140,10 @@ export async function handleDeepLink(path: string, query: LinkQuery): Promise<vo
     reply = await fetchFeedDetail({ feed_id: feedId });
   } finally {
     hideLoading();
-    timers.delay(loadingFollowUpHideMs, hideLoading);
+    scheduler().after(loadingFollowUpHideMs, hideLoading);
   }
   const fetched = reply;
-  timers.delay(0, () => {
+  scheduler().after(0, () => {
     if (fetched?.resp) showPendingDeepLinkItem(fetched);
     // A failed fetch still ends on the discover tab, without a video.
     else selectMainTab(0);
@@ -176,6 +158,8 @@ interface PendingDeepLink {
   reply: FeedDetailReply;
   ready: ValueNotifier<boolean>;
   listener: () => void;
+  /** Cancels the wait for the opening, once started. */
+  cancelOpening?: Cancel;
 }
 
 let pending: PendingDeepLink | undefined;
@@ -198,7 +182,9 @@ export function showPendingDeepLinkItem(reply: FeedDetailReply): void {
     ready,
     listener: () => {
       ready.removeListener(entry.listener);
-      timers.delay(openPendingDelayMs, () => timers.afterFrame(() => openPendingDeepLink(entry)));
+      entry.cancelOpening = scheduler().after(openPendingDelayMs, () => {
+        entry.cancelOpening = scheduler().afterFrame(() => openPendingDeepLink(entry));
+      });
     },
   };
   ready.addListener(entry.listener);
@@ -249,6 +235,7 @@ export function setVideoDetailOpener(opener: VideoDetailOpener | undefined): voi
 function clearPendingDeepLink(): void {
   if (!pending) return;
   pending.ready.removeListener(pending.listener);
+  pending.cancelOpening?.();
   pending.ready.dispose();
   pending = undefined;
 }
@@ -272,12 +259,11 @@ export function logDeepLinkResult(result: DeepLinkResult): void {
   debugPrint("onDeepLinking res: ", `DeepLinkResult:${encodeLogJson(result)}`);
 }
 
-/** Forgets the handler, the subscription and any pending item; for tests. */
-export function resetDeepLinks(): void {
+// Forgets the handler, the subscription and any pending item.
+onAppReset(() => {
   unsubscribeLinks?.();
   unsubscribeLinks = undefined;
   clearPendingDeepLink();
   handler = undefined;
-  timers = realTimers;
   videoDetailOpener = defaultVideoDetailOpener;
-}
+});

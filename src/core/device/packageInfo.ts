@@ -1,3 +1,4 @@
+import { onAppReset } from "#/platform/appReset";
 import type { PackageInfo } from "#/platform/device";
 import { platform } from "#/platform/platform";
 
@@ -18,3 +19,4 @@ export function readPackageInfo(): Promise<PackageInfo> {
 export function forgetPackageInfo(): void {
   kept = undefined;
 }
+onAppReset(forgetPackageInfo);

@@ -1,3 +1,4 @@
+import { onAppReset } from "#/platform/appReset";
 import { debugPrint } from "../log/debugPrint";
 
 export type EventListener = (payload?: unknown) => void;
@@ -72,6 +73,11 @@ export class AppEventBus {
     };
   }
 
+  /** Drops every listener of every name. */
+  clear(): void {
+    this.listeners.clear();
+  }
+
   /** How many listeners the name has now; for tests and diagnostics. */
   listenerCount(name: string): number {
     return this.listeners.get(name)?.length ?? 0;
@@ -80,3 +86,4 @@ export class AppEventBus {
 
 /** The one bus of the run. */
 export const appEventBus = new AppEventBus();
+onAppReset(() => appEventBus.clear());

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { memoryPlatform } from "#/platform/memory";
 import { setPlatform } from "#/platform/platform";
-import { resetZenConfig, ZenConfig } from "../config/zenConfig";
+import { resetApp } from "../../../testing";
+import { ZenConfig } from "../config/zenConfig";
 import {
   addDebugLogRecord,
   addErrorLogRecord,
@@ -9,7 +10,6 @@ import {
   chooseLogSink,
   DebugLog,
   debugLog,
-  resetDebugLog,
 } from "./debugLog";
 import { setDebugPrintSink } from "./debugPrint";
 import { createLogRecord, LogKind, type LogRecord } from "./logRecord";
@@ -32,9 +32,8 @@ const microtask = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 let printed: string[];
 
 beforeEach(() => {
+  resetApp();
   setPlatform(memoryPlatform({ now: () => clock }));
-  resetZenConfig();
-  resetDebugLog();
   printed = [];
   setDebugPrintSink((line) => printed.push(line));
 });

@@ -1,3 +1,4 @@
+import { onAppReset } from "#/platform/appReset";
 import type { Environment } from "../config/environment";
 import { ZenConfig } from "../config/zenConfig";
 import type { Listener, ValueListenable } from "../state/valueNotifier";
@@ -152,10 +153,9 @@ export function debugLog(): DebugLog {
   return instance;
 }
 
-/** Starts a fresh log; for tests that start the app more than once. */
-export function resetDebugLog(): void {
+onAppReset(() => {
   instance = undefined;
-}
+});
 
 export function appendLogRecord(record: LogRecord): void {
   debugLog().appendLogRecord(record);

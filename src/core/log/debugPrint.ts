@@ -1,9 +1,15 @@
 // The one developer print helper: one console line per call. Tests silence it or collect its lines
 // through `setDebugPrintSink`.
 
+import { onAppReset } from "#/platform/appReset";
+
 export type DebugPrintSink = (line: string) => void;
 
-let sink: DebugPrintSink = (line) => console.debug(line);
+const consoleSink: DebugPrintSink = (line) => console.debug(line);
+let sink: DebugPrintSink = consoleSink;
+onAppReset(() => {
+  sink = consoleSink;
+});
 
 export function setDebugPrintSink(next: DebugPrintSink): void {
   sink = next;

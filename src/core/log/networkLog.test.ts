@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { memoryPlatform } from "#/platform/memory";
 import { setPlatform } from "#/platform/platform";
-import { resetZenConfig, ZenConfig } from "../config/zenConfig";
-import { debugLog, resetDebugLog } from "./debugLog";
+import { resetApp } from "../../../testing";
+import { ZenConfig } from "../config/zenConfig";
+import { debugLog } from "./debugLog";
 import { logNetworkFailure, logNetworkReply, networkLogTitle, replyByteSize } from "./networkLog";
 
 const now = new Date(2025, 0, 31, 9, 5, 7, 123);
 const sentAt = new Date(2025, 0, 31, 9, 5, 6, 900);
 
 beforeEach(() => {
+  resetApp();
   setPlatform(memoryPlatform({ now: () => now }));
-  resetZenConfig();
-  resetDebugLog();
   ZenConfig.environment = "test";
   ZenConfig.baseUrl = "https://api.test";
 });

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { ConnectivityResult } from "#/platform/connectivity";
 import { type MemoryPlatform, memoryPlatform } from "#/platform/memory";
 import { setPlatform } from "#/platform/platform";
+import { resetApp } from "../../../testing";
 import {
   connectionKindOf,
   networkConnected,
-  resetNetworkWatcher,
   startNetworkWatcher,
   watchConnectivity,
 } from "./networkWatcher";
@@ -14,9 +14,9 @@ let device: MemoryPlatform;
 let seen: boolean[];
 
 beforeEach(() => {
+  resetApp();
   device = memoryPlatform();
   setPlatform(device);
-  resetNetworkWatcher();
   seen = [];
   networkConnected().addListener(() => seen.push(networkConnected().value));
 });

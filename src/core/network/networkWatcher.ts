@@ -1,3 +1,4 @@
+import { onAppReset } from "#/platform/appReset";
 import type { ConnectivityResult } from "#/platform/connectivity";
 import { platform } from "#/platform/platform";
 import { debugPrint } from "../log/debugPrint";
@@ -65,8 +66,8 @@ export async function startNetworkWatcher(): Promise<void> {
   watchConnectivity(onNetworkChanged);
 }
 
-/** Drops the subscription and the value; for tests that start the app more than once. */
-export function resetNetworkWatcher(): void {
+// Drops the subscription and the value.
+onAppReset(() => {
   stopWatchingConnectivity();
   connected = undefined;
-}
+});

@@ -1,3 +1,4 @@
+import { onAppReset } from "#/platform/appReset";
 import { ValueNotifier } from "../state/valueNotifier";
 
 /** How the toasts and the loading overlay look; the splash configures it once. */
@@ -93,3 +94,9 @@ export function hideLoading(): void {
 export function isLoadingShown(): boolean {
   return loadingShown.value;
 }
+
+onAppReset(() => {
+  dismissAllToasts();
+  hideLoading();
+  overlayLook.value = defaultOverlayLook;
+});

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { memoryPlatform } from "#/platform/memory";
 import { setPlatform } from "#/platform/platform";
-import { resetZenConfig, ZenConfig } from "../config/zenConfig";
+import { resetApp } from "../../../testing";
+import { ZenConfig } from "../config/zenConfig";
 import { parseDateTimeText } from "./dateTimeText";
 import { checkConfigRule, isWithinWindow } from "./popupRules";
 import {
@@ -17,7 +18,7 @@ const now = new Date(2026, 2, 10, 15, 0, 0);
 const key = "modal_pop_show";
 
 beforeEach(() => {
-  resetZenConfig();
+  resetApp();
   const platform = memoryPlatform({ now: () => now });
   setPlatform(platform);
   ZenConfig.preferences = platform.preferences;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type ApiTestRun, startApiTestRun } from "../../../testing/apiRun";
+import { type AppRun, startAppRun } from "../../../testing";
 import { forgetBoxStore, initAppConfig } from "../config/initAppConfig";
 import { ZenConfig } from "../config/zenConfig";
 import { setDebugPrintSink } from "../log/debugPrint";
@@ -14,11 +14,11 @@ import {
 } from "./remoteConfig";
 import { remoteConfigEntryFromJson } from "./remoteConfigRecords";
 
-let run: ApiTestRun;
+let run: AppRun;
 const printed: string[] = [];
 
 beforeAll(async () => {
-  run = await startApiTestRun();
+  run = await startAppRun();
 });
 afterAll(() => run.close());
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryHistory } from "#/platform/history";
-import { resetZenConfig, ZenConfig } from "../config/zenConfig";
+import { resetApp } from "../../../testing";
+import { ZenConfig } from "../config/zenConfig";
 import {
   attachRootNavigator,
   detachRootNavigator,
@@ -18,7 +19,7 @@ import {
 let history: MemoryHistory;
 
 beforeEach(() => {
-  resetZenConfig();
+  resetApp();
   ZenConfig.environment = "test";
   ZenConfig.token = "t0ken";
   history = new MemoryHistory("/");

@@ -1,3 +1,4 @@
+import { onAppReset } from "#/platform/appReset";
 import { ValueNotifier } from "../state/valueNotifier";
 
 /** Route paths of the main tabs by index; "/create" is never shown as a tab page. */
@@ -33,10 +34,9 @@ export function mainTabState(): MainTabState {
   return instance;
 }
 
-/** A fresh tab state; for tests. */
-export function resetMainTabState(): void {
+onAppReset(() => {
   instance = undefined;
-}
+});
 
 /** The page path of the selected tab when a route pops back to "/home": "/effect" for tab 1. */
 export function selectedTabPagePath(index: number): string {

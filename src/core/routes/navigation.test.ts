@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { resetApp } from "../../../testing";
 import { resetZenConfig, ZenConfig } from "../config/zenConfig";
 import {
   dismissAllToasts,
@@ -9,7 +10,7 @@ import {
 } from "../overlays/overlayState";
 import { SessionState } from "../session/sessionState";
 import { ArgumentError, UnknownRouteError } from "./appRoutes";
-import { mainTabState, resetMainTabState } from "./mainTabState";
+import { mainTabState } from "./mainTabState";
 import {
   attachRootNavigator,
   currentRouteArguments,
@@ -30,9 +31,8 @@ import type { ProfileFieldsState } from "./profileFieldsState";
 import { startSignOutReaction, stopSignOutReaction } from "./signOutReaction";
 
 beforeEach(() => {
-  resetZenConfig();
+  resetApp();
   ZenConfig.environment = "test";
-  resetMainTabState();
   attachRootNavigator();
 });
 

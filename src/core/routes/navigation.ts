@@ -1,3 +1,4 @@
+import { onAppReset } from "#/platform/appReset";
 import type { HistoryPort } from "#/platform/history";
 import { ValueNotifier } from "../state/valueNotifier";
 import {
@@ -43,6 +44,7 @@ export function detachRootNavigator(): void {
   navigator = undefined;
   routeMessage.value = undefined;
 }
+onAppReset(detachRootNavigator);
 
 export function hasRootNavigator(): boolean {
   return navigator !== undefined;

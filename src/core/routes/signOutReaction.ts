@@ -1,3 +1,4 @@
+import { onAppReset } from "#/platform/appReset";
 import { dismissAllToasts, hideLoading } from "../overlays/overlayState";
 import type { SessionState } from "../session/sessionState";
 import { mainTabState } from "./mainTabState";
@@ -32,3 +33,4 @@ export function stopSignOutReaction(): void {
   stop?.();
   stop = undefined;
 }
+onAppReset(stopSignOutReaction);

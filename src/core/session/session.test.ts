@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { RecordingAttributionSdk, setAttributionSdk } from "#/platform/attribution";
-import { type ApiTestRun, startApiTestRun } from "../../../testing/apiRun";
+import { type AppRun, startAppRun } from "../../../testing";
 import { newApiService, postApiRequest } from "../api/apiService";
 import { ZenConfig } from "../config/zenConfig";
 import { pagedVideoListReplyFromJson, pagedVideoListReplyToJson } from "../models/replyEnvelopes";
@@ -17,10 +17,10 @@ import { saveUserInfo, saveVideoListCache } from "./sessionCache";
 import { sessionState } from "./sessionState";
 import { refreshUserCreditsLater, setCurrentUser, updateUserState, userState } from "./userState";
 
-let run: ApiTestRun;
+let run: AppRun;
 let attribution: RecordingAttributionSdk;
 beforeAll(async () => {
-  run = await startApiTestRun();
+  run = await startAppRun();
 });
 afterAll(() => run.close());
 beforeEach(async () => {
@@ -118,13 +118,13 @@ describe("clearSession", () => {
     };
     setTrackers([tracker]);
     await signedInSession();
-    run.delays.advance(200);
+    run.scheduler.advance(200);
     expect(userState().currentUser.value).toEqual(user);
     clearSession();
     expect(tracker.logout).toHaveBeenCalledTimes(1);
     expect(userState().signOutTime.value).toBeGreaterThan(0);
     expect(userState().currentUser.value).toBeUndefined();
-    run.delays.advance(200);
+    run.scheduler.advance(200);
     expect(userState().creditBalance.value).toBeUndefined();
     expect(userState().userAndCredits.value).toEqual({ credits: 0, user: undefined });
   });
@@ -168,9 +168,9 @@ describe("user observables", () => {
     refreshUserCreditsLater(credits);
     expect(state.creditDigits.value).toBe(digits);
     expect(state.creditBalance.value).toBeUndefined();
-    run.delays.advance(199);
+    run.scheduler.advance(199);
     expect(state.userAndCredits.value).toBeUndefined();
-    run.delays.advance(1);
+    run.scheduler.advance(1);
     expect(state.creditBalance.value).toBe(balance);
     expect(state.userAndCredits.value).toEqual({ credits, user: undefined });
   });
@@ -180,12 +180,12 @@ describe("user observables", () => {
     updateUserState(user);
     expect(state.creditDigits.value).toBe(1);
     const renamed = { ...user, nickname: "Other" };
-    run.delays.advance(100);
+    run.scheduler.advance(100);
     updateUserState(renamed);
-    run.delays.advance(100);
+    run.scheduler.advance(100);
     expect(state.currentUser.value).toEqual(user);
     expect(state.currentUser.value).not.toBe(user);
-    run.delays.advance(100);
+    run.scheduler.advance(100);
     expect(state.currentUser.value?.nickname).toBe("Other");
     updateUserState(undefined);
     expect([state.currentUser.value, state.userAndCredits.value]).toEqual([undefined, undefined]);

@@ -1,3 +1,4 @@
+import { onAppReset } from "#/platform/appReset";
 import { ZenConfig } from "../config/zenConfig";
 import { type Controller, registry } from "../state/registry";
 import { ValueNotifier } from "../state/valueNotifier";
@@ -36,3 +37,5 @@ export function resetSessionState(): SessionState {
   registry.delete(SessionState);
   return registry.put(SessionState, new SessionState());
 }
+// The next `sessionState()` starts from the token of that time.
+onAppReset(() => registry.delete(SessionState));

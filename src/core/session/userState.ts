@@ -1,3 +1,5 @@
+import { onAppReset } from "#/platform/appReset";
+import { scheduler } from "#/platform/scheduler";
 import { ZenConfig } from "../config/zenConfig";
 import { copyUserInfo, type UserInfo } from "../models/userInfo";
 import { ValueNotifier } from "../state/valueNotifier";
@@ -21,18 +23,6 @@ export class UserStateObservables {
   readonly signOutTime = new ValueNotifier<number | undefined>(0);
 }
 
-/** Runs a callback after a delay; tests put in one they advance by hand. */
-export interface DelayScheduler {
-  after(delayMs: number, callback: () => void): void;
-}
-
-const timerScheduler: DelayScheduler = {
-  after: (delayMs, callback) => {
-    setTimeout(callback, delayMs);
-  },
-};
-
-let scheduler: DelayScheduler = timerScheduler;
 let observables: UserStateObservables | undefined;
 
 export const userStateDelayMs = 200;
@@ -42,11 +32,11 @@ export function userState(): UserStateObservables {
   return observables;
 }
 
-/** Fresh observables and the given scheduler (timers when none); for tests. */
-export function resetUserState(nextScheduler: DelayScheduler = timerScheduler): void {
+/** Fresh observables; registered for the app reset. */
+export function resetUserState(): void {
   observables = undefined;
-  scheduler = nextScheduler;
 }
+onAppReset(resetUserState);
 
 /** The signed-in user of the configuration holder. */
 export function signedInUser(): UserInfo | undefined {
@@ -66,7 +56,7 @@ export function updateUserState(user: UserInfo | undefined): void {
     return;
   }
   state.creditDigits.value = digitCount(state.creditBalance.value ?? 0);
-  scheduler.after(userStateDelayMs, () => {
+  scheduler().after(userStateDelayMs, () => {
     state.currentUser.value = copyUserInfo(user);
     state.userAndCredits.value = { credits: state.creditBalance.value, user };
   });
@@ -81,7 +71,7 @@ export function setUserCredits(total: number): void {
 export function refreshUserCreditsLater(credits: number): void {
   const state = userState();
   state.creditDigits.value = digitCount(credits);
-  scheduler.after(userStateDelayMs, () => {
+  scheduler().after(userStateDelayMs, () => {
     state.creditBalance.value = credits === 0 ? undefined : credits;
     state.userAndCredits.value = { credits, user: state.currentUser.value };
   });

@@ -1,3 +1,4 @@
+import { onAppReset } from "#/platform/appReset";
 /** A locale as the app keeps it: language and country codes, e.g. { languageCode: "en", countryCode: "US" }. */
 export interface AppLocale {
   languageCode: string;
@@ -5,6 +6,9 @@ export interface AppLocale {
 }
 
 let current: AppLocale | undefined;
+onAppReset(() => {
+  current = undefined;
+});
 
 /** The app-wide current locale, kept in step with the settings controller; undefined until set. */
 export function currentLocale(): AppLocale | undefined {

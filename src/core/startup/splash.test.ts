@@ -4,29 +4,24 @@ import { MemoryAppLinks, setAppLinks } from "#/platform/appLinks";
 import { memoryAssets } from "#/platform/assets";
 import { RecordingAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";
 import { RecordingCrashReporter, setCrashReporter } from "#/platform/crashReporter";
-import { type ApiTestRun, startApiTestRun } from "../../../testing/apiRun";
-import { resetAttributionService } from "../attribution/attributionService";
+import { type AppRun, resetApp, startAppRun } from "../../../testing";
 import { ZenConfig } from "../config/zenConfig";
-import { resetCrashReporting } from "../crash/crashReporting";
 import { setPushStartHook } from "../crash/firebaseServices";
-import { resetDeepLinks, setDeepLinkTimers } from "../deepLinks/deepLinks";
-import { forgetPackageInfo } from "../device/packageInfo";
-import { debugLog, resetDebugLog } from "../log/debugLog";
+import { debugLog } from "../log/debugLog";
 import { setDebugPrintSink } from "../log/debugPrint";
-import { resetMainTabState } from "../routes/mainTabState";
 import { attachRootNavigator, routeNames } from "../routes/navigation";
 import { TrackEvent } from "../tracking/trackEvents";
-import { registeredTrackers, setTrackers, trackEvent } from "../tracking/tracking";
+import { registeredTrackers, trackEvent } from "../tracking/tracking";
 import { runSplashSequence, type SplashStep, splashSteps } from "./splash";
 
-let run: ApiTestRun;
+let run: AppRun;
 let attribution: RecordingAttributionSdk;
 let analytics: RecordingAnalyticsSdk;
 let reporter: RecordingCrashReporter;
 const printed: string[] = [];
 
 beforeAll(async () => {
-  run = await startApiTestRun();
+  run = await startAppRun();
 });
 afterAll(() => run.close());
 
@@ -34,18 +29,11 @@ async function freshRun(environment: "test" | "production", startLinks: string[]
   await run.reset();
   printed.length = 0;
   setDebugPrintSink((line) => printed.push(line));
-  resetDebugLog();
   ZenConfig.environment = environment;
   debugLog().chooseLogSink(environment);
   run.platform.assets = memoryAssets({
     "assets/yaml/data_finder_page_path_format_config.yaml": "home: home_page\n",
   });
-  forgetPackageInfo();
-  resetAttributionService();
-  resetDeepLinks();
-  resetMainTabState();
-  setDeepLinkTimers({ delay: () => {}, afterFrame: () => {} });
-  setTrackers([]);
   attribution = new RecordingAttributionSdk();
   setAttributionSdk(attribution);
   analytics = new RecordingAnalyticsSdk();
@@ -56,10 +44,7 @@ async function freshRun(environment: "test" | "production", startLinks: string[]
   attachRootNavigator();
 }
 
-afterEach(() => {
-  resetCrashReporting();
-  setPushStartHook(undefined);
-});
+afterEach(() => resetApp());
 
 const logTitles = () => debugLog().records.map((record) => record.title);
 const errorTitles = () =>

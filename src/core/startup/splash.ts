@@ -1,3 +1,4 @@
+import { onAppReset } from "#/platform/appReset";
 import {
   attributionService,
   initAttribution,
@@ -122,7 +123,6 @@ export function startSplashSequence(): Promise<void> {
   return started;
 }
 
-/** Lets the sequence run again; for tests. */
-export function resetSplashSequence(): void {
+onAppReset(() => {
   started = undefined;
-}
+});

@@ -2,10 +2,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { receivedPushMessages } from "#/features/notifications/pushMessageStore";
 import { memoryPlatform } from "#/platform/memory";
 import { setPlatform } from "#/platform/platform";
-import { forgetBoxStore } from "../config/initAppConfig";
-import { resetZenConfig, ZenConfig } from "../config/zenConfig";
-import { forgetPackageInfo } from "../device/packageInfo";
-import { debugLog, resetDebugLog } from "../log/debugLog";
+import { resetApp } from "../../../testing";
+import { ZenConfig } from "../config/zenConfig";
+import { debugLog } from "../log/debugLog";
 import {
   attachRootNavigator,
   detachRootNavigator,
@@ -13,7 +12,6 @@ import {
   replaceNamed,
   routeNames,
 } from "../routes/navigation";
-import { registry } from "../state/registry";
 import { type ErrorEventTarget, guardedMain, onNotificationPortMessage } from "./startup";
 
 const testAsset = JSON.stringify({ baseUrl: "http://127.0.0.1:1/" });
@@ -33,11 +31,7 @@ function errorEvents() {
 }
 
 function freshStart(assets: Record<string, string>) {
-  resetZenConfig();
-  resetDebugLog();
-  forgetBoxStore();
-  forgetPackageInfo();
-  registry.reset();
+  resetApp();
   const platform = memoryPlatform({ assets });
   setPlatform(platform);
   let attached = 0;

@@ -1,3 +1,4 @@
+import { onAppReset } from "#/platform/appReset";
 import { debugPrint } from "../log/debugPrint";
 
 /** Lifecycle hooks of a controller kept in the registry; all are optional. */
@@ -97,3 +98,4 @@ export class ControllerRegistry {
 
 /** The app-wide registry. */
 export const registry = new ControllerRegistry();
+onAppReset(() => registry.reset());

@@ -4,10 +4,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { RecordingAnalyticsSdk } from "#/platform/analytics";
 import { memoryPlatform } from "#/platform/memory";
 import { setPlatform } from "#/platform/platform";
-import { resetZenConfig, ZenConfig } from "../config/zenConfig";
-import { chooseLogSink, debugLog, resetDebugLog } from "../log/debugLog";
+import { resetApp } from "../../../testing";
+import { ZenConfig } from "../config/zenConfig";
+import { chooseLogSink, debugLog } from "../log/debugLog";
 import { LogKind } from "../log/logRecord";
-import { mainTabState, resetMainTabState } from "../routes/mainTabState";
+import { mainTabState } from "../routes/mainTabState";
 import {
   attachRootNavigator,
   detachRootNavigator,
@@ -32,11 +33,9 @@ const yamlText = readFileSync(
 let sdk: RecordingAnalyticsSdk;
 
 beforeEach(() => {
-  resetZenConfig();
+  resetApp();
   ZenConfig.environment = "test";
   delete ZenConfig.pagePathConfig;
-  resetDebugLog();
-  resetMainTabState();
   setTrackers([]);
   setPlatform(memoryPlatform({ assets: { [pagePathConfigAsset]: yamlText } }));
   sdk = new RecordingAnalyticsSdk();

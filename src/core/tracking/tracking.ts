@@ -1,3 +1,4 @@
+import { onAppReset } from "#/platform/appReset";
 import { ZenConfig } from "../config/zenConfig";
 import { appendLogRecord } from "../log/debugLog";
 import { encodeLogJson } from "../log/logJson";
@@ -19,6 +20,9 @@ export interface Tracker {
 
 // Replaced as a whole, never changed in place, so a delivery never meets a list that changes.
 let trackers: readonly Tracker[] = [];
+onAppReset(() => {
+  trackers = [];
+});
 
 export function registeredTrackers(): readonly Tracker[] {
   return trackers;

@@ -1,10 +1,10 @@
 import type { CSSProperties } from "react";
+import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { currentMessages } from "#/l10n";
 import { AccountInputStyleSheet, accountStyles, FieldError } from "./AccountFrame";
 import { CompleteProfileController } from "./completeProfileController";
-import { usePageController } from "./SignInViews";
 
 /** The complete-profile page "/register/profile" after a sign-up. */
 export function CompleteProfilePage(_props: { route: AppRoute }) {

@@ -1,4 +1,5 @@
 import { useRef } from "react";
+import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { currentMessages } from "#/l10n";
@@ -13,7 +14,6 @@ import {
   useFocusClears,
 } from "./AccountFrame";
 import { EmailLoginController } from "./emailLoginController";
-import { usePageController } from "./SignInViews";
 
 /** The e-mail log-in page "/login/email". */
 export function EmailLoginPage(_props: { route: AppRoute }) {

@@ -1,14 +1,9 @@
+import { usePageController } from "#/components/usePageController";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { currentMessages } from "#/l10n";
 import "./AccountQuestionDialog";
 import { HalfScreenLoginController } from "./halfScreenLoginController";
-import {
-  CloseGlyph,
-  LegalLine,
-  RegisterLink,
-  SignInButtons,
-  usePageController,
-} from "./SignInViews";
+import { CloseGlyph, LegalLine, RegisterLink, SignInButtons } from "./SignInViews";
 
 /** The half-screen login dialog "/dialog/halfScreenLogin" over the page that opened it. */
 export function HalfScreenLoginDialog({ route }: { route: AppRoute }) {

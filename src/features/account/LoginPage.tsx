@@ -1,15 +1,10 @@
+import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { currentMessages } from "#/l10n";
 import "./AccountQuestionDialog";
 import { LoginPageController } from "./loginPageController";
-import {
-  CloseGlyph,
-  LegalLine,
-  RegisterLink,
-  SignInButtons,
-  usePageController,
-} from "./SignInViews";
+import { CloseGlyph, LegalLine, RegisterLink, SignInButtons } from "./SignInViews";
 
 /** The full-screen login page "/login". */
 export function LoginPage(_props: { route: AppRoute }) {

@@ -1,4 +1,5 @@
 import { useRef } from "react";
+import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { currentMessages } from "#/l10n";
@@ -17,7 +18,6 @@ import {
   ForgotEmailController,
   ResetPasswordController,
 } from "./passwordRecoveryControllers";
-import { usePageController } from "./SignInViews";
 
 /** "/forgot": the e-mail the reset code goes to. */
 export function ForgotEmailPage({ route }: { route: AppRoute }) {

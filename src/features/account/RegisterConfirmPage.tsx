@@ -1,7 +1,7 @@
+import { usePageController } from "#/components/usePageController";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { CodeEntryPage } from "./CodeEntryViews";
 import { type RegisterConfirmInput, RegisterController } from "./registerController";
-import { usePageController } from "./SignInViews";
 
 /** The registration code page "/register/confirm". */
 export function RegisterConfirmPage({ route }: { route: AppRoute }) {

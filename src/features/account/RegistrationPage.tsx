@@ -1,3 +1,4 @@
+import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { currentMessages } from "#/l10n";
@@ -10,7 +11,6 @@ import {
   PageTitle,
 } from "./AccountFrame";
 import { RegistrationFormController } from "./registrationFormController";
-import { usePageController } from "./SignInViews";
 
 /** The registration page "/register". */
 export function RegistrationPage(_props: { route: AppRoute }) {

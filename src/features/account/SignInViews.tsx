@@ -1,25 +1,6 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
-import type { Controller } from "#/core/state/registry";
+import type { CSSProperties, ReactNode } from "react";
 import { currentMessages } from "#/l10n";
-import { platform } from "#/platform/platform";
 import { openLegalDocument } from "./legalDocuments";
-
-/** Makes the page's controller once: `onInit` at mount, `onReady` after the first frame, `onClose` at unmount. */
-export function usePageController<T extends Controller>(create: () => T): T {
-  const [controller] = useState(create);
-  useEffect(() => {
-    let open = true;
-    controller.onInit?.();
-    platform().afterFrame(() => {
-      if (open) controller.onReady?.();
-    });
-    return () => {
-      open = false;
-      controller.onClose?.();
-    };
-  }, [controller]);
-  return controller;
-}
 
 function AppleIcon({ size = 24 }: { size?: number }) {
   return (

@@ -13,21 +13,14 @@ import type {
   GalleryAssetPicker,
   GalleryPickConfig,
 } from "#/zen_asset/picker/assetPicker";
-import { findUserByMail, openSession } from "../../../devservice/routes/account";
-import { storageStandInOf } from "../../../devservice/storage/storageStandIn";
-import {
-  type AccountTestRun,
-  pushNamedNow,
-  settle,
-  startAccountTestRun,
-} from "../../../testing/accountRun";
+import { type AccountRun, pushNamedNow, settle, startAccountRun } from "../../../testing";
 import { CompleteProfileController, prepareAvatarBytes } from "./completeProfileController";
 import { LoginPageController } from "./loginPageController";
 
-let run: AccountTestRun;
+let run: AccountRun;
 let haptics: RecordingHaptics;
 beforeAll(async () => {
-  run = await startAccountTestRun();
+  run = await startAccountRun();
 });
 afterAll(async () => {
   setObjectStorageTransport(undefined);
@@ -41,15 +34,14 @@ beforeEach(async () => {
   haptics = new RecordingHaptics();
   setHaptics(haptics);
   // Signed in by the sign-up, not yet flagged.
-  const user = findUserByMail(run.accounts, "test@zentravo.dev");
+  const user = run.api.standIn.findUser("test@zentravo.dev");
   if (!user) throw new Error("no test user");
-  ZenConfig.token = openSession(run.accounts, user);
+  ZenConfig.token = run.api.standIn.openSession(user);
   ZenConfig.accountId = user.accountId;
   ZenConfig.environmentConfig = { ...ZenConfig.environmentConfig, upload_bucket_name: "avatars" };
   setObjectStorageTransport(nodeObjectStorage);
   setStorageEndpoint({ scheme: "http", host: `localhost:${new URL(run.api.url).port}` });
   forgetStorageClient();
-  storageStandInOf(run.api.service).reset();
 });
 
 const jpegBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
@@ -99,7 +91,7 @@ describe("the complete-profile page", () => {
     expect(haptics.lightImpacts).toBe(1);
     expect(sessionState().signedIn.value).toBe(true);
     expect(run.routes()).toEqual(["/", "/home", "/login"]);
-    run.timers.advance(300);
+    run.scheduler.advance(300);
     expect(run.routes()).toEqual(["/", "/home"]);
     expect(run.api.requests("/app/v1/account/updateAccountInfo")).toEqual([]);
   });
@@ -109,19 +101,19 @@ describe("the complete-profile page", () => {
     page.startTap();
     await settle(2);
     expect(run.api.requests("/app/v1/account/updateAccountInfo")).toEqual([]);
-    run.timers.advance(1000);
+    run.scheduler.advance(1000);
     page.validateNickname("Neo_01");
     page.startTap();
     expect(page.state.value.nicknameValid).toBe(false);
     expect(page.busy.value).toBe(true);
-    run.timers.advance(500);
+    run.scheduler.advance(500);
     page.startTap();
     await settle();
     const requests = run.api.requests("/app/v1/account/updateAccountInfo");
     expect(requests.map((request) => request.body)).toEqual([{ Nickname: "Neo_01" }]);
     expect(requests[0]?.headers["ai-sign"]).toMatch(/^[0-9a-f]{64}$/);
     expect(requests[0]?.rejected).toBeUndefined();
-    expect(findUserByMail(run.accounts, "test@zentravo.dev")?.nickname).toBe("Neo_01");
+    expect(run.api.standIn.findUser("test@zentravo.dev")?.nickname).toBe("Neo_01");
     expect(sessionState().signedIn.value).toBe(true);
     expect(page.busy.value).toBe(true);
   });
@@ -154,7 +146,7 @@ describe("the complete-profile page", () => {
     const { page, gallery } = profilePage([asset(3000, 3000, "/g/pic.jpg")]);
     await page.pickAndUploadAvatar();
     expect(gallery.asked[0]).toMatchObject({ maxAssets: 1, requestType: "image", pageSize: 80 });
-    const storage = storageStandInOf(run.api.service);
+    const storage = run.api.standIn.bucket;
     const [stored] = [...storage.objects.values()];
     expect(stored?.key).toMatch(/^upload\/[0-9a-f-]{36}\.jpg$/);
     expect(stored?.bytes).toEqual(Buffer.from(jpegBytes));
@@ -176,7 +168,7 @@ describe("the complete-profile page", () => {
     const closed = profilePage(undefined);
     await closed.page.pickAndUploadAvatar();
     expect(closed.page.state.value.avatarUrl).toBe("");
-    storageStandInOf(run.api.service).answerWith({ status: 403 });
+    run.api.standIn.bucket.answerWith({ status: 403 });
     const refused = profilePage([asset(100, 100, "/g/pic.png")]);
     await refused.page.pickAndUploadAvatar();
     expect(refused.page.state.value.avatarUrl).toBe("");

@@ -6,15 +6,15 @@ import { isLoadingShown } from "#/core/overlays/overlayState";
 import { goBack, rootNavigator } from "#/core/routes/navigation";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { messagesEn } from "#/l10n";
-import { type AccountTestRun, settle, startAccountTestRun } from "../../../testing/accountRun";
+import { type AccountRun, settle, startAccountRun } from "../../../testing";
 import { recoverAccessRoute } from "./accountDialogs";
 import { EmailLoginController } from "./emailLoginController";
 import { LoginPageController } from "./loginPageController";
 
-let run: AccountTestRun;
+let run: AccountRun;
 let prints: string[];
 beforeAll(async () => {
-  run = await startAccountTestRun();
+  run = await startAccountRun();
 });
 afterAll(() => run.close());
 beforeEach(async () => {
@@ -69,9 +69,9 @@ describe("the e-mail log-in page", () => {
     expect(ZenConfig.preferences?.getString("token")).toMatch(/^[0-9a-f]{48}$/);
     expect(ZenConfig.preferences?.getInt("accountId")).toBe(10001);
     expect(run.routes()).toEqual(["/", "/home", "/login"]);
-    run.timers.advance(299);
+    run.scheduler.advance(299);
     expect(run.routes()).toEqual(["/", "/home", "/login"]);
-    run.timers.advance(1);
+    run.scheduler.advance(1);
     expect(run.routes()).toEqual(["/", "/home"]);
     expect(isLoadingShown()).toBe(false);
     // The reply holds the session token: only its code and message are printed.
@@ -117,7 +117,7 @@ describe("the e-mail log-in page", () => {
       expect(run.api.requests("/app/v1/account/recover")).toHaveLength(1);
       expect(run.api.toastTexts()).toContain(messagesEn.accountRecovered);
       expect(page.session.signedIn.value).toBe(false);
-      run.timers.advance(2000);
+      run.scheduler.advance(2000);
       await done;
       expect(page.session.signedIn.value).toBe(true);
       expect(run.events("app_user_login").map((event) => event.is_success)).toEqual(["1"]);

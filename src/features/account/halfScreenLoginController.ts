@@ -6,8 +6,8 @@ import type { SessionState } from "#/core/session/sessionState";
 import type { Controller } from "#/core/state/registry";
 import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
+import { scheduler } from "#/platform/scheduler";
 import { openAccountPage, registerRoute } from "./accountPages";
-import { accountTimers } from "./accountTimers";
 import { signInButtonThrottleMs } from "./loginPageController";
 import { watchSignedIn } from "./signedInWatcher";
 import { SignInController } from "./signInController";
@@ -115,7 +115,8 @@ export class HalfScreenLoginController implements Controller {
   close(): void {
     this.reportClick("0");
     goBack();
-    accountTimers().after(createPageCloseDelayMs, () => {
+    // Outlives the dialog, which closes with the first goBack.
+    scheduler().after(createPageCloseDelayMs, () => {
       if (currentRouteName() === "/create") goBack();
     });
   }

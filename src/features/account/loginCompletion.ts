@@ -19,6 +19,7 @@ import {
 import { currentMessages, genericErrorText } from "#/l10n";
 import type { AppleIdCredential } from "#/platform/appleSignIn";
 import { setAttributionUserId } from "#/platform/attribution";
+import { delay } from "#/platform/scheduler";
 import { askQuestion, recoverAccessRoute } from "./accountDialogs";
 import {
   type IdTokenLogin,
@@ -35,7 +36,6 @@ import {
   refreshUserInfo,
   type SignInErrorCallback,
 } from "./accountService";
-import { accountDelay } from "./accountTimers";
 import type { SignInController } from "./signInController";
 
 // What happens after the service accepted or refused a sign-in: the session stored, the login
@@ -238,7 +238,7 @@ export async function showRecoverAccess(
   hideLoading();
   if (restored === undefined) return;
   showToast(currentMessages().accountRecovered);
-  await accountDelay(recoveryCompletionDelayMs);
+  await delay(recoveryCompletionDelayMs);
   await completeThirdPartyLogin(controller, restored, loginType);
 }
 
@@ -299,7 +299,7 @@ export function onPasswordLoginFailed(
         const restored = await recoverPasswordAccount(data, () => {});
         if (restored !== undefined) {
           showToast(currentMessages().accountRecovered);
-          await accountDelay(recoveryCompletionDelayMs);
+          await delay(recoveryCompletionDelayMs);
           completePasswordLogin(page, restored);
           return;
         }

@@ -6,9 +6,9 @@ import type { SessionState } from "#/core/session/sessionState";
 import { Disposables } from "#/core/state/disposables";
 import type { Controller } from "#/core/state/registry";
 import { type ValueListenable, ValueNotifier } from "#/core/state/valueNotifier";
+import { onAppReset } from "#/platform/appReset";
 import { BasicMessageChannel } from "#/platform/baseMessageChannel";
 import { openAccountPage, registerRoute } from "./accountPages";
-import { accountTimers } from "./accountTimers";
 import { watchSignedIn } from "./signedInWatcher";
 import { SignInController } from "./signInController";
 import { throttledAction } from "./throttledAction";
@@ -30,11 +30,16 @@ export interface UpgradeCheckHooks {
 
 const fallbackSwitch = new ValueNotifier(true);
 
-let upgradeHooks: UpgradeCheckHooks = {
+const defaultUpgradeHooks: UpgradeCheckHooks = {
   upgradeCheckSwitch: fallbackSwitch,
   refreshMobileAppConfig,
   checkAppUpgrade: () => {},
 };
+let upgradeHooks = defaultUpgradeHooks;
+onAppReset(() => {
+  upgradeHooks = defaultUpgradeHooks;
+  fallbackSwitch.value = true;
+});
 
 /** Plugs in the app-upgrade check; the remote configuration feature sets its own. */
 export function setUpgradeCheckHooks(next: UpgradeCheckHooks): void {
@@ -76,7 +81,7 @@ export class LoginPageController implements Controller {
     };
     const switchListener = () => {
       if (this.hooks.upgradeCheckSwitch.value)
-        accountTimers().after(0, () => void this.refreshAndCheck());
+        this.owned.after(0, () => void this.refreshAndCheck());
     };
     this.hooks.upgradeCheckSwitch.addListener(switchListener);
     this.owned.add(() => this.hooks.upgradeCheckSwitch.removeListener(switchListener));
@@ -107,7 +112,7 @@ export class LoginPageController implements Controller {
   /** Closes the pages above the login page at once and the login page a moment later. */
   private onSignedIn(): void {
     popUntilRoute(loginRoute);
-    accountTimers().after(loginCloseDelayMs, () => {
+    this.owned.after(loginCloseDelayMs, () => {
       if (currentRouteName() === loginRoute) goBack();
     });
   }

@@ -3,7 +3,7 @@ import { ZenConfig } from "#/core/config/zenConfig";
 import { goBack, rootNavigator } from "#/core/routes/navigation";
 import { sessionState } from "#/core/session/sessionState";
 import { currentMessages } from "#/l10n";
-import { type AccountTestRun, settle, startAccountTestRun } from "../../../testing/accountRun";
+import { type AccountRun, settle, startAccountRun } from "../../../testing";
 import { passwordLogin } from "./accountService";
 import { requestResetMail, submitEmailCode } from "./forgotPasswordActions";
 import {
@@ -12,9 +12,9 @@ import {
   type PasswordLoginPage,
 } from "./loginCompletion";
 
-let run: AccountTestRun;
+let run: AccountRun;
 beforeAll(async () => {
-  run = await startAccountTestRun();
+  run = await startAccountRun();
 });
 afterAll(() => run.close());
 beforeEach(() => run.reset(["/home", "/login", "/login/email"]));
@@ -80,7 +80,7 @@ describe("the password sign-in completion", () => {
     await settle();
     if (confirm) {
       expect(run.api.toastTexts()).toEqual([currentMessages().accountRecovered]);
-      run.timers.advance(2000);
+      run.scheduler.advance(2000);
       await await handled;
       expect(page.session.signedIn.value).toBe(true);
       expect(run.events("app_user_login")).toEqual([

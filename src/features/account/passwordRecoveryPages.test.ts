@@ -3,13 +3,7 @@ import { AppEventBus } from "#/core/events/appEventBus";
 import { isLoadingShown } from "#/core/overlays/overlayState";
 import { rootNavigator } from "#/core/routes/navigation";
 import { messagesEn } from "#/l10n";
-import { findUserByMail } from "../../../devservice/routes/account";
-import {
-  type AccountTestRun,
-  pushNamedNow,
-  settle,
-  startAccountTestRun,
-} from "../../../testing/accountRun";
+import { type AccountRun, pushNamedNow, settle, startAccountRun } from "../../../testing";
 import { EmailLoginController } from "./emailLoginController";
 import {
   ForgotCodeController,
@@ -17,9 +11,9 @@ import {
   ResetPasswordController,
 } from "./passwordRecoveryControllers";
 
-let run: AccountTestRun;
+let run: AccountRun;
 beforeAll(async () => {
-  run = await startAccountTestRun();
+  run = await startAccountRun();
 });
 afterAll(() => run.close());
 beforeEach(() => run.reset(["/home", "/login", "/login/email"]));
@@ -73,26 +67,26 @@ describe("the recovery code page", () => {
   it("allows the resend after 30 s; a refused resend leaves it off, a successful one restarts", async () => {
     const page = await codePage();
     expect(page.email).toBe(mail);
-    run.timers.advance(29_000);
+    run.scheduler.advance(29_000);
     expect(page.canResend.value).toBe(false);
-    run.timers.advance(1000);
+    run.scheduler.advance(1000);
     expect(page.canResend.value).toBe(true);
     page.resendTap();
     await settle();
     expect(run.api.requests("/app/v1/account/sendMail")).toHaveLength(2);
     expect(page.secondsLeft.value).toBe(30);
     expect(page.canResend.value).toBe(false);
-    run.timers.advance(30_000);
+    run.scheduler.advance(30_000);
     run.api.script("/app/v1/account/sendMail", {
       envelope: { ErrCode: 500099, ErrMsg: "Too many mails." },
       times: 1,
     });
-    run.timers.advance(1000);
+    run.scheduler.advance(1000);
     page.resendTap();
     await settle();
     expect(run.api.toastTexts()).toEqual(["Too many mails."]);
     expect(page.canResend.value).toBe(false);
-    run.timers.advance(60_000);
+    run.scheduler.advance(60_000);
     page.resendTap();
     await settle(2);
     expect(run.api.requests("/app/v1/account/sendMail")).toHaveLength(3);
@@ -107,12 +101,12 @@ describe("the recovery code page", () => {
     page.continueTap();
     await settle();
     expect(page.codeError.value).toBe(true);
-    run.timers.advance(10_000);
+    run.scheduler.advance(10_000);
     expect(page.codeError.value).toBe(true);
     page.setCode(wrong.slice(0, 5));
     expect(page.codeError.value).toBe(false);
     page.setCode(resetCode());
-    run.timers.advance(1000);
+    run.scheduler.advance(1000);
     page.continueTap();
     await settle();
     expect(run.routes()).toEqual([
@@ -156,11 +150,11 @@ describe("the new-password page", () => {
     expect(run.api.requests("/app/v1/account/resetPassword")).toEqual([]);
     page.setPassword("Fresh-pass9");
     page.setConfirm("Fresh-pass9");
-    run.timers.advance(1000);
+    run.scheduler.advance(1000);
     page.continueTap();
     await settle();
     expect(run.api.requests("/app/v1/account/resetPassword")[0]?.rejected).toBeUndefined();
-    expect(findUserByMail(run.accounts, mail)?.password).toBe("Fresh-pass9");
+    expect(run.api.standIn.findUser(mail)?.password).toBe("Fresh-pass9");
     expect(run.api.toastTexts()).toEqual([messagesEn.passwordResetSuccess]);
     expect(run.routes()).toEqual(["/", "/home", "/login", "/login/email"]);
     expect(login.account.value).toBe(mail);

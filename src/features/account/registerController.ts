@@ -1,6 +1,7 @@
 import { ZenConfig } from "#/core/config/zenConfig";
 import { showToast } from "#/core/overlays/overlayState";
 import { signedInUser } from "#/core/session/userState";
+import { Disposables } from "#/core/state/disposables";
 import type { Controller } from "#/core/state/registry";
 import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
@@ -9,7 +10,6 @@ import { haptics } from "#/platform/haptics";
 import { openAccountPage, registerProfileRoute } from "./accountPages";
 import type { Registration } from "./accountRecords";
 import { refreshUserInfo } from "./accountService";
-import { accountTimers } from "./accountTimers";
 import { CodeEntryController } from "./codeEntryController";
 import { reportRegistration, reportTrackerProfile } from "./loginCompletion";
 import { registerAccount, requestRegisterCode, wrongVerificationCode } from "./registrationService";
@@ -27,6 +27,7 @@ export const wrongCodeShownMs = 3000;
 /** The registration code page "/register/confirm": the six-digit code, resend and sign-up. */
 export class RegisterController extends CodeEntryController implements Controller {
   private closed = false;
+  private readonly owned = new Disposables();
   // Only the latest wrong code clears the red state.
   private codeErrorRun = 0;
 
@@ -41,6 +42,7 @@ export class RegisterController extends CodeEntryController implements Controlle
   onClose(): void {
     this.closed = true;
     this.countdown.cancel();
+    this.owned.dispose();
   }
 
   async resend(): Promise<void> {
@@ -60,7 +62,7 @@ export class RegisterController extends CodeEntryController implements Controlle
     if (code === wrongVerificationCode) {
       this.codeError.value = true;
       const run = ++this.codeErrorRun;
-      accountTimers().after(wrongCodeShownMs, () => {
+      this.owned.after(wrongCodeShownMs, () => {
         if (this.closed || run !== this.codeErrorRun) return;
         haptics().lightImpact();
         this.codeError.value = false;

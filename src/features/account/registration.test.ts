@@ -3,20 +3,18 @@ import { ZenConfig } from "#/core/config/zenConfig";
 import { goBack, rootNavigator } from "#/core/routes/navigation";
 import { sessionState } from "#/core/session/sessionState";
 import { RecordingHaptics, setHaptics } from "#/platform/haptics";
-import { lastRegistrationCode, resetRegistrations } from "../../../devservice/routes/registration";
-import { type AccountTestRun, settle, startAccountTestRun } from "../../../testing/accountRun";
+import { type AccountRun, settle, startAccountRun } from "../../../testing";
 import { RegisterController } from "./registerController";
 import { RegistrationFormController } from "./registrationFormController";
 
-let run: AccountTestRun;
+let run: AccountRun;
 let haptics: RecordingHaptics;
 beforeAll(async () => {
-  run = await startAccountTestRun();
+  run = await startAccountRun();
 });
 afterAll(() => run.close());
 beforeEach(async () => {
   await run.reset(["/home", "/login", "/register"]);
-  resetRegistrations(run.api.service);
   haptics = new RecordingHaptics();
   setHaptics(haptics);
 });
@@ -43,7 +41,7 @@ async function codePage(): Promise<RegisterController> {
 }
 
 function code(): string {
-  return lastRegistrationCode(run.api.service, newUser.emailText) ?? "";
+  return run.api.standIn.registrationCode(newUser.emailText) ?? "";
 }
 
 function wrongCode(): string {
@@ -98,7 +96,7 @@ describe("the registration page", () => {
     form.continueTap();
     await settle(2);
     expect(run.api.requests("/app/v1/account/getVerificationCode")).toHaveLength(1);
-    run.timers.advance(1000);
+    run.scheduler.advance(1000);
     form.continueTap();
     await settle();
     expect(run.api.requests("/app/v1/account/getVerificationCode")).toHaveLength(2);
@@ -109,21 +107,21 @@ describe("the registration code page", () => {
   it("offers the resend only after 30 s; a successful resend starts the count again", async () => {
     const page = await codePage();
     const firstCode = code();
-    run.timers.advance(29_000);
+    run.scheduler.advance(29_000);
     expect([page.secondsLeft.value, page.canResend.value]).toEqual([1, false]);
     page.resendTap();
     await settle(2);
     expect(run.api.requests("/app/v1/account/getVerificationCode")).toHaveLength(1);
-    run.timers.advance(1000);
+    run.scheduler.advance(1000);
     expect([page.secondsLeft.value, page.canResend.value]).toEqual([0, true]);
     page.resendTap();
     expect(page.canResend.value).toBe(false);
     await settle();
     expect(run.api.requests("/app/v1/account/getVerificationCode")).toHaveLength(2);
     expect(page.secondsLeft.value).toBe(30);
-    run.timers.advance(29_000);
+    run.scheduler.advance(29_000);
     expect(page.canResend.value).toBe(false);
-    run.timers.advance(1000);
+    run.scheduler.advance(1000);
     expect(page.canResend.value).toBe(true);
     expect(code()).toMatch(/^\d{6}$/);
     expect(firstCode).toMatch(/^\d{6}$/);
@@ -131,7 +129,7 @@ describe("the registration code page", () => {
 
   it("gives the resend back when the service refuses it", async () => {
     const page = await codePage();
-    run.timers.advance(30_000);
+    run.scheduler.advance(30_000);
     run.api.script("/app/v1/account/getVerificationCode", {
       envelope: { ErrCode: 500099, ErrMsg: "Too many codes." },
       times: 1,
@@ -168,9 +166,9 @@ describe("the registration code page", () => {
       { is_register: "0", error_msg: "Verification code error" },
     ]);
     const impacts = haptics.lightImpacts;
-    run.timers.advance(2999);
+    run.scheduler.advance(2999);
     expect(page.codeError.value).toBe(true);
-    run.timers.advance(1);
+    run.scheduler.advance(1);
     expect(page.codeError.value).toBe(false);
     expect(haptics.lightImpacts).toBe(impacts + 1);
   });

@@ -6,15 +6,15 @@ import { loadingShown } from "#/core/overlays/overlayState";
 import { goBack, rootNavigator } from "#/core/routes/navigation";
 import { signedInUser } from "#/core/session/userState";
 import { currentMessages, genericErrorText } from "#/l10n";
-import { type AccountTestRun, settle, startAccountTestRun } from "../../../testing/accountRun";
+import { type AccountRun, settle, startAccountRun } from "../../../testing";
 import { recoverAccessRoute } from "./accountDialogs";
 import { LoginPageController } from "./loginPageController";
 import { SignInController } from "./signInController";
 import { resumeAppleSignIn } from "./signInFlows";
 
-let run: AccountTestRun;
+let run: AccountRun;
 beforeAll(async () => {
-  run = await startAccountTestRun();
+  run = await startAccountRun();
 });
 afterAll(() => run.close());
 
@@ -63,7 +63,7 @@ async function appleSignInThrough(button: string, controller = new SignInControl
 }
 
 function appRequests(): string[] {
-  return run.api.service.requests.map((request) => request.path);
+  return run.api.standIn.allRequests().map((request) => request.path);
 }
 
 describe("Google sign-in", () => {
@@ -99,7 +99,7 @@ describe("Google sign-in", () => {
       args: { eventName: "appsflyer_register", eventValues: { user_id: 10001 } },
     });
     expect(run.routes()).toEqual(["/", "/home", "/login"]);
-    run.timers.advance(300);
+    run.scheduler.advance(300);
     expect(run.routes()).toEqual(["/", "/home"]);
     page.onClose();
   });
@@ -184,10 +184,10 @@ describe("an account pending deletion", () => {
     expect(recover?.rejected).toBeUndefined();
     expect(run.api.toastTexts()).toEqual([currentMessages().accountRecovered]);
     expect(controller.session.signedIn.value).toBe(false);
-    run.timers.advance(1999);
+    run.scheduler.advance(1999);
     await settle();
     expect(controller.session.signedIn.value).toBe(false);
-    run.timers.advance(1);
+    run.scheduler.advance(1);
     await settle();
     expect(controller.session.signedIn.value).toBe(true);
     expect(prefs().accountId).toBe(10002);
@@ -325,7 +325,7 @@ describe("Sign in with Apple", () => {
     expect(
       String((recover?.body as { id_token?: string } | undefined)?.id_token).split("."),
     ).toHaveLength(3);
-    run.timers.advance(2000);
+    run.scheduler.advance(2000);
     await settle();
     expect(ZenConfig.accountId).toBe(10002);
     expect(run.events("app_user_login").at(-1)).toMatchObject({

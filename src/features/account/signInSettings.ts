@@ -1,5 +1,6 @@
 import { buildVariable } from "#/core/config/buildVariable";
 import { ZenConfig } from "#/core/config/zenConfig";
+import { onAppReset } from "#/platform/appReset";
 
 // Build settings of the two sign-in providers. The defaults reach the local stand-in, which plays
 // both providers on the app's own origin; a production build sets the providers' own values.
@@ -18,6 +19,9 @@ function variable(name: string, fallback: string): string {
 }
 
 let settings: SignInSettings | undefined;
+onAppReset(() => {
+  settings = undefined;
+});
 
 export function signInSettings(): SignInSettings {
   settings ??= Object.freeze({

@@ -8,22 +8,17 @@ import { ValueNotifier } from "#/core/state/valueNotifier";
 import { deliverFromNative } from "#/platform/baseMessageChannel";
 import { RecordingHaptics, setHaptics } from "#/platform/haptics";
 import { MemoryHistory } from "#/platform/history";
-import {
-  type AccountTestRun,
-  pushNamedNow,
-  settle,
-  startAccountTestRun,
-} from "../../../testing/accountRun";
+import { type AccountRun, pushNamedNow, settle, startAccountRun } from "../../../testing";
 import { confirmDeleteAccount } from "./accountDeletion";
 import { confirmRoute } from "./accountDialogs";
 import { fetchUserInfoAndFollowCounts } from "./accountService";
 import { HalfScreenLoginController, halfScreenShowPage } from "./halfScreenLoginController";
 import { LoginPageController, type UpgradeCheckHooks } from "./loginPageController";
 
-let run: AccountTestRun;
+let run: AccountRun;
 let haptics: RecordingHaptics;
 beforeAll(async () => {
-  run = await startAccountTestRun();
+  run = await startAccountRun();
 });
 afterAll(() => run.close());
 
@@ -79,10 +74,10 @@ describe("the sign-in buttons", () => {
     const page = new LoginPageController(undefined, upgradeHooks());
     const dialog = new HalfScreenLoginController(rootNavigator().top);
     tap(page, dialog);
-    run.timers.advance(300);
+    run.scheduler.advance(300);
     tap(page, dialog);
     expect(haptics.lightImpacts).toBe(1);
-    run.timers.advance(300);
+    run.scheduler.advance(300);
     tap(page, dialog);
     expect(haptics.lightImpacts).toBe(2);
   });
@@ -97,9 +92,9 @@ describe("the login page", () => {
     await pushNamedNow("/login/email");
     await signInNow();
     expect(run.routes()).toEqual(["/", "/home", "/login"]);
-    run.timers.advance(299);
+    run.scheduler.advance(299);
     expect(run.routes()).toEqual(["/", "/home", "/login"]);
-    run.timers.advance(1);
+    run.scheduler.advance(1);
     expect(run.routes()).toEqual(["/", "/home"]);
     page.onClose();
   });
@@ -110,7 +105,7 @@ describe("the login page", () => {
     page.onClose();
     await pushNamedNow("/login/email");
     await signInNow();
-    run.timers.advance(300);
+    run.scheduler.advance(300);
     expect(run.routes()).toEqual(["/", "/home", "/login", "/login/email"]);
   });
 
@@ -122,16 +117,16 @@ describe("the login page", () => {
     await settle(2);
     expect(hooks.calls).toEqual(["refresh", "check"]);
     hooks.upgradeCheckSwitch.value = false;
-    run.timers.advance(0);
+    run.scheduler.advance(0);
     hooks.upgradeCheckSwitch.value = true;
     expect(hooks.calls).toHaveLength(2);
-    run.timers.advance(0);
+    run.scheduler.advance(0);
     await settle(2);
     expect(hooks.calls).toEqual(["refresh", "check", "refresh", "check"]);
     page.onClose();
     hooks.upgradeCheckSwitch.value = false;
     hooks.upgradeCheckSwitch.value = true;
-    run.timers.advance(0);
+    run.scheduler.advance(0);
     await settle(2);
     expect(hooks.calls).toHaveLength(4);
   });
@@ -202,7 +197,7 @@ describe("the half-screen login dialog", () => {
     await run.reset(below === "/create" ? ["/home", "/create"] : ["/home"]);
     const dialog = halfScreenDialog({ fromCenterCreate: true, createPageType: "image" });
     dialog.close();
-    run.timers.advance(100);
+    run.scheduler.advance(100);
     expect(run.routes()).toEqual(left);
   });
 
@@ -240,7 +235,7 @@ describe("the signed-in user", () => {
       outcome = success;
     });
     expect(outcome).toBe(true);
-    expect(run.api.service.requests.map((request) => request.path)).toEqual([
+    expect(run.api.standIn.allRequests().map((request) => request.path)).toEqual([
       "/app/v1/getUserInfo",
     ]);
     expect(signedInUser()).toMatchObject({ following: 3, followers: 12 });

@@ -1,4 +1,4 @@
-import { accountTimers } from "./accountTimers";
+import { scheduler } from "#/platform/scheduler";
 
 /**
  * Runs the action when at least `intervalMs` (wall clock, whole milliseconds) passed since the
@@ -10,7 +10,7 @@ export function throttledAction<A extends unknown[]>(
 ): (...args: A) => void {
   let lastRun: number | undefined;
   return (...args: A) => {
-    const now = Math.floor(accountTimers().now());
+    const now = Math.floor(scheduler().now());
     if (lastRun !== undefined && now - lastRun < intervalMs) return;
     lastRun = now;
     void action(...args);

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { setScheduler } from "#/platform/scheduler";
-import { FakeScheduler } from "../../../testing/fakeScheduler";
+import { FakeScheduler } from "../../../testing";
 import { makeImage, makeVideo, nodeMediaEnv, tempFolder } from "../../../testing/media";
 import type { MediaEnv } from "./mediaEnv";
 import {

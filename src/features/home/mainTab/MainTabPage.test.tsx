@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PlaceholderPage } from "#/app/PlaceholderPage";
 import { RouteStack } from "#/app/RouteStack";
-import { resetZenConfig, ZenConfig } from "#/core/config/zenConfig";
-import { mainTabState, resetMainTabState } from "#/core/routes/mainTabState";
+import { ZenConfig } from "#/core/config/zenConfig";
+import { mainTabState } from "#/core/routes/mainTabState";
 import {
   attachRootNavigator,
   detachRootNavigator,
@@ -13,6 +13,7 @@ import {
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { registry } from "#/core/state/registry";
 import { memoryPreferences } from "#/platform/preferences";
+import { resetApp } from "../../../../testing";
 import { MainTabPage } from "./MainTabPage";
 
 // The table's pages but the splash, which would start the app.
@@ -24,8 +25,7 @@ const renderRoute = (route: AppRoute) =>
   );
 
 beforeEach(() => {
-  resetZenConfig();
-  resetMainTabState();
+  resetApp();
   ZenConfig.preferences = memoryPreferences();
   // The hint bubble was seen before.
   void ZenConfig.preferences.setBool("showClickToUseTheVideoKeynull", true);

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
+import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import { mainTabRoutes } from "#/core/routes/mainTabState";
 import { rootNavigator } from "#/core/routes/navigation";
@@ -11,12 +12,8 @@ import { TabPage } from "./tabPages";
 
 /** The page of "/home": the tab pages over the bottom bar. */
 export function MainTabPage({ route }: { route: AppRoute }) {
-  const [controller] = useState(() => new MainTabController());
-  useEffect(() => {
-    controller.start();
-    controller.watchRoute(rootNavigator().stack, route);
-    return () => controller.close();
-  }, [controller, route]);
+  const controller = usePageController(() => new MainTabController());
+  useEffect(() => controller.watchRoute(rootNavigator().stack, route), [controller, route]);
   const current = useValue(controller.state.currentTabIndex);
   const hintDone = useValue(controller.hasShowSwipeUpAndDown);
   const barColor = current === notificationTabIndex ? "#FFFFFF" : cssColor(darkBarColor);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { resetZenConfig, ZenConfig } from "#/core/config/zenConfig";
+import { ZenConfig } from "#/core/config/zenConfig";
 import { AppEventBus } from "#/core/events/appEventBus";
 import { MainTabState } from "#/core/routes/mainTabState";
 import { AppRoute } from "#/core/routes/rootNavigator";
@@ -7,6 +7,7 @@ import { SessionState } from "#/core/session/sessionState";
 import { registry } from "#/core/state/registry";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { memoryPreferences } from "#/platform/preferences";
+import { resetApp } from "../../../../testing";
 import { HomeLogic } from "./homeLogic";
 import { hintDurationMs, isRouteVisible, MainTabController } from "./mainTabController";
 import { addUnreadNotificationQuery } from "./unreadNotifications";
@@ -69,7 +70,7 @@ function page(options: { signedIn?: boolean } = {}) {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  resetZenConfig();
+  resetApp();
   ZenConfig.preferences = memoryPreferences();
 });
 afterEach(() => registry.reset());

@@ -80,6 +80,14 @@ export class MainTabController {
     this.pageController = this.homeLogic.pageController;
   }
 
+  onInit(): void {
+    this.start();
+  }
+
+  onClose(): void {
+    this.close();
+  }
+
   /** The page start; runs once. */
   start(): void {
     if (this.started || this.closed) return;

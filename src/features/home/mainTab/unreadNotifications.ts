@@ -1,12 +1,16 @@
 import { ZenConfig } from "#/core/config/zenConfig";
 import { debugPrint } from "#/core/log/debugPrint";
 import { type MainTabState, mainTabState } from "#/core/routes/mainTabState";
+import { onAppReset } from "#/platform/appReset";
 
 /** The unread notifications (read mark 0) of an account in one store. */
 export type UnreadNotificationQuery = (accountId: number) => Promise<readonly unknown[]>;
 
 // The local database table and the notification box each add their query once they exist.
 const queries: UnreadNotificationQuery[] = [];
+onAppReset(() => {
+  queries.length = 0;
+});
 
 /** Adds a store to the unread count; the returned function takes it out again. */
 export function addUnreadNotificationQuery(query: UnreadNotificationQuery): () => void {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { currentMessages } from "#/l10n";
@@ -6,11 +7,7 @@ import { EffectDetailController } from "./effectDetailController";
 
 /** The single template page ("/effect/detail"): cover, preview video, texts and the action. */
 export function EffectDetailPage({ route }: { route: AppRoute }) {
-  const [controller] = useState(() => new EffectDetailController(route));
-  useEffect(() => {
-    void controller.start();
-    return () => controller.close();
-  }, [controller]);
+  const controller = usePageController(() => new EffectDetailController(route));
 
   const template = useValue(controller.template);
   const messages = currentMessages();

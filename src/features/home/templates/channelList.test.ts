@@ -4,8 +4,7 @@ import { BoxStore } from "#/core/config/jsonBox";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { recordTrackedEvents, type TrackedEvents } from "#/core/tracking/recordingTracker";
 import { setTrackers } from "#/core/tracking/tracking";
-import { templateFixtureChannels } from "../../../../devservice/templates/templateRoutes";
-import { type ApiTestRun, startApiTestRun } from "../../../../testing/apiRun";
+import { type AppRun, standInTemplates, startAppRun } from "../../../../testing";
 import { dealAppGuidePage, type GuidePageState, requestTemplate } from "./appGuidePage";
 import {
   channelListPath,
@@ -15,9 +14,9 @@ import {
 } from "./channelList";
 import type { EffectChannelList, TemplateTagListReply } from "./effectChannel";
 
-let run: ApiTestRun;
+let run: AppRun;
 beforeAll(async () => {
-  run = await startApiTestRun();
+  run = await startAppRun();
 });
 afterAll(() => run.close());
 beforeEach(async () => {
@@ -31,9 +30,9 @@ function idsByChannel(list: EffectChannelList | undefined): number[][] {
   );
 }
 
-const fixtureIds = templateFixtureChannels().map((channel) =>
-  channel.effect_items.map((template) => template.template_id),
-);
+const fixtureIds = standInTemplates
+  .channels()
+  .map((channel) => channel.effect_items.map((template) => template.template_id));
 
 describe("fetchEffectChannelList", () => {
   it("posts {} and reads every fixture template of the stand-in", async () => {
@@ -158,7 +157,7 @@ describe("dealAppGuidePage", () => {
 
   it("features the held first-channel template matching the ad key, without a request", async () => {
     await fetchEffectChannelList();
-    run.service.requests.length = 0;
+    run.standIn.forgetRequests();
     ZenConfig.attributionAdKey = " HugTogether ";
     const state = guideState();
     await dealAppGuidePage(state);
@@ -189,7 +188,7 @@ describe("dealAppGuidePage", () => {
 
     ZenConfig.attributionAdKey = "";
     const fresh = guideState();
-    run.service.scripts.clear();
+    run.standIn.forgetScripts();
     await dealAppGuidePage(fresh);
     expect(fresh.featuredTemplate?.templateId).toBe(7);
   });

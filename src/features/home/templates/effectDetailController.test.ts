@@ -9,16 +9,15 @@ import {
 } from "#/core/routes/navigation";
 import { recordTrackedEvents, type TrackedEvents } from "#/core/tracking/recordingTracker";
 import { setVideoCache } from "#/platform/videoCache";
-import { templateFixture } from "../../../../devservice/templates/templateRoutes";
-import { type ApiTestRun, startApiTestRun } from "../../../../testing/apiRun";
+import { type AppRun, standInTemplates, startAppRun } from "../../../../testing";
 import { effectDetailPath } from "./effectDetail";
 import { EffectDetailController } from "./effectDetailController";
 import { effectTemplateFromJson } from "./effectTemplate";
 
-let run: ApiTestRun;
+let run: AppRun;
 let tracked: TrackedEvents;
 beforeAll(async () => {
-  run = await startApiTestRun();
+  run = await startAppRun();
 });
 afterAll(() => run.close());
 beforeEach(async () => {
@@ -61,7 +60,7 @@ describe("the single template page", () => {
 
   it("takes the template it is handed as item without a request", async () => {
     const item = effectTemplateFromJson({
-      ...templateFixture(9),
+      ...standInTemplates.template(9),
       app_thumbnail_video_url: "http://cdn.test/neon.mp4",
     });
     setVideoCache({ convertToCacheProxyUrl: async (url) => `http://127.0.0.1:9/proxy?u=${url}` });

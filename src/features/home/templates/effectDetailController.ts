@@ -39,6 +39,14 @@ export class EffectDetailController {
   /** `route` is the page's own route: its arguments and whether it is on top. */
   constructor(private readonly route: AppRoute | undefined) {}
 
+  onInit(): void {
+    void this.start();
+  }
+
+  onClose(): void {
+    this.close();
+  }
+
   /** Reads the route's arguments on the next turn of the event loop; resolves once loaded. */
   start(): Promise<void> {
     if (this.started) return this.started;
