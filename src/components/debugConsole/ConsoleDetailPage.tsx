@@ -1,3 +1,4 @@
+import { consoleColors } from "../theme";
 import { useValue } from "../useValue";
 import { ConsoleHeader, consolePageStyle } from "./ConsoleHeader";
 import type { ConsoleController } from "./consoleController";
@@ -21,7 +22,7 @@ export function ConsoleDetailPage({ controller }: { controller: ConsoleControlle
             label="Follow newest"
             glyph={following ? "◉" : "○"}
             pressed={following}
-            color={following ? "#ff3b30" : "#007aff"}
+            color={following ? consoleColors.red : consoleColors.blue}
             onPress={() => controller.toggleFollowNewest()}
           />
           <HeaderButton
@@ -40,5 +41,5 @@ export function ConsoleDetailPage({ controller }: { controller: ConsoleControlle
 
 const styles = {
   middle: { display: "flex", gap: 8 },
-  body: { flex: 1, overflow: "auto", background: "#fff", margin: "0 0 0 0" },
+  body: { flex: 1, overflow: "auto", background: consoleColors.card, margin: "0 0 0 0" },
 } as const;

@@ -1,14 +1,14 @@
 import type { ReactNode } from "react";
+import { consoleColors, fillParent } from "../theme";
 import type { ConsoleController } from "./consoleController";
 import { HeaderButton } from "./HeaderButton";
 
 /** The box of a console page: its header on top, its content below. */
 export const consolePageStyle = {
-  position: "absolute",
-  inset: 0,
+  ...fillParent,
   display: "flex",
   flexDirection: "column",
-  color: "#000",
+  color: consoleColors.text,
 } as const;
 
 /** A console page's header: see-through on the left, the page's own controls, its close button. */

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { transitionEasing } from "#/core/routes/transitionCurve";
+import { consoleColors, fillParent, layers } from "../theme";
 import { useValue } from "../useValue";
 import { ConsoleButton } from "./ConsoleButton";
 import { ConsoleDetailPage } from "./ConsoleDetailPage";
@@ -104,11 +105,10 @@ function ConsolePanel({
 
 const styles = {
   frame: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     overflow: "hidden",
     pointerEvents: "none",
-    zIndex: 2000,
+    zIndex: layers.debugConsole,
   },
   insetProbe: {
     position: "absolute",
@@ -124,6 +124,6 @@ const styles = {
     height: "calc(100% - env(safe-area-inset-top, 0px))",
     borderRadius: 15,
     overflow: "hidden",
-    background: "#efeff4",
+    background: consoleColors.ground,
   },
 } as const;
