@@ -5,6 +5,7 @@ import { hideLoading, showLoading } from "#/core/overlays/overlayState";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { currentMessages, refreshCurrentMessages } from "#/l10n";
 import { CloseButton } from "./buttons/CloseButton";
+import { DebugConsole } from "./debugConsole/DebugConsole";
 import { BackButton } from "./headers/PageHeader";
 import { PasswordInput } from "./inputs/TextInput";
 import { LoadStateView } from "./loadStateView/LoadStateView";
@@ -57,6 +58,7 @@ const views: [string, string, () => ReactNode][] = [
       <LoadStateView state={new ValueNotifier(PageLoadState.loading)} content={null} config={{}} />
     ),
   ],
+  ["the console's button", "button", () => <DebugConsole />],
 ];
 
 const names: Record<string, Record<string, string>> = {
@@ -67,6 +69,7 @@ const names: Record<string, Record<string, string>> = {
     "the eye of the password field": "Show password",
     "the loading overlay": "Loading",
     "a list's loading state": "Loading",
+    "the console's button": "Debug console",
   },
   de: {
     "the close control": "Schließen",
@@ -75,6 +78,7 @@ const names: Record<string, Record<string, string>> = {
     "the eye of the password field": "Passwort anzeigen",
     "the loading overlay": "Wird geladen",
     "a list's loading state": "Wird geladen",
+    "the console's button": "Debug-Konsole",
   },
   ja: {
     "the close control": "閉じる",
@@ -83,12 +87,14 @@ const names: Record<string, Record<string, string>> = {
     "the eye of the password field": "パスワードを表示",
     "the loading overlay": "読み込み中",
     "a list's loading state": "読み込み中",
+    "the console's button": "デバッグコンソール",
   },
 };
 
 describe("the kit's accessible names", () => {
   it.each(Object.keys(names))("follow the language %s", (language) => {
     refreshCurrentMessages(language);
+    expect(Object.keys(names[language] ?? {})).toEqual(views.map(([view]) => view));
     for (const [view, role, build] of views) {
       render(build());
       const wanted = names[language]?.[view];

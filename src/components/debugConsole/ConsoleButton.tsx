@@ -1,5 +1,6 @@
 import { type PointerEvent, useRef } from "react";
 import { transitionEasing } from "#/core/routes/transitionCurve";
+import { kitTexts } from "../kitTexts";
 import { consoleColors, layers } from "../theme";
 import { useValue } from "../useValue";
 import {
@@ -58,7 +59,7 @@ export function ConsoleButton({
   return (
     <button
       type="button"
-      aria-label="Debug console"
+      aria-label={kitTexts().debugConsole}
       tabIndex={untouchable ? -1 : 0}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

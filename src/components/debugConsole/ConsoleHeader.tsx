@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { kitTexts } from "../kitTexts";
 import { consoleColors, fillParent } from "../theme";
 import type { ConsoleController } from "./consoleController";
 import { HeaderButton } from "./HeaderButton";
@@ -25,7 +26,11 @@ export function ConsoleHeader({
 }) {
   return (
     <div style={styles.header}>
-      <HeaderButton label="See through" glyph="◐" onPress={() => controller.enterSeeThrough()} />
+      <HeaderButton
+        label={kitTexts().seeThrough}
+        glyph="◐"
+        onPress={() => controller.enterSeeThrough()}
+      />
       {children}
       <HeaderButton label={closeLabel} glyph="✕" onPress={onClose} />
     </div>

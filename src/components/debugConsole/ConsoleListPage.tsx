@@ -2,6 +2,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { type PointerEvent, useLayoutEffect, useRef, useState } from "react";
 import type { LogRecord } from "#/core/log/logRecord";
 import { standardEase } from "#/core/routes/transitionCurve";
+import { kitTexts } from "../kitTexts";
 import { colors, consoleColors, layers } from "../theme";
 import { useValue } from "../useValue";
 import { ConsoleHeader, consolePageStyle } from "./ConsoleHeader";
@@ -37,7 +38,7 @@ export function ConsoleListPage({
     <div style={consolePageStyle} onPointerDown={dropFocus}>
       <ConsoleHeader
         controller={controller}
-        closeLabel="Close console"
+        closeLabel={kitTexts().closeConsole}
         onClose={() => controller.toggleConsole()}
       >
         <div
@@ -81,7 +82,7 @@ export function ConsoleListPage({
       </div>
       <button
         type="button"
-        aria-label="Clear log"
+        aria-label={kitTexts().clearLog}
         style={styles.clearButton}
         onClick={() => controller.clearLog()}
       >
@@ -111,7 +112,7 @@ function SearchField({ controller }: { controller: ConsoleController }) {
       {text !== "" && (
         <button
           type="button"
-          aria-label="Clear search"
+          aria-label={kitTexts().clearSearch}
           style={styles.searchClear}
           onClick={() => {
             controller.clearSearch();
@@ -127,7 +128,7 @@ function SearchField({ controller }: { controller: ConsoleController }) {
 
 function KindTabs({ controller, selected }: { controller: ConsoleController; selected: number }) {
   return (
-    <div role="tablist" aria-label="Record kinds" style={styles.tabs}>
+    <div role="tablist" aria-label={kitTexts().recordKinds} style={styles.tabs}>
       {consoleTabs.map((tab, index) => (
         <div key={tab.label} style={styles.tabCell}>
           {index > 0 && (
@@ -181,7 +182,7 @@ function RecordList({
   return (
     <ul
       ref={list}
-      aria-label={`${tabLabel} records`}
+      aria-label={kitTexts().recordsOf(tabLabel)}
       style={{ ...styles.list, height: records.length * rowHeight }}
     >
       {virtualizer.getVirtualItems().map((item) => {
@@ -218,7 +219,7 @@ function RecordRow({
       {record.showsStatus && (
         <span
           role="img"
-          aria-label={record.succeeded ? "succeeded" : "failed"}
+          aria-label={record.succeeded ? kitTexts().succeeded : kitTexts().failed}
           style={{
             ...styles.dot,
             background: record.succeeded ? consoleColors.green : consoleColors.red,

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { transitionEasing } from "#/core/routes/transitionCurve";
+import { kitTexts } from "../kitTexts";
 import { consoleColors, fillParent, layers } from "../theme";
 import { useValue } from "../useValue";
 import { ConsoleButton } from "./ConsoleButton";
@@ -25,6 +26,7 @@ export function DebugConsole() {
   const frame = useRef<HTMLDivElement>(null);
   const insets = useRef<HTMLDivElement>(null);
   const [bottomInset, setBottomInset] = useState(0);
+  const texts = kitTexts();
 
   const screen = (): ScreenMetrics => {
     const box = frame.current?.getBoundingClientRect();
@@ -45,7 +47,7 @@ export function DebugConsole() {
     <div ref={frame} style={styles.frame}>
       <div ref={insets} aria-hidden="true" style={styles.insetProbe} />
       <ConsolePanel
-        label="Console records"
+        label={texts.consoleRecords}
         shown={open}
         opacity={listPanelOpacity(seeThrough, detailOpen)}
         instantOpacity={detailOpen}
@@ -54,7 +56,7 @@ export function DebugConsole() {
         <ConsoleListPage controller={controller} bottomInset={bottomInset} />
       </ConsolePanel>
       <ConsolePanel
-        label="Console record"
+        label={texts.consoleRecord}
         shown={detailOpen}
         opacity={detailPanelOpacity(seeThrough)}
         instantOpacity={!seeThrough}

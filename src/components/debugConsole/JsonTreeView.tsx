@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { currentMessages } from "#/l10n";
 import { consoleColors } from "../theme";
 
 export const consoleFont =
@@ -45,7 +46,7 @@ function JsonNode({ name, value, depth }: { name?: string; value: unknown; depth
       <button
         type="button"
         aria-expanded={open}
-        aria-label={open ? "Collapse" : "Expand"}
+        aria-label={open ? currentMessages().collapse : currentMessages().expand}
         style={styles.toggle}
         onClick={() => setOpen(!open)}
       >
