@@ -9,7 +9,7 @@ import {
   supportedLanguageCodes,
 } from "#/l10n";
 
-// The kit's own texts: accessible names of controls that show only an icon, which the message
+// The kit's own texts: accessible names (icon controls, code cells, panels, lists) that the message
 // catalogue has no text for. They follow the catalogue's language.
 
 /** One language's kit texts. A text with a placeholder is a function of its value. */
