@@ -17,14 +17,16 @@ async function openLoginPage(locale: string): Promise<Page> {
 
 describe("localized texts in the browser", () => {
   it.each([
-    ["fr-FR", "Se connecter avec Google", "S'inscrire par e-mail"],
-    ["en-US", "Login with Google", "Sign up with email"],
+    ["fr-FR", "Se connecter avec Google", "S'inscrire par e-mail", "Fermer"],
+    ["en-US", "Login with Google", "Sign up with email", "Close"],
   ])(
-    "with the browser in %s and nothing stored, the login page speaks it",
-    async (locale, google, signUp) => {
+    "with the browser in %s and nothing stored, the login page speaks it, its close control too",
+    async (locale, google, signUp, close) => {
       const page = await openLoginPage(locale);
       await page.getByRole("button", { name: google }).waitFor();
       expect(await page.getByText(signUp).count()).toBeGreaterThan(0);
+      const login = page.getByRole("main").last();
+      expect(await login.getByRole("button", { name: close, exact: true }).count()).toBe(1);
     },
   );
 });

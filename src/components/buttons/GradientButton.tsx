@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from "react";
+import { brandColors, colors, fillParent, fontWeights } from "../theme";
 
 export interface GradientButtonProps {
   /** Gradient colours from left to right; pass `disabledGradient` for the disabled look. */
@@ -15,8 +16,8 @@ export interface GradientButtonProps {
   label?: string;
 }
 
-export const accentGradient = ["#FF601A", "#9727EF", "#3961F1"] as const;
-export const disabledGradient = ["#262B31", "#262B31"] as const;
+export const accentGradient = brandColors;
+export const disabledGradient = [colors.surfaceRaised, colors.surfaceRaised] as const;
 
 /** A button filled with a horizontal gradient; a press darkens it slightly like an ink splash. */
 export function GradientButton(props: GradientButtonProps) {
@@ -61,15 +62,14 @@ const styles = {
     padding: 0,
     border: "none",
     overflow: "hidden",
-    color: "#FFFFFF",
+    color: colors.white,
     font: "inherit",
-    fontWeight: 400,
+    fontWeight: fontWeights.regular,
     touchAction: "manipulation",
   },
   ink: {
-    position: "absolute",
-    inset: 0,
-    background: "rgba(255, 255, 255, 0.16)",
+    ...fillParent,
+    background: colors.pressInk,
     transition: "opacity 200ms",
     pointerEvents: "none",
   },

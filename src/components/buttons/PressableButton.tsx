@@ -1,5 +1,6 @@
 import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
 import { haptics } from "#/platform/haptics";
+import { centred, colors, fillParent } from "../theme";
 
 /** A tap ends as a drag once the pointer moved this far from where it went down. */
 const touchSlop = 18;
@@ -16,7 +17,7 @@ export interface PressableButtonProps {
   onTap: () => void;
 }
 
-const highlight = "rgba(255, 255, 255, 0.24)";
+const highlight = colors.pressHighlight;
 
 /**
  * A solid button whose highlight shows at once on touch and fades out in 120 ms. A press gives a
@@ -116,13 +117,10 @@ const styles = {
     userSelect: "none",
   },
   layer: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
+    ...centred,
     boxSizing: "border-box",
     padding: "4px 8px",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
   },
   label: { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" },
 } as const;

@@ -1,5 +1,6 @@
 import { goBack } from "#/core/routes/navigation";
 import { currentMessages } from "#/l10n";
+import { centred, colors, fontSizes, fontWeights, radii } from "../theme";
 
 export interface PrimaryActionButtonProps {
   label?: string;
@@ -23,19 +24,17 @@ export function primaryActionButton(label?: string) {
 
 const styles = {
   button: {
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
+    ...centred,
     width: "100%",
     height: 48,
     padding: "0 12px",
     border: "none",
-    borderRadius: 24,
-    background: "#6366F1",
-    color: "rgba(255, 255, 255, 0.9)",
+    borderRadius: radii.pill,
+    background: colors.accent,
+    color: colors.text,
     font: "inherit",
-    fontSize: 16,
-    fontWeight: 500,
+    fontSize: fontSizes.m,
+    fontWeight: fontWeights.medium,
     letterSpacing: -0.3,
     cursor: "pointer",
     touchAction: "manipulation",

@@ -2,6 +2,7 @@ import { type ReactNode, useId } from "react";
 import { goBack } from "#/core/routes/navigation";
 import { currentMessages } from "#/l10n";
 import { PrimaryActionButton } from "../buttons/PrimaryActionButton";
+import { centred, colors, fontSizes, fontWeights, radii, space } from "../theme";
 
 /** The dialog's colours; the dialog always draws with the standard ones. */
 export interface ConfirmDialogTheme {
@@ -17,14 +18,14 @@ export interface ConfirmDialogTheme {
 }
 
 export const confirmDialogTheme: ConfirmDialogTheme = Object.freeze({
-  cardColor: "#202328",
-  titleColor: "#FFFFFF",
-  messageColor: "rgba(255, 255, 255, 0.7)",
-  noteColor: "rgba(255, 255, 255, 0.4)",
-  confirmColor: "#6366F1",
-  cancelColor: "#262B31",
-  confirmTextColor: "rgba(255, 255, 255, 0.9)",
-  cancelTextColor: "rgba(255, 255, 255, 0.9)",
+  cardColor: colors.surface,
+  titleColor: colors.white,
+  messageColor: colors.textMedium,
+  noteColor: colors.textFaint,
+  confirmColor: colors.accent,
+  cancelColor: colors.surfaceRaised,
+  confirmTextColor: colors.text,
+  cancelTextColor: colors.text,
   letterSpacing: -0.3,
 });
 
@@ -124,34 +125,44 @@ const styles = {
     boxSizing: "border-box",
     width: 288,
     maxWidth: "calc(100% - 32px)",
-    padding: 16,
-    borderRadius: 20,
+    padding: space.l,
+    borderRadius: radii.card,
     background: theme.cardColor,
     display: "flex",
     flexDirection: "column",
     alignItems: "center",
   },
-  title: { ...text, fontSize: 18, fontWeight: 600, color: theme.titleColor, marginBottom: 8 },
-  message: { ...text, fontSize: 14, fontWeight: 400, color: theme.messageColor, marginBottom: 8 },
-  note: { ...text, fontSize: 14, fontWeight: 400, color: theme.noteColor },
-  buttons: { alignSelf: "stretch", marginTop: 16 },
-  row: { display: "flex", flexDirection: "row", gap: 10 },
-  column: { display: "flex", flexDirection: "column", gap: 10 },
+  title: {
+    ...text,
+    fontSize: fontSizes.l,
+    fontWeight: fontWeights.semibold,
+    color: theme.titleColor,
+    marginBottom: space.s,
+  },
+  message: {
+    ...text,
+    fontSize: fontSizes.s,
+    fontWeight: fontWeights.regular,
+    color: theme.messageColor,
+    marginBottom: space.s,
+  },
+  note: { ...text, fontSize: fontSizes.s, fontWeight: fontWeights.regular, color: theme.noteColor },
+  buttons: { alignSelf: "stretch", marginTop: space.l },
+  row: { display: "flex", flexDirection: "row", gap: space.sm },
+  column: { display: "flex", flexDirection: "column", gap: space.sm },
   half: { flex: 1, minWidth: 0 },
   cancel: {
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
+    ...centred,
     width: "100%",
     height: 48,
     padding: "0 12px",
     border: "none",
-    borderRadius: 24,
+    borderRadius: radii.pill,
     background: theme.cancelColor,
     color: theme.cancelTextColor,
     font: "inherit",
-    fontSize: 16,
-    fontWeight: 400,
+    fontSize: fontSizes.m,
+    fontWeight: fontWeights.regular,
     letterSpacing: theme.letterSpacing,
     cursor: "pointer",
     touchAction: "manipulation",

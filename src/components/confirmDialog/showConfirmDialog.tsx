@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { pushRoute, rootNavigator } from "#/core/routes/navigation";
 import type { AppRoute } from "#/core/routes/rootNavigator";
+import { centred, colors, fillParent } from "../theme";
 import { ConfirmDialog, type ConfirmDialogProps } from "./ConfirmDialog";
 
 /** The route of the app's general questions; the account recovery question has its own. */
@@ -59,7 +60,7 @@ export function showRouteDialog(
     transition: { kind: "noTransition", durationMs: 0 },
     view: () => (
       <DialogBarrier
-        color={options.barrierColor ?? "rgba(0, 0, 0, 0.54)"}
+        color={options.barrierColor ?? colors.dialogBarrier}
         onOutsideTap={options.dismissible === false ? undefined : () => close()}
       >
         {build(close)}
@@ -87,11 +88,5 @@ export async function showConfirmDialog(
 }
 
 const styles = {
-  barrier: {
-    position: "absolute",
-    inset: 0,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-  },
+  barrier: { ...fillParent, ...centred },
 } as const;

@@ -1,5 +1,7 @@
 import { type PointerEvent, useRef } from "react";
 import { transitionEasing } from "#/core/routes/transitionCurve";
+import { kitTexts } from "../kitTexts";
+import { consoleColors, layers } from "../theme";
 import { useValue } from "../useValue";
 import {
   type ConsoleController,
@@ -57,7 +59,7 @@ export function ConsoleButton({
   return (
     <button
       type="button"
-      aria-label="Debug console"
+      aria-label={kitTexts().debugConsole}
       tabIndex={untouchable ? -1 : 0}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -94,9 +96,10 @@ const styles = {
     borderRadius: "50%",
     // Four discs of 60, 45, 39 and 30: darkest outside, white in the centre.
     background:
-      "radial-gradient(circle, #fff 0 15px, #c7c7cc 15px 19.5px, #8e8e93 19.5px 22.5px, #3a3a3c 22.5px 30px)",
+      `radial-gradient(circle, ${consoleColors.card} 0 15px, ${consoleColors.chevron} 15px 19.5px, ` +
+      `${consoleColors.secondary} 19.5px 22.5px, ${consoleColors.dark} 22.5px 30px)`,
     touchAction: "none",
     cursor: "grab",
-    zIndex: 3,
+    zIndex: layers.consoleButton,
   },
 } as const;

@@ -1,3 +1,5 @@
+import { kitTexts } from "../kitTexts";
+import { consoleColors } from "../theme";
 import { useValue } from "../useValue";
 import { ConsoleHeader, consolePageStyle } from "./ConsoleHeader";
 import type { ConsoleController } from "./consoleController";
@@ -9,23 +11,24 @@ export function ConsoleDetailPage({ controller }: { controller: ConsoleControlle
   useValue(controller.log);
   const following = useValue(controller.followNewest);
   const body = controller.shownBody();
+  const texts = kitTexts();
   return (
     <div style={consolePageStyle}>
       <ConsoleHeader
         controller={controller}
-        closeLabel="Close record"
+        closeLabel={texts.closeRecord}
         onClose={() => controller.closeEntry()}
       >
         <div style={styles.middle}>
           <HeaderButton
-            label="Follow newest"
+            label={texts.followNewest}
             glyph={following ? "◉" : "○"}
             pressed={following}
-            color={following ? "#ff3b30" : "#007aff"}
+            color={following ? consoleColors.red : consoleColors.blue}
             onPress={() => controller.toggleFollowNewest()}
           />
           <HeaderButton
-            label="Copy"
+            label={texts.copy}
             glyph={copyIcon}
             onPress={() => void controller.copyShownBody()}
           />
@@ -40,5 +43,5 @@ export function ConsoleDetailPage({ controller }: { controller: ConsoleControlle
 
 const styles = {
   middle: { display: "flex", gap: 8 },
-  body: { flex: 1, overflow: "auto", background: "#fff", margin: "0 0 0 0" },
+  body: { flex: 1, overflow: "auto", background: consoleColors.card, margin: "0 0 0 0" },
 } as const;

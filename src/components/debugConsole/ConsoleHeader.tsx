@@ -1,14 +1,15 @@
 import type { ReactNode } from "react";
+import { kitTexts } from "../kitTexts";
+import { consoleColors, fillParent } from "../theme";
 import type { ConsoleController } from "./consoleController";
 import { HeaderButton } from "./HeaderButton";
 
 /** The box of a console page: its header on top, its content below. */
 export const consolePageStyle = {
-  position: "absolute",
-  inset: 0,
+  ...fillParent,
   display: "flex",
   flexDirection: "column",
-  color: "#000",
+  color: consoleColors.text,
 } as const;
 
 /** A console page's header: see-through on the left, the page's own controls, its close button. */
@@ -25,7 +26,11 @@ export function ConsoleHeader({
 }) {
   return (
     <div style={styles.header}>
-      <HeaderButton label="See through" glyph="◐" onPress={() => controller.enterSeeThrough()} />
+      <HeaderButton
+        label={kitTexts().seeThrough}
+        glyph="◐"
+        onPress={() => controller.enterSeeThrough()}
+      />
       {children}
       <HeaderButton label={closeLabel} glyph="✕" onPress={onClose} />
     </div>

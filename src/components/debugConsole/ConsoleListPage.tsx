@@ -2,6 +2,8 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { type PointerEvent, useLayoutEffect, useRef, useState } from "react";
 import type { LogRecord } from "#/core/log/logRecord";
 import { standardEase } from "#/core/routes/transitionCurve";
+import { kitTexts } from "../kitTexts";
+import { colors, consoleColors, layers } from "../theme";
 import { useValue } from "../useValue";
 import { ConsoleHeader, consolePageStyle } from "./ConsoleHeader";
 import { type ConsoleController, consoleTabs, consoleTitle } from "./consoleController";
@@ -36,7 +38,7 @@ export function ConsoleListPage({
     <div style={consolePageStyle} onPointerDown={dropFocus}>
       <ConsoleHeader
         controller={controller}
-        closeLabel="Close console"
+        closeLabel={kitTexts().closeConsole}
         onClose={() => controller.toggleConsole()}
       >
         <div
@@ -80,7 +82,7 @@ export function ConsoleListPage({
       </div>
       <button
         type="button"
-        aria-label="Clear log"
+        aria-label={kitTexts().clearLog}
         style={styles.clearButton}
         onClick={() => controller.clearLog()}
       >
@@ -110,7 +112,7 @@ function SearchField({ controller }: { controller: ConsoleController }) {
       {text !== "" && (
         <button
           type="button"
-          aria-label="Clear search"
+          aria-label={kitTexts().clearSearch}
           style={styles.searchClear}
           onClick={() => {
             controller.clearSearch();
@@ -126,7 +128,7 @@ function SearchField({ controller }: { controller: ConsoleController }) {
 
 function KindTabs({ controller, selected }: { controller: ConsoleController; selected: number }) {
   return (
-    <div role="tablist" aria-label="Record kinds" style={styles.tabs}>
+    <div role="tablist" aria-label={kitTexts().recordKinds} style={styles.tabs}>
       {consoleTabs.map((tab, index) => (
         <div key={tab.label} style={styles.tabCell}>
           {index > 0 && (
@@ -180,7 +182,7 @@ function RecordList({
   return (
     <ul
       ref={list}
-      aria-label={`${tabLabel} records`}
+      aria-label={kitTexts().recordsOf(tabLabel)}
       style={{ ...styles.list, height: records.length * rowHeight }}
     >
       {virtualizer.getVirtualItems().map((item) => {
@@ -217,8 +219,11 @@ function RecordRow({
       {record.showsStatus && (
         <span
           role="img"
-          aria-label={record.succeeded ? "succeeded" : "failed"}
-          style={{ ...styles.dot, background: record.succeeded ? "#34c759" : "#ff3b30" }}
+          aria-label={record.succeeded ? kitTexts().succeeded : kitTexts().failed}
+          style={{
+            ...styles.dot,
+            background: record.succeeded ? consoleColors.green : consoleColors.red,
+          }}
         />
       )}
       <span style={styles.rowTexts}>
@@ -241,13 +246,13 @@ const styles = {
     height: 36,
     margin: "8px 16px",
     borderRadius: 10,
-    background: "rgba(118, 118, 128, 0.12)",
+    background: consoleColors.field,
     display: "flex",
     alignItems: "center",
     padding: "0 8px",
     gap: 6,
   },
-  searchIcon: { color: "#8e8e93", fontSize: 18 },
+  searchIcon: { color: consoleColors.secondary, fontSize: 18 },
   searchInput: {
     flex: 1,
     minWidth: 0,
@@ -255,12 +260,12 @@ const styles = {
     outline: "none",
     background: "transparent",
     fontSize: 17,
-    color: "#000",
+    color: consoleColors.text,
   },
   searchClear: {
     border: "none",
-    background: "#aeaeb2",
-    color: "#fff",
+    background: consoleColors.clearMark,
+    color: colors.white,
     borderRadius: "50%",
     width: 18,
     height: 18,
@@ -271,12 +276,12 @@ const styles = {
   tabs: {
     position: "sticky",
     top: 0,
-    zIndex: 1,
+    zIndex: layers.sticky,
     display: "flex",
     height: 28,
     margin: "4px 16px 12px",
     borderRadius: 9,
-    background: "#e3e3e8",
+    background: consoleColors.segments,
     padding: 2,
     boxSizing: "border-box",
   },
@@ -287,7 +292,7 @@ const styles = {
     top: 6,
     width: 1,
     height: 12,
-    background: "#c6c6c8",
+    background: consoleColors.separator,
     transition: `opacity 250ms ${standardEase}`,
   },
   tab: {
@@ -297,14 +302,14 @@ const styles = {
     background: "transparent",
     fontSize: 13,
     fontWeight: 400,
-    color: "#000",
+    color: consoleColors.text,
     padding: 0,
     cursor: "pointer",
   },
   tabSelected: {
-    background: "#fff",
+    background: consoleColors.card,
     fontWeight: 600,
-    boxShadow: "0 3px 8px rgba(0, 0, 0, 0.12), 0 3px 1px rgba(0, 0, 0, 0.04)",
+    boxShadow: consoleColors.segmentShadow,
   },
   list: {
     position: "relative",
@@ -313,7 +318,7 @@ const styles = {
     margin: "0 16px",
     borderRadius: 10,
     overflow: "hidden",
-    background: "#fff",
+    background: consoleColors.card,
   },
   rowSlot: { position: "absolute", top: 0, left: 0, right: 0, height: rowHeight },
   row: {
@@ -324,9 +329,9 @@ const styles = {
     alignItems: "center",
     padding: "0 8px 0 16px",
     border: "none",
-    background: "#fff",
+    background: consoleColors.card,
     textAlign: "left",
-    color: "#000",
+    color: consoleColors.text,
     cursor: "pointer",
     boxSizing: "border-box",
   },
@@ -340,7 +345,7 @@ const styles = {
   },
   rowSubtitle: {
     fontSize: 12,
-    color: "#8e8e93",
+    color: consoleColors.secondary,
     whiteSpace: "nowrap",
     overflow: "hidden",
     textOverflow: "ellipsis",
@@ -351,9 +356,9 @@ const styles = {
     right: 0,
     bottom: 0,
     height: 0.5,
-    background: "#c6c6c8",
+    background: consoleColors.separator,
   },
-  chevron: { fontSize: 24, color: "#c7c7cc", marginLeft: 8 },
+  chevron: { fontSize: 24, color: consoleColors.chevron, marginLeft: 8 },
   clearButton: {
     position: "absolute",
     right: 20,
@@ -362,11 +367,11 @@ const styles = {
     height: 50,
     borderRadius: "50%",
     border: "none",
-    background: "#007aff",
-    color: "#fff",
+    background: consoleColors.blue,
+    color: colors.white,
     fontSize: 20,
-    boxShadow: "0 4px 12px rgba(0, 122, 255, 0.4)",
+    boxShadow: consoleColors.blueShadow,
     cursor: "pointer",
-    zIndex: 2,
+    zIndex: layers.floating,
   },
 } as const;

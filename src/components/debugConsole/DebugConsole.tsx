@@ -1,5 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { transitionEasing } from "#/core/routes/transitionCurve";
+import { kitTexts } from "../kitTexts";
+import { consoleColors, fillParent, layers } from "../theme";
 import { usePageController } from "../usePageController";
 import { useValue } from "../useValue";
 import { ConsoleButton } from "./ConsoleButton";
@@ -24,6 +26,7 @@ export function DebugConsole() {
   const frame = useRef<HTMLDivElement>(null);
   const insets = useRef<HTMLDivElement>(null);
   const [bottomInset, setBottomInset] = useState(0);
+  const texts = kitTexts();
 
   const screen = (): ScreenMetrics => {
     const box = frame.current?.getBoundingClientRect();
@@ -44,7 +47,7 @@ export function DebugConsole() {
     <div ref={frame} style={styles.frame}>
       <div ref={insets} aria-hidden="true" style={styles.insetProbe} />
       <ConsolePanel
-        label="Console records"
+        label={texts.consoleRecords}
         shown={open}
         opacity={listPanelOpacity(seeThrough, detailOpen)}
         instantOpacity={detailOpen}
@@ -53,7 +56,7 @@ export function DebugConsole() {
         <ConsoleListPage controller={controller} bottomInset={bottomInset} />
       </ConsolePanel>
       <ConsolePanel
-        label="Console record"
+        label={texts.consoleRecord}
         shown={detailOpen}
         opacity={detailPanelOpacity(seeThrough)}
         instantOpacity={!seeThrough}
@@ -104,11 +107,10 @@ function ConsolePanel({
 
 const styles = {
   frame: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     overflow: "hidden",
     pointerEvents: "none",
-    zIndex: 2000,
+    zIndex: layers.debugConsole,
   },
   insetProbe: {
     position: "absolute",
@@ -124,6 +126,6 @@ const styles = {
     height: "calc(100% - env(safe-area-inset-top, 0px))",
     borderRadius: 15,
     overflow: "hidden",
-    background: "#efeff4",
+    background: consoleColors.ground,
   },
 } as const;

@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from "react";
+import { consoleColors } from "../theme";
 
 /** A square icon button of the console headers (44 minimum, dimmed while pressed). */
 export function HeaderButton({
@@ -24,7 +25,7 @@ export function HeaderButton({
       onPointerDown={() => setDown(true)}
       onPointerUp={() => setDown(false)}
       onPointerLeave={() => setDown(false)}
-      style={{ ...styles.button, color: color ?? "#007aff", opacity: down ? 0.4 : 1 }}
+      style={{ ...styles.button, color: color ?? consoleColors.blue, opacity: down ? 0.4 : 1 }}
     >
       {glyph}
     </button>
@@ -37,7 +38,7 @@ const styles = {
     minHeight: 44,
     borderRadius: 8,
     border: "none",
-    background: "rgba(0, 0, 0, 0.04)",
+    background: consoleColors.buttonFill,
     fontSize: 18,
     padding: 0,
     cursor: "pointer",
@@ -63,7 +64,7 @@ export const copyIcon = (
       width="11"
       height="11"
       rx="2"
-      fill="#efeff4"
+      fill={consoleColors.ground}
       stroke="currentColor"
       strokeWidth="1.6"
     />

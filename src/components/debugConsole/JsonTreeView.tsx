@@ -1,4 +1,6 @@
 import { useState } from "react";
+import { currentMessages } from "#/l10n";
+import { consoleColors } from "../theme";
 
 export const consoleFont =
   '"IntelOneMono", ui-monospace, "SFMono-Regular", Menlo, Consolas, monospace';
@@ -44,7 +46,7 @@ function JsonNode({ name, value, depth }: { name?: string; value: unknown; depth
       <button
         type="button"
         aria-expanded={open}
-        aria-label={open ? "Collapse" : "Expand"}
+        aria-label={open ? currentMessages().collapse : currentMessages().expand}
         style={styles.toggle}
         onClick={() => setOpen(!open)}
       >
@@ -85,7 +87,7 @@ const styles = {
     fontSize: 12,
     lineHeight: 1.5,
     padding: "8px 16px",
-    color: "#1c1c1e",
+    color: consoleColors.body,
     overflowWrap: "anywhere",
   },
   plain: {
@@ -98,7 +100,7 @@ const styles = {
     whiteSpace: "pre-wrap",
     overflowWrap: "anywhere",
     userSelect: "text",
-    color: "#1c1c1e",
+    color: consoleColors.body,
   },
   row: { display: "block" },
   children: { paddingLeft: 16 },
@@ -107,14 +109,14 @@ const styles = {
     background: "none",
     padding: "0 4px 0 0",
     font: "inherit",
-    color: "#8e8e93",
+    color: consoleColors.secondary,
     cursor: "pointer",
   },
-  key: { color: "#8b1a8b" },
-  brace: { color: "#3a3a3c" },
-  summary: { color: "#8e8e93" },
-  string: { color: "#1a7f37" },
-  number: { color: "#0a58ca" },
-  boolean: { color: "#b35900" },
-  null: { color: "#8e8e93" },
+  key: { color: consoleColors.key },
+  brace: { color: consoleColors.dark },
+  summary: { color: consoleColors.secondary },
+  string: { color: consoleColors.string },
+  number: { color: consoleColors.number },
+  boolean: { color: consoleColors.boolean },
+  null: { color: consoleColors.secondary },
 } as const;

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import type { ValueListenable } from "#/core/state/valueNotifier";
 import { currentMessages } from "#/l10n";
 import { assetImageUrl, businessImages } from "../images/assetImages";
+import { colors, fontSizes, fontWeights, space } from "../theme";
 import { useValue } from "../useValue";
 import { PageLoadState } from "./pageLoadState";
 
@@ -47,7 +48,11 @@ function stateView(state: PageLoadState, config: LoadStateConfig): ReactNode {
   switch (state) {
     case PageLoadState.loading:
       return (
-        <div role="status" aria-label={config.loadingText ?? "Loading"} style={styles.column}>
+        <div
+          role="status"
+          aria-label={config.loadingText ?? currentMessages().loading}
+          style={styles.column}
+        >
           <Spinner />
           {config.loadingText !== undefined && (
             <p style={styles.loadingText}>{config.loadingText}</p>
@@ -84,20 +89,13 @@ function stateView(state: PageLoadState, config: LoadStateConfig): ReactNode {
 function Spinner() {
   return (
     <svg width={40} height={40} viewBox="0 0 40 40" aria-hidden>
+      <circle cx={20} cy={20} r={18} fill="none" stroke={colors.track} strokeWidth={4} />
       <circle
         cx={20}
         cy={20}
         r={18}
         fill="none"
-        stroke="rgba(255, 255, 255, 0.2)"
-        strokeWidth={4}
-      />
-      <circle
-        cx={20}
-        cy={20}
-        r={18}
-        fill="none"
-        stroke="#FFFFFF"
+        stroke={colors.white}
         strokeWidth={4}
         strokeLinecap="round"
         strokeDasharray="28 85"
@@ -122,7 +120,7 @@ function EmptyIcon() {
       <path
         d="M4 13.5 6.4 5.8A1.5 1.5 0 0 1 7.8 4.8h8.4a1.5 1.5 0 0 1 1.4 1l2.4 7.7V18a1.5 1.5 0 0 1-1.5 1.5H5.5A1.5 1.5 0 0 1 4 18zM4.5 13.5h4.2l1 2h4.6l1-2h4.2"
         fill="none"
-        stroke="rgba(255, 255, 255, 0.3)"
+        stroke={colors.line}
         strokeWidth={1.4}
         strokeLinejoin="round"
       />
@@ -142,14 +140,20 @@ const styles = {
     justifyContent: "center",
   },
   column: { display: "flex", flexDirection: "column", alignItems: "center" },
-  errorColumn: { padding: "0 24px" },
-  loadingText: { margin: "16px 0 0", fontSize: 16, color: "rgba(255, 255, 255, 0.6)" },
+  errorColumn: { padding: `0 ${space.xxl}px` },
+  loadingText: { margin: `${space.l}px 0 0`, fontSize: fontSizes.m, color: colors.textMuted },
   emptyText: {
     margin: "28px 0 0",
-    fontSize: 16,
-    fontWeight: 600,
-    color: "rgba(255, 255, 255, 0.38)",
+    fontSize: fontSizes.m,
+    fontWeight: fontWeights.semibold,
+    color: colors.textFaintest,
     textAlign: "center",
   },
-  errorText: { margin: 0, fontSize: 16, fontWeight: 500, color: "#3E434C", textAlign: "center" },
+  errorText: {
+    margin: 0,
+    fontSize: fontSizes.m,
+    fontWeight: fontWeights.medium,
+    color: colors.failedText,
+    textAlign: "center",
+  },
 } as const;

@@ -1,4 +1,6 @@
 import { loadingShown, overlayLook } from "#/core/overlays/overlayState";
+import { currentMessages } from "#/l10n";
+import { centred, colors, fillParent, layers, radii, space } from "../theme";
 import { useValue } from "../useValue";
 
 /** The loading overlay: a spinner over a barrier that keeps taps off the page below. */
@@ -7,7 +9,12 @@ export function LoadingHost() {
   const { spinner } = useValue(overlayLook);
   if (!shown) return null;
   return (
-    <div role="progressbar" aria-label="Loading" aria-busy="true" style={styles.barrier}>
+    <div
+      role="progressbar"
+      aria-label={currentMessages().loading}
+      aria-busy="true"
+      style={styles.barrier}
+    >
       <div style={styles.box}>
         <div
           style={{
@@ -26,22 +33,7 @@ export function LoadingHost() {
 }
 
 const styles = {
-  barrier: {
-    position: "absolute",
-    inset: 0,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    background: "transparent",
-    zIndex: 2500,
-  },
-  box: {
-    padding: 20,
-    borderRadius: 12,
-    background: "rgba(0, 0, 0, 0.7)",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-  },
+  barrier: { ...fillParent, ...centred, background: "transparent", zIndex: layers.loading },
+  box: { ...centred, padding: space.xl, borderRadius: radii.l, background: colors.overlayBox },
   spinner: { borderRadius: "50%", boxSizing: "border-box" },
 } as const;

@@ -1,4 +1,5 @@
 import { overlayLook, toasts } from "#/core/overlays/overlayState";
+import { colors, layers, radii, space } from "../theme";
 import { useValue } from "../useValue";
 
 /** The text toasts, stacked above everything near the bottom of the screen. */
@@ -25,16 +26,16 @@ const styles = {
     display: "flex",
     flexDirection: "column",
     alignItems: "center",
-    gap: 8,
+    gap: space.s,
     pointerEvents: "none",
-    zIndex: 3000,
+    zIndex: layers.toasts,
   },
   toast: {
     maxWidth: "80%",
-    padding: "8px 14px",
-    borderRadius: 8,
-    background: "rgba(0, 0, 0, 0.8)",
-    color: "#fff",
+    padding: `${space.s}px ${space.ml}px`,
+    borderRadius: radii.s,
+    background: colors.toast,
+    color: colors.white,
     lineHeight: 1.4,
     textAlign: "center",
     wordBreak: "break-word",

@@ -7,6 +7,9 @@ import {
   useState,
 } from "react";
 import type { ValueNotifier } from "#/core/state/valueNotifier";
+import { textInputClass } from "../inputs/TextInput";
+import { kitTexts } from "../kitTexts";
+import { centred, colors, fontSizes, fontWeights, radii, space } from "../theme";
 import { useValue } from "../useValue";
 import { applyMaskedEdit, maskedText } from "./maskedEdit";
 
@@ -91,17 +94,14 @@ export function PasswordField({
 
   const inputStyle: CSSProperties = {
     ...styles.input,
-    borderColor: focused ? "#475262" : "transparent",
+    borderColor: focused ? colors.outline : "transparent",
   };
   return (
     <div style={styles.field}>
-      <style href="zen-password-field" precedence="medium">
-        {".zen-password-field::placeholder{color:rgba(255,255,255,0.4)}"}
-      </style>
       <div style={styles.box}>
         <input
           ref={input}
-          className="zen-password-field"
+          className={textInputClass}
           type="text"
           aria-label={label ?? hintText}
           placeholder={hintText}
@@ -121,7 +121,7 @@ export function PasswordField({
         />
         <EyeButton
           open={!obscured}
-          label={obscured ? "Show password" : "Hide password"}
+          label={obscured ? kitTexts().showPassword : kitTexts().hidePassword}
           onToggle={toggle}
         />
       </div>
@@ -168,50 +168,43 @@ function EyeIcon({ open, size = 24 }: { open: boolean; size?: number }) {
       <path
         d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z"
         fill="none"
-        stroke="rgba(255,255,255,0.6)"
+        stroke={colors.textMuted}
         strokeWidth="1.6"
       />
-      <circle cx="12" cy="12" r="3" fill="rgba(255,255,255,0.6)" />
+      <circle cx="12" cy="12" r="3" fill={colors.textMuted} />
       {!open && (
-        <path
-          d="M4 20L20 4"
-          stroke="rgba(255,255,255,0.6)"
-          strokeWidth="1.6"
-          strokeLinecap="round"
-        />
+        <path d="M4 20L20 4" stroke={colors.textMuted} strokeWidth="1.6" strokeLinecap="round" />
       )}
     </svg>
   );
 }
 
 const styles = {
-  field: { display: "flex", flexDirection: "column", gap: 6, width: "100%" },
+  field: { display: "flex", flexDirection: "column", gap: space.xs, width: "100%" },
   box: { position: "relative", width: "100%" },
   input: {
     boxSizing: "border-box",
     width: "100%",
     padding: "14px 52px 14px 20px",
-    background: "#202328",
-    color: "rgba(255,255,255,0.898)",
-    caretColor: "#fff",
-    fontSize: 16,
-    fontWeight: 400,
+    background: colors.surface,
+    color: colors.textField,
+    caretColor: colors.white,
+    fontSize: fontSizes.m,
+    fontWeight: fontWeights.regular,
     fontFamily: "inherit",
     textAlign: "start",
-    borderRadius: 16,
+    borderRadius: radii.field,
     borderWidth: 1,
     borderStyle: "solid",
     outline: "none",
   },
   eye: {
+    ...centred,
     position: "absolute",
     top: 0,
     right: 0,
     width: 52,
     height: "100%",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
     background: "transparent",
     border: "none",
     padding: 0,
@@ -219,9 +212,9 @@ const styles = {
     WebkitTapHighlightColor: "transparent",
   },
   error: {
-    margin: "0 4px",
-    color: "#EF4444",
-    fontSize: 12,
+    margin: `0 ${space.xxs}px`,
+    color: colors.error,
+    fontSize: fontSizes.xs,
     lineHeight: 1.4,
     display: "-webkit-box",
     WebkitLineClamp: 4,

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { haptics } from "#/platform/haptics";
+import { centred, colors, fontSizes, fontWeights, radii, space } from "../theme";
 import { useValue } from "../useValue";
 import { fadeOpacities, scrollTargetFor } from "./pillTabScroll";
 
@@ -21,7 +22,7 @@ export interface PillTabBarProps {
   label?: string;
 }
 
-const barColor = "#272A30";
+const barColor = colors.tabBar;
 const settleDelayMs = 245;
 const ease = "cubic-bezier(0.42, 0, 0.58, 1)";
 
@@ -122,7 +123,7 @@ function PillTab({
       aria-selected={selected}
       aria-label={item.label}
       onClick={onTap}
-      style={{ ...styles.tab, background: selected ? "#F1F2F4" : "transparent" }}
+      style={{ ...styles.tab, background: selected ? colors.pill : "transparent" }}
     >
       <img src={selected ? item.selectedIcon : item.icon} alt="" width={25} height={25} />
       <span
@@ -142,10 +143,10 @@ const styles = {
     position: "relative",
     boxSizing: "border-box",
     width: "100%",
-    padding: "8px 12px",
+    padding: `${space.s}px ${space.m}px`,
     background: barColor,
-    borderRadius: 52,
-    boxShadow: "0 0 5px rgba(0, 0, 0, 0.12)",
+    borderRadius: radii.bar,
+    boxShadow: `0 0 5px ${colors.shadow}`,
     overflow: "hidden",
   },
   scroller: { overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none" },
@@ -157,14 +158,12 @@ const styles = {
     width: "max-content",
   },
   tab: {
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
+    ...centred,
     flexShrink: 0,
     minHeight: 45,
     padding: "10px 13px 10px 11px",
     border: "none",
-    borderRadius: 52,
+    borderRadius: radii.bar,
     font: "inherit",
     cursor: "pointer",
     touchAction: "manipulation",
@@ -175,9 +174,9 @@ const styles = {
   label: {
     display: "block",
     paddingLeft: 3,
-    fontSize: 12,
-    fontWeight: 600,
-    color: "#202328",
+    fontSize: fontSizes.xs,
+    fontWeight: fontWeights.semibold,
+    color: colors.surface,
     whiteSpace: "nowrap",
   },
   fade: {

@@ -1,4 +1,5 @@
 import { ConfirmDialog } from "#/components/confirmDialog/ConfirmDialog";
+import { centred, colors, fillParent } from "#/components/theme";
 import { type AccountQuestion, accountDialogViews } from "./accountDialogs";
 
 /** The app's confirm dialog over a dimmed page: yes closes it with true, no with false; a tap outside does nothing. */
@@ -12,11 +13,4 @@ export function AccountQuestionDialog({ question }: { question: AccountQuestion 
 
 accountDialogViews.question = (question) => () => <AccountQuestionDialog question={question} />;
 
-const barrier = {
-  position: "absolute",
-  inset: 0,
-  background: "rgba(0, 0, 0, 0.54)",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-} as const;
+const barrier = { ...fillParent, ...centred, background: colors.dialogBarrier } as const;

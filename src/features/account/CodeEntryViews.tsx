@@ -1,13 +1,12 @@
+import { MainButton } from "#/components/buttons/MainButton";
+import { TextLink } from "#/components/buttons/TextLink";
+import { CodeCells } from "#/components/codeCells/CodeCells";
+import { kitTexts } from "#/components/kitTexts";
+import { colors } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { currentMessages } from "#/l10n";
-import {
-  AccountButton,
-  AccountPage,
-  accountStyles,
-  CodeCells,
-  PageTitle,
-  TextLink,
-} from "./AccountFrame";
+import { AccountPage, accountStyles, PageTitle } from "./AccountFrame";
+import { verificationCodeLength } from "./accountRules";
 import type { CodeEntryModel } from "./codeEntryController";
 
 /** The code page: title, the address, six cells, wrong-code / countdown / resend, continue. */
@@ -23,23 +22,24 @@ export function CodeEntryPage({ model, email }: { model: CodeEntryModel; email: 
       <PageTitle>{messages.confirmYourEmail}</PageTitle>
       <p style={accountStyles.subtitle}>{messages.codeEmailedTo(email)}</p>
       <CodeCells
-        label="Verification code"
+        label={kitTexts().verificationCode}
+        length={verificationCodeLength}
         value={code}
         error={codeError}
         onChange={(text) => model.setCode(text)}
       />
       <div style={accountStyles.statusLine}>
         {codeError ? (
-          <span role="alert" style={{ color: "#EF4444" }}>
+          <span role="alert" style={{ color: colors.error }}>
             {messages.codeMismatch}
           </span>
         ) : secondsLeft > 0 ? (
-          <span style={{ color: "rgba(255,255,255,0.6)" }}>{messages.resendIn(secondsLeft)}</span>
+          <span style={{ color: colors.textMuted }}>{messages.resendIn(secondsLeft)}</span>
         ) : (
           <TextLink label={messages.resend} enabled={canResend} onPress={() => model.resendTap()} />
         )}
       </div>
-      <AccountButton
+      <MainButton
         label={messages.continueAction}
         enabled={canContinue}
         onPress={() => model.continueTap()}

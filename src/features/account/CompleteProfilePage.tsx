@@ -1,9 +1,12 @@
 import type { CSSProperties } from "react";
+import { mainButtonStyle } from "#/components/buttons/MainButton";
+import { FieldError, textInputClass, textInputStyle } from "#/components/inputs/TextInput";
+import { kitTexts } from "#/components/kitTexts";
+import { centred, colors, fillParent, fontSizes, fontWeights, space } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { currentMessages } from "#/l10n";
-import { AccountInputStyleSheet, accountStyles, FieldError } from "./AccountFrame";
 import { CompleteProfileController } from "./completeProfileController";
 
 /** The complete-profile page "/register/profile" after a sign-up. */
@@ -14,12 +17,11 @@ export function CompleteProfilePage(_props: { route: AppRoute }) {
   const messages = currentMessages();
   const startStyle: CSSProperties = {
     ...styles.start,
-    background: state.nicknameValid ? "#6366F1" : "#202328",
-    color: state.nicknameValid ? "#fff" : "rgba(255,255,255,0.4)",
+    background: state.nicknameValid ? colors.accent : colors.surface,
+    color: state.nicknameValid ? colors.white : colors.textFaint,
   };
   return (
     <main aria-label={messages.whatShouldWeCallYou} style={styles.page}>
-      <AccountInputStyleSheet />
       <div style={styles.topBar}>
         <button type="button" style={styles.skip} onClick={() => controller.skip()}>
           {messages.skip}
@@ -28,7 +30,7 @@ export function CompleteProfilePage(_props: { route: AppRoute }) {
       <div style={styles.body}>
         <button
           type="button"
-          aria-label="Avatar"
+          aria-label={kitTexts().avatar}
           style={styles.avatar}
           onClick={() => void controller.pickAndUploadAvatar()}
         >
@@ -41,15 +43,15 @@ export function CompleteProfilePage(_props: { route: AppRoute }) {
         <h1 style={styles.title}>{messages.whatShouldWeCallYou}</h1>
         <div style={styles.field}>
           <input
-            className="zen-account-input"
+            className={textInputClass}
             aria-label={messages.nameExample}
             placeholder={messages.nameExample}
             maxLength={24}
             value={nickname}
             onChange={(event) => controller.validateNickname(event.currentTarget.value)}
             style={{
-              ...accountStyles.input,
-              borderColor: state.nicknameError !== "" ? "#475262" : "transparent",
+              ...textInputStyle,
+              borderColor: state.nicknameError !== "" ? colors.outline : "transparent",
             }}
           />
           <FieldError text={state.nicknameError} />
@@ -73,31 +75,31 @@ function CameraIcon() {
       <path
         d="M3 6.5h3l1.5-2h5L14 6.5h3v9H3z"
         fill="none"
-        stroke="#fff"
+        stroke={colors.white}
         strokeWidth="1.5"
         strokeLinejoin="round"
       />
-      <circle cx="10" cy="11" r="2.8" fill="none" stroke="#fff" strokeWidth="1.5" />
+      <circle cx="10" cy="11" r="2.8" fill="none" stroke={colors.white} strokeWidth="1.5" />
     </svg>
   );
 }
 
 const styles = {
-  page: { position: "absolute", inset: 0, overflowY: "auto", background: "#101213", color: "#fff" },
+  page: { ...fillParent, overflowY: "auto", background: colors.accountGround, color: colors.white },
   topBar: {
     height: 56,
     display: "flex",
     justifyContent: "flex-end",
     alignItems: "center",
     paddingTop: "env(safe-area-inset-top)",
-    paddingRight: 20,
+    paddingRight: space.page,
   },
   skip: {
     background: "none",
     border: "none",
-    color: "rgba(255,255,255,0.6)",
-    fontWeight: 600,
-    fontSize: 16,
+    color: colors.textMuted,
+    fontWeight: fontWeights.semibold,
+    fontSize: fontSizes.m,
     fontFamily: "inherit",
     cursor: "pointer",
   },
@@ -105,39 +107,38 @@ const styles = {
     display: "flex",
     flexDirection: "column",
     alignItems: "center",
-    padding: "45px 20px 32px",
+    padding: `45px ${space.page}px ${space.xxxl}px`,
   },
   avatar: {
+    ...centred,
     width: 74,
     height: 74,
     borderRadius: 37,
     overflow: "hidden",
     border: "none",
     padding: 0,
-    background: "#475262",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
+    background: colors.outline,
     cursor: "pointer",
   },
   avatarImage: { width: "100%", height: "100%", objectFit: "cover" },
   title: {
     margin: "10px 0 0",
-    fontSize: 24,
-    fontWeight: 500,
-    color: "rgba(255,255,255,0.9)",
+    fontSize: fontSizes.xxl,
+    fontWeight: fontWeights.medium,
+    color: colors.text,
     textAlign: "center",
   },
-  field: { width: "100%", marginTop: 64, display: "flex", flexDirection: "column", gap: 6 },
-  start: {
+  field: {
     width: "100%",
-    height: 48,
+    marginTop: 64,
+    display: "flex",
+    flexDirection: "column",
+    gap: space.xs,
+  },
+  start: {
+    ...mainButtonStyle,
     marginTop: 50,
-    borderRadius: 22,
-    border: "none",
     fontSize: 15,
-    fontWeight: 600,
-    fontFamily: "inherit",
     cursor: "pointer",
   },
 } as const;

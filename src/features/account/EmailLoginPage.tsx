@@ -1,18 +1,13 @@
 import { useRef } from "react";
+import { MainButton } from "#/components/buttons/MainButton";
+import { TextLink } from "#/components/buttons/TextLink";
+import { PasswordInput, TextInput, useFocusClears } from "#/components/inputs/TextInput";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { currentMessages } from "#/l10n";
 import "./AccountQuestionDialog";
-import {
-  AccountButton,
-  AccountInput,
-  AccountPage,
-  AccountPasswordInput,
-  accountStyles,
-  TextLink,
-  useFocusClears,
-} from "./AccountFrame";
+import { AccountPage, accountStyles } from "./AccountFrame";
 import { EmailLoginController } from "./emailLoginController";
 
 /** The e-mail log-in page "/login/email". */
@@ -33,7 +28,7 @@ export function EmailLoginPage(_props: { route: AppRoute }) {
       onTopBandTap={() => controller.clearFocus()}
     >
       <div style={{ ...accountStyles.column, marginTop: 70 }}>
-        <AccountInput
+        <TextInput
           label={messages.emailAddress}
           value={account}
           autoComplete="username"
@@ -42,7 +37,7 @@ export function EmailLoginPage(_props: { route: AppRoute }) {
             controller.account.value = text;
           }}
         />
-        <AccountPasswordInput
+        <PasswordInput
           label={messages.password}
           value={password}
           hidden={hidden}
@@ -59,7 +54,7 @@ export function EmailLoginPage(_props: { route: AppRoute }) {
             onPress={() => void controller.openForgotPassword()}
           />
         </div>
-        <AccountButton
+        <MainButton
           label={messages.continueAction}
           onPress={() => void controller.submitPasswordLogin()}
         />

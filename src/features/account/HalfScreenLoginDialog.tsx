@@ -1,9 +1,19 @@
+import { CloseButton } from "#/components/buttons/CloseButton";
+import {
+  colors,
+  fillParent,
+  fontSizes,
+  fontWeights,
+  gradients,
+  radii,
+  space,
+} from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { currentMessages } from "#/l10n";
 import "./AccountQuestionDialog";
 import { HalfScreenLoginController } from "./halfScreenLoginController";
-import { CloseGlyph, LegalLine, RegisterLink, SignInButtons } from "./SignInViews";
+import { LegalLine, RegisterLink, SignInButtons } from "./SignInViews";
 
 /** The half-screen login dialog "/dialog/halfScreenLogin" over the page that opened it. */
 export function HalfScreenLoginDialog({ route }: { route: AppRoute }) {
@@ -18,14 +28,12 @@ export function HalfScreenLoginDialog({ route }: { route: AppRoute }) {
         style={styles.panel}
       >
         <div style={styles.banner}>
-          <button
-            type="button"
-            aria-label="Close"
+          <CloseButton
             style={styles.close}
-            onClick={() => controller.close()}
-          >
-            <CloseGlyph size={12} color="rgba(255,255,255,0.4)" />
-          </button>
+            glyphSize={12}
+            glyphColor={colors.textFaint}
+            onPress={() => controller.close()}
+          />
         </div>
         <div style={styles.column}>
           <h2 id="half-screen-login-headline" style={styles.headline}>
@@ -48,58 +56,45 @@ export function HalfScreenLoginDialog({ route }: { route: AppRoute }) {
 
 const styles = {
   barrier: {
-    position: "absolute",
-    inset: 0,
-    background: "rgba(0,0,0,0.7)",
+    ...fillParent,
+    background: colors.sheetBarrier,
     display: "flex",
     alignItems: "flex-end",
   },
   panel: {
     width: "100%",
-    background: "#202328",
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    background: colors.surface,
+    borderTopLeftRadius: radii.card,
+    borderTopRightRadius: radii.card,
     overflow: "hidden",
-    color: "#fff",
-    paddingBottom: "calc(env(safe-area-inset-bottom) + 16px)",
+    color: colors.white,
+    paddingBottom: `calc(env(safe-area-inset-bottom) + ${space.l}px)`,
   },
-  banner: {
-    position: "relative",
-    height: 150,
-    background: "linear-gradient(90deg, #FF601A, #9727EF, #3961F1)",
-  },
+  banner: { position: "relative", height: 150, background: gradients.brand },
   close: {
     position: "absolute",
-    top: 12,
-    right: 12,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    border: "none",
-    background: "rgba(0,0,0,0.15)",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    cursor: "pointer",
+    top: space.m,
+    right: space.m,
+    background: colors.closeOnLight,
   },
   column: {
     display: "flex",
     flexDirection: "column",
     alignItems: "stretch",
-    gap: 12,
-    padding: "16px 20px 0",
+    gap: space.m,
+    padding: `${space.l}px ${space.page}px 0`,
   },
   headline: {
     margin: "0 auto",
     maxWidth: 250,
-    fontSize: 20,
-    fontWeight: 600,
+    fontSize: fontSizes.xl,
+    fontWeight: fontWeights.semibold,
     textAlign: "center",
   },
   subtitle: {
-    margin: "0 0 6px",
-    fontSize: 14,
-    color: "rgba(255,255,255,0.8)",
+    margin: `0 0 ${space.xs}px`,
+    fontSize: fontSizes.s,
+    color: colors.textHigh,
     textAlign: "center",
   },
 } as const;

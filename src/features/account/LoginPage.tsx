@@ -1,10 +1,20 @@
+import { CloseButton } from "#/components/buttons/CloseButton";
+import {
+  colors,
+  fillParent,
+  fontSizes,
+  fontWeights,
+  gradients,
+  radii,
+  space,
+} from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { currentMessages } from "#/l10n";
 import "./AccountQuestionDialog";
 import { LoginPageController } from "./loginPageController";
-import { CloseGlyph, LegalLine, RegisterLink, SignInButtons } from "./SignInViews";
+import { LegalLine, RegisterLink, SignInButtons } from "./SignInViews";
 
 /** The full-screen login page "/login". */
 export function LoginPage(_props: { route: AppRoute }) {
@@ -14,14 +24,7 @@ export function LoginPage(_props: { route: AppRoute }) {
   const messages = currentMessages();
   return (
     <main aria-labelledby="login-page-title" style={styles.page}>
-      <button
-        type="button"
-        aria-label="Close"
-        style={styles.close}
-        onClick={() => controller.close()}
-      >
-        <CloseGlyph size={16} />
-      </button>
+      <CloseButton style={styles.close} glyphSize={16} onPress={() => controller.close()} />
       {controller.environmentLabel && (
         <span style={styles.environment}>{controller.environmentLabel}</span>
       )}
@@ -46,49 +49,35 @@ export function LoginPage(_props: { route: AppRoute }) {
 }
 
 const styles = {
-  page: {
-    position: "absolute",
-    inset: 0,
-    background:
-      "radial-gradient(120% 60% at 20% 10%, rgba(151,39,239,0.55), transparent 60%), radial-gradient(100% 60% at 90% 40%, rgba(57,97,241,0.5), transparent 60%), #0b0b10",
-    color: "#fff",
-  },
+  page: { ...fillParent, background: gradients.loginGlow, color: colors.white },
   close: {
     position: "absolute",
-    top: "calc(env(safe-area-inset-top) + 12px)",
-    left: 16,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    border: "none",
-    background: "rgba(255,255,255,0.15)",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    cursor: "pointer",
+    top: `calc(env(safe-area-inset-top) + ${space.m}px)`,
+    left: space.l,
+    background: colors.closeOnDark,
   },
   environment: {
     position: "absolute",
-    top: "calc(env(safe-area-inset-top) + 16px)",
+    top: `calc(env(safe-area-inset-top) + ${space.l}px)`,
     left: 56,
-    fontSize: 12,
-    padding: "2px 8px",
-    borderRadius: 8,
-    background: "rgba(255,96,26,0.85)",
+    fontSize: fontSizes.xs,
+    padding: `2px ${space.s}px`,
+    borderRadius: radii.s,
+    background: colors.environmentTag,
   },
   column: {
     position: "absolute",
-    left: 20,
-    right: 20,
-    bottom: "calc(env(safe-area-inset-bottom) + 10px)",
+    left: space.page,
+    right: space.page,
+    bottom: `calc(env(safe-area-inset-bottom) + ${space.sm}px)`,
     display: "flex",
     flexDirection: "column",
-    gap: 14,
+    gap: space.ml,
   },
   title: {
-    margin: "0 0 12px",
-    fontSize: 36,
-    fontWeight: 700,
+    margin: `0 0 ${space.m}px`,
+    fontSize: fontSizes.hero,
+    fontWeight: fontWeights.bold,
     textAlign: "center",
     whiteSpace: "pre-line",
     lineHeight: 1.15,

@@ -1,17 +1,11 @@
 import { useRef } from "react";
+import { MainButton } from "#/components/buttons/MainButton";
+import { PasswordInput, TextInput, useFocusClears } from "#/components/inputs/TextInput";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { currentMessages } from "#/l10n";
-import {
-  AccountButton,
-  AccountInput,
-  AccountPage,
-  AccountPasswordInput,
-  accountStyles,
-  PageTitle,
-  useFocusClears,
-} from "./AccountFrame";
+import { AccountPage, accountStyles, PageTitle } from "./AccountFrame";
 import { CodeEntryPage } from "./CodeEntryViews";
 import {
   ForgotCodeController,
@@ -31,7 +25,7 @@ export function ForgotEmailPage({ route }: { route: AppRoute }) {
     <AccountPage title={messages.whatsYourEmail} onBack={() => controller.back()} logoSize={38}>
       <PageTitle>{messages.whatsYourEmail}</PageTitle>
       <div style={accountStyles.column}>
-        <AccountInput
+        <TextInput
           label={messages.emailAddress}
           type="email"
           autoComplete="email"
@@ -40,7 +34,7 @@ export function ForgotEmailPage({ route }: { route: AppRoute }) {
           inputRef={input}
           onChange={(text) => controller.setEmail(text)}
         />
-        <AccountButton
+        <MainButton
           label={messages.continueAction}
           enabled={state.canContinue}
           onPress={() => controller.continueTap()}
@@ -70,7 +64,7 @@ export function ResetPasswordPage({ route }: { route: AppRoute }) {
     <AccountPage title={messages.resetPassword} onBack={() => controller.back()}>
       <PageTitle>{messages.resetPassword}</PageTitle>
       <div style={{ ...accountStyles.column, marginTop: 22 }}>
-        <AccountPasswordInput
+        <PasswordInput
           label={messages.password}
           autoComplete="new-password"
           value={password}
@@ -79,7 +73,7 @@ export function ResetPasswordPage({ route }: { route: AppRoute }) {
           error={state.passwordError}
           onChange={(text) => controller.setPassword(text)}
         />
-        <AccountPasswordInput
+        <PasswordInput
           label={messages.confirmPassword}
           autoComplete="new-password"
           value={confirm}
@@ -88,7 +82,7 @@ export function ResetPasswordPage({ route }: { route: AppRoute }) {
           error={state.confirmError}
           onChange={(text) => controller.setConfirm(text)}
         />
-        <AccountButton
+        <MainButton
           label={messages.continueAction}
           enabled={state.passwordOk && state.confirmOk}
           onPress={() => controller.continueTap()}

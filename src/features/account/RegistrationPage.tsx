@@ -1,15 +1,10 @@
+import { MainButton } from "#/components/buttons/MainButton";
+import { PasswordInput, TextInput } from "#/components/inputs/TextInput";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { currentMessages } from "#/l10n";
-import {
-  AccountButton,
-  AccountInput,
-  AccountPage,
-  AccountPasswordInput,
-  accountStyles,
-  PageTitle,
-} from "./AccountFrame";
+import { AccountPage, accountStyles, PageTitle } from "./AccountFrame";
 import { RegistrationFormController } from "./registrationFormController";
 
 /** The registration page "/register". */
@@ -24,7 +19,7 @@ export function RegistrationPage(_props: { route: AppRoute }) {
     <AccountPage title={messages.signUp} onBack={() => controller.back()} logoSize={38}>
       <PageTitle>{messages.signUp}</PageTitle>
       <div style={accountStyles.column}>
-        <AccountInput
+        <TextInput
           label={messages.email}
           type="email"
           autoComplete="email"
@@ -32,14 +27,14 @@ export function RegistrationPage(_props: { route: AppRoute }) {
           error={form.emailError}
           onChange={(text) => controller.setText("email", text)}
         />
-        <AccountInput
+        <TextInput
           label={messages.userName}
           autoComplete="username"
           value={texts.userName}
           error={form.userNameError}
           onChange={(text) => controller.setText("userName", text)}
         />
-        <AccountPasswordInput
+        <PasswordInput
           label={messages.password}
           autoComplete="new-password"
           value={texts.password}
@@ -48,7 +43,7 @@ export function RegistrationPage(_props: { route: AppRoute }) {
           error={form.passwordError}
           onChange={(text) => controller.setText("password", text)}
         />
-        <AccountPasswordInput
+        <PasswordInput
           label={messages.confirmPassword}
           autoComplete="new-password"
           value={texts.confirm}
@@ -57,7 +52,7 @@ export function RegistrationPage(_props: { route: AppRoute }) {
           error={form.confirmError}
           onChange={(text) => controller.setText("confirm", text)}
         />
-        <AccountButton
+        <MainButton
           label={messages.continueAction}
           enabled={form.canContinue}
           onPress={() => controller.continueTap()}

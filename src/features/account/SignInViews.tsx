@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import { centred, colors, fontSizes, fontWeights, space } from "#/components/theme";
 import { currentMessages } from "#/l10n";
 import { openLegalDocument } from "./legalDocuments";
 
@@ -6,7 +7,7 @@ function AppleIcon({ size = 24 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path
-        fill="#141414"
+        fill={colors.onLight}
         d="M16.4 12.6c0-2.4 2-3.6 2.1-3.7-1.1-1.7-2.9-1.9-3.5-1.9-1.5-.2-2.9.9-3.7.9-.8 0-1.9-.9-3.2-.8-1.6 0-3.1 1-4 2.4-1.7 3-.4 7.4 1.2 9.8.8 1.2 1.8 2.5 3 2.4 1.2 0 1.7-.8 3.1-.8s1.9.8 3.2.8 2.1-1.2 2.9-2.4c.9-1.4 1.3-2.7 1.3-2.8 0 0-2.5-1-2.4-3.9zM14 5.5c.7-.8 1.1-1.9 1-3-1 0-2.1.7-2.8 1.5-.6.7-1.2 1.8-1 2.9 1.1.1 2.1-.6 2.8-1.4z"
       />
     </svg>
@@ -32,14 +33,6 @@ function GoogleIcon({ size = 24 }: { size?: number }) {
         fill="#EA4335"
         d="M12 5.4c1.6 0 3.1.6 4.2 1.7l3.2-3.2C17.5 2.1 15 1 12 1 7.7 1 3.9 3.4 2.1 7l3.7 2.8C6.7 7.3 9.1 5.4 12 5.4z"
       />
-    </svg>
-  );
-}
-
-export function CloseGlyph({ size = 16, color = "#fff" }: { size?: number; color?: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 16 16" aria-hidden="true">
-      <path d="M3 3l10 10M13 3L3 13" stroke={color} strokeWidth="2" strokeLinecap="round" />
     </svg>
   );
 }
@@ -140,31 +133,29 @@ export function LegalLine() {
 
 const buttonStyles = {
   base: {
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    gap: 8,
+    ...centred,
+    gap: space.s,
     width: "100%",
-    fontSize: 16,
-    fontWeight: 700,
+    fontSize: fontSizes.m,
+    fontWeight: fontWeights.bold,
     cursor: "pointer",
     fontFamily: "inherit",
   },
-  filled: { background: "#fff", color: "#141414", border: "none" },
+  filled: { background: colors.white, color: colors.onLight, border: "none" },
   outlined: {
     background: "transparent",
-    color: "rgba(255,255,255,0.9)",
-    border: "0.5px solid #fff",
+    color: colors.text,
+    border: `0.5px solid ${colors.white}`,
   },
   register: {
     background: "none",
     border: "none",
-    color: "#fff",
-    fontSize: 14,
-    fontWeight: 600,
+    color: colors.white,
+    fontSize: fontSizes.s,
+    fontWeight: fontWeights.semibold,
     fontFamily: "inherit",
     cursor: "pointer",
-    padding: 6,
+    padding: space.xs,
   },
 } as const;
 
@@ -172,18 +163,18 @@ const legalStyles = {
   line: {
     margin: 0,
     textAlign: "center",
-    fontSize: 10,
+    fontSize: fontSizes.xxs,
     lineHeight: 1.5,
-    color: "rgba(255,255,255,0.38)",
+    color: colors.textFaintest,
   },
   link: {
     background: "none",
     border: "none",
     padding: 0,
     font: "inherit",
-    fontWeight: 700,
+    fontWeight: fontWeights.bold,
     textDecoration: "underline",
-    color: "rgba(255,255,255,0.38)",
+    color: colors.textFaintest,
     cursor: "pointer",
   },
 } as const;

@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { centred, colors, fillParent, fontSizes, fontWeights } from "#/components/theme";
 import { debugPrint } from "#/core/log/debugPrint";
 import { startSplashSequence } from "#/core/startup/splash";
 import { SignInController } from "#/features/account/signInController";
@@ -20,13 +21,11 @@ export function SplashPage() {
 }
 
 const styles = {
-  page: {
-    position: "absolute",
-    inset: 0,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    background: "#000",
+  page: { ...fillParent, ...centred, background: colors.black },
+  title: {
+    fontSize: fontSizes.display,
+    fontWeight: fontWeights.bold,
+    letterSpacing: 1,
+    margin: 0,
   },
-  title: { fontSize: 32, fontWeight: 700, letterSpacing: 1, margin: 0 },
 } as const;

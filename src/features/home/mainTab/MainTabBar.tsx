@@ -1,4 +1,6 @@
 import { assetImageUrl, businessImages } from "#/components/images/assetImages";
+import { kitTexts } from "#/components/kitTexts";
+import { centred, colors, fontSizes, fontWeights, radii } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { mainTabRoutes } from "#/core/routes/mainTabState";
 import { darkBarColor, type MainTabController, notificationTabIndex } from "./mainTabController";
@@ -36,8 +38,8 @@ export function MainTabBar({ controller }: { controller: MainTabController }) {
   const badge = unreadBadgeText(unread);
   return (
     <nav
-      aria-label="Main tabs"
-      style={{ ...styles.bar, background: light ? "#FFFFFF" : cssColor(darkBarColor) }}
+      aria-label={kitTexts().mainTabs}
+      style={{ ...styles.bar, background: light ? colors.white : cssColor(darkBarColor) }}
     >
       {tabIcons.map((tab, index) => {
         const selected = index === current;
@@ -79,11 +81,9 @@ const styles = {
     transition: "background-color 150ms linear",
   },
   item: {
+    ...centred,
     flex: 1,
     minWidth: 0,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
     padding: 0,
     border: "none",
     background: "transparent",
@@ -98,11 +98,11 @@ const styles = {
     top: -4,
     left: 20,
     padding: "1px 4px",
-    borderRadius: 10,
-    background: "#F44336",
-    color: "#FFFFFF",
-    fontSize: 10,
-    fontWeight: 600,
+    borderRadius: radii.m,
+    background: colors.badge,
+    color: colors.white,
+    fontSize: fontSizes.xxs,
+    fontWeight: fontWeights.semibold,
     lineHeight: "14px",
     whiteSpace: "nowrap",
   },

@@ -1,4 +1,13 @@
 import { useEffect, useRef } from "react";
+import {
+  colors,
+  fillParent,
+  fontSizes,
+  fontWeights,
+  gradients,
+  radii,
+  space,
+} from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import { mainTabRoutes } from "#/core/routes/mainTabState";
@@ -16,7 +25,7 @@ export function MainTabPage({ route }: { route: AppRoute }) {
   useEffect(() => controller.watchRoute(rootNavigator().stack, route), [controller, route]);
   const current = useValue(controller.state.currentTabIndex);
   const hintDone = useValue(controller.hasShowSwipeUpAndDown);
-  const barColor = current === notificationTabIndex ? "#FFFFFF" : cssColor(darkBarColor);
+  const barColor = current === notificationTabIndex ? colors.white : cssColor(darkBarColor);
   return (
     <div style={styles.page}>
       <div aria-hidden style={{ ...styles.statusBar, background: barColor }} />
@@ -61,22 +70,16 @@ function HintBubble() {
 }
 
 const styles = {
-  page: {
-    position: "absolute",
-    inset: 0,
-    display: "flex",
-    flexDirection: "column",
-    background: "#101114",
-  },
+  page: { ...fillParent, display: "flex", flexDirection: "column", background: colors.ground },
   statusBar: { flexShrink: 0, height: "env(safe-area-inset-top, 0px)" },
   body: { position: "relative", flex: 1, minHeight: 0 },
-  pager: { position: "absolute", inset: 0, overflow: "hidden" },
-  tabPage: { position: "absolute", inset: 0, overflow: "hidden" },
+  pager: { ...fillParent, overflow: "hidden" },
+  tabPage: { ...fillParent, overflow: "hidden" },
   hint: {
     position: "absolute",
-    left: 24,
-    right: 24,
-    bottom: 20,
+    left: space.xxl,
+    right: space.xxl,
+    bottom: space.xl,
     display: "flex",
     flexDirection: "column",
     alignItems: "center",
@@ -85,12 +88,12 @@ const styles = {
   bubble: {
     maxWidth: "100%",
     boxSizing: "border-box",
-    padding: "10px 16px",
-    borderRadius: 12,
-    background: "linear-gradient(to right, #6B5BFF, #FF6B9B)",
-    color: "#FFFFFF",
-    fontSize: 14,
-    fontWeight: 500,
+    padding: `${space.sm}px ${space.l}px`,
+    borderRadius: radii.l,
+    background: gradients.hintBubble,
+    color: colors.white,
+    fontSize: fontSizes.s,
+    fontWeight: fontWeights.medium,
     lineHeight: 1.3,
     textAlign: "center",
   },
@@ -99,6 +102,6 @@ const styles = {
     height: 0,
     borderLeft: "8px solid transparent",
     borderRight: "8px solid transparent",
-    borderTop: "8px solid #B463CD",
+    borderTop: `8px solid ${gradients.hintArrow}`,
   },
 } as const;

@@ -1,4 +1,15 @@
 import { useEffect, useRef, useState } from "react";
+import { CloseButton } from "#/components/buttons/CloseButton";
+import { kitTexts } from "#/components/kitTexts";
+import {
+  colors,
+  fillParent,
+  fontSizes,
+  fontWeights,
+  gradients,
+  radii,
+  space,
+} from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import type { AppRoute } from "#/core/routes/rootNavigator";
@@ -16,14 +27,9 @@ export function EffectDetailPage({ route }: { route: AppRoute }) {
   return (
     <main aria-label={title || "/effect/detail"} style={styles.page}>
       <div style={styles.topBar}>
-        <button
-          type="button"
-          aria-label="Close"
-          style={styles.close}
-          onClick={() => controller.onClosePressed()}
-        >
+        <CloseButton style={styles.close} onPress={() => controller.onClosePressed()}>
           ✕
-        </button>
+        </CloseButton>
       </div>
       <div style={styles.scroll}>
         <TemplateMedia controller={controller} />
@@ -80,7 +86,11 @@ function TemplateMedia({ controller }: { controller: EffectDetailController }) {
         <video
           ref={video}
           src={previewUrl}
-          aria-label={`Preview of ${template?.displayName ?? "the template"}`}
+          aria-label={
+            template?.displayName !== undefined
+              ? kitTexts().previewOf(template.displayName)
+              : kitTexts().templatePreview
+          }
           muted
           loop
           playsInline
@@ -96,23 +106,20 @@ function TemplateMedia({ controller }: { controller: EffectDetailController }) {
 
 const styles = {
   page: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     display: "flex",
     flexDirection: "column",
-    background: "#090A0B",
-    color: "#fff",
+    background: colors.detailGround,
+    color: colors.white,
   },
   topBar: { height: 56, display: "flex", alignItems: "center", flexShrink: 0 },
   close: {
     width: 64,
     height: 56,
-    border: "none",
-    background: "transparent",
-    color: "#fff",
+    borderRadius: 0,
+    color: colors.white,
     fontSize: 22,
-    textShadow: "0 1px 4px rgba(0, 0, 0, 0.6)",
-    cursor: "pointer",
+    textShadow: `0 1px 4px ${colors.textShadow}`,
   },
   scroll: { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" },
   // The media take the height the texts leave.
@@ -121,10 +128,10 @@ const styles = {
     flex: "0 1 auto",
     minHeight: 0,
     display: "flex",
-    margin: "0 10px",
-    borderRadius: 10,
+    margin: `0 ${space.sm}px`,
+    borderRadius: radii.m,
     overflow: "hidden",
-    background: "#202328",
+    background: colors.surface,
   },
   cover: {
     display: "block",
@@ -133,21 +140,25 @@ const styles = {
     objectFit: "contain",
     transition: "opacity 500ms",
   },
-  coverBox: { width: "100%", aspectRatio: "1 / 1.2", maxHeight: "100%", background: "#202328" },
+  coverBox: {
+    width: "100%",
+    aspectRatio: "1 / 1.2",
+    maxHeight: "100%",
+    background: colors.surface,
+  },
   video: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     width: "100%",
     height: "100%",
     objectFit: "contain",
-    borderRadius: 10,
-    background: "#090A0B",
+    borderRadius: radii.m,
+    background: colors.detailGround,
     transition: "opacity 200ms",
   },
-  texts: { padding: "16px 15px 0", maxHeight: 144, boxSizing: "border-box", flexShrink: 0 },
+  texts: { padding: `${space.l}px 15px 0`, maxHeight: 144, boxSizing: "border-box", flexShrink: 0 },
   title: {
-    fontSize: 20,
-    fontWeight: 600,
+    fontSize: fontSizes.xl,
+    fontWeight: fontWeights.semibold,
     margin: 0,
     display: "-webkit-box",
     WebkitLineClamp: 2,
@@ -155,25 +166,25 @@ const styles = {
     overflow: "hidden",
   },
   prompt: {
-    fontSize: 14,
-    color: "rgba(255, 255, 255, 0.7)",
-    margin: "8px 0 0",
+    fontSize: fontSizes.s,
+    color: colors.textMedium,
+    margin: `${space.s}px 0 0`,
     maxHeight: 50,
     overflowY: "auto",
   },
   actionArea: {
-    padding: "20px 15px calc(10px + env(safe-area-inset-bottom))",
+    padding: `${space.xl}px 15px calc(${space.sm}px + env(safe-area-inset-bottom))`,
     flexShrink: 0,
   },
   action: {
     width: "100%",
     height: 44,
-    borderRadius: 24,
+    borderRadius: radii.pill,
     border: "none",
-    background: "linear-gradient(90deg, #7b5cff, #ff5ca8)",
-    color: "#fff",
-    fontSize: 16,
-    fontWeight: 600,
+    background: gradients.templateAction,
+    color: colors.white,
+    fontSize: fontSizes.m,
+    fontWeight: fontWeights.semibold,
     cursor: "pointer",
   },
 } as const;
