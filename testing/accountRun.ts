@@ -1,7 +1,7 @@
 import { resetAttributionService } from "#/core/attribution/attributionService";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { resetMainTabState } from "#/core/routes/mainTabState";
-import { attachRootNavigator, pushNamed, routeNames } from "#/core/routes/navigation";
+import { attachRootNavigator, navigateFromData, routeNames } from "#/core/routes/navigation";
 import { recordTrackedEvents, type TrackedEvents } from "#/core/tracking/recordingTracker";
 import { setTrackers, type TrackProperties } from "#/core/tracking/tracking";
 import { type AccountTimers, setAccountTimers } from "#/features/account/accountTimers";
@@ -123,6 +123,6 @@ export async function startAccountTestRun(): Promise<AccountTestRun> {
 
 /** Pushes without waiting for the route to be popped. */
 export function pushNamedNow(name: string, args?: unknown): Promise<void> {
-  void pushNamed(name, args);
+  void navigateFromData(name, args);
   return Promise.resolve();
 }

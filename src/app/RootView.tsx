@@ -19,7 +19,7 @@ import { refreshCurrentMessages } from "#/l10n";
 import { defaultHistory, type HistoryPort } from "#/platform/history";
 import { RouteStack } from "./RouteStack";
 import { renderRoute } from "./routePages";
-import { installTestHooks } from "./testHooks";
+import { appRouteTable } from "./routeTable";
 
 export const appTitle = "Zentravo";
 
@@ -57,7 +57,9 @@ export function RootView({
   registry.findOrPut(LayoutController, () => new LayoutController());
   const session = sessionState();
   const locale = useValue(settings.locale);
-  const [navigator] = useState(() => attachRootNavigator({ history: history ?? defaultHistory() }));
+  const [navigator] = useState(() =>
+    attachRootNavigator({ routes: appRouteTable, history: history ?? defaultHistory() }),
+  );
   // Code without a view context reads the texts of the locale of the last build.
   refreshCurrentMessages(locale);
   useEffect(() => {
@@ -67,7 +69,6 @@ export function RootView({
     document.documentElement.lang = locale ? localeTag(locale) : "en-US";
   }, [locale]);
   useEffect(() => startSignOutReaction(session), [session]);
-  useEffect(() => installTestHooks(), []);
   return (
     <ErrorBoundary
       onError={(error, info) =>

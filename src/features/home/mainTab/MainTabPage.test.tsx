@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PlaceholderPage } from "#/app/PlaceholderPage";
 import { RouteStack } from "#/app/RouteStack";
+import { PlaceholderPage } from "#/components/PlaceholderPage";
 import { resetZenConfig, ZenConfig } from "#/core/config/zenConfig";
 import { mainTabState, resetMainTabState } from "#/core/routes/mainTabState";
 import {

@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { effectTemplateFromJson } from "#/core/models/effectTemplate";
+import type { ArgumentMap } from "#/core/routes/appRoutes";
 import {
   attachRootNavigator,
   detachRootNavigator,
@@ -13,7 +15,6 @@ import { templateFixture } from "../../../../devservice/templates/templateRoutes
 import { type ApiTestRun, startApiTestRun } from "../../../../testing/apiRun";
 import { effectDetailPath } from "./effectDetail";
 import { EffectDetailController } from "./effectDetailController";
-import { effectTemplateFromJson } from "./effectTemplate";
 
 let run: ApiTestRun;
 let tracked: TrackedEvents;
@@ -32,7 +33,7 @@ afterEach(() => {
 });
 
 /** Opens "/effect/detail" with the arguments and starts the page's controller. */
-async function openDetail(args: unknown): Promise<EffectDetailController> {
+async function openDetail(args?: ArgumentMap): Promise<EffectDetailController> {
   void pushNamed("/effect/detail", args);
   const controller = new EffectDetailController(rootNavigator().top);
   await controller.start();

@@ -1,4 +1,9 @@
-import { currentLanguageCode } from "#/core/helpers/languageCode";
+import { currentLanguageCode } from "../helpers/languageCode";
+import {
+  type EffectTemplate,
+  effectTemplateFromJson,
+  effectTemplateToJson,
+} from "./effectTemplate";
 import {
   isJsonObject,
   type JsonObject,
@@ -6,12 +11,7 @@ import {
   readObject,
   readObjectList,
   readText,
-} from "#/core/models/jsonRead";
-import {
-  type EffectTemplate,
-  effectTemplateFromJson,
-  effectTemplateToJson,
-} from "./effectTemplate";
+} from "./jsonRead";
 
 /** A channel's name in the language current when it was read. */
 export interface ChannelI18n {
