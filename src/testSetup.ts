@@ -1,8 +1,12 @@
 import { appRouteTable } from "#/app/routeTable";
+import { setSessionErrorHandler } from "#/core/api/apiClient";
 import { setDebugPrintSink } from "#/core/log/debugPrint";
 import { installRouteTable } from "#/core/routes/appRoutes";
+import { clearSession } from "#/core/session/clearSession";
 
 // Developer prints are noise in test output; tests that check them install their own sink.
 setDebugPrintSink(() => {});
 // Named navigation in tests opens the app's own route table, as the root view installs it.
 installRouteTable(appRouteTable);
+// Session errors sign out, as the start-up wires it.
+setSessionErrorHandler(clearSession);

@@ -2,6 +2,7 @@ import { MethodChannel } from "#/platform/methodChannel";
 import { platform } from "#/platform/platform";
 import { registerBackgroundPushWorker } from "#/platform/push";
 import { setSystemOverlayStyle } from "#/platform/systemChrome";
+import { setSessionErrorHandler } from "../api/apiClient";
 import {
   type CachedValueReaders,
   cachedValueReaders,
@@ -12,6 +13,7 @@ import { addErrorLogRecord, chooseLogSink } from "../log/debugLog";
 import { debugPrint } from "../log/debugPrint";
 import { startNetworkWatcher } from "../network/networkWatcher";
 import { installRemoteConfigCacheReaders } from "../remoteConfig/remoteConfig";
+import { clearSession } from "../session/clearSession";
 import { AppSettingsController } from "../settings/appSettingsController";
 import { registry } from "../state/registry";
 import { notificationPortName } from "./backgroundPush";
@@ -98,6 +100,7 @@ export async function runStartupInit(
   const settings = registry.put(AppSettingsController, new AppSettingsController());
   await settings.initLocale();
   installRemoteConfigCacheReaders();
+  setSessionErrorHandler(clearSession);
   Object.assign(cachedValueReaders, cacheReaders);
   await initAppConfig(environmentName);
   notificationChannel.setMethodCallHandler((method, args) => {

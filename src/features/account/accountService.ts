@@ -10,6 +10,7 @@ import { ZenConfig } from "#/core/config/zenConfig";
 import { debugPrint } from "#/core/log/debugPrint";
 import { isJsonObject, type JsonObject } from "#/core/models/jsonRead";
 import { type UserInfo, userInfoFromJson } from "#/core/models/userInfo";
+import { pushTokenPath } from "#/core/session/pushToken";
 import { saveUserInfo } from "#/core/session/sessionCache";
 import { setCurrentUser } from "#/core/session/userState";
 
@@ -29,7 +30,7 @@ export const accountPaths = {
   deleteAccount: "app/v1/account/delAccount",
   updateAccountInfo: "app/v1/account/updateAccountInfo",
   updateUsername: "/app/v1/account/update/username",
-  uploadPushToken: "app/v1/message/push_token",
+  uploadPushToken: pushTokenPath,
   userInfo: "/app/v1/getUserInfo",
   followCount: "/app/v1/follow/count",
 } as const;
@@ -214,10 +215,6 @@ export async function updateAccountInfoSigned(
 /** Registers the device's push token, or with "" stops pushes; the reply is not read. */
 export async function uploadPushToken(data: Record<string, unknown>): Promise<void> {
   await call(accountPaths.uploadPushToken, data, { showError: false });
-}
-
-export function clearPushTokenOnServer(): Promise<void> {
-  return uploadPushToken({ msg_push_token: "" });
 }
 
 function readCount(json: unknown, key: string): number | undefined {
