@@ -3,6 +3,7 @@ import type { ArgumentMap } from "#/core/routes/appRoutes";
 import { routeEntry } from "#/core/routes/appRoutes";
 import { argumentMap, optionalCallback } from "#/core/routes/routeArguments";
 import { loginRequiredMiddleware } from "#/core/routes/routeMiddleware";
+import { SplashPage } from "./SplashPage";
 
 declare module "#/core/routes/appRoutes" {
   interface RouteArguments {
@@ -23,13 +24,8 @@ export interface TrendingEffectArguments {
 
 /** The home feature's routes: splash, main tabs, effect pages. */
 export const homeRoutes = [
-  routeEntry("/", {
-    transition: "noTransition",
-    page: lazyPage(
-      () => import("./SplashPage"),
-      (m) => m.SplashPage,
-    ),
-  }),
+  // The first page is drawn with the root view, never after a load.
+  routeEntry("/", { transition: "noTransition", page: SplashPage }),
   routeEntry("/home", {
     customTransition: "HomeScaleTransition",
     transitionDuration: 500,

@@ -14,6 +14,7 @@ import type { AppRoute } from "#/core/routes/rootNavigator";
 import { registry } from "#/core/state/registry";
 import { memoryPreferences } from "#/platform/preferences";
 import { MainTabPage } from "./MainTabPage";
+import { unreadNotificationCount } from "./unreadNotifications";
 
 // The table's pages but the splash, which would start the app.
 const renderRoute = (route: AppRoute) =>
@@ -26,6 +27,7 @@ const renderRoute = (route: AppRoute) =>
 beforeEach(() => {
   resetZenConfig();
   resetMainTabState();
+  unreadNotificationCount().value = 0;
   ZenConfig.preferences = memoryPreferences();
   // The hint bubble was seen before.
   void ZenConfig.preferences.setBool("showClickToUseTheVideoKeynull", true);
@@ -82,7 +84,7 @@ describe("the main tab page", () => {
     [100, "99+"],
   ])("with %i unread the badge shows %s", (count, text) => {
     act(() => {
-      mainTabState().unreadNotificationCount.value = count;
+      unreadNotificationCount().value = count;
     });
     expect(screen.queryByTestId("unread-badge")?.textContent ?? null).toBe(text);
   });
