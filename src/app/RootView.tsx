@@ -6,7 +6,7 @@ import { ToastHost } from "#/components/overlays/ToastHost";
 import { useValue } from "#/components/useValue";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { configureOverlays } from "#/core/overlays/overlayState";
-import { attachRootNavigator } from "#/core/routes/navigation";
+import { attachRootNavigator, hasRootNavigator, rootNavigator } from "#/core/routes/navigation";
 import { startSignOutReaction } from "#/core/routes/signOutReaction";
 import { sessionState } from "#/core/session/sessionState";
 import type { AppSettingsController } from "#/core/settings/appSettingsController";
@@ -57,8 +57,12 @@ export function RootView({
   registry.findOrPut(LayoutController, () => new LayoutController());
   const session = sessionState();
   const locale = useValue(settings.locale);
+  // Attached once: StrictMode runs this initializer twice, and a second navigator would leave
+  // the route stack drawing the first one.
   const [navigator] = useState(() =>
-    attachRootNavigator({ routes: appRouteTable, history: history ?? defaultHistory() }),
+    hasRootNavigator()
+      ? rootNavigator()
+      : attachRootNavigator({ routes: appRouteTable, history: history ?? defaultHistory() }),
   );
   // Code without a view context reads the texts of the locale of the last build.
   refreshCurrentMessages(locale);
