@@ -22,6 +22,8 @@ export default defineConfig({
   },
   build: {
     assetsDir: "static",
+    // The bench counts first-load JS from it: the entry and its static imports.
+    manifest: true,
     rolldownOptions: {
       input: { main: "index.html", sw: "src/serviceWorker.ts" },
       output: {

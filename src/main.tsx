@@ -1,8 +1,11 @@
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { RootView } from "#/app/RootView";
 import { buildEnvironmentName } from "#/core/config/environment";
+import { templateTagListReplyFromJson } from "#/core/models/effectChannel";
 import { guardedMain } from "#/core/startup/startup";
 import { signInSettings } from "#/features/account/signInSettings";
+import { storePushMessage } from "#/features/notifications/pushMessageStore";
 import { browserAppLinks, setAppLinks } from "#/platform/appLinks";
 import { BrowserAppleSignIn, setAppleSignIn } from "#/platform/appleSignIn";
 import { browserAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";
@@ -29,13 +32,22 @@ setGoogleSignIn(
 setHaptics(browserHaptics());
 installAssetPicker();
 
+// Test builds carry the browser tests' hooks; the build constant leaves the module out of others.
+const testHooks = import.meta.env.VITE_ZEN_ENV === "test" ? import("#/app/testHooks") : undefined;
+
 void guardedMain(
   {
     environmentName: buildEnvironmentName(),
-    attachRootView: (settings) => {
+    storePushMessage,
+    cacheReaders: { templateTags: templateTagListReplyFromJson },
+    attachRootView: async (settings) => {
+      // The hooks exist before the first route.
+      (await testHooks)?.installTestHooks();
       const container = document.getElementById("root");
       if (!container) throw new Error("index.html has no #root");
-      createRoot(container).render(<RootView settings={settings} />);
+      const root = <RootView settings={settings} />;
+      // The dev server checks the views under StrictMode; builds render them as they are.
+      createRoot(container).render(import.meta.env.DEV ? <StrictMode>{root}</StrictMode> : root);
       performance.mark("zen:root-view-attached");
     },
   },

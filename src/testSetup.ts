@@ -1,10 +1,21 @@
+import { appRouteTable } from "#/app/routeTable";
+import { setSessionErrorHandler } from "#/core/api/apiClient";
 import { setDebugPrintSink } from "#/core/log/debugPrint";
+import { installRouteTable } from "#/core/routes/appRoutes";
+import { clearSession } from "#/core/session/clearSession";
 import { onAppReset } from "#/platform/appReset";
 
 // Developer prints are noise in test output; tests that check them install their own sink.
 const silent = () => {};
 setDebugPrintSink(silent);
-onAppReset(() => setDebugPrintSink(silent));
+// Named navigation in tests opens the app's own route table, as the root view installs it.
+installRouteTable(appRouteTable);
+// Session errors sign out, as the start-up wires it.
+setSessionErrorHandler(clearSession);
+onAppReset(() => {
+  setDebugPrintSink(silent);
+  setSessionErrorHandler(clearSession);
+});
 
 // Component tests render under StrictMode, so a page that cannot mount twice shows it.
 if (typeof document !== "undefined") {

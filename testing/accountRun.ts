@@ -1,5 +1,5 @@
 import { ZenConfig } from "#/core/config/zenConfig";
-import { attachRootNavigator, pushNamed, routeNames } from "#/core/routes/navigation";
+import { attachRootNavigator, navigateFromData, routeNames } from "#/core/routes/navigation";
 import { recordTrackedEvents, type TrackedEvents } from "#/core/tracking/recordingTracker";
 import type { TrackProperties } from "#/core/tracking/tracking";
 import { MemoryAppleSignIn, setAppleSignIn } from "#/platform/appleSignIn";
@@ -90,6 +90,6 @@ export async function startAccountRun(): Promise<AccountRun> {
 
 /** Pushes without waiting for the route to be popped. */
 export function pushNamedNow(name: string, args?: unknown): Promise<void> {
-  void pushNamed(name, args);
+  void navigateFromData(name, args);
   return Promise.resolve();
 }

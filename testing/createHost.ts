@@ -1,3 +1,4 @@
+import type { EffectTemplate } from "#/core/models/effectTemplate";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { CreateType } from "#/features/create/params/createEnums";
 import {
@@ -5,7 +6,6 @@ import {
   type EditableText,
   initialCreditCost,
 } from "#/features/create/params/createPageHost";
-import type { EffectTemplate } from "#/features/home/templates/effectTemplate";
 
 /** A bare Create page for the tests: the prompt field writes through to the params, as a page does. */
 export function testHost(

@@ -6,7 +6,7 @@ import { ToastHost } from "#/components/overlays/ToastHost";
 import { useValue } from "#/components/useValue";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { configureOverlays } from "#/core/overlays/overlayState";
-import { attachRootNavigator } from "#/core/routes/navigation";
+import { attachRootNavigator, hasRootNavigator, rootNavigator } from "#/core/routes/navigation";
 import { startSignOutReaction } from "#/core/routes/signOutReaction";
 import { sessionState } from "#/core/session/sessionState";
 import type { AppSettingsController } from "#/core/settings/appSettingsController";
@@ -19,7 +19,7 @@ import { refreshCurrentMessages } from "#/l10n";
 import { defaultHistory, type HistoryPort } from "#/platform/history";
 import { RouteStack } from "./RouteStack";
 import { renderRoute } from "./routePages";
-import { installTestHooks } from "./testHooks";
+import { appRouteTable } from "./routeTable";
 
 export const appTitle = "Zentravo";
 
@@ -57,7 +57,13 @@ export function RootView({
   registry.findOrPut(LayoutController, () => new LayoutController());
   const session = sessionState();
   const locale = useValue(settings.locale);
-  const [navigator] = useState(() => attachRootNavigator({ history: history ?? defaultHistory() }));
+  // Attached once: StrictMode runs this initializer twice, and a second navigator would leave
+  // the route stack drawing the first one.
+  const [navigator] = useState(() =>
+    hasRootNavigator()
+      ? rootNavigator()
+      : attachRootNavigator({ routes: appRouteTable, history: history ?? defaultHistory() }),
+  );
   // Code without a view context reads the texts of the locale of the last build.
   refreshCurrentMessages(locale);
   useEffect(() => {
@@ -67,7 +73,6 @@ export function RootView({
     document.documentElement.lang = locale ? localeTag(locale) : "en-US";
   }, [locale]);
   useEffect(() => startSignOutReaction(session), [session]);
-  useEffect(() => installTestHooks(), []);
   return (
     <ErrorBoundary
       onError={(error, info) =>

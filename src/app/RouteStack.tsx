@@ -1,9 +1,18 @@
-import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { PageRouteContext } from "#/components/pageRoute";
 import { useValue } from "#/components/useValue";
 import type { RouteTransition } from "#/core/routes/appRoutes";
 import type { AppRoute, RootNavigator } from "#/core/routes/rootNavigator";
 import { transitionEasing } from "#/core/routes/transitionCurve";
+import { RouteLoadingView } from "./RouteLoadingView";
 import { enterMotion, type Layer, type Phase, reconcile } from "./routeLayers";
 
 function canAnimate(element: HTMLElement | null): element is HTMLElement {
@@ -139,7 +148,10 @@ function RouteLayer(props: LayerProps) {
     >
       <div ref={inner} style={styles.inner}>
         <PageRouteContext.Provider value={route}>
-          <RoutePageView route={route} renderRoute={props.renderRoute} />
+          {/* Each route waits for its own page's code; the pages below stay drawn. */}
+          <Suspense fallback={<RouteLoadingView />}>
+            <RoutePageView route={route} renderRoute={props.renderRoute} />
+          </Suspense>
         </PageRouteContext.Provider>
       </div>
     </div>

@@ -1,12 +1,10 @@
-import { ZenConfig } from "#/core/config/zenConfig";
 import { appEventBus } from "#/core/events/appEventBus";
 import { addDebugLogRecord, addNetworkLogRecord } from "#/core/log/debugLog";
 import { mainTabState } from "#/core/routes/mainTabState";
 import {
   goBack,
+  navigateFromData,
   popUntilRoute,
-  pushNamed,
-  replaceNamed,
   resetToHome,
   routeNames,
 } from "#/core/routes/navigation";
@@ -18,9 +16,11 @@ import { trackEvent } from "#/core/tracking/tracking";
 import { analyticsSdk, RecordingAnalyticsSdk } from "#/platform/analytics";
 import { exposeTestHooks } from "#/platform/testHooks";
 
-/** In the "test" environment, lets browser tests navigate, sign in and out and write records. */
+/**
+ * Lets browser tests navigate, sign in and out and write records. Only test builds load this
+ * module (the entry imports it behind the build's environment), so other builds hold none of it.
+ */
 export function installTestHooks(): void {
-  if (ZenConfig.environment !== "test") return;
   exposeTestHooks(createTestHooks());
 }
 
@@ -31,10 +31,10 @@ function createTestHooks() {
   const busEvents: string[] = [];
   return {
     pushNamed: (name: string, args?: unknown) => {
-      void pushNamed(name, args);
+      void navigateFromData(name, args);
     },
     replaceNamed: (name: string, args?: unknown) => {
-      void replaceNamed(name, args);
+      void navigateFromData(name, args, "replace");
     },
     goBack: () => goBack(),
     popUntilRoute: (name: string) => popUntilRoute(name),

@@ -2,7 +2,6 @@ import axios, { type AxiosInstance, type AxiosResponse } from "axios";
 import { onAppReset } from "#/platform/appReset";
 import { withoutPlatformHeaders } from "#/platform/http";
 import { ZenConfig } from "../config/zenConfig";
-import { clearSession } from "../session/clearSession";
 import {
   type ApiClientInterceptor,
   ApiInterceptor,
@@ -25,6 +24,21 @@ export const HttpMethod = Object.freeze({
 
 export type HttpMethod = (typeof HttpMethod)[keyof typeof HttpMethod];
 
+let sessionErrorHandler: () => void = () => {};
+
+/**
+ * What a session error does: the start-up hands in the session's `clearSession`, so the client
+ * needs no import of the session (which itself calls the API).
+ */
+export function setSessionErrorHandler(handler: () => void): void {
+  sessionErrorHandler = handler;
+}
+
+/** Runs the handed-in reaction to a session error. */
+export function onSessionError(): void {
+  sessionErrorHandler();
+}
+
 /** The client configuration of the run: made on first use, never rebuilt. */
 export class ApiClientSetup {
   readonly timeoutMs = 15_000;
@@ -36,7 +50,7 @@ export class ApiClientSetup {
       new PassThroughInterceptor(),
       new QueuedPassThroughInterceptor(),
       new PassThroughInterceptor(),
-      new ApiInterceptor(() => clearSession()),
+      new ApiInterceptor(() => onSessionError()),
       new RequestTimeStampInterceptor(),
       new NetworkLogInterceptor(),
     ];

@@ -2,8 +2,7 @@ import { isAxiosError } from "axios";
 import { genericErrorText } from "#/l10n";
 import { isJsonObject } from "../models/jsonRead";
 import { hideLoading, showToast } from "../overlays/overlayState";
-import { clearSession } from "../session/clearSession";
-import { apiClientSetup, HttpMethod, sendHttpRequest } from "./apiClient";
+import { apiClientSetup, HttpMethod, onSessionError, sendHttpRequest } from "./apiClient";
 import { type ApiResult, apiEnvelopeFromJson, parseApiResponse } from "./apiEnvelope";
 import { buildCommonHeaders } from "./commonHeaders";
 import { requestSignature } from "./requestSignature";
@@ -75,7 +74,7 @@ export async function postApiRequest(
   const result = parseApiResponse(service, reply);
   const code = result.envelope?.errCode;
   if (code !== undefined && sessionErrorCodes.includes(code)) {
-    clearSession();
+    onSessionError();
     return result;
   }
   if (showError && !result.isSuccess && (code === undefined || !limitErrorCodes.includes(code))) {

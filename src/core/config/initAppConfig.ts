@@ -1,4 +1,3 @@
-import { templateTagListReplyFromJson } from "#/features/home/templates/effectChannel";
 import { onAppReset } from "#/platform/appReset";
 import { platform } from "#/platform/platform";
 import { debugPrint } from "../log/debugPrint";
@@ -14,7 +13,8 @@ import { ZenConfig } from "./zenConfig";
 
 /** What later features read from the caches at start; each feature plugs its own reader in. */
 export const cachedValueReaders = {
-  templateTags: (json: JsonObject): unknown => templateTagListReplyFromJson(json),
+  /** The home feature's template tag list; the entry hands its reader in. */
+  templateTags: (json: JsonObject): unknown => json,
   discoverList: (json: JsonObject): unknown => feedListReplyFromJson(json),
   videoList: (json: JsonObject): unknown => pagedVideoListReplyFromJson(json),
   publishedVideoList: (json: JsonObject): unknown => pagedVideoListReplyFromJson(json),
@@ -111,11 +111,9 @@ export async function initAppConfig(environmentName: string): Promise<void> {
   }
   debugPrint("读取缓存config数据Catch1 ", ZenConfig.remoteConfigEntries);
 
-  try {
-    recordInstallData()
-      .then(readInstallData)
-      .catch((error) => debugPrint("信息异常~~~~~ ", error));
-  } catch (error) {
-    debugPrint("信息异常~~~~~ ", error);
-  }
+  recordInstallData()
+    .then(readInstallData)
+    .catch((error) => debugPrint("信息异常~~~~~ ", error));
 }
+
+export type CachedValueReaders = typeof cachedValueReaders;

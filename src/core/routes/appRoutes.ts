@@ -1,10 +1,5 @@
 import { debugPrint } from "../log/debugPrint";
-import { ProfileFieldsState } from "./profileFieldsState";
-import {
-  loginRequiredMiddleware,
-  type RouteMiddleware,
-  routeLogMiddleware,
-} from "./routeMiddleware";
+import { type RouteMiddleware, routeLogMiddleware } from "./routeMiddleware";
 
 /** How a route's page moves in; "platformDefault" is the app's ordinary page transition. */
 export type TransitionKind = "noTransition" | "downToUp" | "platformDefault";
@@ -12,7 +7,7 @@ export type TransitionKind = "noTransition" | "downToUp" | "platformDefault";
 /** A transition that also changes the page while another route covers it. */
 export type CustomTransition = "HomeScaleTransition" | "SheetTransition";
 
-/** What a page builder read from its route's arguments; the page view receives it. */
+/** What a route's argument reader took from its arguments; the page view receives it. */
 export type RoutePageInput = Readonly<Record<string, unknown>>;
 
 /** The transition a route opens with, resolved when it is pushed. */
@@ -22,185 +17,124 @@ export interface RouteTransition {
   custom?: CustomTransition;
 }
 
-/** One row of the route table. */
-export interface RouteEntry {
-  readonly name: string;
+/**
+ * The route names of the table and the arguments a push of each takes. Each feature's routes.ts
+ * adds its routes by declaration merging; `pushNamed` and the shell's joined table are checked
+ * against it.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: features extend it by declaration merging
+export interface RouteArguments {}
+
+export type RouteName = keyof RouteArguments & string;
+
+/** The argument list of a push of `N`: optional where the route can open without arguments. */
+export type PushArguments<N extends RouteName> = undefined extends RouteArguments[N]
+  ? [args?: RouteArguments[N]]
+  : [args: RouteArguments[N]];
+
+/** A map of arguments; the pages read the keys they know and ignore the rest. */
+export type ArgumentMap = Readonly<Record<string, unknown>>;
+
+/** The route names of the table, in table order: the one ordered list the shell joins to. */
+export const appRouteNames = Object.freeze([
+  "/",
+  "/home",
+  "/dialog/halfScreenLogin",
+  "/profile",
+  "/effect/detail",
+  "/notification",
+  "/login/email",
+  "/forgot",
+  "/forgot/confirm",
+  "/forgot/reset",
+  "/login",
+  "/register",
+  "/register/profile",
+  "/setting",
+  "/account",
+  "/credits/detail",
+  "/video/publish/caption",
+  "/launge/setting",
+  "/edit/name",
+  "/settinge/joinCreatorCommunity",
+  "/settinge/feedbackAndSupport",
+  "/settinge/termsAndPolicy",
+  "/effect/guide",
+  "/taskCenter",
+  "/test_page",
+  "/create",
+  "/webview",
+  "/create/video/edit",
+  "/register/confirm",
+  "/trending/effect",
+  "/fusionEdit",
+  "/minePage",
+  "/user/profile",
+  "/followPage",
+] as const);
+
+/** One row of the route table; `Page` is what the shell renders for it. */
+export interface RouteEntry<N extends string = string, Page = unknown> {
+  readonly name: N;
   /** Reads (and checks) the route's arguments; an exception stops the navigation. */
   readonly pageBuilder: (args: unknown) => RoutePageInput;
   readonly transition?: TransitionKind;
   readonly transitionDuration?: number;
   readonly customTransition?: CustomTransition;
+  /** Arguments with which the route opens without animation. */
+  readonly opensInstantly?: (args: unknown) => boolean;
   /** The log middleware first, then the entry's own. */
   readonly middlewares: readonly RouteMiddleware[];
   /** False leaves the page below visible behind the route. */
   readonly opaque: boolean;
   /** The system back does not close the route's page (its own controls do). */
   readonly refusesBack?: boolean;
+  /** The page; none opens the placeholder of the route's name. */
+  readonly page?: Page;
+}
+
+export interface RouteEntryOptions<Page> {
+  pageBuilder?: (args: unknown) => RoutePageInput;
+  transition?: TransitionKind;
+  transitionDuration?: number;
+  customTransition?: CustomTransition;
+  opensInstantly?: (args: unknown) => boolean;
+  middlewares?: readonly RouteMiddleware[];
+  opaque?: boolean;
+  refusesBack?: boolean;
+  page?: Page;
 }
 
 /** The duration of "platformDefault" and of transitions without their own duration. */
 export const defaultTransitionMs = 300;
 
-/** An argument error of a page builder; the route does not open. */
-export class ArgumentError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = "ArgumentError";
-  }
-}
-
-function argumentMap(args: unknown): Record<string, unknown> {
-  return typeof args === "object" && args !== null && !Array.isArray(args)
-    ? (args as Record<string, unknown>)
-    : {};
-}
-
-function optionalText(value: unknown): string | undefined {
-  return typeof value === "string" ? value : undefined;
-}
-
-function optionalInteger(value: unknown): number | undefined {
-  return typeof value === "number" && Number.isInteger(value) ? value : undefined;
-}
-
-function optionalCallback(value: unknown): ((...args: never[]) => unknown) | undefined {
-  return typeof value === "function" ? (value as (...args: never[]) => unknown) : undefined;
-}
-
-function requiredText(args: Record<string, unknown>, key: string): string {
-  const value = args[key];
-  if (typeof value !== "string") throw new ArgumentError(`The "${key}" argument must be a text.`);
-  return value;
-}
-
 const none = (): RoutePageInput => ({});
 
-interface EntryOptions {
-  pageBuilder?: (args: unknown) => RoutePageInput;
-  transition?: TransitionKind;
-  transitionDuration?: number;
-  customTransition?: CustomTransition;
-  middlewares?: readonly RouteMiddleware[];
-  opaque?: boolean;
-  refusesBack?: boolean;
-}
-
-function entry(name: string, options: EntryOptions = {}): RouteEntry {
+/** A row of the table for the declared route `name`. */
+export function routeEntry<N extends RouteName, Page = never>(
+  name: N,
+  options: RouteEntryOptions<Page> = {},
+): RouteEntry<N, Page> {
   return Object.freeze({
     name,
     pageBuilder: options.pageBuilder ?? none,
     transition: options.transition,
     transitionDuration: options.transitionDuration,
     customTransition: options.customTransition,
+    opensInstantly: options.opensInstantly,
     middlewares: Object.freeze([routeLogMiddleware, ...(options.middlewares ?? [])]),
     opaque: options.opaque ?? true,
     refusesBack: options.refusesBack,
+    page: options.page,
   });
 }
 
-const loginRequired = [loginRequiredMiddleware];
+let byName = new Map<string, RouteEntry>();
 
-/** The named routes of the app, in table order. */
-export const appRoutes: readonly RouteEntry[] = Object.freeze([
-  entry("/", { transition: "noTransition" }),
-  entry("/home", { customTransition: "HomeScaleTransition", transitionDuration: 500 }),
-  entry("/dialog/halfScreenLogin", {
-    transition: "downToUp",
-    transitionDuration: 250,
-    opaque: false,
-    refusesBack: true,
-  }),
-  entry("/profile"),
-  entry("/effect/detail"),
-  entry("/notification", { middlewares: loginRequired }),
-  entry("/login/email"),
-  entry("/forgot"),
-  entry("/forgot/confirm"),
-  entry("/forgot/reset"),
-  entry("/login", { customTransition: "SheetTransition", transitionDuration: 500 }),
-  entry("/register"),
-  entry("/register/profile"),
-  entry("/setting"),
-  entry("/account"),
-  entry("/credits/detail", { transitionDuration: 500 }),
-  entry("/video/publish/caption"),
-  entry("/launge/setting"),
-  entry("/edit/name"),
-  entry("/settinge/joinCreatorCommunity"),
-  entry("/settinge/feedbackAndSupport"),
-  entry("/settinge/termsAndPolicy"),
-  entry("/effect/guide", { customTransition: "SheetTransition" }),
-  entry("/taskCenter", { middlewares: loginRequired }),
-  entry("/test_page", { middlewares: loginRequired }),
-  entry("/create", {
-    transition: "downToUp",
-    transitionDuration: 250,
-    pageBuilder: (args) => ({ initCreateMode: optionalText(argumentMap(args).initCreateMode) }),
-  }),
-  entry("/webview", {
-    pageBuilder: (args) => {
-      const map = argumentMap(args);
-      return { url: optionalText(map.url), title: optionalText(map.title) };
-    },
-  }),
-  entry("/create/video/edit", {
-    pageBuilder: (args) => {
-      const map = argumentMap(args);
-      const file = map.file;
-      if (file === undefined || file === null || file === "")
-        throw new ArgumentError('The "file" argument is required and cannot be empty.');
-      return {
-        file,
-        backArgument: optionalCallback(map.backArgument),
-        key: map.key,
-        ass: map.ass,
-      };
-    },
-  }),
-  entry("/register/confirm", {
-    pageBuilder: (args) => {
-      const map = argumentMap(args);
-      return {
-        emailText: requiredText(map, "emailText"),
-        userName: requiredText(map, "userName"),
-        password: requiredText(map, "password"),
-      };
-    },
-  }),
-  entry("/trending/effect", {
-    pageBuilder: (args) => ({
-      goEffectDetailOption: optionalCallback(argumentMap(args).goEffectDetailOption),
-    }),
-  }),
-  entry("/fusionEdit", { customTransition: "SheetTransition", transitionDuration: 500 }),
-  entry("/minePage", {
-    pageBuilder: (args) => ({
-      standalone: true,
-      initialTabIndex: optionalInteger(argumentMap(args).initialTabIndex),
-    }),
-  }),
-  entry("/user/profile", {
-    pageBuilder: (args) => {
-      const map = argumentMap(args);
-      const isFollow = map.isFollow;
-      return {
-        profileFields: ProfileFieldsState.fromJson(argumentMap(map.userProfile)),
-        from: optionalText(map.from),
-        isFollow: typeof isFollow === "boolean" ? isFollow : undefined,
-      };
-    },
-  }),
-  entry("/followPage", {
-    pageBuilder: (args) => {
-      const initialIndex = optionalInteger(argumentMap(args).initialIndex);
-      if (initialIndex === undefined)
-        throw new ArgumentError('The "initialIndex" argument must be an integer.');
-      return { initialIndex };
-    },
-  }),
-]);
-
-const byName = new Map(appRoutes.map((route) => [route.name, route]));
+/** Makes `routes` the table that named navigation opens; the shell installs the joined table. */
+export function installRouteTable(routes: readonly RouteEntry[]): void {
+  byName = new Map(routes.map((route) => [route.name, route]));
+}
 
 /** The route name without its query ("/create?x=1" is "/create"). */
 export function routePath(name: string): string {
@@ -244,8 +178,7 @@ export function queryParameters(name: string): Record<string, string> {
 
 /** The transition of a route pushed with these arguments. */
 export function resolveTransition(entry: RouteEntry, args: unknown): RouteTransition {
-  if (entry.name === "/create" && argumentMap(args).app_route_transition === -1)
-    return { kind: "noTransition", durationMs: 0 };
+  if (entry.opensInstantly?.(args)) return { kind: "noTransition", durationMs: 0 };
   const kind = entry.transition ?? "platformDefault";
   return {
     kind,

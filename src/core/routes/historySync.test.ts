@@ -63,7 +63,8 @@ describe("browser history in step with the stack", () => {
   });
 
   it("turns several pops into one move and follows a reset to /home", async () => {
-    for (const name of ["/setting", "/account", "/edit/name", "/profile"]) void pushNamed(name);
+    for (const name of ["/setting", "/account", "/edit/name", "/profile"] as const)
+      void pushNamed(name);
     popUntilRoute("/account");
     await settled();
     expect(history.addresses).toEqual(["/home", "/setting", "/account"]);

@@ -18,8 +18,6 @@ export class MainTabState {
   /** 0 discover, 1 home (effects), 2 create, 3 notification, 4 me. */
   readonly currentTabIndex = new ValueNotifier(1);
   readonly tapState: TabTapState;
-  /** Unread notifications behind the badge of tab 3; the notification centre zeroes it. */
-  readonly unreadNotificationCount = new ValueNotifier(0);
 
   constructor(createdAt: number = Date.now()) {
     this.tapState = { lastTapTime: createdAt, armed: false };

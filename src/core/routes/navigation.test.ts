@@ -9,7 +9,7 @@ import {
   toasts,
 } from "../overlays/overlayState";
 import { SessionState } from "../session/sessionState";
-import { ArgumentError, UnknownRouteError } from "./appRoutes";
+import { UnknownRouteError } from "./appRoutes";
 import { mainTabState } from "./mainTabState";
 import {
   attachRootNavigator,
@@ -17,6 +17,7 @@ import {
   currentRouteName,
   detachRootNavigator,
   goBack,
+  navigateFromData,
   popUntilRoute,
   previousRouteName,
   pushNamed,
@@ -27,7 +28,6 @@ import {
   routeMessage,
   routeNames,
 } from "./navigation";
-import type { ProfileFieldsState } from "./profileFieldsState";
 import { startSignOutReaction, stopSignOutReaction } from "./signOutReaction";
 
 beforeEach(() => {
@@ -67,7 +67,7 @@ describe("pushNamed and replaceNamed", () => {
     expect(routeNames()).toEqual(["/home"]);
   });
 
-  it.each(["/notification", "/taskCenter"])(
+  it.each(["/notification", "/taskCenter"] as const)(
     "open the login page instead of %s while the token is empty",
     (name) => {
       atHome();
@@ -80,79 +80,23 @@ describe("pushNamed and replaceNamed", () => {
     },
   );
 
-  it("refuse /create/video/edit without a file, leaving the stack as it was", async () => {
-    atHome();
-    for (const args of [undefined, {}, { key: "k" }]) {
-      const failed = pushNamed("/create/video/edit", args);
-      await expect(failed).rejects.toThrow(ArgumentError);
-      await expect(failed).rejects.toThrow('The "file" argument is required and cannot be empty.');
-    }
-    expect(routeNames()).toEqual(["/home"]);
-    void pushNamed("/create/video/edit", { file: "/tmp/a.mp4", backArgument: "not a callback" });
-    const route = rootNavigator().top;
-    expect(route.pageInput).toMatchObject({ file: "/tmp/a.mp4", backArgument: undefined });
-  });
-
   it("reject a name outside the table and keep the current page", async () => {
     atHome();
     void pushNamed("/setting");
-    await expect(pushNamed("/create/video")).rejects.toBeInstanceOf(UnknownRouteError);
-    await expect(replaceNamed("/nowhere?x=1")).rejects.toThrow('"/nowhere?x=1"');
+    await expect(navigateFromData("/create/video")).rejects.toBeInstanceOf(UnknownRouteError);
+    await expect(navigateFromData("/nowhere?x=1", undefined, "replace")).rejects.toThrow(
+      '"/nowhere?x=1"',
+    );
     expect(routeNames()).toEqual(["/home", "/setting"]);
     expect(currentRouteName()).toBe("/setting");
   });
 
   it("find a name with a query under its path and keep the full name", () => {
     atHome();
-    void pushNamed("/webview?from=push", { url: "https://example.com", title: 3 });
-    expect(currentRouteName()).toBe("/webview?from=push");
-    expect(rootNavigator().top.pageInput).toEqual({ url: "https://example.com", title: undefined });
-    expect(ZenConfig.currentPagePath).toBe("/webview?from=push");
-  });
-
-  it("open /create without animation only when app_route_transition is -1", () => {
-    atHome();
-    void pushNamed("/create", { initCreateMode: "effect", app_route_transition: -1 });
-    expect(rootNavigator().top.transition).toMatchObject({ kind: "noTransition", durationMs: 0 });
-    expect(rootNavigator().top.pageInput).toEqual({ initCreateMode: "effect" });
-    goBack();
-    void pushNamed("/create");
-    expect(rootNavigator().top.transition).toMatchObject({ kind: "downToUp", durationMs: 250 });
-  });
-
-  it.each([
-    ["/register/confirm", { emailText: "a@b.c", userName: "ann", password: "pw123456" }, true],
-    ["/register/confirm", { emailText: "a@b.c" }, false],
-    ["/followPage", { initialIndex: 1 }, true],
-    ["/followPage", { initialIndex: "1" }, false],
-    ["/followPage", undefined, false],
-  ])("check the required arguments of %s %o", async (name, args, opens) => {
-    atHome();
-    const pushed = pushNamed(name, args);
-    if (!opens) await expect(pushed).rejects.toBeInstanceOf(ArgumentError);
-    expect(currentRouteName()).toBe(opens ? name : "/home");
-  });
-
-  it("build the profile fields of /user/profile and ignore wrongly typed options", () => {
-    atHome();
-    void pushNamed("/user/profile", {
-      userProfile: { userId: 42, name: "Ann", avatarUrl: "https://a/b.png" },
-      from: "followingList",
-      isFollow: "yes",
-    });
-    const input = rootNavigator().top.pageInput;
-    expect(input.from).toBe("followingList");
-    expect(input.isFollow).toBeUndefined();
-    expect((input.profileFields as ProfileFieldsState).toJson()).toEqual({
-      userId: 42,
-      avatarUrl: "https://a/b.png",
-      name: "Ann",
-      userName: null,
-      bio: null,
-    });
-    goBack();
-    void pushNamed("/minePage", { initialTabIndex: 1 });
-    expect(rootNavigator().top.pageInput).toEqual({ standalone: true, initialTabIndex: 1 });
+    void navigateFromData("/setting?from=push");
+    expect(currentRouteName()).toBe("/setting?from=push");
+    expect(rootNavigator().top.entry?.name).toBe("/setting");
+    expect(ZenConfig.currentPagePath).toBe("/setting?from=push");
   });
 
   it("raise before the root navigator exists", () => {
@@ -176,8 +120,8 @@ describe("goBack, popUntilRoute and resetToHome", () => {
 
   it("popUntilRoute stops at the named route", () => {
     atHome();
-    for (const name of ["/login", "/login/email", "/forgot", "/forgot/confirm"])
-      void pushNamed(name, name === "/forgot/confirm" ? "a@b.c" : undefined);
+    for (const name of ["/login", "/login/email", "/forgot"] as const) void pushNamed(name);
+    void pushNamed("/forgot/confirm", "a@b.c");
     expect(currentRouteArguments()).toEqual({});
     expect(previousRouteName()).toBe("/forgot");
     popUntilRoute("/login/email");
@@ -241,7 +185,7 @@ describe("sign-out reaction", () => {
     const session = new SessionState();
     startSignOutReaction(session);
     atHome();
-    for (const name of ["/setting", "/account", "/edit/name"]) void pushNamed(name);
+    for (const name of ["/setting", "/account", "/edit/name"] as const) void pushNamed(name);
     mainTabState().currentTabIndex.value = 4;
     showToast("hello", 60_000);
     showLoading();

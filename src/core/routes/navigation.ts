@@ -3,6 +3,10 @@ import type { HistoryPort } from "#/platform/history";
 import { ValueNotifier } from "../state/valueNotifier";
 import {
   findRouteEntry,
+  installRouteTable,
+  type PushArguments,
+  type RouteEntry,
+  type RouteName,
   type RouteTransition,
   resolveTransition,
   routesMethod,
@@ -18,6 +22,8 @@ let navigator: RootNavigator | undefined;
 let historySync: HistorySync | undefined;
 
 export interface RootNavigatorOptions {
+  /** The route table to open names from; the one installed before when none is given. */
+  routes?: readonly RouteEntry[];
   /** The browser history to keep in step; none in tests that do not need it. */
   history?: HistoryPort;
   /** Observers after the page-path observer. */
@@ -27,6 +33,7 @@ export interface RootNavigatorOptions {
 /** Creates the root navigator with the initial route "/"; the root view does it once. */
 export function attachRootNavigator(options: RootNavigatorOptions = {}): RootNavigator {
   detachRootNavigator();
+  if (options.routes) installRouteTable(options.routes);
   const created = new RootNavigator(namedRoute("/", undefined));
   const observers = [new PagePathObserver(), ...(options.observers ?? [])];
   for (const observer of observers) created.addObserver(observer);
@@ -146,13 +153,34 @@ export function currentRouteArguments(): Record<string, unknown> {
  * already the current route. An unknown name or a page builder's argument error rejects, leaving
  * the stack as it was.
  */
-export function pushNamed(name: string, args?: unknown): Promise<unknown> {
-  return showNamed(name, args, (target, route) => target.push(route));
+export function pushNamed<N extends RouteName>(
+  name: N,
+  ...args: PushArguments<N>
+): Promise<unknown> {
+  return showNamed(name, args[0], (target, route) => target.push(route));
 }
 
 /** Replaces the current route by a route of the table; nothing when it is already current. */
-export function replaceNamed(name: string, args?: unknown): Promise<unknown> {
-  return showNamed(name, args, (target, route) => target.replace(route));
+export function replaceNamed<N extends RouteName>(
+  name: N,
+  ...args: PushArguments<N>
+): Promise<unknown> {
+  return showNamed(name, args[0], (target, route) => target.replace(route));
+}
+
+/**
+ * Pushes (or replaces with) a route whose name and arguments come from data: the address bar,
+ * push page paths, the test hooks. Nothing checks them before the table does; a name the table
+ * lacks rejects as with `pushNamed`.
+ */
+export function navigateFromData(
+  name: string,
+  args?: unknown,
+  how: "push" | "replace" = "push",
+): Promise<unknown> {
+  return showNamed(name, args, (target, route) =>
+    how === "push" ? target.push(route) : target.replace(route),
+  );
 }
 
 function showNamed(
@@ -179,11 +207,6 @@ export function goBack(result?: unknown): void {
   }
   const target = rootNavigator();
   if (target.canPop()) target.pop(result);
-}
-
-/** Whether a route can be popped; false before the navigator exists. */
-export function canGoBack(): boolean {
-  return navigator?.canPop() ?? false;
 }
 
 /** Pops until the top route is named `accepts` (or the predicate holds); nothing without navigator. */

@@ -5,7 +5,7 @@ import type { RouteEntry, RoutePageInput, RouteTransition } from "./appRoutes";
 export type RouteKind = "page" | "dialog" | "sheet";
 
 /** What opens a route: a row of the table, or a caller's own view. */
-export interface RouteSpec {
+export interface RouteInit {
   /** The route name; a route without one keeps the current page path. */
   name?: string;
   arguments?: unknown;
@@ -38,7 +38,7 @@ export class AppRoute {
   private settle: (value: unknown) => void = () => {};
   private done = false;
 
-  constructor(spec: RouteSpec) {
+  constructor(spec: RouteInit) {
     this.name = spec.name;
     this.arguments = spec.arguments;
     this.transition = spec.transition;

@@ -58,6 +58,17 @@ export function clearSession(): void {
   sessionState().markSignedOut();
 }
 
+/**
+ * Keeps a signed-in session: the token and account id in the configuration holder and in the
+ * preferences ("token", "accountId"), where the next start reads them.
+ */
+export async function storeSession(token: string, accountId: number): Promise<void> {
+  ZenConfig.token = token;
+  ZenConfig.accountId = accountId;
+  const prefs = ZenConfig.preferences;
+  await Promise.all([prefs?.setString("token", token), prefs?.setInt("accountId", accountId)]);
+}
+
 /** Sets the signed-in flag; the sign-in flow calls it last. */
 export function markSignedIn(): void {
   sessionState().markSignedIn();

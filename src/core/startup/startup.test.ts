@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { receivedPushMessages } from "#/features/notifications/pushMessageStore";
 import { memoryPlatform } from "#/platform/memory";
 import { setPlatform } from "#/platform/platform";
 import { resetApp } from "../../../testing";
@@ -8,11 +7,17 @@ import { debugLog } from "../log/debugLog";
 import {
   attachRootNavigator,
   detachRootNavigator,
-  pushNamed,
+  navigateFromData,
   replaceNamed,
   routeNames,
 } from "../routes/navigation";
 import { type ErrorEventTarget, guardedMain, onNotificationPortMessage } from "./startup";
+
+/** The notification port's messages as a push store received them. */
+const receivedPushMessages: { value: Record<string, unknown>[] } = { value: [] };
+const storePushMessage = async (message: Record<string, unknown>) => {
+  receivedPushMessages.value = [...receivedPushMessages.value, message];
+};
 
 const testAsset = JSON.stringify({ baseUrl: "http://127.0.0.1:1/" });
 
@@ -36,7 +41,16 @@ function freshStart(assets: Record<string, string>) {
   setPlatform(platform);
   let attached = 0;
   const start = (environmentName: string, target?: ErrorEventTarget) =>
-    guardedMain({ environmentName, attachRootView: () => attached++ }, target);
+    guardedMain(
+      {
+        environmentName,
+        storePushMessage,
+        attachRootView: () => {
+          attached++;
+        },
+      },
+      target,
+    );
   return { platform, start, attached: () => attached };
 }
 
@@ -91,7 +105,9 @@ describe("start-up", () => {
     try {
       void replaceNamed("/home");
       // Nobody catches the failed navigation: the browser reports it as an unhandled rejection.
-      await pushNamed("/create/video").catch((error) => uncaught.fire("unhandledrejection", error));
+      await navigateFromData("/create/video").catch((error) =>
+        uncaught.fire("unhandledrejection", error),
+      );
       expect(routeNames()).toEqual(["/home"]);
       expect(errorRecords().map((record) => record.title)).toEqual([
         'UnknownRouteError: Route "/create/video" is not in the route table.',
@@ -102,10 +118,10 @@ describe("start-up", () => {
   });
 
   it("stores map messages from the notification port and ignores anything else", async () => {
-    await onNotificationPortMessage({ messageId: "a", data: {} });
-    await onNotificationPortMessage(["a"]);
-    await onNotificationPortMessage("text");
-    await onNotificationPortMessage(null);
+    await onNotificationPortMessage({ messageId: "a", data: {} }, storePushMessage);
+    await onNotificationPortMessage(["a"], storePushMessage);
+    await onNotificationPortMessage("text", storePushMessage);
+    await onNotificationPortMessage(null, storePushMessage);
     expect(receivedPushMessages.value).toEqual([{ messageId: "a", data: {} }]);
   });
 

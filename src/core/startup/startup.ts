@@ -1,14 +1,19 @@
-import { storePushMessage } from "#/features/notifications/pushMessageStore";
 import { MethodChannel } from "#/platform/methodChannel";
 import { platform } from "#/platform/platform";
 import { registerBackgroundPushWorker } from "#/platform/push";
 import { setSystemOverlayStyle } from "#/platform/systemChrome";
-import { initAppConfig } from "../config/initAppConfig";
+import { setSessionErrorHandler } from "../api/apiClient";
+import {
+  type CachedValueReaders,
+  cachedValueReaders,
+  initAppConfig,
+} from "../config/initAppConfig";
 import { ZenConfig } from "../config/zenConfig";
 import { addErrorLogRecord, chooseLogSink } from "../log/debugLog";
 import { debugPrint } from "../log/debugPrint";
 import { startNetworkWatcher } from "../network/networkWatcher";
 import { installRemoteConfigCacheReaders } from "../remoteConfig/remoteConfig";
+import { clearSession } from "../session/clearSession";
 import { AppSettingsController } from "../settings/appSettingsController";
 import { registry } from "../state/registry";
 import { notificationPortName } from "./backgroundPush";
@@ -19,8 +24,12 @@ export const notificationChannel = new MethodChannel("com.zentravo.app/notificat
 export interface StartupOptions {
   /** The environment name the build starts in ("production" unless the build says otherwise). */
   environmentName: string;
+  /** Stores a message map that arrives on the notification port (the notifications feature's). */
+  storePushMessage?: PushMessageStore;
+  /** The features' readers of cached values, plugged in before the configuration loads them. */
+  cacheReaders?: Partial<CachedValueReaders>;
   /** Attaches the root view; the last step of the app body. */
-  attachRootView: (settings: AppSettingsController) => void;
+  attachRootView: (settings: AppSettingsController) => void | Promise<void>;
 }
 
 /** Details of an error caught by the view framework. */
@@ -64,9 +73,15 @@ export function onFrameworkError(details: FrameworkErrorDetails): void {
   );
 }
 
-export async function onNotificationPortMessage(message: unknown): Promise<void> {
+/** Where the notification port's message maps go. */
+export type PushMessageStore = (message: Record<string, unknown>) => Promise<void>;
+
+export async function onNotificationPortMessage(
+  message: unknown,
+  store: PushMessageStore,
+): Promise<void> {
   if (!isTextKeyedMap(message)) return;
-  await storePushMessage(message);
+  await store(message);
 }
 
 function isTextKeyedMap(value: unknown): value is Record<string, unknown> {
@@ -78,10 +93,15 @@ function isTextKeyedMap(value: unknown): value is Record<string, unknown> {
   );
 }
 
-export async function runStartupInit(environmentName: string): Promise<AppSettingsController> {
+export async function runStartupInit(
+  environmentName: string,
+  cacheReaders: Partial<CachedValueReaders> = {},
+): Promise<AppSettingsController> {
   const settings = registry.put(AppSettingsController, new AppSettingsController());
   await settings.initLocale();
   installRemoteConfigCacheReaders();
+  setSessionErrorHandler(clearSession);
+  Object.assign(cachedValueReaders, cacheReaders);
   await initAppConfig(environmentName);
   notificationChannel.setMethodCallHandler((method, args) => {
     console.log("name : ", method, "   arguments:  ", args);
@@ -92,15 +112,16 @@ export async function runStartupInit(environmentName: string): Promise<AppSettin
 }
 
 export async function appMainBody(options: StartupOptions): Promise<void> {
-  const settings = await runStartupInit(options.environmentName);
+  const settings = await runStartupInit(options.environmentName, options.cacheReaders);
+  const store = options.storePushMessage ?? (async () => {});
   chooseLogSink(ZenConfig.environment);
   setFrameworkErrorHook(onFrameworkError);
   platform().ports.registerPortWithName(notificationPortName, (message) => {
-    onNotificationPortMessage(message).catch((error) => onZoneError(error));
+    onNotificationPortMessage(message, store).catch((error) => onZoneError(error));
   });
   void registerBackgroundPushWorker();
   setSystemOverlayStyle({ color: 0xff000000, iconBrightness: "light" });
-  options.attachRootView(settings);
+  await options.attachRootView(settings);
 }
 
 export interface ErrorEventTarget {

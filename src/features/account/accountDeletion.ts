@@ -1,11 +1,12 @@
 import { debugPrint } from "#/core/log/debugPrint";
 import { hideLoading, showToast } from "#/core/overlays/overlayState";
 import { clearSession } from "#/core/session/clearSession";
+import { resetPushToken } from "#/core/session/pushToken";
 import { signedInUser } from "#/core/session/userState";
 import { currentMessages } from "#/l10n";
 import { crashReporter } from "#/platform/crashReporter";
 import { askQuestion, confirmRoute } from "./accountDialogs";
-import { clearPushTokenOnServer, deleteAccount } from "./accountService";
+import { deleteAccount } from "./accountService";
 
 /** The account page's delete button: the question, and on yes the deletion. */
 export async function confirmDeleteAccount(): Promise<void> {
@@ -30,9 +31,7 @@ export async function deleteAccountAndSignOut(): Promise<boolean> {
   crashReporter()
     .setUserIdentifier("")
     .catch((error: unknown) => debugPrint("crash reporter user clear failed: ", error));
-  clearPushTokenOnServer().catch((error: unknown) =>
-    debugPrint("push token clear failed: ", error),
-  );
+  resetPushToken().catch((error: unknown) => debugPrint("push token clear failed: ", error));
   clearSession();
   return true;
 }

@@ -1,4 +1,5 @@
 import { debugPrint } from "#/core/log/debugPrint";
+import type { PushArguments, RouteName } from "#/core/routes/appRoutes";
 import { pushNamed, replaceNamed } from "#/core/routes/navigation";
 
 // Route and event names of the e-mail account pages, and how they open one another.
@@ -15,15 +16,18 @@ export const forgotResetRoute = "/forgot/reset";
 export const resetPasswordSuccessEvent = "resetPasswordSuccess";
 
 /** Pushes the route; settles when it is popped (or could not open, which is logged). */
-export async function openAccountPage(name: string, args?: unknown): Promise<unknown> {
+export async function openAccountPage<N extends RouteName>(
+  name: N,
+  ...args: PushArguments<N>
+): Promise<unknown> {
   try {
-    return await pushNamed(name, args);
+    return await pushNamed(name, ...args);
   } catch (error) {
     debugPrint(`open ${name} failed: `, error);
     return undefined;
   }
 }
 
-export function replaceAccountPage(name: string, args?: unknown): void {
-  replaceNamed(name, args).catch((error) => debugPrint(`open ${name} failed: `, error));
+export function replaceAccountPage<N extends RouteName>(name: N, ...args: PushArguments<N>): void {
+  replaceNamed(name, ...args).catch((error) => debugPrint(`open ${name} failed: `, error));
 }

@@ -15,6 +15,7 @@ import { ZenConfig } from "#/core/config/zenConfig";
 import { debugPrint } from "#/core/log/debugPrint";
 import { isJsonObject } from "#/core/models/jsonRead";
 import { type UserInfo, userInfoFromJson } from "#/core/models/userInfo";
+import { pushTokenPath } from "#/core/session/pushToken";
 import { saveUserInfo } from "#/core/session/sessionCache";
 import { setCurrentUser } from "#/core/session/userState";
 import {
@@ -48,7 +49,7 @@ export const accountPaths = {
   deleteAccount: "app/v1/account/delAccount",
   updateAccountInfo: "app/v1/account/updateAccountInfo",
   updateUsername: "/app/v1/account/update/username",
-  uploadPushToken: "app/v1/message/push_token",
+  uploadPushToken: pushTokenPath,
   userInfo: "/app/v1/getUserInfo",
   followCount: "/app/v1/follow/count",
 } as const;
@@ -230,10 +231,6 @@ export async function updateAccountInfoSigned(
 /** Registers the device's push token, or with "" stops pushes; the reply is not read. */
 export async function uploadPushToken(data: PushTokenUpload): Promise<void> {
   await call(accountPaths.uploadPushToken, data, { showError: false });
-}
-
-export function clearPushTokenOnServer(): Promise<void> {
-  return uploadPushToken({ msg_push_token: "" });
 }
 
 function readCount(json: unknown, key: string): number | undefined {

@@ -6,6 +6,7 @@ import { isJsonObject } from "#/core/models/jsonRead";
 import type { UserInfo } from "#/core/models/userInfo";
 import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
 import { currentRouteName } from "#/core/routes/navigation";
+import { storeSession } from "#/core/session/clearSession";
 import { saveUserInfo } from "#/core/session/sessionCache";
 import type { SessionState } from "#/core/session/sessionState";
 import { setCurrentUser, signedInUser } from "#/core/session/userState";
@@ -51,12 +52,6 @@ export const recoveryCompletionDelayMs = 2000;
 /** The surface a sign-in is reported from, read at the moment of the report. */
 export function loginPageKind(): string {
   return currentRouteName() === halfScreenLoginRoute ? halfScreenPageKind : fullScreenPageKind;
-}
-
-function storeSessionPreferences(): void {
-  const prefs = ZenConfig.preferences;
-  void prefs?.setString("token", ZenConfig.token);
-  void prefs?.setInt("accountId", ZenConfig.accountId);
 }
 
 /** The attribution SDK's "appsflyer_register" of the account. */
@@ -133,13 +128,11 @@ export async function completeThirdPartyLogin(
     controller.onFailed?.();
     return;
   }
-  ZenConfig.token = token;
-  ZenConfig.accountId = accountId;
+  void storeSession(token, accountId);
   reportLogin(loginType);
   await refreshUserInfo(onUserInfoRefreshed);
   hideLoading();
   controller.session.markSignedIn();
-  storeSessionPreferences();
   reportRegistration(accountId);
 }
 
@@ -188,10 +181,9 @@ async function completeAppleSession(controller: SignInController): Promise<void>
     if (!outcome.errorShown) showToast(genericErrorText());
     return;
   }
-  ZenConfig.accountId = user.accountId ?? 0;
+  void storeSession(ZenConfig.token, user.accountId ?? 0);
   reportLogin("apple");
   hideLoading();
-  storeSessionPreferences();
   if (ZenConfig.accountId !== 0) saveUserInfo();
   reportRegistration(ZenConfig.accountId);
   controller.session.markSignedIn();
@@ -271,8 +263,7 @@ export interface PasswordLoginPage {
 /** Finishes an e-mail and password sign-in: stored at once, no user refresh. */
 export function completePasswordLogin(page: PasswordLoginPage, reply: LoginReply): void {
   const { token, accountId } = reply;
-  ZenConfig.token = token;
-  ZenConfig.accountId = accountId;
+  void storeSession(token, accountId);
   if (accountId !== 0) {
     loginTrackers(String(accountId));
     setAttributionUserId(accountId);
@@ -281,7 +272,6 @@ export function completePasswordLogin(page: PasswordLoginPage, reply: LoginReply
   }
   reportLogin("password", fullScreenPageKind);
   page.setBusy(false);
-  storeSessionPreferences();
   page.session.markSignedIn();
 }
 

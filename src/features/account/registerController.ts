@@ -1,5 +1,5 @@
-import { ZenConfig } from "#/core/config/zenConfig";
 import { showToast } from "#/core/overlays/overlayState";
+import { storeSession } from "#/core/session/clearSession";
 import { signedInUser } from "#/core/session/userState";
 import { Disposables } from "#/core/state/disposables";
 import type { Controller } from "#/core/state/registry";
@@ -99,11 +99,7 @@ export class RegisterController extends CodeEntryController implements Controlle
       if (!this.closed) this.canContinue.value = true;
       return;
     }
-    ZenConfig.token = token;
-    ZenConfig.accountId = accountId;
-    const prefs = ZenConfig.preferences;
-    await prefs?.setString("token", token);
-    await prefs?.setInt("accountId", accountId);
+    await storeSession(token, accountId);
     trackEvent(TrackEvent.appUserRegister, { is_register: "1" });
     reportRegistration(accountId);
     void refreshUserInfo((success) => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setDebugPrintSink } from "#/core/log/debugPrint";
+import { effectTemplateFromJson } from "#/core/models/effectTemplate";
 import { dismissAllToasts, toasts } from "#/core/overlays/overlayState";
-import { effectTemplateFromJson } from "#/features/home/templates/effectTemplate";
 import { currentMessages, genericErrorText } from "#/l10n";
 import { CreateMode, CreateType, PickerMediaKind, ProcessingState } from "../params/createEnums";
 import { type CheckStep, CreateInputChecks } from "./createInputChecks";

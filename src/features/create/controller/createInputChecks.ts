@@ -1,7 +1,7 @@
 import { debugPrint } from "#/core/log/debugPrint";
+import type { EffectTemplate } from "#/core/models/effectTemplate";
 import { showToast } from "#/core/overlays/overlayState";
 import { SafeValueNotifier, type ValueNotifier } from "#/core/state/valueNotifier";
-import type { EffectTemplate } from "#/features/home/templates/effectTemplate";
 import type { UploadResult } from "#/features/media/upload/mediaRegistration";
 import { currentMessages, genericErrorText } from "#/l10n";
 import type { GenerationParamsHolder } from "../params/createPageHost";

@@ -1,5 +1,5 @@
+import type { TemplateExample } from "#/core/models/effectTemplate";
 import type { ValueNotifier } from "#/core/state/valueNotifier";
-import type { TemplateExample } from "#/features/home/templates/effectTemplate";
 import type { MediaSlotModel, RemoteMedia } from "#/features/media/mediaSlot";
 import type { PickedMedia } from "#/features/media/pickedMedia";
 import { MediaKind } from "#/features/media/upload/mediaKind";

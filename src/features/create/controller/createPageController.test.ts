@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { effectTemplateFromJson } from "#/core/models/effectTemplate";
 import { showLoading } from "#/core/overlays/overlayState";
-import { effectTemplateFromJson } from "#/features/home/templates/effectTemplate";
 import { type CreateRun, startCreateRun } from "../../../../testing/createRun";
 import { CreateMode, PickerMediaKind } from "../params/createEnums";
 import { CreateMediaSlot, mediaSlotModelAt } from "./createMediaSlot";

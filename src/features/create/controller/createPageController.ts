@@ -1,9 +1,9 @@
 import { debugPrint } from "#/core/log/debugPrint";
+import type { EffectTemplate } from "#/core/models/effectTemplate";
 import { hideLoading } from "#/core/overlays/overlayState";
 import { Disposables } from "#/core/state/disposables";
 import type { Controller } from "#/core/state/registry";
 import { type Listener, SafeValueNotifier } from "#/core/state/valueNotifier";
-import type { EffectTemplate } from "#/features/home/templates/effectTemplate";
 import { type MediaEnv, mediaEnv } from "#/features/media/mediaEnv";
 import type { MediaUploadReply, UploadResult } from "#/features/media/upload/mediaRegistration";
 import { type Cancel, type Scheduler, scheduler } from "#/platform/scheduler";

@@ -1,10 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type EffectTemplate, effectTemplateFromJson } from "#/core/models/effectTemplate";
 import { routeNames } from "#/core/routes/navigation";
 import type { ValueNotifier } from "#/core/state/valueNotifier";
-import {
-  type EffectTemplate,
-  effectTemplateFromJson,
-} from "#/features/home/templates/effectTemplate";
 import { currentMessages, genericErrorText } from "#/l10n";
 import { type CreateRun, startCreateRun } from "../../../../testing/createRun";
 import { generationBanner } from "../generationBanner";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { resetAttributionService } from "#/core/attribution/attributionService";
+import { effectTemplateFromJson } from "#/core/models/effectTemplate";
 import { setTrackers, type TrackProperties } from "#/core/tracking/tracking";
-import { effectTemplateFromJson } from "#/features/home/templates/effectTemplate";
 import { RecordingAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";
 import { CreateMode, CreateType } from "../params/createEnums";
 import { CreateMediaSlot, imageSample } from "./createMediaSlot";

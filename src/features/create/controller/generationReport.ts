@@ -1,8 +1,8 @@
 import { attributionService, logAttributionEvent } from "#/core/attribution/attributionService";
+import type { EffectTemplate } from "#/core/models/effectTemplate";
 import type { ValueListenable } from "#/core/state/valueNotifier";
 import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
-import type { EffectTemplate } from "#/features/home/templates/effectTemplate";
 import type { CreateType } from "../params/createEnums";
 import type { GenerationRequest } from "../params/createPageHost";
 import type { GenerationParams } from "../params/generationParams";

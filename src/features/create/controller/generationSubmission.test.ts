@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { newApiService, postApiRequest } from "#/core/api/apiService";
+import { effectTemplateFromJson } from "#/core/models/effectTemplate";
 import { isJsonObject } from "#/core/models/jsonRead";
 import { showLoading } from "#/core/overlays/overlayState";
 import { routeNames } from "#/core/routes/navigation";
-import { effectTemplateFromJson } from "#/features/home/templates/effectTemplate";
 import { currentMessages, genericErrorText } from "#/l10n";
 import {
   type CreateRun,

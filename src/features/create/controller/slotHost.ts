@@ -1,5 +1,5 @@
+import type { EffectTemplate } from "#/core/models/effectTemplate";
 import type { ValueNotifier } from "#/core/state/valueNotifier";
-import type { EffectTemplate } from "#/features/home/templates/effectTemplate";
 import type { MediaEnv } from "#/features/media/mediaEnv";
 import type { MediaUploadReply, UploadResult } from "#/features/media/upload/mediaRegistration";
 import type { CreateMode, ProcessingState } from "../params/createEnums";

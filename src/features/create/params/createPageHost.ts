@@ -1,5 +1,5 @@
+import type { EffectTemplate } from "#/core/models/effectTemplate";
 import type { ValueNotifier } from "#/core/state/valueNotifier";
-import type { EffectTemplate } from "#/features/home/templates/effectTemplate";
 import type { CreateType } from "./createEnums";
 import type { GenerationParams } from "./generationParams";
 

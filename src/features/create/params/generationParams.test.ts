@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ZenConfig } from "#/core/config/zenConfig";
-import type { EffectTemplate } from "#/features/home/templates/effectTemplate";
-import { effectTemplateFromJson } from "#/features/home/templates/effectTemplate";
+import type { EffectTemplate } from "#/core/models/effectTemplate";
+import { effectTemplateFromJson } from "#/core/models/effectTemplate";
 import { memoryPreferences } from "#/platform/preferences";
 import { testHost } from "../../../../testing/createHost";
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { effectTemplateFromJson } from "#/features/home/templates/effectTemplate";
+import { effectTemplateFromJson } from "#/core/models/effectTemplate";
 import { testHost } from "../../../../testing/createHost";
 import { CreateType } from "./createEnums";
 import { estimateCreditCost, lipSyncCost, refreshCreditCost, soundEffectCost } from "./creditCost";

@@ -33,7 +33,7 @@ export function cssColor(argb: number): string {
 /** The bottom bar of the main tabs: five icon buttons named by their route paths. */
 export function MainTabBar({ controller }: { controller: MainTabController }) {
   const current = useValue(controller.state.currentTabIndex);
-  const unread = useValue(controller.state.unreadNotificationCount);
+  const unread = useValue(controller.unreadCount);
   const light = current === notificationTabIndex;
   const badge = unreadBadgeText(unread);
   return (

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PlaceholderPage } from "#/app/PlaceholderPage";
 import { RouteStack } from "#/app/RouteStack";
+import { PlaceholderPage } from "#/components/PlaceholderPage";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { mainTabState } from "#/core/routes/mainTabState";
 import {
@@ -15,6 +15,7 @@ import { registry } from "#/core/state/registry";
 import { memoryPreferences } from "#/platform/preferences";
 import { resetApp } from "../../../../testing";
 import { MainTabPage } from "./MainTabPage";
+import { unreadNotificationCount } from "./unreadNotifications";
 
 // The table's pages but the splash, which would start the app.
 const renderRoute = (route: AppRoute) =>
@@ -82,7 +83,7 @@ describe("the main tab page", () => {
     [100, "99+"],
   ])("with %i unread the badge shows %s", (count, text) => {
     act(() => {
-      mainTabState().unreadNotificationCount.value = count;
+      unreadNotificationCount().value = count;
     });
     expect(screen.queryByTestId("unread-badge")?.textContent ?? null).toBe(text);
   });

@@ -58,6 +58,7 @@ function page(options: { signedIn?: boolean } = {}) {
   const home = new RecordingHomeLogic(state.currentTabIndex.value);
   const controller = new MainTabController({
     state,
+    unreadCount: new ValueNotifier(0),
     bus,
     session,
     homeLogic: home,
@@ -95,7 +96,7 @@ describe("page start", () => {
     const remove = addUnreadNotificationQuery(async () => unread);
     controller.start();
     await flush();
-    expect(state.unreadNotificationCount.value).toBe(0);
+    expect(controller.unreadCount.value).toBe(0);
 
     bus.emitEvent("userPostSuccess");
     expect(state.currentTabIndex.value).toBe(4);
@@ -104,7 +105,7 @@ describe("page start", () => {
     unread = [{}, {}, {}];
     bus.emitEvent("refreshNotification");
     await flush();
-    expect(state.unreadNotificationCount.value).toBe(3);
+    expect(controller.unreadCount.value).toBe(3);
     remove();
     controller.close();
   });

@@ -16,7 +16,7 @@ import { setSystemOverlayStyle } from "#/platform/systemChrome";
 import { HomeLogic } from "./homeLogic";
 import { onMainTabTap } from "./mainTabTaps";
 import type { PagerController } from "./pagerController";
-import { countUnreadNotifications } from "./unreadNotifications";
+import { countUnreadNotifications, unreadNotificationCount } from "./unreadNotifications";
 
 /** The hint bubble's preference: shown once per account ("null" without a stored user). */
 export const hintShownKeyPrefix = "showClickToUseTheVideoKey";
@@ -36,6 +36,8 @@ const timerSchedule: Schedule = (delayMs, callback) => {
 
 export interface MainTabControllerOptions {
   state?: MainTabState;
+  /** The badge count of tab 3. */
+  unreadCount?: ValueNotifier<number>;
   bus?: AppEventBus;
   session?: SessionState;
   homeLogic?: HomeLogic;
@@ -57,6 +59,7 @@ export function isRouteVisible(stack: readonly AppRoute[], route: AppRoute): boo
  */
 export class MainTabController {
   readonly state: MainTabState;
+  readonly unreadCount: ValueNotifier<number>;
   readonly homeLogic: HomeLogic;
   readonly pageController: PagerController;
   /** False while the one-time hint bubble shows. */
@@ -72,6 +75,7 @@ export class MainTabController {
 
   constructor(options: MainTabControllerOptions = {}) {
     this.state = options.state ?? mainTabState();
+    this.unreadCount = options.unreadCount ?? unreadNotificationCount();
     this.bus = options.bus ?? appEventBus;
     this.session = options.session ?? sessionState();
     this.schedule = options.schedule ?? timerSchedule;
@@ -172,7 +176,7 @@ export class MainTabController {
 
   private async countUnread(): Promise<void> {
     try {
-      await countUnreadNotifications(this.state);
+      await countUnreadNotifications(this.unreadCount);
     } catch (error) {
       debugPrint("unread notifications not counted: ", error);
     }

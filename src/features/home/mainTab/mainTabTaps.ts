@@ -65,7 +65,7 @@ export function reportTabClick(index: number): void {
   trackEvent(TrackEvent.appClickBottombar, { button_type: path.slice(1) });
 }
 
-function open(name: string): void {
+function open(name: "/create" | "/login"): void {
   pushNamed(name).catch((error: unknown) =>
     debugPrint("tab bar could not open ", name, ": ", error),
   );

@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { PlaceholderPage } from "#/app/PlaceholderPage";
+import { PlaceholderPage } from "#/components/PlaceholderPage";
 import { mainTabRoutes } from "#/core/routes/mainTabState";
 
 /** What a page in the main tab pager is given. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { resetZenConfig, ZenConfig } from "#/core/config/zenConfig";
-import { MainTabState } from "#/core/routes/mainTabState";
+import { ValueNotifier } from "#/core/state/valueNotifier";
 import {
   addUnreadNotificationQuery,
   countUnreadNotifications,
@@ -15,10 +15,10 @@ afterEach(() => {
 
 describe("countUnreadNotifications", () => {
   it("is 0 without stores, else the sum over the stores for the signed-in account", async () => {
-    const state = new MainTabState();
-    state.unreadNotificationCount.value = 5;
-    expect(await countUnreadNotifications(state)).toBe(true);
-    expect(state.unreadNotificationCount.value).toBe(0);
+    const count = new ValueNotifier(0);
+    count.value = 5;
+    expect(await countUnreadNotifications(count)).toBe(true);
+    expect(count.value).toBe(0);
 
     ZenConfig.accountId = 7;
     const asked: number[] = [];
@@ -29,21 +29,21 @@ describe("countUnreadNotifications", () => {
       }),
       addUnreadNotificationQuery(async () => [3]),
     );
-    await countUnreadNotifications(state);
-    expect(state.unreadNotificationCount.value).toBe(3);
+    await countUnreadNotifications(count);
+    expect(count.value).toBe(3);
     expect(asked).toEqual([7]);
   });
 
   it("counts a failing store as empty and keeps the others", async () => {
-    const state = new MainTabState();
+    const count = new ValueNotifier(0);
     removals.push(
       addUnreadNotificationQuery(async () => {
         throw new Error("no such table: push_notification");
       }),
       addUnreadNotificationQuery(async () => [1, 2, 3, 4]),
     );
-    await countUnreadNotifications(state);
-    expect(state.unreadNotificationCount.value).toBe(4);
+    await countUnreadNotifications(count);
+    expect(count.value).toBe(4);
   });
 });
 

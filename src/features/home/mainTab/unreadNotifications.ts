@@ -1,7 +1,19 @@
 import { ZenConfig } from "#/core/config/zenConfig";
 import { debugPrint } from "#/core/log/debugPrint";
-import { type MainTabState, mainTabState } from "#/core/routes/mainTabState";
+import { ValueNotifier } from "#/core/state/valueNotifier";
 import { onAppReset } from "#/platform/appReset";
+
+let unread: ValueNotifier<number> | undefined;
+
+/** Unread notifications behind the badge of tab 3; the notification centre zeroes it. */
+export function unreadNotificationCount(): ValueNotifier<number> {
+  unread ??= new ValueNotifier(0);
+  return unread;
+}
+
+onAppReset(() => {
+  unread = undefined;
+});
 
 /** The unread notifications (read mark 0) of an account in one store. */
 export type UnreadNotificationQuery = (accountId: number) => Promise<readonly unknown[]>;
@@ -26,7 +38,7 @@ export function addUnreadNotificationQuery(query: UnreadNotificationQuery): () =
  * A store that fails counts as empty, so one broken store does not hide the others' messages.
  */
 export async function countUnreadNotifications(
-  state: MainTabState = mainTabState(),
+  count: ValueNotifier<number> = unreadNotificationCount(),
 ): Promise<boolean> {
   const accountId = ZenConfig.accountId;
   const results = await Promise.all(
@@ -37,7 +49,7 @@ export async function countUnreadNotifications(
       }),
     ),
   );
-  state.unreadNotificationCount.value = results.reduce((total, list) => total + list.length, 0);
+  count.value = results.reduce((total, list) => total + list.length, 0);
   return true;
 }
 

@@ -1,10 +1,10 @@
 import { ZenConfig } from "#/core/config/zenConfig";
 import { debugPrint } from "#/core/log/debugPrint";
+import { type EffectChannel, validChannels } from "#/core/models/effectChannel";
+import type { EffectTemplate } from "#/core/models/effectTemplate";
 import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
 import { currentTemplateChannels, fetchEffectChannelList } from "./channelList";
-import { type EffectChannel, validChannels } from "./effectChannel";
-import type { EffectTemplate } from "./effectTemplate";
 import { templatesMatchingAdKey } from "./templatesMatchingAdKey";
 
 /** What the first-launch guide page holds while it loads. */

@@ -1,7 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { cachedValueReaders } from "#/core/config/initAppConfig";
 import { BoxStore } from "#/core/config/jsonBox";
 import { ZenConfig } from "#/core/config/zenConfig";
+import {
+  type EffectChannelList,
+  type TemplateTagListReply,
+  templateTagListReplyFromJson,
+} from "#/core/models/effectChannel";
 import { recordTrackedEvents, type TrackedEvents } from "#/core/tracking/recordingTracker";
 import { setTrackers } from "#/core/tracking/tracking";
 import { type AppRun, standInTemplates, startAppRun } from "../../../../testing";
@@ -12,7 +16,6 @@ import {
   fetchEffectChannelList,
   heldTemplateChannels,
 } from "./channelList";
-import type { EffectChannelList, TemplateTagListReply } from "./effectChannel";
 
 let run: AppRun;
 beforeAll(async () => {
@@ -79,7 +82,7 @@ describe("fetchEffectChannelList", () => {
     expect(typeof stored).toBe("string");
 
     const box = await new BoxStore(run.platform.boxes).openBox("catchBox");
-    const restored = box.readBoxJson("tempTagListCatch", cachedValueReaders.templateTags) as
+    const restored = box.readBoxJson("tempTagListCatch", templateTagListReplyFromJson) as
       | TemplateTagListReply
       | undefined;
     expect(restored?.errCode).toBe(0);

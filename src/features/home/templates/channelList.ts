@@ -1,14 +1,14 @@
 import { newApiService, postApiRequest } from "#/core/api/apiService";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { debugPrint } from "#/core/log/debugPrint";
-import { isJsonObject } from "#/core/models/jsonRead";
 import {
   type EffectChannel,
   type EffectChannelList,
   type TemplateTagListReply,
   templateTagListReplyFromJson,
   templateTagListReplyToJson,
-} from "./effectChannel";
+} from "#/core/models/effectChannel";
+import { isJsonObject } from "#/core/models/jsonRead";
 
 export const channelListPath = "/app/v1/effect/channel/list";
 export const templateTagListCacheKey = "tempTagListCatch";

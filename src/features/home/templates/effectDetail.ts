@@ -1,6 +1,6 @@
 import { newApiService, postApiRequest } from "#/core/api/apiService";
+import { type EffectDetailReply, effectDetailReplyFromJson } from "#/core/models/effectChannel";
 import { isJsonObject } from "#/core/models/jsonRead";
-import { type EffectDetailReply, effectDetailReplyFromJson } from "./effectChannel";
 
 export const effectDetailPath = "/app/v1/effect/detail";
 

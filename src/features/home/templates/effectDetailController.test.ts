@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { effectTemplateFromJson } from "#/core/models/effectTemplate";
+import type { ArgumentMap } from "#/core/routes/appRoutes";
 import {
   attachRootNavigator,
   detachRootNavigator,
@@ -12,7 +14,6 @@ import { setVideoCache } from "#/platform/videoCache";
 import { type AppRun, standInTemplates, startAppRun } from "../../../../testing";
 import { effectDetailPath } from "./effectDetail";
 import { EffectDetailController } from "./effectDetailController";
-import { effectTemplateFromJson } from "./effectTemplate";
 
 let run: AppRun;
 let tracked: TrackedEvents;
@@ -31,7 +32,7 @@ afterEach(() => {
 });
 
 /** Opens "/effect/detail" with the arguments and starts the page's controller. */
-async function openDetail(args: unknown): Promise<EffectDetailController> {
+async function openDetail(args?: ArgumentMap): Promise<EffectDetailController> {
   void pushNamed("/effect/detail", args);
   const controller = new EffectDetailController(rootNavigator().top);
   await controller.start();

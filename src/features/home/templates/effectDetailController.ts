@@ -1,4 +1,9 @@
 import { debugPrint } from "#/core/log/debugPrint";
+import {
+  type EffectTemplate,
+  effectTemplateToJson,
+  templateFromArgument,
+} from "#/core/models/effectTemplate";
 import { isJsonObject } from "#/core/models/jsonRead";
 import {
   currentRouteName,
@@ -14,7 +19,6 @@ import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
 import { convertToCacheProxyUrl } from "#/platform/videoCache";
 import { fetchEffectDetail } from "./effectDetail";
-import { type EffectTemplate, effectTemplateToJson, templateFromArgument } from "./effectTemplate";
 
 export const effectDetailRouteName = "/effect/detail";
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { type EffectChannelList, templateTagListReplyFromJson } from "#/core/models/effectChannel";
+import type { EffectTemplate } from "#/core/models/effectTemplate";
 import { recordTrackedEvents, type TrackedEvents } from "#/core/tracking/recordingTracker";
-import { type EffectChannelList, templateTagListReplyFromJson } from "./effectChannel";
-import type { EffectTemplate } from "./effectTemplate";
 import {
   chooseInitialTemplate,
   reportInitialTemplateChoice,

@@ -1,8 +1,8 @@
 import { debugPrint } from "#/core/log/debugPrint";
+import type { EffectChannel, TemplateTagListReply } from "#/core/models/effectChannel";
+import type { EffectTemplate } from "#/core/models/effectTemplate";
 import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
-import type { EffectChannel, TemplateTagListReply } from "./effectChannel";
-import type { EffectTemplate } from "./effectTemplate";
 
 // How the effect page's template strip picks its template: the first choice when it starts, then
 // swipes (reported after they settle), thumbnail taps and the template dialog.

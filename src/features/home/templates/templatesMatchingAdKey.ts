@@ -1,7 +1,7 @@
 import { debugPrint } from "#/core/log/debugPrint";
+import type { EffectChannelList } from "#/core/models/effectChannel";
+import type { EffectTemplate } from "#/core/models/effectTemplate";
 import { logDebugEvent } from "#/core/tracking/tracking";
-import type { EffectChannelList } from "./effectChannel";
-import type { EffectTemplate } from "./effectTemplate";
 
 /**
  * The first-channel template whose English name, without any white space and in lower case,

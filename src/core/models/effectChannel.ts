@@ -1,17 +1,11 @@
-import { currentLanguageCode } from "#/core/helpers/languageCode";
-import {
-  isJsonObject,
-  type JsonObject,
-  readInt,
-  readObjectList,
-  readText,
-} from "#/core/models/jsonRead";
-import { envelopeFromJson, envelopeToJson, type ReplyEnvelope } from "#/core/models/replyEnvelope";
+import { currentLanguageCode } from "../helpers/languageCode";
 import {
   type EffectTemplate,
   effectTemplateFromJson,
   effectTemplateToJson,
 } from "./effectTemplate";
+import { isJsonObject, type JsonObject, readInt, readObjectList, readText } from "./jsonRead";
+import { envelopeFromJson, envelopeToJson, type ReplyEnvelope } from "./replyEnvelope";
 
 /** A channel's name in the language current when it was read. */
 export interface ChannelI18n {

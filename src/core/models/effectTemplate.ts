@@ -1,4 +1,4 @@
-import { debugPrint } from "#/core/log/debugPrint";
+import { debugPrint } from "../log/debugPrint";
 import {
   isJsonObject,
   type JsonObject,
@@ -6,11 +6,8 @@ import {
   readList,
   readObjectList,
   readText,
-} from "#/core/models/jsonRead";
-import {
-  type LocalizedTemplateText,
-  localizedTemplateText,
-} from "#/core/models/localizedTemplateText";
+} from "./jsonRead";
+import { type LocalizedTemplateText, localizedTemplateText } from "./localizedTemplateText";
 
 /** A template's texts in the language current when it was read. */
 export type TemplateI18n = LocalizedTemplateText;

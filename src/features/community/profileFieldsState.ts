@@ -1,4 +1,4 @@
-import { ValueNotifier } from "../state/valueNotifier";
+import { ValueNotifier } from "#/core/state/valueNotifier";
 
 /** The public profile page's header fields, made from the "userProfile" argument. */
 export class ProfileFieldsState {

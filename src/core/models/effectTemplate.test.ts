@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { setCurrentLocale } from "#/core/settings/currentLocale";
+import { setCurrentLocale } from "../settings/currentLocale";
 import {
   effectChannelFromJson,
   effectChannelToJson,

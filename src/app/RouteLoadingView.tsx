@@ -1,0 +1,8 @@
+/** What a route shows while its page's code loads: the app's background, marked busy. */
+export function RouteLoadingView() {
+  return <div aria-busy="true" style={styles.page} />;
+}
+
+const styles = {
+  page: { position: "absolute", inset: 0, background: "#101114" },
+} as const;

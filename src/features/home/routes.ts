@@ -1,0 +1,50 @@
+import { lazyPage } from "#/components/pageRoute";
+import type { ArgumentMap } from "#/core/routes/appRoutes";
+import { routeEntry } from "#/core/routes/appRoutes";
+import { argumentMap, optionalCallback } from "#/core/routes/routeArguments";
+import { loginRequiredMiddleware } from "#/core/routes/routeMiddleware";
+import { SplashPage } from "./SplashPage";
+
+declare module "#/core/routes/appRoutes" {
+  interface RouteArguments {
+    "/": undefined;
+    "/home": undefined;
+    /** Callers pass "template_id" (an integer); the page reads it. */
+    "/effect/detail": ArgumentMap | undefined;
+    "/effect/guide": ArgumentMap | undefined;
+    "/test_page": ArgumentMap | undefined;
+    "/trending/effect": TrendingEffectArguments | undefined;
+  }
+}
+
+export interface TrendingEffectArguments {
+  readonly goEffectDetailOption?: (option?: ArgumentMap) => unknown;
+  readonly [key: string]: unknown;
+}
+
+/** The home feature's routes: splash, main tabs, effect pages. */
+export const homeRoutes = [
+  // The first page is drawn with the root view, never after a load.
+  routeEntry("/", { transition: "noTransition", page: SplashPage }),
+  routeEntry("/home", {
+    customTransition: "HomeScaleTransition",
+    transitionDuration: 500,
+    page: lazyPage(
+      () => import("./mainTab/MainTabPage"),
+      (m) => m.MainTabPage,
+    ),
+  }),
+  routeEntry("/effect/detail", {
+    page: lazyPage(
+      () => import("./templates/EffectDetailPage"),
+      (m) => m.EffectDetailPage,
+    ),
+  }),
+  routeEntry("/effect/guide", { customTransition: "SheetTransition" }),
+  routeEntry("/test_page", { middlewares: [loginRequiredMiddleware] }),
+  routeEntry("/trending/effect", {
+    pageBuilder: (args) => ({
+      goEffectDetailOption: optionalCallback(argumentMap(args).goEffectDetailOption),
+    }),
+  }),
+];

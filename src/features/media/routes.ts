@@ -1,0 +1,38 @@
+import type { ArgumentMap } from "#/core/routes/appRoutes";
+import { routeEntry } from "#/core/routes/appRoutes";
+import { ArgumentError, argumentMap, optionalCallback } from "#/core/routes/routeArguments";
+
+declare module "#/core/routes/appRoutes" {
+  interface RouteArguments {
+    "/create/video/edit": VideoEditArguments;
+  }
+}
+
+export interface VideoEditArguments {
+  /** The video file to edit; required, never empty. */
+  readonly file: unknown;
+  readonly backArgument?: (result: ArgumentMap) => unknown;
+  /** The page's identity key. */
+  readonly key?: unknown;
+  /** The picked asset. */
+  readonly ass?: unknown;
+  readonly [key: string]: unknown;
+}
+
+/** The media feature's routes. */
+export const mediaRoutes = [
+  routeEntry("/create/video/edit", {
+    pageBuilder: (args) => {
+      const map = argumentMap(args);
+      const file = map.file;
+      if (file === undefined || file === null || file === "")
+        throw new ArgumentError('The "file" argument is required and cannot be empty.');
+      return {
+        file,
+        backArgument: optionalCallback(map.backArgument),
+        key: map.key,
+        ass: map.ass,
+      };
+    },
+  }),
+];

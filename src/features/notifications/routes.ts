@@ -1,0 +1,31 @@
+import { routeEntry } from "#/core/routes/appRoutes";
+import { argumentMap, optionalText } from "#/core/routes/routeArguments";
+import { loginRequiredMiddleware } from "#/core/routes/routeMiddleware";
+
+declare module "#/core/routes/appRoutes" {
+  interface RouteArguments {
+    "/notification": undefined;
+    "/credits/detail": undefined;
+    "/taskCenter": undefined;
+    "/webview": WebViewArguments | undefined;
+  }
+}
+
+export interface WebViewArguments {
+  readonly url?: string;
+  readonly title?: string | null;
+  readonly [key: string]: unknown;
+}
+
+/** The routes of the notification centre, credits, tasks and the in-app web page. */
+export const notificationRoutes = [
+  routeEntry("/notification", { middlewares: [loginRequiredMiddleware] }),
+  routeEntry("/credits/detail", { transitionDuration: 500 }),
+  routeEntry("/taskCenter", { middlewares: [loginRequiredMiddleware] }),
+  routeEntry("/webview", {
+    pageBuilder: (args) => {
+      const map = argumentMap(args);
+      return { url: optionalText(map.url), title: optionalText(map.title) };
+    },
+  }),
+];
