@@ -59,8 +59,8 @@ describe("the stand-in's account endpoints", () => {
     if (code === 0) expect(reply.Resp.Result.AccountId).toBe(10001);
   });
 
-  it("serves the user only for a token it issued (10005 otherwise)", async () => {
-    expect((await call("/app/v1/getUserInfo")).ErrCode).toBe(10005);
+  it("serves the user only for a token it issued (10001 without one, 10005 otherwise)", async () => {
+    expect((await call("/app/v1/getUserInfo")).ErrCode).toBe(10001);
     expect((await call("/app/v1/getUserInfo", undefined, "forged")).ErrCode).toBe(10005);
     const login = await call("/app/v1/login", {
       Password: "Zentravo2024",
@@ -87,7 +87,7 @@ describe("the stand-in's account endpoints", () => {
     const data = { Password: "Zentravo2024", Username: "test@zentravo.dev", agree: true };
     const token = (await call("/app/v1/login", data)).Resp.Result.Token;
     expect((await call("/app/v1/account/delAccount", { AccountId: 10001 }, token)).ErrCode).toBe(0);
-    expect((await call("/app/v1/getUserInfo", undefined, token)).ErrCode).toBe(10005);
+    expect((await call("/app/v1/getUserInfo", undefined, token)).ErrCode).toBe(10002);
     expect((await call("/app/v1/login", data)).ErrCode).toBe(500215);
     expect((await call("/app/v1/account/recover", data)).ErrCode).toBe(0);
     expect((await call("/app/v1/login", data)).ErrCode).toBe(0);

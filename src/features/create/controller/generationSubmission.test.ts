@@ -109,6 +109,9 @@ describe("choosing the endpoint", () => {
   ])(
     "posts %s where it belongs, and the stand-in accepts it",
     async (_case, mode, params, withTemplate, endpoint) => {
+      // The inputs the request names, as if uploaded before.
+      for (const key of ["upload/a.jpg", "upload/b.jpg", "upload/v.mp4"])
+        run.storage.putObject(key);
       const controller = controllerWith(mode, params);
       if (withTemplate) controller.template = effectTemplateFromJson({ template_id: 4 });
       const result = await submitGeneration(controller);
