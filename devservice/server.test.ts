@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { appHeaders } from "../testing/signedHeaders";
+import { signInUser } from "../testing/standIn";
+import { accountStore, endSession, resetAccounts } from "./routes/account";
+import { signedInPaths } from "./rules/signedInPaths";
 import { hmacHex } from "./rules/signedText";
 import { requestsTo, resetScripts, scriptReply, startDevService } from "./server";
 import { serviceSettings } from "./settings";
@@ -9,10 +12,13 @@ beforeAll(async () => {
   service = await startDevService(0);
 });
 afterAll(() => service.close());
-beforeEach(() => resetScripts(service.state));
+beforeEach(() => {
+  resetScripts(service.state);
+  resetAccounts(service.state);
+});
 
-function goodHeaders(): Record<string, string> {
-  return { ...appHeaders(), "content-type": "application/json" };
+function goodHeaders(token = signInUser(service.state).token): Record<string, string> {
+  return { ...appHeaders(token), "content-type": "application/json" };
 }
 
 function sign(text: string): string {
@@ -87,5 +93,64 @@ describe("scripted replies", () => {
     scriptReply(service.state, "/app/v1/message/push_token", { delayMs: 5 });
     const reply = await call("/app/v1/message/push_token", goodHeaders(), { msg_push_token: "" });
     expect(JSON.parse(reply.text).ErrCode).toBe(0);
+  });
+});
+
+describe("sessions", () => {
+  const pushToken = "/app/v1/message/push_token";
+
+  it.each([
+    ["no token", () => "", 10001],
+    ["a token never handed out", () => "made-up", 10005],
+    [
+      "the token of a session signed out",
+      () => {
+        const { token } = signInUser(service.state);
+        endSession(accountStore(service.state), token);
+        return token;
+      },
+      10002,
+    ],
+    ["an open session", () => signInUser(service.state).token, 0],
+  ])("answer a signed-in call with %s by %i", async (_case, token, code) => {
+    const calls: Array<[string, unknown]> = [
+      ["/app/v1/getUploadToken", {}],
+      ["/app/v1/getUserInfo", undefined],
+      ["/app/v1/video/list", {}],
+    ];
+    for (const [path, body] of calls) {
+      const reply = await call(path, goodHeaders(token()), body);
+      expect([path, JSON.parse(reply.text).ErrCode]).toEqual([path, code]);
+    }
+  });
+
+  it("end with the push token reset the app sends when it signs out", async () => {
+    const { token } = signInUser(service.state);
+    const headers = () => goodHeaders(token);
+    expect(JSON.parse((await call("/app/v1/getUserInfo", headers())).text).ErrCode).toBe(0);
+    await call(pushToken, headers(), { msg_push_token: "device-token" });
+    expect(JSON.parse((await call("/app/v1/getUserInfo", headers())).text).ErrCode).toBe(0);
+    await call(pushToken, headers(), { msg_push_token: "" });
+    expect(JSON.parse((await call("/app/v1/getUserInfo", headers())).text).ErrCode).toBe(10002);
+    expect(JSON.parse((await call(pushToken, headers(), { msg_push_token: "" })).text)).toEqual(
+      expect.objectContaining({ ErrCode: 10002 }),
+    );
+  });
+
+  it("guard the listed endpoints the stand-in does not serve, and leave public ones open", async () => {
+    expect(signedInPaths.has("/app/v1/user/credits")).toBe(true);
+    const credits = async (token: string) =>
+      JSON.parse((await call("/app/v1/user/credits", goodHeaders(token))).text).ErrCode;
+    expect(await credits("")).toBe(10001);
+    expect(await credits(signInUser(service.state).token)).toBe(404404);
+    const config = await call("/app/v1/config", goodHeaders(""), { data: [] });
+    expect(JSON.parse(config.text).ErrCode).toBe(0);
+  });
+
+  it("let a scripted reply stand for the service, session or not", async () => {
+    scriptReply(service.state, "/app/v1/getUserInfo", { envelope: { ErrCode: 0 }, times: 1 });
+    const scripted = await call("/app/v1/getUserInfo", goodHeaders(""));
+    const after = await call("/app/v1/getUserInfo", goodHeaders(""));
+    expect([JSON.parse(scripted.text).ErrCode, JSON.parse(after.text).ErrCode]).toEqual([0, 10001]);
   });
 });

@@ -4,6 +4,8 @@ import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { fail } from "./envelope";
 import { commonHeaderProblem, signatureProblem } from "./requestChecks";
 import { devServiceRoutes } from "./routes";
+import { sessionCheck } from "./sessionCheck";
+import type { StandInLimits } from "./settings";
 import {
   type DevServiceState,
   endpointPath,
@@ -33,6 +35,10 @@ export interface DevServiceOptions {
   /** Serve the built app from this folder on the same origin (tests and the benchmark). */
   staticRoot?: string;
   logger?: boolean;
+  /** The stand-in's clock in milliseconds; tests give it the app's fake clock. */
+  now?: () => number;
+  /** Limits other than the defaults. */
+  limits?: Partial<StandInLimits>;
 }
 
 /** "ErrCode" of the stand-in's refusals: a header check or a signature failed. */
@@ -57,6 +63,8 @@ export async function buildDevService(
 ): Promise<{ app: FastifyInstance; state: DevServiceState }> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 * 1024 });
   const state = initialState();
+  if (options.now) state.now = options.now;
+  Object.assign(state.limits, options.limits);
 
   app.addHook("onRequest", async (_request, reply) => {
     reply.header("Access-Control-Allow-Origin", "*");
@@ -89,6 +97,7 @@ export async function buildDevService(
     if (scripted.delayMs) await new Promise((resolve) => setTimeout(resolve, scripted.delayMs));
     if (answersItself(scripted)) return sendScripted(reply, scripted);
   });
+  app.addHook("preHandler", sessionCheck(state));
   app.options("/*", async (_request, reply) => reply.code(204).send());
 
   for (const register of devServiceRoutes) register(app, state);

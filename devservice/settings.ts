@@ -42,3 +42,25 @@ export function serviceSettings(): ServiceSettings {
     appleCallbackPath: textOf(fromFile, "apple_callback_path"),
   };
 }
+
+/**
+ * Limits the stand-in enforces. They are the stand-in's own choices, not known values of the
+ * real service; tests change them through the harness.
+ */
+export interface StandInLimits {
+  /** How long upload credentials from "/app/v1/getUploadToken" sign puts after they are issued. */
+  uploadCredentialLifetimeMs: number;
+  /** How long an e-mailed verification code can be used. */
+  verificationCodeLifetimeMs: number;
+  /** Wrong codes after which the code sent is refused even when right. */
+  verificationCodeTries: number;
+  /** The largest object the bucket takes in one put. */
+  maxObjectBytes: number;
+}
+
+export const defaultStandInLimits: Readonly<StandInLimits> = Object.freeze({
+  uploadCredentialLifetimeMs: 15 * 60_000,
+  verificationCodeLifetimeMs: 10 * 60_000,
+  verificationCodeTries: 5,
+  maxObjectBytes: 5 * 1024 ** 3,
+});

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
+import { defaultStandInLimits, type StandInLimits } from "./settings";
 
 // The stand-in's in-memory state, seeded by the fixtures beside this file. Endpoint files keep
 // their own data here too.
@@ -37,6 +38,10 @@ export interface DevServiceState {
   requests: LoggedRequest[];
   /** Scripted answers by request path ("/app/v1/x"). */
   scripts: Map<string, ScriptedReply[]>;
+  /** What the stand-in enforces; `resetLimits` puts the defaults back. */
+  limits: StandInLimits;
+  /** Milliseconds of the stand-in's clock: credential and code ages, the bucket's date check. */
+  now: () => number;
 }
 
 const fixtures = path.join(import.meta.dirname, "fixtures");
@@ -50,7 +55,14 @@ export function initialState(): DevServiceState {
     mobileAppConfig: loadFixture("mobileAppConfig.json"),
     requests: [],
     scripts: new Map(),
+    limits: { ...defaultStandInLimits },
+    now: () => Date.now(),
   };
+}
+
+/** Back to the default limits. */
+export function resetLimits(state: DevServiceState): void {
+  Object.assign(state.limits, defaultStandInLimits);
 }
 
 /** "/app/v1/x" for "app/v1/x", "/app/v1/x" and "/app/v1/x?a=1". */

@@ -37,7 +37,8 @@ afterAll(() => app?.close());
 
 describe("upload from the browser", () => {
   it("stores a picked image in the bucket with a verified signature and no CORS error", async () => {
-    const opened = await app.openPage({ path: `${harnessBase}index.html` });
+    const { token } = app.standIn.signIn();
+    const opened = await app.openPage({ path: `${harnessBase}index.html?token=${token}` });
     await opened.page.getByLabel("Image file").setInputFiles({
       name: "holiday photo.png",
       mimeType: "image/png",

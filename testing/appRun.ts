@@ -36,7 +36,8 @@ export interface AppRun {
 }
 
 export async function startAppRun(): Promise<AppRun> {
-  const standIn = await startStandIn();
+  // The stand-in's clock is the app's: credentials and codes age as the test moves time.
+  const standIn = await startStandIn({ now: () => run.scheduler.now() });
   const run: AppRun = {
     standIn,
     url: standIn.url,
@@ -52,8 +53,6 @@ export async function startAppRun(): Promise<AppRun> {
       setPlatform(run.platform);
       run.scheduler = new FakeScheduler();
       setScheduler(run.scheduler);
-      // The app signs uploads with the scheduler's clock; the bucket checks them against it.
-      standIn.bucket.now = () => new Date(run.scheduler.now());
       const store = new BoxStore(run.platform.boxes);
       await store.init("zen");
       ZenConfig.catchBox = await store.openBox("catchBox");

@@ -115,6 +115,7 @@ export async function startCreateRun(): Promise<CreateRun> {
     url: uploads.url,
     state: uploads.state,
     storage: uploads.storage,
+    limits: uploads.limits,
     generation: standIn.generation,
     scheduler: uploads.scheduler,
     env,

@@ -1,6 +1,7 @@
 import {
   type AccountStore,
   accountStore,
+  endSession,
   findUserByMail,
   openSession,
   resetAccounts,
@@ -17,7 +18,8 @@ import {
   scriptReply,
   startDevService,
 } from "../devservice/server";
-import type { LoggedRequest } from "../devservice/state";
+import type { StandInLimits } from "../devservice/settings";
+import { type LoggedRequest, resetLimits } from "../devservice/state";
 import { type StorageStandIn, storageStandInOf } from "../devservice/storage/storageStandIn";
 import { templateFixture, templateFixtureChannels } from "../devservice/templates/templateRoutes";
 
@@ -30,6 +32,7 @@ export type {
   GenerationStandIn,
   LoggedRequest,
   ScriptedReply,
+  StandInLimits,
   StandInUser,
   StorageStandIn,
 };
@@ -47,7 +50,10 @@ export interface StandIn {
   /** Users, sessions and codes; a new store after each reset. */
   readonly accounts: AccountStore;
   readonly generations: GenerationStandIn;
+  /** The bucket; `bucket.putObject` seeds an object a test names without uploading it. */
   readonly bucket: StorageStandIn;
+  /** What the stand-in enforces; a test may change them, each reset puts the defaults back. */
+  readonly limits: StandInLimits;
   readonly templates: typeof standInTemplates;
   /** Answers the endpoint's calls with the reply (after the ones scripted before it). */
   script(endpoint: string, reply: ScriptedReply): void;
@@ -62,11 +68,26 @@ export interface StandIn {
   findUser(mail: string): StandInUser | undefined;
   /** A new session token of the user. */
   openSession(user: StandInUser): string;
+  /** A new session of the user (the first seeded one when not given): its token and account id. */
+  signIn(user?: StandInUser): { token: string; accountId: number };
+  /** Ends the session as a sign-out does; its token is refused from then on. */
+  endSession(token: string): void;
   /** The last registration code sent to the address. */
   registrationCode(mail: string): string | undefined;
+  /** The last password-reset code sent to the address. */
+  resetCode(mail: string): string | undefined;
   /** Back to the seeded state: no scripts, no log, seeded users, an empty bucket, no videos. */
   reset(): void;
   close(): Promise<void>;
+}
+
+/** Opens a session of the user, the first seeded one when not given. */
+export function signInUser(
+  state: DevServiceState,
+  user: StandInUser | undefined = accountStore(state).users[0],
+): { token: string; accountId: number } {
+  if (!user) throw new Error("the stand-in has no seeded user");
+  return { token: openSession(accountStore(state), user), accountId: user.accountId };
 }
 
 export async function startStandIn(options: DevServiceOptions = {}): Promise<StandIn> {
@@ -80,6 +101,7 @@ export async function startStandIn(options: DevServiceOptions = {}): Promise<Sta
     },
     generations: generationStandInOf(state),
     bucket: storageStandInOf(state),
+    limits: state.limits,
     templates: standInTemplates,
     script: (endpoint, reply) => scriptReply(state, endpoint, reply),
     requests: (endpoint) => requestsTo(state, endpoint),
@@ -90,11 +112,15 @@ export async function startStandIn(options: DevServiceOptions = {}): Promise<Sta
     forgetScripts: () => state.scripts.clear(),
     findUser: (mail) => findUserByMail(accountStore(state), mail),
     openSession: (user) => openSession(accountStore(state), user),
+    signIn: (user) => signInUser(state, user),
+    endSession: (token) => endSession(accountStore(state), token),
     registrationCode: (mail) => lastRegistrationCode(state, mail),
+    resetCode: (mail) => accountStore(state).resetCodes.get(mail.trim().toLowerCase())?.code,
     reset() {
       resetScripts(state);
       resetAccounts(state);
       resetRegistrations(state);
+      resetLimits(state);
       standIn.bucket.reset();
       standIn.generations.reset();
     },

@@ -11,10 +11,12 @@ import { setObjectStorageTransport } from "#/platform/objectStorage";
 import { setPlatform } from "#/platform/platform";
 import { setScheduler } from "#/platform/scheduler";
 import { startDevService } from "../devservice/server";
+import type { StandInLimits } from "../devservice/settings";
 import {
   type DevServiceState,
   type LoggedRequest,
   requestsTo,
+  resetLimits,
   resetScripts,
   type ScriptedReply,
   scriptReply,
@@ -26,12 +28,13 @@ import {
 } from "../devservice/storage/storageStandIn";
 import { setTestDevice } from "./appRun";
 import { FakeScheduler } from "./fakeScheduler";
+import { signInUser } from "./standIn";
 
 // The media uploads against the stand-in service and its bucket on a free port over real HTTP:
 // a fresh app, configuration holder and API client before each test, the upload's and the
 // bucket's clock on a fake scheduler. Only tests import it.
 
-export type { StorageAnswer, StorageStandIn };
+export type { StandInLimits, StorageAnswer, StorageStandIn };
 
 export const uploadBucket = "zentravo-upload";
 
@@ -39,6 +42,8 @@ export interface UploadRun {
   url: string;
   state: DevServiceState;
   storage: StorageStandIn;
+  /** What the stand-in enforces; each reset puts the defaults back. */
+  limits: StandInLimits;
   /** The delays, frames and clock of the app and of the bucket; fresh at each reset. */
   scheduler: FakeScheduler;
   /** Developer prints since the last reset. */
@@ -54,22 +59,16 @@ export interface UploadRun {
 
 /**
  * Resets the app, then points a fresh platform, configuration holder and API client at the
- * stand-in at `url` and its bucket named `bucket`; the app and the bucket read the scheduler's
- * clock.
+ * stand-in at `url` and its bucket named `bucket`; the app reads the scheduler's clock (the
+ * stand-in is started on it too).
  */
-export function pointUploadsAtStandIn(
-  url: string,
-  bucket: string,
-  storage: StorageStandIn,
-  clock: FakeScheduler,
-): void {
+export function pointUploadsAtStandIn(url: string, bucket: string, clock: FakeScheduler): void {
   resetApp();
   setScheduler(clock);
   setPlatform(memoryPlatform());
   setHttpPort(undefined);
   setObjectStorageTransport(nodeObjectStorage);
   setStorageEndpoint({ scheme: "http", host: `localhost:${new URL(url).port}` });
-  storage.now = () => new Date(clock.now());
   resetZenConfig();
   resetApiClient();
   dismissAllToasts();
@@ -89,7 +88,7 @@ export function releaseUploads(): void {
 }
 
 export async function startUploadRun(): Promise<UploadRun> {
-  const service = await startDevService(0);
+  const service = await startDevService(0, { now: () => run.scheduler.now() });
   const storage = storageStandInOf(service.state);
   let start = Date.now();
 
@@ -97,6 +96,7 @@ export async function startUploadRun(): Promise<UploadRun> {
     url: service.url,
     state: service.state,
     storage,
+    limits: service.state.limits,
     scheduler: new FakeScheduler(start),
     prints: [],
     script: (endpoint, reply) => scriptReply(service.state, endpoint, reply),
@@ -109,10 +109,15 @@ export async function startUploadRun(): Promise<UploadRun> {
     },
     reset() {
       resetScripts(service.state);
+      resetLimits(service.state);
       storage.reset();
       start = Date.now();
       run.scheduler = new FakeScheduler(start);
-      pointUploadsAtStandIn(service.url, uploadBucket, storage, run.scheduler);
+      pointUploadsAtStandIn(service.url, uploadBucket, run.scheduler);
+      // Uploads are made signed in.
+      const session = signInUser(service.state);
+      ZenConfig.token = session.token;
+      ZenConfig.accountId = session.accountId;
       run.prints = [];
       setDebugPrintSink((line) => run.prints.push(line));
     },

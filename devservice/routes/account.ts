@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { type Envelope, fail, ok } from "../envelope";
+import { checkCode, type SentCode, sentCode } from "../rules/verificationCodes";
 import { serviceSettings } from "../settings";
 import { type DevServiceState, loadFixture } from "../state";
 import type { DevServiceRoutes } from "./";
@@ -43,9 +44,11 @@ export interface AccountStore {
   users: StandInUser[];
   /** Session token → account id. */
   sessions: Map<string, number>;
+  /** Tokens of sessions that were open once and ended: signed out or the account deleted. */
+  endedSessions: Set<string>;
   nextAccountId: number;
   /** Password-reset codes by e-mail. */
-  resetCodes: Map<string, string>;
+  resetCodes: Map<string, SentCode>;
   /** Apple authorisation codes not used yet. */
   appleCodes: Set<string>;
   googleAccounts: ProviderAccount[];
@@ -62,6 +65,8 @@ export const providerTokenLifetimeSeconds = 3600;
 export const deletionGraceDays = 30;
 
 export const tokenInvalidCode = 10005;
+export const sessionInvalidCode = 10002;
+export const tokenMissingCode = 10001;
 export const googleTokenFailedCode = 10027;
 export const appleTokenFailedCode = 10011;
 export const userDoesNotExistCode = 500200;
@@ -80,6 +85,7 @@ function seededStore(): AccountStore {
   return {
     users: fixture.users.map((user) => ({ ...user })),
     sessions: new Map(),
+    endedSessions: new Set(),
     nextAccountId: Math.max(...fixture.users.map((user) => user.accountId)) + 1,
     resetCodes: new Map(),
     appleCodes: new Set(),
@@ -118,9 +124,39 @@ export function openSession(store: AccountStore, user: StandInUser): string {
   return token;
 }
 
+/** Ends the session of the token; its later calls are refused as an ended session. */
+export function endSession(store: AccountStore, token: string): void {
+  if (store.sessions.delete(token)) store.endedSessions.add(token);
+}
+
+function endSessionsOf(store: AccountStore, accountId: number): void {
+  for (const [token, owner] of store.sessions) if (owner === accountId) endSession(store, token);
+}
+
 function header(headers: Record<string, unknown>, name: string): string {
   const value = headers[name.toLowerCase()];
   return typeof value === "string" ? value : "";
+}
+
+/** The session token the call carries; "" without one. */
+export function tokenOf(headers: Record<string, unknown>): string {
+  return header(headers, "Token");
+}
+
+/**
+ * Why a call that needs a session is refused, or undefined when its token names an open one:
+ * 10001 without a token, 10002 for a session that ended, 10005 for a token never handed out.
+ */
+export function sessionRefusal(
+  state: DevServiceState,
+  headers: Record<string, unknown>,
+): Envelope | undefined {
+  const token = tokenOf(headers);
+  if (token === "") return fail(tokenMissingCode, "Request codeTokenMissing");
+  const store = accountStore(state);
+  if (store.endedSessions.has(token)) return fail(sessionInvalidCode, "Request codeSessionInvalid");
+  if (!signedInUser(state, headers)) return tokenInvalidReply();
+  return undefined;
 }
 
 /** The user of the call's "Token" header; undefined for an empty or unknown token. */
@@ -437,14 +473,18 @@ export const accountRoutes: DevServiceRoutes = (app, state) => {
     const mail = text(bodyOf(request).mail);
     if (!findUserByMail(store(), mail)) return fail(userDoesNotExistCode, "User does not exist.");
     const code = String(100000 + (randomBytes(4).readUInt32BE() % 900000));
-    store().resetCodes.set(mail.toLowerCase(), code);
+    store().resetCodes.set(mail.toLowerCase(), sentCode(code, state.now()));
     console.log(`stand-in: password reset code for ${mail}: ${code}`);
     return ok(null);
   });
 
   const codeMatches = (body: Body) =>
-    store().resetCodes.get(text(body.mail).toLowerCase()) === text(body.code) &&
-    text(body.code) !== "";
+    checkCode(
+      store().resetCodes.get(text(body.mail).toLowerCase()),
+      text(body.code),
+      state.now(),
+      state.limits,
+    ) === "right";
 
   app.post("/app/v1/account/check/code", async (request) =>
     codeMatches(bodyOf(request)) ? ok(null) : wrongCodeReply(),
@@ -465,8 +505,7 @@ export const accountRoutes: DevServiceRoutes = (app, state) => {
     if (!user) return tokenInvalidReply();
     if (bodyOf(request).AccountId !== user.accountId) return fail(400001, "invalid params");
     user.deleteAt = new Date(Date.now() + deletionGraceDays * 86_400_000).toISOString();
-    for (const [token, accountId] of store().sessions)
-      if (accountId === user.accountId) store().sessions.delete(token);
+    endSessionsOf(store(), user.accountId);
     return ok(null);
   });
 

@@ -9,14 +9,14 @@ import {
   videoQualities,
 } from "../rules/createVocabulary";
 import { startDevService } from "../server";
-import { accountStore, openSession } from "./account";
+import { storageStandInOf } from "../storage/storageStandIn";
+import { accountStore, openSession, tokenMissingCode } from "./account";
 import {
   checkGenerationRequest,
   endpointCreateTypes,
   generationStandInOf,
   insufficientCreditsCode,
   invalidParamsCode,
-  notLoggedInCode,
   VideoState,
 } from "./generation";
 
@@ -162,7 +162,23 @@ describe("the generation endpoints over HTTP", () => {
     service = await startDevService(0);
   });
   afterAll(() => service.close());
-  beforeEach(() => generationStandInOf(service.state).reset());
+  beforeEach(() => {
+    generationStandInOf(service.state).reset();
+    storageStandInOf(service.state).reset();
+  });
+
+  /** The inputs the requests below name, as if the app had uploaded them. */
+  function seedInputs(): void {
+    for (const key of ["upload/a.jpg", "upload/b.jpg", "upload/v.mp4"])
+      storageStandInOf(service.state).putObject(key, "x");
+  }
+
+  function seededSession(): { token: string; accountId: number } {
+    const accounts = accountStore(service.state);
+    const user = accounts.users[0];
+    if (!user) throw new Error("the stand-in has no seeded user");
+    return { token: openSession(accounts, user), accountId: user.accountId };
+  }
 
   async function post(path: string, body: unknown, token: string) {
     const reply = await fetch(service.url + path, {
@@ -175,8 +191,8 @@ describe("the generation endpoints over HTTP", () => {
 
   it("refuse a caller without a token", async () => {
     const reply = await post("/app/v1/video/t2v", { ...minimal, prompt: "p" }, "");
-    expect(reply.ErrCode).toBe(notLoggedInCode);
-    expect((await post("/app/v1/video/list", {}, "")).ErrCode).toBe(notLoggedInCode);
+    expect(reply.ErrCode).toBe(tokenMissingCode);
+    expect((await post("/app/v1/video/list", {}, "")).ErrCode).toBe(tokenMissingCode);
   });
 
   it("refuse a token the service never handed out", async () => {
@@ -236,6 +252,7 @@ describe("the generation endpoints over HTTP", () => {
     const user = accounts.users[0];
     if (!user) throw new Error("the stand-in has no seeded user");
     const token = openSession(accounts, user);
+    seedInputs();
     const charged: string[] = [];
     for (const row of sendableRows) {
       if (!isCreateType(row.createType)) throw new Error(`no create type ${row.createType}`);
@@ -249,6 +266,53 @@ describe("the generation endpoints over HTTP", () => {
     expect(charged).toEqual(
       sendableRows.map((row) => `${row.case}: 0 ${row.createType} ${row.credits} ${row.credits}`),
     );
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ["/app/v1/video/i2v", { customer_img_path: "upload/never.jpg" }, "upload/never.jpg"],
+    ["/app/v1/video/extend", { customer_video_path: "upload/gone.mp4" }, "upload/gone.mp4"],
+    [
+      "/app/v1/video/frames",
+      { customer_first_frame_path: "upload/a.jpg", customer_last_frame_path: "upload/lost.jpg" },
+      "upload/lost.jpg",
+    ],
+    [
+      "/app/v1/video/fusion",
+      { customer_img_paths: ["upload/a.jpg", "upload/nope.jpg"], prompt: "@a" },
+      "upload/nope.jpg",
+    ],
+  ])(
+    "refuse %s naming an object never put into the bucket, and charge nothing",
+    async (endpoint, inputs, missing) => {
+      seedInputs();
+      const { token, accountId } = seededSession();
+      const standIn = generationStandInOf(service.state);
+      const reply = (await post(endpoint, { ...minimal, ...inputs }, token)) as {
+        ErrCode: number;
+        ErrMsg?: string;
+      };
+      expect([reply.ErrCode, reply.ErrMsg]).toEqual([
+        invalidParamsCode,
+        expect.stringContaining(missing),
+      ]);
+      expect(standIn.videos).toEqual([]);
+      expect(standIn.account(accountId).credits).toBe(standIn.startingCredits);
+    },
+  );
+
+  it("make two videos, charged twice, of the same body posted twice", async () => {
+    seedInputs();
+    const { token, accountId } = seededSession();
+    const standIn = generationStandInOf(service.state);
+    const body = { ...minimal, customer_img_path: "upload/a.jpg" };
+    const first = await post("/app/v1/video/i2v", body, token);
+    const second = await post("/app/v1/video/i2v", body, token);
+    expect([first.ErrCode, second.ErrCode]).toEqual([0, 0]);
+    expect(first.Resp?.video_id).not.toBe(second.Resp?.video_id);
+    expect(standIn.videos).toHaveLength(2);
+    const cost = standIn.videos[0]?.cost ?? 0;
+    expect(cost).toBeGreaterThan(0);
+    expect(standIn.startingCredits - standIn.account(accountId).credits).toBe(cost * 2);
   });
 
   it("refuse a body the key checks refuse, and charge nothing", async () => {

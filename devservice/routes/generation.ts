@@ -9,8 +9,10 @@ import {
 import { priceOf } from "../rules/prices";
 import { requestKeys } from "../rules/requestKeys";
 import type { DevServiceState } from "../state";
+import { storageStandInOf } from "../storage/storageStandIn";
+import { templateSamplePaths } from "../templates/templateRoutes";
 import type { DevServiceRoutes } from "./";
-import { signedInUser, tokenInvalidReply } from "./account";
+import { sessionRefusal, signedInUser } from "./account";
 
 // The generation endpoints of the service. Each accepts the create types that the app sends to
 // it, checks the request's keys against that type's key list and the values' types, spends the
@@ -30,7 +32,6 @@ export const VideoState = Object.freeze({
 export type VideoOutcome = "normal" | "failed" | "notApproved";
 
 export const invalidParamsCode = 400001;
-export const notLoggedInCode = 10003;
 /** The stand-in's answer to a request that costs more credits than the user has. */
 export const insufficientCreditsCode = 500044;
 
@@ -142,20 +143,41 @@ export function generationStandInOf(state: object): GenerationStandIn {
 }
 
 /**
- * The generation account of the signed-in user the request's "Token" names, or the refusal: not
- * signed in without a token, 10005 for a token the service never handed out.
+ * The generation account of the signed-in user the request's "Token" names, or the session
+ * refusal (the server's hook refuses such calls first; kept here for calls made without it).
  */
 export function requestAccount(
   standIn: GenerationStandIn,
   state: DevServiceState,
   request: FastifyRequest,
 ): { account: GenerationAccount } | { refusal: Envelope } {
-  const token = request.headers.token;
-  if (!(Array.isArray(token) ? token[0] : token)) {
-    return { refusal: fail(notLoggedInCode, "user is not login") };
-  }
+  const refusal = sessionRefusal(state, request.headers);
   const user = signedInUser(state, request.headers);
-  return user ? { account: standIn.account(user.accountId) } : { refusal: tokenInvalidReply() };
+  if (refusal || !user) return { refusal: refusal ?? fail(invalidParamsCode, "no user") };
+  return { account: standIn.account(user.accountId) };
+}
+
+/** Keys that name objects of the bucket. */
+export const objectPathKeys: readonly string[] = [
+  "customer_img_path",
+  "customer_img_paths",
+  "customer_video_path",
+  "customer_first_frame_path",
+  "customer_last_frame_path",
+];
+
+/** The first object path of the body that was never put into the bucket, if any. */
+export function missingObject(
+  body: Record<string, unknown>,
+  stored: (key: string) => boolean,
+): string | undefined {
+  for (const key of objectPathKeys) {
+    const value = body[key];
+    const paths = Array.isArray(value) ? value : value === undefined ? [] : [value];
+    const missing = paths.find((path) => typeof path !== "string" || !stored(path));
+    if (missing !== undefined) return String(missing);
+  }
+  return undefined;
 }
 
 /** The create types each endpoint is sent. */
@@ -301,6 +323,9 @@ export function isoSeconds(ms: number): string {
 /** The five generation endpoints and the remake report. */
 export const generationRoutes: DevServiceRoutes = (app, state) => {
   const standIn = generationStandInOf(state);
+  const samples = templateSamplePaths();
+  const stored = (key: string) =>
+    samples.has(key) || storageStandInOf(state).object(key) !== undefined;
   for (const endpoint of Object.keys(endpointCreateTypes)) {
     app.post(endpoint, async (request): Promise<Envelope> => {
       const session = requestAccount(standIn, state, request);
@@ -310,6 +335,9 @@ export const generationRoutes: DevServiceRoutes = (app, state) => {
       if ("problem" in checked)
         return fail(invalidParamsCode, `invalid params: ${checked.problem}`);
       const body = request.body as Record<string, unknown>;
+      const missing = missingObject(body, stored);
+      if (missing !== undefined)
+        return fail(invalidParamsCode, `invalid params: ${missing} was never uploaded`);
       const cost = priceOf(checked.type, body);
       if (account.credits < cost) return fail(insufficientCreditsCode, "Insufficient credits.");
       account.credits -= cost;

@@ -1,5 +1,6 @@
 import { randomInt } from "node:crypto";
 import { type Envelope, fail, ok } from "../envelope";
+import { checkCode, type SentCode, sentCode } from "../rules/verificationCodes";
 import type { DevServiceState } from "../state";
 import type { DevServiceRoutes } from "./";
 import {
@@ -29,7 +30,7 @@ interface PendingRegistration {
   mail: string;
   username: string;
   password: string;
-  code: string;
+  sent: SentCode;
 }
 
 const pendingByState = new WeakMap<DevServiceState, Map<string, PendingRegistration>>();
@@ -50,7 +51,7 @@ export function resetRegistrations(state: DevServiceState): void {
 
 /** The last registration code sent to the address, if any. */
 export function lastRegistrationCode(state: DevServiceState, mail: string): string | undefined {
-  return pendingRegistrations(state).get(mail.trim().toLowerCase())?.code;
+  return pendingRegistrations(state).get(mail.trim().toLowerCase())?.sent.code;
 }
 
 function sixDigits(): string {
@@ -83,7 +84,12 @@ export const registrationRoutes: DevServiceRoutes = (app, state) => {
     const problem = signUpProblem(state, mail, username, password);
     if (problem) return problem;
     const code = sixDigits();
-    pendingRegistrations(state).set(mail.toLowerCase(), { mail, username, password, code });
+    pendingRegistrations(state).set(mail.toLowerCase(), {
+      mail,
+      username,
+      password,
+      sent: sentCode(code, state.now()),
+    });
     console.log(`stand-in: verification code for ${mail}: ${code}`);
     return ok(null);
   });
@@ -92,7 +98,7 @@ export const registrationRoutes: DevServiceRoutes = (app, state) => {
     const body = bodyOf(request);
     const mail = text(body.Mail);
     const pending = pendingRegistrations(state).get(mail.toLowerCase());
-    if (!pending || text(body.Code) === "" || pending.code !== text(body.Code))
+    if (checkCode(pending?.sent, text(body.Code), state.now(), state.limits) !== "right")
       return wrongCodeReply();
     const username = text(body.Username);
     const password = text(body.Password);
@@ -111,7 +117,7 @@ export const registrationRoutes: DevServiceRoutes = (app, state) => {
     const mail = (query.mail ?? "").trim().toLowerCase();
     const code =
       query.purpose === "reset"
-        ? accountStore(state).resetCodes.get(mail)
+        ? accountStore(state).resetCodes.get(mail)?.code
         : lastRegistrationCode(state, mail);
     if (code === undefined) return reply.code(404).send({ error: "no code for this address" });
     return { mail, code };

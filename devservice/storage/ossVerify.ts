@@ -14,6 +14,8 @@ export interface IssuedCredentials {
   accessKeyId: string;
   accessKeySecret: string;
   securityToken: string;
+  /** When the credentials stop signing puts, in milliseconds of the stand-in's clock. */
+  expiresAtMs: number;
 }
 
 export type VerifyOutcome =
@@ -65,6 +67,13 @@ export function verifyPut(
   }
   if (header(put.headers, "x-oss-security-token") !== credentials.securityToken) {
     return { ok: false, code: "InvalidSecurityToken", message: "The security token is invalid." };
+  }
+  if (now.getTime() >= credentials.expiresAtMs) {
+    return {
+      ok: false,
+      code: "SecurityTokenExpired",
+      message: "The security token you provided has expired.",
+    };
   }
   const date = Date.parse(header(put.headers, "x-oss-date") || header(put.headers, "date"));
   if (Number.isNaN(date) || Math.abs(date - now.getTime()) > allowedSkewMs) {

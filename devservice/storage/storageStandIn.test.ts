@@ -1,27 +1,37 @@
+import { createHash } from "node:crypto";
 import http from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startDevService } from "../server";
+import { type DevServiceState, startDevService } from "../server";
+import { resetLimits } from "../state";
 import { signatureOf, stringToSignOf } from "./ossVerify";
 import { type StorageStandIn, storageStandInOf } from "./storageStandIn";
 
 let port = 0;
 let storage: StorageStandIn;
+let state: DevServiceState;
 let close: () => Promise<void>;
+/** The stand-in's clock, moved by the tests. */
+let clock = Date.now();
 beforeAll(async () => {
-  const service = await startDevService(0);
+  const service = await startDevService(0, { now: () => clock });
   port = Number(new URL(service.url).port);
   storage = storageStandInOf(service.state);
+  state = service.state;
   close = service.close;
 });
 afterAll(() => close());
-beforeEach(() => storage.reset());
+beforeEach(() => {
+  storage.reset();
+  resetLimits(state);
+  clock = Date.now();
+});
 
 function send(
   method: string,
   host: string,
   path: string,
   headers: Record<string, string>,
-  body = "",
+  body: string | Buffer = "",
 ) {
   return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }>(
     (resolve, reject) => {
@@ -49,7 +59,7 @@ function signedHeaders(
   const credentials = storage.issueCredentials();
   const headers: Record<string, string> = {
     "content-type": "image/png",
-    "x-oss-date": change.date ?? new Date().toUTCString(),
+    "x-oss-date": change.date ?? new Date(clock).toUTCString(),
     "x-oss-security-token": change.token ?? credentials.securityToken,
     "x-oss-object-acl": "default",
   };
@@ -97,7 +107,7 @@ describe("storage stand-in", () => {
     ["an unknown key id", { keyId: "STS.unknown" }, "InvalidAccessKeyId"],
     [
       "a date 20 minutes old",
-      { date: new Date(Date.now() - 20 * 60_000).toUTCString() },
+      { date: new Date(clock - 20 * 60_000).toUTCString() },
       "RequestTimeTooSkewed",
     ],
   ])("refuses a put with %s", async (_case, change, code) => {
@@ -106,6 +116,64 @@ describe("storage stand-in", () => {
     expect(put.body).toContain(`<Code>${code}</Code>`);
     expect(storage.objects.size).toBe(0);
     expect(storage.puts[0]).toMatchObject({ verified: false, refusal: code });
+  });
+
+  it("takes credentials until their lifetime has passed, then refuses them as expired", async () => {
+    const lifetime = state.limits.uploadCredentialLifetimeMs;
+    expect(lifetime).toBe(15 * 60_000);
+    const headersAt = (ageMs: number, issuedAt = clock) => {
+      clock = issuedAt;
+      const credentials = storage.issueCredentials();
+      clock = issuedAt + ageMs;
+      const headers: Record<string, string> = {
+        "content-type": "image/png",
+        "x-oss-date": new Date(clock).toUTCString(),
+        "x-oss-security-token": credentials.securityToken,
+      };
+      const text = stringToSignOf({ method: "PUT", headers, bucket: "bkt", key: "upload/p.png" });
+      headers.authorization = `OSS ${credentials.accessKeyId}:${signatureOf(credentials.accessKeySecret, text)}`;
+      return headers;
+    };
+    const start = clock;
+    const young = await send("PUT", bucketHost(), "/upload/p.png", headersAt(lifetime - 1000), "a");
+    const old = await send("PUT", bucketHost(), "/upload/p.png", headersAt(lifetime, start), "b");
+    state.limits.uploadCredentialLifetimeMs = 60_000;
+    const shorter = await send("PUT", bucketHost(), "/upload/p.png", headersAt(61_000), "c");
+    expect([young.status, old.status, shorter.status]).toEqual([200, 403, 403]);
+    expect(old.body).toContain("<Code>SecurityTokenExpired</Code>");
+    expect(storage.puts.map((put) => put.refusal)).toEqual([
+      undefined,
+      "SecurityTokenExpired",
+      "SecurityTokenExpired",
+    ]);
+    expect(storage.object("upload/p.png")?.bytes.toString()).toBe("a");
+  });
+
+  it("streams a 100 MB put into a file, checks its signature, and gives the bytes back", async () => {
+    const body = Buffer.alloc(100 * 1024 * 1024);
+    for (let at = 0; at < body.length; at += 4096) body.writeUInt32BE(at, at);
+    const digest = (bytes: Buffer) => createHash("sha256").update(bytes).digest("hex");
+    const forged = await send(
+      "PUT",
+      bucketHost(),
+      "/upload/p.png",
+      signedHeaders({ secret: "other" }),
+      body,
+    );
+    expect(forged.status).toBe(403);
+    const put = await send("PUT", bucketHost(), "/upload/p.png", signedHeaders(), body);
+    expect(put.status).toBe(200);
+    const stored = storage.object("upload/p.png", "bkt");
+    expect(stored?.size).toBe(body.length);
+    expect(stored && digest(stored.bytes)).toBe(digest(body));
+  });
+
+  it("refuses a put larger than the limit and keeps nothing of it", async () => {
+    state.limits.maxObjectBytes = 1000;
+    const put = await send("PUT", bucketHost(), "/upload/p.png", signedHeaders(), "x".repeat(1001));
+    expect(put.status).toBe(400);
+    expect(put.body).toContain("<Code>EntityTooLarge</Code>");
+    expect(storage.objects.size).toBe(0);
   });
 
   it("refuses a tampered header that was signed", async () => {

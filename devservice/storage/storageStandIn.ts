@@ -1,12 +1,27 @@
-import { randomBytes } from "node:crypto";
+import { randomBytes, randomUUID } from "node:crypto";
+import {
+  createReadStream,
+  createWriteStream,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { Transform } from "node:stream";
+import { pipeline } from "node:stream/promises";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { type Envelope, fail, ok } from "../envelope";
+import { defaultStandInLimits, type StandInLimits } from "../settings";
 import { type IssuedCredentials, verifyPut } from "./ossVerify";
 
 // The object-storage bucket and the upload endpoints of the service. The bucket answers on the
 // same server for the Host "<bucket>.localhost:<port>" (a browser resolves any "*.localhost" to
 // loopback), checks the header signature with the credentials that "/app/v1/getUploadToken"
-// handed out, and keeps the bytes in memory for tests to read back.
+// handed out while they last, and streams each put into a file of its own temporary folder, so
+// a put of any size up to the limit is taken; tests read the bytes back through `object`.
 
 /** How the bucket answers a put with a valid signature. */
 export type StorageAnswer = "ok" | "drop" | { status: number };
@@ -14,10 +29,32 @@ export type StorageAnswer = "ok" | "drop" | { status: number };
 export interface StoredObject {
   bucket: string;
   key: string;
-  bytes: Buffer;
+  /** The stored bytes, read from the object's file on each use. */
+  readonly bytes: Buffer;
+  size: number;
+  /** Where the bytes are kept. */
+  file: string;
   contentType: string;
   /** The Host the object was put through, for its URL. */
   host: string;
+}
+
+/** What the bucket reads of its service: the clock and the limits. */
+export interface BucketOwner {
+  now: () => number;
+  limits: StandInLimits;
+}
+
+/** The bucket the app's configurations name. */
+export const defaultBucket = "zentravo-upload";
+
+function storedObject(fields: Omit<StoredObject, "bytes">): StoredObject {
+  return {
+    ...fields,
+    get bytes() {
+      return readFileSync(fields.file);
+    },
+  };
 }
 
 export interface StoragePut {
@@ -56,8 +93,24 @@ export class StorageStandIn {
   readonly registrations: MediaRegistration[] = [];
   /** Scripted answers by object key; "*" answers every other key. */
   readonly answers = new Map<string, StorageAnswer>();
-  now: () => Date = () => new Date();
+  /** Where the objects' files are kept; removed when the service closes. */
+  readonly folder = mkdtempSync(join(tmpdir(), "zen-bucket-"));
+  /** The service's port, for the hosts of seeded objects. */
+  port = 0;
   private nextMediumId = 1;
+
+  constructor(
+    private readonly owner: BucketOwner = { now: Date.now, limits: { ...defaultStandInLimits } },
+  ) {}
+
+  /** The service's clock. */
+  now(): Date {
+    return new Date(this.owner.now());
+  }
+
+  get limits(): StandInLimits {
+    return this.owner.limits;
+  }
 
   /** Answers puts of the key (or of every key without an answer of its own) this way. */
   answerWith(answer: StorageAnswer, key = "*"): void {
@@ -72,13 +125,52 @@ export class StorageStandIn {
     return undefined;
   }
 
+  /** Seeds an object as if the app had put it, e.g. the input of a generation a test posts. */
+  putObject(
+    key: string,
+    bytes: Uint8Array | string = "",
+    options: { bucket?: string; contentType?: string } = {},
+  ): StoredObject {
+    const bucket = options.bucket ?? defaultBucket;
+    const file = this.newFile();
+    writeFileSync(file, bytes);
+    return this.keep({
+      bucket,
+      key,
+      file,
+      size: Buffer.byteLength(bytes),
+      contentType: options.contentType ?? "application/octet-stream",
+      host: `${bucket}.localhost:${this.port}`,
+    });
+  }
+
+  /** A fresh file name in the folder. */
+  newFile(): string {
+    return join(this.folder, randomUUID());
+  }
+
+  /** Keeps the object in place of one of its key. */
+  keep(fields: Omit<StoredObject, "bytes">): StoredObject {
+    const id = `${fields.bucket}/${fields.key}`;
+    const previous = this.objects.get(id);
+    if (previous) rmSync(previous.file, { force: true });
+    const stored = storedObject(fields);
+    this.objects.set(id, stored);
+    return stored;
+  }
+
   reset(): void {
+    for (const stored of this.objects.values()) rmSync(stored.file, { force: true });
     this.issued.clear();
     this.objects.clear();
     this.puts.length = 0;
     this.registrations.length = 0;
     this.answers.clear();
-    this.now = () => new Date();
+  }
+
+  /** Removes the folder and its files. */
+  dispose(): void {
+    rmSync(this.folder, { recursive: true, force: true });
   }
 
   issueCredentials(): IssuedCredentials {
@@ -86,6 +178,7 @@ export class StorageStandIn {
       accessKeyId: `STS.${randomBytes(9).toString("hex")}`,
       accessKeySecret: randomBytes(24).toString("base64"),
       securityToken: randomBytes(48).toString("base64"),
+      expiresAtMs: this.owner.now() + this.limits.uploadCredentialLifetimeMs,
     };
     this.issued.set(credentials.accessKeyId, credentials);
     return credentials;
@@ -100,7 +193,7 @@ export class StorageStandIn {
       id: this.nextMediumId++,
       name,
       path,
-      size: stored.bytes.length,
+      size: stored.size,
       url: `http://${stored.host}/${path.split("/").map(encodeURIComponent).join("/")}`,
     };
   }
@@ -158,8 +251,9 @@ function bucketOf(request: FastifyRequest): string {
 }
 
 async function bucketRoutes(app: FastifyInstance, storage: StorageStandIn): Promise<void> {
+  // The body stays unread: the put handler streams it into a file.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser("*", { parseAs: "buffer" }, (_request, body, done) => done(null, body));
+  app.addContentTypeParser("*", (_request, _payload, done) => done(null, undefined));
   const constraints = { host: bucketHost };
 
   app.route({
@@ -214,11 +308,22 @@ async function bucketRoutes(app: FastifyInstance, storage: StorageStandIn): Prom
       const status = answer === "ok" ? 200 : answer.status;
       put.answer = status;
       if (status >= 200 && status <= 299) {
-        const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-        storage.objects.set(`${bucket}/${key}`, {
+        const file = storage.newFile();
+        const size = await receive(request, file, storage.limits.maxObjectBytes);
+        if (size === undefined) {
+          rmSync(file, { force: true });
+          put.answer = 400;
+          put.refusal = "EntityTooLarge";
+          return reply
+            .code(400)
+            .type("application/xml")
+            .send(errorXml(put.refusal, "Your proposed upload exceeds the maximum size.", host));
+        }
+        storage.keep({
           bucket,
           key,
-          bytes,
+          file,
+          size,
           contentType: String(request.headers["content-type"] ?? ""),
           host,
         });
@@ -248,9 +353,39 @@ async function bucketRoutes(app: FastifyInstance, storage: StorageStandIn): Prom
             errorXml("NoSuchKey", "The specified key does not exist.", request.headers.host ?? ""),
           );
       }
-      return reply.type(stored.contentType || "application/octet-stream").send(stored.bytes);
+      return reply
+        .type(stored.contentType || "application/octet-stream")
+        .header("content-length", stored.size)
+        .send(createReadStream(stored.file));
     },
   });
+}
+
+/**
+ * Streams the request's body into the file; answers its size, or undefined once it passes
+ * `limit` (the rest is not read).
+ */
+async function receive(
+  request: FastifyRequest,
+  file: string,
+  limit: number,
+): Promise<number | undefined> {
+  const declared = Number(request.headers["content-length"] ?? 0);
+  if (declared > limit) return undefined;
+  let size = 0;
+  const counter = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      size += chunk.length;
+      done(size > limit ? new RangeError("too large") : null, chunk);
+    },
+  });
+  try {
+    await pipeline(request.raw, counter, createWriteStream(file));
+  } catch (error) {
+    if (error instanceof RangeError) return undefined;
+    throw error;
+  }
+  return size;
 }
 
 function isMap(value: unknown): value is Record<string, unknown> {
@@ -310,9 +445,13 @@ export async function storagePlugin(app: FastifyInstance, options: StoragePlugin
  * Adds the bucket and the upload endpoints to the service, once per service state;
  * `storageStandInOf(state)` gives their stand-in back.
  */
-export function storageRoutes(app: FastifyInstance, state: object): void {
+export function storageRoutes(app: FastifyInstance, state: BucketOwner): void {
   if (stores.has(state)) return;
-  const storage = new StorageStandIn();
+  const storage = new StorageStandIn(state);
   stores.set(state, storage);
+  app.addHook("onListen", async () => {
+    storage.port = (app.server.address() as AddressInfo | null)?.port ?? 0;
+  });
+  app.addHook("onClose", async () => storage.dispose());
   app.register(storagePlugin, { storage });
 }

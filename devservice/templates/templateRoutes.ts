@@ -50,6 +50,22 @@ export function templateFixture(id: number): TemplateWire | undefined {
   return undefined;
 }
 
+/** The object paths of the templates' samples: objects of the service's own, always stored. */
+export function templateSamplePaths(): Set<string> {
+  const paths = new Set<string>();
+  const visit = (value: unknown): void => {
+    if (Array.isArray(value)) value.forEach(visit);
+    else if (typeof value === "object" && value !== null) {
+      for (const [key, item] of Object.entries(value)) {
+        if (key === "img_path" && typeof item === "string") paths.add(item);
+        else visit(item);
+      }
+    }
+  };
+  visit(templateFixtureChannels());
+  return paths;
+}
+
 /** Media paths become addresses of this server, so the app loads them from wherever it runs. */
 function withMediaOrigin<T>(value: T, origin: string): T {
   if (typeof value === "string" && value.startsWith(templateMediaPrefix)) {

@@ -7,9 +7,11 @@ import { uploadNameFor } from "#/features/media/upload/uploadItems";
 
 // A test-only page: the file picked here is uploaded as one image, stored in the stand-in's
 // bucket at "<bucket>.localhost" on the page's own port, and registered. The outcome is written
-// into the status element for the browser test to read.
+// into the status element for the browser test to read. The query's "token" is the session.
 
 ZenConfig.baseUrl = `${location.origin}/`;
+// Uploads are made signed in: the test opens a session and hands its token over.
+ZenConfig.token = new URLSearchParams(location.search).get("token") ?? "";
 ZenConfig.environmentConfig = { upload_bucket_name: "zentravo-upload" };
 setStorageEndpoint({ scheme: "http", host: location.host });
 

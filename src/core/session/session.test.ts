@@ -159,6 +159,46 @@ describe("clearSession", () => {
   });
 });
 
+describe("the service's sessions", () => {
+  it.each<[string, () => string, number]>([
+    [
+      "a session the service ended",
+      () => {
+        const { token } = run.standIn.signIn();
+        run.standIn.endSession(token);
+        return token;
+      },
+      10002,
+    ],
+    ["a token the service never handed out", () => "made-up", 10005],
+  ])("%s is cleared by the next signed-in call, without a toast", async (_case, token, code) => {
+    await signedInSession(token());
+    const result = await postApiRequest(newApiService(), "/app/v1/video/list", { data: {} });
+    expect(result.envelope?.errCode).toBe(code);
+    expect([ZenConfig.token, ZenConfig.accountId, sessionState().signedIn.value]).toEqual([
+      "",
+      0,
+      false,
+    ]);
+    expect(diskEntries("userBox")).toEqual([]);
+    expect(run.toastTexts()).toEqual([]);
+  });
+
+  it("signing out ends the session at the service too", async () => {
+    const { token } = run.standIn.signIn();
+    await signedInSession(token);
+    clearSession();
+    await vi.waitFor(() =>
+      expect(
+        run.requests("/app/v1/message/push_token").filter((r) => r.headers.token === token),
+      ).toHaveLength(1),
+    );
+    ZenConfig.token = token;
+    const again = await postApiRequest(newApiService(), "/app/v1/video/list", { data: {} });
+    expect(again.envelope?.errCode).toBe(10002);
+  });
+});
+
 describe("user observables", () => {
   it.each([
     { credits: 12345, digits: 5, balance: 12345 },

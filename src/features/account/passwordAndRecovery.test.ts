@@ -108,7 +108,7 @@ describe("the forgotten-password actions", () => {
     await requestResetMail({ email: "test@zentravo.dev" });
     expect(rootNavigator().top.name).toBe("/forgot/confirm");
     expect(rootNavigator().top.arguments).toBe("test@zentravo.dev");
-    const code = run.accounts.resetCodes.get("test@zentravo.dev") ?? "";
+    const code = run.api.standIn.resetCode("test@zentravo.dev") ?? "";
     const state = { codeError: false, rebuilds: 0 };
     const page = (typed: string) => ({
       email: "test@zentravo.dev",

@@ -21,7 +21,7 @@ beforeEach(() => run.reset(["/home", "/login", "/login/email"]));
 const mail = "test@zentravo.dev";
 
 function resetCode(): string {
-  return run.accounts.resetCodes.get(mail) ?? "";
+  return run.api.standIn.resetCode(mail) ?? "";
 }
 
 async function codePage(): Promise<ForgotCodeController> {

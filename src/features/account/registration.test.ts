@@ -173,6 +173,37 @@ describe("the registration code page", () => {
     expect(haptics.lightImpacts).toBe(impacts + 1);
   });
 
+  it.each<[string, (page: RegisterController) => Promise<void>]>([
+    [
+      "past its lifetime",
+      async () => {
+        run.scheduler.advance(run.api.standIn.limits.verificationCodeLifetimeMs);
+      },
+    ],
+    [
+      "after the set number of wrong tries",
+      async (page) => {
+        run.api.standIn.limits.verificationCodeTries = 2;
+        for (let round = 0; round < 2; round++) {
+          page.setCode(wrongCode());
+          page.continueTap();
+          await settle();
+          run.scheduler.advance(3000);
+        }
+      },
+    ],
+  ])("refuses the right code %s as a wrong one: red, no toast", async (_case, spoil) => {
+    const page = await codePage();
+    await spoil(page);
+    page.setCode(code());
+    page.continueTap();
+    await settle();
+    expect(page.codeError.value).toBe(true);
+    expect(run.api.toastTexts()).toEqual([]);
+    expect(rootNavigator().top.name).toBe("/register/confirm");
+    expect(ZenConfig.token).toBe("");
+  });
+
   it("toasts any other refusal", async () => {
     const page = await codePage();
     run.api.script("/app/v1/account/register", {

@@ -213,8 +213,9 @@ describe("the effect create button", () => {
       ["upload/sa.jpg", "upload/sb.jpg"],
       ["http://s/a", "http://s/b"],
     );
-    // Shown samples are known to the service.
+    // Shown samples are known to the service: they lie in its bucket.
     markKnownToService(controller.slots);
+    for (const key of ["upload/sa.jpg", "upload/sb.jpg"]) run.storage.putObject(key);
     expect(await controller.onCreatePressed()).toBe(true);
     expect(run.storage.puts).toHaveLength(0);
     expect(generationPosts()[0]?.body.customer_img_paths).toEqual([

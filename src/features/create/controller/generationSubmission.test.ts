@@ -109,6 +109,9 @@ describe("choosing the endpoint", () => {
   ])(
     "posts %s where it belongs, and the stand-in accepts it",
     async (_case, mode, params, withTemplate, endpoint) => {
+      // The inputs the request names, as if uploaded before.
+      for (const key of ["upload/a.jpg", "upload/b.jpg", "upload/v.mp4"])
+        run.storage.putObject(key);
       const controller = controllerWith(mode, params);
       if (withTemplate) controller.template = effectTemplateFromJson({ template_id: 4 });
       const result = await submitGeneration(controller);
@@ -120,6 +123,20 @@ describe("choosing the endpoint", () => {
 });
 
 describe("a submitted generation", () => {
+  it("naming an input the bucket never stored is refused with the service's message", async () => {
+    run.storage.putObject("upload/a.jpg");
+    const controller = controllerWith(CreateMode.videoTransition, {
+      customerFirstFramePath: "upload/a.jpg",
+      customerLastFramePath: "upload/never.jpg",
+    });
+    const result = await submitGeneration(controller);
+    expect(result.errCode).toBe(400001);
+    expect(result.errMsg).toContain("upload/never.jpg");
+    expect(run.toastTexts()).toEqual([result.errMsg]);
+    expect(run.generation.videos).toEqual([]);
+    expect(generateEvents()[0]?.properties.is_success).toBe("0");
+  });
+
   it("reports an accepted reply {video_id: 77}, then returns home with the banner", async () => {
     const controller = controllerWith(CreateMode.imageToVideo, {
       customerImgPath: "upload/a.jpg",

@@ -127,6 +127,45 @@ describe("credential age", () => {
   });
 });
 
+describe("credential age against the bucket's lifetime", () => {
+  it("renews often enough that a long session's puts are all taken", async () => {
+    expect(run.limits.uploadCredentialLifetimeMs).toBeGreaterThan(600_000);
+    for (const at of [0, 599_000, 601_000, 1_150_000, 1_250_000, 1_900_000]) {
+      run.setTime(at);
+      const { result } = await upload();
+      expect([at, result?.length]).toEqual([at, 3]);
+    }
+    // Fetched at 0, 601 s and 1250 s (600 s after the first put of 601 s), 1900 s.
+    expect(run.requests("/app/v1/getUploadToken")).toHaveLength(4);
+    expect(putsOf().every((put) => put.verified && put.answer === 200)).toBe(true);
+  });
+
+  it("puts with the old credentials once a renewal fails past their lifetime: the bucket refuses", async () => {
+    await upload();
+    run.setTime(run.limits.uploadCredentialLifetimeMs + 1000);
+    run.script("/app/v1/getUploadToken", { envelope: { ErrCode: 500, ErrMsg: "busy" } });
+    const { result, done } = await upload();
+    expect(result).toBeUndefined();
+    expect(done).toEqual([[]]);
+    expect(run.toastTexts()).toEqual(["busy", "403 Forbidden"]);
+    expect(
+      putsOf()
+        .slice(3)
+        .map((put) => put.refusal),
+    ).toEqual(["SecurityTokenExpired", "SecurityTokenExpired", "SecurityTokenExpired"]);
+  });
+
+  it("gets no credentials without a session, so nothing is put and no toast shows", async () => {
+    ZenConfig.token = "";
+    const { result } = await upload();
+    expect(result).toBeUndefined();
+    expect(run.toastTexts()).toEqual([]);
+    expect(run.requests("/app/v1/getUploadToken")).toHaveLength(1);
+    expect(currentStorageClient()).toBeUndefined();
+    expect(putsOf()).toHaveLength(0);
+  });
+});
+
 describe("storage answers", () => {
   const failed = () => uploadFailureText();
   it.each<{
