@@ -1,5 +1,5 @@
 import { onAppReset } from "#/platform/appReset";
-import { scheduler } from "#/platform/scheduler";
+import { type Cancel, scheduler } from "#/platform/scheduler";
 import { ZenConfig } from "../config/zenConfig";
 import { copyUserInfo, type UserInfo } from "../models/userInfo";
 import { ValueNotifier } from "../state/valueNotifier";
@@ -48,18 +48,27 @@ export function setCurrentUser(user: UserInfo | undefined): void {
   updateUserState(user);
 }
 
+// Delayed user writes not yet landed. Clearing the user cancels them, so a sign-out right after an
+// update does not bring the old user back.
+const pendingUserWrites = new Set<Cancel>();
+onAppReset(() => pendingUserWrites.clear());
+
 export function updateUserState(user: UserInfo | undefined): void {
   const state = userState();
   if (!user) {
+    for (const cancel of pendingUserWrites) cancel();
+    pendingUserWrites.clear();
     state.currentUser.value = undefined;
     state.userAndCredits.value = undefined;
     return;
   }
   state.creditDigits.value = digitCount(state.creditBalance.value ?? 0);
-  scheduler().after(userStateDelayMs, () => {
+  const cancel = scheduler().after(userStateDelayMs, () => {
+    pendingUserWrites.delete(cancel);
     state.currentUser.value = copyUserInfo(user);
     state.userAndCredits.value = { credits: state.creditBalance.value, user };
   });
+  pendingUserWrites.add(cancel);
 }
 
 /** The credit refresh calls it with the sum of the reply's credit counts. */
