@@ -146,8 +146,10 @@ describe("clearSession", () => {
       refreshUserCreditsLater(900);
       run.scheduler.advance(afterMs);
       clearSession();
-      run.scheduler.advance(400);
       const state = userState();
+      run.scheduler.advance(200 - afterMs);
+      expect([state.currentUser.value, state.creditBalance.value]).toEqual([undefined, undefined]);
+      run.scheduler.advance(400);
       expect(state.currentUser.value).toBeUndefined();
       expect(state.creditBalance.value).toBeUndefined();
       expect(state.userAndCredits.value).toEqual({ credits: 0, user: undefined });

@@ -48,27 +48,33 @@ export function setCurrentUser(user: UserInfo | undefined): void {
   updateUserState(user);
 }
 
-// Delayed user writes not yet landed. Clearing the user cancels them, so a sign-out right after an
-// update does not bring the old user back.
-const pendingUserWrites = new Set<Cancel>();
-onAppReset(() => pendingUserWrites.clear());
+// Delayed user and balance writes not yet landed. Clearing the user cancels them, so a sign-out
+// right after an update does not bring the old user or balance back.
+const pendingWrites = new Set<Cancel>();
+onAppReset(() => pendingWrites.clear());
+
+function later(write: () => void): void {
+  const cancel = scheduler().after(userStateDelayMs, () => {
+    pendingWrites.delete(cancel);
+    write();
+  });
+  pendingWrites.add(cancel);
+}
 
 export function updateUserState(user: UserInfo | undefined): void {
   const state = userState();
   if (!user) {
-    for (const cancel of pendingUserWrites) cancel();
-    pendingUserWrites.clear();
+    for (const cancel of pendingWrites) cancel();
+    pendingWrites.clear();
     state.currentUser.value = undefined;
     state.userAndCredits.value = undefined;
     return;
   }
   state.creditDigits.value = digitCount(state.creditBalance.value ?? 0);
-  const cancel = scheduler().after(userStateDelayMs, () => {
-    pendingUserWrites.delete(cancel);
+  later(() => {
     state.currentUser.value = copyUserInfo(user);
     state.userAndCredits.value = { credits: state.creditBalance.value, user };
   });
-  pendingUserWrites.add(cancel);
 }
 
 /** The credit refresh calls it with the sum of the reply's credit counts. */
@@ -80,7 +86,7 @@ export function setUserCredits(total: number): void {
 export function refreshUserCreditsLater(credits: number): void {
   const state = userState();
   state.creditDigits.value = digitCount(credits);
-  scheduler().after(userStateDelayMs, () => {
+  later(() => {
     state.creditBalance.value = credits === 0 ? undefined : credits;
     state.userAndCredits.value = { credits, user: state.currentUser.value };
   });
