@@ -9,4 +9,5 @@ export * from "./media";
 export * from "./routeViews";
 export * from "./signedHeaders";
 export * from "./standIn";
+export * from "./timeZone";
 export * from "./uploadRun";

@@ -29,7 +29,7 @@ describe("currentMessages", () => {
     expect(genericErrorText()).toBe(errorText);
   });
 
-  it.each(["it-IT", "it-US", "iw-IL", "id-ID", "en_US", "", null, undefined])(
+  it.each(["it-IT", "it-US", "iw-IL", "id-ID", "it_US", "", null, undefined])(
     "falls back to English for %j",
     async (tag) => {
       const { currentMessages, refreshCurrentMessages, messagesEn } = await freshAccessor();

@@ -25,6 +25,11 @@ describe("lookupMessageSet", () => {
     ["zh-Hant-TW", languageTexts.zh],
     ["zh-CN", countryTexts.zh_CN],
     ["ja-JP", countryTexts.ja_JP],
+    // The language is read alone: a country Intl refuses leaves the language's own set.
+    ["de-D E", languageTexts.de],
+    ["ru-RU-!", languageTexts.ru],
+    ["en_US", countryTexts.en_US],
+    ["de_AT", languageTexts.de],
   ])("%s gives its set", (tag, expected) => {
     expect(lookupMessageSet(tag)).toBe(expected);
   });
@@ -35,6 +40,8 @@ describe("lookupMessageSet", () => {
     [{ languageCode: "es", countryCode: "MX" }, languageTexts.es],
     [{ languageCode: "zh" }, languageTexts.zh],
     [{ languageCode: "ru", countryCode: "" }, languageTexts.ru],
+    [{ languageCode: "en", countryCode: "U S" }, languageTexts.en],
+    [{ languageCode: "ja", countryCode: "日本" }, languageTexts.ja],
   ])("accepts the locale %o", (locale, expected) => {
     expect(lookupMessageSet(locale)).toBe(expected);
   });
@@ -48,7 +55,7 @@ describe("lookupMessageSet", () => {
     expect(lookupMessageSet("pt-PT").cancel).toBe(lookupMessageSet("pt-BR").cancel);
   });
 
-  it.each(["it-IT", "it-US", "iw-IL", "he", "in-ID", "id-ID", "en_US", ""])(
+  it.each(["it-IT", "it-US", "iw-IL", "he", "in-ID", "id-ID", "it_US", "_US", "-DE", ""])(
     "fails for %j with the unsupported-locale error",
     (tag) => {
       expect(() => lookupMessageSet(tag)).toThrow(`${unsupportedPrefix}${tag}". `);
@@ -67,13 +74,16 @@ describe("MessageSetLoader", () => {
     ["it-US", false],
     ["iw-IL", false],
     ["in-ID", false],
-    ["en_US", false],
+    ["en_US", true],
+    ["de-D E", true],
+    ["it_US", false],
     ["", false],
     ["--", false],
     [{ languageCode: "en", countryCode: "US" }, true],
     [{ languageCode: "it", countryCode: "US" }, false],
     [{ languageCode: "", countryCode: "US" }, false],
-    [{ languageCode: "en", countryCode: "U S" }, false],
+    [{ languageCode: "en", countryCode: "U S" }, true],
+    [{ languageCode: "i t", countryCode: "US" }, false],
   ])("isSupported(%j) is %s", (tag, supported) => {
     expect(messageSetLoader.isSupported(tag)).toBe(supported);
   });

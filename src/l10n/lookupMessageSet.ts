@@ -75,14 +75,39 @@ export const countryTexts = Object.fromEntries(
   supportedLanguageCodes.map((code) => [`${code}_${countryOfLanguage[code]}`, countrySets[code]]),
 ) as Readonly<Record<CountryLocale, AppLocalizations>>;
 
-/** Parses a locale; deprecated language and country codes come back in their current form. */
-function parseLocale(locale: LocaleInput): Intl.Locale | undefined {
+/** A locale's language and country in their current form ("iw" → "he", "DD" → "DE"). */
+interface ParsedLocale {
+  /** Undefined when the language itself does not parse. */
+  language: string | undefined;
+  /** Undefined without a country, or when the country does not parse. */
+  region: string | undefined;
+}
+
+/**
+ * Reads the language alone, so that a country `Intl.Locale` refuses ("en-U S") does not hide a
+ * language of the catalogue; "_" separates like "-" ("de_DE", as locales are also written).
+ */
+function parseLocale(locale: LocaleInput): ParsedLocale {
+  if (locale instanceof Intl.Locale) return { language: locale.language, region: locale.region };
+  const tag = typeof locale === "string" ? locale : locale.languageCode;
+  const language = parseOr(() => new Intl.Locale(tag.trim().split(/[-_]/)[0] ?? "").language);
+  if (language === undefined) return { language, region: undefined };
+  if (typeof locale === "string")
+    return { language, region: parseOr(() => new Intl.Locale(tag.replaceAll("_", "-")).region) };
+  const country = locale.countryCode;
+  return {
+    language,
+    region: country
+      ? parseOr(() => new Intl.Locale(language, { region: country }).region)
+      : undefined,
+  };
+}
+
+function parseOr<T>(parse: () => T): T | undefined {
   try {
-    if (typeof locale === "string" || locale instanceof Intl.Locale) return new Intl.Locale(locale);
-    const { languageCode, countryCode } = locale;
-    return new Intl.Locale(languageCode, countryCode ? { region: countryCode } : {});
+    return parse();
   } catch {
-    // A malformed tag ("", "en_US") matches no language.
+    // A malformed part ("", "U S") reads as absent.
     return undefined;
   }
 }
@@ -92,9 +117,8 @@ function localeText(locale: LocaleInput): string {
   return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
 }
 
-function catalogueLanguage(locale: Intl.Locale | undefined): LanguageCode | undefined {
-  const language = locale?.language;
-  return supportedLanguageCodes.find((code) => code === language);
+function catalogueLanguage(locale: ParsedLocale): LanguageCode | undefined {
+  return supportedLanguageCodes.find((code) => code === locale.language);
 }
 
 function unsupportedLocaleMessage(locale: LocaleInput): string {
@@ -111,7 +135,7 @@ function unsupportedLocaleMessage(locale: LocaleInput): string {
 export function lookupMessageSet(locale: LocaleInput): AppLocalizations {
   const parsed = parseLocale(locale);
   const language = catalogueLanguage(parsed);
-  if (parsed === undefined || language === undefined) {
+  if (language === undefined) {
     throw new Error(unsupportedLocaleMessage(locale));
   }
   return parsed.region === countryOfLanguage[language]
@@ -121,7 +145,7 @@ export function lookupMessageSet(locale: LocaleInput): AppLocalizations {
 
 /** Hands the catalogue to the app root; every set is built in, so loading completes at once. */
 export class MessageSetLoader {
-  /** True when the locale's canonical language is in the catalogue; never throws. */
+  /** True when the locale's canonical language is in the catalogue, whatever its country; never throws. */
   isSupported(locale: LocaleInput): boolean {
     return catalogueLanguage(parseLocale(locale)) !== undefined;
   }

@@ -3,6 +3,7 @@
 // without touching the callers.
 
 import { onAppReset } from "./appReset";
+import { pushBounded } from "./recordRing";
 
 export type AnalyticsProperties = Record<string, unknown>;
 
@@ -59,14 +60,14 @@ function randomId(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
 }
 
-/** An SDK that records every call in `calls`. */
+/** An SDK that records its latest calls in `calls`. */
 export class RecordingAnalyticsSdk implements AnalyticsSdk {
   readonly calls: AnalyticsCall[] = [];
 
   constructor(private readonly idStore: AnonymousIdStore = memoryIdStore()) {}
 
   private record(operation: AnalyticsOperation, ...args: unknown[]): void {
-    this.calls.push({ operation, args });
+    pushBounded(this.calls, { operation, args });
   }
 
   /** The calls of one operation, in order. */

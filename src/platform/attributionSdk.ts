@@ -4,6 +4,7 @@
 // results. A real adapter replaces it behind the same interface.
 
 import { onAppReset } from "./appReset";
+import { buildIsProduction, pushBounded } from "./recordRing";
 
 /** What the SDK hands its callbacks: its status text and the decoded data map. */
 export interface AttributionResult {
@@ -35,7 +36,7 @@ export interface AttributionSdk {
 }
 
 export class RecordingAttributionSdk implements AttributionSdk {
-  /** Every call in order; the developer key is not kept. */
+  /** The latest calls in order; the developer key is not kept. */
   readonly calls: Array<{ method: string; args: unknown }> = [];
   customerUserId = "";
   private conversion: AttributionCallback | undefined;
@@ -48,7 +49,7 @@ export class RecordingAttributionSdk implements AttributionSdk {
   ) {}
 
   private record(method: string, args: unknown): void {
-    this.calls.push({ method, args });
+    pushBounded(this.calls, { method, args });
     this.echo(method, args);
   }
 
@@ -126,12 +127,18 @@ export const attributionTestEvents = {
 
 /**
  * The browser's SDK: records in memory, prints each call to the console as
- * "attribution: <operation> <arguments JSON>", and takes deliveries from the window events above.
+ * "attribution: <operation> <arguments JSON>", and outside production takes deliveries from the
+ * window events above (in production any script on the page could forge conversion data and deep
+ * links through them).
  */
-export function browserAttributionSdk(target: Window = window): RecordingAttributionSdk {
+export function browserAttributionSdk(
+  target: Pick<Window, "addEventListener"> = window,
+  listenToTestEvents: boolean = !buildIsProduction(),
+): RecordingAttributionSdk {
   const sdk = new RecordingAttributionSdk(undefined, (operation, args) =>
     console.debug(`attribution: ${operation} ${JSON.stringify(args)}`),
   );
+  if (!listenToTestEvents) return sdk;
   const detailOf = (event: Event) => (event as CustomEvent).detail;
   target.addEventListener(attributionTestEvents.conversionData, (event) =>
     sdk.deliverConversionData(detailOf(event) as AttributionResult),

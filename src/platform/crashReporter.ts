@@ -3,6 +3,7 @@
 // the service would keep them, and a real adapter can replace it behind the same interface.
 
 import { onAppReset } from "./appReset";
+import { pushBounded } from "./recordRing";
 
 export interface FrameworkErrorReport {
   library: string;
@@ -46,18 +47,18 @@ export class RecordingCrashReporter implements CrashReporter {
   readonly customKeys = new Map<string, string>();
   readonly errors: RecordedError[] = [];
   readonly logLines: string[] = [];
-  /** Every call in order, as [operation, arguments]. */
+  /** The latest calls in order, as [operation, arguments]. */
   readonly calls: Array<[string, unknown[]]> = [];
 
   constructor(private readonly print: (report: FrameworkErrorReport) => void = () => {}) {}
 
   async initialize(): Promise<void> {
-    this.calls.push(["initialize", []]);
+    pushBounded(this.calls, ["initialize", []]);
     this.initialized = true;
   }
 
   async setCustomKey(key: string, value: string): Promise<void> {
-    this.calls.push(["setCustomKey", [key, value]]);
+    pushBounded(this.calls, ["setCustomKey", [key, value]]);
     this.customKeys.set(key, value);
   }
 
@@ -66,8 +67,8 @@ export class RecordingCrashReporter implements CrashReporter {
     stack: string,
     options: { fatal: boolean; reason?: string; information?: string[] },
   ): Promise<void> {
-    this.calls.push(["recordError", [error, stack, options]]);
-    this.errors.push({
+    pushBounded(this.calls, ["recordError", [error, stack, options]]);
+    pushBounded(this.errors, {
       error,
       stack,
       fatal: options.fatal,
@@ -78,9 +79,9 @@ export class RecordingCrashReporter implements CrashReporter {
   }
 
   async recordFrameworkError(report: FrameworkErrorReport, fatal: boolean): Promise<void> {
-    this.calls.push(["recordFrameworkError", [report, fatal]]);
+    pushBounded(this.calls, ["recordFrameworkError", [report, fatal]]);
     this.print(report);
-    this.errors.push({
+    pushBounded(this.errors, {
       error: report.exception,
       stack: report.stack ?? "",
       fatal,
@@ -91,18 +92,18 @@ export class RecordingCrashReporter implements CrashReporter {
   }
 
   async setUserIdentifier(id: string): Promise<void> {
-    this.calls.push(["setUserIdentifier", [id]]);
+    pushBounded(this.calls, ["setUserIdentifier", [id]]);
     this.userIdentifier = id;
   }
 
   async setCollectionEnabled(enabled: boolean): Promise<void> {
-    this.calls.push(["setCollectionEnabled", [enabled]]);
+    pushBounded(this.calls, ["setCollectionEnabled", [enabled]]);
     this.collectionEnabled = enabled;
   }
 
   async log(line: string): Promise<void> {
-    this.calls.push(["log", [line]]);
-    this.logLines.push(line);
+    pushBounded(this.calls, ["log", [line]]);
+    pushBounded(this.logLines, line);
   }
 }
 

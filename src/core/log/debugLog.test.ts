@@ -172,4 +172,19 @@ describe("log writers", () => {
     expect(network?.body).toBe("{request: {size: 10, headers: {Token: ***}}}");
     expect(log?.body).toBe("{n: 5}");
   });
+
+  it("masks secrets in the title and body of every record kind", () => {
+    ZenConfig.environment = "test";
+    addNetworkLogRecord("/app/v1/x?token=abc", "", true, {});
+    addDebugLogRecord("callback", { address: "/cb?code=c&state=tok" });
+    addErrorLogRecord("failed /x?id_token=j", 'body {"password":"p');
+    const [error, log, network] = debugLog().records;
+    expect(network?.title).toBe("/app/v1/x?token=***");
+    expect(log?.body).toBe('{"address":"/cb?code=***&state=***"}');
+    expect([error?.title, error?.body]).toEqual([
+      "failed /x?id_token=***",
+      'body {"password":"***"',
+    ]);
+    expect(printed.join("\n")).not.toMatch(/tok|abc/);
+  });
 });

@@ -7,7 +7,7 @@ import { debugPrint } from "./debugPrint";
 import { encodeLogJson } from "./logJson";
 import { createLogRecord, LogKind, type LogRecord } from "./logRecord";
 import { formatLocalDateTime, formatLogTime, logNow } from "./logTime";
-import { redactSecrets } from "./redact";
+import { redactSecrets, redactText } from "./redact";
 
 /** What the console renders: a fresh object after every change. */
 export interface DebugLogState {
@@ -194,7 +194,7 @@ export function addDebugLogRecord(
 ): void {
   if (!recording()) return;
   try {
-    const body = encodeLogJson(extra);
+    const body = encodeLogJson(redactSecrets(extra));
     appendLogRecord(
       createLogRecord({
         kind: LogKind.log,
@@ -223,7 +223,7 @@ export function addNetworkLogRecord(
     appendLogRecord(
       createLogRecord({
         kind: LogKind.network,
-        title,
+        title: redactText(title),
         subtitle,
         body: encodeLogJson(redactSecrets(body)),
         showsStatus: true,
@@ -242,9 +242,9 @@ export function addErrorLogRecord(title: string, body: string): void {
     appendLogRecord(
       createLogRecord({
         kind: LogKind.error,
-        title,
+        title: redactText(title),
         subtitle: formatLogTime(logNow()),
-        body,
+        body: redactText(body),
         showsStatus: true,
         succeeded: false,
       }),

@@ -9,6 +9,7 @@ import {
   cachedPublishedVideoList,
   cachedVideoList,
   publishedVideoListKeyPrefix,
+  subjectListKeyPrefix,
   userInfoKeyPrefix,
   videoListKeyPrefix,
 } from "./sessionCache";
@@ -36,6 +37,9 @@ export function clearSession(): void {
     debugPrint("删除用户", id, " 已发布视频列表数据");
     ZenConfig.cachedPublishedVideoList = undefined;
   }
+  // The subject cache is deleted whether or not it was read: the next account must not see it.
+  void ZenConfig.catchBox?.deleteBoxValue(`${subjectListKeyPrefix}${id}`);
+  ZenConfig.cachedSubjectList = undefined;
   if (signedInUser()) {
     void ZenConfig.userBox?.deleteBoxValue(`${userInfoKeyPrefix}${id}`);
     debugPrint("清楚userInfo", id, "数据");

@@ -33,6 +33,7 @@ beforeEach(async () => {
 afterEach(() => detachRootNavigator());
 
 const user: UserInfo = { accountId: 42, nickname: "Nick", mail: "n@example.com" };
+const subjects = { data: [[{ id: 7, name: "cat", category: 0 }], [], []] };
 const list = pagedVideoListReplyFromJson({ ErrCode: 0, Resp: { data: [{ video_id: 1 }] } });
 
 function diskEntries(box: string): string[] {
@@ -55,6 +56,8 @@ async function signedInSession(token = "tok-42"): Promise<void> {
     list,
     pagedVideoListReplyToJson,
   );
+  ZenConfig.cachedSubjectList = subjects;
+  await ZenConfig.catchBox?.putBoxValue("subjectListCache42", subjects);
   await ZenConfig.userBox?.flush();
   await ZenConfig.catchBox?.flush();
   sessionState().markSignedIn();
@@ -68,7 +71,11 @@ describe("clearSession", () => {
       await signedInSession();
       void pushNamed("/account");
       expect(routeNames()).toEqual(["/", "/setting", "/account"]);
-      expect(diskEntries("catchBox")).toEqual(["videoListCatch42", "publishedVideoListCatch42"]);
+      expect(diskEntries("catchBox")).toEqual([
+        "videoListCatch42",
+        "publishedVideoListCatch42",
+        "subjectListCache42",
+      ]);
       run.script("/app/v1/x", { envelope: { ErrCode: code } });
 
       const result = await postApiRequest(newApiService(), "/app/v1/x");
@@ -80,10 +87,11 @@ describe("clearSession", () => {
         0,
         undefined,
       ]);
-      expect([ZenConfig.cachedVideoList, ZenConfig.cachedPublishedVideoList]).toEqual([
-        undefined,
-        undefined,
-      ]);
+      expect([
+        ZenConfig.cachedVideoList,
+        ZenConfig.cachedPublishedVideoList,
+        ZenConfig.cachedSubjectList,
+      ]).toEqual([undefined, undefined, undefined]);
       const prefs = run.platform.preferences;
       expect([prefs.getString("token"), prefs.getInt("accountId")]).toEqual(["", 0]);
       await ZenConfig.catchBox?.flush();
@@ -128,6 +136,25 @@ describe("clearSession", () => {
     expect(userState().creditBalance.value).toBeUndefined();
     expect(userState().userAndCredits.value).toEqual({ credits: 0, user: undefined });
   });
+
+  it.each([0, 199])(
+    "a sign-out %i ms after a user update keeps the user and balance cleared",
+    async (afterMs) => {
+      await signedInSession();
+      run.scheduler.advance(200);
+      updateUserState({ ...user, nickname: "Renamed" });
+      refreshUserCreditsLater(900);
+      run.scheduler.advance(afterMs);
+      clearSession();
+      const state = userState();
+      run.scheduler.advance(200 - afterMs);
+      expect([state.currentUser.value, state.creditBalance.value]).toEqual([undefined, undefined]);
+      run.scheduler.advance(400);
+      expect(state.currentUser.value).toBeUndefined();
+      expect(state.creditBalance.value).toBeUndefined();
+      expect(state.userAndCredits.value).toEqual({ credits: 0, user: undefined });
+    },
+  );
 
   it("while signed out changes nothing and sends nothing; a second call is the same", async () => {
     clearSession();

@@ -9,6 +9,7 @@ import { signedInUser } from "./userState";
 export const userInfoKeyPrefix = "userInfo";
 export const videoListKeyPrefix = "videoListCatch";
 export const publishedVideoListKeyPrefix = "publishedVideoListCatch";
+export const subjectListKeyPrefix = "subjectListCache";
 
 export function cachedVideoList(): PagedVideoListReply | undefined {
   return ZenConfig.cachedVideoList as PagedVideoListReply | undefined;

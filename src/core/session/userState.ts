@@ -1,5 +1,5 @@
 import { onAppReset } from "#/platform/appReset";
-import { scheduler } from "#/platform/scheduler";
+import { type Cancel, scheduler } from "#/platform/scheduler";
 import { ZenConfig } from "../config/zenConfig";
 import { copyUserInfo, type UserInfo } from "../models/userInfo";
 import { ValueNotifier } from "../state/valueNotifier";
@@ -48,15 +48,30 @@ export function setCurrentUser(user: UserInfo | undefined): void {
   updateUserState(user);
 }
 
+// Delayed user and balance writes not yet landed. Clearing the user cancels them, so a sign-out
+// right after an update does not bring the old user or balance back.
+const pendingWrites = new Set<Cancel>();
+onAppReset(() => pendingWrites.clear());
+
+function later(write: () => void): void {
+  const cancel = scheduler().after(userStateDelayMs, () => {
+    pendingWrites.delete(cancel);
+    write();
+  });
+  pendingWrites.add(cancel);
+}
+
 export function updateUserState(user: UserInfo | undefined): void {
   const state = userState();
   if (!user) {
+    for (const cancel of pendingWrites) cancel();
+    pendingWrites.clear();
     state.currentUser.value = undefined;
     state.userAndCredits.value = undefined;
     return;
   }
   state.creditDigits.value = digitCount(state.creditBalance.value ?? 0);
-  scheduler().after(userStateDelayMs, () => {
+  later(() => {
     state.currentUser.value = copyUserInfo(user);
     state.userAndCredits.value = { credits: state.creditBalance.value, user };
   });
@@ -71,7 +86,7 @@ export function setUserCredits(total: number): void {
 export function refreshUserCreditsLater(credits: number): void {
   const state = userState();
   state.creditDigits.value = digitCount(credits);
-  scheduler().after(userStateDelayMs, () => {
+  later(() => {
     state.creditBalance.value = credits === 0 ? undefined : credits;
     state.userAndCredits.value = { credits, user: state.currentUser.value };
   });

@@ -12,6 +12,8 @@ describe("locale choice at start", () => {
     ["en_US", "en-US"],
     ["de-DD", "de-DE"],
     ["iw-IL", "en-US"],
+    ["de_DE", "de-DE"],
+    ["ko-K R", "ko-KR"],
   ])("stored %j selects %s", (stored, expected) => {
     expect(localeTag(chooseLocale(stored, "fr-FR"))).toBe(expected);
   });
@@ -21,6 +23,10 @@ describe("locale choice at start", () => {
     ["it", "it-US"],
     ["fr-CA", "fr-FR"],
     ["in", "id-ID"],
+    ["de-D E", "de-DE"],
+    ["pt_PT", "pt-BR"],
+    ["ja-JP-!", "ja-JP"],
+    ["", "en-US"],
   ])("with nothing stored, device language %s gives %s", (device, expected) => {
     expect(localeTag(chooseLocale(undefined, device))).toBe(expected);
   });

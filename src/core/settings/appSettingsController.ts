@@ -1,5 +1,5 @@
 import { platform } from "#/platform/platform";
-import { canonicalCountryCode, canonicalLanguageCode } from "../helpers/languageCode";
+import { canonicalCountryCode, canonicalLanguageCode, languageOf } from "../helpers/languageCode";
 import type { Controller } from "../state/registry";
 import { ValueNotifier } from "../state/valueNotifier";
 import { type AppLocale, setCurrentLocale } from "./currentLocale";
@@ -60,13 +60,9 @@ export function chooseLocale(stored: string | undefined, deviceTag: string): App
   return { languageCode: device, countryCode: countryForLanguage({ languageCode: device }) };
 }
 
+/** The device's language; the country plays no part. A malformed language: the fallback one. */
 function parseDeviceLocale(tag: string): string {
-  try {
-    return new Intl.Locale(tag.replace("_", "-")).language;
-  } catch {
-    // A malformed device tag: the app's fallback language.
-    return fallbackLocale.languageCode;
-  }
+  return languageOf(tag) ?? fallbackLocale.languageCode;
 }
 
 /** App-wide holder of the current locale. */

@@ -164,6 +164,19 @@ describe("the complete-profile page", () => {
     });
   });
 
+  it.each([
+    ["/g/pic.jpeg~old copy", /^upload\/[0-9a-f-]{36}$/],
+    ["/g/pic.j/pg", /^upload\/[0-9a-f-]{36}$/],
+    ["/g/noextension", /^upload\/[0-9a-f-]{36}$/],
+    ["c:\\pics\\pic.PNG", /^upload\/[0-9a-f-]{36}\.PNG$/],
+  ])("names the upload of %j like every other upload", async (path, key) => {
+    const { page } = profilePage([asset(800, 600, path)]);
+    await page.pickAndUploadAvatar();
+    const keys = [...run.api.standIn.bucket.objects.values()].map((stored) => stored.key);
+    expect(keys).toHaveLength(1);
+    expect(keys[0]).toMatch(key);
+  });
+
   it("keeps the avatar it had when the picker is closed, the bucket refuses or the page is saving", async () => {
     const closed = profilePage(undefined);
     await closed.page.pickAndUploadAvatar();

@@ -1,4 +1,3 @@
-import { newUuid } from "#/core/helpers/uuid";
 import { isJsonObject } from "#/core/models/jsonRead";
 import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
 import { type SessionState, sessionState } from "#/core/session/sessionState";
@@ -6,6 +5,7 @@ import type { Controller } from "#/core/state/registry";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { MediaKind } from "#/features/media/upload/mediaKind";
 import { MediaUploader, uploadFilesToStorage } from "#/features/media/upload/mediaUploader";
+import { uploadNameFor } from "#/features/media/upload/uploadItems";
 import { currentMessages } from "#/l10n";
 import { haptics } from "#/platform/haptics";
 import {
@@ -56,7 +56,8 @@ function extensionWithoutDot(path: string): string {
 }
 
 /**
- * Stores the picture under "upload/" + a new UUID with the file's extension, then registers it.
+ * Stores the picture under "upload/" + a new UUID with the file's extension (named as every other
+ * upload, so an odd extension never reaches the key), then registers it.
  * The first registered entry ({"url", ...}), or nothing after a toast where a step failed.
  */
 export async function uploadAvatarImage(
@@ -64,8 +65,7 @@ export async function uploadAvatarImage(
   file: GalleryFile | undefined,
 ): Promise<Record<string, unknown> | undefined> {
   if (!bytes || !file) return undefined;
-  const extension = extensionWithoutDot(file.path);
-  const name = `${newUuid()}${extension ? `.${extension}` : ""}`;
+  const name = uploadNameFor(file.path);
   showLoading();
   const stored = await uploadFilesToStorage(MediaKind.image, () => {}, undefined, [
     { bytes, name },

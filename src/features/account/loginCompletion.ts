@@ -190,17 +190,53 @@ async function completeAppleSession(controller: SignInController): Promise<void>
 }
 
 /**
- * The deletion day as "yyyy-MM-dd": the UTC day for a text with a zone, the written day for a
- * local one; the text itself when it is no date.
+ * The deletion day as "yyyy-MM-dd": a date alone, or a date and time without a zone, as written;
+ * the UTC day of a date and time with a zone ("Z" or an offset after the time); other date texts by
+ * the device's calendar; the text itself when it is no date.
  */
 export function deletionDateText(deleteAt: unknown): string {
   if (typeof deleteAt !== "string") return "";
-  const parsed = new Date(deleteAt);
-  if (Number.isNaN(parsed.getTime())) return deleteAt;
-  const hasZone = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i.test(deleteAt.trim()) && deleteAt.includes("T");
-  const year = hasZone ? parsed.getUTCFullYear() : parsed.getFullYear();
-  const month = (hasZone ? parsed.getUTCMonth() : parsed.getMonth()) + 1;
-  const day = hasZone ? parsed.getUTCDate() : parsed.getDate();
+  const text = deleteAt.trim();
+  const written = /^(\d{4})-(\d{2})-(\d{2})(.*)$/.exec(text);
+  if (!written) return deviceDateText(deleteAt);
+  const [, year = "", month = "", day = "", rest = ""] = written;
+  const utcDay = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)));
+  const date = `${year}-${month}-${day}`;
+  if (dayText(utcDay.getUTCFullYear(), utcDay.getUTCMonth() + 1, utcDay.getUTCDate()) !== date)
+    return deleteAt;
+  // A day alone is shown as written, with or without a zone: the "-31" of a date is no offset.
+  if (/^(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i.test(rest)) return date;
+  // Only after a time does a suffix say the zone.
+  const time = /^[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i.exec(
+    rest,
+  );
+  if (!time) return deviceDateText(deleteAt);
+  const zone = time[4];
+  if (zone === undefined) return date;
+  const at =
+    utcDay.getTime() +
+    ((Number(time[1]) * 60 + Number(time[2])) * 60 + Number(time[3] ?? 0)) * 1000 -
+    zoneOffsetMinutes(zone) * 60_000;
+  const moment = new Date(at);
+  return dayText(moment.getUTCFullYear(), moment.getUTCMonth() + 1, moment.getUTCDate());
+}
+
+/** Minutes east of UTC of "Z", "+09", "+0930" or "-05:00". */
+function zoneOffsetMinutes(zone: string): number {
+  if (zone.toUpperCase() === "Z") return 0;
+  const digits = zone.slice(1).replace(":", "");
+  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
+  return zone.startsWith("-") ? -minutes : minutes;
+}
+
+/** A date text of another form, read by the platform and shown in the device's calendar. */
+function deviceDateText(text: string): string {
+  const parsed = new Date(text);
+  if (Number.isNaN(parsed.getTime())) return text;
+  return dayText(parsed.getFullYear(), parsed.getMonth() + 1, parsed.getDate());
+}
+
+function dayText(year: number, month: number, day: number): string {
   return `${String(year).padStart(4, "0")}-${String(month).padStart(2, "0")}-${String(day).padStart(2, "0")}`;
 }
 

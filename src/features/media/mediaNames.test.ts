@@ -54,6 +54,9 @@ describe("output names", () => {
     ["clip.mp4", "clip_r1.mp4"],
     ["my clip.final.mov", "my clip.final_r1.mov"],
     ["noext", "noext_r1"],
+    ["a\\b.mp4", "a_b_r1.mp4"],
+    ["C:\\dir\\clip.mp4", "C:_dir_clip_r1.mp4"],
+    ["clip.m\\p4", "clip_r1.m_p4"],
   ])("copies %s as %s", (name, copy) => {
     expect(pickerCopyName(name, "r1")).toBe(copy);
   });

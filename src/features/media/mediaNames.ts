@@ -54,7 +54,10 @@ export function resizedName(stamp: string, copyName: string): string {
   return `resized_${stamp}_${copyName}`;
 }
 
-/** A picked file's own name with a random part before its extension: "clip_k2j9x0ab.mp4". */
+/**
+ * A picked file's own name with a random part before its extension: "clip_k2j9x0ab.mp4". A
+ * backslash, which the browser's file store refuses in a name, becomes "_".
+ */
 export function pickerCopyName(source: string, random: string): string {
-  return `${stemOf(source)}_${random}${extensionOf(source)}`;
+  return `${stemOf(source)}_${random}${extensionOf(source)}`.replaceAll("\\", "_");
 }

@@ -289,7 +289,7 @@ describe("token failures", () => {
 });
 
 describe("refused object keys", () => {
-  it.each(["../escape.jpg", "a//b.jpg", "line\nbreak.jpg", "tab\t.jpg", "x/../../y"])(
+  it.each(["../escape.jpg", "a//b.jpg", "line\nbreak.jpg", "tab\t.jpg", "x/../../y", "a/./b.jpg"])(
     "fails %j like a failed put and stores nothing",
     async (name) => {
       showLoading();

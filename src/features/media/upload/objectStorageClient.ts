@@ -49,6 +49,9 @@ export function contentTypeOf(key: string): string {
 export function objectKeyRefusal(key: string): string | undefined {
   if (key === "") return "empty key";
   if (key.startsWith("/")) return "leading slash";
+  // The URL of the put resolves dot segments, so the bucket would store another key than signed.
+  if (key.split("/").some((segment) => segment === "." || segment === ".."))
+    return "holds a dot segment";
   if (key.includes("..")) return 'holds ".."';
   if (key.includes("//")) return 'holds "//"';
   // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
