@@ -3,6 +3,8 @@ import { RootView } from "#/app/RootView";
 import { buildEnvironmentName } from "#/core/config/environment";
 import { guardedMain } from "#/core/startup/startup";
 import { signInSettings } from "#/features/account/signInSettings";
+// The create flows ask their questions through this view.
+import "#/features/create/CreateQuestionDialog";
 import { browserAppLinks, setAppLinks } from "#/platform/appLinks";
 import { BrowserAppleSignIn, setAppleSignIn } from "#/platform/appleSignIn";
 import { browserAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";
