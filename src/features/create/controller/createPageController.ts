@@ -86,6 +86,8 @@ export class CreatePageController implements CreatePageHost, SlotHost, Controlle
   mediaChanged = false;
   /** Busy flag: a create-button flow is running. */
   readonly isGradient = new SafeValueNotifier(false);
+  /** A post got no reply and its video is being looked for; busy stays set meanwhile. */
+  lookingForOutcome = false;
   readonly creditCost = new SafeValueNotifier(initialCreditCost);
   readonly keyboardVisible = new SafeValueNotifier(false);
   remakeVideoId: number | undefined;

@@ -57,7 +57,13 @@ async function awaitUnknownOutcome(
   hideLoading();
   showToast(currentMessages().videoMayStillBeInTheMaking);
   // On the app's scheduler, not the page's: leaving the page does not stop the look-up.
-  const videoId = await lookUpGeneratedVideo(sent.request, sent.createType, controller.scheduler);
+  controller.lookingForOutcome = true;
+  let videoId: number | undefined;
+  try {
+    videoId = await lookUpGeneratedVideo(sent.request, sent.createType, controller.scheduler);
+  } finally {
+    controller.lookingForOutcome = false;
+  }
   if (videoId === undefined) {
     reportSentGeneration(controller, sent);
     noteUnansweredGeneration(controller.scheduler.now());

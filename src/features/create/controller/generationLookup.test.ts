@@ -7,7 +7,7 @@ import { currentMessages } from "#/l10n";
 import { type CreateRun, type ScriptedReply, startCreateRun } from "../../../../testing";
 import { createConfirmRoute } from "../createDialogs";
 import { generationBanner } from "../generationBanner";
-import { CreateMode, CreateType, PickerMediaKind } from "../params/createEnums";
+import { CreateMode, CreateType, PickerMediaKind, ProcessingState } from "../params/createEnums";
 import type { CreatePageController } from "./createPageController";
 import {
   createAgainConfirmWindowMs,
@@ -137,8 +137,11 @@ describe("a generation post that gets no reply", () => {
       expect(run.toastTexts()).toEqual([mayStillComeText()]);
       expect(run.loadingShown()).toBe(false);
       expect(controller.isGradient.value).toBe(true);
-      // A retry meanwhile posts nothing.
+      // A retry meanwhile posts nothing, nor does media prepared meanwhile.
       expect(await controller.onCreatePressed()).toBe(false);
+      controller.processingState.value = ProcessingState.processing;
+      controller.processingState.value = ProcessingState.complate;
+      expect(controller.isGradient.value).toBe(true);
       if (leave) controller.onClose();
       expect(reports()).toEqual([]);
 
