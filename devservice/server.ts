@@ -1,6 +1,6 @@
 import { existsSync } from "node:fs";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { fail } from "./envelope";
 import { commonHeaderProblem, signatureProblem } from "./requestChecks";
 import { devServiceRoutes } from "./routes";
@@ -52,6 +52,17 @@ function sendScripted(reply: FastifyReply, scripted: ScriptedReply): FastifyRepl
   return reply.send(fail(scripted.status ?? 200, "scripted failure"));
 }
 
+/** Resolves when the caller hangs up or, for a finite hold, after `ms`. */
+function holdFor(ms: number, reply: FastifyReply): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = Number.isFinite(ms) ? setTimeout(resolve, ms) : undefined;
+    reply.raw.once("close", () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 function answersItself(scripted: ScriptedReply): boolean {
   return (
     scripted.status !== undefined || scripted.body !== undefined || scripted.envelope !== undefined
@@ -65,6 +76,8 @@ export async function buildDevService(
   const state = initialState();
   if (options.now) state.now = options.now;
   Object.assign(state.limits, options.limits);
+  // Requests whose scripted reply holds the endpoint's own answer back, and for how long.
+  const heldReplies = new WeakMap<FastifyRequest, number>();
 
   app.addHook("onRequest", async (_request, reply) => {
     reply.header("Access-Control-Allow-Origin", "*");
@@ -95,9 +108,21 @@ export async function buildDevService(
     const scripted = takeScriptedReply(state, path);
     if (!scripted) return;
     if (scripted.delayMs) await new Promise((resolve) => setTimeout(resolve, scripted.delayMs));
+    if (scripted.noReply) {
+      reply.hijack();
+      await holdFor(Number.POSITIVE_INFINITY, reply);
+      reply.raw.destroy();
+      return;
+    }
+    if (scripted.holdReplyMs !== undefined) heldReplies.set(request, scripted.holdReplyMs);
     if (answersItself(scripted)) return sendScripted(reply, scripted);
   });
   app.addHook("preHandler", sessionCheck(state));
+  app.addHook("onSend", async (request, reply, payload) => {
+    const holdMs = heldReplies.get(request);
+    if (holdMs !== undefined) await holdFor(holdMs, reply);
+    return payload;
+  });
   app.options("/*", async (_request, reply) => reply.code(204).send());
 
   for (const register of devServiceRoutes) register(app, state);

@@ -28,6 +28,13 @@ export interface ScriptedReply {
   body?: string;
   /** Waits this long first; with nothing else given the endpoint then answers as usual. */
   delayMs?: number;
+  /**
+   * The endpoint does its own work, then holds its answer this long; `Infinity` never sends it,
+   * so the caller gives up with the work done.
+   */
+  holdReplyMs?: number;
+  /** Never answers and does none of the endpoint's work; the caller gives up. */
+  noReply?: boolean;
   /** How many calls it answers; every later call when not given. */
   times?: number;
 }

@@ -6,6 +6,8 @@ import { templateTagListReplyFromJson } from "#/core/models/effectChannel";
 import { guardedMain } from "#/core/startup/startup";
 import { signInSettings } from "#/features/account/signInSettings";
 import { storePushMessage } from "#/features/notifications/pushMessageStore";
+// The create flows ask their questions through this view.
+import "#/features/create/CreateQuestionDialog";
 import { browserAppLinks, setAppLinks } from "#/platform/appLinks";
 import { BrowserAppleSignIn, setAppleSignIn } from "#/platform/appleSignIn";
 import { browserAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";

@@ -1,4 +1,5 @@
 import { join } from "node:path";
+import { resetApiClient } from "#/core/api/apiClient";
 import { resetAttributionService } from "#/core/attribution/attributionService";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { appEventBus } from "#/core/events/appEventBus";
@@ -76,6 +77,8 @@ export interface CreateRun extends Omit<UploadRun, "reset" | "close" | "setTime"
   pickedVideo(name: string): Promise<PickedAsset>;
   /** Makes every tracker raise from now on. */
   breakTracking(error: Error): void;
+  /** The API client gives up after `ms` from the next call on, as the environment's setting. */
+  setApiTimeout(ms: number): void;
   /** Runs the frames due and lets replies come in. */
   nextFrame(): Promise<void>;
   /** Lets frames and replies run until the condition holds; fails after many rounds. */
@@ -144,6 +147,10 @@ export async function startCreateRun(): Promise<CreateRun> {
     },
     breakTracking(error) {
       trackingError = error;
+    },
+    setApiTimeout(ms) {
+      ZenConfig.environmentConfig = { ...ZenConfig.environmentConfig, api_timeout_ms: ms };
+      resetApiClient();
     },
     async nextFrame() {
       run.scheduler.advance(0);

@@ -8,7 +8,7 @@ import {
   videoModels,
   videoQualities,
 } from "../rules/createVocabulary";
-import { startDevService } from "../server";
+import { type ScriptedReply, scriptReply, startDevService } from "../server";
 import { storageStandInOf } from "../storage/storageStandIn";
 import { accountStore, openSession, tokenMissingCode } from "./account";
 import {
@@ -223,6 +223,37 @@ describe("the generation endpoints over HTTP", () => {
     );
     const detail = await post("/app/v1/video/detail", { video_id: videoOfBob }, bob);
     expect(detail.Resp?.video_status).toBe(VideoState.queue);
+  });
+
+  it.each<[string, ScriptedReply, number]>([
+    ["a held reply makes the video and charges", { holdReplyMs: Number.POSITIVE_INFINITY }, 1],
+    ["no reply makes nothing", { noReply: true }, 0],
+  ])("%s while the caller gives up unanswered", async (_case, scripted, made) => {
+    const standIn = generationStandInOf(service.state);
+    const accounts = accountStore(service.state);
+    const user = accounts.users[0];
+    if (!user) throw new Error("the stand-in has no seeded user");
+    const token = openSession(accounts, user);
+    scriptReply(service.state, "/app/v1/video/t2v", { ...scripted, times: 1 });
+    const before = standIn.account(user.accountId).credits;
+    const body = { ...minimal, prompt: "p" };
+    const gaveUp = await fetch(`${service.url}/app/v1/video/t2v`, {
+      method: "POST",
+      headers: { ...appHeaders(token), "content-type": "application/json" },
+      body: JSON.stringify(body),
+      signal: AbortSignal.timeout(300),
+    }).then(
+      () => "answered",
+      (error: Error) => error.name,
+    );
+    expect(gaveUp).toBe("TimeoutError");
+    expect(standIn.videos).toHaveLength(made);
+    expect(before - standIn.account(user.accountId).credits).toBe(
+      made === 0 ? 0 : standIn.videos[0]?.cost,
+    );
+    // The next call answers as usual.
+    expect((await post("/app/v1/video/t2v", body, token)).ErrCode).toBe(0);
+    expect(standIn.videos).toHaveLength(made + 1);
   });
 
   /** The endpoint and the inputs (which cost nothing) a priced request of the type needs. */

@@ -340,6 +340,14 @@ export interface AppLocalizations {
   readonly generationTakesOneMinute: string;
   /** Your video is generating */
   readonly videoGenerating: string;
+  /** Your video may still be in the making */
+  readonly videoMayStillBeInTheMaking: string;
+  /** Create again? */
+  readonly createAgainTitle: string;
+  /** Your last video may still be in the making. Creating again may use your credits twice. */
+  readonly createAgainMessage: string;
+  /** Create again */
+  readonly createAgainConfirm: string;
 
   // Result lists, download and delete
   /** Nothing created yet */

@@ -192,6 +192,11 @@ export const messagesDe: AppLocalizations = {
   generationTakesOneMinute:
     "Die Generierung dauert 1 Minute. Erkunden Sie gerne die App und kommen Sie später zurück!",
   videoGenerating: "Ihr Video wird generiert",
+  videoMayStillBeInTheMaking: "Ihr Video wird möglicherweise noch erstellt",
+  createAgainTitle: "Erneut erstellen?",
+  createAgainMessage:
+    "Ihr letztes Video wird möglicherweise noch erstellt. Wenn Sie erneut erstellen, werden Ihre Credits eventuell doppelt verbraucht.",
+  createAgainConfirm: "Erneut erstellen",
 
   // Result lists, download and delete
   nothingCreatedYet: "Noch nichts erstellt",

@@ -182,6 +182,11 @@ export const messagesEn: AppLocalizations = {
   generationTakesOneMinute:
     "Generation will take 1 minute. Feel free to explore the app and return later!",
   videoGenerating: "Your video is generating",
+  videoMayStillBeInTheMaking: "Your video may still be in the making",
+  createAgainTitle: "Create again?",
+  createAgainMessage:
+    "Your last video may still be in the making. Creating again may use your credits twice.",
+  createAgainConfirm: "Create again",
 
   // Result lists, download and delete
   nothingCreatedYet: "Nothing created yet",

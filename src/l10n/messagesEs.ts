@@ -183,6 +183,11 @@ export const messagesEs: AppLocalizations = {
   noticeWhenReady: "Te avisaremos cuando esté listo",
   generationTakesOneMinute: "La generación tardará 1 minuto. ¡Explora la app y vuelve más tarde!",
   videoGenerating: "Tu video se está generando",
+  videoMayStillBeInTheMaking: "Es posible que tu video aún se esté creando",
+  createAgainTitle: "¿Crear de nuevo?",
+  createAgainMessage:
+    "Es posible que tu último video aún se esté creando. Si vuelves a crearlo, tus créditos podrían usarse dos veces.",
+  createAgainConfirm: "Crear de nuevo",
 
   // Result lists, download and delete
   nothingCreatedYet: "Aún no has creado nada",

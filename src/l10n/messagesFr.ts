@@ -188,6 +188,11 @@ export const messagesFr: AppLocalizations = {
   generationTakesOneMinute:
     "La génération prendra 1 minute. N'hésitez pas à explorer l'app et à revenir plus tard !",
   videoGenerating: "Votre vidéo est en cours de génération",
+  videoMayStillBeInTheMaking: "Votre vidéo est peut-être encore en cours de création",
+  createAgainTitle: "Créer à nouveau ?",
+  createAgainMessage:
+    "Votre dernière vidéo est peut-être encore en cours de création. Créer à nouveau peut utiliser vos crédits deux fois.",
+  createAgainConfirm: "Créer à nouveau",
 
   // Result lists, download and delete
   nothingCreatedYet: "Aucune création pour l'instant",

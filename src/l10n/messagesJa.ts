@@ -182,6 +182,11 @@ export const messagesJa: AppLocalizations = {
   generationTakesOneMinute:
     "生成には1分かかります。その間アプリを見て回って、後で戻ってきてください！",
   videoGenerating: "動画を生成中です",
+  videoMayStillBeInTheMaking: "動画はまだ作成中の可能性があります",
+  createAgainTitle: "もう一度作成しますか？",
+  createAgainMessage:
+    "前回の動画はまだ作成中の可能性があります。もう一度作成すると、クレジットが二重に消費される場合があります。",
+  createAgainConfirm: "もう一度作成",
 
   // Result lists, download and delete
   nothingCreatedYet: "まだ作成したものはありません",

@@ -183,6 +183,11 @@ export const messagesKo: AppLocalizations = {
   noticeWhenReady: "준비되면 알려 드릴게요",
   generationTakesOneMinute: "생성에 1분이 걸립니다. 앱을 둘러보다가 나중에 돌아오세요!",
   videoGenerating: "동영상을 생성하는 중입니다",
+  videoMayStillBeInTheMaking: "동영상이 아직 만들어지는 중일 수 있습니다",
+  createAgainTitle: "다시 만드시겠습니까?",
+  createAgainMessage:
+    "이전 동영상이 아직 만들어지는 중일 수 있습니다. 다시 만들면 크레딧이 두 번 사용될 수 있습니다.",
+  createAgainConfirm: "다시 만들기",
 
   // Result lists, download and delete
   nothingCreatedYet: "아직 만든 작품이 없습니다",

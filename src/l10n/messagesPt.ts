@@ -184,6 +184,11 @@ export const messagesPt: AppLocalizations = {
   generationTakesOneMinute:
     "A geração levará 1 minuto. Fique à vontade para explorar o app e voltar depois!",
   videoGenerating: "Seu vídeo está sendo gerado",
+  videoMayStillBeInTheMaking: "Seu vídeo ainda pode estar sendo criado",
+  createAgainTitle: "Criar novamente?",
+  createAgainMessage:
+    "Seu último vídeo ainda pode estar sendo criado. Criar novamente pode usar seus créditos duas vezes.",
+  createAgainConfirm: "Criar novamente",
 
   // Result lists, download and delete
   nothingCreatedYet: "Nada criado ainda",

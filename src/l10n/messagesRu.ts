@@ -184,6 +184,11 @@ export const messagesRu: AppLocalizations = {
   generationTakesOneMinute:
     "Генерация займёт 1 минуту. Можете пока изучить приложение и вернуться позже!",
   videoGenerating: "Ваше видео генерируется",
+  videoMayStillBeInTheMaking: "Возможно, ваше видео ещё создаётся",
+  createAgainTitle: "Создать снова?",
+  createAgainMessage:
+    "Возможно, ваше последнее видео ещё создаётся. При повторном создании кредиты могут быть списаны дважды.",
+  createAgainConfirm: "Создать снова",
 
   // Result lists, download and delete
   nothingCreatedYet: "Пока ничего не создано",

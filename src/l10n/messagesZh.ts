@@ -179,6 +179,10 @@ export const messagesZh: AppLocalizations = {
   noticeWhenReady: "完成后会通知你",
   generationTakesOneMinute: "生成需要 1 分钟，你可以先逛逛应用，稍后再回来！",
   videoGenerating: "你的视频正在生成",
+  videoMayStillBeInTheMaking: "你的视频可能仍在制作中",
+  createAgainTitle: "要再次创作吗？",
+  createAgainMessage: "你上一个视频可能仍在制作中。再次创作可能会重复扣除积分。",
+  createAgainConfirm: "再次创作",
 
   // Result lists, download and delete
   nothingCreatedYet: "还没有创作内容",

@@ -35,6 +35,11 @@ export class ApiResult {
     readonly error?: ApiError,
     /** Present only when the HTTP status was 200. */
     readonly envelope?: ApiEnvelope,
+    /**
+     * The call got no reply (a time-out or a dropped connection) or a gateway's 502 or 504
+     * without an envelope: the service may have done the work all the same.
+     */
+    readonly noReply = false,
   ) {}
 
   get isSuccess(): boolean {

@@ -273,6 +273,52 @@ describe("failures", () => {
     expect(run.toastTexts()).toEqual([raw.ErrMsg]);
   });
 
+  it.each([
+    { name: "a reply held past the time-out", reply: { holdReplyMs: 5000 }, unknown: true },
+    {
+      name: "HTTP 502 with a text body",
+      reply: { status: 502, body: "Bad gateway" },
+      unknown: true,
+    },
+    { name: "HTTP 504 with an empty body", reply: { status: 504, body: "" }, unknown: true },
+    {
+      name: "HTTP 502 with the service's envelope",
+      reply: { status: 502, envelope: { ErrCode: 1, ErrMsg: "busy" } },
+      unknown: false,
+    },
+    {
+      name: "HTTP 400 with an envelope",
+      reply: { status: 400, envelope: { ErrCode: 1, ErrMsg: "bad" } },
+      unknown: false,
+    },
+    { name: "HTTP 500 with a text body", reply: { status: 500, body: "oops" }, unknown: false },
+    { name: "a 200 reply with a text body", reply: { body: "<html>" }, unknown: false },
+    { name: "a refusal", reply: { envelope: { ErrCode: 500200, ErrMsg: "Nope" } }, unknown: false },
+  ])(
+    "$name: no reply is $unknown, and only no reply goes without a toast when asked",
+    async ({ reply, unknown }) => {
+      ZenConfig.environmentConfig = { api_timeout_ms: 200 };
+      resetApiClient();
+      run.script("/app/v1/x", reply);
+      const result = await postApiRequest(newApiService(), "/app/v1/x", { quietWhenNoReply: true });
+      expect(result.noReply).toBe(unknown);
+      expect(result.isSuccess).toBe(false);
+      expect(run.toastTexts()).toHaveLength(unknown ? 0 : 1);
+    },
+  );
+
+  it.each([
+    [{}, 15_000],
+    [{ api_timeout_ms: 250 }, 250],
+    [{ api_timeout_ms: "250" }, 15_000],
+    [{ api_timeout_ms: 0 }, 15_000],
+    [{ api_timeout_ms: 2.5 }, 15_000],
+  ])("the environment %j gives a time-out of %i ms", (environmentConfig, timeoutMs) => {
+    ZenConfig.environmentConfig = environmentConfig;
+    resetApiClient();
+    expect(apiClientSetup().timeoutMs).toBe(timeoutMs);
+  });
+
   it("no connection gives ErrCode -100 and the generic text", async () => {
     ZenConfig.baseUrl = `http://127.0.0.1:${await closedPort()}/`;
     resetApiClient();
@@ -280,6 +326,7 @@ describe("failures", () => {
     expect(result.data).toEqual({ ErrCode: -100, ErrMsg: genericErrorText() });
     expect(result.error?.message).toBe("ResponseSerializer failed.");
     expect(result.envelope).toBeUndefined();
+    expect(result.noReply).toBe(true);
     expect(run.toastTexts()).toEqual(["Network error, please try again later"]);
   });
 

@@ -3,7 +3,7 @@ import { genericErrorText } from "#/l10n";
 import { isJsonObject } from "../models/jsonRead";
 import { hideLoading, showToast } from "../overlays/overlayState";
 import { apiClientSetup, HttpMethod, onSessionError, sendHttpRequest } from "./apiClient";
-import { type ApiResult, apiEnvelopeFromJson, parseApiResponse } from "./apiEnvelope";
+import { ApiResult, apiEnvelopeFromJson, parseApiResponse } from "./apiEnvelope";
 import { buildCommonHeaders } from "./commonHeaders";
 import { requestSignature } from "./requestSignature";
 
@@ -28,6 +28,11 @@ export interface ApiRequestOptions {
   data?: Record<string, unknown>;
   /** Put the "Ai-Sign" signature of the data into the headers. */
   sign?: boolean;
+  /**
+   * No toast for a call that got no reply (`ApiResult.noReply`): its caller tells the user that
+   * the outcome is unknown. Other failures toast as `showError` says.
+   */
+  quietWhenNoReply?: boolean;
 }
 
 /** "ErrCode" values of a 200 reply that end the session. */
@@ -64,7 +69,13 @@ export async function postApiRequest(
     reply = await sendHttpRequest(path, data, method, headers, options.queryParameters);
   } catch (error) {
     if (!isAxiosError(error)) throw error;
-    return transportFailure(service, error.response, showError);
+    const noReply = gotNoReply(error.response);
+    return transportFailure(
+      service,
+      error.response,
+      showError && !(noReply && options.quietWhenNoReply),
+      noReply,
+    );
   }
 
   if (reply.status === 200 && !hasReadableEnvelope(reply.data)) {
@@ -106,10 +117,20 @@ export function failureMessage(replyData: unknown): string {
   return genericErrorText();
 }
 
+/** Gateway statuses that say nothing of whether the service behind did the work. */
+const gatewayStatuses: readonly number[] = [502, 504];
+
+/** No reply at all, or a gateway's failure without the service's envelope. */
+function gotNoReply(reply: { status: number; data: unknown } | undefined): boolean {
+  if (!reply) return true;
+  return gatewayStatuses.includes(reply.status) && !hasReadableEnvelope(reply.data);
+}
+
 function transportFailure(
   service: ApiService,
   reply: { status: number; data: unknown } | undefined,
   showError: boolean,
+  noReply = false,
 ): ApiResult {
   const message = failureMessage(reply?.data);
   const substitute = {
@@ -118,5 +139,6 @@ function transportFailure(
     data: { ErrCode: reply?.status ?? noReplyCode, ErrMsg: message },
   };
   if (showError) showToast(message, apiToastDurationMs);
-  return parseApiResponse(service, substitute);
+  const result = parseApiResponse(service, substitute);
+  return noReply ? new ApiResult(result.data, result.error, result.envelope, true) : result;
 }

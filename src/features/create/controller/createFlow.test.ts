@@ -193,20 +193,36 @@ describe("preparing picked media", () => {
 });
 
 describe("uploading slots", () => {
-  it("marks every slot and the page fail on a register reply with ErrCode 500, and clears busy", async () => {
-    const controller = run.controller(CreateMode.imageToVideo);
-    const pictures = [await run.pickedJpeg("a.jpg"), await run.pickedJpeg("b.jpg")];
-    await setUploadStateAndTrackSample(controller, pictures, PickerMediaKind.image, 0);
-    run.script("/app/v1/media/batch_upload_media", {
+  it.each([
+    {
+      name: "a register reply with ErrCode 500",
       envelope: { ErrCode: 500, ErrMsg: "register failed" },
-    });
-    controller.isGradient.value = true;
-    expect(await uploadSlotInputs(controller)).toBeUndefined();
-    expect(statuses(controller.slots.value)).toEqual([UploadStatus.fail, UploadStatus.fail]);
-    expect(controller.inputChecks.uploadStatus.value).toBe(UploadStatus.fail);
-    expect(controller.isGradient.value).toBe(false);
-    expect(run.toastTexts()).toEqual(["register failed"]);
-  });
+      raises: false,
+      toasts: ["register failed"],
+    },
+    {
+      name: "a register reply whose record has a wrong-typed path",
+      envelope: { ErrCode: 0, Resp: { result: [{ path: 5 }] } },
+      raises: true,
+      toasts: [],
+    },
+  ])(
+    "marks every slot and the page fail on $name, and clears busy",
+    async ({ envelope, raises, toasts }) => {
+      const controller = run.controller(CreateMode.imageToVideo);
+      const pictures = [await run.pickedJpeg("a.jpg"), await run.pickedJpeg("b.jpg")];
+      await setUploadStateAndTrackSample(controller, pictures, PickerMediaKind.image, 0);
+      run.script("/app/v1/media/batch_upload_media", { envelope });
+      controller.isGradient.value = true;
+      const outcome = uploadSlotInputs(controller);
+      if (raises) await expect(outcome).rejects.toThrow(TypeError);
+      else expect(await outcome).toBeUndefined();
+      expect(statuses(controller.slots.value)).toEqual([UploadStatus.fail, UploadStatus.fail]);
+      expect(controller.inputChecks.uploadStatus.value).toBe(UploadStatus.fail);
+      expect(controller.isGradient.value).toBe(false);
+      expect(run.toastTexts()).toEqual(toasts);
+    },
+  );
 
   it("sends nothing when every slot is already known to the service", async () => {
     const controller = run.controller(CreateMode.imageToVideo);

@@ -7,6 +7,7 @@ import { type Listener, SafeValueNotifier } from "#/core/state/valueNotifier";
 import { type MediaEnv, mediaEnv } from "#/features/media/mediaEnv";
 import type { MediaUploadReply, UploadResult } from "#/features/media/upload/mediaRegistration";
 import { type Cancel, type Scheduler, scheduler } from "#/platform/scheduler";
+import { askCreateAgain } from "../createDialogs";
 import {
   CreateMode,
   CreateType,
@@ -24,6 +25,7 @@ import { CreateInputChecks } from "./createInputChecks";
 import type { SlotList } from "./createMediaSlot";
 import { createRoads } from "./createRoads";
 import { listenForPreparedCreate } from "./effectCreateFlow";
+import { createAgainNeedsConfirm, forgetUnansweredGeneration } from "./generationLookup";
 import { type ReportVariant, reportGenerationResult } from "./generationReport";
 import type { GenerationResult } from "./generationResult";
 import type { SlotHost, SlotPair } from "./slotHost";
@@ -84,6 +86,8 @@ export class CreatePageController implements CreatePageHost, SlotHost, Controlle
   mediaChanged = false;
   /** Busy flag: a create-button flow is running. */
   readonly isGradient = new SafeValueNotifier(false);
+  /** A post got no reply and its video is being looked for; busy stays set meanwhile. */
+  lookingForOutcome = false;
   readonly creditCost = new SafeValueNotifier(initialCreditCost);
   readonly keyboardVisible = new SafeValueNotifier(false);
   remakeVideoId: number | undefined;
@@ -105,6 +109,7 @@ export class CreatePageController implements CreatePageHost, SlotHost, Controlle
   private readonly envOverride: MediaEnv | undefined;
   protected readonly disposables = new Disposables();
   private closed = false;
+  private askingCreateAgain = false;
 
   constructor(options: CreatePageControllerOptions = {}) {
     this.scheduler = options.scheduler ?? scheduler();
@@ -244,11 +249,24 @@ export class CreatePageController implements CreatePageHost, SlotHost, Controlle
    * The create button: the road of the current mode; true when a generation was accepted. A
    * mode without a road refuses, sending nothing.
    */
-  onCreatePressed(): Promise<boolean> {
+  async onCreatePressed(): Promise<boolean> {
     const road = createRoads[this.mode];
     if (!road) {
       debugPrint(`create~~~~~ the ${this.mode} page has no create road yet; nothing is sent`);
-      return Promise.resolve(false);
+      return false;
+    }
+    if (createAgainNeedsConfirm(this.scheduler.now())) {
+      // An earlier post went unanswered and its video may still come: ask before posting again.
+      if (this.isGradient.value || this.askingCreateAgain) return false;
+      this.askingCreateAgain = true;
+      let yes: boolean;
+      try {
+        yes = await askCreateAgain();
+      } finally {
+        this.askingCreateAgain = false;
+      }
+      if (!yes || this.closed) return false;
+      forgetUnansweredGeneration();
     }
     return road(this);
   }

@@ -1,10 +1,11 @@
 import { debugPrint } from "#/core/log/debugPrint";
 import { hideLoading, showToast } from "#/core/overlays/overlayState";
-import { genericErrorText } from "#/l10n";
+import { currentMessages, genericErrorText } from "#/l10n";
 import type { CreatePageController } from "./createPageController";
-import { handleGenerationReply } from "./generationReply";
+import { lookUpGeneratedVideo, noteUnansweredGeneration } from "./generationLookup";
+import { announceAcceptedGeneration, handleGenerationReply } from "./generationReply";
 import type { GenerationResult } from "./generationResult";
-import { submitGeneration } from "./generationSubmission";
+import { reportSentGeneration, type SentGeneration, sendGeneration } from "./generationSubmission";
 
 /**
  * Runs a create-button flow. Whatever the flow raises (an upload, the submission, a tracker) ends
@@ -34,9 +35,52 @@ export async function submitAndHandleReply(
   controller: CreatePageController,
   onLimitReply: ((result: GenerationResult) => void) | undefined = controller.onLimitReply,
 ): Promise<boolean> {
-  const result = await submitGeneration(controller);
+  const sent = await sendGeneration(controller);
+  if (sent.outcomeUnknown) return awaitUnknownOutcome(controller, sent);
+  reportSentGeneration(controller, sent);
   hideLoading();
-  const accepted = handleGenerationReply(controller, result, onLimitReply);
+  const accepted = handleGenerationReply(controller, sent.result, onLimitReply);
   controller.isGradient.value = false;
   return accepted;
+}
+
+/**
+ * A post that got no reply may have made its video: say so, keep busy set and look for the
+ * video in the first page of my videos. Found: the tap is reported as accepted with that video
+ * and goes on as after an accepted reply (the banner also when the page has closed meanwhile);
+ * not found: reported as failed once, and the next press within the window asks first.
+ */
+async function awaitUnknownOutcome(
+  controller: CreatePageController,
+  sent: SentGeneration,
+): Promise<boolean> {
+  hideLoading();
+  showToast(currentMessages().videoMayStillBeInTheMaking);
+  // On the app's scheduler, not the page's: leaving the page does not stop the look-up.
+  controller.lookingForOutcome = true;
+  let videoId: number | undefined;
+  try {
+    videoId = await lookUpGeneratedVideo(sent.request, sent.createType, controller.scheduler);
+  } finally {
+    controller.lookingForOutcome = false;
+  }
+  if (videoId === undefined) {
+    reportSentGeneration(controller, sent);
+    noteUnansweredGeneration(controller.scheduler.now());
+    if (!controller.isClosed) controller.isGradient.value = false;
+    return false;
+  }
+  const accepted: SentGeneration = {
+    ...sent,
+    result: { errCode: 0, errMsg: "", data: { videoId } },
+    outcomeUnknown: false,
+  };
+  reportSentGeneration(controller, accepted);
+  if (controller.isClosed) {
+    announceAcceptedGeneration(controller);
+    return true;
+  }
+  const done = handleGenerationReply(controller, accepted.result);
+  controller.isGradient.value = false;
+  return done;
 }

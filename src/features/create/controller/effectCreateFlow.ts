@@ -20,6 +20,8 @@ export function listenForPreparedCreate(controller: CreatePageController): () =>
   const listener = () => {
     if (controller.processingState.value !== ProcessingState.complate) return;
     if (!controller.isGradient.value) return;
+    // Busy for a post whose outcome is still looked for, not for a press that waited.
+    if (controller.lookingForOutcome) return;
     debugPrint("回调制作事件~~~~~~~");
     controller.isGradient.value = false;
     controller.after(createRerunDelayMs, () => void controller.onCreatePressed());

@@ -26,6 +26,27 @@ function showReplyMessage(result: GenerationResult): void {
 }
 
 /**
+ * What an accepted generation sets off wherever the user is: the credits refreshed, the remake
+ * reported, the banner shown.
+ */
+export function announceAcceptedGeneration(source: Omit<ReplySource, "isGradient">): void {
+  appEventBus.emitEvent(refreshUserInfoEvent, { status: 3 });
+  if (source.isRemake && source.remakeVideoId !== undefined) {
+    pushRemake({ video_id: source.remakeVideoId }).catch((error) =>
+      debugPrint("remake push failed: ", String(error)),
+    );
+  }
+  const messages = currentMessages();
+  // The banner outlives the page, which closes on the way home: it keeps its own timer.
+  showGenerationBanner({
+    imageUrl: source.inputChecks.params.customerImgUrl ?? "",
+    title: messages.videoGenerating,
+    body: messages.generationTakesOneMinute,
+    fromPush: false,
+  });
+}
+
+/**
  * Acts on a generation reply. Accepted: refresh the credits, tell the service about a remake,
  * show the banner and return to home; true. A limit code: its message and `onLimitReply`. Any
  * other code: its message. Busy is cleared on the failure paths; false.
@@ -36,20 +57,7 @@ export function handleGenerationReply(
   onLimitReply?: (result: GenerationResult) => void,
 ): boolean {
   if (result.errCode === 0) {
-    appEventBus.emitEvent(refreshUserInfoEvent, { status: 3 });
-    if (source.isRemake && source.remakeVideoId !== undefined) {
-      pushRemake({ video_id: source.remakeVideoId }).catch((error) =>
-        debugPrint("remake push failed: ", String(error)),
-      );
-    }
-    const messages = currentMessages();
-    // The banner outlives the page, which closes on the way home: it keeps its own timer.
-    showGenerationBanner({
-      imageUrl: source.inputChecks.params.customerImgUrl ?? "",
-      title: messages.videoGenerating,
-      body: messages.generationTakesOneMinute,
-      fromPush: false,
-    });
+    announceAcceptedGeneration(source);
     popUntilRoute((route) => route.name === "/home" || route.name === "/");
     return true;
   }

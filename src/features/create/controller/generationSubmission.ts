@@ -49,11 +49,29 @@ export function generationEndpointFor(
   }
 }
 
-/** Posts the request (error toast on, unsigned) and answers the raw reply map. */
-async function postGeneration(path: GenerationEndpoint, request: GenerationRequest) {
-  const result = await postApiRequest(newApiService(), path, { data: request });
+/** The raw reply map of a post, and whether it got no reply at all. */
+interface PostedGeneration {
+  reply: JsonObject;
+  /** No reply (or a gateway's failure): the service may have made the video all the same. */
+  noReply: boolean;
+}
+
+/**
+ * Posts the request (unsigned, error toast on; when `quietWhenNoReply`, none for no reply, whose
+ * outcome the caller tells) and answers the raw reply map.
+ */
+async function postGenerationReply(
+  path: GenerationEndpoint,
+  request: GenerationRequest,
+  quietWhenNoReply = true,
+): Promise<PostedGeneration> {
+  const result = await postApiRequest(newApiService(), path, { data: request, quietWhenNoReply });
   if (!isJsonObject(result.data)) throw new TypeError("The generation reply is not a map.");
-  return result.data;
+  return { reply: result.data, noReply: result.noReply };
+}
+
+async function postGeneration(path: GenerationEndpoint, request: GenerationRequest) {
+  return (await postGenerationReply(path, request, false)).reply;
 }
 
 export const postTextToVideo = (request: GenerationRequest) =>
@@ -67,16 +85,23 @@ export const postFramesVideo = (request: GenerationRequest) =>
 export const postFusionVideo = (request: GenerationRequest) =>
   postGeneration(GenerationEndpoint.fusionVideo, request);
 
+async function postChosenEndpoint(
+  createType: CreateType,
+  request: GenerationRequest,
+): Promise<PostedGeneration> {
+  try {
+    return await postGenerationReply(generationEndpointFor(createType, request), request);
+  } catch (error) {
+    throw new Error(error instanceof Error ? error.message : String(error), { cause: error });
+  }
+}
+
 /** Chooses the endpoint and posts; any error is raised again as a plain `Error`. */
 export async function postGenerationRequest(
   createType: CreateType,
   request: GenerationRequest,
 ): Promise<JsonObject> {
-  try {
-    return await postGeneration(generationEndpointFor(createType, request), request);
-  } catch (error) {
-    throw new Error(error instanceof Error ? error.message : String(error), { cause: error });
-  }
+  return (await postChosenEndpoint(createType, request)).reply;
 }
 
 /** What submission needs of a Create page controller beyond the request's sources. */
@@ -88,21 +113,49 @@ export interface SubmissionSource extends CreatePageHost {
   ): void;
 }
 
+/** One post of a filtered request and what came back. */
+export interface SentGeneration {
+  /** The filtered request as posted. */
+  request: GenerationRequest;
+  createType: CreateType;
+  /** The reply; for no reply the API client's substitute (-100, or the gateway's status). */
+  result: GenerationResult;
+  /** No reply came: whether the video was made is unknown, and nothing is reported yet. */
+  outcomeUnknown: boolean;
+}
+
+/** Composes and filters the request and posts it; reports nothing. */
+export async function sendGeneration(source: SubmissionSource): Promise<SentGeneration> {
+  const full = composeGenerationRequest(source);
+  const createType = source.createType;
+  const request = filterParamsByCreateType(createType, full);
+  debugPrint("params ------      ", request);
+  const posted = await postChosenEndpoint(createType, request);
+  return {
+    request,
+    createType,
+    result: generationResultFromJson(posted.reply),
+    outcomeUnknown: posted.noReply,
+  };
+}
+
+/** Reports the outcome of one tap and tells the reward tasks, also after a failure. */
+export function reportSentGeneration(source: SubmissionSource, sent: SentGeneration): void {
+  const { request, result } = sent;
+  source.reportGenerationResult(request, result, sent.createType);
+  const step: Record<string, unknown> = { taskSubType: createVideoTaskType, controlType: "create" };
+  if (result.data?.videoId !== undefined) step.videoId = result.data.videoId;
+  appEventBus.emitEvent(rewardTaskStepEvent, step);
+}
+
 /**
  * Composes and filters the request, posts it, reports the outcome and tells the reward tasks,
  * also after a failure. Errors of the post or the report reach the caller.
  */
 export async function submitGeneration(source: SubmissionSource): Promise<GenerationResult> {
-  const full = composeGenerationRequest(source);
-  const request = filterParamsByCreateType(source.createType, full);
-  debugPrint("params ------      ", request);
-  const reply = await postGenerationRequest(source.createType, request);
-  const result = generationResultFromJson(reply);
-  source.reportGenerationResult(request, result, source.createType);
-  const step: Record<string, unknown> = { taskSubType: createVideoTaskType, controlType: "create" };
-  if (result.data?.videoId !== undefined) step.videoId = result.data.videoId;
-  appEventBus.emitEvent(rewardTaskStepEvent, step);
-  return result;
+  const sent = await sendGeneration(source);
+  reportSentGeneration(source, sent);
+  return sent.result;
 }
 
 /** Tells the service a remake of the source video was made; the reply is not read. */

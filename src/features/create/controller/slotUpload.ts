@@ -137,14 +137,24 @@ export async function uploadSlotInputs(
 ): Promise<true | MediaUploadReply | undefined> {
   const checks = host.inputChecks;
   checks.uploadPathsCheck.value = { result: false, value: undefined };
-  const outcome = await collectUploadData(host, kind);
-  if (outcome === true) return true;
-  if (!isJsonObject(outcome)) {
+  let outcome: unknown;
+  let reply: MediaUploadReply;
+  try {
+    outcome = await collectUploadData(host, kind);
+    if (outcome === true) return true;
+    if (!isJsonObject(outcome)) {
+      host.isGradient.value = false;
+      markAllSlotsFailed(host);
+      return undefined;
+    }
+    reply = readRegisterReply(kind, outcome);
+  } catch (error) {
+    // A step that raised (a wrong-typed record, say) leaves no slot half-way: a road that waits
+    // on the page's status must see it end.
     host.isGradient.value = false;
     markAllSlotsFailed(host);
-    return undefined;
+    throw error;
   }
-  const reply = readRegisterReply(kind, outcome);
   if ((reply.errCode ?? 0) !== 0) {
     host.isGradient.value = false;
     markAllSlotsFailed(host);

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ZenConfig } from "#/core/config/zenConfig";
+import { debugLog } from "#/core/log/debugLog";
+import { LogKind } from "#/core/log/logRecord";
 import { isLoadingShown, showLoading } from "#/core/overlays/overlayState";
 import {
   type StorageAnswer,
@@ -9,7 +11,12 @@ import {
 } from "../../../../testing/uploadRun";
 import { MediaKind } from "./mediaKind";
 import { uploadMediaFiles } from "./mediaRegistration";
-import { currentStorageClient, uploadFailureText, uploadFilesToStorage } from "./mediaUploader";
+import {
+  currentStorageClient,
+  putFailedLogTitle,
+  uploadFailureText,
+  uploadFilesToStorage,
+} from "./mediaUploader";
 import type { StorageReply } from "./objectStorageClient";
 import type { UploadItem } from "./uploadItems";
 
@@ -212,6 +219,7 @@ describe("storage answers", () => {
       doneWith: [],
     },
   ])("$name", async ({ answers, toast, stored, doneWith }) => {
+    ZenConfig.environment = "test";
     for (const [key, answer] of Object.entries(answers)) run.storage.answerWith(answer, key);
     const done: StorageReply[][] = [];
     const reply = await uploadMediaFiles(MediaKind.image, three, (replies) => done.push(replies));
@@ -226,6 +234,9 @@ describe("storage answers", () => {
     // Nothing is tried again: one token, one put per item.
     expect(run.requests("/app/v1/getUploadToken")).toHaveLength(1);
     expect(putsOf()).toHaveLength(3);
+    // A refused put leaves its trace in the debug log, as one that raised does.
+    const failedPuts = debugLog().records.filter((record) => record.title === putFailedLogTitle);
+    expect(failedPuts.map((record) => record.kind)).toEqual(stored ? [] : [LogKind.log]);
   });
 
   it("keeps objects stored when the batch fails", async () => {
@@ -262,12 +273,14 @@ describe("token failures", () => {
     expect(putsOf()).toHaveLength(0);
   });
 
-  it("logs the failed fetch and makes no client when the bucket name is missing", async () => {
+  it("logs and shows the failed fetch and makes no client when the bucket name is missing", async () => {
     ZenConfig.environmentConfig = {};
+    showLoading();
     const { result } = await upload();
     expect(result).toBeUndefined();
     expect(currentStorageClient()).toBeUndefined();
-    expect(run.toastTexts()).toEqual([]);
+    expect(run.toastTexts()).toEqual([uploadFailureText()]);
+    expect(isLoadingShown()).toBe(false);
     expect(putsOf()).toHaveLength(0);
     const logged = run.prints.filter((line) => line.startsWith("AliyunRequest error: "));
     expect(logged).toHaveLength(1);

@@ -1,6 +1,7 @@
 import type { ApiResult } from "#/core/api/apiEnvelope";
 import { type ApiService, newApiService, postApiRequest } from "#/core/api/apiService";
 import { ZenConfig } from "#/core/config/zenConfig";
+import { addDebugLogRecord } from "#/core/log/debugLog";
 import { debugPrint } from "#/core/log/debugPrint";
 import { isJsonObject } from "#/core/models/jsonRead";
 import { hideLoading, showToast } from "#/core/overlays/overlayState";
@@ -117,6 +118,13 @@ function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
+/** A Log record of the debug log for a put that failed, however it failed. */
+function logFailedPut(detail: string): void {
+  addDebugLogRecord(putFailedLogTitle, { error: detail });
+}
+
+export const putFailedLogTitle = "AliyunRequest failed";
+
 export type UploadProgressCallback = (sent: number, total: number, item: UploadItem) => void;
 
 /**
@@ -147,12 +155,16 @@ export async function uploadFilesToStorage(
 
   let client = currentStorageClient();
   if (!client || credentialsExpired(client)) {
+    let fetchError: unknown;
     try {
       await new MediaUploader().fetchUploadToken();
     } catch (error) {
+      fetchError = error;
       debugPrint("AliyunRequest error: ", errorText(error));
     }
     client = currentStorageClient();
+    // A refused reply has had its toast from the API client; a fetch that raised has not.
+    if (!client && fetchError !== undefined) showUploadToast(uploadFailureText());
   }
   if (!client) return undefined;
 
@@ -162,6 +174,7 @@ export async function uploadFilesToStorage(
     onStorageDone(replies);
   } catch (error) {
     debugPrint("AliyunRequest error: ", errorText(error));
+    logFailedPut(errorText(error));
     showUploadToast(uploadErrorText(error));
     try {
       onStorageDone(replies);
@@ -175,7 +188,9 @@ export async function uploadFilesToStorage(
   // answer is shown, also when some puts were answered 200.
   const refused = replies.find((reply) => reply.statusCode !== 200);
   if (refused) {
-    showUploadToast(`${refused.statusCode} ${refused.statusMessage}`);
+    const text = `${refused.statusCode} ${refused.statusMessage}`;
+    logFailedPut(`the bucket answered ${text}`);
+    showUploadToast(text);
     return undefined;
   }
   return items.map((item) => {

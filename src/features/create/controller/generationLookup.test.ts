@@ -1,0 +1,223 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { ZenConfig } from "#/core/config/zenConfig";
+import { effectTemplateFromJson } from "#/core/models/effectTemplate";
+import { videoItemFromJson } from "#/core/models/videoItem";
+import { goBack, rootNavigator, routeNames } from "#/core/routes/navigation";
+import { currentMessages } from "#/l10n";
+import { type CreateRun, type ScriptedReply, startCreateRun } from "../../../../testing";
+import { createConfirmRoute } from "../createDialogs";
+import { generationBanner } from "../generationBanner";
+import { CreateMode, CreateType, PickerMediaKind, ProcessingState } from "../params/createEnums";
+import type { CreatePageController } from "./createPageController";
+import {
+  createAgainConfirmWindowMs,
+  firstVideoPageRequest,
+  isVideoOfRequest,
+  videoListPath,
+} from "./generationLookup";
+import { setUploadStateAndTrackSample } from "./slotPreparation";
+
+describe("which listed video answers a request", () => {
+  const request = {
+    seed: 4242,
+    template_id: 7,
+    customer_img_path: "upload/a.jpg",
+    model: "v4.5",
+  };
+  const video = {
+    seed: 4242,
+    create_mode: "effect",
+    platform: "app",
+    template_id: 7,
+    customer_paths: { customer_img_path: "upload/a.jpg" },
+    created_at: "1999-01-01T00:00:00Z",
+  };
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, boolean]>([
+    ["the same seed, type, template and input, whatever its time", video, request, true],
+    ["no platform", { ...video, platform: undefined }, request, true],
+    [
+      "the input only at the top level",
+      { ...video, customer_paths: undefined, customer_img_path: "upload/a.jpg" },
+      request,
+      true,
+    ],
+    ["another seed", { ...video, seed: 4243 }, request, false],
+    ["no seed", { ...video, seed: undefined }, request, false],
+    ["another create type", { ...video, create_mode: "image_text" }, request, false],
+    ["made on the web", { ...video, platform: "web" }, request, false],
+    ["another template", { ...video, template_id: 8 }, request, false],
+    [
+      "another input",
+      { ...video, customer_paths: { customer_img_path: "upload/b.jpg" } },
+      request,
+      false,
+    ],
+    [
+      "the first of two inputs",
+      { ...video, customer_paths: { customer_img_paths: ["upload/a.jpg", "upload/b.jpg"] } },
+      { seed: 4242, template_id: 7, customer_img_paths: ["upload/a.jpg", "upload/b.jpg"] },
+      true,
+    ],
+    ["a request without template or inputs", { ...video, template_id: 9 }, { seed: 4242 }, true],
+  ])("%s", (_case, json, sent, answers) => {
+    expect(isVideoOfRequest(videoItemFromJson(json), sent, CreateType.effect)).toBe(answers);
+  });
+});
+
+describe("a generation post that gets no reply", () => {
+  let run: CreateRun;
+  beforeAll(async () => {
+    run = await startCreateRun();
+  });
+  afterAll(() => run.close());
+  beforeEach(() => {
+    run.reset();
+    run.setApiTimeout(200);
+  });
+
+  const posts = () => run.requests("/app/v1/video/i2v");
+  const reports = () =>
+    run.tracked
+      .filter((entry) => entry.event === "app_create_video_generate")
+      .map((entry) => entry.properties);
+  const mayStillComeText = () => currentMessages().videoMayStillBeInTheMaking;
+
+  async function effectPage(): Promise<CreatePageController> {
+    const controller = run.controller(CreateMode.videoEffect);
+    const template = effectTemplateFromJson({ template_id: 7, effect_type: "1" });
+    controller.template = template;
+    controller.inputChecks.params = {
+      model: "v4.5",
+      quality: "360p",
+      duration: 5,
+      lipSyncSwitch: 0,
+      soundEffectSwitch: 1,
+      effectType: "1",
+    };
+    controller.inputChecks.publishValue(controller.inputChecks.templateCheck, template);
+    const asset = await run.pickedJpeg("face.jpg");
+    await setUploadStateAndTrackSample(controller, [asset], PickerMediaKind.image, 0);
+    run.scheduler.advance(0);
+    return controller;
+  }
+
+  /** Presses create with the post's reply scripted; resolves once the post went unanswered. */
+  async function pressUnanswered(controller: CreatePageController, scripted: ScriptedReply) {
+    run.script("/app/v1/video/i2v", { ...scripted, times: 1 });
+    let outcome: boolean | undefined;
+    const pressed = controller.onCreatePressed().then((value) => {
+      outcome = value;
+      return value;
+    });
+    await run.waitFor(() => run.toastTexts().includes(mayStillComeText()));
+    return {
+      outcome: () => outcome,
+      /** Moves the clock through the look-up until the press ends. */
+      async settle(): Promise<boolean> {
+        await run.waitFor(() => {
+          if (outcome === undefined) run.scheduler.advance(500);
+          return outcome !== undefined;
+        });
+        return pressed;
+      },
+    };
+  }
+
+  it.each([
+    ["on the page", false],
+    ["after the page was left", true],
+  ])(
+    "finds the video a held reply made %s: one video, one charge, one report",
+    async (_case, leave) => {
+      const controller = await effectPage();
+      const press = await pressUnanswered(controller, { holdReplyMs: Number.POSITIVE_INFINITY });
+      const [video] = run.generation.videos;
+      expect(run.generation.videos).toHaveLength(1);
+      expect(run.toastTexts()).toEqual([mayStillComeText()]);
+      expect(run.loadingShown()).toBe(false);
+      expect(controller.isGradient.value).toBe(true);
+      // A retry meanwhile posts nothing, nor does media prepared meanwhile.
+      expect(await controller.onCreatePressed()).toBe(false);
+      controller.processingState.value = ProcessingState.processing;
+      controller.processingState.value = ProcessingState.complate;
+      expect(controller.isGradient.value).toBe(true);
+      if (leave) controller.onClose();
+      expect(reports()).toEqual([]);
+
+      expect(await press.settle()).toBe(true);
+      expect(posts()).toHaveLength(1);
+      expect(run.generation.videos).toHaveLength(1);
+      const account = run.generation.account(video?.accountId ?? 0);
+      expect(run.generation.startingCredits - account.credits).toBe(video?.cost);
+      expect(run.requests(videoListPath)[0]?.body).toEqual(firstVideoPageRequest);
+      expect(reports()).toEqual([
+        expect.objectContaining({ is_success: "1", video_id: String(video?.videoId) }),
+      ]);
+      expect(run.busEvents.filter((event) => event.name === "rewardCenterDoTaskStep")).toEqual([
+        {
+          name: "rewardCenterDoTaskStep",
+          payload: { taskSubType: 2, controlType: "create", videoId: video?.videoId },
+        },
+      ]);
+      expect(generationBanner.value?.title).toBe(currentMessages().videoGenerating);
+      expect(run.toastTexts()).toEqual([mayStillComeText()]);
+      if (!leave) {
+        expect(routeNames()).toEqual(["/home"]);
+        expect(controller.isGradient.value).toBe(false);
+      }
+    },
+  );
+
+  it("lets the retry post once after the confirm when no video was made", async () => {
+    const controller = await effectPage();
+    const press = await pressUnanswered(controller, { noReply: true });
+    expect(await press.settle()).toBe(false);
+    expect(run.generation.videos).toHaveLength(0);
+    expect(run.requests(videoListPath).length).toBeGreaterThan(1);
+    expect(reports()).toEqual([expect.objectContaining({ is_success: "0", credit_change: 0 })]);
+    expect(controller.isGradient.value).toBe(false);
+
+    // No: nothing is posted, and the next press asks again.
+    const declined = controller.onCreatePressed();
+    expect(rootNavigator().top.name).toBe(createConfirmRoute);
+    goBack(false);
+    expect(await declined).toBe(false);
+    expect(posts()).toHaveLength(1);
+
+    const confirmed = controller.onCreatePressed();
+    expect(rootNavigator().top.name).toBe(createConfirmRoute);
+    goBack(true);
+    expect(await confirmed).toBe(true);
+    expect(posts()).toHaveLength(2);
+    expect(run.generation.videos).toHaveLength(1);
+  });
+
+  it("asks no more ten minutes after the look-up ended", async () => {
+    const controller = await effectPage();
+    const press = await pressUnanswered(controller, { noReply: true });
+    expect(await press.settle()).toBe(false);
+    run.scheduler.advance(createAgainConfirmWindowMs);
+    expect(await controller.onCreatePressed()).toBe(true);
+    expect(posts()).toHaveLength(2);
+  });
+
+  it("does not take another video of the same type and template with another seed", async () => {
+    const controller = await effectPage();
+    const press = await pressUnanswered(controller, { noReply: true });
+    const sent = posts()[0]?.body as Record<string, unknown>;
+    run.generation.videos.push({
+      videoId: run.generation.newVideoId(),
+      accountId: ZenConfig.accountId,
+      createType: "effect",
+      endpoint: "/app/v1/video/i2v",
+      request: { ...sent, seed: (sent.seed as number) + 1 },
+      cost: 0,
+      createdAtMs: run.generation.clock.now(),
+      outcome: "normal",
+    });
+    expect(await press.settle()).toBe(false);
+    expect(reports()).toEqual([expect.objectContaining({ is_success: "0" })]);
+    expect(generationBanner.value).toBeUndefined();
+  });
+});
