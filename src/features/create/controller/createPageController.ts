@@ -88,6 +88,8 @@ export class CreatePageController implements CreatePageHost, SlotHost, Controlle
   readonly isGradient = new SafeValueNotifier(false);
   /** A post got no reply and its video is being looked for; busy stays set meanwhile. */
   lookingForOutcome = false;
+  /** A press came while media were prepared; the preparation's end runs it again. */
+  pressWaitingForMedia = false;
   readonly creditCost = new SafeValueNotifier(initialCreditCost);
   readonly keyboardVisible = new SafeValueNotifier(false);
   remakeVideoId: number | undefined;

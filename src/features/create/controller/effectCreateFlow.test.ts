@@ -5,10 +5,10 @@ import type { ValueNotifier } from "#/core/state/valueNotifier";
 import { currentMessages, genericErrorText } from "#/l10n";
 import { type CreateRun, startCreateRun } from "../../../../testing/createRun";
 import { generationBanner } from "../generationBanner";
-import { CreateMode, PickerMediaKind } from "../params/createEnums";
+import { CreateMode, PickerMediaKind, ProcessingState } from "../params/createEnums";
 import { mapSlots, type SlotList } from "./createMediaSlot";
 import type { CreatePageController } from "./createPageController";
-import { failedUploadDismissMs } from "./effectCreateFlow";
+import { createRerunDelayMs, failedUploadDismissMs } from "./effectCreateFlow";
 import { restoreSlotsFromPaths, setUploadStateAndTrackSample } from "./slotPreparation";
 import { UploadStatus } from "./uploadStatus";
 
@@ -130,6 +130,20 @@ describe("the effect create button", () => {
     expect(await runs[1]).toBe(true);
     expect(generationPosts()).toHaveLength(1);
     expect(run.scheduler.size).toBe(1); // only the banner's end is left
+  });
+
+  it("posts once when media finish preparing while a submit waits for its reply", async () => {
+    const controller = effectController(singleInput());
+    await pick(controller, ["ready.jpg"]);
+    run.script("/app/v1/video/i2v", { holdReplyMs: 50 });
+    const submit = controller.onCreatePressed();
+    // A slot prepared again during the post: its end must not start a second one.
+    controller.processingState.value = ProcessingState.processing;
+    controller.processingState.value = ProcessingState.complate;
+    run.scheduler.advance(createRerunDelayMs);
+    expect(await submit).toBe(true);
+    run.scheduler.advance(createRerunDelayMs);
+    expect(generationPosts()).toHaveLength(1);
   });
 
   it("sends the last two of three matching photos of a two-photo effect", async () => {

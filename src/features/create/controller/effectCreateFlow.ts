@@ -19,9 +19,10 @@ export const failedUploadDismissMs = 1500;
 export function listenForPreparedCreate(controller: CreatePageController): () => void {
   const listener = () => {
     if (controller.processingState.value !== ProcessingState.complate) return;
-    if (!controller.isGradient.value) return;
-    // Busy for a post whose outcome is still looked for, not for a press that waited.
-    if (controller.lookingForOutcome) return;
+    // Only a press that waited runs again: a busy flag of a post in flight (or of one whose
+    // outcome is looked for) must never lead to a second post.
+    if (!controller.pressWaitingForMedia || !controller.isGradient.value) return;
+    controller.pressWaitingForMedia = false;
     debugPrint("回调制作事件~~~~~~~");
     controller.isGradient.value = false;
     controller.after(createRerunDelayMs, () => void controller.onCreatePressed());
@@ -126,6 +127,7 @@ export async function effectCreatePressed(controller: CreatePageController): Pro
   controller.isGradient.value = true;
   if (controller.processingState.value === ProcessingState.processing) {
     // The preparation listener runs the flow again once the media are ready.
+    controller.pressWaitingForMedia = true;
     showLoading();
     return false;
   }
