@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { attachRootNavigator, pushNamed, rootNavigator } from "#/core/routes/navigation";
 import { nodeHttp, setHttpPort } from "#/platform/http";
-import { type AppRun, startAppRun } from "../../../../testing";
+import { type AppRun, standInTemplates, startAppRun } from "../../../../testing";
 import { EffectDetailPage } from "./EffectDetailPage";
 import { effectDetailPath } from "./effectDetail";
 
@@ -42,5 +42,31 @@ describe("the single template page under StrictMode", () => {
     ]);
     await act(async () => {});
     expect(run.requests(effectDetailPath)).toHaveLength(2);
+  });
+});
+
+describe("media addresses the service sends", () => {
+  it.each([
+    ["a javascript: cover and preview", "javascript:alert(1)", "javascript:alert(2)", false],
+    ["data: and file: addresses", "data:image/svg+xml,<svg/>", "file:///tmp/a.mp4", false],
+    ["https addresses", "https://cdn.example/cover.jpg", "https://cdn.example/preview.mp4", true],
+  ])("%s: shown only when their scheme is allowed", async (_, cover, clip, shown) => {
+    run.standIn.script(effectDetailPath, {
+      envelope: {
+        ErrCode: 0,
+        ErrMsg: "success",
+        Resp: {
+          ...standInTemplates.template(7),
+          app_thumbnail_url: cover,
+          app_thumbnail_video_url: clip,
+        },
+      },
+    });
+    const { container } = await openPage();
+    await act(async () => {});
+    const sources = [...container.querySelectorAll("img, video")].map((element) =>
+      element.getAttribute("src"),
+    );
+    expect(sources).toEqual(shown ? [cover, clip] : []);
   });
 });

@@ -12,6 +12,7 @@ import {
 } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
+import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { currentMessages } from "#/l10n";
 import { EffectDetailController } from "./effectDetailController";
@@ -52,7 +53,7 @@ export function EffectDetailPage({ route }: { route: AppRoute }) {
 /** The cover until the preview is ready, then the looping, muted preview over it. */
 function TemplateMedia({ controller }: { controller: EffectDetailController }) {
   const template = useValue(controller.template);
-  const previewUrl = useValue(controller.previewUrl);
+  const previewUrl = safeMediaUrl(useValue(controller.previewUrl));
   const ready = useValue(controller.playerReady);
   const playing = useValue(controller.playing);
   const video = useRef<HTMLVideoElement>(null);
@@ -69,7 +70,7 @@ function TemplateMedia({ controller }: { controller: EffectDetailController }) {
     }
   }, [playing, controller]);
 
-  const cover = template?.appThumbnailUrl;
+  const cover = safeMediaUrl(template?.appThumbnailUrl);
   return (
     <div style={styles.media}>
       {cover && !coverFailed ? (

@@ -96,6 +96,20 @@ describe("the single template page", () => {
     expect([without.template.value?.templateId, without.previewUrl.value]).toEqual([15, undefined]);
   });
 
+  it("keeps a cover and a clip of any scheme as read: only the page's media elements refuse them", async () => {
+    const template = {
+      ...standInTemplates.template(7),
+      app_thumbnail_url: "javascript:alert(1)",
+      app_thumbnail_video_url: "javascript:alert(2)",
+    };
+    run.standIn.script(effectDetailPath, { envelope: { ErrCode: 0, Resp: template } });
+    const controller = await openDetail({ template_id: 7 });
+    expect([controller.template.value?.appThumbnailUrl, controller.previewUrl.value]).toEqual([
+      "javascript:alert(1)",
+      "javascript:alert(2)",
+    ]);
+  });
+
   it("plays once ready while on top, pauses under another page and after closing", async () => {
     const controller = await openDetail({ template_id: 7 });
     expect(controller.playing.value).toBe(false);
