@@ -1,7 +1,7 @@
 import { isAxiosError } from "axios";
 import { genericErrorText } from "#/l10n";
 import { isJsonObject } from "../models/jsonRead";
-import { hideLoading, showToast } from "../overlays/overlayState";
+import { hideLoading, showServerToast, showToast } from "../overlays/overlayState";
 import { clearSession } from "../session/clearSession";
 import { apiClientSetup, HttpMethod, sendHttpRequest } from "./apiClient";
 import { type ApiResult, apiEnvelopeFromJson, parseApiResponse } from "./apiEnvelope";
@@ -80,7 +80,9 @@ export async function postApiRequest(
   }
   if (showError && !result.isSuccess && (code === undefined || !limitErrorCodes.includes(code))) {
     hideLoading();
-    showToast(result.envelope?.errMsg || genericErrorText(), apiToastDurationMs);
+    const message = result.envelope?.errMsg;
+    if (message) showServerToast(message, apiToastDurationMs);
+    else showToast(genericErrorText(), apiToastDurationMs);
   }
   return result;
 }
@@ -118,6 +120,6 @@ function transportFailure(
     statusMessage: message,
     data: { ErrCode: reply?.status ?? noReplyCode, ErrMsg: message },
   };
-  if (showError) showToast(message, apiToastDurationMs);
+  if (showError) showServerToast(message, apiToastDurationMs);
   return parseApiResponse(service, substitute);
 }

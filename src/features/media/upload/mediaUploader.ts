@@ -3,7 +3,7 @@ import { type ApiService, newApiService, postApiRequest } from "#/core/api/apiSe
 import { ZenConfig } from "#/core/config/zenConfig";
 import { debugPrint } from "#/core/log/debugPrint";
 import { isJsonObject } from "#/core/models/jsonRead";
-import { hideLoading, showToast } from "#/core/overlays/overlayState";
+import { hideLoading, showServerToast } from "#/core/overlays/overlayState";
 import { currentMessages } from "#/l10n";
 import { onAppReset } from "#/platform/appReset";
 import { StorageRequestError } from "#/platform/objectStorage";
@@ -109,7 +109,7 @@ export function uploadErrorText(error: unknown): string {
 /** A toast takes the place of a loading indicator that is up. */
 function showUploadToast(text: string): void {
   hideLoading();
-  showToast(text);
+  showServerToast(text);
 }
 
 function errorText(error: unknown): string {
