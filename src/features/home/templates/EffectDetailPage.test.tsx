@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { toasts } from "#/core/overlays/overlayState";
 import { attachRootNavigator, pushNamed, rootNavigator } from "#/core/routes/navigation";
 import { nodeHttp, setHttpPort } from "#/platform/http";
 import { type AppRun, standInTemplates, startAppRun } from "../../../../testing";
@@ -68,5 +69,27 @@ describe("media addresses the service sends", () => {
       element.getAttribute("src"),
     );
     expect(sources).toEqual(shown ? [cover, clip] : []);
+  });
+});
+
+describe("the action while there is no template", () => {
+  const toastShown = () => vi.waitFor(() => expect(toasts.value).toHaveLength(1));
+  const templateShown = async () => {
+    await screen.findByRole("heading", { name: "Rain Dance" });
+  };
+  it.each([
+    ["the load failed", true, { status: 500 }, toastShown],
+    ["the template is unknown", true, { envelope: { ErrCode: 404001 } }, toastShown],
+    ["the template came", false, undefined, templateShown],
+  ])("when %s, Use Template is disabled: %s", async (_, disabled, reply, settled) => {
+    if (reply) run.standIn.script(effectDetailPath, { ...reply, times: 1 });
+    void pushNamed("/effect/detail", { template_id: 7 });
+    render(<EffectDetailPage route={rootNavigator().top} />);
+    const action = screen.getByRole("button", { name: "Use Template" }) as HTMLButtonElement;
+    expect(action.disabled).toBe(true);
+    await act(settled);
+    expect(action.disabled).toBe(disabled);
+    act(() => action.click());
+    expect(rootNavigator().top.name).toBe(disabled ? "/effect/detail" : "/create");
   });
 });

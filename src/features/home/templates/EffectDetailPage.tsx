@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { CloseButton } from "#/components/buttons/CloseButton";
 import { kitTexts } from "#/components/kitTexts";
+import { DelayedLoadingView } from "#/components/loadStateView/DelayedLoadingView";
 import {
   colors,
   fillParent,
@@ -42,7 +43,12 @@ export function EffectDetailPage({ route }: { route: AppRoute }) {
         </div>
       </div>
       <div style={styles.actionArea}>
-        <button type="button" style={styles.action} onClick={() => controller.onCreatePressed()}>
+        <button
+          type="button"
+          disabled={template === undefined}
+          style={{ ...styles.action, ...(template === undefined ? styles.actionDisabled : {}) }}
+          onClick={() => controller.onCreatePressed()}
+        >
           {messages.useTemplate}
         </button>
       </div>
@@ -83,6 +89,7 @@ function TemplateMedia({ controller }: { controller: EffectDetailController }) {
       ) : (
         <div style={styles.coverBox} />
       )}
+      <DelayedLoadingView loading={controller.loading} style={styles.loading} />
       {previewUrl ? (
         <video
           ref={video}
@@ -188,4 +195,7 @@ const styles = {
     fontWeight: fontWeights.semibold,
     cursor: "pointer",
   },
+  // No template (still loading, or the load failed): nothing to create from.
+  actionDisabled: { opacity: 0.4, cursor: "default" },
+  loading: fillParent,
 } as const;

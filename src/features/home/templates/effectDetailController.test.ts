@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   attachRootNavigator,
   detachRootNavigator,
@@ -108,6 +108,26 @@ describe("the single template page", () => {
       "javascript:alert(1)",
       "javascript:alert(2)",
     ]);
+  });
+
+  it.each([
+    ["answered after a wait", { delayMs: 300, times: 1 }, 7],
+    ["failed", { delayMs: 300, status: 500, times: 1 }, undefined],
+    [
+      "refused",
+      { delayMs: 300, envelope: { ErrCode: 404001, ErrMsg: "gone" }, times: 1 },
+      undefined,
+    ],
+  ])("says it is loading while the request is %s, and no longer after", async (_, reply, id) => {
+    run.standIn.script(effectDetailPath, reply);
+    void pushNamed("/effect/detail", { template_id: 7 });
+    const controller = new EffectDetailController(rootNavigator().top);
+    const loaded = controller.start();
+    expect(controller.loading.value).toBe(false);
+    await vi.waitFor(() => expect(run.requests(effectDetailPath)).toHaveLength(1));
+    expect(controller.loading.value).toBe(true);
+    await loaded;
+    expect([controller.loading.value, controller.template.value?.templateId]).toEqual([false, id]);
   });
 
   it("plays once ready while on top, pauses under another page and after closing", async () => {
