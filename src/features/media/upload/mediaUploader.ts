@@ -3,7 +3,8 @@ import { type ApiService, newApiService, postApiRequest } from "#/core/api/apiSe
 import { ZenConfig } from "#/core/config/zenConfig";
 import { debugPrint } from "#/core/log/debugPrint";
 import { isJsonObject } from "#/core/models/jsonRead";
-import { hideLoading, showServerToast } from "#/core/overlays/overlayState";
+import { hideLoading, showToast } from "#/core/overlays/overlayState";
+import { serverText } from "#/core/overlays/serverText";
 import { currentMessages } from "#/l10n";
 import { onAppReset } from "#/platform/appReset";
 import { StorageRequestError } from "#/platform/objectStorage";
@@ -99,17 +100,18 @@ export function uploadFailureText(): string {
   return currentMessages().networkError;
 }
 
-/** The toast text of a failed put step. */
+/** The toast text of a failed put step: the bucket's or the transport's words, cut short. */
 export function uploadErrorText(error: unknown): string {
-  if (error instanceof StorageRequestError) return error.message || uploadFailureText();
-  if (error instanceof Error) return error.message || uploadFailureText();
-  return String(error);
+  if (error instanceof Error) {
+    return error.message ? serverText(error.message) : uploadFailureText();
+  }
+  return serverText(String(error));
 }
 
 /** A toast takes the place of a loading indicator that is up. */
 function showUploadToast(text: string): void {
   hideLoading();
-  showServerToast(text);
+  showToast(text);
 }
 
 function errorText(error: unknown): string {
@@ -175,7 +177,7 @@ export async function uploadFilesToStorage(
   // answer is shown, also when some puts were answered 200.
   const refused = replies.find((reply) => reply.statusCode !== 200);
   if (refused) {
-    showUploadToast(`${refused.statusCode} ${refused.statusMessage}`);
+    showUploadToast(serverText(`${refused.statusCode} ${refused.statusMessage}`));
     return undefined;
   }
   return items.map((item) => {
