@@ -8,6 +8,16 @@ beforeAll(async () => {
 });
 afterAll(() => app?.close());
 
+/** Opens "/effect/detail" for template 7 above "/home", once the splash is done. */
+async function openDetail() {
+  const opened = await app.openPage();
+  const { page } = opened;
+  await page.waitForFunction(() => "zenTest" in window);
+  await page.getByRole("heading", { name: "/home" }).waitFor({ timeout: 15_000 });
+  await pushRoute(page, "/effect/detail", { template_id: 7 });
+  return opened;
+}
+
 describe("the single template page in the browser", () => {
   it("opened with template_id 7 posts effect_id 7 and plays the muted preview", async () => {
     const opened = await app.openPage();
@@ -48,5 +58,37 @@ describe("the single template page in the browser", () => {
       true,
     );
     expect(opened.errors).toEqual([]);
+  });
+
+  it("shows the loading view while the detail reply is held, Use Template disabled until it comes", async () => {
+    app.standIn.script("/app/v1/effect/detail", { delayMs: 2500, times: 1 });
+    const opened = await openDetail();
+    const { page } = opened;
+    const action = page.getByRole("button", { name: "Use Template" });
+    const loading = page.getByRole("status", { name: "Loading" });
+    await step(page, "effectDetail-held", () => loading.waitFor({ timeout: 5_000 }));
+    expect(await action.isDisabled()).toBe(true);
+
+    await page.getByRole("heading", { name: "Rain Dance" }).waitFor({ timeout: 10_000 });
+    await loading.waitFor({ state: "detached" });
+    expect(await action.isEnabled()).toBe(true);
+    await action.click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/create");
+    expect(opened.errors).toEqual([]);
+  });
+
+  it("after a failed detail load keeps Use Template disabled and drops the loading view", async () => {
+    app.standIn.script("/app/v1/effect/detail", { delayMs: 1500, status: 500, times: 1 });
+    const { page } = await openDetail();
+    const action = page.getByRole("button", { name: "Use Template" });
+    const loading = page.getByRole("status", { name: "Loading" });
+    await step(page, "effectDetail-failing", () => loading.waitFor({ timeout: 5_000 }));
+    await step(page, "effectDetail-failed", () =>
+      loading.waitFor({ state: "detached", timeout: 10_000 }),
+    );
+    expect(app.standIn.requests("/app/v1/effect/detail").at(-1)?.body).toEqual({ effect_id: 7 });
+    expect(await action.isDisabled()).toBe(true);
+    await action.click({ force: true });
+    expect(new URL(page.url()).pathname).toBe("/effect/detail");
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { routeNames, waitForHome } from "./appHooks";
-import { type AppSession, startApp, waitForConsole } from "./harness";
+import { type AppSession, startApp, step, waitForConsole } from "./harness";
 
 // The splash sequence in the browser: from "/" to "/home" through every start-up service, also
 // when optional ones fail.
@@ -48,6 +48,17 @@ describe("the splash sequence", () => {
     const opened = await app.openPage();
     await waitForHome(opened.page);
     await waitForConsole(opened, "Splash Done");
+  });
+
+  it("shows the loading view while a start-up step waits, and leaves it for /home", async () => {
+    app.standIn.script("/app/v1/config", { delayMs: 2500, times: 1 });
+    const opened = await app.openPage();
+    const loading = opened.page
+      .getByRole("main", { name: "Zentravo" })
+      .getByRole("status", { name: "Loading" });
+    await step(opened.page, "splash-waiting", () => loading.waitFor({ timeout: 5_000 }));
+    await waitForHome(opened.page);
+    await expect.poll(() => loading.count()).toBe(0);
   });
 
   it("still reaches /home when the local database cannot open", async () => {

@@ -21,3 +21,4 @@ export { messagesKo } from "./messagesKo";
 export { messagesPt } from "./messagesPt";
 export { messagesRu } from "./messagesRu";
 export { messagesZh } from "./messagesZh";
+export { pieceSeparator, pieceSeparators } from "./textPieces";

@@ -1,4 +1,11 @@
-import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type MouseEvent,
+  type PointerEvent,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { haptics } from "#/platform/haptics";
 import { centred, colors, fillParent } from "../theme";
 
@@ -29,6 +36,7 @@ export function PressableButton(props: PressableButtonProps) {
   const busy = useRef(false);
   const mounted = useRef(true);
   const down = useRef<{ x: number; y: number } | undefined>(undefined);
+  const dragged = useRef(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -45,23 +53,38 @@ export function PressableButton(props: PressableButtonProps) {
     }, pressLockMs);
   };
 
+  // The pointer only lights the button up; the action runs on `click`, which a tap, a key and
+  // assistive technology all end in, so each of them runs it exactly once.
   const onPointerDown = (event: PointerEvent) => {
     down.current = { x: event.clientX, y: event.clientY };
+    dragged.current = false;
     setPressed(true);
     haptics().lightImpact();
   };
-  const cancel = () => {
+  const release = () => {
     down.current = undefined;
     setPressed(false);
   };
+  // A press that moved away, left the button or was taken by the browser ends in no tap.
+  const interrupt = () => {
+    if (down.current !== undefined) dragged.current = true;
+    release();
+  };
   const onPointerMove = (event: PointerEvent) => {
     const start = down.current;
-    if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > touchSlop) cancel();
+    if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > touchSlop) {
+      interrupt();
+    }
   };
-  const onPointerUp = () => {
-    const wasDown = down.current !== undefined;
-    cancel();
-    if (wasDown) accept();
+  const onClick = (event: MouseEvent) => {
+    // A pointer click (detail > 0) vibrated on pointer-down and is no tap after an interrupted
+    // press; key and programmatic clicks (detail 0) vibrate here.
+    const pointerClick = event.detail > 0;
+    const fromDrag = dragged.current && pointerClick;
+    dragged.current = false;
+    if (fromDrag) return;
+    if (!pointerClick) haptics().lightImpact();
+    accept();
   };
 
   const content = (
@@ -76,15 +99,10 @@ export function PressableButton(props: PressableButtonProps) {
       aria-label={label}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={cancel}
-      onPointerLeave={cancel}
-      onKeyDown={(event) => {
-        if (event.key !== "Enter" && event.key !== " ") return;
-        event.preventDefault();
-        haptics().lightImpact();
-        accept();
-      }}
+      onPointerUp={release}
+      onPointerCancel={interrupt}
+      onPointerLeave={interrupt}
+      onClick={onClick}
       style={{ ...styles.button, height, width, borderRadius }}
     >
       <span style={{ ...layer, background: color }}>{content}</span>

@@ -66,21 +66,51 @@ describe("PressableButton", () => {
   }
   const highlighted = (element: HTMLElement) => element.querySelector("[data-highlight]") !== null;
 
+  // What the browser sends for one finger tap: the pointer events, then a click of detail 1.
+  function tap(element: HTMLElement) {
+    fireEvent.pointerDown(element, { clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(element, { clientX: 10, clientY: 10 });
+    fireEvent.click(element, { detail: 1 });
+  }
+
+  it.each([
+    ["one tap", 1, tap],
+    // Assistive technology and `element.click()` send a click with nothing before it.
+    ["a bare click", 1, (element: HTMLElement) => fireEvent.click(element)],
+    // Enter and space on a button end in the browser's click (detail 0).
+    ["a key's click", 1, (element: HTMLElement) => fireEvent.click(element, { detail: 0 })],
+    // Pointer events without a click (the pointer let go elsewhere) are no tap.
+    [
+      "a press released off the button",
+      0,
+      (element: HTMLElement) => {
+        fireEvent.pointerDown(element, { clientX: 10, clientY: 10 });
+        fireEvent.pointerUp(element, { clientX: 10, clientY: 10 });
+      },
+    ],
+  ])("%s runs the action %d time(s) and vibrates once", (_, runs, press) => {
+    const onTap = vi.fn();
+    const element = button(onTap);
+    press(element);
+    expect(onTap).toHaveBeenCalledTimes(runs);
+    expect(haptics.lightImpacts).toBe(1);
+  });
+
   it("two taps within 500 ms run the action once, but light up and vibrate both times", () => {
     const onTap = vi.fn();
     const element = button(onTap);
-    for (let tap = 0; tap < 2; tap++) {
+    for (let press = 0; press < 2; press++) {
       fireEvent.pointerDown(element, { clientX: 10, clientY: 10 });
       expect(highlighted(element)).toBe(true);
       fireEvent.pointerUp(element, { clientX: 10, clientY: 10 });
       expect(highlighted(element)).toBe(false);
+      fireEvent.click(element, { detail: 1 });
       act(() => vi.advanceTimersByTime(200));
     }
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(haptics.lightImpacts).toBe(2);
     act(() => vi.advanceTimersByTime(100));
-    fireEvent.pointerDown(element, { clientX: 10, clientY: 10 });
-    fireEvent.pointerUp(element, { clientX: 10, clientY: 10 });
+    fireEvent.click(element);
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
@@ -90,6 +120,7 @@ describe("PressableButton", () => {
       (element: HTMLElement) => fireEvent.pointerMove(element, { clientX: 60, clientY: 10 }),
     ],
     ["cancelled", (element: HTMLElement) => fireEvent.pointerCancel(element)],
+    ["leaving the button", (element: HTMLElement) => fireEvent.pointerLeave(element)],
   ])("a touch %s drops the highlight and does not tap", (_, interrupt) => {
     const onTap = vi.fn();
     const element = button(onTap);
@@ -97,7 +128,11 @@ describe("PressableButton", () => {
     interrupt(element);
     expect(highlighted(element)).toBe(false);
     fireEvent.pointerUp(element, { clientX: 60, clientY: 10 });
-    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.click(element, { detail: 1 });
+    expect(onTap).toHaveBeenCalledTimes(0);
+    // The next tap is one again.
+    tap(element);
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { loadingShown, overlayLook } from "#/core/overlays/overlayState";
+import { loadingShown, loadingText, overlayLook } from "#/core/overlays/overlayState";
 import { currentMessages } from "#/l10n";
 import { centred, colors, fillParent, layers, radii, space } from "../theme";
 import { useValue } from "../useValue";
@@ -6,12 +6,13 @@ import { useValue } from "../useValue";
 /** The loading overlay: a spinner over a barrier that keeps taps off the page below. */
 export function LoadingHost() {
   const shown = useValue(loadingShown);
-  const { spinner } = useValue(overlayLook);
+  const text = useValue(loadingText);
+  const { spinner, textSize } = useValue(overlayLook);
   if (!shown) return null;
   return (
     <div
       role="progressbar"
-      aria-label={currentMessages().loading}
+      aria-label={text || currentMessages().loading}
       aria-busy="true"
       style={styles.barrier}
     >
@@ -26,6 +27,11 @@ export function LoadingHost() {
             animation: `zen-spin ${spinner.cycleMs}ms linear infinite`,
           }}
         />
+        {text !== "" && (
+          <p aria-hidden style={{ ...styles.text, fontSize: textSize }}>
+            {text}
+          </p>
+        )}
       </div>
       <style>{"@keyframes zen-spin { to { transform: rotate(360deg); } }"}</style>
     </div>
@@ -34,6 +40,15 @@ export function LoadingHost() {
 
 const styles = {
   barrier: { ...fillParent, ...centred, background: "transparent", zIndex: layers.loading },
-  box: { ...centred, padding: space.xl, borderRadius: radii.l, background: colors.overlayBox },
+  box: {
+    ...centred,
+    flexDirection: "column",
+    gap: space.m,
+    maxWidth: "70%",
+    padding: space.xl,
+    borderRadius: radii.l,
+    background: colors.overlayBox,
+  },
+  text: { margin: 0, color: colors.white, textAlign: "center", lineHeight: 1.4 },
   spinner: { borderRadius: "50%", boxSizing: "border-box" },
 } as const;

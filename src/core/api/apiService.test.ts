@@ -10,6 +10,7 @@ import { ZenConfig } from "../config/zenConfig";
 import { debugLog } from "../log/debugLog";
 import { LogKind } from "../log/logRecord";
 import { loadingShown, showLoading } from "../overlays/overlayState";
+import { serverText } from "../overlays/serverText";
 import { setCurrentLocale } from "../settings/currentLocale";
 import { apiBuildSettings } from "./apiBuildSettings";
 import { apiClientSetup, resetApiClient, sendHttpRequest } from "./apiClient";
@@ -317,6 +318,23 @@ describe("failures", () => {
     ZenConfig.environmentConfig = environmentConfig;
     resetApiClient();
     expect(apiClientSetup().timeoutMs).toBe(timeoutMs);
+  });
+
+  // The result keeps the whole text for the caller and the log; only the toast is cut.
+  it.each([
+    ["a 200 reply", { envelope: { ErrCode: 500200, ErrMsg: "E".repeat(50_000) } }],
+    ["an HTTP 500 reply", { status: 500, envelope: { ErrCode: 1, ErrMsg: "E".repeat(50_000) } }],
+    ["a reply of many lines", { envelope: { ErrCode: 500200, ErrMsg: "E\n".repeat(40) } }],
+  ])("the toast of %s with a huge message shows its start and an ellipsis", async (_, reply) => {
+    run.script("/app/v1/x", reply);
+    const result = await postApiRequest(newApiService(), "/app/v1/x");
+    const [toast] = run.toastTexts();
+    expect(toast).toBe(serverText(reply.envelope.ErrMsg));
+    expect(toast?.endsWith("…")).toBe(true);
+    expect(toast?.length).toBeLessThan(200);
+    expect(result.envelope?.errMsg ?? (result.data as { ErrMsg?: string }).ErrMsg).toBe(
+      reply.envelope.ErrMsg,
+    );
   });
 
   it("no connection gives ErrCode -100 and the generic text", async () => {

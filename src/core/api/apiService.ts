@@ -1,7 +1,7 @@
 import { isAxiosError } from "axios";
 import { genericErrorText } from "#/l10n";
 import { isJsonObject } from "../models/jsonRead";
-import { hideLoading, showToast } from "../overlays/overlayState";
+import { hideLoading, showServerToast, showToast } from "../overlays/overlayState";
 import { apiClientSetup, HttpMethod, onSessionError, sendHttpRequest } from "./apiClient";
 import { ApiResult, apiEnvelopeFromJson, parseApiResponse } from "./apiEnvelope";
 import { buildCommonHeaders } from "./commonHeaders";
@@ -90,7 +90,9 @@ export async function postApiRequest(
   }
   if (showError && !result.isSuccess && (code === undefined || !limitErrorCodes.includes(code))) {
     hideLoading();
-    showToast(result.envelope?.errMsg || genericErrorText(), apiToastDurationMs);
+    const message = result.envelope?.errMsg;
+    if (message) showServerToast(message, apiToastDurationMs);
+    else showToast(genericErrorText(), apiToastDurationMs);
   }
   return result;
 }
@@ -138,7 +140,7 @@ function transportFailure(
     statusMessage: message,
     data: { ErrCode: reply?.status ?? noReplyCode, ErrMsg: message },
   };
-  if (showError) showToast(message, apiToastDurationMs);
+  if (showError) showServerToast(message, apiToastDurationMs);
   const result = parseApiResponse(service, substitute);
   return noReply ? new ApiResult(result.data, result.error, result.envelope, true) : result;
 }

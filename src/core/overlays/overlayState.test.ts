@@ -1,18 +1,46 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { setOverlayConfigurator, splashSteps } from "../startup/splash";
 import {
+  configureOverlays,
+  defaultOverlayLook,
   dismissAllToasts,
   hideLoading,
   isLoadingShown,
+  loadingText,
+  overlayLook,
   showLoading,
+  showServerToast,
   showToast,
   toasts,
 } from "./overlayState";
+import { serverTextLimits } from "./serverText";
 
 afterEach(() => {
   vi.useRealTimers();
   dismissAllToasts();
   hideLoading();
+  overlayLook.value = defaultOverlayLook;
+  setOverlayConfigurator(() => {});
 });
+
+/** How long a toast shown now stays up, in steps of 100 ms. */
+function lifetimeMs(show: () => void): number {
+  show();
+  const id = toasts.value.at(-1)?.id;
+  let elapsed = 0;
+  while (toasts.value.some((toast) => toast.id === id) && elapsed < 60_000) {
+    vi.advanceTimersByTime(100);
+    elapsed += 100;
+  }
+  return elapsed;
+}
+
+async function runSplashOverlayStep(): Promise<void> {
+  setOverlayConfigurator(configureOverlays);
+  await splashSteps()
+    .find((step) => step.name === "toast and loading")
+    ?.run();
+}
 
 describe("toasts", () => {
   it("show for their duration, 1.5 s unless told, and close all at once", () => {
@@ -31,10 +59,38 @@ describe("toasts", () => {
   });
 });
 
+describe("the toast duration of the overlay look", () => {
+  it.each([
+    ["before the splash, a toast without duration", 1500, false, undefined],
+    ["after the splash, a toast without duration", 5000, true, undefined],
+    ["after the splash, a toast given 1.5 s", 1500, true, 1500],
+    ["after the splash, a toast given 1 s", 1000, true, 1000],
+  ])("%s stays %d ms", async (_, stays, splashRan, durationMs) => {
+    if (splashRan) await runSplashOverlayStep();
+    vi.useFakeTimers();
+    expect(lifetimeMs(() => showToast("Saved", durationMs))).toBe(stays);
+  });
+});
+
+describe("server texts in toasts", () => {
+  const long = `${"word ".repeat(serverTextLimits.maxCharacters)}end`;
+  it.each([
+    ["the app's own text", () => showToast(long), long],
+    ["a server text", () => showServerToast(long), `${long.slice(0, 159)}…`],
+    ["a short server text", () => showServerToast("Nope"), "Nope"],
+  ])("%s is shown %j", (_, show, shown) => {
+    show();
+    expect(toasts.value.map((toast) => toast.text)).toEqual([shown]);
+  });
+});
+
 describe("loading overlay", () => {
-  it("is shown until hidden", () => {
+  it("is shown until hidden, with the status text it was given", () => {
+    showLoading("Loading");
+    expect([isLoadingShown(), loadingText.value]).toEqual([true, "Loading"]);
+    hideLoading();
     showLoading();
-    expect(isLoadingShown()).toBe(true);
+    expect([isLoadingShown(), loadingText.value]).toEqual([true, ""]);
     hideLoading();
     expect(isLoadingShown()).toBe(false);
   });

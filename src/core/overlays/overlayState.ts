@@ -1,9 +1,10 @@
 import { onAppReset } from "#/platform/appReset";
 import { ValueNotifier } from "../state/valueNotifier";
+import { serverText } from "./serverText";
 
 /** How the toasts and the loading overlay look; the splash configures it once. */
 export interface OverlayLook {
-  /** For toasts of the overlay's own kinds; `showToast` keeps its own default. */
+  /** How long a toast stays when its caller gives no duration. */
   toastDurationMs: number;
   textSize: number;
   successIcon: string;
@@ -52,18 +53,29 @@ export const toasts = new ValueNotifier<readonly ToastEntry[]>([]);
 /** Whether the loading overlay is up; the loading host renders it. */
 export const loadingShown = new ValueNotifier<boolean>(false);
 
+/** The status text under the loading overlay's spinner; empty for the spinner alone. */
+export const loadingText = new ValueNotifier<string>("");
+
 let nextToastId = 1;
 const toastTimers = new Map<number, ReturnType<typeof setTimeout>>();
 
-/** Shows a text toast for `durationMs`; an empty text shows nothing. */
-export function showToast(text: string, durationMs = 1500): void {
+/**
+ * Shows a text toast for `durationMs`, or for the duration the app's overlay look sets; an empty
+ * text shows nothing.
+ */
+export function showToast(text: string, durationMs?: number): void {
   if (text === "") return;
   const id = nextToastId++;
   toasts.value = [...toasts.value, { id, text }];
   toastTimers.set(
     id,
-    setTimeout(() => dismissToast(id), durationMs),
+    setTimeout(() => dismissToast(id), durationMs ?? overlayLook.value.toastDurationMs),
   );
+}
+
+/** A toast of a text the service or the bucket sent ("ErrMsg"), cut to a few short lines. */
+export function showServerToast(text: string, durationMs?: number): void {
+  showToast(serverText(text), durationMs);
 }
 
 /** Takes one toast off the screen. */
@@ -82,13 +94,15 @@ export function dismissAllToasts(): void {
   if (toasts.value.length > 0) toasts.value = [];
 }
 
-/** Puts up the loading overlay, which blocks taps on the page below. */
-export function showLoading(): void {
+/** Puts up the loading overlay, which blocks taps on the page below, with a status text. */
+export function showLoading(text = ""): void {
+  loadingText.value = text;
   loadingShown.value = true;
 }
 
 export function hideLoading(): void {
   loadingShown.value = false;
+  loadingText.value = "";
 }
 
 export function isLoadingShown(): boolean {

@@ -5,6 +5,7 @@ import { kitTexts } from "#/components/kitTexts";
 import { centred, colors, fillParent, fontSizes, fontWeights, space } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
+import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { currentMessages } from "#/l10n";
 import { CompleteProfileController } from "./completeProfileController";
@@ -15,6 +16,7 @@ export function CompleteProfilePage(_props: { route: AppRoute }) {
   const nickname = useValue(controller.nickname);
   const state = useValue(controller.state);
   const messages = currentMessages();
+  const avatar = safeMediaUrl(state.avatarUrl);
   const startStyle: CSSProperties = {
     ...styles.start,
     background: state.nicknameValid ? colors.accent : colors.surface,
@@ -34,8 +36,8 @@ export function CompleteProfilePage(_props: { route: AppRoute }) {
           style={styles.avatar}
           onClick={() => void controller.pickAndUploadAvatar()}
         >
-          {state.avatarUrl !== "" ? (
-            <img src={state.avatarUrl} alt="" style={styles.avatarImage} />
+          {avatar !== undefined ? (
+            <img src={avatar} alt="" style={styles.avatarImage} />
           ) : (
             <CameraIcon />
           )}

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { centred, colors, fontSizes, fontWeights, space } from "#/components/theme";
-import { currentMessages } from "#/l10n";
+import { currentMessages, pieceSeparators } from "#/l10n";
 import { openLegalDocument } from "./legalDocuments";
 
 function AppleIcon({ size = 24 }: { size?: number }) {
@@ -109,9 +109,17 @@ function SignInButton({
 /** "By signing in, you agree to our Terms of Service and Privacy Policy". */
 export function LegalLine() {
   const messages = currentMessages();
+  const pieces = [
+    messages.agreeOnSignIn,
+    messages.termsOfService,
+    messages.andJoiner,
+    messages.privacyPolicy,
+  ];
+  const [afterPrefix, beforeJoiner, afterJoiner] = pieceSeparators(pieces);
   return (
     <p style={legalStyles.line}>
       {messages.agreeOnSignIn}
+      {afterPrefix}
       <button
         type="button"
         style={legalStyles.link}
@@ -119,7 +127,9 @@ export function LegalLine() {
       >
         {messages.termsOfService}
       </button>
+      {beforeJoiner}
       {messages.andJoiner}
+      {afterJoiner}
       <button
         type="button"
         style={legalStyles.link}

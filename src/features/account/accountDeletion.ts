@@ -1,5 +1,5 @@
 import { debugPrint } from "#/core/log/debugPrint";
-import { hideLoading, showToast } from "#/core/overlays/overlayState";
+import { hideLoading, showServerToast } from "#/core/overlays/overlayState";
 import { clearSession } from "#/core/session/clearSession";
 import { resetPushToken } from "#/core/session/pushToken";
 import { signedInUser } from "#/core/session/userState";
@@ -25,7 +25,7 @@ export async function deleteAccountAndSignOut(): Promise<boolean> {
   const accountId = signedInUser()?.accountId ?? 0;
   const deleted = await deleteAccount({ AccountId: accountId }, (message) => {
     hideLoading();
-    showToast(message);
+    showServerToast(message);
   });
   if (!deleted) return false;
   crashReporter()

@@ -1,5 +1,5 @@
 import { isJsonObject } from "#/core/models/jsonRead";
-import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
+import { hideLoading, showLoading, showServerToast, showToast } from "#/core/overlays/overlayState";
 import { type SessionState, sessionState } from "#/core/session/sessionState";
 import type { Controller } from "#/core/state/registry";
 import { ValueNotifier } from "#/core/state/valueNotifier";
@@ -78,7 +78,7 @@ export async function uploadAvatarImage(
   });
   const body = isJsonObject(reply) ? reply : {};
   if (body.ErrCode !== 0 && body.ErrCode !== undefined) {
-    showToast(JSON.stringify(reply));
+    showServerToast(JSON.stringify(reply));
     return undefined;
   }
   const resp = isJsonObject(body.Resp) ? body.Resp : {};

@@ -4,7 +4,8 @@ import { currentLanguageCode } from "#/core/helpers/languageCode";
 import { debugPrint } from "#/core/log/debugPrint";
 import { isJsonObject } from "#/core/models/jsonRead";
 import type { UserInfo } from "#/core/models/userInfo";
-import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
+import { hideLoading, showLoading, showServerToast, showToast } from "#/core/overlays/overlayState";
+import { serverText } from "#/core/overlays/serverText";
 import { currentRouteName } from "#/core/routes/navigation";
 import { storeSession } from "#/core/session/clearSession";
 import { saveUserInfo } from "#/core/session/sessionCache";
@@ -245,7 +246,7 @@ export function askRecoverAccess(deleteAt: unknown): Promise<boolean> {
   const messages = currentMessages();
   return askQuestion(recoverAccessRoute, {
     title: messages.accountPendingDeletion,
-    message: messages.deletionScheduled(deletionDateText(deleteAt)),
+    message: messages.deletionScheduled(serverText(deletionDateText(deleteAt))),
     note: messages.recoverAccessExplained,
     confirmText: messages.recoverAccess,
     cancelText: messages.cancel,
@@ -261,7 +262,7 @@ export async function showRecoverAccess(
   controller: SignInController,
 ): Promise<void> {
   if (!(await askRecoverAccess(deleteAt))) return;
-  showLoading();
+  showLoading(currentMessages().loading);
   const restored = await recoverThirdPartyAccount(data, loginType, () => {});
   hideLoading();
   if (restored === undefined) return;
@@ -281,7 +282,7 @@ export function onGoogleLoginFailed(
       const { deleteAt } = loginReplyFromJson(resp, true);
       void showRecoverAccess(deleteAt, data, "google", controller);
     } else {
-      showToast(message);
+      showServerToast(message);
     }
     reportLoginFailure("google", message);
     controller.onFailed?.();
@@ -331,7 +332,7 @@ export function onPasswordLoginFailed(
         }
       }
     } else {
-      showToast(message);
+      showServerToast(message);
     }
     reportLoginFailure("password", message, fullScreenPageKind);
     page.setBusy(false);

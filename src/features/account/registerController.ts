@@ -1,4 +1,4 @@
-import { showToast } from "#/core/overlays/overlayState";
+import { showServerToast, showToast } from "#/core/overlays/overlayState";
 import { storeSession } from "#/core/session/clearSession";
 import { signedInUser } from "#/core/session/userState";
 import { Disposables } from "#/core/state/disposables";
@@ -49,7 +49,7 @@ export class RegisterController extends CodeEntryController implements Controlle
     this.canResend.value = false;
     const { emailText, userName, password } = this.input;
     const sent = await requestRegisterCode(emailText, userName, password, (message) => {
-      showToast(message);
+      showServerToast(message);
       if (!this.closed) this.canResend.value = true;
     });
     if (sent && !this.closed) this.countdown.restart();
@@ -68,7 +68,7 @@ export class RegisterController extends CodeEntryController implements Controlle
         this.codeError.value = false;
       });
     } else {
-      showToast(message);
+      showServerToast(message);
     }
   }
 

@@ -1,4 +1,4 @@
-import { showToast } from "#/core/overlays/overlayState";
+import { showServerToast } from "#/core/overlays/overlayState";
 import { goBack } from "#/core/routes/navigation";
 import type { Controller } from "#/core/state/registry";
 import { ValueNotifier } from "#/core/state/valueNotifier";
@@ -68,7 +68,7 @@ export class RegistrationFormController implements Controller {
     this.setCanContinue(false);
     haptics().lightImpact();
     const sent = await requestRegisterCode(email, userName, password, (message) => {
-      showToast(message);
+      showServerToast(message);
       this.setCanContinue(true);
     });
     if (!sent) return;

@@ -2,10 +2,11 @@ import { createHmac } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { apiBuildSettings } from "#/core/api/apiBuildSettings";
 import { ZenConfig } from "#/core/config/zenConfig";
-import { loadingShown } from "#/core/overlays/overlayState";
+import { loadingShown, loadingText } from "#/core/overlays/overlayState";
+import { serverText } from "#/core/overlays/serverText";
 import { goBack, rootNavigator } from "#/core/routes/navigation";
 import { signedInUser } from "#/core/session/userState";
-import { currentMessages, genericErrorText } from "#/l10n";
+import { currentMessages, genericErrorText, refreshCurrentMessages } from "#/l10n";
 import { type AccountRun, settle, startAccountRun } from "../../../testing";
 import { recoverAccessRoute } from "./accountDialogs";
 import { LoginPageController } from "./loginPageController";
@@ -194,6 +195,20 @@ describe("an account pending deletion", () => {
     expect(run.accounts.users[1].deleteAt).toBeUndefined();
   });
 
+  it("shows a deletion day that is no date cut to a few lines in the question", async () => {
+    const deleteAt = "soon ".repeat(10_000);
+    run.api.script("/app/v1/oauth2/google/auto_login", {
+      times: 1,
+      envelope: { ErrCode: 500215, ErrMsg: "pending", Resp: { DeleteAt: deleteAt } },
+    });
+    run.useStandInGoogle(pendingMail);
+    await new SignInController().signInWithGoogle();
+    await settle();
+    const { message } = rootNavigator().top.arguments as { message: string };
+    expect(message).toBe(currentMessages().deletionScheduled(serverText(deleteAt)));
+    expect(message.length).toBeLessThan(400);
+  });
+
   it("does nothing more when the question is cancelled", async () => {
     run.useStandInGoogle(pendingMail);
     await new SignInController().signInWithGoogle();
@@ -332,5 +347,47 @@ describe("Sign in with Apple", () => {
       is_success: "1",
       login_type: "apple",
     });
+  });
+});
+
+describe("the loading overlays of the sign-in steps", () => {
+  beforeEach(() => run.reset(["/home", "/login"]));
+
+  it.each<[string, () => Promise<unknown>, number]>([
+    [
+      "Google sign-in",
+      () => {
+        run.google.answer({ kind: "cancel" });
+        return new SignInController().signInWithGoogle();
+      },
+      1,
+    ],
+    ["Apple sign-in", () => appleSignInThrough("Cancel"), 1],
+    [
+      "the recovery of a Google account pending deletion",
+      async () => {
+        run.useStandInGoogle(pendingMail);
+        await new SignInController().signInWithGoogle();
+        await settle();
+        goBack(true);
+        await settle();
+      },
+      2,
+    ],
+  ])("%s shows the overlay with the language's loading text", async (_, steps, overlays) => {
+    refreshCurrentMessages("de");
+    const shown: string[] = [];
+    const record = () => {
+      if (loadingShown.value) shown.push(loadingText.value);
+    };
+    loadingShown.addListener(record);
+    try {
+      await steps();
+    } finally {
+      loadingShown.removeListener(record);
+      refreshCurrentMessages();
+    }
+    expect(shown).toEqual(Array(overlays).fill("Wird geladen"));
+    expect(loadingShown.value).toBe(false);
   });
 });

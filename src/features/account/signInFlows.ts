@@ -23,7 +23,7 @@ import { appleReturnUrl, appleSignInState, signInSettings } from "./signInSettin
 /** The Google button: the chooser, then the account's ID token to the service. */
 export async function signInWithGoogle(controller: SignInController): Promise<void> {
   haptics().lightImpact();
-  showLoading();
+  showLoading(currentMessages().loading);
   try {
     const account = await googleSignIn().signIn({ signInOption: "standard", scopes: ["email"] });
     if (!account) {
@@ -56,7 +56,7 @@ export async function postGoogleIdToken(
  */
 export async function signInWithApple(controller: SignInController): Promise<void> {
   haptics().lightImpact();
-  showLoading();
+  showLoading(currentMessages().loading);
   let credential: AppleIdCredential;
   try {
     const settings = signInSettings();
@@ -81,7 +81,7 @@ export async function signInWithApple(controller: SignInController): Promise<voi
 export async function resumeAppleSignIn(controller: SignInController): Promise<boolean> {
   const returned = appleSignIn().takeReturnedCredential();
   if (!returned) return false;
-  showLoading();
+  showLoading(currentMessages().loading);
   let credential: AppleIdCredential;
   try {
     credential = await returned;

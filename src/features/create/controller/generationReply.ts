@@ -1,7 +1,7 @@
 import { limitErrorCodes } from "#/core/api/apiService";
 import { appEventBus } from "#/core/events/appEventBus";
 import { debugPrint } from "#/core/log/debugPrint";
-import { showToast } from "#/core/overlays/overlayState";
+import { showServerToast, showToast } from "#/core/overlays/overlayState";
 import { popUntilRoute } from "#/core/routes/navigation";
 import type { ValueNotifier } from "#/core/state/valueNotifier";
 import { currentMessages, genericErrorText } from "#/l10n";
@@ -22,7 +22,8 @@ export interface ReplySource {
 }
 
 function showReplyMessage(result: GenerationResult): void {
-  showToast(result.errMsg || genericErrorText());
+  if (result.errMsg) showServerToast(result.errMsg);
+  else showToast(genericErrorText());
 }
 
 /**

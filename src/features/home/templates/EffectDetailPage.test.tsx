@@ -1,8 +1,9 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { toasts } from "#/core/overlays/overlayState";
 import { attachRootNavigator, pushNamed, rootNavigator } from "#/core/routes/navigation";
 import { nodeHttp, setHttpPort } from "#/platform/http";
-import { type AppRun, startAppRun } from "../../../../testing";
+import { type AppRun, standInTemplates, startAppRun } from "../../../../testing";
 import { EffectDetailPage } from "./EffectDetailPage";
 import { effectDetailPath } from "./effectDetail";
 
@@ -42,5 +43,53 @@ describe("the single template page under StrictMode", () => {
     ]);
     await act(async () => {});
     expect(run.requests(effectDetailPath)).toHaveLength(2);
+  });
+});
+
+describe("media addresses the service sends", () => {
+  it.each([
+    ["a javascript: cover and preview", "javascript:alert(1)", "javascript:alert(2)", false],
+    ["data: and file: addresses", "data:image/svg+xml,<svg/>", "file:///tmp/a.mp4", false],
+    ["https addresses", "https://cdn.example/cover.jpg", "https://cdn.example/preview.mp4", true],
+  ])("%s: shown only when their scheme is allowed", async (_, cover, clip, shown) => {
+    run.standIn.script(effectDetailPath, {
+      envelope: {
+        ErrCode: 0,
+        ErrMsg: "success",
+        Resp: {
+          ...standInTemplates.template(7),
+          app_thumbnail_url: cover,
+          app_thumbnail_video_url: clip,
+        },
+      },
+    });
+    const { container } = await openPage();
+    await act(async () => {});
+    const sources = [...container.querySelectorAll("img, video")].map((element) =>
+      element.getAttribute("src"),
+    );
+    expect(sources).toEqual(shown ? [cover, clip] : []);
+  });
+});
+
+describe("the action while there is no template", () => {
+  const toastShown = () => vi.waitFor(() => expect(toasts.value).toHaveLength(1));
+  const templateShown = async () => {
+    await screen.findByRole("heading", { name: "Rain Dance" });
+  };
+  it.each([
+    ["the load failed", true, { status: 500 }, toastShown],
+    ["the template is unknown", true, { envelope: { ErrCode: 404001 } }, toastShown],
+    ["the template came", false, undefined, templateShown],
+  ])("when %s, Use Template is disabled: %s", async (_, disabled, reply, settled) => {
+    if (reply) run.standIn.script(effectDetailPath, { ...reply, times: 1 });
+    void pushNamed("/effect/detail", { template_id: 7 });
+    render(<EffectDetailPage route={rootNavigator().top} />);
+    const action = screen.getByRole("button", { name: "Use Template" }) as HTMLButtonElement;
+    expect(action.disabled).toBe(true);
+    await act(settled);
+    expect(action.disabled).toBe(disabled);
+    act(() => action.click());
+    expect(rootNavigator().top.name).toBe(disabled ? "/effect/detail" : "/create");
   });
 });

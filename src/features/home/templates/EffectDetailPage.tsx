@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { CloseButton } from "#/components/buttons/CloseButton";
 import { kitTexts } from "#/components/kitTexts";
+import { DelayedLoadingView } from "#/components/loadStateView/DelayedLoadingView";
 import {
   colors,
   fillParent,
@@ -12,6 +13,7 @@ import {
 } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
+import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { currentMessages } from "#/l10n";
 import { EffectDetailController } from "./effectDetailController";
@@ -41,7 +43,12 @@ export function EffectDetailPage({ route }: { route: AppRoute }) {
         </div>
       </div>
       <div style={styles.actionArea}>
-        <button type="button" style={styles.action} onClick={() => controller.onCreatePressed()}>
+        <button
+          type="button"
+          disabled={template === undefined}
+          style={{ ...styles.action, ...(template === undefined ? styles.actionDisabled : {}) }}
+          onClick={() => controller.onCreatePressed()}
+        >
           {messages.useTemplate}
         </button>
       </div>
@@ -52,7 +59,7 @@ export function EffectDetailPage({ route }: { route: AppRoute }) {
 /** The cover until the preview is ready, then the looping, muted preview over it. */
 function TemplateMedia({ controller }: { controller: EffectDetailController }) {
   const template = useValue(controller.template);
-  const previewUrl = useValue(controller.previewUrl);
+  const previewUrl = safeMediaUrl(useValue(controller.previewUrl));
   const ready = useValue(controller.playerReady);
   const playing = useValue(controller.playing);
   const video = useRef<HTMLVideoElement>(null);
@@ -69,7 +76,7 @@ function TemplateMedia({ controller }: { controller: EffectDetailController }) {
     }
   }, [playing, controller]);
 
-  const cover = template?.appThumbnailUrl;
+  const cover = safeMediaUrl(template?.appThumbnailUrl);
   return (
     <div style={styles.media}>
       {cover && !coverFailed ? (
@@ -82,6 +89,7 @@ function TemplateMedia({ controller }: { controller: EffectDetailController }) {
       ) : (
         <div style={styles.coverBox} />
       )}
+      <DelayedLoadingView loading={controller.loading} style={styles.loading} />
       {previewUrl ? (
         <video
           ref={video}
@@ -187,4 +195,7 @@ const styles = {
     fontWeight: fontWeights.semibold,
     cursor: "pointer",
   },
+  // No template (still loading, or the load failed): nothing to create from.
+  actionDisabled: { opacity: 0.4, cursor: "default" },
+  loading: fillParent,
 } as const;

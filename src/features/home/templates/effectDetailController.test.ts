@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { effectTemplateFromJson } from "#/core/models/effectTemplate";
 import type { ArgumentMap } from "#/core/routes/appRoutes";
 import {
@@ -95,6 +95,40 @@ describe("the single template page", () => {
     goBack();
     const without = await openDetail({ template_id: 15 });
     expect([without.template.value?.templateId, without.previewUrl.value]).toEqual([15, undefined]);
+  });
+
+  it("keeps a cover and a clip of any scheme as read: only the page's media elements refuse them", async () => {
+    const template = {
+      ...standInTemplates.template(7),
+      app_thumbnail_url: "javascript:alert(1)",
+      app_thumbnail_video_url: "javascript:alert(2)",
+    };
+    run.standIn.script(effectDetailPath, { envelope: { ErrCode: 0, Resp: template } });
+    const controller = await openDetail({ template_id: 7 });
+    expect([controller.template.value?.appThumbnailUrl, controller.previewUrl.value]).toEqual([
+      "javascript:alert(1)",
+      "javascript:alert(2)",
+    ]);
+  });
+
+  it.each([
+    ["answered after a wait", { delayMs: 300, times: 1 }, 7],
+    ["failed", { delayMs: 300, status: 500, times: 1 }, undefined],
+    [
+      "refused",
+      { delayMs: 300, envelope: { ErrCode: 404001, ErrMsg: "gone" }, times: 1 },
+      undefined,
+    ],
+  ])("says it is loading while the request is %s, and no longer after", async (_, reply, id) => {
+    run.standIn.script(effectDetailPath, reply);
+    void pushNamed("/effect/detail", { template_id: 7 });
+    const controller = new EffectDetailController(rootNavigator().top);
+    const loaded = controller.start();
+    expect(controller.loading.value).toBe(false);
+    await vi.waitFor(() => expect(run.requests(effectDetailPath)).toHaveLength(1));
+    expect(controller.loading.value).toBe(true);
+    await loaded;
+    expect([controller.loading.value, controller.template.value?.templateId]).toEqual([false, id]);
   });
 
   it("plays once ready while on top, pauses under another page and after closing", async () => {

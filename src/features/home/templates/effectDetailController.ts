@@ -34,6 +34,8 @@ export class EffectDetailController {
   readonly playerReady = new SafeValueNotifier(false);
   /** The player plays while this holds; it pauses otherwise. */
   readonly playing = new SafeValueNotifier(false);
+  /** The template is being requested. */
+  readonly loading = new SafeValueNotifier(false);
   /** The channel the template was opened from, for tracking. */
   tagId: number | undefined;
   private readonly bag = new Disposables();
@@ -82,12 +84,15 @@ export class EffectDetailController {
   /** Requests the template; a failed request leaves the page without one. */
   async loadEffectDetail(id: number): Promise<void> {
     let template: EffectTemplate | undefined;
+    this.loading.value = true;
     try {
       template = (await fetchEffectDetail({ effect_id: id }))?.resp;
     } catch (error) {
       debugPrint("effect detail 解析出错 ", error);
     }
-    if (!template || this.closed) return;
+    if (this.closed) return;
+    this.loading.value = false;
+    if (!template) return;
     this.template.value = template;
     await this.startDetailPreviewVideo();
   }
@@ -161,7 +166,14 @@ export class EffectDetailController {
     this.playing.value = false;
     this.closed = true;
     this.bag.dispose();
-    for (const notifier of [this.template, this.previewUrl, this.playerReady, this.playing]) {
+    const notifiers = [
+      this.template,
+      this.previewUrl,
+      this.playerReady,
+      this.playing,
+      this.loading,
+    ];
+    for (const notifier of notifiers) {
       notifier.dispose();
     }
   }

@@ -5,6 +5,7 @@ import { addDebugLogRecord } from "#/core/log/debugLog";
 import { debugPrint } from "#/core/log/debugPrint";
 import { isJsonObject } from "#/core/models/jsonRead";
 import { hideLoading, showToast } from "#/core/overlays/overlayState";
+import { serverText } from "#/core/overlays/serverText";
 import { currentMessages } from "#/l10n";
 import { onAppReset } from "#/platform/appReset";
 import { StorageRequestError } from "#/platform/objectStorage";
@@ -100,11 +101,12 @@ export function uploadFailureText(): string {
   return currentMessages().networkError;
 }
 
-/** The toast text of a failed put step. */
+/** The toast text of a failed put step: the bucket's or the transport's words, cut short. */
 export function uploadErrorText(error: unknown): string {
-  if (error instanceof StorageRequestError) return error.message || uploadFailureText();
-  if (error instanceof Error) return error.message || uploadFailureText();
-  return String(error);
+  if (error instanceof Error) {
+    return error.message ? serverText(error.message) : uploadFailureText();
+  }
+  return serverText(String(error));
 }
 
 /** A toast takes the place of a loading indicator that is up. */
@@ -190,7 +192,7 @@ export async function uploadFilesToStorage(
   if (refused) {
     const text = `${refused.statusCode} ${refused.statusMessage}`;
     logFailedPut(`the bucket answered ${text}`);
-    showUploadToast(text);
+    showUploadToast(serverText(text));
     return undefined;
   }
   return items.map((item) => {

@@ -1,0 +1,39 @@
+import { type CSSProperties, useEffect, useState } from "react";
+import { type ValueListenable, ValueNotifier } from "#/core/state/valueNotifier";
+import { useValue } from "../useValue";
+import { LoadStateView } from "./LoadStateView";
+import { PageLoadState } from "./pageLoadState";
+
+/** A load quicker than this shows no loading view at all, so nothing flickers. */
+export const loadingViewDelayMs = 500;
+
+export interface DelayedLoadingViewProps {
+  /** True while the page waits for what it loads. */
+  loading: ValueListenable<boolean>;
+  /** Where the view sits; it fills that box. */
+  style?: CSSProperties;
+  delayMs?: number;
+}
+
+/** The loading state of `LoadStateView` (the spinner alone), once a load has lasted a moment. */
+export function DelayedLoadingView({
+  loading,
+  style,
+  delayMs = loadingViewDelayMs,
+}: DelayedLoadingViewProps) {
+  const waiting = useValue(loading);
+  const [shown, setShown] = useState(false);
+  const [state] = useState(() => new ValueNotifier<PageLoadState>(PageLoadState.loading));
+  useEffect(() => {
+    setShown(false);
+    if (!waiting) return;
+    const timer = setTimeout(() => setShown(true), delayMs);
+    return () => clearTimeout(timer);
+  }, [waiting, delayMs]);
+  if (!waiting || !shown) return null;
+  return (
+    <div style={style}>
+      <LoadStateView state={state} content={null} config={{}} />
+    </div>
+  );
+}
