@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { setScheduler } from "#/platform/scheduler";
+import { FakeScheduler } from "../../../testing";
 import {
   dismissAllToasts,
   hideLoading,
@@ -9,25 +11,27 @@ import {
 } from "./overlayState";
 
 afterEach(() => {
-  vi.useRealTimers();
+  setScheduler(undefined);
   dismissAllToasts();
   hideLoading();
 });
 
 describe("toasts", () => {
   it("show for their duration, 1.5 s unless told, and close all at once", () => {
-    vi.useFakeTimers();
+    const clock = new FakeScheduler();
+    setScheduler(clock);
     showToast("Saved");
     showToast("Long", 5000);
     showToast("");
     expect(toasts.value.map((toast) => toast.text)).toEqual(["Saved", "Long"]);
-    vi.advanceTimersByTime(1500);
+    clock.advance(1499);
+    expect(toasts.value.map((toast) => toast.text)).toEqual(["Saved", "Long"]);
+    clock.advance(1);
     expect(toasts.value.map((toast) => toast.text)).toEqual(["Long"]);
     showToast("Another");
     dismissAllToasts();
     expect(toasts.value).toEqual([]);
-    vi.advanceTimersByTime(5000);
-    expect(toasts.value).toEqual([]);
+    expect(clock.size).toBe(0);
   });
 });
 

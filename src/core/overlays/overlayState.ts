@@ -1,4 +1,5 @@
 import { onAppReset } from "#/platform/appReset";
+import { type Cancel, scheduler } from "#/platform/scheduler";
 import { ValueNotifier } from "../state/valueNotifier";
 
 /** How the toasts and the loading overlay look; the splash configures it once. */
@@ -53,7 +54,7 @@ export const toasts = new ValueNotifier<readonly ToastEntry[]>([]);
 export const loadingShown = new ValueNotifier<boolean>(false);
 
 let nextToastId = 1;
-const toastTimers = new Map<number, ReturnType<typeof setTimeout>>();
+const toastTimers = new Map<number, Cancel>();
 
 /** Shows a text toast for `durationMs`; an empty text shows nothing. */
 export function showToast(text: string, durationMs = 1500): void {
@@ -62,14 +63,13 @@ export function showToast(text: string, durationMs = 1500): void {
   toasts.value = [...toasts.value, { id, text }];
   toastTimers.set(
     id,
-    setTimeout(() => dismissToast(id), durationMs),
+    scheduler().after(durationMs, () => dismissToast(id)),
   );
 }
 
 /** Takes one toast off the screen. */
 export function dismissToast(id: number): void {
-  const timer = toastTimers.get(id);
-  if (timer !== undefined) clearTimeout(timer);
+  toastTimers.get(id)?.();
   toastTimers.delete(id);
   if (toasts.value.some((toast) => toast.id === id))
     toasts.value = toasts.value.filter((toast) => toast.id !== id);
@@ -77,7 +77,7 @@ export function dismissToast(id: number): void {
 
 /** Closes every toast at once. */
 export function dismissAllToasts(): void {
-  for (const timer of toastTimers.values()) clearTimeout(timer);
+  for (const cancel of toastTimers.values()) cancel();
   toastTimers.clear();
   if (toasts.value.length > 0) toasts.value = [];
 }

@@ -25,22 +25,25 @@ const renderRoute = (route: AppRoute) =>
     <PlaceholderPage routeName={route.name ?? ""} />
   );
 
-beforeEach(() => {
+function openHome({ hintSeen }: { hintSeen: boolean }): void {
   resetApp();
   ZenConfig.preferences = memoryPreferences();
-  // The hint bubble was seen before.
-  void ZenConfig.preferences.setBool("showClickToUseTheVideoKeynull", true);
+  if (hintSeen) void ZenConfig.preferences.setBool("showClickToUseTheVideoKeynull", true);
   const navigator = attachRootNavigator();
   render(<RouteStack navigator={navigator} renderRoute={renderRoute} />);
   act(() => {
     void replaceNamed("/home");
   });
-});
-afterEach(() => {
+}
+
+function closeHome(): void {
   cleanup();
   detachRootNavigator();
   registry.reset();
-});
+}
+
+beforeEach(() => openHome({ hintSeen: true }));
+afterEach(closeHome);
 
 const tab = (name: string) => screen.getByRole("button", { name });
 // Also while another route covers the page.
@@ -86,5 +89,15 @@ describe("the main tab page", () => {
       unreadNotificationCount().value = count;
     });
     expect(screen.queryByTestId("unread-badge")?.textContent ?? null).toBe(text);
+  });
+});
+
+describe("the hint bubble", () => {
+  it("shows on the first visit, though StrictMode mounts the page twice", async () => {
+    closeHome();
+    openHome({ hintSeen: false });
+    expect((await screen.findByRole("status")).textContent).toBe(
+      "Swipe up and down to browse more templates",
+    );
   });
 });

@@ -25,6 +25,8 @@ afterEach(() => cleanup());
 async function openPage() {
   void pushNamed("/effect/detail", { template_id: 7 });
   const view = render(<EffectDetailPage route={rootNavigator().top} />);
+  // The page reads its arguments on the next turn.
+  act(() => run.scheduler.advance(0));
   await screen.findByRole("heading", { name: "Rain Dance" });
   return view;
 }

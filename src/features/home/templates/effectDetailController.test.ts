@@ -35,7 +35,9 @@ afterEach(() => {
 async function openDetail(args?: ArgumentMap): Promise<EffectDetailController> {
   void pushNamed("/effect/detail", args);
   const controller = new EffectDetailController(rootNavigator().top);
-  await controller.start();
+  const started = controller.start();
+  run.scheduler.advance(0);
+  await started;
   return controller;
 }
 
