@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { RouteStack } from "#/app/RouteStack";
 import { PlaceholderPage } from "#/components/PlaceholderPage";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { mainTabState } from "#/core/routes/mainTabState";
@@ -13,7 +12,7 @@ import {
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { registry } from "#/core/state/registry";
 import { memoryPreferences } from "#/platform/preferences";
-import { resetApp } from "../../../../testing";
+import { RouteViews, resetApp } from "../../../../testing";
 import { MainTabPage } from "./MainTabPage";
 import { unreadNotificationCount } from "./unreadNotifications";
 
@@ -30,7 +29,7 @@ function openHome({ hintSeen }: { hintSeen: boolean }): void {
   ZenConfig.preferences = memoryPreferences();
   if (hintSeen) void ZenConfig.preferences.setBool("showClickToUseTheVideoKeynull", true);
   const navigator = attachRootNavigator();
-  render(<RouteStack navigator={navigator} renderRoute={renderRoute} />);
+  render(<RouteViews navigator={navigator} renderRoute={renderRoute} />);
   act(() => {
     void replaceNamed("/home");
   });
