@@ -39,10 +39,8 @@ export class FakeScheduler implements Scheduler {
   /** Moves the clock on by `ms`, running what falls due on the way (also what that schedules). */
   advance(ms: number): void {
     const until = this.clock + ms;
-    for (let next = this.nextDue(until); next; next = this.nextDue(until)) {
-      this.pending = this.pending.filter((other) => other !== next);
-      this.clock = Math.max(this.clock, next.at);
-      next.callback();
+    while (this.runNextDue(until)) {
+      // each turn runs one callback
     }
     this.clock = until;
   }
@@ -51,13 +49,18 @@ export class FakeScheduler implements Scheduler {
   async advanceAsync(ms: number): Promise<void> {
     const until = this.clock + ms;
     await settle();
-    for (let next = this.nextDue(until); next; next = this.nextDue(until)) {
-      this.pending = this.pending.filter((other) => other !== next);
-      this.clock = Math.max(this.clock, next.at);
-      next.callback();
-      await settle();
-    }
+    while (this.runNextDue(until)) await settle();
     this.clock = until;
+  }
+
+  /** Runs the earliest callback due by `until`, the clock moved to its time; false when none is. */
+  private runNextDue(until: number): boolean {
+    const next = this.nextDue(until);
+    if (!next) return false;
+    this.pending = this.pending.filter((other) => other !== next);
+    this.clock = Math.max(this.clock, next.at);
+    next.callback();
+    return true;
   }
 
   /** Callbacks scheduled and not yet run or cancelled. */

@@ -1,8 +1,10 @@
+import { colors, fillParent } from "#/components/theme";
+
 /** What a route shows while its page's code loads: the app's background, marked busy. */
 export function RouteLoadingView() {
   return <div aria-busy="true" style={styles.page} />;
 }
 
 const styles = {
-  page: { position: "absolute", inset: 0, background: "#101114" },
+  page: { ...fillParent, background: colors.ground },
 } as const;

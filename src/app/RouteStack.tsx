@@ -8,6 +8,7 @@ import {
   useState,
 } from "react";
 import { PageRouteContext } from "#/components/pageRoute";
+import { fillParent, radii } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import type { RouteTransition } from "#/core/routes/appRoutes";
 import type { AppRoute, RootNavigator } from "#/core/routes/rootNavigator";
@@ -122,7 +123,7 @@ function RouteLayer(props: LayerProps) {
     for (const animation of coverAnimations.current) animation.cancel();
     const duration = coverTransition?.durationMs ?? 0;
     const scale = [{ transform: "scale(1)" }, { transform: "scale(0.9)" }];
-    const radius = [{ borderRadius: "0px" }, { borderRadius: "40px" }];
+    const radius = [{ borderRadius: "0px" }, { borderRadius: `${radii.coveredPage}px` }];
     coverAnimations.current = [
       element.animate(covered ? scale : [...scale].reverse(), {
         duration,
@@ -170,7 +171,7 @@ const RoutePageView = memo(function RoutePageView({
 });
 
 const styles = {
-  stack: { position: "absolute", inset: 0, overflow: "hidden" },
-  layer: { position: "absolute", inset: 0, overflow: "hidden" },
-  inner: { position: "absolute", inset: 0, overflow: "hidden", transformOrigin: "center" },
+  stack: { ...fillParent, overflow: "hidden" },
+  layer: { ...fillParent, overflow: "hidden" },
+  inner: { ...fillParent, overflow: "hidden", transformOrigin: "center" },
 } as const;

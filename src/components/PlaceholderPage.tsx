@@ -1,3 +1,5 @@
+import { centred, colors, fillParent, fontSizes, fontWeights } from "./theme";
+
 /** Stands for a page that is not built yet: the route name as its heading. */
 export function PlaceholderPage({ routeName }: { routeName: string }) {
   return (
@@ -8,13 +10,6 @@ export function PlaceholderPage({ routeName }: { routeName: string }) {
 }
 
 const styles = {
-  page: {
-    position: "absolute",
-    inset: 0,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    background: "#101114",
-  },
-  heading: { fontSize: 20, fontWeight: 600, margin: 0 },
+  page: { ...fillParent, ...centred, background: colors.ground },
+  heading: { fontSize: fontSizes.xl, fontWeight: fontWeights.semibold, margin: 0 },
 } as const;

@@ -140,6 +140,8 @@ export const radii = {
   pill: 24,
   /** Fully rounded bars and tabs. */
   bar: 52,
+  /** A page drawn back, smaller, under the route that covers it. */
+  coveredPage: 40,
   round: "50%",
 } as const;
 

@@ -10,6 +10,7 @@ export function parseJsonBody(body: string): { value: unknown } | undefined {
   try {
     return { value: JSON.parse(body) };
   } catch {
+    // Not JSON: the console shows the body as plain text, which is all there is to say.
     return undefined;
   }
 }

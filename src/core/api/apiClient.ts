@@ -103,6 +103,7 @@ export function decodeReplyBody(data: unknown): unknown {
   try {
     return JSON.parse(data);
   } catch {
+    // Not JSON: the reader gets the text as the service sent it, and says what it expected.
     return data;
   }
 }

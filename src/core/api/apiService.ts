@@ -103,6 +103,7 @@ function hasReadableEnvelope(data: unknown): boolean {
     apiEnvelopeFromJson(data);
     return true;
   } catch {
+    // Keys of the wrong type: the reply counts as a failed transport; the network log has its body.
     return false;
   }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { type JsonObject, readInt } from "./jsonRead";
 import {
   type EnvelopeReading,
+  type EnvelopeWriting,
   envelopeFromJson,
   envelopeToJson,
   type ReplyEnvelope,
@@ -52,7 +53,7 @@ describe("the reply envelope", () => {
     expect(rawEnvelopeFromJson(json).resp).toEqual(resp);
   });
 
-  it.each<{ envelope: ReplyEnvelope<Count>; json: JsonObject }>([
+  it.each<{ envelope: ReplyEnvelope<Count>; json: JsonObject; writing?: EnvelopeWriting }>([
     { envelope: {}, json: { ErrCode: null, ErrMsg: null } },
     { envelope: { errCode: 0 }, json: { ErrCode: 0, ErrMsg: null } },
     { envelope: { errCode: 500201, errMsg: "Wrong" }, json: { ErrCode: 500201, ErrMsg: "Wrong" } },
@@ -61,8 +62,18 @@ describe("the reply envelope", () => {
       envelope: { errCode: 0, errMsg: "ok", resp: { n: 2 } },
       json: { ErrCode: 0, ErrMsg: "ok", Resp: { n: 2 } },
     },
-  ])("writes $envelope and reads it back", ({ envelope, json }) => {
-    const written = envelopeToJson(envelope, writeCount);
+    {
+      envelope: { errCode: 0 },
+      writing: { nullResp: true },
+      json: { ErrCode: 0, ErrMsg: null, Resp: null },
+    },
+    {
+      envelope: { errCode: 0, resp: { n: 2 } },
+      writing: { nullResp: true },
+      json: { ErrCode: 0, ErrMsg: null, Resp: { n: 2 } },
+    },
+  ])("writes $envelope ($writing) and reads it back", ({ envelope, json, writing }) => {
+    const written = envelopeToJson(envelope, writeCount, writing);
     expect(written).toEqual(json);
     expect(Object.keys(written)).toEqual(Object.keys(json));
     expect(envelopeFromJson(JSON.parse(JSON.stringify(written)), readCount)).toEqual(envelope);

@@ -41,15 +41,25 @@ export function envelopeFromJson<T>(
   return { ...head, resp: resp === undefined ? undefined : readResp(resp) };
 }
 
-/** Writes "ErrCode" and "ErrMsg" (null when absent), and "Resp" only when the payload is there. */
+export interface EnvelopeWriting {
+  /** Write "Resp": null for an absent payload instead of leaving the key out. */
+  nullResp?: boolean;
+}
+
+/**
+ * Writes "ErrCode" and "ErrMsg" (null when absent), and "Resp" only when the payload is there
+ * (or null, when asked).
+ */
 export function envelopeToJson<T>(
   envelope: ReplyEnvelope<T>,
   writeResp: (resp: T) => unknown,
+  writing: EnvelopeWriting = {},
 ): JsonObject {
   const json: JsonObject = {
     ErrCode: envelope.errCode ?? null,
     ErrMsg: envelope.errMsg ?? null,
   };
   if (envelope.resp !== undefined) json.Resp = writeResp(envelope.resp);
+  else if (writing.nullResp) json.Resp = null;
   return json;
 }

@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { setScheduler } from "#/platform/scheduler";
+import { FakeScheduler } from "../../../testing";
 import { setOverlayConfigurator, splashSteps } from "../startup/splash";
 import {
   configureOverlays,
@@ -16,7 +18,7 @@ import {
 import { serverTextLimits } from "./serverText";
 
 afterEach(() => {
-  vi.useRealTimers();
+  setScheduler(undefined);
   dismissAllToasts();
   hideLoading();
   overlayLook.value = defaultOverlayLook;
@@ -25,11 +27,13 @@ afterEach(() => {
 
 /** How long a toast shown now stays up, in steps of 100 ms. */
 function lifetimeMs(show: () => void): number {
+  const clock = new FakeScheduler();
+  setScheduler(clock);
   show();
   const id = toasts.value.at(-1)?.id;
   let elapsed = 0;
   while (toasts.value.some((toast) => toast.id === id) && elapsed < 60_000) {
-    vi.advanceTimersByTime(100);
+    clock.advance(100);
     elapsed += 100;
   }
   return elapsed;
@@ -44,18 +48,20 @@ async function runSplashOverlayStep(): Promise<void> {
 
 describe("toasts", () => {
   it("show for their duration, 1.5 s unless told, and close all at once", () => {
-    vi.useFakeTimers();
+    const clock = new FakeScheduler();
+    setScheduler(clock);
     showToast("Saved");
     showToast("Long", 5000);
     showToast("");
     expect(toasts.value.map((toast) => toast.text)).toEqual(["Saved", "Long"]);
-    vi.advanceTimersByTime(1500);
+    clock.advance(1499);
+    expect(toasts.value.map((toast) => toast.text)).toEqual(["Saved", "Long"]);
+    clock.advance(1);
     expect(toasts.value.map((toast) => toast.text)).toEqual(["Long"]);
     showToast("Another");
     dismissAllToasts();
     expect(toasts.value).toEqual([]);
-    vi.advanceTimersByTime(5000);
-    expect(toasts.value).toEqual([]);
+    expect(clock.size).toBe(0);
   });
 });
 
@@ -67,7 +73,6 @@ describe("the toast duration of the overlay look", () => {
     ["after the splash, a toast given 1 s", 1000, true, 1000],
   ])("%s stays %d ms", async (_, stays, splashRan, durationMs) => {
     if (splashRan) await runSplashOverlayStep();
-    vi.useFakeTimers();
     expect(lifetimeMs(() => showToast("Saved", durationMs))).toBe(stays);
   });
 });

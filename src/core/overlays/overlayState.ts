@@ -1,4 +1,5 @@
 import { onAppReset } from "#/platform/appReset";
+import { type Cancel, scheduler } from "#/platform/scheduler";
 import { ValueNotifier } from "../state/valueNotifier";
 import { serverText } from "./serverText";
 
@@ -57,7 +58,7 @@ export const loadingShown = new ValueNotifier<boolean>(false);
 export const loadingText = new ValueNotifier<string>("");
 
 let nextToastId = 1;
-const toastTimers = new Map<number, ReturnType<typeof setTimeout>>();
+const toastTimers = new Map<number, Cancel>();
 
 /**
  * Shows a text toast for `durationMs`, or for the duration the app's overlay look sets; an empty
@@ -69,7 +70,7 @@ export function showToast(text: string, durationMs?: number): void {
   toasts.value = [...toasts.value, { id, text }];
   toastTimers.set(
     id,
-    setTimeout(() => dismissToast(id), durationMs ?? overlayLook.value.toastDurationMs),
+    scheduler().after(durationMs ?? overlayLook.value.toastDurationMs, () => dismissToast(id)),
   );
 }
 
@@ -80,8 +81,7 @@ export function showServerToast(text: string, durationMs?: number): void {
 
 /** Takes one toast off the screen. */
 export function dismissToast(id: number): void {
-  const timer = toastTimers.get(id);
-  if (timer !== undefined) clearTimeout(timer);
+  toastTimers.get(id)?.();
   toastTimers.delete(id);
   if (toasts.value.some((toast) => toast.id === id))
     toasts.value = toasts.value.filter((toast) => toast.id !== id);
@@ -89,7 +89,7 @@ export function dismissToast(id: number): void {
 
 /** Closes every toast at once. */
 export function dismissAllToasts(): void {
-  for (const timer of toastTimers.values()) clearTimeout(timer);
+  for (const cancel of toastTimers.values()) cancel();
   toastTimers.clear();
   if (toasts.value.length > 0) toasts.value = [];
 }

@@ -15,6 +15,7 @@ import {
 import { HistorySync } from "./historySync";
 import { PagePathObserver } from "./pagePathObserver";
 import { AppRoute, type NavigatorObserver, RootNavigator, type RouteKind } from "./rootNavigator";
+import { argumentMap } from "./routeArguments";
 
 // The app's navigation helpers over the one root navigator.
 
@@ -142,10 +143,7 @@ export function currentRouteArgumentValue(): unknown {
  * route's arguments); an empty map when the route has none or a value that is not a map.
  */
 export function currentRouteArguments(): Record<string, unknown> {
-  const args = currentRouteArgumentValue();
-  return typeof args === "object" && args !== null && !Array.isArray(args)
-    ? (args as Record<string, unknown>)
-    : {};
+  return argumentMap(currentRouteArgumentValue());
 }
 
 /**

@@ -1,3 +1,5 @@
+import { isJsonObject } from "../models/jsonRead";
+
 // Readers for the route argument objects that callers pass; the table's argument readers use them.
 
 /** An argument error of an argument reader; the route does not open. */
@@ -10,9 +12,7 @@ export class ArgumentError extends Error {
 
 /** The arguments as a map; an empty map for nothing, a text, a list or the like. */
 export function argumentMap(args: unknown): Record<string, unknown> {
-  return typeof args === "object" && args !== null && !Array.isArray(args)
-    ? (args as Record<string, unknown>)
-    : {};
+  return isJsonObject(args) ? args : {};
 }
 
 export function optionalText(value: unknown): string | undefined {

@@ -49,6 +49,8 @@ export function splashSteps(): SplashStep[] {
     { name: "firebase", run: () => initFirebaseServices(stepFailed) },
     {
       name: "attribution",
+      // The service's first use starts the SDK already; this second start (initSdk again, the
+      // same callbacks registered again) is intended and happens in every build, not only dev.
       run: async () => {
         const service = attributionService();
         await initAttribution(service);

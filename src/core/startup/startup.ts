@@ -11,6 +11,7 @@ import {
 import { ZenConfig } from "../config/zenConfig";
 import { addErrorLogRecord, chooseLogSink } from "../log/debugLog";
 import { debugPrint } from "../log/debugPrint";
+import { isJsonObject } from "../models/jsonRead";
 import { startNetworkWatcher } from "../network/networkWatcher";
 import { installRemoteConfigCacheReaders } from "../remoteConfig/remoteConfig";
 import { clearSession } from "../session/clearSession";
@@ -85,12 +86,7 @@ export async function onNotificationPortMessage(
 }
 
 function isTextKeyedMap(value: unknown): value is Record<string, unknown> {
-  return (
-    typeof value === "object" &&
-    value !== null &&
-    !Array.isArray(value) &&
-    Object.getPrototypeOf(value) === Object.prototype
-  );
+  return isJsonObject(value) && Object.getPrototypeOf(value) === Object.prototype;
 }
 
 export async function runStartupInit(

@@ -24,11 +24,6 @@ export class Disposables {
     return cancel;
   }
 
-  /** Adds a timer started with `setTimeout` or `setInterval`. */
-  addTimer(handle: ReturnType<typeof setTimeout>): void {
-    this.add(() => clearTimeout(handle));
-  }
-
   get size(): number {
     return this.undo.length;
   }

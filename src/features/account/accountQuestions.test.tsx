@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { RouteStack } from "#/app/RouteStack";
 import { attachRootNavigator, detachRootNavigator, routeNames } from "#/core/routes/navigation";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { messagesEn } from "#/l10n";
 import "./AccountQuestionDialog";
+import { RouteViews } from "../../../testing";
 import { confirmDeleteAccount } from "./accountDeletion";
 import { askRecoverAccess } from "./loginCompletion";
 
@@ -14,7 +14,7 @@ const renderRoute = (route: AppRoute) =>
 
 beforeEach(() => {
   const navigator = attachRootNavigator();
-  render(<RouteStack navigator={navigator} renderRoute={renderRoute} />);
+  render(<RouteViews navigator={navigator} renderRoute={renderRoute} />);
 });
 afterEach(() => {
   cleanup();

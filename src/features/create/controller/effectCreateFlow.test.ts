@@ -193,8 +193,9 @@ describe("the effect create button", () => {
     expect(controller.inputChecks.uploadStatus.value).toBe(UploadStatus.fail);
     expect(controller.isGradient.value).toBe(false);
     expect(run.toastTexts()).toEqual(["register failed"]);
-    // The API client took the indicator down for its toast; the late dismissal is still due.
-    expect(run.scheduler.size).toBe(1);
+    // The API client took the indicator down for its toast; the late dismissal and the toast's
+    // end are still due.
+    expect(run.scheduler.size).toBe(2);
     run.scheduler.advance(failedUploadDismissMs);
     expect(run.loadingShown()).toBe(false);
 

@@ -161,7 +161,8 @@ describe("a generation post that gets no reply", () => {
         },
       ]);
       expect(generationBanner.value?.title).toBe(currentMessages().videoGenerating);
-      expect(run.toastTexts()).toEqual([mayStillComeText()]);
+      // The no-reply toast has run its time; the match adds no toast of its own.
+      expect(run.toastTexts()).toEqual([]);
       if (!leave) {
         expect(routeNames()).toEqual(["/home"]);
         expect(controller.isGradient.value).toBe(false);

@@ -99,4 +99,12 @@ describe("the generation result", () => {
     expect(read).toEqual(result);
     expect(generationResultFromJson(generationResultToJson(read))).toEqual(read);
   });
+
+  it("writes null for an absent payload", () => {
+    expect(generationResultToJson({ errCode: 500044, errMsg: "limit" })).toEqual({
+      ErrCode: 500044,
+      ErrMsg: "limit",
+      Resp: null,
+    });
+  });
 });

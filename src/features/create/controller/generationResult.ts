@@ -1,4 +1,5 @@
-import { isJsonObject, type JsonObject, readInt, readText } from "#/core/models/jsonRead";
+import { isJsonObject, type JsonObject, readInt } from "#/core/models/jsonRead";
+import { envelopeToJson, rawEnvelopeFromJson } from "#/core/models/replyEnvelope";
 
 export interface GenerationResultData {
   videoId?: number;
@@ -14,21 +15,18 @@ export interface GenerationResult {
 }
 
 export function generationResultFromJson(json: JsonObject): GenerationResult {
-  const resp = json.Resp;
-  const result: GenerationResult = {
-    errCode: readInt(json, "ErrCode") ?? 0,
-    errMsg: readText(json, "ErrMsg"),
-  };
-  if (resp !== undefined && resp !== null) {
+  const { errCode, errMsg, resp } = rawEnvelopeFromJson(json, { integerCode: true });
+  const result: GenerationResult = { errCode: errCode ?? 0, errMsg };
+  if (resp !== undefined) {
     result.data = { videoId: isJsonObject(resp) ? readInt(resp, "video_id") : undefined };
   }
   return result;
 }
 
 export function generationResultToJson(result: GenerationResult): JsonObject {
-  return {
-    ErrCode: result.errCode,
-    ErrMsg: result.errMsg ?? null,
-    Resp: result.data ? { video_id: result.data.videoId ?? null } : null,
-  };
+  return envelopeToJson(
+    { errCode: result.errCode, errMsg: result.errMsg, resp: result.data },
+    (data) => ({ video_id: data.videoId ?? null }),
+    { nullResp: true },
+  );
 }

@@ -1,5 +1,6 @@
 import { debugPrint } from "#/core/log/debugPrint";
 import { isJsonObject } from "#/core/models/jsonRead";
+import { rawEnvelopeFromJson } from "#/core/models/replyEnvelope";
 import { MediaKind } from "#/features/media/upload/mediaKind";
 import {
   type MediaUploadReply,
@@ -121,7 +122,7 @@ function readRegisterReply(kind: MediaKind, outcome: Record<string, unknown>): M
   const reply = parseMediaUploadReply(outcome);
   if (kind === MediaKind.image) return reply;
   debugPrint("create~~~~~ 上传结果 ", outcome);
-  const resp = outcome.Resp;
+  const { resp } = rawEnvelopeFromJson(outcome);
   return { ...reply, results: isJsonObject(resp) ? [parseUploadResult(resp)] : [] };
 }
 

@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { RouteStack } from "#/app/RouteStack";
 import { PlaceholderPage } from "#/components/PlaceholderPage";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { mainTabState } from "#/core/routes/mainTabState";
@@ -13,7 +12,7 @@ import {
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { registry } from "#/core/state/registry";
 import { memoryPreferences } from "#/platform/preferences";
-import { resetApp } from "../../../../testing";
+import { RouteViews, resetApp } from "../../../../testing";
 import { MainTabPage } from "./MainTabPage";
 import { unreadNotificationCount } from "./unreadNotifications";
 
@@ -25,22 +24,25 @@ const renderRoute = (route: AppRoute) =>
     <PlaceholderPage routeName={route.name ?? ""} />
   );
 
-beforeEach(() => {
+function openHome({ hintSeen }: { hintSeen: boolean }): void {
   resetApp();
   ZenConfig.preferences = memoryPreferences();
-  // The hint bubble was seen before.
-  void ZenConfig.preferences.setBool("showClickToUseTheVideoKeynull", true);
+  if (hintSeen) void ZenConfig.preferences.setBool("showClickToUseTheVideoKeynull", true);
   const navigator = attachRootNavigator();
-  render(<RouteStack navigator={navigator} renderRoute={renderRoute} />);
+  render(<RouteViews navigator={navigator} renderRoute={renderRoute} />);
   act(() => {
     void replaceNamed("/home");
   });
-});
-afterEach(() => {
+}
+
+function closeHome(): void {
   cleanup();
   detachRootNavigator();
   registry.reset();
-});
+}
+
+beforeEach(() => openHome({ hintSeen: true }));
+afterEach(closeHome);
 
 const tab = (name: string) => screen.getByRole("button", { name });
 // Also while another route covers the page.
@@ -86,5 +88,15 @@ describe("the main tab page", () => {
       unreadNotificationCount().value = count;
     });
     expect(screen.queryByTestId("unread-badge")?.textContent ?? null).toBe(text);
+  });
+});
+
+describe("the hint bubble", () => {
+  it("shows on the first visit, though StrictMode mounts the page twice", async () => {
+    closeHome();
+    openHome({ hintSeen: false });
+    expect((await screen.findByRole("status")).textContent).toBe(
+      "Swipe up and down to browse more templates",
+    );
   });
 });

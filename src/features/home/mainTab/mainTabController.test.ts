@@ -7,32 +7,11 @@ import { SessionState } from "#/core/session/sessionState";
 import { registry } from "#/core/state/registry";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { memoryPreferences } from "#/platform/preferences";
-import { resetApp } from "../../../../testing";
+import { setScheduler } from "#/platform/scheduler";
+import { FakeScheduler, resetApp } from "../../../../testing";
 import { HomeLogic } from "./homeLogic";
 import { hintDurationMs, isRouteVisible, MainTabController } from "./mainTabController";
 import { addUnreadNotificationQuery } from "./unreadNotifications";
-
-/** Timers that run only when the test advances them. */
-class ManualTimers {
-  private now = 0;
-  private pending: { at: number; run: () => void }[] = [];
-  schedule = (delayMs: number, run: () => void) => {
-    const timer = { at: this.now + delayMs, run };
-    this.pending.push(timer);
-    return () => {
-      this.pending = this.pending.filter((entry) => entry !== timer);
-    };
-  };
-  advance(ms: number): void {
-    this.now += ms;
-    const due = this.pending.filter((timer) => timer.at <= this.now);
-    this.pending = this.pending.filter((timer) => timer.at > this.now);
-    for (const timer of due) timer.run();
-  }
-  get count(): number {
-    return this.pending.length;
-  }
-}
 
 class RecordingHomeLogic extends HomeLogic {
   calls: string[] = [];
@@ -53,7 +32,8 @@ class RecordingHomeLogic extends HomeLogic {
 function page(options: { signedIn?: boolean } = {}) {
   const state = new MainTabState(0);
   const bus = new AppEventBus();
-  const timers = new ManualTimers();
+  const timers = new FakeScheduler();
+  setScheduler(timers);
   const session = new SessionState(options.signedIn ?? false);
   const home = new RecordingHomeLogic(state.currentTabIndex.value);
   const controller = new MainTabController({
@@ -62,8 +42,6 @@ function page(options: { signedIn?: boolean } = {}) {
     bus,
     session,
     homeLogic: home,
-    schedule: timers.schedule,
-    clock: () => 0,
   });
   return { state, bus, timers, session, home, controller };
 }
@@ -88,6 +66,21 @@ describe("page start", () => {
     expect(home.calls).toEqual(["launch"]);
     controller.close();
     expect(registry.isRegistered(HomeLogic)).toBe(false);
+  });
+
+  it("closed before its next turn (a mount taken back at once) leaves no launch, hint or seen flag", () => {
+    const { controller, home, timers } = page();
+    controller.start();
+    controller.close();
+    timers.advance(hintDurationMs);
+    expect(home.calls).toEqual([]);
+    expect(ZenConfig.preferences?.getBool("showClickToUseTheVideoKeynull")).toBeUndefined();
+
+    const again = page();
+    again.controller.start();
+    again.timers.advance(0);
+    expect(again.controller.hasShowSwipeUpAndDown.value).toBe(false);
+    again.controller.close();
   });
 
   it("reacts to the bus: a post selects tab 4, a refresh goes to the home controller, notifications recount", async () => {
@@ -116,9 +109,10 @@ describe("page start", () => {
     for (const name of ["userPostSuccess", "refreshNotification", "refresh_user_info_and_credits"])
       bus.onEvent(name, () => others.push(name));
     controller.start();
-    expect(timers.count).toBe(2);
+    timers.advance(0);
+    expect(timers.size).toBe(1);
     controller.close();
-    expect(timers.count).toBe(0);
+    expect(timers.size).toBe(0);
     bus.emitEvent("userPostSuccess");
     bus.emitEvent("refreshNotification");
     bus.emitEvent("refresh_user_info_and_credits");
@@ -160,6 +154,7 @@ describe("the hint bubble", () => {
   it("shows for 3000 ms on the first start per account, then never again; no user means the key ends in null", () => {
     const first = page();
     first.controller.start();
+    first.timers.advance(0);
     expect(first.controller.hasShowSwipeUpAndDown.value).toBe(false);
     expect(ZenConfig.preferences?.getBool("showClickToUseTheVideoKeynull")).toBe(true);
     first.timers.advance(hintDurationMs - 1);
@@ -170,12 +165,14 @@ describe("the hint bubble", () => {
 
     const again = page();
     again.controller.start();
+    again.timers.advance(0);
     expect(again.controller.hasShowSwipeUpAndDown.value).toBe(true);
     again.controller.close();
 
     ZenConfig.userInfo = { accountId: 42 };
     const otherAccount = page();
     otherAccount.controller.start();
+    otherAccount.timers.advance(0);
     expect(otherAccount.controller.hasShowSwipeUpAndDown.value).toBe(false);
     expect(ZenConfig.preferences?.getBool("showClickToUseTheVideoKey42")).toBe(true);
     otherAccount.controller.close();

@@ -12,6 +12,7 @@ import { type ValueListenable, ValueNotifier } from "#/core/state/valueNotifier"
 import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
 import { watchSignedIn } from "#/features/account/signedInWatcher";
+import { scheduler } from "#/platform/scheduler";
 import { setSystemOverlayStyle } from "#/platform/systemChrome";
 import { HomeLogic } from "./homeLogic";
 import { onMainTabTap } from "./mainTabTaps";
@@ -27,13 +28,6 @@ export const notificationTabIndex = 3;
 export const darkBarColor = 0xff101114;
 export const lightBarColor = 0xffffffff;
 
-type Schedule = (delayMs: number, callback: () => void) => () => void;
-
-const timerSchedule: Schedule = (delayMs, callback) => {
-  const handle = setTimeout(callback, delayMs);
-  return () => clearTimeout(handle);
-};
-
 export interface MainTabControllerOptions {
   state?: MainTabState;
   /** The badge count of tab 3. */
@@ -41,10 +35,6 @@ export interface MainTabControllerOptions {
   bus?: AppEventBus;
   session?: SessionState;
   homeLogic?: HomeLogic;
-  /** Runs a callback after a delay and returns its cancel; tests advance their own. */
-  schedule?: Schedule;
-  /** The time of a tap in milliseconds. */
-  clock?: () => number;
 }
 
 /** Whether the route's page is on screen: no opaque route stands above it. */
@@ -66,8 +56,6 @@ export class MainTabController {
   readonly hasShowSwipeUpAndDown = new ValueNotifier(true);
   private readonly bus: AppEventBus;
   private readonly session: SessionState;
-  private readonly schedule: Schedule;
-  private readonly clock: () => number;
   private readonly disposables = new Disposables();
   private started = false;
   private closed = false;
@@ -78,8 +66,6 @@ export class MainTabController {
     this.unreadCount = options.unreadCount ?? unreadNotificationCount();
     this.bus = options.bus ?? appEventBus;
     this.session = options.session ?? sessionState();
-    this.schedule = options.schedule ?? timerSchedule;
-    this.clock = options.clock ?? Date.now;
     this.homeLogic = options.homeLogic ?? new HomeLogic(this.state.currentTabIndex.value);
     this.pageController = this.homeLogic.pageController;
   }
@@ -100,7 +86,6 @@ export class MainTabController {
     registry.put(HomeLogic, this.homeLogic);
 
     ZenConfig.currentTabRoute = "/home";
-    trackEvent(TrackEvent.appPageShow, {});
 
     this.disposables.add(watchSignedIn(this.session.signedIn, () => this.homeLogic.onSignedIn()));
     this.disposables.add(
@@ -116,14 +101,16 @@ export class MainTabController {
       ),
     );
 
-    void this.countUnread();
-    this.disposables.add(
-      this.schedule(0, () => {
-        this.homeLogic.runLaunchSequence().catch((error: unknown) => {
-          debugPrint("launch sequence failed: ", error);
-        });
-      }),
-    );
+    // What cannot be undone waits for the next turn, so a mount that React takes back at once
+    // (StrictMode's check) leaves no report, request or seen hint behind.
+    this.disposables.after(0, () => {
+      trackEvent(TrackEvent.appPageShow, {});
+      void this.countUnread();
+      this.readHintFlag();
+      this.homeLogic.runLaunchSequence().catch((error: unknown) => {
+        debugPrint("launch sequence failed: ", error);
+      });
+    });
 
     const onTabChange = () => {
       const index = this.state.currentTabIndex.value;
@@ -131,8 +118,6 @@ export class MainTabController {
       this.applyBarStyle();
     };
     this.disposables.listen(this.state.currentTabIndex, onTabChange);
-
-    this.readHintFlag();
   }
 
   /** The pager view shows the pages; it starts on the current tab. */
@@ -143,7 +128,7 @@ export class MainTabController {
   }
 
   onMainTabTap(index: number): void {
-    onMainTabTap(index, { state: this.state, bus: this.bus, now: this.clock() });
+    onMainTabTap(index, { state: this.state, bus: this.bus, now: scheduler().now() });
   }
 
   /** Follows whether the page's route is on screen; each time it shows, signed in, the home controller may prompt. */
@@ -191,11 +176,9 @@ export class MainTabController {
     void prefs?.setBool(key, true);
     debugPrint("hasShowSwipeUpAndDown:", shown);
     if (shown) return;
-    this.disposables.add(
-      this.schedule(hintDurationMs, () => {
-        if (!this.hasShowSwipeUpAndDown.value) this.hasShowSwipeUpAndDown.value = true;
-      }),
-    );
+    this.disposables.after(hintDurationMs, () => {
+      if (!this.hasShowSwipeUpAndDown.value) this.hasShowSwipeUpAndDown.value = true;
+    });
   }
 
   private applyBarStyle(): void {

@@ -26,6 +26,8 @@ afterEach(() => cleanup());
 async function openPage() {
   void pushNamed("/effect/detail", { template_id: 7 });
   const view = render(<EffectDetailPage route={rootNavigator().top} />);
+  // The page reads its arguments on the next turn.
+  act(() => run.scheduler.advance(0));
   await screen.findByRole("heading", { name: "Rain Dance" });
   return view;
 }
@@ -87,6 +89,7 @@ describe("the action while there is no template", () => {
     render(<EffectDetailPage route={rootNavigator().top} />);
     const action = screen.getByRole("button", { name: "Use Template" }) as HTMLButtonElement;
     expect(action.disabled).toBe(true);
+    act(() => run.scheduler.advance(0));
     await act(settled);
     expect(action.disabled).toBe(disabled);
     act(() => action.click());

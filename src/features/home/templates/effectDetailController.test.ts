@@ -35,7 +35,9 @@ afterEach(() => {
 async function openDetail(args?: ArgumentMap): Promise<EffectDetailController> {
   void pushNamed("/effect/detail", args);
   const controller = new EffectDetailController(rootNavigator().top);
-  await controller.start();
+  const started = controller.start();
+  run.scheduler.advance(0);
+  await started;
   return controller;
 }
 
@@ -125,6 +127,7 @@ describe("the single template page", () => {
     const controller = new EffectDetailController(rootNavigator().top);
     const loaded = controller.start();
     expect(controller.loading.value).toBe(false);
+    run.scheduler.advance(0);
     await vi.waitFor(() => expect(run.requests(effectDetailPath)).toHaveLength(1));
     expect(controller.loading.value).toBe(true);
     await loaded;

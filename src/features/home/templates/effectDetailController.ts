@@ -57,7 +57,7 @@ export class EffectDetailController {
   start(): Promise<void> {
     if (this.started) return this.started;
     this.started = new Promise<void>((resolve) => {
-      this.bag.addTimer(setTimeout(() => void this.readArguments().finally(resolve), 0));
+      this.bag.after(0, () => void this.readArguments().finally(resolve));
     });
     if (hasRootNavigator()) {
       this.bag.listen(rootNavigator().stack, () => this.updatePlaying());

@@ -1,11 +1,14 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type EffectChannelList, templateTagListReplyFromJson } from "#/core/models/effectChannel";
 import type { EffectTemplate } from "#/core/models/effectTemplate";
 import { recordTrackedEvents, type TrackedEvents } from "#/core/tracking/recordingTracker";
+import { setScheduler } from "#/platform/scheduler";
+import { FakeScheduler } from "../../../../testing";
 import {
   chooseInitialTemplate,
   reportInitialTemplateChoice,
   TemplateStripChoice,
+  templateStripDebounceMs,
 } from "./effectTemplateChoice";
 import { templatesMatchingAdKey } from "./templatesMatchingAdKey";
 
@@ -13,6 +16,7 @@ let tracked: TrackedEvents;
 beforeEach(() => {
   tracked = recordTrackedEvents();
 });
+afterEach(() => setScheduler(undefined));
 
 function reply(...channels: Array<Array<[number, string?]>>) {
   return templateTagListReplyFromJson({
@@ -74,21 +78,22 @@ describe("the strip's first template", () => {
 
 describe("later strip choices", () => {
   it("reports a swipe once it settled, with the last template landed on", () => {
-    const timers: Array<() => void> = [];
+    const timers = new FakeScheduler();
+    setScheduler(timers);
     const chosen: number[] = [];
     const templates = four.resp?.effectChannelItems?.[0]?.effectItems ?? [];
     const strip = new TemplateStripChoice({
       templates,
       index: 0,
       onTemplateChosen: (template) => chosen.push(template.templateId ?? -1),
-      setTimer: (callback) => timers.push(callback),
-      clearTimer: () => timers.shift(),
     });
     strip.onPageChanged(0);
     strip.onPageChanged(1);
     strip.onPageChanged(3);
-    expect(timers.length).toBe(1);
-    timers[0]?.();
+    expect(timers.size).toBe(1);
+    timers.advance(templateStripDebounceMs - 1);
+    expect(chosen).toEqual([]);
+    timers.advance(1);
     expect(chosen).toEqual([4]);
     expect(tracked).toEqual([["app_select_template", { template_id: "4", template_marker: "" }]]);
     expect(strip.offsetOf(strip.index)).toBe(252);

@@ -3,6 +3,7 @@ import type { EffectChannel, TemplateTagListReply } from "#/core/models/effectCh
 import type { EffectTemplate } from "#/core/models/effectTemplate";
 import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
+import { type Cancel, scheduler } from "#/platform/scheduler";
 
 // How the effect page's template strip picks its template: the first choice when it starts, then
 // swipes (reported after they settle), thumbnail taps and the template dialog.
@@ -100,24 +101,17 @@ export interface TemplateStripOptions {
   onTemplateChosen: (template: EffectTemplate) => void;
   /** A light tap felt when a swipe lands on another template. */
   haptic?: () => void;
-  setTimer?: (callback: () => void, ms: number) => unknown;
-  clearTimer?: (handle: unknown) => void;
 }
 
 /** The strip's later choices. `dispose` stops a pending report. */
 export class TemplateStripChoice {
   index: number;
   chosen?: EffectTemplate;
-  private pending: unknown;
-  private readonly setTimer: (callback: () => void, ms: number) => unknown;
-  private readonly clearTimer: (handle: unknown) => void;
+  private cancelPending: Cancel | undefined;
 
   constructor(private readonly options: TemplateStripOptions) {
     this.index = options.index;
     this.chosen = options.chosen;
-    this.setTimer = options.setTimer ?? ((callback, ms) => setTimeout(callback, ms));
-    this.clearTimer =
-      options.clearTimer ?? ((handle) => clearTimeout(handle as ReturnType<typeof setTimeout>));
   }
 
   /** The strip offset of a thumbnail. */
@@ -134,16 +128,16 @@ export class TemplateStripChoice {
     this.options.haptic?.();
     this.index = k;
     this.chosen = template;
-    if (this.pending !== undefined) this.clearTimer(this.pending);
-    this.pending = this.setTimer(() => {
-      this.pending = undefined;
+    this.cancelPending?.();
+    this.cancelPending = scheduler().after(templateStripDebounceMs, () => {
+      this.cancelPending = undefined;
       debugPrint(`onValueChanged${k} 回调回去 ${template.displayName}`);
       this.options.onTemplateChosen(template);
       trackEvent(TrackEvent.appSelectTemplate, {
         template_id: idText(template.templateId),
         template_marker: template.marker ?? "",
       });
-    }, templateStripDebounceMs);
+    });
   }
 
   /** The template dialog returned a template; the strip jumps to the returned index. */
@@ -156,7 +150,7 @@ export class TemplateStripChoice {
   }
 
   dispose(): void {
-    if (this.pending !== undefined) this.clearTimer(this.pending);
-    this.pending = undefined;
+    this.cancelPending?.();
+    this.cancelPending = undefined;
   }
 }

@@ -1,5 +1,6 @@
 import { debugPrint } from "#/core/log/debugPrint";
 import { isJsonObject, type JsonObject, readInt, readText } from "#/core/models/jsonRead";
+import { rawEnvelopeFromJson } from "#/core/models/replyEnvelope";
 import { MediaKind } from "./mediaKind";
 import { MediaUploader, type UploadProgressCallback, uploadFilesToStorage } from "./mediaUploader";
 import type { StorageReply } from "./objectStorageClient";
@@ -32,17 +33,17 @@ export function parseUploadResult(json: JsonObject): UploadResult {
   return { path: readText(json, "path"), url: readText(json, "url") };
 }
 
-/** Reads a reply of the images endpoint; a missing "Resp" counts as an empty map. */
+/** Reads a reply of the images endpoint; a missing "Resp", or one not a map, counts as an empty map. */
 export function parseMediaUploadReply(body: JsonObject): MediaUploadReply {
-  const resp = isJsonObject(body.Resp) ? body.Resp : {};
-  const list = resp.result;
+  const { errCode, errMsg, resp } = rawEnvelopeFromJson(body, { integerCode: true });
+  const list = isJsonObject(resp) ? resp.result : undefined;
   const results = Array.isArray(list)
     ? list.map((record, index) => {
         if (!isJsonObject(record)) throw new TypeError(`"result"[${index}] is not a map`);
         return parseUploadResult(record);
       })
     : [];
-  return { errCode: readInt(body, "ErrCode"), errMsg: readText(body, "ErrMsg"), results };
+  return { errCode, errMsg, results };
 }
 
 /**
