@@ -15,7 +15,7 @@ const creative = "https://creators.zentravo.example";
 const page = "https://app.zentravo.example/home";
 
 describe("the session headers", () => {
-  it.each<[string, string, string, string | undefined, string[]]>([
+  it.each<[string, string | undefined, string, string | undefined, string[]]>([
     // baseUrl, creative_platform_path, address, page, headers sent
     [
       "https://api.zentravo.example/",
