@@ -10,12 +10,11 @@ import { attachRootNavigator, hasRootNavigator, rootNavigator } from "#/core/rou
 import { startSignOutReaction } from "#/core/routes/signOutReaction";
 import { sessionState } from "#/core/session/sessionState";
 import type { AppSettingsController } from "#/core/settings/appSettingsController";
-import { localeTag } from "#/core/settings/currentLocale";
 import { setOverlayConfigurator } from "#/core/startup/splash";
 import { reportFrameworkError } from "#/core/startup/startup";
 import { registry } from "#/core/state/registry";
 import { LayoutController } from "#/features/home/layoutController";
-import { refreshCurrentMessages } from "#/l10n";
+import { currentMessagesTag, refreshCurrentMessages } from "#/l10n";
 import { defaultHistory, type HistoryPort } from "#/platform/history";
 import { RouteStack } from "./RouteStack";
 import { renderRoute } from "./routePages";
@@ -69,9 +68,11 @@ export function RootView({
   useEffect(() => {
     document.title = appTitle;
   }, []);
+  // The language of the texts shown, not the device's ("it-US" shows English).
+  const shownLanguage = currentMessagesTag();
   useEffect(() => {
-    document.documentElement.lang = locale ? localeTag(locale) : "en-US";
-  }, [locale]);
+    document.documentElement.lang = shownLanguage;
+  }, [shownLanguage]);
   useEffect(() => startSignOutReaction(session), [session]);
   return (
     <ErrorBoundary
