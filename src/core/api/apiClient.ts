@@ -40,13 +40,24 @@ export function onSessionError(): void {
   sessionErrorHandler();
 }
 
+/** How long a call waits for its reply unless the environment sets "api_timeout_ms". */
+export const defaultApiTimeoutMs = 15_000;
+
+/** The environment's "api_timeout_ms" when it is a positive whole number, else the default. */
+export function apiTimeoutMsOf(environmentConfig: Record<string, unknown>): number {
+  const value = environmentConfig.api_timeout_ms;
+  return Number.isInteger(value) && (value as number) > 0 ? (value as number) : defaultApiTimeoutMs;
+}
+
 /** The client configuration of the run: made on first use, never rebuilt. */
 export class ApiClientSetup {
-  readonly timeoutMs = 15_000;
   readonly headers: Readonly<Record<string, string>> = { "content-type": "application/json" };
   readonly interceptors: readonly ApiClientInterceptor[];
 
-  constructor(readonly baseUrl: string) {
+  constructor(
+    readonly baseUrl: string,
+    readonly timeoutMs: number = defaultApiTimeoutMs,
+  ) {
     this.interceptors = [
       new PassThroughInterceptor(),
       new QueuedPassThroughInterceptor(),
@@ -68,7 +79,7 @@ let client: AxiosInstance | undefined;
 
 /** The configuration, made from the configuration holder the first time. */
 export function apiClientSetup(): ApiClientSetup {
-  setup ??= new ApiClientSetup(ZenConfig.baseUrl);
+  setup ??= new ApiClientSetup(ZenConfig.baseUrl, apiTimeoutMsOf(ZenConfig.environmentConfig));
   return setup;
 }
 
