@@ -32,7 +32,7 @@ describe("localized texts in the browser", () => {
 
   it.each([
     ["it-US", "en"],
-    ["de-AT", "de"],
+    ["de-AT", "de-DE"],
     ["fr-FR", "fr-FR"],
   ])("with the browser in %s the page's language is that of its texts, %s", async (locale, tag) => {
     const { page } = await openAtHome(app, { locale });
