@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { contentSecurityPolicy } from "./scripts/contentSecurityPolicy";
 import { releaseSigningKeyCheck } from "./scripts/releaseBuild";
 
 // The stand-in service answers the API and the object-storage paths; the dev server forwards them
@@ -14,7 +15,7 @@ export const srcAlias = [
 ];
 
 export default defineConfig({
-  plugins: [react(), releaseSigningKeyCheck()],
+  plugins: [react(), releaseSigningKeyCheck(), contentSecurityPolicy()],
   resolve: { alias: srcAlias },
   optimizeDeps: { exclude: ["@ffmpeg/ffmpeg", "@ffmpeg/util", "@ffmpeg/core"] },
   server: {
