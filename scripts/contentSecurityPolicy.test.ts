@@ -43,6 +43,12 @@ describe("the page's connect-src", () => {
       { VITE_ZEN_GOOGLE_TOKEN_URL: "https://oauth2.example/token" },
       ["'self'", "https://oauth2.example"],
     ],
+    [
+      "the media hosts of a release build",
+      { baseUrl: "/" },
+      { VITE_ZEN_MEDIA_ORIGINS: "https://cdn.zentravo.example, https://media.zentravo.example" },
+      ["'self'", "https://cdn.zentravo.example", "https://media.zentravo.example"],
+    ],
   ])("for %s names only those hosts", (_case, config, env, sources) => {
     expect(connectSources(config, env)).toEqual(sources);
   });

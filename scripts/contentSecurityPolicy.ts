@@ -16,6 +16,9 @@ const calledAddressKeys = ["baseUrl", "creative_platform_path", "sensors_url"] a
 /** Build variables naming endpoints the app fetches: the Google sign-in provider's. */
 const calledAddressVariables = ["VITE_ZEN_GOOGLE_ACCOUNTS_URL", "VITE_ZEN_GOOGLE_TOKEN_URL"];
 
+/** Origins of media hosts the app downloads from, separated by spaces or commas. */
+export const mediaOriginsVariable = "VITE_ZEN_MEDIA_ORIGINS";
+
 const loopbackHosts = ["localhost", "127.0.0.1", "[::1]"];
 
 /**
@@ -54,6 +57,10 @@ export function calledAddresses(
     const value = env[name];
     if (typeof value === "string" && value !== "") addresses.push(value);
   }
+  // The media hosts whose files the app downloads (template and result videos): no setting of
+  // the service names them, so a release build lists them.
+  const media = env[mediaOriginsVariable];
+  if (typeof media === "string") addresses.push(...media.split(/[\s,]+/).filter(Boolean));
   return addresses;
 }
 
