@@ -1,6 +1,8 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { contentSecurityPolicy } from "./scripts/contentSecurityPolicy";
+import { releaseSigningKeyCheck } from "./scripts/releaseBuild";
 
 // The stand-in service answers the API and the object-storage paths; the dev server forwards them
 // so the app reaches it from its own origin.
@@ -13,7 +15,7 @@ export const srcAlias = [
 ];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), releaseSigningKeyCheck(), contentSecurityPolicy()],
   resolve: { alias: srcAlias },
   optimizeDeps: { exclude: ["@ffmpeg/ffmpeg", "@ffmpeg/util", "@ffmpeg/core"] },
   server: {

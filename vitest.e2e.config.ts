@@ -10,5 +10,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     passWithNoTests: false,
+    // The pages the tests build themselves are test builds, like the app they drive.
+    env: { VITE_ZEN_ENV: "test" },
   },
 });

@@ -21,7 +21,7 @@ import {
   withExifOrientation,
 } from "../testing/media";
 import { type StandIn, startStandIn } from "../testing/standIn";
-import { type AppPage, type AppSession, startApp } from "./harness";
+import { type AppPage, type AppSession, startApp, watchPolicyViolations } from "./harness";
 
 // The media operations on ffmpeg.wasm in the page give what the ffmpeg binary gives. A small page
 // that holds the browser's media facilities is built with the app's own Vite configuration and
@@ -104,8 +104,10 @@ afterAll(async () => {
 });
 
 async function openProbe(): Promise<AppPage> {
-  const page = await (await app.browser.newContext()).newPage();
-  const opened: AppPage = { page, console: [], errors: [] };
+  const context = await app.browser.newContext();
+  const violations = await watchPolicyViolations(context);
+  const page = await context.newPage();
+  const opened: AppPage = { page, console: [], errors: [], violations };
   page.on("console", (message) => {
     opened.console.push(message.text());
     if (message.type() === "error") opened.errors.push(message.text());
@@ -200,6 +202,12 @@ describe("FFmpeg in the browser", () => {
       performance.getEntriesByType("resource").map((entry) => entry.name),
     );
     expect(loadedFirst.filter((url) => /ffmpeg-core|worker/.test(url))).toEqual([]);
+    // The probe page is built like the app, so it runs under the same policy.
+    expect(
+      await opened.page
+        .locator('meta[http-equiv="Content-Security-Policy"]')
+        .getAttribute("content"),
+    ).toContain("script-src 'self' 'wasm-unsafe-eval'");
 
     const results = await runInPage(opened);
     expect(requested.some((url) => /ffmpeg-core[^/]*\.wasm$/.test(url))).toBe(true);

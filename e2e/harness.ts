@@ -1,8 +1,14 @@
 import { execFileSync } from "node:child_process";
 import { mkdir } from "node:fs/promises";
 import path from "node:path";
-import { type Browser, type ConsoleMessage, chromium, type Page } from "playwright-core";
-import { expect, onTestFailed } from "vitest";
+import {
+  type Browser,
+  type BrowserContext,
+  type ConsoleMessage,
+  chromium,
+  type Page,
+} from "playwright-core";
+import { expect, onTestFailed, onTestFinished } from "vitest";
 import { type StandIn, startStandIn } from "../testing/standIn";
 
 // Browser tests: the built app (environment "test") served by the stand-in on one origin, driven
@@ -41,6 +47,34 @@ export interface AppPage {
   page: Page;
   console: string[];
   errors: string[];
+  /** What the page's Content-Security-Policy refused; the test fails unless it empties this. */
+  violations?: string[];
+}
+
+/**
+ * Records every `securitypolicyviolation` of the context's pages. Inside a test, the test fails
+ * when any is left at its end.
+ */
+export async function watchPolicyViolations(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.exposeBinding("zenPolicyViolation", (_source, text: string) => {
+    violations.push(text);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (event) => {
+      const report = (window as unknown as { zenPolicyViolation?: (text: string) => void })
+        .zenPolicyViolation;
+      report?.(
+        `${event.effectiveDirective} refused ${event.blockedURI} (${event.sourceFile}:${event.lineNumber})`,
+      );
+    });
+  });
+  if (expect.getState().currentTestName) {
+    onTestFinished(() => {
+      expect(violations, "Content-Security-Policy violations").toEqual([]);
+    });
+  }
+  return violations;
 }
 
 export async function startApp(): Promise<AppSession> {
@@ -61,6 +95,7 @@ export async function startApp(): Promise<AppSession> {
         viewport: { width: 390, height: 844 },
       });
       if (options.refuse) await context.route(options.refuse, (route) => route.abort());
+      const violations = await watchPolicyViolations(context);
       const page = await context.newPage();
       const consoleLines: string[] = [];
       const errors: string[] = [];
@@ -71,7 +106,7 @@ export async function startApp(): Promise<AppSession> {
       page.on("pageerror", (error) => errors.push(String(error)));
       keepScreenOnFailure(page);
       await page.goto(url + (options.path ?? "/"));
-      return { page, console: consoleLines, errors };
+      return { page, console: consoleLines, errors, violations };
     },
     async close() {
       await browser.close();

@@ -29,4 +29,14 @@ describe("localized texts in the browser", () => {
       expect(await login.getByRole("button", { name: close, exact: true }).count()).toBe(1);
     },
   );
+
+  it.each([
+    ["it-US", "en"],
+    ["de-AT", "de-DE"],
+    ["fr-FR", "fr-FR"],
+  ])("with the browser in %s the page's language is that of its texts, %s", async (locale, tag) => {
+    const { page } = await openAtHome(app, { locale });
+    await page.waitForFunction((wanted) => document.documentElement.lang === wanted, tag);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(tag);
+  });
 });

@@ -3,7 +3,10 @@ import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
+import { build } from "vite";
+import serviceSettings from "../assets/jsons/serviceSettings.json";
 import { startDevService } from "../devservice/server";
+import { signingKeyVariable } from "./releaseBuild";
 
 // Start-up figures of the production build: JS shipped on first load, time to the root view
 // attached under 4x CPU throttling, and the JS heap after start. Prints figures; asserts nothing.
@@ -35,6 +38,15 @@ function firstLoadFiles(): string[] {
   visit("index.html");
   return [...files].filter((file) => file.endsWith(".js"));
 }
+// A production build, signed with the development key the stand-in checks: only a release
+// build needs a key of its own.
+process.env[signingKeyVariable] ??= serviceSettings.development_signing_key;
+await build({
+  configFile: path.resolve(import.meta.dirname, "../vite.config.ts"),
+  logLevel: "warn",
+  build: { outDir: root, emptyOutDir: true },
+});
+
 const service = await startDevService(0, { staticRoot: root });
 const url = service.url.replace("127.0.0.1", "localhost");
 const executablePath = execFileSync("sh", ["-c", "command -v chromium"], {

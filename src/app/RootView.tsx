@@ -10,13 +10,12 @@ import { attachRootNavigator, hasRootNavigator, rootNavigator } from "#/core/rou
 import { startSignOutReaction } from "#/core/routes/signOutReaction";
 import { sessionState } from "#/core/session/sessionState";
 import type { AppSettingsController } from "#/core/settings/appSettingsController";
-import { localeTag } from "#/core/settings/currentLocale";
 import { setOverlayConfigurator } from "#/core/startup/splash";
-import { reportFrameworkError } from "#/core/startup/startup";
 import { registry } from "#/core/state/registry";
 import { LayoutController } from "#/features/home/layoutController";
-import { refreshCurrentMessages } from "#/l10n";
+import { currentMessagesTag, refreshCurrentMessages } from "#/l10n";
 import { defaultHistory, type HistoryPort } from "#/platform/history";
+import { reportRenderError } from "./RouteErrorView";
 import { RouteStack } from "./RouteStack";
 import { renderRoute } from "./routePages";
 import { appRouteTable } from "./routeTable";
@@ -35,9 +34,12 @@ export function wrapAppPage(page: ReactNode): ReactNode {
   return (
     <div style={styles.app}>
       {page}
-      {ZenConfig.environment !== "production" && <DebugConsole />}
-      <LoadingHost />
-      <ToastHost />
+      {/* A fault in the console or an overlay leaves the pages usable. */}
+      <ErrorBoundary onError={reportRenderError}>
+        {ZenConfig.environment !== "production" && <DebugConsole />}
+        <LoadingHost />
+        <ToastHost />
+      </ErrorBoundary>
     </div>
   );
 }
@@ -69,22 +71,18 @@ export function RootView({
   useEffect(() => {
     document.title = appTitle;
   }, []);
+  // The language of the texts shown, not the device's ("it-US" shows English).
+  const shownLanguage = currentMessagesTag();
   useEffect(() => {
-    document.documentElement.lang = locale ? localeTag(locale) : "en-US";
-  }, [locale]);
+    document.documentElement.lang = shownLanguage;
+  }, [shownLanguage]);
   useEffect(() => startSignOutReaction(session), [session]);
-  return (
-    <ErrorBoundary
-      onError={(error, info) =>
-        reportFrameworkError({
-          library: "widgets library",
-          exception: error,
-          stack: info.componentStack ?? "",
-        })
-      }
-    >
-      {wrapAppPage(<RouteStack navigator={navigator} renderRoute={renderRoute} />)}
-    </ErrorBoundary>
+  return wrapAppPage(
+    // Each route layer has a boundary of its own; this one keeps the console and the overlays
+    // should the stack itself fail.
+    <ErrorBoundary onError={reportRenderError}>
+      <RouteStack navigator={navigator} renderRoute={renderRoute} />
+    </ErrorBoundary>,
   );
 }
 

@@ -7,12 +7,15 @@ import {
   useRef,
   useState,
 } from "react";
+import { ErrorBoundary } from "#/components/ErrorBoundary";
 import { PageRouteContext } from "#/components/pageRoute";
 import { fillParent, radii } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import type { RouteTransition } from "#/core/routes/appRoutes";
+import { resetToHome } from "#/core/routes/navigation";
 import type { AppRoute, RootNavigator } from "#/core/routes/rootNavigator";
 import { transitionEasing } from "#/core/routes/transitionCurve";
+import { RouteErrorView, reportRenderError } from "./RouteErrorView";
 import { RouteLoadingView } from "./RouteLoadingView";
 import { enterMotion, type Layer, type Phase, reconcile } from "./routeLayers";
 
@@ -52,6 +55,16 @@ export function RouteStack({
     setLayers((previous) => previous.filter((layer) => layer.route.id !== id));
   }, []);
 
+  // The way back from a page that failed: the page below, or a fresh home for the root page.
+  const leaveFailed = useCallback(
+    (route: AppRoute) => {
+      if (navigator.top !== route) return;
+      if (navigator.canPop()) navigator.pop();
+      else void resetToHome();
+    },
+    [navigator],
+  );
+
   return (
     <div style={styles.stack}>
       {layers.map((layer, index) => {
@@ -68,6 +81,7 @@ export function RouteStack({
             hidden={live.some((a) => a.phase === "shown" && a.route.opaque)}
             onEntered={onEntered}
             onExited={onExited}
+            onFailedBack={leaveFailed}
             renderRoute={renderRoute}
           />
         );
@@ -84,6 +98,7 @@ interface LayerProps {
   hidden: boolean;
   onEntered: (id: number) => void;
   onExited: (id: number) => void;
+  onFailedBack: (route: AppRoute) => void;
   renderRoute: (route: AppRoute) => ReactNode;
 }
 
@@ -149,10 +164,15 @@ function RouteLayer(props: LayerProps) {
     >
       <div ref={inner} style={styles.inner}>
         <PageRouteContext.Provider value={route}>
-          {/* Each route waits for its own page's code; the pages below stay drawn. */}
-          <Suspense fallback={<RouteLoadingView />}>
-            <RoutePageView route={route} renderRoute={props.renderRoute} />
-          </Suspense>
+          {/* Each route waits for its own page's code and fails on its own; the pages below stay drawn. */}
+          <ErrorBoundary
+            onError={reportRenderError}
+            fallback={() => <RouteErrorView onBack={() => props.onFailedBack(route)} />}
+          >
+            <Suspense fallback={<RouteLoadingView />}>
+              <RoutePageView route={route} renderRoute={props.renderRoute} />
+            </Suspense>
+          </ErrorBoundary>
         </PageRouteContext.Provider>
       </div>
     </div>

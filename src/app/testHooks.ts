@@ -1,13 +1,17 @@
 import { appEventBus } from "#/core/events/appEventBus";
 import { addDebugLogRecord, addNetworkLogRecord } from "#/core/log/debugLog";
+import { toasts } from "#/core/overlays/overlayState";
 import { mainTabState } from "#/core/routes/mainTabState";
 import {
   goBack,
   navigateFromData,
   popUntilRoute,
+  pushRoute,
   resetToHome,
+  rootNavigator,
   routeNames,
 } from "#/core/routes/navigation";
+import { AppRoute } from "#/core/routes/rootNavigator";
 import { clearSession } from "#/core/session/clearSession";
 import { sessionState } from "#/core/session/sessionState";
 import { registerAnalyticsTracker } from "#/core/tracking/analyticsTracker";
@@ -42,6 +46,33 @@ function createTestHooks() {
       void resetToHome();
     },
     routeNames: () => routeNames(),
+    /** Opens a page whose view throws as it renders, above the stack or in place of its root. */
+    openBrokenPage: (where: "push" | "root") => {
+      const broken = {
+        name: "/broken",
+        view: () => {
+          throw new Error("broken page");
+        },
+      };
+      if (where === "push") {
+        void pushRoute(broken);
+        return;
+      }
+      rootNavigator().popUntil(() => false);
+      void rootNavigator().replace(
+        new AppRoute({ ...broken, transition: { kind: "noTransition", durationMs: 0 } }),
+      );
+    },
+    /** Puts up a toast that throws as it is drawn. */
+    showBrokenToast: () => {
+      const broken = {
+        id: -1,
+        get text(): string {
+          throw new Error("broken toast");
+        },
+      };
+      toasts.value = [...toasts.value, broken];
+    },
     tabIndex: () => mainTabState().currentTabIndex.value,
     setTabIndex: (index: number) => {
       mainTabState().currentTabIndex.value = index;

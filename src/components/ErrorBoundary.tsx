@@ -2,10 +2,12 @@ import { Component, type ErrorInfo, type ReactNode } from "react";
 
 interface Props {
   onError: (error: unknown, info: ErrorInfo) => void;
+  /** What stands in for the failed subtree; nothing unless given. */
+  fallback?: () => ReactNode;
   children: ReactNode;
 }
 
-/** Catches render errors of its subtree and hands them to `onError`; shows nothing in their place. */
+/** Catches render errors of its subtree and hands them to `onError`; shows `fallback` in their place. */
 export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   override state = { failed: false };
 
@@ -18,6 +20,7 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return this.props.fallback?.() ?? null;
   }
 }

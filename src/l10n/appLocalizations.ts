@@ -516,6 +516,10 @@ export interface AppLocalizations {
   readonly resend: string;
   /** Verification code is not match */
   readonly codeMismatch: string;
+  /** Your account may already exist. Please log in with your email. */
+  readonly accountMayAlreadyExist: string;
+  /** Something went wrong and this page could not be shown. */
+  readonly pageNotShown: string;
   /** Please enter a valid email address */
   readonly enterValidEmail: string;
   /** Passoword should be 8-20 characters letters, numbers, symbols !@#$%^&*+=_- */

@@ -60,3 +60,23 @@ describe("currentMessages", () => {
     expect(currentMessages().resendIn(30)).toBe("Reenviar en 30s");
   });
 });
+
+describe("currentMessagesTag", () => {
+  it.each<[string | undefined, string]>([
+    [undefined, "en"],
+    ["it-US", "en"],
+    ["it-IT", "en"],
+    ["en-US", "en-US"],
+    ["en-GB", "en"],
+    ["de-DE", "de-DE"],
+    ["de-AT", "de"],
+    ["pt-BR", "pt-BR"],
+    ["pt-PT", "pt"],
+    ["zh-TW", "zh"],
+    ["zh-CN", "zh-CN"],
+  ])("names the set shown for %j: %s", async (locale, tag) => {
+    const { currentMessagesTag, refreshCurrentMessages } = await freshAccessor();
+    refreshCurrentMessages(locale);
+    expect(currentMessagesTag()).toBe(tag);
+  });
+});

@@ -1,6 +1,12 @@
 import { onAppReset } from "#/platform/appReset";
 import type { AppLocalizations } from "./appLocalizations";
-import { type LocaleInput, lookupMessageSet, messageSetLoader } from "./lookupMessageSet";
+import {
+  countryTexts,
+  type LocaleInput,
+  languageTexts,
+  lookupMessageSet,
+  messageSetLoader,
+} from "./lookupMessageSet";
 
 // Written only by `refreshCurrentMessages`, on the UI event loop.
 let current: AppLocalizations | undefined;
@@ -28,6 +34,21 @@ export function refreshCurrentMessages(locale?: LocaleInput | null): void {
     locale != null && messageSetLoader.isSupported(locale)
       ? lookupMessageSet(locale)
       : englishDefaultSet();
+}
+
+/**
+ * The language tag of the set in use, which is what the page shows: "de-DE" for a country set,
+ * "de" for a language set, "en" when the locale fell back to English.
+ */
+export function currentMessagesTag(): string {
+  const set = currentMessages();
+  for (const [locale, texts] of Object.entries(countryTexts)) {
+    if (texts === set) return locale.replace("_", "-");
+  }
+  for (const [code, texts] of Object.entries(languageTexts)) {
+    if (texts === set) return code;
+  }
+  return "en";
 }
 
 /** The generic error text of the current language, shown when a failure carries no message. */

@@ -1,5 +1,10 @@
 export type { AppLocalizations } from "./appLocalizations";
-export { currentMessages, genericErrorText, refreshCurrentMessages } from "./currentMessages";
+export {
+  currentMessages,
+  currentMessagesTag,
+  genericErrorText,
+  refreshCurrentMessages,
+} from "./currentMessages";
 export {
   type CountryLocale,
   countryOfLanguage,

@@ -292,6 +292,9 @@ export const messagesDe: AppLocalizations = {
   termsAndPolicy: "Bedingungen und Richtlinien",
   resend: "Erneut senden",
   codeMismatch: "Der Bestätigungscode stimmt nicht überein",
+  accountMayAlreadyExist:
+    "Ihr Konto existiert möglicherweise bereits. Bitte melden Sie sich mit Ihrer E-Mail an.",
+  pageNotShown: "Etwas ist schiefgelaufen, diese Seite kann nicht angezeigt werden.",
   enterValidEmail: "Bitte geben Sie eine gültige E-Mail-Adresse ein",
   passwordRules:
     "Das Passwort muss 8-20 Zeichen lang sein: Buchstaben, Zahlen, Symbole !@#$%^&*+=_-",

@@ -279,6 +279,8 @@ export const messagesEn: AppLocalizations = {
   termsAndPolicy: "Terms and Policy",
   resend: "Resend",
   codeMismatch: "Verification code is not match",
+  accountMayAlreadyExist: "Your account may already exist. Please log in with your email.",
+  pageNotShown: "Something went wrong and this page could not be shown.",
   enterValidEmail: "Please enter a valid email address",
   passwordRules: "Passoword should be 8-20 characters letters, numbers, symbols !@#$%^&*+=_-",
   passwordsDoNotMatch: "Passwords do not match",

@@ -280,6 +280,9 @@ export const messagesEs: AppLocalizations = {
   termsAndPolicy: "Términos y política",
   resend: "Reenviar",
   codeMismatch: "El código de verificación no coincide",
+  accountMayAlreadyExist:
+    "Es posible que tu cuenta ya exista. Inicia sesión con tu correo electrónico.",
+  pageNotShown: "Algo salió mal y no se pudo mostrar esta página.",
   enterValidEmail: "Introduce una dirección de correo electrónico válida",
   passwordRules: "La contraseña debe tener 8-20 caracteres: letras, números, símbolos !@#$%^&*+=_-",
   passwordsDoNotMatch: "Las contraseñas no coinciden",

@@ -285,6 +285,9 @@ export const messagesFr: AppLocalizations = {
   termsAndPolicy: "Conditions et politique",
   resend: "Renvoyer",
   codeMismatch: "Le code de vérification ne correspond pas",
+  accountMayAlreadyExist:
+    "Votre compte existe peut-être déjà. Veuillez vous connecter avec votre e-mail.",
+  pageNotShown: "Un problème est survenu et cette page n'a pas pu s'afficher.",
   enterValidEmail: "Veuillez saisir une adresse e-mail valide",
   passwordRules:
     "Le mot de passe doit contenir 8-20 caractères : lettres, chiffres, symboles !@#$%^&*+=_-",

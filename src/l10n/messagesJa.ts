@@ -280,6 +280,9 @@ export const messagesJa: AppLocalizations = {
   termsAndPolicy: "利用規約とポリシー",
   resend: "再送信",
   codeMismatch: "認証コードが一致しません",
+  accountMayAlreadyExist:
+    "アカウントはすでに作成されている可能性があります。メールアドレスでログインしてください。",
+  pageNotShown: "問題が発生したため、このページを表示できませんでした。",
   enterValidEmail: "有効なメールアドレスを入力してください",
   passwordRules: "パスワードは8～20文字の英字、数字、記号 !@#$%^&*+=_- で入力してください",
   passwordsDoNotMatch: "パスワードが一致しません",

@@ -279,6 +279,8 @@ export const messagesKo: AppLocalizations = {
   termsAndPolicy: "약관 및 정책",
   resend: "재전송",
   codeMismatch: "인증 코드가 일치하지 않습니다",
+  accountMayAlreadyExist: "계정이 이미 존재할 수 있습니다. 이메일로 로그인해 주세요.",
+  pageNotShown: "문제가 발생하여 이 페이지를 표시할 수 없습니다.",
   enterValidEmail: "올바른 이메일 주소를 입력하세요",
   passwordRules: "비밀번호는 영문, 숫자, 기호 !@#$%^&*+=_- 를 사용해 8-20자로 입력하세요",
   passwordsDoNotMatch: "비밀번호가 일치하지 않습니다",

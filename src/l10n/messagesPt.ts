@@ -281,6 +281,8 @@ export const messagesPt: AppLocalizations = {
   termsAndPolicy: "Termos e política",
   resend: "Reenviar",
   codeMismatch: "O código de verificação não confere",
+  accountMayAlreadyExist: "Sua conta talvez já exista. Faça login com seu e-mail.",
+  pageNotShown: "Algo deu errado e não foi possível mostrar esta página.",
   enterValidEmail: "Digite um endereço de e-mail válido",
   passwordRules: "A senha deve ter 8-20 caracteres: letras, números, símbolos !@#$%^&*+=_-",
   passwordsDoNotMatch: "As senhas não coincidem",

@@ -273,6 +273,8 @@ export const messagesZh: AppLocalizations = {
   termsAndPolicy: "条款和政策",
   resend: "重新发送",
   codeMismatch: "验证码不匹配",
+  accountMayAlreadyExist: "您的账户可能已存在，请使用邮箱登录。",
+  pageNotShown: "出现问题，无法显示此页面。",
   enterValidEmail: "请输入有效的邮箱地址",
   passwordRules: "密码应为 8-20 个字符，可包含字母、数字、符号 !@#$%^&*+=_-",
   passwordsDoNotMatch: "两次输入的密码不一致",

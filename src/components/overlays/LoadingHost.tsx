@@ -2,6 +2,7 @@ import { loadingShown, loadingText, overlayLook } from "#/core/overlays/overlayS
 import { currentMessages } from "#/l10n";
 import { centred, colors, fillParent, layers, radii, space } from "../theme";
 import { useValue } from "../useValue";
+import "./loadingSpinner.css";
 
 /** The loading overlay: a spinner over a barrier that keeps taps off the page below. */
 export function LoadingHost() {
@@ -33,7 +34,6 @@ export function LoadingHost() {
           </p>
         )}
       </div>
-      <style>{"@keyframes zen-spin { to { transform: rotate(360deg); } }"}</style>
     </div>
   );
 }

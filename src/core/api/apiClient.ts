@@ -1,7 +1,8 @@
 import axios, { type AxiosInstance, type AxiosResponse } from "axios";
 import { onAppReset } from "#/platform/appReset";
-import { withoutPlatformHeaders } from "#/platform/http";
+import { pageAddress, withoutPlatformHeaders } from "#/platform/http";
 import { ZenConfig } from "../config/zenConfig";
+import { headersForAddress, sessionHeaderOrigins } from "./commonHeaders";
 import {
   type ApiClientInterceptor,
   ApiInterceptor,
@@ -139,10 +140,18 @@ export function sendHttpRequest(
   queryParameters?: Record<string, unknown>,
 ): Promise<AxiosResponse> {
   const options = apiClientSetup();
+  const url = requestAddress(options.baseUrl, path, queryParameters);
+  const page = pageAddress();
+  // A path may name any absolute address: the session goes only to the app's own services.
+  const origins = sessionHeaderOrigins(
+    options.baseUrl,
+    ZenConfig.environmentConfig.creative_platform_path,
+    page,
+  );
   return apiClient().request({
-    url: requestAddress(options.baseUrl, path, queryParameters),
+    url,
     method,
-    headers: withoutPlatformHeaders(headers),
+    headers: withoutPlatformHeaders(headersForAddress(headers, url, origins, page)),
     data,
   });
 }

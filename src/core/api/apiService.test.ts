@@ -116,6 +116,30 @@ describe("request headers and body", () => {
     ]);
   });
 
+  it("sends the session only to the service's origin and the public profile's", async () => {
+    ZenConfig.token = "tok-1";
+    run.script("/app/v1/x", { envelope: { ErrCode: 0 } });
+    const service = newApiService();
+    // The same stand-in under another name is another origin.
+    const elsewhere = run.url.replace("127.0.0.1", "localhost");
+    await postApiRequest(service, `${elsewhere}/app/v1/x`);
+    ZenConfig.environmentConfig = { creative_platform_path: elsewhere };
+    await postApiRequest(service, `${elsewhere}/app/v1/x`);
+    await postApiRequest(service, `${run.url}/app/v1/x`);
+    const sent = run
+      .requests("/app/v1/x")
+      .map((request) => [
+        request.headers.token,
+        request.headers["ai-anonymous-id"],
+        request.headers["x-device-id"],
+      ]);
+    expect(sent).toEqual([
+      [undefined, undefined, undefined],
+      ["tok-1", "anon-1", "device-1"],
+      ["tok-1", "anon-1", "device-1"],
+    ]);
+  });
+
   it("stamps each request inside the client and never sends the stamp", async () => {
     setPlatform(memoryPlatform({ now: () => new Date(1_700_000_000_123) }));
     run.script("/app/v1/x", { envelope: { ErrCode: 0 } });

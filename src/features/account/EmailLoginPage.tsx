@@ -11,8 +11,10 @@ import { AccountPage, accountStyles } from "./AccountFrame";
 import { EmailLoginController } from "./emailLoginController";
 
 /** The e-mail log-in page "/login/email". */
-export function EmailLoginPage(_props: { route: AppRoute }) {
-  const controller = usePageController(() => new EmailLoginController());
+export function EmailLoginPage({ route }: { route: AppRoute }) {
+  const controller = usePageController(
+    () => new EmailLoginController(undefined, undefined, route.arguments),
+  );
   const account = useValue(controller.account);
   const password = useValue(controller.password);
   const hidden = useValue(controller.passwordHidden);

@@ -28,10 +28,14 @@ export class EmailLoginController implements Controller, PasswordLoginPage {
   readonly rebuildCount = new ValueNotifier(0);
   private readonly owned = new Disposables();
 
+  /** `mail`: the route's argument, the e-mail to start from. */
   constructor(
     readonly session: SessionState = sessionState(),
     private readonly bus: AppEventBus = appEventBus,
-  ) {}
+    mail?: unknown,
+  ) {
+    if (typeof mail === "string") this.account.value = mail;
+  }
 
   onInit(): void {
     this.owned.add(

@@ -1,3 +1,4 @@
+import { noReplyCode } from "#/core/api/apiService";
 import { showServerToast, showToast } from "#/core/overlays/overlayState";
 import { storeSession } from "#/core/session/clearSession";
 import { signedInUser } from "#/core/session/userState";
@@ -5,9 +6,9 @@ import { Disposables } from "#/core/state/disposables";
 import type { Controller } from "#/core/state/registry";
 import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
-import { genericErrorText } from "#/l10n";
+import { currentMessages, genericErrorText } from "#/l10n";
 import { haptics } from "#/platform/haptics";
-import { openAccountPage, registerProfileRoute } from "./accountPages";
+import { emailLoginRoute, openAccountPage, registerProfileRoute } from "./accountPages";
 import type { Registration } from "./accountRecords";
 import { refreshUserInfo } from "./accountService";
 import { CodeEntryController } from "./codeEntryController";
@@ -30,6 +31,8 @@ export class RegisterController extends CodeEntryController implements Controlle
   private readonly owned = new Disposables();
   // Only the latest wrong code clears the red state.
   private codeErrorRun = 0;
+  // A try that got no reply may have made the account all the same.
+  private lastTryUnanswered = false;
 
   constructor(readonly input: RegisterConfirmInput) {
     super();
@@ -57,9 +60,15 @@ export class RegisterController extends CodeEntryController implements Controlle
 
   private refused(code: number, message: string): void {
     trackEvent(TrackEvent.appUserRegister, { is_register: "0", error_msg: message });
+    const afterUnanswered = this.lastTryUnanswered;
+    this.lastTryUnanswered = code === noReplyCode;
     if (this.closed) return;
     this.canContinue.value = true;
-    if (code === wrongVerificationCode) {
+    if (code === wrongVerificationCode && afterUnanswered) {
+      // The service used the code on the try whose reply never came: the account is likely there.
+      showToast(currentMessages().accountMayAlreadyExist);
+      void openAccountPage(emailLoginRoute, this.input.emailText);
+    } else if (code === wrongVerificationCode) {
       this.codeError.value = true;
       const run = ++this.codeErrorRun;
       this.owned.after(wrongCodeShownMs, () => {
@@ -88,6 +97,7 @@ export class RegisterController extends CodeEntryController implements Controlle
     haptics().lightImpact();
     const reply = await registerAccount(data, (code, message) => this.refused(code, message));
     if (reply === undefined) return;
+    this.lastTryUnanswered = false;
     const { token, accountId } = reply;
     if (token === "") {
       // Without a session the profile page could save nothing.

@@ -4,6 +4,7 @@ import { goBack, rootNavigator } from "#/core/routes/navigation";
 import { sessionState } from "#/core/session/sessionState";
 import { RecordingHaptics, setHaptics } from "#/platform/haptics";
 import { type AccountRun, settle, startAccountRun } from "../../../testing";
+import { EmailLoginController } from "./emailLoginController";
 import { RegisterController } from "./registerController";
 import { RegistrationFormController } from "./registrationFormController";
 
@@ -38,6 +39,14 @@ async function codePage(): Promise<RegisterController> {
   const page = new RegisterController(rootNavigator().top.pageInput as typeof newUser);
   page.onReady();
   return page;
+}
+
+/** Waits, in real time, until the state holds; the service's delay is real time too. */
+async function until(holds: () => boolean): Promise<void> {
+  for (let round = 0; !holds(); round++) {
+    if (round > 500) throw new Error("the state never came");
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
 }
 
 function code(): string {
@@ -202,6 +211,32 @@ describe("the registration code page", () => {
     expect(run.api.toastTexts()).toEqual([]);
     expect(rootNavigator().top.name).toBe("/register/confirm");
     expect(ZenConfig.token).toBe("");
+  });
+
+  it("after a try that got no reply, a refused code says the account may exist and opens the e-mail log-in", async () => {
+    // The service makes the account but answers after the client gave up.
+    ZenConfig.environmentConfig = { ...ZenConfig.environmentConfig, api_timeout_ms: 200 };
+    const page = await codePage();
+    run.api.script("/app/v1/account/register", { delayMs: 1500, times: 1 });
+    page.setCode(code());
+    page.continueTap();
+    await until(() => page.canContinue.value);
+    expect(run.api.toastTexts()).toEqual(["Network error, please try again later"]);
+    await until(() => run.accounts.users.some((user) => user.mail === newUser.emailText));
+
+    run.scheduler.advance(1000);
+    page.continueTap();
+    await until(() => rootNavigator().top.name === "/login/email");
+    const [, retry] = run.api.requests("/app/v1/account/register");
+    expect(retry?.body).toMatchObject({ Mail: newUser.emailText, Code: expect.any(String) });
+    expect(run.api.toastTexts().at(-1)).toBe(
+      "Your account may already exist. Please log in with your email.",
+    );
+    expect(page.codeError.value).toBe(false);
+    expect(rootNavigator().top.arguments).toBe(newUser.emailText);
+    expect(new EmailLoginController(undefined, undefined, newUser.emailText).account.value).toBe(
+      newUser.emailText,
+    );
   });
 
   it("toasts any other refusal", async () => {

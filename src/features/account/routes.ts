@@ -7,7 +7,8 @@ declare module "#/core/routes/appRoutes" {
     /** Callers pass "fromCenterCreate" and "createPageType". */
     "/dialog/halfScreenLogin": ArgumentMap | undefined;
     "/profile": undefined;
-    "/login/email": undefined;
+    /** The e-mail to fill in. */
+    "/login/email": string | undefined;
     /** The e-mail to start from. */
     "/forgot": string | undefined;
     /** The e-mail the code went to. */

@@ -1,0 +1,59 @@
+import { describe, expect, it } from "vitest";
+import { contentSecurityPolicyText, environmentConfig } from "./contentSecurityPolicy";
+
+function connectSources(config: Record<string, unknown>, env: Record<string, unknown> = {}) {
+  const policy = contentSecurityPolicyText(config, env);
+  return policy
+    .split("; ")
+    .find((part) => part.startsWith("connect-src "))
+    ?.split(" ")
+    .slice(1);
+}
+
+describe("the page's connect-src", () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string[]]>([
+    [
+      "a real service, bucket and analytics host",
+      {
+        baseUrl: "https://api.zentravo.example/",
+        creative_platform_path: "https://creators.zentravo.example/u",
+        sensors_url: "https://sensors.zentravo.example:8106/sa?project=app",
+        upload_bucket_name: "zentravo-upload",
+        web_share_url: "https://share.zentravo.example/s",
+        apple_sign_in_web_return_url: "https://api.zentravo.example/auth/apple/return",
+      },
+      { VITE_ZEN_STORAGE_SCHEME: "https", VITE_ZEN_STORAGE_HOST: "oss-accelerate.example.com" },
+      [
+        "'self'",
+        "https://api.zentravo.example",
+        "https://creators.zentravo.example",
+        "https://sensors.zentravo.example:8106",
+        "https://zentravo-upload.oss-accelerate.example.com",
+      ],
+    ],
+    [
+      "a stand-in on loopback, at whatever port it gets",
+      { baseUrl: "/", creative_platform_path: "http://localhost:5173", upload_bucket_name: "b" },
+      {},
+      ["'self'", "http://localhost:*", "http://b.localhost:*"],
+    ],
+    [
+      "a Google provider elsewhere",
+      { baseUrl: "/" },
+      { VITE_ZEN_GOOGLE_TOKEN_URL: "https://oauth2.example/token" },
+      ["'self'", "https://oauth2.example"],
+    ],
+    [
+      "the media hosts of a release build",
+      { baseUrl: "/" },
+      { VITE_ZEN_MEDIA_ORIGINS: "https://cdn.zentravo.example, https://media.zentravo.example" },
+      ["'self'", "https://cdn.zentravo.example", "https://media.zentravo.example"],
+    ],
+  ])("for %s names only those hosts", (_case, config, env, sources) => {
+    expect(connectSources(config, env)).toEqual(sources);
+  });
+
+  it.each(["production", "preview", "test"])("reads the %s configuration file", (name) => {
+    expect(connectSources(environmentConfig(name))).toContain("'self'");
+  });
+});
