@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { CurrentTextsContext } from "#/components/currentTexts";
 import { DebugConsole } from "#/components/debugConsole/DebugConsole";
 import { ErrorBoundary } from "#/components/ErrorBoundary";
 import { LoadingHost } from "#/components/overlays/LoadingHost";
@@ -15,8 +16,14 @@ import { setOverlayConfigurator } from "#/core/startup/splash";
 import { reportFrameworkError } from "#/core/startup/startup";
 import { registry } from "#/core/state/registry";
 import { LayoutController } from "#/features/home/layoutController";
-import { refreshCurrentMessages } from "#/l10n";
+import {
+  arrivedLanguageCount,
+  currentMessages,
+  onMessageSetArrival,
+  refreshCurrentMessages,
+} from "#/l10n";
 import { defaultHistory, type HistoryPort } from "#/platform/history";
+import { prefetchWhenHomeShows } from "./idlePrefetch";
 import { RouteStack } from "./RouteStack";
 import { renderRoute } from "./routePages";
 import { appRouteTable } from "./routeTable";
@@ -25,6 +32,12 @@ export const appTitle = "Zentravo";
 
 // The splash sets the look of the toasts and the loading overlay through this.
 setOverlayConfigurator(configureOverlays);
+
+// Production builds leave the console out altogether: the bundler drops it with this constant.
+const consoleInBuild =
+  !import.meta.env.PROD ||
+  import.meta.env.VITE_ZEN_ENV === "test" ||
+  import.meta.env.VITE_ZEN_ENV === "preview";
 
 /**
  * Everything the pages sit in: outside production the debug console above the route stack
@@ -35,7 +48,7 @@ export function wrapAppPage(page: ReactNode): ReactNode {
   return (
     <div style={styles.app}>
       {page}
-      {ZenConfig.environment !== "production" && <DebugConsole />}
+      {consoleInBuild && ZenConfig.environment !== "production" && <DebugConsole />}
       <LoadingHost />
       <ToastHost />
     </div>
@@ -64,8 +77,11 @@ export function RootView({
       ? rootNavigator()
       : attachRootNavigator({ routes: appRouteTable, history: history ?? defaultHistory() }),
   );
+  // A language whose set was still travelling switches when it arrives.
+  useSyncExternalStore(onMessageSetArrival, arrivedLanguageCount);
   // Code without a view context reads the texts of the locale of the last build.
   refreshCurrentMessages(locale);
+  const texts = currentMessages();
   useEffect(() => {
     document.title = appTitle;
   }, []);
@@ -73,6 +89,7 @@ export function RootView({
     document.documentElement.lang = locale ? localeTag(locale) : "en-US";
   }, [locale]);
   useEffect(() => startSignOutReaction(session), [session]);
+  useEffect(() => prefetchWhenHomeShows(navigator), [navigator]);
   return (
     <ErrorBoundary
       onError={(error, info) =>
@@ -83,7 +100,9 @@ export function RootView({
         })
       }
     >
-      {wrapAppPage(<RouteStack navigator={navigator} renderRoute={renderRoute} />)}
+      <CurrentTextsContext value={texts}>
+        {wrapAppPage(<RouteStack navigator={navigator} renderRoute={renderRoute} />)}
+      </CurrentTextsContext>
     </ErrorBoundary>
   );
 }

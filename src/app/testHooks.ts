@@ -10,10 +10,13 @@ import {
 } from "#/core/routes/navigation";
 import { clearSession } from "#/core/session/clearSession";
 import { sessionState } from "#/core/session/sessionState";
+import { AppSettingsController } from "#/core/settings/appSettingsController";
+import { registry } from "#/core/state/registry";
 import { registerAnalyticsTracker } from "#/core/tracking/analyticsTracker";
 import { TrackEvent, type TrackEvent as TrackEventName } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
 import { analyticsSdk, RecordingAnalyticsSdk } from "#/platform/analytics";
+import { platform } from "#/platform/platform";
 import { exposeTestHooks } from "#/platform/testHooks";
 
 /**
@@ -45,6 +48,11 @@ function createTestHooks() {
     tabIndex: () => mainTabState().currentTabIndex.value,
     setTabIndex: (index: number) => {
       mainTabState().currentTabIndex.value = index;
+    },
+    /** Chooses a language as the language page does: stored, then the root builds in it. */
+    chooseLanguage: async (tag: string) => {
+      await platform().preferences.setString("language_code", tag);
+      await registry.find(AppSettingsController).initLocale();
     },
     signIn: () => sessionState().markSignedIn(),
     signOut: () => sessionState().markSignedOut(),

@@ -1,33 +1,32 @@
 import { onAppReset } from "#/platform/appReset";
 import type { AppLocalizations } from "./appLocalizations";
-import { type LocaleInput, lookupMessageSet, messageSetLoader } from "./lookupMessageSet";
+import { arrivedMessageSet, type LocaleInput, messageSetLoader } from "./lookupMessageSet";
+import { messagesEn } from "./messagesEn";
 
 // Written only by `refreshCurrentMessages`, on the UI event loop.
 let current: AppLocalizations | undefined;
-let englishDefault: AppLocalizations | undefined;
 onAppReset(() => {
   current = undefined;
 });
 
-function englishDefaultSet(): AppLocalizations {
-  englishDefault ??= lookupMessageSet("en");
-  return englishDefault;
-}
-
 /** The message set in use: that of the last root build, English before the first one. */
 export function currentMessages(): AppLocalizations {
-  return current ?? englishDefaultSet();
+  return current ?? messagesEn;
 }
 
 /**
  * Run by the app root at every build with the app locale: stores that locale's set as the
- * current one, or the English set when the locale is missing or outside the catalogue.
+ * current one, or the English set when the locale is missing or outside the catalogue. A set
+ * still on its way is fetched and the texts stay as they are; its arrival builds the root again.
  */
 export function refreshCurrentMessages(locale?: LocaleInput | null): void {
-  current =
-    locale != null && messageSetLoader.isSupported(locale)
-      ? lookupMessageSet(locale)
-      : englishDefaultSet();
+  if (locale == null || !messageSetLoader.isSupported(locale)) {
+    current = messagesEn;
+    return;
+  }
+  const set = arrivedMessageSet(locale);
+  if (set) current = set;
+  else messageSetLoader.load(locale).catch(() => {});
 }
 
 /** The generic error text of the current language, shown when a failure carries no message. */
