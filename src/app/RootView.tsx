@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import { CurrentTextsContext } from "#/components/currentTexts";
-import { DebugConsole } from "#/components/debugConsole/DebugConsole";
 import { ErrorBoundary } from "#/components/ErrorBoundary";
 import { LoadingHost } from "#/components/overlays/LoadingHost";
 import { ToastHost } from "#/components/overlays/ToastHost";
@@ -33,11 +32,15 @@ export const appTitle = "Zentravo";
 // The splash sets the look of the toasts and the loading overlay through this.
 setOverlayConfigurator(configureOverlays);
 
-// Production builds leave the console out altogether: the bundler drops it with this constant.
+// Production builds hold no console code: the bundler drops the import with this constant. Other
+// builds load the console's button with the shell, before the first build.
 const consoleInBuild =
   !import.meta.env.PROD ||
   import.meta.env.VITE_ZEN_ENV === "test" ||
   import.meta.env.VITE_ZEN_ENV === "preview";
+const DebugConsole = consoleInBuild
+  ? (await import("#/components/debugConsole/DebugConsole")).DebugConsole
+  : undefined;
 
 /**
  * Everything the pages sit in: outside production the debug console above the route stack
@@ -48,7 +51,7 @@ export function wrapAppPage(page: ReactNode): ReactNode {
   return (
     <div style={styles.app}>
       {page}
-      {consoleInBuild && ZenConfig.environment !== "production" && <DebugConsole />}
+      {DebugConsole && ZenConfig.environment !== "production" && <DebugConsole />}
       <LoadingHost />
       <ToastHost />
     </div>

@@ -21,10 +21,10 @@ import {
 } from "./consoleController";
 
 // The panels and their virtual list load on the first tap; the button comes with the shell.
-const ConsoleListPage = lazy(() =>
+const ConsoleListPage = /* @__PURE__ */ lazy(() =>
   import("./ConsoleListPage").then((m) => ({ default: m.ConsoleListPage })),
 );
-const ConsoleDetailPage = lazy(() =>
+const ConsoleDetailPage = /* @__PURE__ */ lazy(() =>
   import("./ConsoleDetailPage").then((m) => ({ default: m.ConsoleDetailPage })),
 );
 
