@@ -68,6 +68,22 @@ describe("main tab scaffold", () => {
     expect(errors).toEqual([]);
   });
 
+  it("draws its icons from hashed image files that were asked for before the bar showed", async () => {
+    const { page } = await openAtHome(app);
+    const nav = page.getByRole("navigation", { name: "Main tabs" });
+    const sources = await nav
+      .locator("img")
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+    expect(sources).toHaveLength(5);
+    for (const source of sources) expect(source).toMatch(/\/static\/tab_new_\w+-[\w-]+\.png$/);
+    const preloaded = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map(
+        (link) => link.href,
+      ),
+    );
+    expect([...preloaded].sort()).toEqual([...sources].sort());
+  });
+
   it("switches to tab 0; signed out, tabs 3 and 4 open /login and report their button type", async () => {
     const { page } = await openAtHome(app);
     await tab(page, "discover").click();

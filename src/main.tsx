@@ -3,9 +3,11 @@ import { createRoot } from "react-dom/client";
 import { RootView } from "#/app/RootView";
 import { buildEnvironmentName } from "#/core/config/environment";
 import { templateTagListReplyFromJson } from "#/core/models/effectChannel";
+import { chooseLocale } from "#/core/settings/appSettingsController";
 import { guardedMain } from "#/core/startup/startup";
 import { signInSettings } from "#/features/account/signInSettings";
 import { storePushMessage } from "#/features/notifications/pushMessageStore";
+import { messageSetLoader } from "#/l10n";
 // The create flows ask their questions through this view.
 import "#/features/create/CreateQuestionDialog";
 import { browserAppLinks, setAppLinks } from "#/platform/appLinks";
@@ -15,7 +17,7 @@ import { browserPlatform } from "#/platform/browser";
 import { browserCrashReporter, setCrashReporter } from "#/platform/crashReporter";
 import { browserGoogleSignIn, setGoogleSignIn } from "#/platform/googleSignIn";
 import { browserHaptics, setHaptics } from "#/platform/haptics";
-import { setPlatform } from "#/platform/platform";
+import { platform, setPlatform } from "#/platform/platform";
 import { installAssetPicker } from "#/zen_asset/picker/browserAssetPicker";
 
 setPlatform(browserPlatform());
@@ -23,6 +25,16 @@ setPlatform(browserPlatform());
 setAppleSignIn(new BrowserAppleSignIn(window));
 // Read the start address before the navigator rewrites the address bar.
 setAppLinks(browserAppLinks(window));
+// The texts of the start-up language travel while the app starts; the root view waits for them.
+// A failed fetch leaves it in English.
+const startupTexts = messageSetLoader
+  .load(
+    chooseLocale(
+      platform().preferences.getString("language_code"),
+      platform().device.deviceLocale(),
+    ),
+  )
+  .catch(() => undefined);
 setAttributionSdk(browserAttributionSdk(window));
 setCrashReporter(browserCrashReporter());
 setGoogleSignIn(
@@ -45,6 +57,7 @@ void guardedMain(
     attachRootView: async (settings) => {
       // The hooks exist before the first route.
       (await testHooks)?.installTestHooks();
+      await startupTexts;
       const container = document.getElementById("root");
       if (!container) throw new Error("index.html has no #root");
       const root = <RootView settings={settings} />;

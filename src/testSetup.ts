@@ -3,6 +3,7 @@ import { setSessionErrorHandler } from "#/core/api/apiClient";
 import { setDebugPrintSink } from "#/core/log/debugPrint";
 import { installRouteTable } from "#/core/routes/appRoutes";
 import { clearSession } from "#/core/session/clearSession";
+import { loadAllMessageSets } from "#/l10n";
 import { onAppReset } from "#/platform/appReset";
 
 // Developer prints are noise in test output; tests that check them install their own sink.
@@ -16,6 +17,9 @@ onAppReset(() => {
   setDebugPrintSink(silent);
   setSessionErrorHandler(clearSession);
 });
+
+// The app fetches the other languages' texts when it is idle; tests start with all of them.
+await loadAllMessageSets();
 
 // Component tests render under StrictMode, so a page that cannot mount twice shows it.
 if (typeof document !== "undefined") {

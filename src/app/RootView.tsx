@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useState } from "react";
-import { DebugConsole } from "#/components/debugConsole/DebugConsole";
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { CurrentTextsContext } from "#/components/currentTexts";
 import { ErrorBoundary } from "#/components/ErrorBoundary";
 import { LoadingHost } from "#/components/overlays/LoadingHost";
 import { ToastHost } from "#/components/overlays/ToastHost";
@@ -13,8 +13,15 @@ import type { AppSettingsController } from "#/core/settings/appSettingsControlle
 import { setOverlayConfigurator } from "#/core/startup/splash";
 import { registry } from "#/core/state/registry";
 import { LayoutController } from "#/features/home/layoutController";
-import { currentMessagesTag, refreshCurrentMessages } from "#/l10n";
+import {
+  arrivedLanguageCount,
+  currentMessages,
+  currentMessagesTag,
+  onMessageSetArrival,
+  refreshCurrentMessages,
+} from "#/l10n";
 import { defaultHistory, type HistoryPort } from "#/platform/history";
+import { prefetchWhenHomeShows } from "./idlePrefetch";
 import { reportRenderError } from "./RouteErrorView";
 import { RouteStack } from "./RouteStack";
 import { renderRoute } from "./routePages";
@@ -24,6 +31,16 @@ export const appTitle = "Zentravo";
 
 // The splash sets the look of the toasts and the loading overlay through this.
 setOverlayConfigurator(configureOverlays);
+
+// Production builds hold no console code: the bundler drops the import with this constant. Other
+// builds load the console's button with the shell, before the first build.
+const consoleInBuild =
+  !import.meta.env.PROD ||
+  import.meta.env.VITE_ZEN_ENV === "test" ||
+  import.meta.env.VITE_ZEN_ENV === "preview";
+const DebugConsole = consoleInBuild
+  ? (await import("#/components/debugConsole/DebugConsole")).DebugConsole
+  : undefined;
 
 /**
  * Everything the pages sit in: outside production the debug console above the route stack
@@ -36,7 +53,7 @@ export function wrapAppPage(page: ReactNode): ReactNode {
       {page}
       {/* A fault in the console or an overlay leaves the pages usable. */}
       <ErrorBoundary onError={reportRenderError}>
-        {ZenConfig.environment !== "production" && <DebugConsole />}
+        {DebugConsole && ZenConfig.environment !== "production" && <DebugConsole />}
         <LoadingHost />
         <ToastHost />
       </ErrorBoundary>
@@ -66,8 +83,11 @@ export function RootView({
       ? rootNavigator()
       : attachRootNavigator({ routes: appRouteTable, history: history ?? defaultHistory() }),
   );
+  // A language whose set was still travelling switches when it arrives.
+  useSyncExternalStore(onMessageSetArrival, arrivedLanguageCount);
   // Code without a view context reads the texts of the locale of the last build.
   refreshCurrentMessages(locale);
+  const texts = currentMessages();
   useEffect(() => {
     document.title = appTitle;
   }, []);
@@ -77,12 +97,17 @@ export function RootView({
     document.documentElement.lang = shownLanguage;
   }, [shownLanguage]);
   useEffect(() => startSignOutReaction(session), [session]);
-  return wrapAppPage(
-    // Each route layer has a boundary of its own; this one keeps the console and the overlays
-    // should the stack itself fail.
-    <ErrorBoundary onError={reportRenderError}>
-      <RouteStack navigator={navigator} renderRoute={renderRoute} />
-    </ErrorBoundary>,
+  useEffect(() => prefetchWhenHomeShows(navigator), [navigator]);
+  return (
+    <CurrentTextsContext value={texts}>
+      {wrapAppPage(
+        // Each route layer has a boundary of its own; this one keeps the console and the
+        // overlays should the stack itself fail.
+        <ErrorBoundary onError={reportRenderError}>
+          <RouteStack navigator={navigator} renderRoute={renderRoute} />
+        </ErrorBoundary>,
+      )}
+    </CurrentTextsContext>
   );
 }
 

@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { useCurrentTexts } from "#/components/currentTexts";
 import { ErrorBoundary } from "#/components/ErrorBoundary";
 import { PageRouteContext } from "#/components/pageRoute";
 import { fillParent, radii } from "#/components/theme";
@@ -179,7 +180,7 @@ function RouteLayer(props: LayerProps) {
   );
 }
 
-// A page renders again only when its route changes, not on every stack change.
+// A page renders again only when its route or the language changes, not on every stack change.
 const RoutePageView = memo(function RoutePageView({
   route,
   renderRoute,
@@ -187,6 +188,7 @@ const RoutePageView = memo(function RoutePageView({
   route: AppRoute;
   renderRoute: (route: AppRoute) => ReactNode;
 }) {
+  useCurrentTexts();
   return <>{renderRoute(route)}</>;
 });
 

@@ -14,10 +14,14 @@ import {
 import { AppRoute } from "#/core/routes/rootNavigator";
 import { clearSession } from "#/core/session/clearSession";
 import { sessionState } from "#/core/session/sessionState";
+import { AppSettingsController } from "#/core/settings/appSettingsController";
+import { localeTag } from "#/core/settings/currentLocale";
+import { registry } from "#/core/state/registry";
 import { registerAnalyticsTracker } from "#/core/tracking/analyticsTracker";
 import { TrackEvent, type TrackEvent as TrackEventName } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
 import { analyticsSdk, RecordingAnalyticsSdk } from "#/platform/analytics";
+import { platform } from "#/platform/platform";
 import { exposeTestHooks } from "#/platform/testHooks";
 
 /**
@@ -76,6 +80,16 @@ function createTestHooks() {
     tabIndex: () => mainTabState().currentTabIndex.value,
     setTabIndex: (index: number) => {
       mainTabState().currentTabIndex.value = index;
+    },
+    /** Chooses a language as the language page does: stored, then the root builds in it. */
+    chooseLanguage: async (tag: string) => {
+      await platform().preferences.setString("language_code", tag);
+      await registry.find(AppSettingsController).initLocale();
+    },
+    /** The app's chosen locale, which moves before its texts may have arrived. */
+    appLocale: () => {
+      const locale = registry.find(AppSettingsController).locale.value;
+      return locale ? localeTag(locale) : undefined;
     },
     signIn: () => sessionState().markSignedIn(),
     signOut: () => sessionState().markSignedOut(),

@@ -1,13 +1,4 @@
-import {
-  type AppLocalizations,
-  type CountryLocale,
-  countryOfLanguage,
-  countryTexts,
-  currentMessages,
-  type LanguageCode,
-  languageTexts,
-  supportedLanguageCodes,
-} from "#/l10n";
+import { currentMessages, type LanguageCode, languageOfMessageSet } from "#/l10n";
 
 // The kit's own texts: accessible names (icon controls, code cells, panels, lists) that the message
 // catalogue has no text for. They follow the catalogue's language.
@@ -296,15 +287,8 @@ export const kitTextTable = {
   },
 } as const satisfies KitTextTable;
 
-// The catalogue hands out its sets, not their language; the set's identity tells it.
-const languageOfSet = new Map<AppLocalizations, LanguageCode>(
-  supportedLanguageCodes.flatMap((code) => [
-    [languageTexts[code], code],
-    [countryTexts[`${code}_${countryOfLanguage[code]}` as CountryLocale], code],
-  ]),
-);
-
 /** The kit texts of the catalogue's current language (English before the first build). */
 export function kitTexts(): KitTexts {
-  return kitTextTable[languageOfSet.get(currentMessages()) ?? "en"];
+  // The catalogue hands out its sets, not their language; the set's identity tells it.
+  return kitTextTable[languageOfMessageSet(currentMessages()) ?? "en"];
 }

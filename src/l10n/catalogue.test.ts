@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { AppLocalizations } from "./appLocalizations";
-import { type LanguageCode, languageTexts, supportedLanguageCodes } from "./lookupMessageSet";
+import { type LanguageCode, loadAllMessageSets, supportedLanguageCodes } from "./lookupMessageSet";
 import { messagesEn } from "./messagesEn";
 
 type Key = keyof AppLocalizations;
 type Message = string | ((...values: string[]) => string);
 
+const { languageTexts } = await loadAllMessageSets();
 const keys = Object.keys(messagesEn) as Key[];
 const languages = supportedLanguageCodes.map((code) => [code, languageTexts[code]] as const);
 

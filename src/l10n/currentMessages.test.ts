@@ -1,13 +1,16 @@
 import { describe, expect, it, vi } from "vitest";
 
-// Each case starts from fresh modules, as the app does at start.
-async function freshAccessor() {
+// Each case starts from fresh modules, as the app does at start, with every set arrived unless
+// the case says otherwise.
+async function freshAccessor(arrived = true) {
   vi.resetModules();
-  const [accessor, english] = await Promise.all([
+  const [accessor, english, catalogue] = await Promise.all([
     import("./currentMessages"),
     import("./messagesEn"),
+    import("./lookupMessageSet"),
   ]);
-  return { ...accessor, messagesEn: english.messagesEn };
+  if (arrived) await catalogue.loadAllMessageSets();
+  return { ...accessor, ...catalogue, messagesEn: english.messagesEn };
 }
 
 describe("currentMessages", () => {
@@ -58,6 +61,18 @@ describe("currentMessages", () => {
     expect(currentMessages().resendIn(30)).toBe("30초 후 재전송");
     refreshCurrentMessages({ languageCode: "es", countryCode: "ES" });
     expect(currentMessages().resendIn(30)).toBe("Reenviar en 30s");
+  });
+
+  it("keeps the texts while a new language's set travels and takes it on the build after its arrival", async () => {
+    const { currentMessages, refreshCurrentMessages, onMessageSetArrival } =
+      await freshAccessor(false);
+    const arrived = new Promise<void>((resolve) => onMessageSetArrival(resolve));
+    refreshCurrentMessages("fr-FR");
+    expect(currentMessages().cancel).toBe("Cancel");
+    await arrived;
+    expect(currentMessages().cancel).toBe("Cancel");
+    refreshCurrentMessages("fr-FR");
+    expect(currentMessages().cancel).toBe("Annuler");
   });
 });
 

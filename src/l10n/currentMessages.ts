@@ -1,39 +1,37 @@
 import { onAppReset } from "#/platform/appReset";
 import type { AppLocalizations } from "./appLocalizations";
 import {
-  countryTexts,
+  arrivedMessageSet,
   type LocaleInput,
-  languageTexts,
-  lookupMessageSet,
   messageSetLoader,
+  messageSetTag,
 } from "./lookupMessageSet";
+import { messagesEn } from "./messagesEn";
 
 // Written only by `refreshCurrentMessages`, on the UI event loop.
 let current: AppLocalizations | undefined;
-let englishDefault: AppLocalizations | undefined;
 onAppReset(() => {
   current = undefined;
 });
 
-function englishDefaultSet(): AppLocalizations {
-  englishDefault ??= lookupMessageSet("en");
-  return englishDefault;
-}
-
 /** The message set in use: that of the last root build, English before the first one. */
 export function currentMessages(): AppLocalizations {
-  return current ?? englishDefaultSet();
+  return current ?? messagesEn;
 }
 
 /**
  * Run by the app root at every build with the app locale: stores that locale's set as the
- * current one, or the English set when the locale is missing or outside the catalogue.
+ * current one, or the English set when the locale is missing or outside the catalogue. A set
+ * still on its way is fetched and the texts stay as they are; its arrival builds the root again.
  */
 export function refreshCurrentMessages(locale?: LocaleInput | null): void {
-  current =
-    locale != null && messageSetLoader.isSupported(locale)
-      ? lookupMessageSet(locale)
-      : englishDefaultSet();
+  if (locale == null || !messageSetLoader.isSupported(locale)) {
+    current = messagesEn;
+    return;
+  }
+  const set = arrivedMessageSet(locale);
+  if (set) current = set;
+  else messageSetLoader.load(locale).catch(() => {});
 }
 
 /**
@@ -41,14 +39,7 @@ export function refreshCurrentMessages(locale?: LocaleInput | null): void {
  * "de" for a language set, "en" when the locale fell back to English.
  */
 export function currentMessagesTag(): string {
-  const set = currentMessages();
-  for (const [locale, texts] of Object.entries(countryTexts)) {
-    if (texts === set) return locale.replace("_", "-");
-  }
-  for (const [code, texts] of Object.entries(languageTexts)) {
-    if (texts === set) return code;
-  }
-  return "en";
+  return messageSetTag(currentMessages()) ?? "en";
 }
 
 /** The generic error text of the current language, shown when a failure carries no message. */

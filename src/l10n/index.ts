@@ -6,24 +6,20 @@ export {
   refreshCurrentMessages,
 } from "./currentMessages";
 export {
+  arrivedLanguageCount,
+  arrivedMessageSet,
   type CountryLocale,
   countryOfLanguage,
-  countryTexts,
   type LanguageCode,
   type LocaleInput,
-  languageTexts,
+  languageOfMessageSet,
+  loadAllMessageSets,
   lookupMessageSet,
   MessageSetLoader,
   messageSetLoader,
+  onMessageSetArrival,
+  prefetchMessageSets,
   supportedLanguageCodes,
 } from "./lookupMessageSet";
-export { messagesDe } from "./messagesDe";
 export { messagesEn } from "./messagesEn";
-export { messagesEs } from "./messagesEs";
-export { messagesFr } from "./messagesFr";
-export { messagesJa } from "./messagesJa";
-export { messagesKo } from "./messagesKo";
-export { messagesPt } from "./messagesPt";
-export { messagesRu } from "./messagesRu";
-export { messagesZh } from "./messagesZh";
 export { pieceSeparator, pieceSeparators } from "./textPieces";

@@ -1,11 +1,12 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
-  countryTexts,
-  languageTexts,
+  loadAllMessageSets,
   lookupMessageSet,
   MessageSetLoader,
   messageSetLoader,
 } from "./lookupMessageSet";
+
+const { languageTexts, countryTexts } = await loadAllMessageSets();
 
 const unsupportedPrefix = 'AppLocalizations.delegate failed to load unsupported locale "';
 
@@ -88,7 +89,36 @@ describe("MessageSetLoader", () => {
     expect(messageSetLoader.isSupported(tag)).toBe(supported);
   });
 
-  it("loads the looked-up set at once and never asks to reload", async () => {
+  it("hands out English at once and every other set only once it has arrived, fetched once", async () => {
+    vi.resetModules();
+    const catalogue = await import("./lookupMessageSet");
+    const { messagesEn } = await import("./messagesEn");
+    const arrivals: number[] = [];
+    catalogue.onMessageSetArrival(() => arrivals.push(catalogue.arrivedLanguageCount()));
+    expect(catalogue.lookupMessageSet("en")).toBe(messagesEn);
+    expect(catalogue.arrivedMessageSet("de-DE")).toBeUndefined();
+    expect(catalogue.arrivedMessageSet("it-IT")).toBeUndefined();
+    expect(() => catalogue.lookupMessageSet("de")).toThrow(
+      'The "de" message set has not arrived yet.',
+    );
+
+    const [germany, german] = await Promise.all([
+      catalogue.messageSetLoader.load("de-DE"),
+      catalogue.messageSetLoader.load("de-AT"),
+    ]);
+    expect(arrivals).toEqual([2]);
+    expect(germany.cancel).toBe("Abbrechen");
+    expect(catalogue.lookupMessageSet("de-DE")).toBe(germany);
+    expect(catalogue.arrivedMessageSet("de")).toBe(german);
+    expect(catalogue.languageOfMessageSet(germany)).toBe("de");
+
+    catalogue.prefetchMessageSets();
+    await catalogue.loadAllMessageSets();
+    expect(arrivals).toEqual([2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(catalogue.lookupMessageSet("de-DE")).toBe(germany);
+  });
+
+  it("loads the looked-up set and never asks to reload", async () => {
     await expect(messageSetLoader.load("fr-FR")).resolves.toBe(countryTexts.fr_FR);
     await expect(messageSetLoader.load("it-IT")).rejects.toThrow(unsupportedPrefix);
     expect(messageSetLoader.shouldReload(new MessageSetLoader())).toBe(false);

@@ -28,7 +28,8 @@ describe("the detail page", () => {
       log.detailOpen.value = true;
       log.followNewest.value = true;
     });
-    expect(screen.getByText("not { json").tagName).toBe("PRE");
+    // The panels' code loads on first use.
+    expect((await screen.findByText("not { json")).tagName).toBe("PRE");
     await act(async () => {
       log.followNewest.value = false;
     });

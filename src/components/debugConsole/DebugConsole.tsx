@@ -1,18 +1,32 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { transitionEasing } from "#/core/routes/transitionCurve";
 import { kitTexts } from "../kitTexts";
 import { consoleColors, fillParent, layers } from "../theme";
 import { usePageController } from "../usePageController";
 import { useValue } from "../useValue";
 import { ConsoleButton } from "./ConsoleButton";
-import { ConsoleDetailPage } from "./ConsoleDetailPage";
-import { ConsoleListPage } from "./ConsoleListPage";
 import {
   ConsoleController,
   detailPanelOpacity,
   listPanelOpacity,
   type ScreenMetrics,
 } from "./consoleController";
+
+// The panels and their virtual list load on the first tap; the button comes with the shell.
+const ConsoleListPage = /* @__PURE__ */ lazy(() =>
+  import("./ConsoleListPage").then((m) => ({ default: m.ConsoleListPage })),
+);
+const ConsoleDetailPage = /* @__PURE__ */ lazy(() =>
+  import("./ConsoleDetailPage").then((m) => ({ default: m.ConsoleDetailPage })),
+);
 
 /**
  * The tester's console over the whole app: the floating button, the list panel and the detail
@@ -27,6 +41,8 @@ export function DebugConsole() {
   const insets = useRef<HTMLDivElement>(null);
   const [bottomInset, setBottomInset] = useState(0);
   const texts = kitTexts();
+  const [panelsWanted, setPanelsWanted] = useState(false);
+  if ((open || detailOpen) && !panelsWanted) setPanelsWanted(true);
 
   const screen = (): ScreenMetrics => {
     const box = frame.current?.getBoundingClientRect();
@@ -53,7 +69,11 @@ export function DebugConsole() {
         instantOpacity={detailOpen}
         touchable={!seeThrough}
       >
-        <ConsoleListPage controller={controller} bottomInset={bottomInset} />
+        {panelsWanted && (
+          <Suspense fallback={null}>
+            <ConsoleListPage controller={controller} bottomInset={bottomInset} />
+          </Suspense>
+        )}
       </ConsolePanel>
       <ConsolePanel
         label={texts.consoleRecord}
@@ -62,7 +82,11 @@ export function DebugConsole() {
         instantOpacity={!seeThrough}
         touchable={!(seeThrough && detailOpen)}
       >
-        <ConsoleDetailPage controller={controller} />
+        {panelsWanted && (
+          <Suspense fallback={null}>
+            <ConsoleDetailPage controller={controller} />
+          </Suspense>
+        )}
       </ConsolePanel>
       <ConsoleButton controller={controller} screen={screen} />
     </div>

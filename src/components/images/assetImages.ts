@@ -1,9 +1,10 @@
 // The app's own drawings, addressed by their asset names ("packages/business_components/assets/
-// images/x.png"); the build gives each file its URL.
+// images/x.png"); the build emits each as a hashed file and gives its URL. Never inlined: base64
+// in the code would travel with the first load whether or not the image is shown.
 
 const urls = import.meta.glob<string>("/assets/packages/**/*.{png,svg}", {
   eager: true,
-  query: "?url",
+  query: "?url&no-inline",
   import: "default",
 });
 
@@ -15,3 +16,16 @@ export function assetImageUrl(name: string): string {
 }
 
 export const businessImages = "packages/business_components/assets/images/";
+
+/** Asks the browser for images the next screen shows, so they are there when it draws. */
+export function preloadImages(urls: readonly string[]): void {
+  if (typeof document === "undefined") return;
+  for (const href of urls) {
+    if (document.head.querySelector(`link[rel="preload"][href="${href}"]`)) continue;
+    const link = document.createElement("link");
+    link.rel = "preload";
+    link.as = "image";
+    link.href = href;
+    document.head.append(link);
+  }
+}

@@ -4,21 +4,29 @@ import { centred, colors, fillParent, fontSizes, fontWeights } from "#/component
 import { debugPrint } from "#/core/log/debugPrint";
 import { startSplashSequence } from "#/core/startup/splash";
 import { ValueNotifier } from "#/core/state/valueNotifier";
-import { SignInController } from "#/features/account/signInController";
-import { resumeAppleSignIn } from "#/features/account/signInFlows";
+import { preloadStartTabIcons } from "./mainTab/MainTabBar";
 
 /** The page of route "/": shown while the start-up finishes. */
 export function SplashPage() {
   const [starting] = useState(() => new ValueNotifier(true));
   useEffect(() => {
     const sequence = startSplashSequence();
+    // "/home" follows the splash; its tab bar's icons travel meanwhile.
+    preloadStartTabIcons();
     const started = () => {
       starting.value = false;
     };
     void sequence.then(started, started);
-    // An Apple sign-in that left for Apple's page finishes once the app is up again.
+    // An Apple sign-in that left for Apple's page finishes once the app is up again; the
+    // sign-in code loads only then.
     void sequence
-      .then(() => resumeAppleSignIn(new SignInController()))
+      .then(async () => {
+        const [{ resumeAppleSignIn }, { SignInController }] = await Promise.all([
+          import("#/features/account/signInFlows"),
+          import("#/features/account/signInController"),
+        ]);
+        await resumeAppleSignIn(new SignInController());
+      })
       .catch((error) => debugPrint("Apple sign-in return failed: ", error));
   }, [starting]);
   return (

@@ -3,6 +3,7 @@ import type { ArgumentMap } from "#/core/routes/appRoutes";
 import { routeEntry } from "#/core/routes/appRoutes";
 import { argumentMap, optionalCallback } from "#/core/routes/routeArguments";
 import { loginRequiredMiddleware } from "#/core/routes/routeMiddleware";
+import { MainTabPage } from "./mainTab/MainTabPage";
 import { SplashPage } from "./SplashPage";
 
 declare module "#/core/routes/appRoutes" {
@@ -24,15 +25,13 @@ export interface TrendingEffectArguments {
 
 /** The home feature's routes: splash, main tabs, effect pages. */
 export const homeRoutes = [
-  // The first page is drawn with the root view, never after a load.
+  // The splash and the tab page it gives way to come with the entry, never after a load; every
+  // other page's code loads with its route.
   routeEntry("/", { transition: "noTransition", page: SplashPage }),
   routeEntry("/home", {
     customTransition: "HomeScaleTransition",
     transitionDuration: 500,
-    page: lazyPage(
-      () => import("./mainTab/MainTabPage"),
-      (m) => m.MainTabPage,
-    ),
+    page: MainTabPage,
   }),
   routeEntry("/effect/detail", {
     page: lazyPage(

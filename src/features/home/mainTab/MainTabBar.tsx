@@ -1,8 +1,8 @@
-import { assetImageUrl, businessImages } from "#/components/images/assetImages";
+import { assetImageUrl, businessImages, preloadImages } from "#/components/images/assetImages";
 import { kitTexts } from "#/components/kitTexts";
 import { centred, colors, fontSizes, fontWeights, radii } from "#/components/theme";
 import { useValue } from "#/components/useValue";
-import { mainTabRoutes } from "#/core/routes/mainTabState";
+import { mainTabRoutes, mainTabState } from "#/core/routes/mainTabState";
 import { darkBarColor, type MainTabController, notificationTabIndex } from "./mainTabController";
 import { unreadBadgeText } from "./unreadNotifications";
 
@@ -26,6 +26,19 @@ const tabIcons: readonly TabIcons[] = [
   icons("tab_new_profile_unselect", "tab_new_profile_selected", "tab_new_profile_unselect_black"),
 ];
 
+function tabIcon(index: number, current: number): string {
+  const tab = tabIcons[index];
+  if (!tab) return "";
+  if (index === current) return tab.selected;
+  return current === notificationTabIndex ? tab.unselectedOnLight : tab.unselected;
+}
+
+/** Fetches the icons the bar shows at start, while the splash is still up. */
+export function preloadStartTabIcons(): void {
+  const start = mainTabState().currentTabIndex.value;
+  preloadImages(tabIcons.map((_, index) => tabIcon(index, start)));
+}
+
 export function cssColor(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, "0").toUpperCase()}`;
 }
@@ -41,12 +54,10 @@ export function MainTabBar({ controller }: { controller: MainTabController }) {
       aria-label={kitTexts().mainTabs}
       style={{ ...styles.bar, background: light ? colors.white : cssColor(darkBarColor) }}
     >
-      {tabIcons.map((tab, index) => {
+      {tabIcons.map((_, index) => {
         const selected = index === current;
         const name = (mainTabRoutes[index] ?? "").slice(1);
-        let icon = tab.unselected;
-        if (selected) icon = tab.selected;
-        else if (light) icon = tab.unselectedOnLight;
+        const icon = tabIcon(index, current);
         return (
           <button
             key={name}

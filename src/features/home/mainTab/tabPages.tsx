@@ -1,4 +1,4 @@
-import type { ComponentType } from "react";
+import { type ComponentType, lazy, Suspense } from "react";
 import { PlaceholderPage } from "#/components/PlaceholderPage";
 import { mainTabRoutes } from "#/core/routes/mainTabState";
 
@@ -9,12 +9,37 @@ export interface TabPageProps {
   backToHome: () => void;
 }
 
+type TabPageComponent = ComponentType<TabPageProps>;
+
 // The pages of the tab pager by index; a tab without one shows its placeholder until its feature
-// adds it here. Index 2 (create) is never shown: its tap opens "/create".
-const tabPages: Readonly<Partial<Record<number, ComponentType<TabPageProps>>>> = {};
+// adds it here. Index 2 (create) is never shown: its tap opens "/create". The home tab, shown at
+// start, is drawn with the pager; the others name their module here, so their code loads on
+// their first selection or earlier, when the app is idle.
+const eagerTabPages: Readonly<Partial<Record<number, TabPageComponent>>> = {};
+const tabPageLoaders: Readonly<Partial<Record<number, () => Promise<TabPageComponent>>>> = {};
+
+const lazyTabPages = Object.fromEntries(
+  Object.entries(tabPageLoaders).map(([index, load]) => [
+    index,
+    lazy(async () => ({ default: await (load as () => Promise<TabPageComponent>)() })),
+  ]),
+) as Readonly<Partial<Record<number, TabPageComponent>>>;
+
+/** Fetches the code of every tab page not drawn at start; a failure waits for the selection. */
+export function prefetchTabPages(): void {
+  for (const load of Object.values(tabPageLoaders)) load?.().catch(() => {});
+}
 
 export function TabPage(props: TabPageProps) {
-  const Page = tabPages[props.index];
-  if (Page) return <Page {...props} />;
+  const Eager = eagerTabPages[props.index];
+  if (Eager) return <Eager {...props} />;
+  const Lazy = lazyTabPages[props.index];
+  // The pager and its tab bar stay while a tab's code loads.
+  if (Lazy)
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
   return <PlaceholderPage routeName={mainTabRoutes[props.index] ?? ""} />;
 }

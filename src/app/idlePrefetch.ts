@@ -1,0 +1,27 @@
+import type { RootNavigator } from "#/core/routes/rootNavigator";
+import { prefetchTabPages } from "#/features/home/mainTab/tabPages";
+import { prefetchMessageSets } from "#/l10n";
+import { whenIdle } from "#/platform/idle";
+import type { Cancel } from "#/platform/scheduler";
+
+/**
+ * Once "/home" is on the stack, the idle browser fetches what a later tap would otherwise wait
+ * for: the other languages' texts and the main tabs' pages. Returns the cancel.
+ */
+export function prefetchWhenHomeShows(navigator: RootNavigator): Cancel {
+  let idle: Cancel | undefined;
+  const check = () => {
+    if (idle || !navigator.stack.value.some((route) => route.name === "/home")) return;
+    navigator.stack.removeListener(check);
+    idle = whenIdle(() => {
+      prefetchMessageSets();
+      prefetchTabPages();
+    });
+  };
+  navigator.stack.addListener(check);
+  check();
+  return () => {
+    navigator.stack.removeListener(check);
+    idle?.();
+  };
+}
