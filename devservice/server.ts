@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { fail } from "./envelope";
 import { commonHeaderProblem, signatureProblem } from "./requestChecks";
 import { devServiceRoutes } from "./routes";
+import { trustIssuer } from "./routes/openIdProvider";
 import {
   type DevServiceState,
   endpointPath,
@@ -33,6 +34,8 @@ export interface DevServiceOptions {
   /** Serve the built app from this folder on the same origin (tests and the benchmark). */
   staticRoot?: string;
   logger?: boolean;
+  /** Issuers at other origins whose identity tokens the service takes (checked by their JWKS). */
+  trustedIssuers?: readonly string[];
 }
 
 /** "ErrCode" of the stand-in's refusals: a header check or a signature failed. */
@@ -58,7 +61,11 @@ export async function buildDevService(
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 * 1024 });
   const state = initialState();
 
+  for (const issuer of options.trustedIssuers ?? []) trustIssuer(state, issuer);
+
   app.addHook("onRequest", async (_request, reply) => {
+    // No address (a sign-in return's tokens among them) leaves a page in "Referer".
+    reply.header("Referrer-Policy", "no-referrer");
     reply.header("Access-Control-Allow-Origin", "*");
     reply.header("Access-Control-Allow-Headers", "*");
     reply.header("Access-Control-Allow-Methods", "GET,POST,PUT,DELETE,PATCH,HEAD,OPTIONS");

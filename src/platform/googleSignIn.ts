@@ -1,15 +1,22 @@
-// Google sign-in. No Google service is reachable from here, so this is our own layer with the
-// shape the sign-in code expects: an interactive sign-in that yields the chosen account (or
-// nothing when the chooser was closed) and the account's ID token. The browser layer shows an
-// account chooser and asks a token endpoint for the ID token; with the local stand-in that
-// endpoint is the stand-in's, which later accepts the tokens it issued.
+// Google sign-in: an interactive sign-in that yields the chosen account (or nothing when the
+// chooser was closed) and the account's ID token. The browser layer speaks OpenID Connect to the
+// issuer of the settings (the stand-in's own provider in development and tests).
 
+import serviceSettings from "../../assets/jsons/serviceSettings.json";
 import { onAppReset } from "./appReset";
+import {
+  callbackParameters,
+  RejectedCallbackError,
+  type SignInOutcome,
+  type SignInReturns,
+} from "./signInReturns";
 
 export interface GoogleSignInOptions {
   /** Only "standard" is used. */
   signInOption: "standard";
   scopes: readonly string[];
+  /** Kept with a web attempt and handed back with its return. */
+  returnTo?: unknown;
 }
 
 export interface GoogleAuthentication {
@@ -26,6 +33,8 @@ export interface GoogleAccount {
 export interface GoogleSignInPort {
   /** The chosen account; undefined when the user closed the chooser. Fails on other errors. */
   signIn(options: GoogleSignInOptions): Promise<GoogleAccount | undefined>;
+  /** The answer to an attempt that an earlier load of the page started; once. */
+  takeReturnedAccount?(): GoogleReturn | undefined;
 }
 
 /** A failure of the sign-in facility other than a closed chooser. */
@@ -36,79 +45,147 @@ export class GoogleSignInError extends Error {
   }
 }
 
-/** One account the chooser offers. */
-export interface GoogleChooserAccount {
-  email: string;
-  name?: string;
+/** Where the provider sends the browser back to, with the answer in the fragment. */
+export const googleCallbackPath: string = serviceSettings.google_callback_path;
+
+export interface OpenIdSettings {
+  /** The issuer; its discovery document names the authorise page. Relative: the app's origin. */
+  issuer: string;
+  /** The service's Google web client id: the service checks the ID token's "aud" against it. */
+  clientId: string;
+  /** The app's return address; relative: the app's origin. */
+  redirectUri: string;
 }
 
-export interface TokenEndpointSettings {
-  /** GET: the accounts the chooser offers ({"accounts": [{"email", "name"}]}). */
-  accountsUrl: string;
-  /** POST {"email"}: answers {"id_token"}. */
-  tokenUrl: string;
+/** What a return gives the app; `account` is undefined when the chooser was closed. */
+export interface GoogleReturn {
+  account: Promise<GoogleAccount | undefined>;
+  returnTo: unknown;
 }
 
-/** Picks one of the accounts; undefined when the user closes the chooser. */
-export type AccountChooser = (
-  accounts: readonly GoogleChooserAccount[],
-) => Promise<GoogleChooserAccount | undefined>;
+function claimText(claims: Record<string, unknown>, name: string): string | undefined {
+  const value = claims[name];
+  return typeof value === "string" ? value : undefined;
+}
 
-type Fetch = typeof fetch;
+/**
+ * The return of the attempt: undefined for a closed chooser or "access_denied"; the account when
+ * "state", and the ID token's nonce, issuer, audience and expiry, are those of the attempt.
+ */
+export async function accountFromOutcome(
+  outcome: SignInOutcome,
+  expected: { issuer: string; clientId: string; nowSeconds: number },
+): Promise<GoogleAccount | undefined> {
+  if (outcome.kind === "abandoned") return undefined;
+  const answer = callbackParameters(outcome.address);
+  const error = answer.get("error");
+  if (error === "access_denied") return undefined;
+  if (answer.get("state") !== outcome.attempt.state)
+    throw new RejectedCallbackError("the callback's state is not the attempt's");
+  if (error !== null) throw new GoogleSignInError(`sign_in_failed: ${error}`);
+  const idToken = answer.get("id_token") ?? "";
+  let claims: Record<string, unknown>;
+  try {
+    const { decodeJwt } = await import("jose");
+    claims = decodeJwt(idToken);
+  } catch {
+    throw new RejectedCallbackError("the callback has no readable ID token");
+  }
+  const audience = claims.aud;
+  const audiences = Array.isArray(audience) ? audience : [audience];
+  const expiry = claims.exp;
+  const issuer = claims.iss;
+  if (
+    claims.nonce !== outcome.attempt.nonce ||
+    typeof issuer !== "string" ||
+    !URL.canParse(issuer) ||
+    new URL(issuer).href !== new URL(expected.issuer).href ||
+    !audiences.includes(expected.clientId) ||
+    typeof expiry !== "number" ||
+    expiry <= expected.nowSeconds
+  )
+    throw new RejectedCallbackError(
+      "the ID token's nonce, issuer, audience or expiry do not match",
+    );
+  const email = claimText(claims, "email");
+  if (email === undefined) throw new GoogleSignInError("the ID token has no e-mail");
+  return {
+    email,
+    displayName: claimText(claims, "name"),
+    authentication: async () => ({ idToken }),
+  };
+}
 
-/** The layer over the token endpoints; the chooser is the browser's dialog or a test's choice. */
-export class TokenEndpointGoogleSignIn implements GoogleSignInPort {
+/**
+ * OpenID Connect in the browser for a client without a server of its own: the ID token comes
+ * back in the fragment (response type "id_token" with a nonce), since the provider's token
+ * endpoint wants a client secret that a public browser client cannot keep. The page leaves for
+ * the provider; the answer comes with the next load (`takeReturnedAccount`).
+ */
+export class OpenIdGoogleSignIn implements GoogleSignInPort {
   constructor(
-    private readonly settings: TokenEndpointSettings,
-    private readonly choose: AccountChooser,
-    private readonly fetcher: Fetch = (...args) => fetch(...args),
+    private readonly settings: OpenIdSettings,
+    private readonly returns: SignInReturns,
+    private readonly base: () => string,
+    private readonly open: (address: string) => void,
+    private readonly now: () => number = Date.now,
   ) {}
 
+  private issuer(): URL {
+    return new URL(this.settings.issuer, this.base());
+  }
+
   async signIn(options: GoogleSignInOptions): Promise<GoogleAccount | undefined> {
-    if (!options.scopes.includes("email")) throw new GoogleSignInError("scope email is required");
-    const accounts = await this.accounts();
-    const chosen = await this.choose(accounts);
-    if (!chosen) return undefined;
-    return {
-      email: chosen.email,
-      displayName: chosen.name,
-      authentication: () => this.token(chosen.email),
-    };
-  }
-
-  private async accounts(): Promise<GoogleChooserAccount[]> {
-    const reply = await this.send(this.settings.accountsUrl, { method: "GET" });
-    const list = (reply as { accounts?: unknown }).accounts;
-    if (!Array.isArray(list)) throw new GoogleSignInError("the account list is unreadable");
-    return list.filter(
-      (item): item is GoogleChooserAccount =>
-        typeof item === "object" && item !== null && typeof item.email === "string",
-    );
-  }
-
-  private async token(email: string): Promise<GoogleAuthentication> {
-    const reply = await this.send(this.settings.tokenUrl, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ email }),
-    });
-    const idToken = (reply as { id_token?: unknown }).id_token;
-    return { idToken: typeof idToken === "string" ? idToken : undefined };
-  }
-
-  private async send(url: string, init: RequestInit): Promise<unknown> {
-    let response: Response;
+    if (!options.scopes.includes("openid") || !options.scopes.includes("email"))
+      throw new GoogleSignInError("scopes openid and email are required");
+    const oauth = await import("oauth4webapi");
+    const issuer = this.issuer();
+    let server: Awaited<ReturnType<typeof oauth.processDiscoveryResponse>>;
     try {
-      response = await this.fetcher(url, init);
+      const insecure = issuer.protocol === "http:";
+      const response = await oauth.discoveryRequest(issuer, {
+        algorithm: "oidc",
+        [oauth.allowInsecureRequests]: insecure,
+      });
+      server = await oauth.processDiscoveryResponse(issuer, response);
     } catch (error) {
       throw new GoogleSignInError(`network_error: ${String(error)}`);
     }
-    if (!response.ok) throw new GoogleSignInError(`sign_in_failed: HTTP ${response.status}`);
-    try {
-      return await response.json();
-    } catch {
-      throw new GoogleSignInError("sign_in_failed: the reply is not JSON");
-    }
+    if (!server.authorization_endpoint)
+      throw new GoogleSignInError("the issuer names no authorise page");
+    const attempt = this.returns.ledger.begin("google", { returnTo: options.returnTo });
+    const address = new URL(server.authorization_endpoint);
+    const query = {
+      client_id: this.settings.clientId,
+      redirect_uri: new URL(this.settings.redirectUri, this.base()).href,
+      response_type: "id_token",
+      response_mode: "fragment",
+      scope: options.scopes.join(" "),
+      state: attempt.state,
+      nonce: attempt.nonce,
+      prompt: "select_account",
+    };
+    for (const [key, value] of Object.entries(query)) address.searchParams.set(key, value);
+    const answer = this.returns.wait("google");
+    this.open(address.href);
+    return this.account(await answer);
+  }
+
+  private account(outcome: SignInOutcome): Promise<GoogleAccount | undefined> {
+    return accountFromOutcome(outcome, {
+      issuer: this.issuer().href,
+      clientId: this.settings.clientId,
+      nowSeconds: Math.floor(this.now() / 1000),
+    });
+  }
+
+  takeReturnedAccount(): GoogleReturn | undefined {
+    const outcome = this.returns.take("google");
+    if (!outcome) return undefined;
+    return {
+      account: this.account(outcome),
+      returnTo: outcome.attempt.returnTo,
+    };
   }
 }
 
@@ -129,7 +206,8 @@ export class MemoryGoogleSignIn implements GoogleSignInPort {
   }
 
   async signIn(options: GoogleSignInOptions): Promise<GoogleAccount | undefined> {
-    this.requests.push({ ...options, scopes: [...options.scopes] });
+    const { returnTo: _kept, ...request } = options;
+    this.requests.push({ ...request, scopes: [...options.scopes] });
     const next = this.answers.shift() ?? { kind: "cancel" };
     if (next.kind === "cancel") return undefined;
     if (next.kind === "error") throw new GoogleSignInError(next.message);
@@ -145,57 +223,18 @@ export class MemoryGoogleSignIn implements GoogleSignInPort {
   }
 }
 
-/** The browser's chooser: a modal dialog listing the accounts, with a close button. */
-export function dialogAccountChooser(doc: Document = document): AccountChooser {
-  return (accounts) =>
-    new Promise((resolve) => {
-      const dialog = doc.createElement("dialog");
-      dialog.setAttribute("aria-label", "Choose an account");
-      dialog.style.cssText =
-        "border:none;border-radius:16px;padding:20px;width:300px;max-width:90vw;" +
-        "background:#fff;color:#1f1f1f;font:15px system-ui,sans-serif";
-      const heading = doc.createElement("h2");
-      heading.textContent = "Choose an account";
-      heading.style.cssText = "font-size:18px;margin:0 0 12px";
-      dialog.append(heading);
-      let settled = false;
-      const finish = (account: GoogleChooserAccount | undefined) => {
-        if (settled) return;
-        settled = true;
-        dialog.close();
-        dialog.remove();
-        resolve(account);
-      };
-      for (const account of accounts) {
-        const button = doc.createElement("button");
-        button.type = "button";
-        button.textContent = account.email;
-        button.style.cssText =
-          "display:block;width:100%;min-height:44px;margin:6px 0;border:1px solid #dadce0;" +
-          "border-radius:8px;background:#fff;color:#1f1f1f;font:inherit;cursor:pointer";
-        button.addEventListener("click", () => finish(account));
-        dialog.append(button);
-      }
-      const close = doc.createElement("button");
-      close.type = "button";
-      close.textContent = "Cancel";
-      close.style.cssText =
-        "margin-top:10px;min-height:44px;border:none;background:none;color:#1a73e8;font:inherit";
-      close.addEventListener("click", () => finish(undefined));
-      dialog.append(close);
-      // Escape closes the chooser like its close button.
-      dialog.addEventListener("cancel", (event) => {
-        event.preventDefault();
-        finish(undefined);
-      });
-      doc.body.append(dialog);
-      dialog.showModal();
-    });
-}
-
-/** The browser layer: the chooser dialog over the token endpoints of the settings. */
-export function browserGoogleSignIn(settings: TokenEndpointSettings): GoogleSignInPort {
-  return new TokenEndpointGoogleSignIn(settings, dialogAccountChooser());
+/** The browser layer: the page goes to the provider, the returns read at start end it. */
+export function browserGoogleSignIn(
+  settings: OpenIdSettings,
+  returns: SignInReturns,
+  target: { location: { href: string; assign(url: string): void } } = window,
+): GoogleSignInPort {
+  return new OpenIdGoogleSignIn(
+    settings,
+    returns,
+    () => target.location.href,
+    (address) => target.location.assign(address),
+  );
 }
 
 let current: GoogleSignInPort = new MemoryGoogleSignIn();

@@ -3,15 +3,15 @@ import { centred, colors, fillParent, fontSizes, fontWeights } from "#/component
 import { debugPrint } from "#/core/log/debugPrint";
 import { startSplashSequence } from "#/core/startup/splash";
 import { SignInController } from "#/features/account/signInController";
-import { resumeAppleSignIn } from "#/features/account/signInFlows";
+import { resumeSignIn } from "#/features/account/signInFlows";
 
 /** The page of route "/": shown while the start-up finishes. */
 export function SplashPage() {
   useEffect(() => {
-    // An Apple sign-in that left for Apple's page finishes once the app is up again.
+    // A sign-in that left for the provider's page finishes once the app is up again.
     void startSplashSequence()
-      .then(() => resumeAppleSignIn(new SignInController()))
-      .catch((error) => debugPrint("Apple sign-in return failed: ", error));
+      .then(() => resumeSignIn(new SignInController()))
+      .catch((error) => debugPrint("sign-in return failed: ", error));
   }, []);
   return (
     <main aria-label="Zentravo" style={styles.page}>
