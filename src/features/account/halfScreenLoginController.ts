@@ -11,6 +11,7 @@ import { openAccountPage, registerRoute } from "./accountPages";
 import { signInButtonThrottleMs } from "./loginPageController";
 import { watchSignedIn } from "./signedInWatcher";
 import { SignInController } from "./signInController";
+import { signInSurfaceStarted } from "./signInFlows";
 import { throttledAction } from "./throttledAction";
 
 /** After the close control pops the dialog, a create page below is closed this much later. */
@@ -56,6 +57,7 @@ export class HalfScreenLoginController implements Controller {
 
   onInit(): void {
     this.stopWatching = watchSignedIn(this.signIn.session.signedIn, () => this.onSignedIn());
+    signInSurfaceStarted();
   }
 
   /** After the first frame: who opened the dialog, and from where. */

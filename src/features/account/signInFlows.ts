@@ -2,6 +2,7 @@ import { addErrorLogRecord } from "#/core/log/debugLog";
 import { debugPrint } from "#/core/log/debugPrint";
 import { isJsonObject } from "#/core/models/jsonRead";
 import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
+import { mainTabRoutes, mainTabState } from "#/core/routes/mainTabState";
 import { navigateFromData, rootNavigator } from "#/core/routes/navigation";
 import { currentMessages } from "#/l10n";
 import {
@@ -11,6 +12,7 @@ import {
 } from "#/platform/appleSignIn";
 import { type GoogleAccount, googleSignIn } from "#/platform/googleSignIn";
 import { haptics } from "#/platform/haptics";
+import { delay } from "#/platform/scheduler";
 import { RejectedCallbackError } from "#/platform/signInReturns";
 import type { IdTokenLogin } from "./accountRecords";
 import { googleAutoLogin } from "./accountService";
@@ -29,27 +31,74 @@ import { appleReturnUrl, appleSignInState, signInSettings } from "./signInSettin
 const loginRoute = "/login";
 const surfaceRoutes: readonly string[] = [loginRoute, halfScreenLoginRoute];
 
-/** The sign-in surface an attempt starts from, so that its return can show it again. */
-interface SignInSurface {
+/** A route to show again: its name and its arguments. */
+interface ShownRoute {
   route: string;
   arguments?: unknown;
 }
 
-function currentSurface(): SignInSurface | undefined {
-  const top = rootNavigator().top;
-  const route = top.name ?? "";
-  if (!surfaceRoutes.includes(route)) return undefined;
-  return top.arguments === undefined ? { route } : { route, arguments: top.arguments };
+/**
+ * The routes above home up to the sign-in surface an attempt starts from (the create page under
+ * the half-screen dialog, say) and the main tab, so that its return can show them again; none
+ * off a surface.
+ */
+function currentSurface(): { routes: ShownRoute[]; tab: number } | undefined {
+  const stack = rootNavigator().routes;
+  if (!surfaceRoutes.includes(stack.at(-1)?.name ?? "")) return undefined;
+  const home = stack.map((route) => route.name).lastIndexOf("/home");
+  const routes = stack.slice(home + 1).map((route): ShownRoute => {
+    const name = route.name ?? "";
+    return route.arguments === undefined
+      ? { route: name }
+      : { route: name, arguments: route.arguments };
+  });
+  return {
+    routes: routes.filter((route) => route.route !== "" && route.route !== "/"),
+    tab: mainTabState().currentTabIndex.value,
+  };
 }
 
-/** Shows the surface the attempt started from again (the page was loaded anew by the return). */
+let surfaceStarted: (() => void) | undefined;
+
+/** A sign-in surface's controller started (it now watches the signed-in flag). */
+export function signInSurfaceStarted(): void {
+  surfaceStarted?.();
+  surfaceStarted = undefined;
+}
+
+/** The restored surface must watch the flag before the sign-in completes; bounded all the same. */
+const surfaceStartBoundMs = 5000;
+const routeStepMs = 20;
+
+/**
+ * Shows the routes the attempt started from again (the page was loaded anew by the return);
+ * settles once the surface watches the signed-in flag.
+ */
 async function restoreSurface(returnTo: unknown): Promise<void> {
-  if (!isJsonObject(returnTo) || typeof returnTo.route !== "string") return;
-  if (!surfaceRoutes.includes(returnTo.route)) return;
-  if (rootNavigator().top.name === returnTo.route) return;
-  void navigateFromData(returnTo.route, returnTo.arguments).catch((error: unknown) =>
-    debugPrint("the sign-in page could not be shown again: ", error),
+  if (!isJsonObject(returnTo) || !Array.isArray(returnTo.routes)) return;
+  const routes = returnTo.routes.filter(
+    (route): route is { route: string; arguments?: unknown } =>
+      isJsonObject(route) && typeof route.route === "string",
   );
+  if (!surfaceRoutes.includes(routes.at(-1)?.route ?? "")) return;
+  if (rootNavigator().top.name === routes.at(-1)?.route) return;
+  const tab = returnTo.tab;
+  if (typeof tab === "number" && Number.isInteger(tab) && tab >= 0 && tab < mainTabRoutes.length)
+    mainTabState().currentTabIndex.value = tab;
+  const started = new Promise<void>((resolve) => {
+    surfaceStarted = resolve;
+  });
+  const shownAll = (async () => {
+    for (const shown of routes) {
+      void navigateFromData(shown.route, shown.arguments).catch((error: unknown) =>
+        debugPrint("the sign-in page could not be shown again: ", error),
+      );
+      // Each route opens over the one before, so the surface finds its opener below it.
+      while (rootNavigator().top.name !== shown.route) await delay(routeStepMs);
+    }
+    await started;
+  })();
+  await Promise.race([shownAll, delay(surfaceStartBoundMs)]);
 }
 
 /** One Error record for a callback that is not the answer to this tab's attempt. */
