@@ -5,12 +5,8 @@ import type { TrackProperties } from "#/core/tracking/tracking";
 import { signInSettings } from "#/features/account/signInSettings";
 import { MemoryAppleSignIn, setAppleSignIn } from "#/platform/appleSignIn";
 import { RecordingAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";
-import {
-  googleCallbackPath,
-  MemoryGoogleSignIn,
-  OpenIdGoogleSignIn,
-  setGoogleSignIn,
-} from "#/platform/googleSignIn";
+import { googleCallbackPath, MemoryGoogleSignIn, setGoogleSignIn } from "#/platform/googleSignIn";
+import { OpenIdGoogleSignIn } from "#/platform/openIdGoogleSignIn";
 import { memorySignInReturns, type SignInReturns } from "#/platform/signInReturns";
 import { type AppRun, startAppRun } from "./appRun";
 import type { AccountStore } from "./standIn";

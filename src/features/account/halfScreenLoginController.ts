@@ -57,7 +57,6 @@ export class HalfScreenLoginController implements Controller {
 
   onInit(): void {
     this.stopWatching = watchSignedIn(this.signIn.session.signedIn, () => this.onSignedIn());
-    signInSurfaceStarted();
   }
 
   /** After the first frame: who opened the dialog, and from where. */
@@ -74,6 +73,8 @@ export class HalfScreenLoginController implements Controller {
       map.fromCenterCreate === true,
       mainTabState().currentTabIndex.value,
     );
+    // A restored sign-in may finish now: the dialog knows where to go back to.
+    signInSurfaceStarted();
   }
 
   onClose(): void {

@@ -2,15 +2,20 @@ import { useEffect } from "react";
 import { centred, colors, fillParent, fontSizes, fontWeights } from "#/components/theme";
 import { debugPrint } from "#/core/log/debugPrint";
 import { startSplashSequence } from "#/core/startup/splash";
-import { SignInController } from "#/features/account/signInController";
-import { resumeSignIn } from "#/features/account/signInFlows";
 
 /** The page of route "/": shown while the start-up finishes. */
 export function SplashPage() {
   useEffect(() => {
     // A sign-in that left for the provider's page finishes once the app is up again.
     void startSplashSequence()
-      .then(() => resumeSignIn(new SignInController()))
+      // The sign-in code loads only when the splash is done.
+      .then(() =>
+        Promise.all([
+          import("#/features/account/signInController"),
+          import("#/features/account/signInFlows"),
+        ]),
+      )
+      .then(([{ SignInController }, { resumeSignIn }]) => resumeSignIn(new SignInController()))
       .catch((error) => debugPrint("sign-in return failed: ", error));
   }, []);
   return (
