@@ -24,7 +24,7 @@ export const appleCallbackPath: string = serviceSettings.apple_callback_path;
 export type AppleIdScope = "email" | "fullName";
 
 export interface AppleAuthorizationRequest {
-  /** Apple's authorise page ("/auth/authorize"). */
+  /** Apple's authorise page. */
   authorizeUrl: string;
   clientId: string;
   /** The service's return endpoint. */
