@@ -1,5 +1,5 @@
 import { createHmac } from "node:crypto";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiBuildSettings } from "#/core/api/apiBuildSettings";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { loadingShown } from "#/core/overlays/overlayState";
@@ -74,6 +74,10 @@ describe("Google sign-in", () => {
     const page = new LoginPageController();
     page.onInit();
     page.google();
+    // The provider's pages are real HTTP: wait for the sign-in to land.
+    await vi.waitFor(() => expect(page.signIn.session.signedIn.value).toBe(true), {
+      timeout: 10_000,
+    });
     await settle();
 
     const [login] = run.api.requests("/app/v1/oauth2/google/auto_login");
