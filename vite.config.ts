@@ -7,7 +7,9 @@ import { releaseSigningKeyCheck } from "./scripts/releaseBuild";
 // The stand-in service answers the API and the object-storage paths; the dev server forwards them
 // so the app reaches it from its own origin.
 const serviceTarget = process.env.ZEN_SERVICE_URL ?? "http://127.0.0.1:8787";
-const proxiedPaths = ["/app", "/storage", "/auth"];
+const proxiedPaths = ["/app", "/storage", "/auth", "/oidc"];
+// No address (a sign-in return's tokens among them) leaves a page in "Referer".
+const servingHeaders = { "Referrer-Policy": "no-referrer" };
 
 /** `#/` names a module of src/ from anywhere, so moves do not mean rewriting "../.." paths. */
 export const srcAlias = [
@@ -20,8 +22,10 @@ export default defineConfig({
   optimizeDeps: { exclude: ["@ffmpeg/ffmpeg", "@ffmpeg/util", "@ffmpeg/core"] },
   server: {
     host: "127.0.0.1",
+    headers: servingHeaders,
     proxy: Object.fromEntries(proxiedPaths.map((path) => [path, { target: serviceTarget }])),
   },
+  preview: { headers: servingHeaders },
   build: {
     assetsDir: "static",
     // The bench counts first-load JS from it: the entry and its static imports.

@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { fail } from "./envelope";
 import { commonHeaderProblem, signatureProblem } from "./requestChecks";
 import { devServiceRoutes } from "./routes";
+import { trustIssuer } from "./routes/openIdProvider";
 import { sessionCheck } from "./sessionCheck";
 import type { StandInLimits } from "./settings";
 import {
@@ -39,6 +40,8 @@ export interface DevServiceOptions {
   now?: () => number;
   /** Limits other than the defaults. */
   limits?: Partial<StandInLimits>;
+  /** Issuers at other origins whose identity tokens the service takes (checked by their JWKS). */
+  trustedIssuers?: readonly string[];
 }
 
 /** "ErrCode" of the stand-in's refusals: a header check or a signature failed. */
@@ -79,7 +82,11 @@ export async function buildDevService(
   // Requests whose scripted reply holds the endpoint's own answer back, and for how long.
   const heldReplies = new WeakMap<FastifyRequest, number>();
 
+  for (const issuer of options.trustedIssuers ?? []) trustIssuer(state, issuer);
+
   app.addHook("onRequest", async (_request, reply) => {
+    // No address (a sign-in return's tokens among them) leaves a page in "Referer".
+    reply.header("Referrer-Policy", "no-referrer");
     reply.header("Access-Control-Allow-Origin", "*");
     reply.header("Access-Control-Allow-Headers", "*");
     reply.header("Access-Control-Allow-Methods", "GET,POST,PUT,DELETE,PATCH,HEAD,OPTIONS");

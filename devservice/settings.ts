@@ -11,6 +11,12 @@ export interface ServiceSettings {
   readonly appChannel: string;
   /** Where the Apple return endpoint sends the browser back to. */
   readonly appleCallbackPath: string;
+  /** Where the stand-in's Google provider may send the browser back to (any origin). */
+  readonly googleCallbackPath: string;
+  /** The "aud" the Google sign-in endpoints accept: the service's Google web client id. */
+  readonly googleClientId: string;
+  /** The "aud" the Apple return endpoint accepts: the app's Sign in with Apple service id. */
+  readonly appleServiceId: string;
 }
 
 const settingsFile = path.join(
@@ -40,6 +46,11 @@ export function serviceSettings(): ServiceSettings {
     signingKey: variable("VITE_ZEN_SIGNING_KEY") ?? textOf(fromFile, "development_signing_key"),
     appChannel: variable("VITE_ZEN_APP_CHANNEL") ?? textOf(fromFile, "development_app_channel"),
     appleCallbackPath: textOf(fromFile, "apple_callback_path"),
+    googleCallbackPath: textOf(fromFile, "google_callback_path"),
+    googleClientId:
+      variable("VITE_ZEN_GOOGLE_CLIENT_ID") ?? textOf(fromFile, "development_google_client_id"),
+    appleServiceId:
+      variable("VITE_ZEN_APPLE_SERVICE_ID") ?? textOf(fromFile, "development_apple_service_id"),
   };
 }
 

@@ -55,8 +55,12 @@ export async function pushRoute(page: Page, name: string, args?: unknown): Promi
 
 /** Waits until the route stack is exactly `expected`. */
 export async function waitForRoutes(page: Page, expected: string[]): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => JSON.stringify(window.zenTest.routeNames()) === JSON.stringify(wanted),
-    expected,
-  );
+  await page.waitForFunction((wanted) => {
+    // A page loaded anew (a sign-in return) has no hooks or navigator for a moment.
+    try {
+      return JSON.stringify(window.zenTest.routeNames()) === JSON.stringify(wanted);
+    } catch {
+      return false;
+    }
+  }, expected);
 }

@@ -77,8 +77,18 @@ export async function watchPolicyViolations(context: BrowserContext): Promise<st
   return violations;
 }
 
-export async function startApp(): Promise<AppSession> {
-  const standIn = await startStandIn({ staticRoot: builtAppDir });
+export interface StartAppOptions {
+  /** The built app to serve, `builtAppDir` unless given. */
+  appDir?: string;
+  /** Issuers at other origins whose identity tokens the stand-in service takes. */
+  trustedIssuers?: readonly string[];
+}
+
+export async function startApp(options: StartAppOptions = {}): Promise<AppSession> {
+  const standIn = await startStandIn({
+    staticRoot: options.appDir ?? builtAppDir,
+    trustedIssuers: options.trustedIssuers,
+  });
   // "localhost" is a secure context, which Web Crypto and service workers need.
   const url = standIn.url.replace("127.0.0.1", "localhost");
   const browser = await chromium.launch({

@@ -40,8 +40,8 @@ describe("the page's connect-src", () => {
     [
       "a Google provider elsewhere",
       { baseUrl: "/" },
-      { VITE_ZEN_GOOGLE_TOKEN_URL: "https://oauth2.example/token" },
-      ["'self'", "https://oauth2.example"],
+      { VITE_ZEN_GOOGLE_ISSUER: "https://accounts.example/o" },
+      ["'self'", "https://accounts.example"],
     ],
     [
       "the media hosts of a release build",

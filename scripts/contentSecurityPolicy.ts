@@ -13,8 +13,8 @@ const projectRoot = path.resolve(import.meta.dirname, "..");
 /** The configuration keys whose addresses the app calls: the service, the public profile, analytics. */
 const calledAddressKeys = ["baseUrl", "creative_platform_path", "sensors_url"] as const;
 
-/** Build variables naming endpoints the app fetches: the Google sign-in provider's. */
-const calledAddressVariables = ["VITE_ZEN_GOOGLE_ACCOUNTS_URL", "VITE_ZEN_GOOGLE_TOKEN_URL"];
+/** Build variables naming endpoints the app fetches: the Google sign-in issuer (its discovery). */
+const calledAddressVariables = ["VITE_ZEN_GOOGLE_ISSUER"];
 
 /** Origins of media hosts the app downloads from, separated by spaces or commas. */
 export const mediaOriginsVariable = "VITE_ZEN_MEDIA_ORIGINS";

@@ -11,18 +11,24 @@ import { messageSetLoader } from "#/l10n";
 // The create flows ask their questions through this view.
 import "#/features/create/CreateQuestionDialog";
 import { browserAppLinks, setAppLinks } from "#/platform/appLinks";
-import { BrowserAppleSignIn, setAppleSignIn } from "#/platform/appleSignIn";
+import { appleCallbackPath, BrowserAppleSignIn, setAppleSignIn } from "#/platform/appleSignIn";
 import { browserAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";
 import { browserPlatform } from "#/platform/browser";
 import { browserCrashReporter, setCrashReporter } from "#/platform/crashReporter";
-import { browserGoogleSignIn, setGoogleSignIn } from "#/platform/googleSignIn";
+import { browserGoogleSignIn, googleCallbackPath, setGoogleSignIn } from "#/platform/googleSignIn";
 import { browserHaptics, setHaptics } from "#/platform/haptics";
 import { platform, setPlatform } from "#/platform/platform";
+import { captureSignInReturn } from "#/platform/signInReturns";
 import { installAssetPicker } from "#/zen_asset/picker/browserAssetPicker";
 
 setPlatform(browserPlatform());
-// First of all: the return of an Apple sign-in carries the session token in its address.
-setAppleSignIn(new BrowserAppleSignIn(window));
+// First of all: the return of a sign-in carries tokens (Apple's: the session token) in its
+// address, which is replaced before anything else runs.
+const signInReturns = captureSignInReturn(window, {
+  apple: appleCallbackPath,
+  google: googleCallbackPath,
+});
+setAppleSignIn(new BrowserAppleSignIn(window, signInReturns));
 // Read the start address before the navigator rewrites the address bar.
 setAppLinks(browserAppLinks(window));
 // The texts of the start-up language travel while the app starts; the root view waits for them.
@@ -38,10 +44,14 @@ const startupTexts = messageSetLoader
 setAttributionSdk(browserAttributionSdk(window));
 setCrashReporter(browserCrashReporter());
 setGoogleSignIn(
-  browserGoogleSignIn({
-    accountsUrl: signInSettings().googleAccountsUrl,
-    tokenUrl: signInSettings().googleTokenUrl,
-  }),
+  browserGoogleSignIn(
+    {
+      issuer: signInSettings().googleIssuer,
+      clientId: signInSettings().googleClientId,
+      redirectUri: googleCallbackPath,
+    },
+    signInReturns,
+  ),
 );
 setHaptics(browserHaptics());
 installAssetPicker();

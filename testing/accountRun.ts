@@ -2,13 +2,12 @@ import { ZenConfig } from "#/core/config/zenConfig";
 import { attachRootNavigator, navigateFromData, routeNames } from "#/core/routes/navigation";
 import { recordTrackedEvents, type TrackedEvents } from "#/core/tracking/recordingTracker";
 import type { TrackProperties } from "#/core/tracking/tracking";
+import { signInSettings } from "#/features/account/signInSettings";
 import { MemoryAppleSignIn, setAppleSignIn } from "#/platform/appleSignIn";
 import { RecordingAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";
-import {
-  MemoryGoogleSignIn,
-  setGoogleSignIn,
-  TokenEndpointGoogleSignIn,
-} from "#/platform/googleSignIn";
+import { googleCallbackPath, MemoryGoogleSignIn, setGoogleSignIn } from "#/platform/googleSignIn";
+import { OpenIdGoogleSignIn } from "#/platform/openIdGoogleSignIn";
+import { memorySignInReturns, type SignInReturns } from "#/platform/signInReturns";
 import { type AppRun, startAppRun } from "./appRun";
 import type { AccountStore } from "./standIn";
 
@@ -25,8 +24,11 @@ export interface AccountRun {
   apple: MemoryAppleSignIn;
   /** Answers queued by the test; `useStandInGoogle` puts the stand-in's provider in its place. */
   google: MemoryGoogleSignIn;
-  /** Google through the stand-in's token endpoints, the chooser picking `email`. */
-  useStandInGoogle(email: string): void;
+  /**
+   * Google through the stand-in's OpenID provider, the chooser picking `email` (or "Cancel");
+   * answers the returns, which a test can also hand a callback of its own.
+   */
+  useStandInGoogle(email: string): SignInReturns;
   /** The events of that name, oldest first. */
   events(name: string): TrackProperties[];
   /** A fresh state; the stack starts as the given routes above "/". */
@@ -56,15 +58,24 @@ export async function startAccountRun(): Promise<AccountRun> {
     apple: new MemoryAppleSignIn(),
     google: new MemoryGoogleSignIn(),
     useStandInGoogle(email) {
+      const returns = memorySignInReturns();
       setGoogleSignIn(
-        new TokenEndpointGoogleSignIn(
+        new OpenIdGoogleSignIn(
           {
-            accountsUrl: `${api.url}/auth/google/accounts`,
-            tokenUrl: `${api.url}/auth/google/token`,
+            issuer: `${api.url}/oidc/google`,
+            clientId: signInSettings().googleClientId,
+            redirectUri: googleCallbackPath,
           },
-          async (accounts) => accounts.find((account) => account.email === email),
+          returns,
+          () => `${api.url}/`,
+          (address) => {
+            void chooseAccount(address, email).then((callback) =>
+              returns.callback("google", callback),
+            );
+          },
         ),
       );
+      return returns;
     },
     events: (name) =>
       run.tracked.filter(([tracked]) => tracked === name).map(([, properties]) => properties),
@@ -74,7 +85,7 @@ export async function startAccountRun(): Promise<AccountRun> {
       setAttributionSdk(run.attribution);
       run.tracked = recordTrackedEvents();
       const scheduler = api.scheduler;
-      run.apple = new MemoryAppleSignIn(() => scheduler.now());
+      run.apple = new MemoryAppleSignIn(memorySignInReturns(() => scheduler.now()));
       setAppleSignIn(run.apple);
       run.google = new MemoryGoogleSignIn();
       setGoogleSignIn(run.google);
@@ -92,4 +103,12 @@ export async function startAccountRun(): Promise<AccountRun> {
 export function pushNamedNow(name: string, args?: unknown): Promise<void> {
   void navigateFromData(name, args);
   return Promise.resolve();
+}
+
+/** The stand-in's account chooser as a browser would follow it: the address of the choice. */
+export async function chooseAccount(authorizeAddress: string, choice: string): Promise<string> {
+  const page = await (await fetch(authorizeAddress)).text();
+  for (const match of page.matchAll(/<a href="([^"]*)">([^<]*)<\/a>/g))
+    if (match[2] === choice) return (match[1] ?? "").replaceAll("&amp;", "&");
+  throw new Error(`no "${choice}" on the account chooser`);
 }

@@ -1,17 +1,13 @@
+import { createHash, generateKeyPairSync } from "node:crypto";
+import { decodeJwt, SignJWT } from "jose";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { appHeaders } from "../../testing/signedHeaders";
 import { expectedSign } from "../rules/signedText";
 import { startDevService } from "../server";
 import { serviceSettings } from "../settings";
 import { resetLimits } from "../state";
-import {
-  type AccountStore,
-  googleIssuer,
-  issueProviderToken,
-  providerTokenLifetimeSeconds,
-  resetAccounts,
-  wrongCodeCode,
-} from "./account";
+import { type AccountStore, resetAccounts, wrongCodeCode } from "./account";
+import { issueCode, providerTokenLifetimeSeconds, redeemCode, signIdToken } from "./openIdProvider";
 import { lastRegistrationCode, resetRegistrations } from "./registration";
 
 let service: Awaited<ReturnType<typeof startDevService>>;
@@ -34,6 +30,33 @@ interface Reply {
   ErrMsg: string;
   // biome-ignore lint/suspicious/noExplicitAny: the tests read the replies loosely
   Resp?: any;
+}
+
+/** A Google identity token of this stand-in's provider, `shiftSeconds` from now. */
+function googleToken(claims: { aud?: string; iss?: string }, shiftSeconds = 0): Promise<string> {
+  return signIdToken(
+    service.state,
+    {
+      iss: claims.iss ?? `${service.url}/oidc/google`,
+      aud: claims.aud ?? serviceSettings().googleClientId,
+      sub: "google-test",
+      email: "test@zentravo.dev",
+    },
+    Math.floor(Date.now() / 1000) + shiftSeconds,
+  );
+}
+
+/** The same claims signed by a key the service does not know. */
+function foreignToken(): Promise<string> {
+  const { privateKey } = generateKeyPairSync("rsa", { modulusLength: 2048 });
+  return new SignJWT({ email: "test@zentravo.dev" })
+    .setProtectedHeader({ alg: "RS256" })
+    .setIssuer(`${service.url}/oidc/google`)
+    .setAudience(serviceSettings().googleClientId)
+    .setSubject("google-test")
+    .setIssuedAt()
+    .setExpirationTime("1h")
+    .sign(privateKey);
 }
 
 async function call(path: string, body?: Record<string, unknown>, token = "") {
@@ -79,16 +102,88 @@ describe("the stand-in's account endpoints", () => {
     expect(user.Resp).toMatchObject({ AccountId: 10001, Mail: "test@zentravo.dev" });
   });
 
-  it("refuses Google tokens that are malformed or expired", async () => {
-    const expired = issueProviderToken(
-      store,
-      { iss: googleIssuer, aud: "zentravo", sub: "s", email: "test@zentravo.dev" },
-      Math.floor(Date.now() / 1000) - providerTokenLifetimeSeconds - 1,
-    );
-    for (const idToken of ["abc", expired]) {
-      const reply = await call("/app/v1/oauth2/google/auto_login", { id_token: idToken });
-      expect(reply.ErrCode).toBe(10027);
-    }
+  it.each([
+    ["a malformed token", async () => "abc", 10027],
+    ["an expired token", async () => googleToken({}, -providerTokenLifetimeSeconds - 1), 10027],
+    ["another client's token", async () => googleToken({ aud: "another-client" }), 10027],
+    ["a token signed by another provider", async () => foreignToken(), 10027],
+    ["a token of another issuer path", async () => googleToken({ iss: `${service.url}/x` }), 10027],
+    ["a token it issued for the web client", async () => googleToken({}), 0],
+  ])("answers a Google sign-in with %s", async (_case, token, code) => {
+    const reply = await call("/app/v1/oauth2/google/auto_login", { id_token: await token() });
+    expect(reply.ErrCode).toBe(code);
+  });
+
+  it("redeems a code of the authorise page once at the token endpoint", async () => {
+    const verifier = "a-verifier-of-enough-length-for-the-test-0123456789";
+    const challenge = createHash("sha256").update(verifier).digest("base64url");
+    const redirect = `${service.url}/callbacks/sign_in_with_google`;
+    const authorize = new URL(`${service.url}/oidc/google/authorize`);
+    for (const [key, value] of Object.entries({
+      client_id: serviceSettings().googleClientId,
+      redirect_uri: redirect,
+      response_type: "code",
+      scope: "openid email",
+      state: "st",
+      nonce: "nn",
+      code_challenge: challenge,
+      code_challenge_method: "S256",
+    }))
+      authorize.searchParams.set(key, value);
+    const page = await (await fetch(authorize)).text();
+    const link = /<a href="([^"]*)">test@zentravo.dev<\/a>/.exec(page)?.[1] ?? "";
+    const code = new URL(link.replaceAll("&amp;", "&")).searchParams.get("code") ?? "";
+    const redeem = (fields: Record<string, string>) =>
+      fetch(`${service.url}/oidc/google/token`, {
+        method: "POST",
+        headers: { "content-type": "application/x-www-form-urlencoded" },
+        body: new URLSearchParams({
+          grant_type: "authorization_code",
+          code,
+          client_id: serviceSettings().googleClientId,
+          redirect_uri: redirect,
+          code_verifier: verifier,
+          ...fields,
+        }),
+      });
+    const first = await redeem({});
+    expect(first.status).toBe(200);
+    const { id_token: idToken } = (await first.json()) as { id_token: string };
+    expect(decodeJwt(idToken)).toMatchObject({
+      nonce: "nn",
+      aud: serviceSettings().googleClientId,
+    });
+    expect((await redeem({})).status).toBe(400);
+  });
+
+  it.each([
+    ["the client", { client_id: "another-client" }],
+    ["the redirect address", { redirect_uri: "http://elsewhere.invalid/cb" }],
+    ["the verifier", { code_verifier: "wrong" }],
+    ["nothing", {}],
+  ])("gives the identity token for a code when %s is right or refuses it", async (what, fields) => {
+    const issued = issueCode(service.state, {
+      provider: "google",
+      clientId: "web",
+      redirectUri: "http://app.invalid/cb",
+      nonce: "nn",
+      codeChallenge: createHash("sha256").update("verifier").digest("base64url"),
+      idToken: "the-token",
+    });
+    const body = {
+      code: issued,
+      clientId: "web",
+      redirectUri: "http://app.invalid/cb",
+      codeVerifier: "verifier",
+      ...("client_id" in fields ? { clientId: fields.client_id } : {}),
+      ...("redirect_uri" in fields ? { redirectUri: fields.redirect_uri } : {}),
+      ...("code_verifier" in fields ? { codeVerifier: fields.code_verifier } : {}),
+    };
+    const redeemed = redeemCode(service.state, { provider: "google", ...body });
+    if (what === "nothing") expect(redeemed).toMatchObject({ idToken: "the-token", nonce: "nn" });
+    else expect(redeemed).toBe("invalid_grant");
+    // Once only.
+    expect(redeemCode(service.state, { provider: "google", ...body })).toBe("invalid_grant");
   });
 
   it("deletes an account: its sessions end and a sign-in then asks to recover", async () => {

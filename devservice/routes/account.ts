@@ -1,14 +1,26 @@
-import { createHmac, randomBytes, randomUUID, timingSafeEqual } from "node:crypto";
-import type { FastifyInstance, FastifyReply } from "fastify";
+import { randomBytes } from "node:crypto";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { type Envelope, fail, ok } from "../envelope";
 import { checkCode, type SentCode, sentCode } from "../rules/verificationCodes";
 import { serviceSettings } from "../settings";
 import { type DevServiceState, loadFixture } from "../state";
 import type { DevServiceRoutes } from "./";
+import {
+  discoveryDocument,
+  issueCode,
+  issuerOf,
+  jwks,
+  type Provider,
+  redeemCode,
+  signIdToken,
+  type VerifiedClaims,
+  verifyIdToken,
+} from "./openIdProvider";
 
 // The account endpoints, with users kept in memory (seeded by fixtures/accounts.json). The
-// stand-in also plays the two sign-in providers: Google's account chooser and ID tokens, and
-// Apple's authorise page; the tokens it issues are the ones its sign-in endpoints accept.
+// stand-in also plays the two sign-in providers as a small OpenID provider (openIdProvider.ts):
+// their authorise pages are drawn here, and the service's sign-in endpoints check the identity
+// tokens as the real service does.
 
 export interface StandInUser {
   accountId: number;
@@ -49,18 +61,10 @@ export interface AccountStore {
   nextAccountId: number;
   /** Password-reset codes by e-mail. */
   resetCodes: Map<string, SentCode>;
-  /** Apple authorisation codes not used yet. */
-  appleCodes: Set<string>;
   googleAccounts: ProviderAccount[];
   appleAccounts: ProviderAccount[];
-  /** Signs the providers' tokens; new for every start. */
-  secret: Buffer;
 }
 
-export const googleIssuer = "https://accounts.google.com";
-export const appleIssuer = "https://appleid.apple.com";
-/** The providers' tokens live an hour, like the real ones. */
-export const providerTokenLifetimeSeconds = 3600;
 /** An account asked to be deleted stays restorable this long. */
 export const deletionGraceDays = 30;
 
@@ -88,10 +92,8 @@ function seededStore(): AccountStore {
     endedSessions: new Set(),
     nextAccountId: Math.max(...fixture.users.map((user) => user.accountId)) + 1,
     resetCodes: new Map(),
-    appleCodes: new Set(),
     googleAccounts: fixture.googleAccounts,
     appleAccounts: fixture.appleAccounts,
-    secret: randomBytes(32),
   };
 }
 
@@ -193,68 +195,15 @@ export function addUser(
   return user;
 }
 
-// Provider tokens: three base64url segments, HMAC-SHA256 over the first two.
-
-function base64url(value: Buffer | string): string {
-  return Buffer.from(value).toString("base64url");
-}
-
-interface ProviderClaims {
-  iss: string;
-  aud: string;
-  sub: string;
-  email: string;
-  iat: number;
-  exp: number;
-}
-
-export function issueProviderToken(
-  store: AccountStore,
-  claims: Omit<ProviderClaims, "iat" | "exp">,
-  nowSeconds = Math.floor(Date.now() / 1000),
-): string {
-  const head = base64url(JSON.stringify({ alg: "HS256", typ: "JWT" }));
-  const body = base64url(
-    JSON.stringify({ ...claims, iat: nowSeconds, exp: nowSeconds + providerTokenLifetimeSeconds }),
-  );
-  const signature = createHmac("sha256", store.secret).update(`${head}.${body}`).digest();
-  return `${head}.${body}.${base64url(signature)}`;
-}
-
-/** The claims of a token this stand-in issued for `issuer`, or why it is refused. */
-export function verifyProviderToken(
-  store: AccountStore,
-  token: unknown,
-  issuer: string,
-): ProviderClaims | string {
-  if (typeof token !== "string") return "token is missing";
-  const parts = token.split(".");
-  if (parts.length !== 3) return "invalid token, token must have three segments";
-  const [head = "", body = "", signature = ""] = parts;
-  const expected = createHmac("sha256", store.secret).update(`${head}.${body}`).digest();
-  const given = Buffer.from(signature, "base64url");
-  if (given.length !== expected.length || !timingSafeEqual(given, expected))
-    return "invalid token signature";
-  let claims: ProviderClaims;
-  try {
-    claims = JSON.parse(Buffer.from(body, "base64url").toString("utf8")) as ProviderClaims;
-  } catch {
-    return "invalid token payload";
-  }
-  if (claims.iss !== issuer) return "token has the wrong issuer";
-  if (!(claims.exp > Date.now() / 1000)) return "token has expired";
-  return claims;
-}
-
-function subjectOf(provider: "google" | "apple", email: string): string {
+function subjectOf(provider: Provider, email: string): string {
   return `${provider}-${email.toLowerCase()}`;
 }
 
 /** The user of a provider's account: linked by subject, else by e-mail, else a new one. */
 function providerUser(
   store: AccountStore,
-  provider: "google" | "apple",
-  claims: ProviderClaims,
+  provider: Provider,
+  claims: VerifiedClaims,
 ): StandInUser {
   const key = provider === "google" ? "googleSub" : "appleSub";
   let user = store.users.find((candidate) => candidate[key] === claims.sub);
@@ -330,44 +279,164 @@ function hiddenFields(fields: Record<string, string>): string {
     .join("");
 }
 
-/** Apple's authorise page as the stand-in draws it: one button per account, and cancel. */
-function authorisePage(store: AccountStore, query: Record<string, string>): string {
-  const redirect = escapeHtml(query.redirect_uri ?? "");
-  const state = query.state ?? "";
-  const forms = store.appleAccounts.map((account) => {
-    const code = randomUUID();
-    store.appleCodes.add(code);
-    const idToken = issueProviderToken(store, {
-      iss: appleIssuer,
-      aud: query.client_id ?? "",
-      sub: subjectOf("apple", account.email),
-      email: account.email,
-    });
-    const user = JSON.stringify({
-      email: account.email,
-      name: { firstName: account.firstName ?? "", lastName: account.lastName ?? "" },
-    });
-    return `<form method="post" action="${redirect}">${hiddenFields({ code, id_token: idToken, state, user })}<button type="submit">Continue as ${escapeHtml(account.email)}</button></form>`;
-  });
-  const cancel = `<form method="post" action="${redirect}">${hiddenFields({ error: "user_cancelled_authorize", state })}<button type="submit">Cancel</button></form>`;
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Sign in with Apple</title><style>body{font:16px system-ui,sans-serif;margin:40px 20px;background:#fff;color:#111}button{display:block;width:100%;min-height:48px;margin:10px 0;border-radius:24px;border:1px solid #111;background:#fff;font:inherit}</style></head><body><main aria-label="Sign in with Apple"><h1>Sign in with Apple</h1>${forms.join("")}${cancel}</main></body></html>`;
+type Query = Record<string, string | undefined>;
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="referrer" content="no-referrer"><meta name="viewport" content="width=device-width"><title>${title}</title><style>body{font:16px system-ui,sans-serif;margin:40px 20px;background:#fff;color:#111}button,a{display:block;box-sizing:border-box;width:100%;min-height:48px;margin:10px 0;padding:12px;border-radius:24px;border:1px solid #111;background:#fff;color:#111;font:inherit;text-align:center;text-decoration:none}</style></head><body><main aria-label="${title}"><h1>${title}</h1>${body}</main></body></html>`;
 }
 
-/** Sends the browser back to the app's callback address with the answer in the query. */
+/** Apple's authorise page: one form per account posting to the return endpoint, and cancel. */
+async function appleAuthorisePage(
+  state: DevServiceState,
+  store: AccountStore,
+  issuer: string,
+  query: Query,
+): Promise<string> {
+  // A relative return address is the issuer's origin (the stand-in serving the app).
+  const redirectUri = new URL(query.redirect_uri ?? "", issuer).href;
+  const redirect = escapeHtml(redirectUri);
+  const answerState = query.state ?? "";
+  const clientId = query.client_id ?? "";
+  const nonce = query.nonce || undefined;
+  const forms = await Promise.all(
+    store.appleAccounts.map(async (account) => {
+      const idToken = await signIdToken(state, {
+        iss: issuer,
+        aud: clientId,
+        sub: subjectOf("apple", account.email),
+        email: account.email,
+        nonce,
+      });
+      const code = issueCode(state, { provider: "apple", clientId, redirectUri, nonce, idToken });
+      const user = JSON.stringify({
+        email: account.email,
+        name: { firstName: account.firstName ?? "", lastName: account.lastName ?? "" },
+      });
+      return `<form method="post" action="${redirect}">${hiddenFields({ code, id_token: idToken, state: answerState, user })}<button type="submit">Continue as ${escapeHtml(account.email)}</button></form>`;
+    }),
+  );
+  const cancel = `<form method="post" action="${redirect}">${hiddenFields({ error: "user_cancelled_authorize", state: answerState })}<button type="submit">Cancel</button></form>`;
+  return page("Sign in with Apple", `${forms.join("")}${cancel}`);
+}
+
+/** The address back to the client with the answer in the fragment (or the query for a code). */
+function answerAddress(redirectUri: string, mode: string, fields: Record<string, string>): string {
+  const separator = mode === "query" ? (redirectUri.includes("?") ? "&" : "?") : "#";
+  return `${redirectUri}${separator}${new URLSearchParams(fields).toString()}`;
+}
+
+/** Google's account chooser: one link per account back to the client, and cancel. */
+async function googleAuthorisePage(
+  state: DevServiceState,
+  store: AccountStore,
+  issuer: string,
+  query: Query,
+): Promise<string> {
+  const redirectUri = query.redirect_uri ?? "";
+  const clientId = query.client_id ?? "";
+  const responseType = query.response_type ?? "";
+  const mode = query.response_mode ?? (responseType === "code" ? "query" : "fragment");
+  const answerState: Record<string, string> = query.state ? { state: query.state } : {};
+  const nonce = query.nonce || undefined;
+  const links = await Promise.all(
+    store.googleAccounts.map(async (account) => {
+      const idToken = await signIdToken(state, {
+        iss: issuer,
+        aud: clientId,
+        sub: subjectOf("google", account.email),
+        email: account.email,
+        nonce,
+      });
+      const fields =
+        responseType === "code"
+          ? {
+              code: issueCode(state, {
+                provider: "google",
+                clientId,
+                redirectUri,
+                nonce,
+                codeChallenge: query.code_challenge,
+                idToken,
+              }),
+              ...answerState,
+            }
+          : { id_token: idToken, ...answerState };
+      return `<a href="${escapeHtml(answerAddress(redirectUri, mode, fields))}">${escapeHtml(account.email)}</a>`;
+    }),
+  );
+  const cancel = `<a href="${escapeHtml(answerAddress(redirectUri, mode, { error: "access_denied", ...answerState }))}">Cancel</a>`;
+  return page("Choose an account", `${links.join("")}${cancel}`);
+}
+
+/** Why an authorise request is refused; undefined when it is one the provider serves. */
+function authoriseProblem(provider: Provider, query: Query): string | undefined {
+  const settings = serviceSettings();
+  const redirectUri = query.redirect_uri ?? "";
+  if (redirectUri === "") return "redirect_uri is missing";
+  if (provider === "apple") {
+    if (query.client_id !== settings.appleServiceId) return "unknown client_id";
+    if (query.response_type !== "code id_token" || query.response_mode !== "form_post")
+      return "unsupported response type";
+    return undefined;
+  }
+  if (query.client_id !== settings.googleClientId) return "unknown client_id";
+  if (!URL.canParse(redirectUri) || new URL(redirectUri).pathname !== settings.googleCallbackPath)
+    return "redirect_uri is not registered for the client";
+  if (!(query.scope ?? "").split(" ").includes("openid")) return "scope openid is required";
+  if (query.response_type === "id_token") {
+    if (!query.nonce) return "nonce is required for response type id_token";
+    if ((query.response_mode ?? "fragment") !== "fragment") return "unsupported response mode";
+    return undefined;
+  }
+  if (query.response_type === "code") {
+    if (query.code_challenge && query.code_challenge_method !== "S256")
+      return "unsupported code_challenge_method";
+    return undefined;
+  }
+  return "unsupported response type";
+}
+
+/** Sends the browser back to the app's callback address with the answer in the fragment. */
 function backToApp(reply: FastifyReply, fields: Record<string, string>): FastifyReply {
   const callback = serviceSettings().appleCallbackPath;
-  return reply.redirect(`${callback}?${new URLSearchParams(fields).toString()}`, 303);
+  return reply.redirect(`${callback}#${new URLSearchParams(fields).toString()}`, 303);
 }
 
-/** The service's Apple return endpoint: signs the user in and answers through "state". */
-function appleReturn(store: AccountStore, body: Body, reply: FastifyReply): FastifyReply {
+/** The return endpoint's own address, which the authorise request named as its redirect URI. */
+function returnEndpointAddress(request: FastifyRequest): string {
+  return `${request.protocol}://${request.headers.host ?? request.hostname}${request.url.split("?")[0]}`;
+}
+
+/**
+ * The service's Apple return endpoint: redeems the code (bound to the app's service id, this
+ * endpoint and the token's nonce), checks the identity token, signs the user in and answers
+ * through "state".
+ */
+async function appleReturn(
+  state: DevServiceState,
+  store: AccountStore,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply> {
+  const body = bodyOf(request);
   if (text(body.error) !== "") return backToApp(reply, { error: text(body.error) });
   const code = text(body.code);
   const idToken = text(body.id_token);
   const fields: Record<string, string> = { code, id_token: idToken };
   if (text(body.user) !== "") fields.user = text(body.user);
-  const claims = verifyProviderToken(store, idToken, appleIssuer);
-  if (!store.appleCodes.delete(code) || typeof claims === "string") {
+  const serviceId = serviceSettings().appleServiceId;
+  const claims = await verifyIdToken(state, idToken, "apple", serviceId);
+  const redeemed = redeemCode(state, {
+    provider: "apple",
+    code,
+    clientId: serviceId,
+    redirectUri: returnEndpointAddress(request),
+  });
+  if (
+    typeof claims === "string" ||
+    typeof redeemed === "string" ||
+    redeemed.nonce !== claims.nonce
+  ) {
     fields.state = JSON.stringify(fail(appleTokenFailedCode, "VerifyAppleIDToken failed"));
     return backToApp(reply, fields);
   }
@@ -382,48 +451,75 @@ function appleReturn(store: AccountStore, body: Body, reply: FastifyReply): Fast
   return backToApp(reply, fields);
 }
 
+/** The provider's token endpoint: an authorisation code for its identity token. */
+function tokenReply(state: DevServiceState, provider: Provider, body: Body) {
+  if (text(body.grant_type) !== "authorization_code")
+    return { status: 400, body: { error: "unsupported_grant_type" } };
+  const redeemed = redeemCode(state, {
+    provider,
+    code: text(body.code),
+    clientId: text(body.client_id),
+    redirectUri: text(body.redirect_uri),
+    codeVerifier: text(body.code_verifier) || undefined,
+  });
+  if (typeof redeemed === "string") return { status: 400, body: { error: redeemed } };
+  return {
+    status: 200,
+    body: {
+      access_token: randomBytes(24).toString("hex"),
+      token_type: "Bearer",
+      expires_in: 3600,
+      scope: "openid email",
+      id_token: redeemed.idToken,
+    },
+  };
+}
+
 export const accountRoutes: DevServiceRoutes = (app, state) => {
   const store = () => accountStore(state);
 
-  // Google's part: the accounts of the chooser and their ID tokens.
-  app.get("/auth/google/accounts", async () => ({
-    accounts: store().googleAccounts.map(({ email, name }) => ({ email, name })),
-  }));
-  app.post("/auth/google/token", async (request, reply) => {
-    const email = text(bodyOf(request).email);
-    const account = store().googleAccounts.find((candidate) => candidate.email === email);
-    if (!account) return reply.code(404).send({ error: "unknown account" });
-    return {
-      id_token: issueProviderToken(store(), {
-        iss: googleIssuer,
-        aud: "zentravo",
-        sub: subjectOf("google", email),
-        email,
-      }),
-    };
-  });
-
-  // Apple's part: the authorise page, and the service's return endpoint it posts to.
-  app.get("/auth/authorize", async (request, reply) => {
-    const query = request.query as Record<string, string>;
-    if (query.response_type !== "code id_token" || query.response_mode !== "form_post")
-      return reply.code(400).send("unsupported response type");
-    if (!query.redirect_uri) return reply.code(400).send("redirect_uri is missing");
-    return reply.type("text/html; charset=utf-8").send(authorisePage(store(), query));
-  });
+  // The providers: discovery, authorise, token and keys; the Apple return endpoint of the service.
+  for (const provider of ["google", "apple"] as const) {
+    const base = `/oidc/${provider}`;
+    app.get(`${base}/.well-known/openid-configuration`, async (request) =>
+      discoveryDocument(issuerOf(request, provider), provider),
+    );
+    app.get(`${base}/jwks`, async () => jwks(state));
+    app.get(`${base}/authorize`, async (request, reply) => {
+      const query = request.query as Query;
+      const problem = authoriseProblem(provider, query);
+      if (problem) return reply.code(400).type("text/plain").send(problem);
+      const issuer = issuerOf(request, provider);
+      const html =
+        provider === "google"
+          ? await googleAuthorisePage(state, store(), issuer, query)
+          : await appleAuthorisePage(state, store(), issuer, query);
+      return reply.type("text/html; charset=utf-8").send(html);
+    });
+  }
   void app.register(async (scope: FastifyInstance) => {
     scope.addContentTypeParser(
       "application/x-www-form-urlencoded",
       { parseAs: "string" },
       (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
     );
+    for (const provider of ["google", "apple"] as const)
+      scope.post(`/oidc/${provider}/token`, async (request, reply) => {
+        const answer = tokenReply(state, provider, bodyOf(request));
+        return reply.code(answer.status).header("cache-control", "no-store").send(answer.body);
+      });
     scope.post("/auth/apple/return", async (request, reply) =>
-      appleReturn(store(), bodyOf(request), reply),
+      appleReturn(state, store(), request, reply),
     );
   });
 
   app.post("/app/v1/oauth2/google/auto_login", async (request) => {
-    const claims = verifyProviderToken(store(), bodyOf(request).id_token, googleIssuer);
+    const claims = await verifyIdToken(
+      state,
+      bodyOf(request).id_token,
+      "google",
+      serviceSettings().googleClientId,
+    );
     if (typeof claims === "string") return fail(googleTokenFailedCode, `idtoken: ${claims}`);
     const user = providerUser(store(), "google", claims);
     // Google's refusal carries "DeleteAt" without the "Result" wrapper.
@@ -457,8 +553,9 @@ export const accountRoutes: DevServiceRoutes = (app, state) => {
 
   for (const provider of ["google", "apple"] as const) {
     app.post(`/app/v1/account/${provider}/recover`, async (request) => {
-      const issuer = provider === "google" ? googleIssuer : appleIssuer;
-      const claims = verifyProviderToken(store(), bodyOf(request).id_token, issuer);
+      const settings = serviceSettings();
+      const audience = provider === "google" ? settings.googleClientId : settings.appleServiceId;
+      const claims = await verifyIdToken(state, bodyOf(request).id_token, provider, audience);
       if (typeof claims === "string")
         return provider === "google"
           ? fail(googleTokenFailedCode, `idtoken: ${claims}`)

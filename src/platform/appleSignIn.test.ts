@@ -1,13 +1,23 @@
 import { describe, expect, it } from "vitest";
 import {
-  AppleAttemptLedger,
   appleAuthorizeAddress,
-  attemptMaxAgeMs,
   BrowserAppleSignIn,
   credentialFromCallback,
   SignInWithAppleAuthorizationError,
 } from "./appleSignIn";
 import { MemoryTextStorage } from "./preferences";
+import { attemptMaxAgeMs, RejectedCallbackError, SignInLedger } from "./signInReturns";
+
+/** An identity token as the callback carries it; only its payload is read here. */
+function identityToken(claims: Record<string, unknown>): string {
+  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString("base64url");
+  return `${part({ alg: "RS256" })}.${part(claims)}.c2ln`;
+}
+
+/** The nonce the authorise address of the window's attempt carried. */
+function sentNonce(assigned: string[]): string {
+  return new URL(assigned.at(-1) ?? "").searchParams.get("nonce") ?? "";
+}
 
 function fakeWindow(address: string, storage = new MemoryTextStorage()) {
   const url = new URL(address, "https://app.example");
@@ -35,13 +45,14 @@ async function failureCode(promise: Promise<unknown> | undefined): Promise<strin
     await promise;
     return undefined;
   } catch (error) {
+    if (error instanceof RejectedCallbackError) return "rejected";
     return error instanceof SignInWithAppleAuthorizationError ? error.code : "other";
   }
 }
 
 describe("the Apple web flow", () => {
   it("builds the authorise address with the query keys Apple reads", () => {
-    const query = new URL(appleAuthorizeAddress(request), "https://x").searchParams;
+    const query = new URL(appleAuthorizeAddress(request, "n0nce"), "https://x").searchParams;
     expect(Object.fromEntries(query)).toEqual({
       client_id: "svc",
       redirect_uri: "/auth/apple/return",
@@ -49,6 +60,7 @@ describe("the Apple web flow", () => {
       response_type: "code id_token",
       response_mode: "form_post",
       state: "Android_v2.3_applelogin",
+      nonce: "n0nce",
     });
   });
 
@@ -62,10 +74,13 @@ describe("the Apple web flow", () => {
     );
   });
 
-  it("reads the callback's code, token, state and user", () => {
+  it.each([
+    ["query", "?"],
+    ["fragment", "#"],
+  ])("reads the callback's code, token, state and user from the %s", (_where, separator) => {
     const user = JSON.stringify({ email: "a@b.c", name: { firstName: "A", lastName: "B" } });
     const query = new URLSearchParams({ code: "c", id_token: "t", state: "s", user });
-    expect(credentialFromCallback(`/cb?${query}`)).toEqual({
+    expect(credentialFromCallback(`/cb${separator}${query}`)).toEqual({
       authorizationCode: "c",
       identityToken: "t",
       state: "s",
@@ -75,33 +90,55 @@ describe("the Apple web flow", () => {
     });
   });
 
-  it("keeps an attempt pending only once and only for a while", () => {
+  it("keeps an attempt pending only once and only for a while, with a fresh nonce", () => {
     let now = 0;
-    const ledger = new AppleAttemptLedger(new MemoryTextStorage(), () => now);
-    expect(ledger.settle()).toBe(false);
-    ledger.begin();
-    expect(ledger.settle()).toBe(true);
-    expect(ledger.settle()).toBe(false);
-    ledger.begin();
+    const ledger = new SignInLedger(new MemoryTextStorage(), () => now);
+    expect(ledger.settle()).toBeUndefined();
+    const first = ledger.begin("apple", { state: "s" });
+    expect(first.nonce).toMatch(/^[\w-]{22,}$/);
+    expect(ledger.settle()).toEqual(first);
+    expect(ledger.settle()).toBeUndefined();
+    expect(ledger.begin("apple").nonce).not.toBe(first.nonce);
     now = attemptMaxAgeMs + 1;
-    expect(ledger.settle()).toBe(false);
+    expect(ledger.settle()).toBeUndefined();
   });
 
   it("takes the return of its own attempt after the reload and clears the address", async () => {
     const before = fakeWindow("/login");
-    void new BrowserAppleSignIn(before.target).getAppleIdCredential(request);
+    void new BrowserAppleSignIn(before.target).getAppleIdCredential({
+      ...request,
+      returnTo: { route: "/login" },
+    });
     const opened = new URL(before.assigned[0] ?? "");
     expect(opened.origin + opened.pathname).toBe("https://app.example/auth/authorize");
     expect(opened.searchParams.get("redirect_uri")).toBe("https://app.example/auth/apple/return");
 
-    const back = fakeWindow(
-      "/callbacks/sign_in_with_apple?code=c&state=session-token",
-      before.storage,
-    );
+    const answer = new URLSearchParams({
+      code: "c",
+      state: "session-token",
+      id_token: identityToken({ nonce: sentNonce(before.assigned) }),
+    });
+    const back = fakeWindow(`/callbacks/sign_in_with_apple#${answer}`, before.storage);
     const flow = new BrowserAppleSignIn(back.target);
     expect(back.replaced).toEqual(["/"]);
-    expect(await flow.takeReturnedCredential()).toMatchObject({ state: "session-token" });
+    const returned = flow.takeReturnedCredential();
+    expect(returned?.returnTo).toEqual({ route: "/login" });
+    expect(await returned?.credential).toMatchObject({ state: "session-token" });
     expect(flow.takeReturnedCredential()).toBeUndefined();
+  });
+
+  it.each([
+    ["without an identity token", () => ""],
+    ["with another attempt's nonce", () => identityToken({ nonce: "another-attempt" })],
+    ["with no nonce", () => identityToken({ sub: "x" })],
+    ["with a damaged token", () => "not-a-token"],
+  ])("refuses a callback %s while an attempt is pending", async (_case, token) => {
+    const before = fakeWindow("/login");
+    void new BrowserAppleSignIn(before.target).getAppleIdCredential(request);
+    const answer = new URLSearchParams({ code: "c", state: "forged-session", id_token: token() });
+    const back = fakeWindow(`/callbacks/sign_in_with_apple?${answer}`, before.storage);
+    const flow = new BrowserAppleSignIn(back.target);
+    expect(await failureCode(flow.takeReturnedCredential()?.credential)).toBe("rejected");
   });
 
   it("drops a callback no attempt of this tab waits for, and still clears the address", () => {
@@ -118,6 +155,6 @@ describe("the Apple web flow", () => {
     const back = fakeWindow("/", before.storage);
     const flow = new BrowserAppleSignIn(back.target);
     expect(back.replaced).toEqual([]);
-    expect(await failureCode(flow.takeReturnedCredential())).toBe("canceled");
+    expect(await failureCode(flow.takeReturnedCredential()?.credential)).toBe("canceled");
   });
 });

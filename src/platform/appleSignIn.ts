@@ -1,13 +1,22 @@
 // Sign in with Apple through its web flow. The page goes to Apple's authorise page, Apple posts
 // its answer to the service's return endpoint, and that endpoint sends the browser back to the
-// app at `appleCallbackPath` with the answer in the query. The page is loaded anew by that
-// return, so the attempt this app started is kept in the tab's session storage: a callback is
-// taken only while an attempt is pending, once, and any other callback is dropped. Coming back
-// without a callback (the user went back from Apple's page) ends the attempt as a cancel.
+// app at `appleCallbackPath` with the answer in the query (or the fragment). The page is loaded
+// anew by that return, so the attempt is kept in the shared sign-in ledger: a callback is taken
+// only while an attempt is pending, once, and only when its identity token carries the attempt's
+// nonce; any other callback is dropped. Coming back without a callback (the user went back from
+// Apple's page) ends the attempt as a cancel.
 
 import serviceSettings from "../../assets/jsons/serviceSettings.json";
 import { onAppReset } from "./appReset";
-import { MemoryTextStorage } from "./preferences";
+import {
+  callbackParameters,
+  captureSignInReturn,
+  memorySignInReturns,
+  RejectedCallbackError,
+  type ReturnWindow,
+  type SignInOutcome,
+  type SignInReturns,
+} from "./signInReturns";
 
 /** Where the return endpoint sends the browser back to; the stand-in reads the same settings file. */
 export const appleCallbackPath: string = serviceSettings.apple_callback_path;
@@ -15,13 +24,15 @@ export const appleCallbackPath: string = serviceSettings.apple_callback_path;
 export type AppleIdScope = "email" | "fullName";
 
 export interface AppleAuthorizationRequest {
-  /** Apple's authorise page ("/auth/authorize"). */
+  /** Apple's authorise page. */
   authorizeUrl: string;
   clientId: string;
   /** The service's return endpoint. */
   redirectUri: string;
   scopes: readonly AppleIdScope[];
   state: string;
+  /** Kept with the attempt and handed back with its return. */
+  returnTo?: unknown;
 }
 
 /** What the callback carries. */
@@ -49,8 +60,8 @@ export class SignInWithAppleAuthorizationError extends Error {
 
 const scopeNames: Record<AppleIdScope, string> = { email: "email", fullName: "name" };
 
-/** The authorise page's address with its query. */
-export function appleAuthorizeAddress(request: AppleAuthorizationRequest): string {
+/** The authorise page's address with its query; the nonce binds the identity token to the attempt. */
+export function appleAuthorizeAddress(request: AppleAuthorizationRequest, nonce: string): string {
   const query = new URLSearchParams({
     client_id: request.clientId,
     redirect_uri: request.redirectUri,
@@ -58,6 +69,7 @@ export function appleAuthorizeAddress(request: AppleAuthorizationRequest): strin
     response_type: "code id_token",
     response_mode: "form_post",
     state: request.state,
+    nonce,
   });
   const separator = request.authorizeUrl.includes("?") ? "&" : "?";
   return `${request.authorizeUrl}${separator}${query.toString()}`;
@@ -67,9 +79,9 @@ function text(value: unknown): string | undefined {
   return typeof value === "string" ? value : undefined;
 }
 
-/** Reads a callback address; a cancel, an error or a missing "code" fail. */
+/** Reads a callback address (query or fragment); a cancel, an error or a missing "code" fail. */
 export function credentialFromCallback(address: string): AppleIdCredential {
-  const query = new URL(address, "http://callback.invalid").searchParams;
+  const query = callbackParameters(address);
   const error = query.get("error");
   if (error === "user_cancelled_authorize")
     throw new SignInWithAppleAuthorizationError("canceled", "The user cancelled the authorization");
@@ -99,143 +111,76 @@ export function credentialFromCallback(address: string): AppleIdCredential {
   return credential;
 }
 
-export interface AttemptStorage {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-}
-
-const attemptKey = "zen.appleSignIn.attempt";
-
-/** An attempt older than this is no longer pending (Apple's codes live a few minutes). */
-export const attemptMaxAgeMs = 10 * 60 * 1000;
-
-/** The one attempt this tab started and has not seen answered. */
-export class AppleAttemptLedger {
-  constructor(
-    private readonly storage: AttemptStorage,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  begin(): void {
-    try {
-      this.storage.setItem(attemptKey, String(this.now()));
-    } catch {
-      // Without storage no callback can be matched; the return then ends as dropped.
-    }
-  }
-
-  /** Ends the pending attempt; true when there was one. */
-  settle(): boolean {
-    let started: string | null;
-    try {
-      started = this.storage.getItem(attemptKey);
-      this.storage.removeItem(attemptKey);
-    } catch {
-      // Without storage no attempt was recorded, so this load is no return from Apple.
-      return false;
-    }
-    if (started === null) return false;
-    const age = this.now() - Number(started);
-    return Number.isFinite(age) && age >= 0 && age <= attemptMaxAgeMs;
-  }
-}
-
 export interface AppleSignInPort {
   /** Starts an attempt; answers with the credential or fails (a cancel is an authorisation error). */
   getAppleIdCredential(request: AppleAuthorizationRequest): Promise<AppleIdCredential>;
   /**
-   * The answer to an attempt that a previous load of this page started, once; undefined when
-   * this load is not the return of a pending attempt.
+   * The answer to an attempt that a previous load of this page started, once, with what the
+   * attempt asked to get back; undefined when this load is not the return of a pending attempt.
    */
-  takeReturnedCredential(): Promise<AppleIdCredential> | undefined;
+  takeReturnedCredential(): AppleReturn | undefined;
 }
 
-type Outcome = { address: string } | { abandoned: true };
+export interface AppleReturn {
+  credential: Promise<AppleIdCredential>;
+  returnTo: unknown;
+}
 
-function settleOutcome(outcome: Outcome): Promise<AppleIdCredential> {
-  if ("abandoned" in outcome)
-    return Promise.reject(
-      new SignInWithAppleAuthorizationError("canceled", "The authorization was abandoned"),
-    );
+/** The callback is read only when its identity token names the attempt's nonce. */
+async function settleOutcome(outcome: SignInOutcome): Promise<AppleIdCredential> {
+  if (outcome.kind === "abandoned")
+    throw new SignInWithAppleAuthorizationError("canceled", "The authorization was abandoned");
+  const credential = credentialFromCallback(outcome.address);
+  let nonce: unknown;
   try {
-    return Promise.resolve(credentialFromCallback(outcome.address));
-  } catch (error) {
-    return Promise.reject(error);
+    const { decodeJwt } = await import("jose");
+    nonce = decodeJwt(credential.identityToken ?? "").nonce;
+  } catch {
+    nonce = undefined;
   }
+  if (nonce !== outcome.attempt.nonce)
+    throw new RejectedCallbackError("the identity token does not carry the attempt's nonce");
+  return credential;
 }
 
 /** The attempt rules shared by the browser and the memory layer. */
 abstract class AppleWebFlow implements AppleSignInPort {
-  /** Callbacks that arrived with no pending attempt; they are not read. */
-  droppedCallbacks = 0;
-  private waiting: ((outcome: Outcome) => void) | undefined;
-  private returned: Outcome | undefined;
+  constructor(protected readonly returns: SignInReturns) {}
 
-  constructor(protected readonly ledger: AppleAttemptLedger) {}
+  /** Callbacks that arrived with no pending attempt; they are not read. */
+  get droppedCallbacks(): number {
+    return this.returns.droppedCallbacks;
+  }
 
   protected abstract open(address: string): void;
 
-  /** The page that waited is gone (a reload): a later answer goes to the next load. */
-  protected forgetWaiting(): void {
-    this.waiting = undefined;
-  }
-
   getAppleIdCredential(request: AppleAuthorizationRequest): Promise<AppleIdCredential> {
-    this.ledger.begin();
-    const answer = new Promise<Outcome>((resolve) => {
-      this.waiting = resolve;
+    const attempt = this.returns.ledger.begin("apple", {
+      state: request.state,
+      returnTo: request.returnTo,
     });
-    this.open(appleAuthorizeAddress(request));
+    const answer = this.returns.wait("apple");
+    this.open(appleAuthorizeAddress(request, attempt.nonce));
     return answer.then(settleOutcome);
   }
 
-  takeReturnedCredential(): Promise<AppleIdCredential> | undefined {
-    const outcome = this.returned;
-    this.returned = undefined;
-    return outcome ? settleOutcome(outcome) : undefined;
+  takeReturnedCredential(): AppleReturn | undefined {
+    const outcome = this.returns.take("apple");
+    if (!outcome) return undefined;
+    return { credential: settleOutcome(outcome), returnTo: outcome.attempt.returnTo };
   }
-
-  /** A callback address arrived; false when no attempt was pending and it was dropped. */
-  protected arrive(outcome: Outcome): boolean {
-    if (!this.ledger.settle()) {
-      if ("address" in outcome) this.droppedCallbacks += 1;
-      return false;
-    }
-    const waiting = this.waiting;
-    this.waiting = undefined;
-    if (waiting) waiting(outcome);
-    else this.returned = outcome;
-    return true;
-  }
-}
-
-interface AppleWindow {
-  location: { pathname: string; href: string; assign(url: string): void };
-  history: { replaceState(state: unknown, unused: string, url: string): void };
-  sessionStorage: AttemptStorage;
-  addEventListener(type: "pageshow", listener: (event: { persisted: boolean }) => void): void;
 }
 
 /**
- * The browser layer. Create it first thing at start-up: it reads the callback from the address
- * and replaces that history entry before anything else sees the address, since the callback's
- * "state" can hold the session token.
+ * The browser layer over the returns read at start (`captureSignInReturn`), which replaced the
+ * callback's history entry before anything else saw the address.
  */
 export class BrowserAppleSignIn extends AppleWebFlow {
-  constructor(private readonly target: AppleWindow) {
-    super(new AppleAttemptLedger(sessionStorageOf(target)));
-    if (target.location.pathname === appleCallbackPath) {
-      const address = target.location.href;
-      target.history.replaceState(null, "", "/");
-      this.arrive({ address });
-    } else {
-      this.arrive({ abandoned: true });
-    }
-    // Back from Apple's page into a page kept in the back-forward cache.
-    target.addEventListener("pageshow", (event) => {
-      if (event.persisted) this.arrive({ abandoned: true });
-    });
+  constructor(
+    private readonly target: ReturnWindow,
+    returns: SignInReturns = captureSignInReturn(target, { apple: appleCallbackPath, google: "" }),
+  ) {
+    super(returns);
   }
 
   /** Relative addresses (the stand-in on the app's own origin) are made absolute for Apple. */
@@ -253,22 +198,13 @@ export class BrowserAppleSignIn extends AppleWebFlow {
   }
 }
 
-function sessionStorageOf(target: AppleWindow): AttemptStorage {
-  try {
-    return target.sessionStorage;
-  } catch {
-    // Storage is blocked: an attempt then cannot outlive the page.
-    return new MemoryTextStorage();
-  }
-}
-
 /** A layer for tests: records the authorise addresses; the test plays the return. */
 export class MemoryAppleSignIn extends AppleWebFlow {
   readonly requests: AppleAuthorizationRequest[] = [];
   readonly openedAddresses: string[] = [];
 
-  constructor(now: () => number = Date.now, storage: AttemptStorage = new MemoryTextStorage()) {
-    super(new AppleAttemptLedger(storage, now));
+  constructor(returns: SignInReturns = memorySignInReturns()) {
+    super(returns);
   }
 
   override getAppleIdCredential(request: AppleAuthorizationRequest): Promise<AppleIdCredential> {
@@ -282,17 +218,17 @@ export class MemoryAppleSignIn extends AppleWebFlow {
 
   /** The return endpoint sent the browser back with this address; false when it was dropped. */
   deliverCallback(address: string): boolean {
-    return this.arrive({ address });
+    return this.returns.callback("apple", address);
   }
 
   /** The user came back without an answer. */
   abandon(): boolean {
-    return this.arrive({ abandoned: true });
+    return this.returns.abandoned();
   }
 
   /** The page is loaded anew, as by the return of the web flow. */
   reload(): void {
-    this.forgetWaiting();
+    this.returns.forgetWaiting();
   }
 }
 

@@ -11,6 +11,7 @@ import { openAccountPage, registerRoute } from "./accountPages";
 import { signInButtonThrottleMs } from "./loginPageController";
 import { watchSignedIn } from "./signedInWatcher";
 import { SignInController } from "./signInController";
+import { signInSurfaceStarted } from "./signInFlows";
 import { throttledAction } from "./throttledAction";
 
 /** After the close control pops the dialog, a create page below is closed this much later. */
@@ -72,6 +73,8 @@ export class HalfScreenLoginController implements Controller {
       map.fromCenterCreate === true,
       mainTabState().currentTabIndex.value,
     );
+    // A restored sign-in may finish now: the dialog knows where to go back to.
+    signInSurfaceStarted();
   }
 
   onClose(): void {

@@ -11,6 +11,7 @@ import { BasicMessageChannel } from "#/platform/baseMessageChannel";
 import { openAccountPage, registerRoute } from "./accountPages";
 import { watchSignedIn } from "./signedInWatcher";
 import { SignInController } from "./signInController";
+import { signInSurfaceStarted } from "./signInFlows";
 import { throttledAction } from "./throttledAction";
 
 export const loginRoute = "/login";
@@ -86,6 +87,7 @@ export class LoginPageController implements Controller {
     this.hooks.upgradeCheckSwitch.addListener(switchListener);
     this.owned.add(() => this.hooks.upgradeCheckSwitch.removeListener(switchListener));
     this.owned.add(watchSignedIn(this.signIn.session.signedIn, () => this.onSignedIn()));
+    signInSurfaceStarted();
   }
 
   /** After the first frame. */

@@ -1,5 +1,5 @@
 import { createHmac } from "node:crypto";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiBuildSettings } from "#/core/api/apiBuildSettings";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { loadingShown, loadingText } from "#/core/overlays/overlayState";
@@ -11,7 +11,7 @@ import { type AccountRun, settle, startAccountRun } from "../../../testing";
 import { recoverAccessRoute } from "./accountDialogs";
 import { LoginPageController } from "./loginPageController";
 import { SignInController } from "./signInController";
-import { resumeAppleSignIn } from "./signInFlows";
+import { resumeSignIn } from "./signInFlows";
 
 let run: AccountRun;
 beforeAll(async () => {
@@ -41,7 +41,7 @@ async function appleReturn(authorizeAddress: string, button: string): Promise<st
     const value = (match[2] ?? "").replaceAll("&quot;", '"').replaceAll("&amp;", "&");
     fields.set(match[1] ?? "", value);
   }
-  const reply = await fetch(run.api.url + action, {
+  const reply = await fetch(new URL(action, run.api.url), {
     method: "POST",
     headers: { "content-type": "application/x-www-form-urlencoded" },
     body: fields.toString(),
@@ -75,6 +75,10 @@ describe("Google sign-in", () => {
     const page = new LoginPageController();
     page.onInit();
     page.google();
+    // The provider's pages are real HTTP: wait for the sign-in to land.
+    await vi.waitFor(() => expect(page.signIn.session.signedIn.value).toBe(true), {
+      timeout: 10_000,
+    });
     await settle();
 
     const [login] = run.api.requests("/app/v1/oauth2/google/auto_login");
@@ -111,13 +115,13 @@ describe("Google sign-in", () => {
     page.onInit();
     page.google();
     await settle();
-    expect(run.api.toastTexts()).toEqual(["idtoken: invalid token signature"]);
+    expect(run.api.toastTexts()).toEqual(["idtoken: invalid token payload"]);
     expect(run.events("app_user_login")).toEqual([
       {
         is_success: "0",
         login_type: "google",
         login_page: "全屏登录",
-        error_msg: "idtoken: invalid token signature",
+        error_msg: "idtoken: invalid token payload",
       },
     ]);
     expect(page.rebuildCount.value).toBe(1);
@@ -137,7 +141,9 @@ describe("Google sign-in", () => {
     await new SignInController().signInWithGoogle();
     expect(appRequests()).toEqual([]);
     expect(loadingShown.value).toBe(false);
-    expect(run.google.requests).toEqual([{ signInOption: "standard", scopes: ["email"] }]);
+    expect(run.google.requests).toEqual([
+      { signInOption: "standard", scopes: ["openid", "email"] },
+    ]);
   });
 });
 
@@ -231,11 +237,11 @@ describe("Sign in with Apple", () => {
       scopes: ["email", "fullName"],
       state: "Android_v2.3_applelogin",
     });
-    expect(callback.startsWith("/callbacks/sign_in_with_apple?")).toBe(true);
+    expect(callback.startsWith("/callbacks/sign_in_with_apple#")).toBe(true);
     expect(appRequests()).toEqual(["/app/v1/getUserInfo"]);
     expect(ZenConfig.accountId).toBe(10001);
     expect(prefs()).toEqual({
-      token: new URL(callback, "http://x").searchParams.get("state"),
+      token: new URLSearchParams(new URL(callback, "http://x").hash.slice(1)).get("state"),
       accountId: 10001,
     });
     expect(run.events("app_user_login")).toEqual([
@@ -257,9 +263,9 @@ describe("Sign in with Apple", () => {
     );
     run.apple.reload();
     run.apple.deliverCallback(callback);
-    expect(await resumeAppleSignIn(controller)).toBe(true);
+    expect(await resumeSignIn(controller)).toBe(true);
     expect(controller.session.signedIn.value).toBe(true);
-    expect(await resumeAppleSignIn(controller)).toBe(false);
+    expect(await resumeSignIn(controller)).toBe(false);
   });
 
   it("shows the cancel toast and sends nothing when the user cancels", async () => {
@@ -284,7 +290,7 @@ describe("Sign in with Apple", () => {
     expect(run.apple.deliverCallback("/callbacks/sign_in_with_apple?code=c&state=stolen")).toBe(
       false,
     );
-    expect(await resumeAppleSignIn(new SignInController())).toBe(false);
+    expect(await resumeSignIn(new SignInController())).toBe(false);
     expect(run.apple.droppedCallbacks).toBe(1);
     expect(ZenConfig.token).toBe("");
 

@@ -1,17 +1,21 @@
 import { buildVariable } from "#/core/config/buildVariable";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { onAppReset } from "#/platform/appReset";
+import serviceSettings from "../../../assets/jsons/serviceSettings.json";
 
 // Build settings of the two sign-in providers. The defaults reach the local stand-in, which plays
-// both providers on the app's own origin; a production build sets the providers' own values.
+// both providers on the app's own origin; a production build sets the providers' own values
+// (Google's issuer "https://accounts.google.com" and the service's client ids).
 
 export interface SignInSettings {
   /** The service id of the app's Sign in with Apple. */
   readonly appleServiceId: string;
   /** Apple's authorise page. */
   readonly appleAuthorizeUrl: string;
-  readonly googleAccountsUrl: string;
-  readonly googleTokenUrl: string;
+  /** Google's OpenID issuer; relative: the app's own origin. */
+  readonly googleIssuer: string;
+  /** The service's Google web client id (the service checks the ID token's "aud"). */
+  readonly googleClientId: string;
 }
 
 function variable(name: string, fallback: string): string {
@@ -25,10 +29,16 @@ onAppReset(() => {
 
 export function signInSettings(): SignInSettings {
   settings ??= Object.freeze({
-    appleServiceId: variable("VITE_ZEN_APPLE_SERVICE_ID", "com.zentravo.app.signin"),
-    appleAuthorizeUrl: variable("VITE_ZEN_APPLE_AUTHORIZE_URL", "/auth/authorize"),
-    googleAccountsUrl: variable("VITE_ZEN_GOOGLE_ACCOUNTS_URL", "/auth/google/accounts"),
-    googleTokenUrl: variable("VITE_ZEN_GOOGLE_TOKEN_URL", "/auth/google/token"),
+    appleServiceId: variable(
+      "VITE_ZEN_APPLE_SERVICE_ID",
+      serviceSettings.development_apple_service_id,
+    ),
+    appleAuthorizeUrl: variable("VITE_ZEN_APPLE_AUTHORIZE_URL", "/oidc/apple/authorize"),
+    googleIssuer: variable("VITE_ZEN_GOOGLE_ISSUER", "/oidc/google"),
+    googleClientId: variable(
+      "VITE_ZEN_GOOGLE_CLIENT_ID",
+      serviceSettings.development_google_client_id,
+    ),
   });
   return settings;
 }

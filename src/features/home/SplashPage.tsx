@@ -17,17 +17,17 @@ export function SplashPage() {
       starting.value = false;
     };
     void sequence.then(started, started);
-    // An Apple sign-in that left for Apple's page finishes once the app is up again; the
+    // A sign-in that left for the provider's page finishes once the app is up again; the
     // sign-in code loads only then.
     void sequence
       .then(async () => {
-        const [{ resumeAppleSignIn }, { SignInController }] = await Promise.all([
+        const [{ resumeSignIn }, { SignInController }] = await Promise.all([
           import("#/features/account/signInFlows"),
           import("#/features/account/signInController"),
         ]);
-        await resumeAppleSignIn(new SignInController());
+        await resumeSignIn(new SignInController());
       })
-      .catch((error) => debugPrint("Apple sign-in return failed: ", error));
+      .catch((error) => debugPrint("sign-in return failed: ", error));
   }, [starting]);
   return (
     <main aria-label="Zentravo" style={styles.page}>
