@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { startupPlugins } from "./scripts/vitePlugins/index";
 
 // The stand-in service answers the API and the object-storage paths; the dev server forwards them
 // so the app reaches it from its own origin.
@@ -13,7 +14,7 @@ export const srcAlias = [
 ];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ...startupPlugins(process.env.VITE_ZEN_ENV || "production")],
   resolve: { alias: srcAlias },
   optimizeDeps: { exclude: ["@ffmpeg/ffmpeg", "@ffmpeg/util", "@ffmpeg/core"] },
   server: {

@@ -43,8 +43,9 @@ export interface AppPage {
   errors: string[];
 }
 
-export async function startApp(): Promise<AppSession> {
-  const standIn = await startStandIn({ staticRoot: builtAppDir });
+/** Starts the stand-in serving the build in `appDir` (the e2e build unless given) and Chromium. */
+export async function startApp(appDir = builtAppDir): Promise<AppSession> {
+  const standIn = await startStandIn({ staticRoot: appDir });
   // "localhost" is a secure context, which Web Crypto and service workers need.
   const url = standIn.url.replace("127.0.0.1", "localhost");
   const browser = await chromium.launch({
