@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { contentSecurityPolicy } from "./scripts/contentSecurityPolicy";
 import { releaseSigningKeyCheck } from "./scripts/releaseBuild";
+import { startupPlugins } from "./scripts/vitePlugins/index";
 
 // The stand-in service answers the API and the object-storage paths; the dev server forwards them
 // so the app reaches it from its own origin.
@@ -17,7 +18,12 @@ export const srcAlias = [
 ];
 
 export default defineConfig({
-  plugins: [react(), releaseSigningKeyCheck(), contentSecurityPolicy()],
+  plugins: [
+    react(),
+    releaseSigningKeyCheck(),
+    contentSecurityPolicy(),
+    ...startupPlugins(process.env.VITE_ZEN_ENV || "production"),
+  ],
   resolve: { alias: srcAlias },
   optimizeDeps: { exclude: ["@ffmpeg/ffmpeg", "@ffmpeg/util", "@ffmpeg/core"] },
   server: {

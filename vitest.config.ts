@@ -1,7 +1,9 @@
 import { defineConfig } from "vitest/config";
+import { yamlData } from "./scripts/vitePlugins/index";
 import { srcAlias } from "./vite.config";
 
 export default defineConfig({
+  plugins: [yamlData()],
   resolve: { alias: srcAlias },
   test: {
     projects: [

@@ -1,4 +1,5 @@
 import { existsSync } from "node:fs";
+import path from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { fail } from "./envelope";
@@ -42,6 +43,23 @@ export interface DevServiceOptions {
   limits?: Partial<StandInLimits>;
   /** Issuers at other origins whose identity tokens the service takes (checked by their JWKS). */
   trustedIssuers?: readonly string[];
+}
+
+/** The app's pages send no referrer: their addresses can carry sign-in tokens. */
+export const referrerPolicy = "no-referrer";
+
+/**
+ * Headers of a file of the built app, by its path in the build (a compressed sibling counts as
+ * its file): names under static/ carry their content's hash, so they never change and are kept
+ * for a year; index.html, the service worker and the rest are checked again on every use.
+ */
+export function appFileHeaders(file: string): Record<string, string> {
+  const name = file.split(path.sep).join("/");
+  const hashed = name.startsWith("static/");
+  return {
+    "Cache-Control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
+    "Referrer-Policy": referrerPolicy,
+  };
 }
 
 /** "ErrCode" of the stand-in's refusals: a header check or a signature failed. */
@@ -139,7 +157,19 @@ export async function buildDevService(
   app.all("/app/*", async (_request, reply) => reply.code(404).send(fail(404404, "not found")));
 
   if (options.staticRoot && existsSync(options.staticRoot)) {
-    await app.register(fastifyStatic, { root: options.staticRoot, wildcard: false });
+    const root = path.resolve(options.staticRoot);
+    await app.register(fastifyStatic, {
+      root,
+      wildcard: false,
+      // The build wrote ".br" and ".gz" siblings; the client's Accept-Encoding picks one.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, filePath) => {
+        for (const [name, value] of Object.entries(appFileHeaders(path.relative(root, filePath)))) {
+          response.setHeader(name, value);
+        }
+      },
+    });
     // Named routes are URL paths: any other GET opens the app.
     app.setNotFoundHandler((request, reply) => {
       if (request.method === "GET" && !request.url.startsWith("/app/")) {

@@ -22,7 +22,6 @@ describe("the single template page in the browser", () => {
   it("opened with template_id 7 posts effect_id 7 and plays the muted preview", async () => {
     const opened = await app.openPage();
     const { page } = opened;
-    await page.getByRole("main", { name: "Zentravo" }).waitFor();
     await page.waitForFunction(() => "zenTest" in window);
     // The splash ends by replacing itself with "/home"; open the page above that.
     await page.getByRole("heading", { name: "/home" }).waitFor({ timeout: 15_000 });

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openAtHome } from "./appHooks";
+import { openAtHome, waitForHome } from "./appHooks";
 import { type AppSession, startApp } from "./harness";
 
 let app: AppSession;
@@ -62,7 +62,8 @@ describe("route stack and browser history", () => {
       };
       record();
     });
-    await page.getByRole("heading", { name: "/home" }).waitFor();
+    // The splash's replacement may still be moving the address when the heading is drawn.
+    await waitForHome(page);
     expect(await stackAndAddress(page)).toEqual({ stack: ["/home"], address: "/home" });
     const seen = await page.evaluate(
       () => (window as unknown as { seenStacks: string[][] }).seenStacks,

@@ -13,7 +13,8 @@ export interface MemoryPlatform extends Platform {
 }
 
 export interface MemoryPlatformOptions {
-  assets?: AssetBundle | Record<string, string>;
+  /** The bundle, or each asset's text (data assets: their data). */
+  assets?: AssetBundle | Record<string, unknown>;
   device?: MemoryDeviceOptions;
   now?: () => Date;
 }

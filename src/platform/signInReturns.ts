@@ -5,6 +5,7 @@
 // one replaces the last. The return is read synchronously at start and its address replaced,
 // since the callback can carry the session token.
 
+import { onAppReset } from "./appReset";
 import { MemoryTextStorage } from "./preferences";
 
 export type SignInProvider = "apple" | "google";
@@ -136,6 +137,11 @@ export class SignInReturns {
     this.waiting.clear();
   }
 
+  /** Whether an outcome waits for `take`, so the start has a sign-in to finish. */
+  get hasReturned(): boolean {
+    return this.returned.size > 0;
+  }
+
   take(provider: SignInProvider): SignInOutcome | undefined {
     const outcome = this.returned.get(provider);
     this.returned.delete(provider);
@@ -195,6 +201,16 @@ function sessionStorageOf(target: ReturnWindow): AttemptStorage {
   }
 }
 
+let captured: SignInReturns | undefined;
+onAppReset(() => {
+  captured = undefined;
+});
+
+/** Whether this load came back from a provider with an outcome still to finish. */
+export function signInReturnWaits(): boolean {
+  return captured?.hasReturned ?? false;
+}
+
 /**
  * Reads this load's return. Call it first thing at start-up: a callback address is replaced in
  * the history before anything else sees it.
@@ -204,6 +220,7 @@ export function captureSignInReturn(
   callbackPaths: Readonly<Record<SignInProvider, string>>,
 ): SignInReturns {
   const returns = new SignInReturns(new SignInLedger(sessionStorageOf(target)));
+  captured = returns;
   const provider = (Object.keys(callbackPaths) as SignInProvider[]).find(
     (name) => callbackPaths[name] === target.location.pathname,
   );

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { memoryAssets } from "#/platform/assets";
 import { type AppRun, startAppRun } from "../../../testing";
 import { forgetBoxStore, initAppConfig } from "../config/initAppConfig";
 import { ZenConfig } from "../config/zenConfig";
@@ -144,9 +145,9 @@ describe("the cached entry at start", () => {
   async function startWith(cached: unknown) {
     forgetBoxStore();
     run.platform.boxes.disk.set("catchBox", new Map([[remoteConfigCacheKey, cached as string]]));
-    run.platform.assets = {
-      loadString: async () => JSON.stringify({ baseUrl: "/" }),
-    };
+    run.platform.assets = memoryAssets({
+      "assets/jsons/test.json": JSON.stringify({ baseUrl: "/" }),
+    });
     installRemoteConfigCacheReaders();
     await initAppConfig("test");
   }

@@ -32,7 +32,7 @@ async function freshRun(environment: "test" | "production", startLinks: string[]
   ZenConfig.environment = environment;
   debugLog().chooseLogSink(environment);
   run.platform.assets = memoryAssets({
-    "assets/yaml/data_finder_page_path_format_config.yaml": "home: home_page\n",
+    "assets/yaml/data_finder_page_path_format_config.yaml": { home: "home_page" },
   });
   attribution = new RecordingAttributionSdk();
   setAttributionSdk(attribution);

@@ -16,10 +16,8 @@ export function reportedPagePath(path: string): string {
 
 /** Loads the page-path configuration asset into `pagePathConfig`. */
 export async function loadPagePathConfig(): Promise<void> {
-  const text = await platform().assets.loadString(pagePathConfigAsset);
-  // The YAML parser is only needed here, once: keep it out of the first-load bundle.
-  const { parse } = await import("yaml");
-  const config: unknown = parse(text);
+  // The build turned the YAML file into data.
+  const config = await platform().assets.loadData(pagePathConfigAsset);
   if (!isJsonObject(config)) throw new Error(`${pagePathConfigAsset} is not a mapping.`);
   ZenConfig.pagePathConfig = config;
 }

@@ -1,7 +1,6 @@
-import { readFileSync } from "node:fs";
-import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { RecordingAnalyticsSdk } from "#/platform/analytics";
+import { bundledAssets } from "#/platform/assets";
 import { memoryPlatform } from "#/platform/memory";
 import { setPlatform } from "#/platform/platform";
 import { resetApp } from "../../../testing";
@@ -21,14 +20,9 @@ import {
   setAnalyticsUserProperties,
   startAnalytics,
 } from "./analyticsTracker";
-import { pagePathConfigAsset, reportedPagePath } from "./pagePath";
+import { reportedPagePath } from "./pagePath";
 import { TrackEvent } from "./trackEvents";
 import { logoutTrackers, setTrackers, setTrackerUserProfileOnce, trackEvent } from "./tracking";
-
-const yamlText = readFileSync(
-  path.resolve(import.meta.dirname, "../../..", pagePathConfigAsset),
-  "utf8",
-);
 
 let sdk: RecordingAnalyticsSdk;
 
@@ -37,7 +31,8 @@ beforeEach(() => {
   ZenConfig.environment = "test";
   delete ZenConfig.pagePathConfig;
   setTrackers([]);
-  setPlatform(memoryPlatform({ assets: { [pagePathConfigAsset]: yamlText } }));
+  // The page-path data as the build makes it.
+  setPlatform(memoryPlatform({ assets: bundledAssets }));
   sdk = new RecordingAnalyticsSdk();
 });
 

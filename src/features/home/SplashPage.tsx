@@ -4,6 +4,7 @@ import { centred, colors, fillParent, fontSizes, fontWeights } from "#/component
 import { debugPrint } from "#/core/log/debugPrint";
 import { startSplashSequence } from "#/core/startup/splash";
 import { ValueNotifier } from "#/core/state/valueNotifier";
+import { signInReturnWaits } from "#/platform/signInReturns";
 import { preloadStartTabIcons } from "./mainTab/MainTabBar";
 
 /** The page of route "/": shown while the start-up finishes. */
@@ -21,6 +22,7 @@ export function SplashPage() {
     // sign-in code loads only then.
     void sequence
       .then(async () => {
+        if (!signInReturnWaits()) return;
         const [{ resumeSignIn }, { SignInController }] = await Promise.all([
           import("#/features/account/signInFlows"),
           import("#/features/account/signInController"),

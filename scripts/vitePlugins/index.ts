@@ -1,0 +1,30 @@
+import type { Plugin } from "vite";
+import { compressedSiblings } from "./compressedSiblings";
+import { startupFiles } from "./startupFiles";
+import { yamlData } from "./yamlData";
+
+// The build's start-up plugins: YAML as data, the start's files named in index.html and
+// precached by the service worker, compressed siblings of every file.
+
+export { yamlData } from "./yamlData";
+
+export function startupPlugins(environment: string): Plugin[] {
+  return [
+    yamlData(),
+    startupFiles({
+      worker: "sw.js",
+      modules: [
+        "node_modules/sql.js/dist/sql-wasm-browser.js",
+        `assets/jsons/${environment}.json?raw`,
+        "assets/yaml/data_finder_page_path_format_config.yaml",
+        "src/features/home/mainTab/MainTabPage.tsx",
+        // Test builds only: the browser tests' hooks, waited for before the root view.
+        "src/app/testHooks.ts",
+        // Builds outside production: the console's button, drawn with the root view.
+        "src/components/debugConsole/DebugConsole.tsx",
+      ],
+      wasm: ["node_modules/sql.js/dist/sql-wasm-browser.wasm"],
+    }),
+    compressedSiblings(),
+  ];
+}
