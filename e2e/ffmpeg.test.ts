@@ -60,7 +60,8 @@ async function buildProbePage(outDir: string): Promise<void> {
       `import * as operations from ${module("features/media/ffmpegOperations")};`,
       `import { MediaEditorController } from ${module("zen_asset/cropper/mediaEditorController")};`,
       `import * as pickerTemp from ${module("features/media/pickerTemp")};`,
-      "Object.assign(window, { zenProbe: { browserMediaEnv, operations, MediaEditorController, pickerTemp } });",
+      `import { prefetchFfmpegCore } from ${module("platform/ffmpeg/ffmpegCoreCache")};`,
+      "Object.assign(window, { zenProbe: { browserMediaEnv, operations, MediaEditorController, pickerTemp, prefetchFfmpegCore } });",
       'document.title = "ffmpeg probe ready";',
     ].join("\n"),
   );
@@ -270,6 +271,44 @@ describe("FFmpeg in the browser", () => {
     expect(results.pickerTempBefore).toBeGreaterThanOrEqual(5);
     expect(results.pickerTempAfter).toBe(false);
     expect(opened.errors).toEqual([]);
+  });
+
+  it("keeps the core in Cache Storage: a prefetch fetches it once, later pages load it from there", async () => {
+    const first = await openProbe();
+    const context = first.page.context();
+    const coreFetches: string[] = [];
+    context.on("request", (request) => {
+      if (/ffmpeg-core[^/]*\.wasm$/.test(request.url())) coreFetches.push(request.url());
+    });
+    type Probe = {
+      browserMediaEnv: typeof import("#/features/media/mediaEnv").browserMediaEnv;
+      prefetchFfmpegCore: typeof import("#/platform/ffmpeg/ffmpegCoreCache").prefetchFfmpegCore;
+    };
+    const cachedCore = (page: AppPage["page"]) =>
+      page.evaluate(async () => {
+        const cache = await caches.open("zen-ffmpeg-core");
+        return (await cache.keys()).map((request) => new URL(request.url).pathname);
+      });
+    await first.page.evaluate(async () => {
+      const probe = (window as unknown as { zenProbe: Probe }).zenProbe;
+      // A second prefetch while the first runs shares its fetch.
+      await Promise.all([probe.prefetchFfmpegCore(), probe.prefetchFfmpegCore()]);
+    });
+    expect(coreFetches).toHaveLength(1);
+    const stored = await cachedCore(first.page);
+    expect(stored).toEqual([new URL(coreFetches[0] ?? "").pathname]);
+
+    const second = await context.newPage();
+    await second.goto(`${probeUrl}/`);
+    await second.waitForFunction(() => document.title === "ffmpeg probe ready");
+    const returnCode = await second.evaluate(async () => {
+      const env = (window as unknown as { zenProbe: Probe }).zenProbe.browserMediaEnv();
+      return (await env.ffmpeg.execute(["-version"])).returnCode;
+    });
+    expect(returnCode).toBe(0);
+    expect(coreFetches).toHaveLength(1);
+    expect(await cachedCore(second)).toEqual(stored);
+    expect(first.errors).toEqual([]);
   });
 
   it("loads a fresh core after a run that faulted inside it", async () => {

@@ -1,17 +1,32 @@
 import { execFileSync } from "node:child_process";
-import { readdirSync, readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium } from "playwright-core";
+import { type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import serviceSettings from "../assets/jsons/serviceSettings.json";
+import { accountStore, openSession } from "../devservice/routes/account";
 import { startDevService } from "../devservice/server";
+import { launchPlainChromium } from "./plainChromium";
 import { signingKeyVariable } from "./releaseBuild";
 
-// Start-up figures of the production build: JS shipped on first load, time to the root view
-// attached under 4x CPU throttling, and the JS heap after start. Prints figures; asserts nothing.
+// Start-up, upload and media-core figures of the production build, served by the stand-in. Each
+// figure is the median of a few runs with its min and max, printed beside its goal; nothing is
+// asserted. "/home" opens signed out, so no user is seeded for the start-up runs.
 
-const root = path.resolve(import.meta.dirname, "../dist/bench");
+const projectRoot = path.resolve(import.meta.dirname, "..");
+const root = path.join(projectRoot, "dist/bench");
+const benchPageBase = "/bench-page/";
+const runs = 5;
+const uploadBytes = 20 * 1024 * 1024;
+
+/** The slow mobile preset: 562 ms round trip, 1.47 Mbit/s each way. */
+const slowMobile = {
+  offline: false,
+  latency: 562,
+  downloadThroughput: (1.47 * 1_000_000) / 8,
+  uploadThroughput: (1.47 * 1_000_000) / 8,
+};
 
 interface ManifestChunk {
   file: string;
@@ -19,12 +34,28 @@ interface ManifestChunk {
   imports?: string[];
 }
 
-/**
- * The JS files the page loads before anything is asked for: the page's entry chunk and its static
- * imports, read from the build's manifest. Dynamic imports are left out, so the figure does not
- * depend on which lazy chunks a run happens to fetch.
- */
-function firstLoadFiles(): string[] {
+interface Figures {
+  min: number;
+  median: number;
+  max: number;
+}
+
+function figures(values: readonly number[]): Figures {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  const median =
+    sorted.length % 2 === 1
+      ? (sorted[middle] ?? Number.NaN)
+      : ((sorted[middle - 1] ?? Number.NaN) + (sorted[middle] ?? Number.NaN)) / 2;
+  return { min: sorted[0] ?? Number.NaN, median, max: sorted.at(-1) ?? Number.NaN };
+}
+
+function gzipSize(file: string): number {
+  return gzipSync(readFileSync(path.join(root, file))).length;
+}
+
+/** The entry chunk and its static imports, from the build's manifest. */
+function manifestFirstLoad(): string[] {
   const manifest = JSON.parse(
     readFileSync(path.join(root, ".vite/manifest.json"), "utf8"),
   ) as Record<string, ManifestChunk>;
@@ -47,47 +78,322 @@ await build({
   build: { outDir: root, emptyOutDir: true },
 });
 
-const service = await startDevService(0, { staticRoot: root });
-const url = service.url.replace("127.0.0.1", "localhost");
-const executablePath = execFileSync("sh", ["-c", "command -v chromium"], {
-  encoding: "utf8",
-}).trim();
-const browser = await chromium.launch({ executablePath, args: ["--no-sandbox"] });
+/** The module script index.html starts with. */
+function entryScript(): string {
+  const html = readFileSync(path.join(root, "index.html"), "utf8");
+  const src = /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+  if (!src) throw new Error("index.html has no module script");
+  return new URL(src, "http://x/").pathname;
+}
 
-try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+async function buildBenchPage(): Promise<void> {
+  const pageRoot = path.join(import.meta.dirname, "benchPage");
+  await build({
+    configFile: path.join(projectRoot, "vite.config.ts"),
+    root: pageRoot,
+    base: benchPageBase,
+    logLevel: "warn",
+    build: {
+      outDir: path.join(root, benchPageBase),
+      emptyOutDir: true,
+      manifest: false,
+      rolldownOptions: { input: path.join(pageRoot, "index.html") },
+    },
+  });
+}
+
+// Recorded in the page from its first script on: when "/home" is shown, long tasks, LCP. Plain
+// JS in a string, so nothing of the script runner's own output reaches the page.
+const pageProbe = `
+(() => {
+  const probe = { shown: -1, lcp: -1, longTasks: [] };
+  window.zenBenchProbe = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      probe.longTasks.push([entry.startTime, entry.startTime + entry.duration]);
+    }
+  }).observe({ type: "longtask", buffered: true });
+  new PerformanceObserver((list) => {
+    const last = list.getEntries().at(-1);
+    if (last) probe.lcp = last.startTime;
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+  // Checked every frame: the address changes after the tab bar is in the document.
+  const check = () => {
+    if (location.pathname === "/home" && document.querySelector('nav[aria-label="Main tabs"]')) {
+      // Shown: the frame that draws it has been painted.
+      setTimeout(() => { probe.shown = performance.now(); }, 0);
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();
+`;
+
+interface ProbeResult {
+  shown: number;
+  lcp: number;
+  interactive: number;
+  resources: Array<{ path: string; start: number; end: number; sameOrigin: boolean }>;
+}
+
+/** Waits for "/home" and for the main thread to be quiet for `quietMs`; reads the probe. */
+async function readProbe(page: Page, quietMs: number): Promise<ProbeResult> {
+  await page.waitForFunction(
+    () => (window as unknown as { zenBenchProbe?: { shown: number } }).zenBenchProbe?.shown !== -1,
+    undefined,
+    { timeout: 120_000, polling: 50 },
+  );
+  await page.waitForFunction(
+    (quiet) => {
+      const probe = (
+        window as unknown as {
+          zenBenchProbe: { shown: number; longTasks: Array<[number, number]> };
+        }
+      ).zenBenchProbe;
+      const lastEnd = Math.max(probe.shown, ...probe.longTasks.map(([, end]) => end));
+      return performance.now() - lastEnd >= quiet;
+    },
+    quietMs,
+    { timeout: 120_000, polling: 100 },
+  );
+  return page.evaluate(() => {
+    const probe = (
+      window as unknown as {
+        zenBenchProbe: { shown: number; lcp: number; longTasks: Array<[number, number]> };
+      }
+    ).zenBenchProbe;
+    const resources = performance.getEntriesByType("resource").map((entry) => {
+      const url = new URL(entry.name);
+      return {
+        path: url.pathname,
+        start: entry.startTime,
+        end: (entry as PerformanceResourceTiming).responseEnd,
+        sameOrigin: url.origin === location.origin,
+      };
+    });
+    return {
+      shown: probe.shown,
+      lcp: probe.lcp,
+      // Interactive: "/home" shown and the last long task before a quiet main thread ended.
+      interactive: Math.max(probe.shown, ...probe.longTasks.map(([, end]) => end)),
+      resources,
+    };
+  });
+}
+
+async function openThrottled(
+  context: BrowserContext,
+  throttle: { cpu: number; network?: typeof slowMobile },
+): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await cdp.send("Performance.enable");
-
-  await page.goto(url);
-  await page.waitForFunction(
-    () => performance.getEntriesByName("zen:root-view-attached").length > 0,
-  );
-  const attachedMs = await page.evaluate(
-    () => performance.getEntriesByName("zen:root-view-attached")[0]?.startTime ?? -1,
-  );
-  const metrics = await cdp.send("Performance.getMetrics");
-  const heap = metrics.metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
-
-  const firstLoad = firstLoadFiles();
-  let raw = 0;
-  let gzip = 0;
-  for (const file of firstLoad) {
-    const bytes = readFileSync(path.join(root, file));
-    raw += bytes.length;
-    gzip += gzipSync(bytes).length;
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle.cpu });
+  if (throttle.network) {
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", throttle.network);
   }
-  const allJs = readdirSync(path.join(root, "static")).filter((f) => f.endsWith(".js")).length;
+  return { page, cdp };
+}
 
-  console.log("Zentravo start-up benchmark (production build, 4x CPU throttling)");
+function newContext(browser: import("playwright-core").Browser) {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
+}
+
+function ms(value: number): string {
+  return `${Math.round(value)} ms`;
+}
+
+function line(label: string, values: readonly number[], format: (v: number) => string, goal = "") {
+  const { min, median, max } = figures(values);
+  const spread = `${format(median)} (min ${format(min)}, max ${format(max)})`;
+  console.log(`  ${label.padEnd(44)} ${spread.padEnd(40)} ${goal}`);
+}
+
+if (!existsSync(path.join(root, "index.html"))) {
+  throw new Error(`No build in ${root}: run "npm run bench", which builds it first.`);
+}
+await buildBenchPage();
+const service = await startDevService(0, { staticRoot: root });
+const url = service.url.replace("127.0.0.1", "localhost");
+const executablePath = execFileSync(
+  "sh",
+  ["-c", "command -v chromium || command -v chromium-browser"],
+  { encoding: "utf8" },
+).trim();
+const browser = await chromium.launch({
+  executablePath,
+  args: ["--no-sandbox", "--disable-dev-shm-usage"],
+});
+
+try {
+  const entry = entryScript();
+
+  // 4x CPU on loopback.
+  const cpuShown: number[] = [];
+  const cpuInteractive: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const context = await newContext(browser);
+    await context.addInitScript({ content: pageProbe });
+    const { page } = await openThrottled(context, { cpu: 4 });
+    await page.goto(`${url}/`);
+    const result = await readProbe(page, 2000);
+    cpuShown.push(result.shown);
+    cpuInteractive.push(result.interactive);
+    await context.close();
+  }
+
+  // The slow mobile preset at 1x CPU: a first visit, then a repeat visit once the service worker
+  // is active.
+  const firstShown: number[] = [];
+  const firstLcp: number[] = [];
+  const latestStart: number[] = [];
+  const repeatShown: number[] = [];
+  const repeatLcp: number[] = [];
+  const startupJsSets = new Set<string>();
+  let startupJs: string[] = [];
+  let startupWasm: string[] = [];
+  for (let run = 0; run < runs; run++) {
+    const context = await newContext(browser);
+    await context.addInitScript({ content: pageProbe });
+    const first = await openThrottled(context, { cpu: 1, network: slowMobile });
+    await first.page.goto(`${url}/`);
+    const result = await readProbe(first.page, 500);
+    firstShown.push(result.shown);
+    firstLcp.push(result.lcp);
+    const beforeHome = result.resources.filter(
+      (resource) =>
+        resource.sameOrigin && resource.start < result.shown && !resource.path.startsWith("/app/"),
+    );
+    const arrived = beforeHome.find((resource) => resource.path === entry)?.end ?? Number.NaN;
+    latestStart.push(Math.max(...beforeHome.map((resource) => resource.start - arrived)));
+    startupJs = [...new Set(beforeHome.map((r) => r.path).filter((p) => p.endsWith(".js")))];
+    startupWasm = [...new Set(beforeHome.map((r) => r.path).filter((p) => p.endsWith(".wasm")))];
+    startupJsSets.add(startupJs.sort().join(" "));
+
+    const active = await first.page.evaluate(() =>
+      Promise.race([
+        navigator.serviceWorker.ready.then(() => true),
+        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 30_000)),
+      ]),
+    );
+    await first.page.close();
+    if (active) {
+      const repeat = await openThrottled(context, { cpu: 1, network: slowMobile });
+      await repeat.page.goto(`${url}/`);
+      const again = await readProbe(repeat.page, 500);
+      repeatShown.push(again.shown);
+      repeatLcp.push(again.lcp);
+    }
+    await context.close();
+  }
+
+  // The upload road against a raw fetch PUT of the same signed 20 MiB body, at 1x CPU, in a
+  // browser without Playwright's network instrumentation (plainChromium.ts).
+  const ratios: number[] = [];
+  const roads: number[] = [];
+  const puts: number[] = [];
+  const raws: number[] = [];
+  {
+    const user = accountStore(service.state).users[0];
+    if (!user) throw new Error("the stand-in has no seeded user");
+    const token = openSession(accountStore(service.state), user);
+    const plain = await launchPlainChromium(executablePath);
+    try {
+      const page = await plain.open(`${url}${benchPageBase}index.html?token=${token}`);
+      await page.evaluate(
+        `new Promise((resolve) => { const ready = () => document.title === "bench page ready" ? resolve(true) : setTimeout(ready, 50); ready(); })`,
+      );
+      const round = () =>
+        page.evaluate<{ roadMs: number; putMs: number; rawMs: number }>(
+          `zenBench.uploadRound(${uploadBytes})`,
+        );
+      await round();
+      for (let run = 0; run < runs; run++) {
+        const { roadMs, putMs, rawMs } = await round();
+        roads.push(roadMs);
+        puts.push(putMs);
+        raws.push(rawMs);
+        ratios.push(rawMs / roadMs);
+      }
+    } finally {
+      await plain.close();
+    }
+  }
+
+  // The FFmpeg core: loaded in one page, then again in a second page of the same browser profile;
+  // the bytes are the bodies of the core's requests (its worker's requests included).
+  const coreLoads: Array<{ ms: number; requests: number; bytes: number }> = [];
+  {
+    const context = await newContext(browser);
+    let requests = 0;
+    let bytes = 0;
+    context.on("requestfinished", async (request) => {
+      if (!/ffmpeg-core[^/]*\.wasm$/.test(request.url())) return;
+      requests++;
+      const sizes = await request.sizes().catch(() => undefined);
+      bytes += sizes?.responseBodySize ?? 0;
+    });
+    for (let load = 0; load < 2; load++) {
+      requests = 0;
+      bytes = 0;
+      const page = await context.newPage();
+      await page.goto(`${url}${benchPageBase}index.html`);
+      await page.waitForFunction(() => document.title === "bench page ready");
+      const took = await page.evaluate(() =>
+        (window as unknown as { zenBench: { ffmpegRun(): Promise<number> } }).zenBench.ffmpegRun(),
+      );
+      await page.waitForTimeout(300);
+      coreLoads.push({ ms: took, requests, bytes });
+      await page.close();
+    }
+    await context.close();
+  }
+
+  const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+  const manifestFiles = manifestFirstLoad();
+  const manifestGzip = manifestFiles.reduce((sum, file) => sum + gzipSize(file), 0);
+  const startupGzip = startupJs.reduce((sum, file) => sum + gzipSize(file.slice(1)), 0);
+  const wasmGzip = startupWasm.reduce((sum, file) => sum + gzipSize(file.slice(1)), 0);
+  const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
+
+  console.log("Zentravo benchmark (production build served by the stand-in)");
+  console.log(`  ${"figure".padEnd(44)} ${"median of runs (min, max)".padEnd(40)} goal`);
   console.log(
-    `  JS on first load:     ${firstLoad.length} files, ${raw} bytes, ${gzip} bytes gzip`,
+    `  ${"JS fetched before /home (gzip)".padEnd(44)} ${`${kib(startupGzip)} in ${startupJs.length} files`.padEnd(40)} <= 150 KiB`,
   );
-  console.log(`  JS files in build:    ${allJs}`);
-  console.log(`  root view attached:   ${attachedMs.toFixed(1)} ms after navigation start`);
-  console.log(`  JS heap after start:  ${(heap / 1024 / 1024).toFixed(2)} MiB`);
+  if (startupJsSets.size > 1)
+    console.log(`    (the set differed between runs: ${startupJsSets.size})`);
+  console.log(`    ${startupJs.join(" ")}`);
+  console.log(
+    `    entry and static imports (manifest): ${kib(manifestGzip)} gzip in ${manifestFiles.length} files; wasm before /home: ${kib(wasmGzip)} gzip`,
+  );
+  console.log("  4x CPU, loopback");
+  line("/home shown", cpuShown, seconds);
+  line("/home interactive", cpuInteractive, seconds, "<= 1.00 s");
+  console.log("  slow mobile (562 ms RTT, 1.47 Mbit/s), 1x CPU, first visit");
+  line("/home shown", firstShown, seconds, "<= 4.50 s");
+  line("LCP", firstLcp, seconds);
+  line("latest static start-up request after entry", latestStart, ms, "<= 100 ms");
+  console.log(
+    `  slow mobile, repeat visit, service worker active (${repeatShown.length} of ${runs} runs)`,
+  );
+  if (repeatShown.length > 0) {
+    line("/home shown", repeatShown, seconds, "<= 1.50 s");
+    line("LCP", repeatLcp, seconds);
+  }
+  console.log("  upload road (token, PUT, registration), 20 MiB, loopback");
+  line("raw fetch PUT / upload road", ratios, (v) => `${v.toFixed(2)}x`, ">= 0.90x");
+  line("upload road", roads, ms);
+  line("its PUT", puts, ms);
+  line("raw fetch PUT", raws, ms);
+  console.log("  FFmpeg core wasm, loaded in two pages of one profile, loopback");
+  coreLoads.forEach((load, index) => {
+    const onSlow = load.bytes / slowMobile.downloadThroughput;
+    console.log(
+      `  ${`load ${index + 1}`.padEnd(44)} ${`${ms(load.ms)}, ${load.requests} requests, ${(load.bytes / 1024 / 1024).toFixed(2)} MiB`.padEnd(40)} ${index === 0 ? "" : "0 MiB"} (${seconds(onSlow * 1000)} at 1.47 Mbit/s)`,
+    );
+  });
 } finally {
   await browser.close();
   await service.close();

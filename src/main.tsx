@@ -8,8 +8,8 @@ import { guardedMain } from "#/core/startup/startup";
 import { signInSettings } from "#/features/account/signInSettings";
 import { storePushMessage } from "#/features/notifications/pushMessageStore";
 import { messageSetLoader } from "#/l10n";
-// The create flows ask their questions through this view.
-import "#/features/create/CreateQuestionDialog";
+// The flows ask their questions through this view.
+import "#/components/confirmDialog/QuestionDialog";
 import { browserAppLinks, setAppLinks } from "#/platform/appLinks";
 import { appleCallbackPath, BrowserAppleSignIn, setAppleSignIn } from "#/platform/appleSignIn";
 import { browserAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";

@@ -11,7 +11,7 @@ import {
 import { usePageController } from "#/components/usePageController";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { currentMessages } from "#/l10n";
-import "./AccountQuestionDialog";
+import "#/components/confirmDialog/QuestionDialog";
 import { HalfScreenLoginController } from "./halfScreenLoginController";
 import { LegalLine, RegisterLink, SignInButtons } from "./SignInViews";
 

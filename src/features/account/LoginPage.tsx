@@ -12,7 +12,7 @@ import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { currentMessages } from "#/l10n";
-import "./AccountQuestionDialog";
+import "#/components/confirmDialog/QuestionDialog";
 import { LoginPageController } from "./loginPageController";
 import { LegalLine, RegisterLink, SignInButtons } from "./SignInViews";
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { attachRootNavigator, detachRootNavigator, routeNames } from "#/core/routes/navigation";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { messagesEn } from "#/l10n";
-import "./AccountQuestionDialog";
+import "#/components/confirmDialog/QuestionDialog";
 import { RouteViews } from "../../../testing";
 import { confirmDeleteAccount } from "./accountDeletion";
 import { askRecoverAccess } from "./loginCompletion";

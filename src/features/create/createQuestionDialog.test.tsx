@@ -5,7 +5,7 @@ import { attachRootNavigator, detachRootNavigator, routeNames } from "#/core/rou
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { messagesEn } from "#/l10n";
 import { RouteViews } from "../../../testing";
-import "./CreateQuestionDialog";
+import "#/components/confirmDialog/QuestionDialog";
 import { askCreateAgain } from "./createDialogs";
 
 const renderRoute = (route: AppRoute) =>

@@ -1,12 +1,13 @@
-import wasmUrl from "@ffmpeg/core/wasm?url";
 import coreUrl from "@ffmpeg/core?url";
 import type { FFmpeg } from "@ffmpeg/ffmpeg";
 import type { FileStore } from "../files/fileStore";
 import { extensionOf } from "../files/paths";
+import { ffmpegCoreWasmUrl } from "./ffmpegCoreCache";
 import { type FfmpegRunner, FfmpegRunState, runnerFrom } from "./ffmpegRunner";
 
 // FFmpeg compiled to WebAssembly (single thread), in a worker. The core's script and wasm files
-// are assets of the app's own build and are loaded on the first run only, never from a CDN.
+// are assets of the app's own build and are loaded on the first run only, never from a CDN; the
+// wasm comes from Cache Storage once it has been fetched (ffmpegCoreCache.ts).
 //
 // FFmpeg reads and writes the worker's in-memory file system, so every run copies the files after
 // "-i" in from the app's file store, and its output file (the last argument) back into it.
@@ -30,7 +31,12 @@ function withDefaultJpegTables(args: string[]): string[] {
 async function loadBundledFfmpeg(): Promise<WasmFfmpeg> {
   const { FFmpeg } = await import("@ffmpeg/ffmpeg");
   const ffmpeg = new FFmpeg();
-  await ffmpeg.load({ coreURL: coreUrl, wasmURL: wasmUrl });
+  const wasmURL = await ffmpegCoreWasmUrl();
+  try {
+    await ffmpeg.load({ coreURL: coreUrl, wasmURL });
+  } finally {
+    if (wasmURL.startsWith("blob:")) URL.revokeObjectURL(wasmURL);
+  }
   return ffmpeg;
 }
 

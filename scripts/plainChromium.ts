@@ -1,0 +1,95 @@
+import { spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import type { Readable, Writable } from "node:stream";
+
+// A headless Chromium driven over its DevTools pipe with nothing but Target and Runtime calls.
+// Playwright enables the Network domain on every page it drives; Chromium then hands each request
+// body to the client, which for a 20 MiB upload costs about a second outside the request. Upload
+// figures are taken in a page of this browser instead.
+
+export interface PlainPage {
+  /** Evaluates the expression in the page, awaiting a promise; answers its JSON value. */
+  evaluate<T>(expression: string): Promise<T>;
+}
+
+export interface PlainChromium {
+  open(url: string): Promise<PlainPage>;
+  close(): Promise<void>;
+}
+
+export async function launchPlainChromium(executablePath: string): Promise<PlainChromium> {
+  const profile = mkdtempSync(path.join(tmpdir(), "zen-bench-chromium-"));
+  const child = spawn(
+    executablePath,
+    [
+      "--headless",
+      "--no-sandbox",
+      "--disable-dev-shm-usage",
+      "--remote-debugging-pipe",
+      `--user-data-dir=${profile}`,
+      "about:blank",
+    ],
+    { stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"] },
+  );
+  const input = child.stdio[3] as Writable;
+  const output = child.stdio[4] as Readable;
+  let nextId = 0;
+  const waiting = new Map<number, (message: Record<string, unknown>) => void>();
+  let buffered = "";
+  output.on("data", (chunk: Buffer) => {
+    buffered += chunk.toString("utf8");
+    let end = buffered.indexOf("\0");
+    while (end >= 0) {
+      const message = JSON.parse(buffered.slice(0, end)) as Record<string, unknown>;
+      buffered = buffered.slice(end + 1);
+      if (typeof message.id === "number") waiting.get(message.id)?.(message);
+      end = buffered.indexOf("\0");
+    }
+  });
+  const send = (method: string, params: object = {}, sessionId?: string) =>
+    new Promise<Record<string, unknown>>((resolve, reject) => {
+      const id = ++nextId;
+      waiting.set(id, (message) => {
+        waiting.delete(id);
+        if (message.error) reject(new Error(JSON.stringify(message.error)));
+        else resolve((message.result ?? {}) as Record<string, unknown>);
+      });
+      input.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
+    });
+
+  return {
+    async open(url) {
+      const { targetId } = await send("Target.createTarget", { url });
+      const { sessionId } = await send("Target.attachToTarget", { targetId, flatten: true });
+      const evaluate = async <T>(expression: string): Promise<T> => {
+        const reply = (await send(
+          "Runtime.evaluate",
+          { expression, awaitPromise: true, returnByValue: true },
+          sessionId as string,
+        )) as { result?: { value?: T }; exceptionDetails?: unknown };
+        if (reply.exceptionDetails) throw new Error(JSON.stringify(reply.exceptionDetails));
+        return reply.result?.value as T;
+      };
+      // Until the page has loaded, evaluations may land in the context it leaves.
+      for (let tries = 0; ; tries++) {
+        const state = await evaluate<string>(
+          "location.href !== 'about:blank' && document.readyState",
+        ).catch(() => "");
+        if (state === "complete") break;
+        if (tries > 600) throw new Error(`${url} did not load`);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      return { evaluate };
+    },
+    async close() {
+      await send("Browser.close").catch(() => undefined);
+      await new Promise((resolve) => {
+        if (child.exitCode !== null) resolve(undefined);
+        else child.once("exit", resolve);
+      });
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
