@@ -1,6 +1,7 @@
 import type { Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { kitTextTable } from "#/components/kitTexts";
+import { englishKitTexts } from "#/components/kitTexts";
+import { translatedKitTexts } from "#/components/kitTextsTranslated";
 import type { AppLocalizations, LanguageCode } from "#/l10n";
 import { loadAllMessageSets } from "#/l10n";
 import { openAtHome, pushRoute, waitForHome, zen } from "./appHooks";
@@ -13,6 +14,7 @@ beforeAll(async () => {
 afterAll(() => app?.close());
 
 const { languageTexts } = await loadAllMessageSets();
+const kitTextTable = { en: englishKitTexts, ...translatedKitTexts };
 
 async function openLoginPage(locale: string): Promise<Page> {
   const { page } = await openAtHome(app, { locale });

@@ -9,7 +9,7 @@ import { signInSettings } from "#/features/account/signInSettings";
 import { storePushMessage } from "#/features/notifications/pushMessageStore";
 import { messageSetLoader } from "#/l10n";
 // The flows ask their questions through this view.
-import "#/components/confirmDialog/QuestionDialog";
+import "#/components/confirmDialog/lazyQuestionDialog";
 import { browserAppLinks, setAppLinks } from "#/platform/appLinks";
 import { appleCallbackPath, BrowserAppleSignIn, setAppleSignIn } from "#/platform/appleSignIn";
 import { browserAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";

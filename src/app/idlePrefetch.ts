@@ -1,3 +1,4 @@
+import { prefetchQuestionDialog } from "#/components/confirmDialog/lazyQuestionDialog";
 import type { RootNavigator } from "#/core/routes/rootNavigator";
 import { prefetchTabPages } from "#/features/home/mainTab/tabPages";
 import { prefetchMessageSets } from "#/l10n";
@@ -6,7 +7,7 @@ import type { Cancel } from "#/platform/scheduler";
 
 /**
  * Once "/home" is on the stack, the idle browser fetches what a later tap would otherwise wait
- * for: the other languages' texts and the main tabs' pages. Returns the cancel.
+ * for: the other languages' texts, the main tabs' pages and the question dialog. Returns the cancel.
  */
 export function prefetchWhenHomeShows(navigator: RootNavigator): Cancel {
   let idle: Cancel | undefined;
@@ -16,6 +17,7 @@ export function prefetchWhenHomeShows(navigator: RootNavigator): Cancel {
     idle = whenIdle(() => {
       prefetchMessageSets();
       prefetchTabPages();
+      prefetchQuestionDialog();
     });
   };
   navigator.stack.addListener(check);

@@ -1,6 +1,15 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { refreshCurrentMessages, supportedLanguageCodes } from "#/l10n";
-import { type KitTexts, type KitTextTable, kitTexts, kitTextTable } from "./kitTexts";
+import {
+  englishKitTexts,
+  type KitTexts,
+  type KitTextTable,
+  kitTexts,
+  loadTranslatedKitTexts,
+} from "./kitTexts";
+import { translatedKitTexts } from "./kitTextsTranslated";
+
+const kitTextTable = { en: englishKitTexts, ...translatedKitTexts } satisfies KitTextTable;
 
 afterEach(() => refreshCurrentMessages());
 
@@ -38,6 +47,9 @@ describe("the kit's text table", () => {
 });
 
 describe("kitTexts", () => {
+  // They arrive with the sets, which the test set-up has loaded.
+  beforeAll(() => loadTranslatedKitTexts());
+
   it.each([
     [undefined, "Close"],
     ["de", "Schließen"],

@@ -6,6 +6,7 @@ export {
   refreshCurrentMessages,
 } from "./currentMessages";
 export {
+  addMessageSetCompanion,
   arrivedLanguageCount,
   arrivedMessageSet,
   type CountryLocale,

@@ -118,6 +118,32 @@ describe("MessageSetLoader", () => {
     expect(catalogue.lookupMessageSet("de-DE")).toBe(germany);
   });
 
+  it("has a set arrive only with its companions' texts; a failed companion is tried again", async () => {
+    vi.resetModules();
+    const catalogue = await import("./lookupMessageSet");
+    const asked: string[] = [];
+    let release!: () => void;
+    let fail = true;
+    catalogue.addMessageSetCompanion((code) => {
+      asked.push(code);
+      if (fail) return Promise.reject(new Error("offline"));
+      return new Promise<void>((resolve) => {
+        release = resolve;
+      });
+    });
+
+    await expect(catalogue.messageSetLoader.load("ja")).rejects.toThrow("offline");
+    expect(catalogue.arrivedMessageSet("ja")).toBeUndefined();
+
+    fail = false;
+    const loading = catalogue.messageSetLoader.load("ja");
+    await vi.waitFor(() => expect(asked).toEqual(["ja", "ja"]));
+    expect(catalogue.arrivedMessageSet("ja")).toBeUndefined();
+    release();
+    const japanese = await loading;
+    expect(japanese).toBe(catalogue.lookupMessageSet("ja"));
+  });
+
   it("loads the looked-up set and never asks to reload", async () => {
     await expect(messageSetLoader.load("fr-FR")).resolves.toBe(countryTexts.fr_FR);
     await expect(messageSetLoader.load("it-IT")).rejects.toThrow(unsupportedPrefix);

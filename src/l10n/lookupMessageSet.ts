@@ -82,14 +82,27 @@ function settle(code: LanguageCode, set: AppLocalizations): ArrivedSets {
 }
 settle("en", messagesEn);
 
+const companions: ((code: Exclude<LanguageCode, "en">) => Promise<unknown>)[] = [];
+
+/**
+ * Has each language's sets arrive only together with what `load` fetches for it: texts kept
+ * outside the catalogue that follow its language.
+ */
+export function addMessageSetCompanion(
+  load: (code: Exclude<LanguageCode, "en">) => Promise<unknown>,
+): void {
+  companions.push(load);
+}
+
 /** A language's sets, fetched once; a failed fetch is tried again on the next call. */
 function fetchLanguage(code: LanguageCode): Promise<ArrivedSets> {
   const done = arrived.get(code);
   if (done) return Promise.resolve(done);
   let fetching = pending.get(code);
   if (!fetching) {
-    fetching = setImports[code as Exclude<LanguageCode, "en">]().then(
-      (set) => {
+    const other = code as Exclude<LanguageCode, "en">;
+    fetching = Promise.all([setImports[other](), ...companions.map((load) => load(other))]).then(
+      ([set]) => {
         pending.delete(code);
         return arrived.get(code) ?? settle(code, set);
       },

@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { lightFormat } from "date-fns";
 import { platform } from "#/platform/platform";
 import { readPackageInfo } from "../device/packageInfo";
 import { debugPrint } from "../log/debugPrint";
@@ -19,7 +19,7 @@ export interface InstallEntry {
 
 /** Local date-time with milliseconds, e.g. 2025-01-31 09:05:07.123. */
 export function installTimeText(epochMs: number): string {
-  return format(new Date(epochMs), "yyyy-MM-dd HH:mm:ss.SSS");
+  return lightFormat(new Date(epochMs), "yyyy-MM-dd HH:mm:ss.SSS");
 }
 
 /** Adds the first-install entry on the first run and one entry per new version. */

@@ -1,7 +1,7 @@
-import { format } from "date-fns";
+import { lightFormat } from "date-fns";
 
 /** Formats the moment as its UTC calendar date or time, whatever the device's time zone. */
 export function formatUtc(moment: Date, pattern: string): string {
   const utc = new Date(moment.getTime() + moment.getTimezoneOffset() * 60_000);
-  return format(utc, pattern);
+  return lightFormat(utc, pattern);
 }
