@@ -33,8 +33,8 @@ describe("the start's files", () => {
     });
     await page.goto(app.url);
     await waitForHome(page);
-    // Files asked for before "/home" was drawn; the tab bar's icons are the first screen's, not
-    // the start's, and what comes after (the other languages, the sign-in code) is not counted.
+    // Files asked for before "/home" was drawn, the tab bar's icons among them; what comes after
+    // (the other languages, the sign-in code) is not counted.
     const startedBeforeHome = new Set(
       await page.evaluate(() => {
         const shownAt = (window as unknown as { zenHomeShownAt: number }).zenHomeShownAt;
@@ -42,7 +42,7 @@ describe("the start's files", () => {
           .getEntriesByType("resource")
           .filter((entry) => entry.startTime < shownAt)
           .map((entry) => new URL(entry.name).pathname)
-          .filter((path) => path.startsWith("/static/") && !path.endsWith(".png"));
+          .filter((path) => path.startsWith("/static/"));
       }),
     );
     const beforeHome = staticResponses.filter((response) =>
@@ -52,7 +52,8 @@ describe("the start's files", () => {
     const html = await (await fetch(`${app.url}/index.html`)).text();
     const paths = beforeHome.map((response) => new URL(response.url()).pathname);
     expect(paths.filter((path) => !html.includes(`"${path}"`))).toEqual([]);
-    // The page-path data, the settings and the database engine are among them.
+    // The page-path data, the settings, the database engine and the tab icons are among them.
+    expect(paths.filter((path) => path.endsWith(".png"))).toHaveLength(5);
     expect(paths.some((path) => /\/sql-wasm-browser-[\w-]+\.js$/.test(path))).toBe(true);
     expect(paths.some((path) => /\/data_finder_page_path_format_config-/.test(path))).toBe(true);
     expect(paths.some((path) => /\/test-[\w-]+\.js$/.test(path))).toBe(true);
@@ -67,6 +68,14 @@ describe("the start's files", () => {
       const headers = await response.allHeaders();
       const path = new URL(response.url()).pathname;
       if (Number(headers["content-length"] ?? Number.POSITIVE_INFINITY) < 1024) continue;
+      // Images are compressed already; they keep the long lifetime all the same.
+      if (path.endsWith(".png")) {
+        expect([path, headers["cache-control"]]).toEqual([
+          path,
+          "public, max-age=31536000, immutable",
+        ]);
+        continue;
+      }
       expect([path, headers["content-encoding"]]).toEqual([
         path,
         expect.stringMatching(/^(br|gzip)$/),

@@ -248,6 +248,7 @@ try {
   const firstShown: number[] = [];
   const firstLcp: number[] = [];
   const latestStart: number[] = [];
+  const latestPaths = new Set<string>();
   const repeatShown: number[] = [];
   const repeatLcp: number[] = [];
   const startupJsSets = new Set<string>();
@@ -266,7 +267,9 @@ try {
         resource.sameOrigin && resource.start < result.shown && !resource.path.startsWith("/app/"),
     );
     const arrived = beforeHome.find((resource) => resource.path === entry)?.end ?? Number.NaN;
-    latestStart.push(Math.max(...beforeHome.map((resource) => resource.start - arrived)));
+    const latest = beforeHome.reduce((a, b) => (b.start > a.start ? b : a));
+    latestStart.push(latest.start - arrived);
+    latestPaths.add(latest.path);
     startupJs = [...new Set(beforeHome.map((r) => r.path).filter((p) => p.endsWith(".js")))];
     startupWasm = [...new Set(beforeHome.map((r) => r.path).filter((p) => p.endsWith(".wasm")))];
     startupJsSets.add(startupJs.sort().join(" "));
@@ -375,6 +378,7 @@ try {
   line("/home shown", firstShown, seconds, "<= 4.50 s");
   line("LCP", firstLcp, seconds);
   line("latest static start-up request after entry", latestStart, ms, "<= 100 ms");
+  console.log(`    latest: ${[...latestPaths].join(" ")}`);
   console.log(
     `  slow mobile, repeat visit, service worker active (${repeatShown.length} of ${runs} runs)`,
   );

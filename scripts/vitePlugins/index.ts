@@ -24,6 +24,14 @@ export function startupPlugins(environment: string): Plugin[] {
         "src/components/debugConsole/DebugConsole.tsx",
       ],
       wasm: ["node_modules/sql.js/dist/sql-wasm-browser.wasm"],
+      // The tab bar "/home" opens with (tab 1 selected), which the splash would otherwise ask for.
+      images: [
+        "tab_new_home_unselect",
+        "tab_new_effect_selected",
+        "tab_new_create",
+        "tab_new_message_unselect",
+        "tab_new_profile_unselect",
+      ].map((name) => `assets/packages/business_components/assets/images/${name}.png`),
     }),
     compressedSiblings(),
   ];

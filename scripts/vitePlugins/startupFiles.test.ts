@@ -1,6 +1,12 @@
 import type { OutputBundle } from "rolldown";
 import { describe, expect, it } from "vitest";
-import { type Manifest, precacheManifest, startupHints, startupSet } from "./startupFiles";
+import {
+  imagePreloads,
+  type Manifest,
+  precacheManifest,
+  startupHints,
+  startupSet,
+} from "./startupFiles";
 
 // What the start names in index.html and what the worker precaches, from a build's manifest.
 
@@ -77,5 +83,19 @@ describe("the start's files", () => {
     expect(() => startupSet(manifest, { modules: [], wasm: ["missing.wasm"] })).toThrow(
       'The manifest has no "missing.wasm".',
     );
+  });
+
+  it("preloads the emitted file of each first-screen image, and refuses one the build lacks", () => {
+    const bundle = {
+      "static/tab-K.png": {
+        type: "asset",
+        fileName: "static/tab-K.png",
+        originalFileNames: ["assets/images/tab.png"],
+      },
+    } as unknown as OutputBundle;
+    expect(imagePreloads(bundle, ["assets/images/tab.png"], "/")).toBe(
+      '    <link rel="preload" as="image" href="/static/tab-K.png">\n',
+    );
+    expect(() => imagePreloads(bundle, ["assets/images/gone.png"], "/")).toThrow(/gone\.png/);
   });
 });

@@ -22,6 +22,8 @@ export interface StartupFilesOptions {
   modules: readonly string[];
   /** Manifest keys of the WebAssembly files the start compiles. */
   wasm: readonly string[];
+  /** Source paths of the images the first screen after the splash draws (preloaded, not cached). */
+  images?: readonly string[];
 }
 
 /** What the service worker precaches: the shell's files and a version that changes with any. */
@@ -82,6 +84,23 @@ export function startupSet(manifest: Manifest, options: StartupFilesOptions): St
     assets: [...assets].filter((file) => !wasm.includes(file)),
     wasm,
   };
+}
+
+/** Preloads of the emitted files of these source images, so the first screen does not wait for script to ask. */
+export function imagePreloads(
+  bundle: OutputBundle,
+  sources: readonly string[],
+  base: string,
+): string {
+  return sources
+    .map((source) => {
+      const asset = Object.values(bundle).find(
+        (output) => output.type === "asset" && output.originalFileNames.includes(source),
+      );
+      if (!asset) throw new Error(`The build has no image "${source}".`);
+      return `    <link rel="preload" as="image" href="${base}${asset.fileName}">\n`;
+    })
+    .join("");
 }
 
 /** The hints that make the browser fetch the start's lazy files with index.html. */
@@ -161,9 +180,10 @@ export function startupFiles(options: StartupFilesOptions & { worker: string }):
 
         const html = bundle["index.html"];
         if (html?.type !== "asset") throw new Error("The build has no index.html.");
+        const images = imagePreloads(bundle, options.images ?? [], base);
         const withHints = textOf(bundle, "index.html").replace(
           /\n?\s*<\/head>/,
-          `\n${startupHints(set, base)}  </head>`,
+          `\n${startupHints(set, base)}${images}  </head>`,
         );
         html.source = withHints;
 
