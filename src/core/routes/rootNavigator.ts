@@ -38,15 +38,15 @@ export class AppRoute {
   private settle: (value: unknown) => void = () => {};
   private done = false;
 
-  constructor(spec: RouteInit) {
-    this.name = spec.name;
-    this.arguments = spec.arguments;
-    this.transition = spec.transition;
-    this.kind = spec.kind ?? "page";
-    this.opaque = spec.opaque ?? true;
-    this.entry = spec.entry;
-    this.pageInput = spec.pageInput ?? {};
-    this.view = spec.view;
+  constructor(init: RouteInit) {
+    this.name = init.name;
+    this.arguments = init.arguments;
+    this.transition = init.transition;
+    this.kind = init.kind ?? "page";
+    this.opaque = init.opaque ?? true;
+    this.entry = init.entry;
+    this.pageInput = init.pageInput ?? {};
+    this.view = init.view;
     this.result = new Promise((resolve) => {
       this.settle = resolve;
     });
