@@ -1,28 +1,14 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import {
-  attachRootNavigator,
-  detachRootNavigator,
-  goBack,
-  routeNames,
-} from "#/core/routes/navigation";
-import type { AppRoute } from "#/core/routes/rootNavigator";
-import { RouteViews } from "../../../testing";
+import { goBack, routeNames } from "#/core/routes/navigation";
+import { closeRouteViews, openRouteViews } from "../../../testing";
 import { ConfirmDialog } from "./ConfirmDialog";
 import { showConfirmDialog } from "./showConfirmDialog";
 
-const renderRoute = (route: AppRoute) =>
-  typeof route.view === "function" ? (route.view as () => ReactNode)() : <p>page</p>;
-
 beforeEach(() => {
-  const navigator = attachRootNavigator();
-  render(<RouteViews navigator={navigator} renderRoute={renderRoute} />);
+  openRouteViews();
 });
-afterEach(() => {
-  cleanup();
-  detachRootNavigator();
-});
+afterEach(closeRouteViews);
 
 // The answer comes wrapped: an async function would otherwise wait for it.
 async function ask(): Promise<{ answer: Promise<boolean> }> {

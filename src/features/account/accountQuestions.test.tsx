@@ -1,25 +1,16 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { attachRootNavigator, detachRootNavigator, routeNames } from "#/core/routes/navigation";
-import type { AppRoute } from "#/core/routes/rootNavigator";
+import { routeNames } from "#/core/routes/navigation";
 import { messagesEn } from "#/l10n";
 import "#/components/confirmDialog/QuestionDialog";
-import { RouteViews } from "../../../testing";
+import { closeRouteViews, openRouteViews } from "../../../testing";
 import { confirmDeleteAccount } from "./accountDeletion";
 import { askRecoverAccess } from "./loginCompletion";
 
-const renderRoute = (route: AppRoute) =>
-  typeof route.view === "function" ? (route.view as () => ReactNode)() : <p>page</p>;
-
 beforeEach(() => {
-  const navigator = attachRootNavigator();
-  render(<RouteViews navigator={navigator} renderRoute={renderRoute} />);
+  openRouteViews();
 });
-afterEach(() => {
-  cleanup();
-  detachRootNavigator();
-});
+afterEach(closeRouteViews);
 
 const buttonLabels = (dialog: HTMLElement) =>
   Array.from(dialog.querySelectorAll("button"), (button) => button.textContent);

@@ -1,24 +1,15 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { attachRootNavigator, detachRootNavigator, routeNames } from "#/core/routes/navigation";
-import type { AppRoute } from "#/core/routes/rootNavigator";
+import { routeNames } from "#/core/routes/navigation";
 import { messagesEn } from "#/l10n";
-import { RouteViews } from "../../../testing";
+import { closeRouteViews, openRouteViews } from "../../../testing";
 import "#/components/confirmDialog/QuestionDialog";
 import { askCreateAgain } from "./createDialogs";
 
-const renderRoute = (route: AppRoute) =>
-  typeof route.view === "function" ? (route.view as () => ReactNode)() : <p>page</p>;
-
 beforeEach(() => {
-  const navigator = attachRootNavigator();
-  render(<RouteViews navigator={navigator} renderRoute={renderRoute} />);
+  openRouteViews();
 });
-afterEach(() => {
-  cleanup();
-  detachRootNavigator();
-});
+afterEach(closeRouteViews);
 
 describe("the question before creating again", () => {
   it.each([

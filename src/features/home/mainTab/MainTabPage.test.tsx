@@ -1,18 +1,13 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PlaceholderPage } from "#/components/PlaceholderPage";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { mainTabState } from "#/core/routes/mainTabState";
-import {
-  attachRootNavigator,
-  detachRootNavigator,
-  replaceNamed,
-  routeNames,
-} from "#/core/routes/navigation";
+import { replaceNamed, routeNames } from "#/core/routes/navigation";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { registry } from "#/core/state/registry";
 import { memoryPreferences } from "#/platform/preferences";
-import { RouteViews, resetApp } from "../../../../testing";
+import { closeRouteViews, openRouteViews, resetApp } from "../../../../testing";
 import { MainTabPage } from "./MainTabPage";
 import { unreadNotificationCount } from "./unreadNotifications";
 
@@ -28,16 +23,14 @@ function openHome({ hintSeen }: { hintSeen: boolean }): void {
   resetApp();
   ZenConfig.preferences = memoryPreferences();
   if (hintSeen) void ZenConfig.preferences.setBool("showClickToUseTheVideoKeynull", true);
-  const navigator = attachRootNavigator();
-  render(<RouteViews navigator={navigator} renderRoute={renderRoute} />);
+  openRouteViews(renderRoute);
   act(() => {
     void replaceNamed("/home");
   });
 }
 
 function closeHome(): void {
-  cleanup();
-  detachRootNavigator();
+  closeRouteViews();
   registry.reset();
 }
 
