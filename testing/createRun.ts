@@ -4,6 +4,7 @@ import { resetAttributionService } from "#/core/attribution/attributionService";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { appEventBus } from "#/core/events/appEventBus";
 import { setDebugPrintSink } from "#/core/log/debugPrint";
+import type { EffectTemplate } from "#/core/models/effectTemplate";
 import { isLoadingShown, toasts } from "#/core/overlays/overlayState";
 import {
   attachRootNavigator,
@@ -17,7 +18,7 @@ import type { PickedAsset } from "#/features/create/controller/createMediaSlot";
 import { CreatePageController } from "#/features/create/controller/createPageController";
 import { refreshUserInfoEvent } from "#/features/create/controller/generationReply";
 import { rewardTaskStepEvent } from "#/features/create/controller/generationSubmission";
-import type { CreateMode } from "#/features/create/params/createEnums";
+import { CreateMode } from "#/features/create/params/createEnums";
 import type { MediaEnv } from "#/features/media/mediaEnv";
 import { RecordingAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";
 import { memoryPlatform } from "#/platform/memory";
@@ -72,6 +73,8 @@ export interface CreateRun extends Omit<UploadRun, "reset" | "close" | "setTime"
   loadingShown(): boolean;
   /** A controller after its mode's initialisation; closed at the next reset. */
   controller(mode: CreateMode): CreatePageController;
+  /** An effect page with the template chosen and checked and the usual params (v4.5, 360p, 5 s). */
+  effectController(template: EffectTemplate): CreatePageController;
   /** A picked JPEG of the size, made by ffmpeg. */
   pickedJpeg(name: string, width?: number, height?: number): Promise<PickedAsset>;
   pickedVideo(name: string): Promise<PickedAsset>;
@@ -133,6 +136,20 @@ export async function startCreateRun(): Promise<CreateRun> {
     controller(mode) {
       const controller = new CreatePageController({ env }).initMode(mode);
       controllers.push(controller);
+      return controller;
+    },
+    effectController(template) {
+      const controller = run.controller(CreateMode.videoEffect);
+      controller.template = template;
+      controller.inputChecks.params = {
+        model: "v4.5",
+        quality: "360p",
+        duration: 5,
+        lipSyncSwitch: 0,
+        soundEffectSwitch: 1,
+        effectType: template.effectType,
+      };
+      controller.inputChecks.publishValue(controller.inputChecks.templateCheck, template);
       return controller;
     },
     async pickedJpeg(name, width = 320, height = 240) {

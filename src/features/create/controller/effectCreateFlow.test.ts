@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type EffectTemplate, effectTemplateFromJson } from "#/core/models/effectTemplate";
+import { effectTemplateFromJson } from "#/core/models/effectTemplate";
 import { routeNames } from "#/core/routes/navigation";
 import type { ValueNotifier } from "#/core/state/valueNotifier";
 import { currentMessages, genericErrorText } from "#/l10n";
 import { type CreateRun, startCreateRun } from "../../../../testing/createRun";
 import { generationBanner } from "../generationBanner";
-import { CreateMode, PickerMediaKind, ProcessingState } from "../params/createEnums";
+import { PickerMediaKind, ProcessingState } from "../params/createEnums";
 import { mapSlots, type SlotList } from "./createMediaSlot";
 import type { CreatePageController } from "./createPageController";
 import { createRerunDelayMs, failedUploadDismissMs } from "./effectCreateFlow";
@@ -25,21 +25,6 @@ const generationPosts = () =>
       .requests(endpoint)
       .map((request) => ({ endpoint, body: request.body as Record<string, unknown> })),
   );
-
-function effectController(template: EffectTemplate): CreatePageController {
-  const controller = run.controller(CreateMode.videoEffect);
-  controller.template = template;
-  controller.inputChecks.params = {
-    model: "v4.5",
-    quality: "360p",
-    duration: 5,
-    lipSyncSwitch: 0,
-    soundEffectSwitch: 1,
-    effectType: template.effectType,
-  };
-  controller.inputChecks.publishValue(controller.inputChecks.templateCheck, template);
-  return controller;
-}
 
 /** The slots as the service holds them, as a shown sample is. */
 function markKnownToService(slots: ValueNotifier<SlotList>): void {
@@ -68,7 +53,7 @@ async function pick(controller: CreatePageController, names: string[], index = 0
 
 describe("the effect create button", () => {
   it("uploads a single photo, submits it with the template and returns home", async () => {
-    const controller = effectController(singleInput());
+    const controller = run.effectController(singleInput());
     await pick(controller, ["face.jpg"]);
     expect(controller.effectSlots.value).toHaveLength(1);
     expect(await controller.onCreatePressed()).toBe(true);
@@ -101,7 +86,7 @@ describe("the effect create button", () => {
   });
 
   it("ignores a press while a create runs", async () => {
-    const controller = effectController(singleInput());
+    const controller = run.effectController(singleInput());
     controller.isGradient.value = true;
     expect(await controller.onCreatePressed()).toBe(false);
     expect(run.requests("/app/v1/getUploadToken")).toHaveLength(0);
@@ -109,7 +94,7 @@ describe("the effect create button", () => {
   });
 
   it("waits for media still being prepared and runs once, 500 ms after", async () => {
-    const controller = effectController(singleInput());
+    const controller = run.effectController(singleInput());
     const runs: Promise<boolean>[] = [];
     const press = controller.onCreatePressed.bind(controller);
     controller.onCreatePressed = () => {
@@ -133,7 +118,7 @@ describe("the effect create button", () => {
   });
 
   it("posts once when media finish preparing while a submit waits for its reply", async () => {
-    const controller = effectController(singleInput());
+    const controller = run.effectController(singleInput());
     await pick(controller, ["ready.jpg"]);
     run.script("/app/v1/video/i2v", { holdReplyMs: 50 });
     const submit = controller.onCreatePressed();
@@ -147,7 +132,7 @@ describe("the effect create button", () => {
   });
 
   it("sends the last two of three matching photos of a two-photo effect", async () => {
-    const controller = effectController(twoInputs());
+    const controller = run.effectController(twoInputs());
     await pick(controller, ["one.jpg", "two.jpg", "three.jpg"]);
     expect(await controller.onCreatePressed()).toBe(true);
     const names = controller.slots.value.map((slot) => `upload/${slot?.uploadName}`);
@@ -158,7 +143,7 @@ describe("the effect create button", () => {
   });
 
   it("refuses a two-photo effect with one photo with a toast, sending nothing", async () => {
-    const controller = effectController(twoInputs());
+    const controller = run.effectController(twoInputs());
     await pick(controller, ["only.jpg"]);
     expect(await controller.onCreatePressed()).toBe(false);
     expect(generationPosts()).toEqual([]);
@@ -167,7 +152,7 @@ describe("the effect create button", () => {
   });
 
   it("refuses a one-input effect whose uploads give no path for its slot, sending nothing", async () => {
-    const controller = effectController(singleInput());
+    const controller = run.effectController(singleInput());
     // A restored sample without its server path: the upload check passes, no path matches.
     restoreSlotsFromPaths(controller, [], ["http://s/a"]);
     markKnownToService(controller.effectSlots);
@@ -179,7 +164,7 @@ describe("the effect create button", () => {
   });
 
   it("stops after a failed upload with the upload's own message only", async () => {
-    const controller = effectController(singleInput());
+    const controller = run.effectController(singleInput());
     await pick(controller, ["face.jpg"]);
     // A failed run with toasts earlier leaves the flag set.
     controller.inputChecks.showToasts = true;
@@ -205,7 +190,7 @@ describe("the effect create button", () => {
   });
 
   it("ends with the generic text when a tracker raises during the submission", async () => {
-    const controller = effectController(singleInput());
+    const controller = run.effectController(singleInput());
     await pick(controller, ["face.jpg"]);
     run.breakTracking(new Error("tracker down"));
     expect(await controller.onCreatePressed()).toBe(false);
@@ -222,7 +207,7 @@ describe("the effect create button", () => {
         [{ img_url: "http://s/b", img_path: "upload/sb.jpg" }],
       ],
     });
-    const controller = effectController(template);
+    const controller = run.effectController(template);
     restoreSlotsFromPaths(
       controller,
       ["upload/sa.jpg", "upload/sb.jpg"],

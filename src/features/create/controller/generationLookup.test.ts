@@ -7,7 +7,7 @@ import { currentMessages } from "#/l10n";
 import { type CreateRun, type ScriptedReply, startCreateRun } from "../../../../testing";
 import { createConfirmRoute } from "../createDialogs";
 import { generationBanner } from "../generationBanner";
-import { CreateMode, CreateType, PickerMediaKind, ProcessingState } from "../params/createEnums";
+import { CreateType, PickerMediaKind, ProcessingState } from "../params/createEnums";
 import type { CreatePageController } from "./createPageController";
 import {
   createAgainConfirmWindowMs,
@@ -84,18 +84,9 @@ describe("a generation post that gets no reply", () => {
   const mayStillComeText = () => currentMessages().videoMayStillBeInTheMaking;
 
   async function effectPage(): Promise<CreatePageController> {
-    const controller = run.controller(CreateMode.videoEffect);
-    const template = effectTemplateFromJson({ template_id: 7, effect_type: "1" });
-    controller.template = template;
-    controller.inputChecks.params = {
-      model: "v4.5",
-      quality: "360p",
-      duration: 5,
-      lipSyncSwitch: 0,
-      soundEffectSwitch: 1,
-      effectType: "1",
-    };
-    controller.inputChecks.publishValue(controller.inputChecks.templateCheck, template);
+    const controller = run.effectController(
+      effectTemplateFromJson({ template_id: 7, effect_type: "1" }),
+    );
     const asset = await run.pickedJpeg("face.jpg");
     await setUploadStateAndTrackSample(controller, [asset], PickerMediaKind.image, 0);
     run.scheduler.advance(0);
