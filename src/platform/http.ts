@@ -37,8 +37,3 @@ export function withoutPlatformHeaders(
     Object.entries(headers).filter(([name]) => !port.platformHeaders.includes(name.toLowerCase())),
   );
 }
-
-/** The address of the page the app runs in; undefined outside a browser. */
-export function pageAddress(): string | undefined {
-  return typeof location === "undefined" ? undefined : location.href;
-}

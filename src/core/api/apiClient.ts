@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse } from "axios";
 import { onAppReset } from "#/platform/appReset";
-import { pageAddress, withoutPlatformHeaders } from "#/platform/http";
+import { withoutPlatformHeaders } from "#/platform/http";
+import { pageAddress } from "#/platform/pageAddress";
 import { ZenConfig } from "../config/zenConfig";
 import { headersForAddress, sessionHeaderOrigins } from "./commonHeaders";
 import {
