@@ -1,12 +1,18 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ValueNotifier } from "#/core/state/valueNotifier";
+import { setScheduler } from "#/platform/scheduler";
+import { FakeScheduler } from "../../../testing";
 import { DelayedLoadingView, loadingViewDelayMs } from "./DelayedLoadingView";
 
-beforeEach(() => vi.useFakeTimers());
+let clock: FakeScheduler;
+beforeEach(() => {
+  clock = new FakeScheduler();
+  setScheduler(clock);
+});
 afterEach(() => {
   cleanup();
-  vi.useRealTimers();
+  setScheduler(undefined);
 });
 
 const spinner = () => screen.queryByRole("status", { name: "Loading" });
@@ -15,9 +21,9 @@ describe("DelayedLoadingView", () => {
   it("shows the loading state only once a load lasts, and leaves when it ends", () => {
     const loading = new ValueNotifier(true);
     render(<DelayedLoadingView loading={loading} />);
-    act(() => vi.advanceTimersByTime(loadingViewDelayMs - 1));
+    act(() => clock.advance(loadingViewDelayMs - 1));
     expect(spinner()).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => clock.advance(1));
     expect(spinner()).not.toBeNull();
 
     act(() => {
@@ -29,18 +35,18 @@ describe("DelayedLoadingView", () => {
       loading.value = true;
     });
     expect(spinner()).toBeNull();
-    act(() => vi.advanceTimersByTime(loadingViewDelayMs));
+    act(() => clock.advance(loadingViewDelayMs));
     expect(spinner()).not.toBeNull();
   });
 
   it("shows nothing for a load that ends before the delay", () => {
     const loading = new ValueNotifier(true);
     render(<DelayedLoadingView loading={loading} />);
-    act(() => vi.advanceTimersByTime(loadingViewDelayMs / 2));
+    act(() => clock.advance(loadingViewDelayMs / 2));
     act(() => {
       loading.value = false;
     });
-    act(() => vi.advanceTimersByTime(loadingViewDelayMs * 4));
+    act(() => clock.advance(loadingViewDelayMs * 4));
     expect(spinner()).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useState } from "react";
 import { type ValueListenable, ValueNotifier } from "#/core/state/valueNotifier";
+import { scheduler } from "#/platform/scheduler";
 import { useValue } from "../useValue";
 import { LoadStateView } from "./LoadStateView";
 import { PageLoadState } from "./pageLoadState";
@@ -27,8 +28,7 @@ export function DelayedLoadingView({
   useEffect(() => {
     setShown(false);
     if (!waiting) return;
-    const timer = setTimeout(() => setShown(true), delayMs);
-    return () => clearTimeout(timer);
+    return scheduler().after(delayMs, () => setShown(true));
   }, [waiting, delayMs]);
   if (!waiting || !shown) return null;
   return (
