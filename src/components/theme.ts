@@ -140,6 +140,8 @@ export const radii = {
   pill: 24,
   /** Fully rounded bars and tabs. */
   bar: 52,
+  /** The top corners of a bottom sheet. */
+  sheet: 20,
   /** A page drawn back, smaller, under the route that covers it. */
   coveredPage: 40,
   round: "50%",

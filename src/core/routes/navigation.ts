@@ -252,6 +252,23 @@ export function pushRoute(options: OwnRouteOptions): Promise<unknown> {
   );
 }
 
+/**
+ * Pushes a full page that slides up from the bottom while the page below draws back (the
+ * sheet transition, 500 ms); the result is what the page was closed with.
+ */
+export function pushSheetRoute(
+  view: unknown,
+  routeName: string,
+  routeArguments?: unknown,
+): Promise<unknown> {
+  return pushRoute({
+    name: routeName,
+    arguments: routeArguments,
+    view,
+    transition: { custom: "SheetTransition", durationMs: 500 },
+  });
+}
+
 /** Whether a dialog route is on top. */
 export function isDialogOpen(): boolean {
   return navigator?.top.kind === "dialog";

@@ -1,8 +1,8 @@
+import { throttledAction } from "#/core/helpers/throttledAction";
 import { goBack } from "#/core/routes/navigation";
 import { type ValueListenable, ValueNotifier } from "#/core/state/valueNotifier";
 import { accountTapThrottleMs, codeDigits, verificationCodeLength } from "./accountRules";
 import { ResendCountdown } from "./resendCountdown";
-import { throttledAction } from "./throttledAction";
 
 /** What the two code pages (sign-up and password reset) show and do. */
 export interface CodeEntryModel {

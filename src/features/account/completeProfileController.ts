@@ -1,3 +1,4 @@
+import { throttledAction } from "#/core/helpers/throttledAction";
 import { isJsonObject } from "#/core/models/jsonRead";
 import { hideLoading, showLoading, showServerToast, showToast } from "#/core/overlays/overlayState";
 import { type SessionState, sessionState } from "#/core/session/sessionState";
@@ -18,7 +19,6 @@ import {
 import type { SignedProfileUpdate } from "./accountRecords";
 import { accountTapThrottleMs, validateNickname } from "./accountRules";
 import { updateAccountInfoSigned } from "./accountService";
-import { throttledAction } from "./throttledAction";
 
 export interface CompleteProfileState {
   nicknameValid: boolean;

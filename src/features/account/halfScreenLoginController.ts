@@ -1,3 +1,4 @@
+import { throttledAction } from "#/core/helpers/throttledAction";
 import { isJsonObject } from "#/core/models/jsonRead";
 import { mainTabState } from "#/core/routes/mainTabState";
 import { currentRouteName, goBack, popUntilRoute, rootNavigator } from "#/core/routes/navigation";
@@ -12,7 +13,6 @@ import { signInButtonThrottleMs } from "./loginPageController";
 import { watchSignedIn } from "./signedInWatcher";
 import { SignInController } from "./signInController";
 import { signInSurfaceStarted } from "./signInFlows";
-import { throttledAction } from "./throttledAction";
 
 /** After the close control pops the dialog, a create page below is closed this much later. */
 export const createPageCloseDelayMs = 100;

@@ -1,4 +1,5 @@
 import { ZenConfig } from "#/core/config/zenConfig";
+import { throttledAction } from "#/core/helpers/throttledAction";
 import { debugPrint } from "#/core/log/debugPrint";
 import { refreshMobileAppConfig } from "#/core/remoteConfig/remoteConfig";
 import { currentRouteName, goBack, popUntilRoute } from "#/core/routes/navigation";
@@ -12,7 +13,6 @@ import { openAccountPage, registerRoute } from "./accountPages";
 import { watchSignedIn } from "./signedInWatcher";
 import { SignInController } from "./signInController";
 import { signInSurfaceStarted } from "./signInFlows";
-import { throttledAction } from "./throttledAction";
 
 export const loginRoute = "/login";
 export const baseMessageChannelName = "baseMessageChannel";

@@ -1,4 +1,5 @@
 import { type AppEventBus, appEventBus } from "#/core/events/appEventBus";
+import { throttledAction } from "#/core/helpers/throttledAction";
 import { debugPrint } from "#/core/log/debugPrint";
 import { isJsonObject } from "#/core/models/jsonRead";
 import { showToast } from "#/core/overlays/overlayState";
@@ -29,7 +30,6 @@ import {
   submitEmailCode,
   submitNewPassword,
 } from "./forgotPasswordActions";
-import { throttledAction } from "./throttledAction";
 
 // The three pages of a forgotten password: the e-mail ("/forgot"), the mailed code
 // ("/forgot/confirm", which replaces itself with the next page) and the new password

@@ -1,3 +1,4 @@
+import { throttledAction } from "#/core/helpers/throttledAction";
 import { showServerToast } from "#/core/overlays/overlayState";
 import { goBack } from "#/core/routes/navigation";
 import type { Controller } from "#/core/state/registry";
@@ -12,7 +13,6 @@ import {
   validateRegistration,
 } from "./accountRules";
 import { requestRegisterCode } from "./registrationService";
-import { throttledAction } from "./throttledAction";
 
 export type RegistrationField = keyof RegistrationTexts;
 
