@@ -18,6 +18,8 @@ const projectRoot = path.resolve(import.meta.dirname, "..");
 const root = path.join(projectRoot, "dist/bench");
 const benchPageBase = "/bench-page/";
 const runs = 5;
+/** Loopback uploads swing more than page loads; the order of road and raw PUT alternates. */
+const uploadRuns = 9;
 const uploadBytes = 20 * 1024 * 1024;
 
 /** The slow mobile preset: 562 ms round trip, 1.47 Mbit/s each way. */
@@ -307,13 +309,13 @@ try {
       await page.evaluate(
         `new Promise((resolve) => { const ready = () => document.title === "bench page ready" ? resolve(true) : setTimeout(ready, 50); ready(); })`,
       );
-      const round = () =>
+      const round = (rawFirst: boolean) =>
         page.evaluate<{ roadMs: number; putMs: number; rawMs: number }>(
-          `zenBench.uploadRound(${uploadBytes})`,
+          `zenBench.uploadRound(${uploadBytes}, ${rawFirst})`,
         );
-      await round();
-      for (let run = 0; run < runs; run++) {
-        const { roadMs, putMs, rawMs } = await round();
+      await round(false);
+      for (let run = 0; run < uploadRuns; run++) {
+        const { roadMs, putMs, rawMs } = await round(run % 2 === 1);
         roads.push(roadMs);
         puts.push(putMs);
         raws.push(rawMs);

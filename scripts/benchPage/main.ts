@@ -41,10 +41,36 @@ function randomBody(size: number): Uint8Array {
   return bytes;
 }
 
-/** One upload road (token, put, registration), then a raw fetch PUT of the same signed request. */
+/** A raw fetch PUT of a signed request the road made, with the bytes it carried. */
+async function rawPut(request: ObjectPutRequest, bytes: Uint8Array): Promise<number> {
+  const headers = Object.fromEntries(
+    Object.entries(request.headers).filter(([name]) => name.toLowerCase() !== "content-length"),
+  );
+  const rawStart = performance.now();
+  const answer = await fetch(request.url, {
+    method: "PUT",
+    headers,
+    body: bytes as Uint8Array<ArrayBuffer>,
+  });
+  await answer.arrayBuffer();
+  const rawMs = performance.now() - rawStart;
+  if (answer.status !== 200) throw new Error(`the raw put was answered ${answer.status}`);
+  return rawMs;
+}
+
+let previous: { request: ObjectPutRequest; bytes: Uint8Array } | undefined;
+
+/**
+ * One upload road (token, put, registration) and a raw fetch PUT of a signed request of the same
+ * size. `rawFirst` runs the raw PUT before the road (with the previous round's request) so that
+ * neither side always runs second.
+ */
 async function uploadRound(
   size: number,
+  rawFirst = false,
 ): Promise<{ roadMs: number; putMs: number; rawMs: number }> {
+  const earlier = previous;
+  const rawBefore = rawFirst && earlier ? await rawPut(earlier.request, earlier.bytes) : undefined;
   const bytes = randomBody(size);
   forgetStorageClient();
   const roadStart = performance.now();
@@ -56,18 +82,8 @@ async function uploadRound(
   );
   const roadMs = performance.now() - roadStart;
   if (!reply || !lastPut) throw new Error("the upload road stored nothing");
-  const headers = Object.fromEntries(
-    Object.entries(lastPut.headers).filter(([name]) => name.toLowerCase() !== "content-length"),
-  );
-  const rawStart = performance.now();
-  const answer = await fetch(lastPut.url, {
-    method: "PUT",
-    headers,
-    body: bytes as Uint8Array<ArrayBuffer>,
-  });
-  await answer.arrayBuffer();
-  const rawMs = performance.now() - rawStart;
-  if (answer.status !== 200) throw new Error(`the raw put was answered ${answer.status}`);
+  previous = { request: lastPut, bytes };
+  const rawMs = rawBefore ?? (await rawPut(lastPut, bytes));
   return { roadMs, putMs, rawMs };
 }
 
