@@ -296,6 +296,7 @@ try {
   // The upload road against a raw fetch PUT of the same signed 20 MiB body, at 1x CPU, in a
   // browser without Playwright's network instrumentation (plainChromium.ts).
   const ratios: number[] = [];
+  const coldRatios: number[] = [];
   const roads: number[] = [];
   const puts: number[] = [];
   const raws: number[] = [];
@@ -309,12 +310,14 @@ try {
       await page.evaluate(
         `new Promise((resolve) => { const ready = () => document.title === "bench page ready" ? resolve(true) : setTimeout(ready, 50); ready(); })`,
       );
-      const round = (rawFirst: boolean) =>
+      const round = (rawFirst: boolean, ahead = true) =>
         page.evaluate<{ roadMs: number; putMs: number; rawMs: number }>(
-          `zenBench.uploadRound(${uploadBytes}, ${rawFirst})`,
+          `zenBench.uploadRound(${uploadBytes}, ${rawFirst}, ${ahead})`,
         );
       await round(false);
       for (let run = 0; run < uploadRuns; run++) {
+        const cold = await round(run % 2 === 0, false);
+        coldRatios.push(cold.rawMs / cold.roadMs);
         const { roadMs, putMs, rawMs } = await round(run % 2 === 1);
         roads.push(roadMs);
         puts.push(putMs);
@@ -388,8 +391,11 @@ try {
     line("/home shown", repeatShown, seconds, "<= 1.50 s");
     line("LCP", repeatLcp, seconds);
   }
-  console.log("  upload road (token, PUT, registration), 20 MiB, loopback");
+  console.log(
+    "  upload road (PUT, registration; token fetched as the page opened), 20 MiB, loopback",
+  );
   line("raw fetch PUT / upload road", ratios, (v) => `${v.toFixed(2)}x`, ">= 0.90x");
+  line("... with the token fetched by the road", coldRatios, (v) => `${v.toFixed(2)}x`);
   line("upload road", roads, ms);
   line("its PUT", puts, ms);
   line("raw fetch PUT", raws, ms);

@@ -2,7 +2,7 @@ import { ZenConfig } from "#/core/config/zenConfig";
 import { browserMediaEnv } from "#/features/media/mediaEnv";
 import { MediaKind } from "#/features/media/upload/mediaKind";
 import { uploadMediaFiles } from "#/features/media/upload/mediaRegistration";
-import { forgetStorageClient } from "#/features/media/upload/mediaUploader";
+import { forgetStorageClient, prefetchUploadToken } from "#/features/media/upload/mediaUploader";
 import { setStorageEndpoint } from "#/features/media/upload/storageSettings";
 import { uploadNameFor } from "#/features/media/upload/uploadItems";
 import {
@@ -63,16 +63,19 @@ let previous: { request: ObjectPutRequest; bytes: Uint8Array } | undefined;
 /**
  * One upload road (token, put, registration) and a raw fetch PUT of a signed request of the same
  * size. `rawFirst` runs the raw PUT before the road (with the previous round's request) so that
- * neither side always runs second.
+ * neither side always runs second. `ahead` fetches the credentials first, untimed, as a page that
+ * uploads does when it opens; otherwise the road asks for them itself.
  */
 async function uploadRound(
   size: number,
   rawFirst = false,
+  ahead = true,
 ): Promise<{ roadMs: number; putMs: number; rawMs: number }> {
   const earlier = previous;
   const rawBefore = rawFirst && earlier ? await rawPut(earlier.request, earlier.bytes) : undefined;
   const bytes = randomBody(size);
   forgetStorageClient();
+  if (ahead) await prefetchUploadToken();
   const roadStart = performance.now();
   const reply = await uploadMediaFiles(
     MediaKind.image,

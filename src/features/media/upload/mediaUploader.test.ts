@@ -13,6 +13,7 @@ import { MediaKind } from "./mediaKind";
 import { uploadMediaFiles } from "./mediaRegistration";
 import {
   currentStorageClient,
+  prefetchUploadToken,
   putFailedLogTitle,
   uploadFailureText,
   uploadFilesToStorage,
@@ -298,6 +299,63 @@ describe("token failures", () => {
     // The old texts are signed again; this bucket still takes them.
     expect(result).toHaveLength(3);
     expect(putsOf().every((put) => put.verified)).toBe(true);
+  });
+});
+
+describe("credentials fetched ahead", () => {
+  const tokenAsks = () => run.requests("/app/v1/getUploadToken").length;
+
+  it.each<[string, () => void, number]>([
+    ["a finished prefetch serves the upload", () => {}, 1],
+    [
+      "an upload that starts while the prefetch is on its way waits for it",
+      () => run.script("/app/v1/getUploadToken", { delayMs: 300 }),
+      1,
+    ],
+  ])("%s: one token for both", async (_case, arrange, asks) => {
+    arrange();
+    void prefetchUploadToken();
+    void prefetchUploadToken();
+    const { result } = await upload();
+    expect(result).toHaveLength(3);
+    expect(tokenAsks()).toBe(asks);
+    expect(putsOf().every((put) => put.verified)).toBe(true);
+  });
+
+  it("lives 600 s from its fetch: an upload after that asks anew", async () => {
+    await prefetchUploadToken();
+    run.setTime(601_000);
+    const { result } = await upload();
+    expect(result).toHaveLength(3);
+    expect(tokenAsks()).toBe(2);
+  });
+
+  it("fails quietly; the upload asks again and stores", async () => {
+    run.script("/app/v1/getUploadToken", { envelope: { ErrCode: 500, ErrMsg: "busy" }, times: 1 });
+    void prefetchUploadToken();
+    const { result } = await upload();
+    expect(run.toastTexts()).toEqual([]);
+    expect(tokenAsks()).toBe(2);
+    expect(result).toHaveLength(3);
+  });
+
+  it("asks nothing signed out or with live credentials, and keeps none past a sign-out", async () => {
+    ZenConfig.token = "";
+    await prefetchUploadToken();
+    expect(tokenAsks()).toBe(0);
+
+    run.reset();
+    await upload();
+    await prefetchUploadToken();
+    expect(tokenAsks()).toBe(1);
+
+    run.reset();
+    run.script("/app/v1/getUploadToken", { delayMs: 200 });
+    const fetching = prefetchUploadToken();
+    ZenConfig.token = "";
+    await fetching;
+    expect(tokenAsks()).toBe(1);
+    expect(currentStorageClient()).toBeUndefined();
   });
 });
 

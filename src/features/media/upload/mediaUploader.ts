@@ -25,6 +25,9 @@ import { objectKeyOf, type UploadedFile, type UploadItem } from "./uploadItems";
 export const credentialLifetimeMs = 600_000;
 
 let storageClient: ObjectStorageClient | undefined;
+let prefetch: { promise: Promise<void>; token: string } | undefined;
+/** Until when credentials fetched ahead may start a put; their lifetime runs from the fetch. */
+let unusedCredentialsUntil: number | undefined;
 
 /** The client of the last successful credential fetch of this run, if any. */
 export function currentStorageClient(): ObjectStorageClient | undefined {
@@ -34,6 +37,8 @@ export function currentStorageClient(): ObjectStorageClient | undefined {
 /** Forgets the client, as at the start of a run (tests). */
 export function forgetStorageClient(): void {
   storageClient = undefined;
+  prefetch = undefined;
+  unusedCredentialsUntil = undefined;
 }
 
 onAppReset(forgetStorageClient);
@@ -46,10 +51,13 @@ export class MediaUploader {
    * Asks the service for temporary credentials and, on success, installs a new storage client.
    * A failed reply has been shown by the API client and leaves the current client in place.
    */
-  async fetchUploadToken(): Promise<void> {
-    const result = await postApiRequest(this.api, "/app/v1/getUploadToken");
+  async fetchUploadToken(showError = true, ahead = false): Promise<void> {
+    const sessionToken = ZenConfig.token;
+    const result = await postApiRequest(this.api, "/app/v1/getUploadToken", { showError });
     if (!isJsonObject(result.data)) throw new TypeError("The upload token reply has no body.");
     if (!result.isSuccess) return;
+    // Credentials asked for by an account that has signed out since are not this run's.
+    if (ZenConfig.token !== sessionToken) return;
     const resp = isJsonObject(result.envelope?.resp) ? result.envelope.resp : {};
     const accessKeyId = textOf(resp.Ak);
     const accessKeySecret = textOf(resp.Sk);
@@ -58,6 +66,7 @@ export class MediaUploader {
     if (typeof bucket !== "string") {
       throw new TypeError('The environment configuration has no text "upload_bucket_name".');
     }
+    const fetchedAt = storageNow().getTime();
     storageClient = new ObjectStorageClient(
       storageEndpoint(),
       bucket,
@@ -65,9 +74,12 @@ export class MediaUploader {
         accessKeyId,
         accessKeySecret,
         securityToken,
-        expiration: new Date(storageNow().getTime() + credentialLifetimeMs).toISOString(),
+        expiration: new Date(
+          (ahead ? fetchedAt : storageNow().getTime()) + credentialLifetimeMs,
+        ).toISOString(),
       }),
     );
+    unusedCredentialsUntil = ahead ? fetchedAt + credentialLifetimeMs : undefined;
   }
 
   /** POST "/app/v1/media/batch_upload_media"; answers the reply body. */
@@ -86,6 +98,41 @@ export class MediaUploader {
 /** Fetches new credentials on a new `MediaUploader`. */
 export function fetchUploadToken(): Promise<void> {
   return new MediaUploader().fetchUploadToken();
+}
+
+/**
+ * Fetches credentials ahead of a coming upload (a page that uploads has opened), so the upload
+ * itself starts with its put. Quiet: a failure shows nothing, and the upload asks again itself.
+ * Settles when the fetch has ended, however it ended.
+ */
+export function prefetchUploadToken(): Promise<void> {
+  if (prefetch) return prefetch.promise;
+  if (!ZenConfig.token || (storageClient && clientUsable(storageClient))) return Promise.resolve();
+  const own = {
+    token: ZenConfig.token,
+    promise: new MediaUploader().fetchUploadToken(false, true).catch((error: unknown) => {
+      debugPrint("AliyunRequest error: ", errorText(error));
+    }),
+  };
+  prefetch = own;
+  void own.promise.finally(() => {
+    if (prefetch === own) prefetch = undefined;
+  });
+  return own.promise;
+}
+
+/** Whether the client's credentials may sign a put now (fetched ahead ones before their first). */
+function clientUsable(client: ObjectStorageClient): boolean {
+  if (!client.cachedCredentials && unusedCredentialsUntil !== undefined) {
+    return storageNow().getTime() <= unusedCredentialsUntil;
+  }
+  return !credentialsExpired(client);
+}
+
+/** Waits for a prefetch of this session that is still on its way. */
+async function prefetchedCredentials(): Promise<void> {
+  const pending = prefetch;
+  if (pending && pending.token === ZenConfig.token) await pending.promise;
 }
 
 function textOf(value: unknown): string {
@@ -155,8 +202,9 @@ export async function uploadFilesToStorage(
     },
   }));
 
+  await prefetchedCredentials();
   let client = currentStorageClient();
-  if (!client || credentialsExpired(client)) {
+  if (!client || !clientUsable(client)) {
     let fetchError: unknown;
     try {
       await new MediaUploader().fetchUploadToken();
