@@ -300,11 +300,10 @@ export class MemoryMicrophone implements MicrophonePermission {
 
 let camera: Camera | undefined;
 let microphone: MicrophonePermission | undefined;
-let makeCamera: (() => Camera) | undefined;
 
-export function cameraPort(): Camera {
-  camera ??= makeCamera?.();
-  if (!camera) throw new CameraError("unavailable", "No camera is installed.");
+/** The camera of this run: the one installed, else the one `make` builds (then kept). */
+export function cameraPort(make: () => Camera): Camera {
+  camera ??= make();
   return camera;
 }
 
@@ -316,10 +315,6 @@ export function microphonePermission(): MicrophonePermission {
 export function setCamera(next: Camera | undefined, nextMicrophone?: MicrophonePermission): void {
   camera = next;
   microphone = nextMicrophone;
-}
-
-export function setDefaultCamera(make: () => Camera): void {
-  makeCamera = make;
 }
 
 onAppReset(() => {

@@ -82,22 +82,16 @@ export function newestFirst<T extends { modified: number; order: number }>(a: T,
 }
 
 let current: Gallery | undefined;
-let makeDefault: (() => Gallery) | undefined;
 
-/** The gallery of this run: the one installed, else the platform's default. */
-export function gallery(): Gallery {
-  current ??= makeDefault?.();
-  if (!current) throw new Error("No gallery is installed.");
+/** The gallery of this run: the one installed, else the one `make` builds (then kept). */
+export function gallery(make: () => Gallery): Gallery {
+  current ??= make();
   return current;
 }
 
+/** Puts in a gallery (tests), or none so the next use builds the platform's again. */
 export function setGallery(next: Gallery | undefined): void {
   current = next;
-}
-
-/** The entry names the browser's gallery; it is made on first use. */
-export function setDefaultGallery(make: () => Gallery): void {
-  makeDefault = make;
 }
 
 onAppReset(() => {
