@@ -27,7 +27,6 @@ export async function openCapturePreview(
 ): Promise<GalleryAsset | undefined> {
   return assetOrNothing(
     await pushRoute({
-      name: "/capture/preview",
       view: () => <CapturePreviewPage path={path} isVideo={isVideo} />,
       transition: { kind: "platformDefault", durationMs: 300 },
     }),

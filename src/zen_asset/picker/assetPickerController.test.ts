@@ -410,6 +410,53 @@ describe("slots", () => {
   });
 });
 
+describe("access", () => {
+  it("the notice's added files come into the grid, and the album list is read again", async () => {
+    const gallery = new MemoryGallery({ access: "limited", accessAnswers: ["limited"] });
+    gallery.add({ kind: "image", id: "old" });
+    const albums = await gallery.albums(1, { onlyAll: true });
+    const controller = new SlotPickController({
+      services: servicesOf(gallery, {
+        gallery: Object.assign(gallery, {
+          addMore: async () => {
+            gallery.add({ kind: "image", id: "new" });
+            return gallery.requestPermission();
+          },
+        }),
+      }).services,
+      fullAccess: false,
+      albums,
+      onFinish: () => {},
+    });
+    await controller.firstLoad;
+    await controller.addFilesFromNotice();
+    expect([controller.fullAccess, controller.assets.map((asset) => asset.id)]).toEqual([
+      false,
+      ["new", "old"],
+    ]);
+  });
+
+  it("a full access granted on return reloads; lost access leaves the grid, and the capture still fills its slot", async () => {
+    const gallery = new MemoryGallery({ access: "limited" });
+    const shot = gallery.add({ kind: "image", id: "shot", path: "/shot.png" });
+    const albums = await gallery.albums(1, { onlyAll: true });
+    const controller = new SlotPickController({
+      services: servicesOf(gallery, { openCamera: async () => shot }).services,
+      fullAccess: false,
+      albums,
+      onFinish: () => {},
+    });
+    await controller.firstLoad;
+    gallery.access = "authorized";
+    await controller.refreshAfterResume();
+    expect(controller.fullAccess).toBe(true);
+    gallery.access = "denied";
+    const reads = gallery.rangeReads.length;
+    await controller.onCameraCaptured();
+    expect([gallery.rangeReads.length, controller.slots[0]?.asset?.id]).toEqual([reads, "shot"]);
+  });
+});
+
 describe("copies of a picked item", () => {
   it("keep the nine values, crop and trim results included, and never the sample entry", () => {
     const item: PickedMedia = {

@@ -230,6 +230,15 @@ export abstract class AssetPickerController implements ValueListenable<number> {
     this.notify();
   }
 
+  /**
+   * The limited-access notice's button: in the browser the user adds files (there is no system
+   * settings page to send them to), then the lists are read again as after a return.
+   */
+  async addFilesFromNotice(): Promise<void> {
+    await this.services.gallery.addMore();
+    await this.refreshAfterResume();
+  }
+
   /** After a capture the grid starts again from the first page of the current album. */
   protected async reloadAfterCapture(): Promise<boolean> {
     if (!hasAnswer(await this.services.gallery.permissionState())) return false;
@@ -496,9 +505,10 @@ export class SlotPickController extends AssetPickerController {
     const captured = await this.services.openCamera(this.kindFilter);
     this.services.log("result ", captured);
     if (!captured || !this.canPlaceCapture()) return;
-    await this.reloadAfterCapture();
+    // Without access any more the grid stays as it was; the capture still takes its place.
+    const reload = await this.reloadAfterCapture();
     await this.placeCapture(captured);
-    await this.loadAssetPage(firstPageSize);
+    if (reload) await this.loadAssetPage(firstPageSize);
     this.notify();
   }
 
