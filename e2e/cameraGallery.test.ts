@@ -131,6 +131,25 @@ describe("the camera", () => {
   });
 });
 
+describe("the microphone gate", () => {
+  it("asks once and is granted; blocked, the dialog says where to allow it", async () => {
+    const opened = await openAtHome(app);
+    const { page } = opened;
+    expect(await zen(page, (hooks) => hooks.microphoneGate())).toEqual(["granted", "granted"]);
+    await page.evaluate(() => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException("Permission denied", "NotAllowedError"));
+    });
+    const [, blocked] = await zen(page, (hooks) => hooks.microphoneGate());
+    expect(blocked).toBe("permanentlyDenied");
+    await zen(page, (hooks) => hooks.showMicrophoneDialog());
+    await page.getByText("allow the microphone for this site", { exact: false }).waitFor();
+    await page.getByRole("button", { name: "OK" }).click();
+    await page.waitForFunction(() => window.zenTest.routeNames().join() === "/home");
+    await page.context().close();
+  });
+});
+
 describe("the gallery of chosen files", () => {
   it("shows chosen files newest first with thumbnails and whole seconds, also after a reload", async () => {
     const opened = await openAtHome(app);

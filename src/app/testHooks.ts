@@ -159,5 +159,15 @@ function createTestHooks() {
     openSheetPage: (name: string) => {
       void pushSheetRoute(() => name, name);
     },
+    /** The microphone gate of the camera tile: the status, then the answer to one request. */
+    microphoneGate: async () => {
+      const { microphonePermission } = await import("#/platform/camera");
+      const microphone = microphonePermission();
+      return [await microphone.status(), await microphone.request()];
+    },
+    /** The microphone dialog as the single pick shows it when the microphone is blocked. */
+    showMicrophoneDialog: () => {
+      void import("#/zen_asset/picker/pickerViews").then((views) => views.showMicrophoneDialog());
+    },
   };
 }
