@@ -372,6 +372,24 @@ describe("slots", () => {
     ]);
   });
 
+  it("a full list takes no capture beyond its maximum", async () => {
+    const { gallery, albums, assets } = await slots(2);
+    const shot = gallery.add({ kind: "image", id: "shot", path: "/shot.png" });
+    const run = servicesOf(gallery, { openCamera: async () => shot });
+    const controller = new ListPickController({
+      services: run.services,
+      fullAccess: true,
+      albums,
+      onFinish: () => {},
+    });
+    for (const asset of assets) await controller.onCellTap(asset);
+    await controller.onCameraCaptured();
+    expect(controller.slots.map((item) => item?.asset?.id)).toEqual(["A", "B"]);
+    await controller.onCellTap(assets[0] as GalleryAsset);
+    await controller.onCameraCaptured();
+    expect(controller.slots.map((item) => item?.asset?.id)).toEqual(["B", "shot"]);
+  });
+
   it("toasts when a picture's file cannot be read, and the slot stays empty", async () => {
     const gallery = new MemoryGallery();
     const gone = gallery.add({ kind: "image" });
