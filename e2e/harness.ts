@@ -93,7 +93,13 @@ export async function startApp(options: StartAppOptions = {}): Promise<AppSessio
   const url = standIn.url.replace("127.0.0.1", "localhost");
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ["--no-sandbox", "--disable-dev-shm-usage"],
+    // The fake camera and microphone, granted without asking.
+    args: [
+      "--no-sandbox",
+      "--disable-dev-shm-usage",
+      "--use-fake-device-for-media-stream",
+      "--use-fake-ui-for-media-stream",
+    ],
   });
   return {
     url,

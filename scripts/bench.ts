@@ -358,6 +358,31 @@ try {
     await context.close();
   }
 
+  // The picker over a gallery of 500 chosen files, 4x CPU.
+  const galleryFirstPage: number[] = [];
+  const galleryHeap: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const context = await newContext(browser);
+    const { page } = await openThrottled(context, { cpu: 4 });
+    await page.goto(`${url}${benchPageBase}index.html`);
+    await page.waitForFunction(() => document.title === "bench page ready");
+    const result = await page.evaluate(() =>
+      (
+        window as unknown as {
+          zenBench: {
+            galleryRun(
+              count: number,
+            ): Promise<{ firstPageMs: number; heapBytes: number; assets: number }>;
+          };
+        }
+      ).zenBench.galleryRun(500),
+    );
+    if (result.assets !== 500) throw new Error(`the gallery paged ${result.assets} of 500 assets`);
+    galleryFirstPage.push(result.firstPageMs);
+    galleryHeap.push(result.heapBytes);
+    await context.close();
+  }
+
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
   const manifestFiles = manifestFirstLoad();
   const manifestGzip = manifestFiles.reduce((sum, file) => sum + gzipSize(file), 0);
@@ -406,6 +431,13 @@ try {
       `  ${`load ${index + 1}`.padEnd(44)} ${`${ms(load.ms)}, ${load.requests} requests, ${(load.bytes / 1024 / 1024).toFixed(2)} MiB`.padEnd(40)} ${index === 0 ? "" : "0 MiB"} (${seconds(onSlow * 1000)} at 1.47 Mbit/s)`,
     );
   });
+  console.log("  picker over 500 chosen files, 4x CPU");
+  line("first page of 24 with thumbnails", galleryFirstPage, ms);
+  line(
+    "JS heap after paging through all 500",
+    galleryHeap,
+    (v) => `${(v / 1024 / 1024).toFixed(1)} MiB`,
+  );
 } finally {
   await browser.close();
   await service.close();

@@ -19,7 +19,7 @@ import { browserGoogleSignIn, googleCallbackPath, setGoogleSignIn } from "#/plat
 import { browserHaptics, setHaptics } from "#/platform/haptics";
 import { platform, setPlatform } from "#/platform/platform";
 import { captureSignInReturn } from "#/platform/signInReturns";
-import { installAssetPicker } from "#/zen_asset/picker/browserAssetPicker";
+import { installLazyAssetPicker } from "#/zen_asset/picker/lazyAssetPicker";
 
 setPlatform(browserPlatform());
 // First of all: the return of a sign-in carries tokens (Apple's: the session token) in its
@@ -54,7 +54,7 @@ setGoogleSignIn(
   ),
 );
 setHaptics(browserHaptics());
-installAssetPicker();
+installLazyAssetPicker();
 
 // Test builds carry the browser tests' hooks; the build constant leaves the module out of others.
 const testHooks = import.meta.env.VITE_ZEN_ENV === "test" ? import("#/app/testHooks") : undefined;

@@ -1,5 +1,5 @@
 import { execFile } from "node:child_process";
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
@@ -8,6 +8,7 @@ import { nodeFfmpegRunner } from "#/platform/ffmpeg/nodeFfmpegRunner";
 import { fetchDownloader } from "#/platform/files/download";
 import { storeFileCache } from "#/platform/files/fileCache";
 import { nodeFileStore } from "#/platform/files/nodeFileStore";
+import type { MediaProbe } from "#/platform/gallery/fileGallery";
 import { nodeImageCodec } from "#/platform/images/nodeImageCodec";
 
 // Helpers of the Node tests of the media code: a media environment in a temporary folder, and
@@ -195,4 +196,44 @@ export function withExifOrientation(jpeg: Uint8Array, orientation: number): Uint
   out.set(segment, 2);
   out.set(jpeg.subarray(2), 2 + segment.length);
   return out;
+}
+
+/**
+ * The gallery's media probe on ffprobe, as the browser's decoders would answer: pictures and
+ * videos with their sizes and durations, nothing for bytes that are neither.
+ */
+export function ffprobeMediaProbe(folder: string): MediaProbe {
+  let count = 0;
+  return {
+    async probe(bytes, name) {
+      const path = join(folder, `probe-${count++}-${name.replace(/[^\w.]/g, "_")}`);
+      await writeFile(path, bytes);
+      try {
+        const { stdout } = await run("ffprobe", [
+          ...["-v", "error", "-show_entries", "stream=codec_type,codec_name,width,height"],
+          ...["-show_entries", "format=duration,format_name", "-of", "json", path],
+        ]);
+        const info = JSON.parse(stdout) as {
+          streams: { codec_type: string; codec_name: string; width?: number; height?: number }[];
+          format: { duration?: string; format_name: string };
+        };
+        const video = info.streams.find((stream) => stream.codec_type === "video");
+        if (!video?.width || !video.height) return undefined;
+        const still = /image2|_pipe$/.test(info.format.format_name);
+        return {
+          kind: still ? "image" : "video",
+          width: video.width,
+          height: video.height,
+          duration: still ? 0 : Number(info.format.duration ?? 0),
+        };
+      } catch {
+        return undefined;
+      } finally {
+        await rm(path, { force: true });
+      }
+    },
+    async thumbnail(bytes, kind, width, height) {
+      return new TextEncoder().encode(`${kind} ${bytes.length} ${width}x${height}`);
+    },
+  };
 }

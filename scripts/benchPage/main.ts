@@ -5,11 +5,15 @@ import { uploadMediaFiles } from "#/features/media/upload/mediaRegistration";
 import { forgetStorageClient, prefetchUploadToken } from "#/features/media/upload/mediaUploader";
 import { setStorageEndpoint } from "#/features/media/upload/storageSettings";
 import { uploadNameFor } from "#/features/media/upload/uploadItems";
+import { opfsFileStore } from "#/platform/files/opfsFileStore";
+import { browserMediaProbe } from "#/platform/gallery/browserGallery";
+import { fileGallery } from "#/platform/gallery/fileGallery";
 import {
   browserObjectStorage,
   type ObjectPutRequest,
   setObjectStorageTransport,
 } from "#/platform/objectStorage";
+import { type PickerServices, SlotPickController } from "#/zen_asset/picker/assetPickerController";
 
 // The benchmark's page: the browser upload road against a raw fetch PUT of the same signed body,
 // and the FFmpeg core's load. Built with the app's own configuration into the bench build.
@@ -98,5 +102,58 @@ async function ffmpegRun(): Promise<number> {
   return performance.now() - started;
 }
 
-Object.assign(window, { zenBench: { uploadRound, ffmpegRun } });
+/** A small JPEG made on a canvas, the bytes of every file of the bench gallery. */
+async function benchJpeg(): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(64, 48);
+  const context = canvas.getContext("2d");
+  if (!context) throw new Error("no canvas");
+  context.fillStyle = "#6366F1";
+  context.fillRect(0, 0, 64, 48);
+  const blob = await canvas.convertToBlob({ type: "image/jpeg" });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+/**
+ * A gallery of `count` chosen files: the time to the picker's first page of 24 with their
+ * thumbnails, then the JS heap after paging through all of them.
+ */
+async function galleryRun(
+  count: number,
+): Promise<{ firstPageMs: number; heapBytes: number; assets: number }> {
+  const bytes = await benchJpeg();
+  const files = Array.from({ length: count }, (_, i) => ({
+    name: `bench-${i}.jpg`,
+    type: "image/jpeg",
+    lastModified: 1_700_000_000_000 + i * 1000,
+    bytes: async () => bytes,
+  }));
+  const store = opfsFileStore();
+  await store.deleteFolder(`${store.documentsPath}/Gallery`);
+  const gallery = fileGallery({
+    store,
+    probe: browserMediaProbe,
+    choose: async () => files,
+    log: () => {},
+  });
+  await gallery.requestPermission();
+  const started = performance.now();
+  const albums = await gallery.albums(1, { onlyAll: true });
+  const services = { gallery, log: () => {} } as unknown as PickerServices;
+  const controller = new SlotPickController({
+    services,
+    fullAccess: false,
+    albums,
+    onFinish: () => {},
+  });
+  await controller.firstLoad;
+  await Promise.all(
+    controller.assets.slice(0, 24).map((asset) => gallery.thumbnail(asset, 200, 200)),
+  );
+  const firstPageMs = performance.now() - started;
+  while (!controller.noMorePages) await controller.loadNextAssetPage();
+  const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
+  return { firstPageMs, heapBytes: memory?.usedJSHeapSize ?? 0, assets: controller.assets.length };
+}
+
+Object.assign(window, { zenBench: { uploadRound, ffmpegRun, galleryRun } });
 document.title = "bench page ready";

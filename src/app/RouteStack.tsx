@@ -18,7 +18,7 @@ import type { AppRoute, RootNavigator } from "#/core/routes/rootNavigator";
 import { transitionEasing } from "#/core/routes/transitionCurve";
 import { RouteErrorView, reportRenderError } from "./RouteErrorView";
 import { RouteLoadingView } from "./RouteLoadingView";
-import { enterMotion, type Layer, type Phase, reconcile } from "./routeLayers";
+import { enterMotion, type Layer, leaveMotion, type Phase, reconcile } from "./routeLayers";
 
 function canAnimate(element: HTMLElement | null): element is HTMLElement {
   return element !== null && typeof element.animate === "function";
@@ -109,25 +109,34 @@ function RouteLayer(props: LayerProps) {
   const inner = useRef<HTMLDivElement>(null);
   const wasCovered = useRef(false);
   const coverAnimations = useRef<Animation[]>([]);
+  // How far the way in had come when the page started to leave (1 once it has entered).
+  const entered = useRef(1);
 
   useLayoutEffect(() => {
     if (phase !== "entering" && phase !== "leaving") return;
-    const motion = enterMotion(route.transition);
+    const motion =
+      phase === "entering"
+        ? enterMotion(route.transition)
+        : leaveMotion(route.transition, entered.current);
     const element = outer.current;
     const done = () => (phase === "entering" ? onEntered(route.id) : onExited(route.id));
     if (!motion || !canAnimate(element)) {
       done();
       return;
     }
-    // Leaving plays the way in backwards along the same curve, from where the page stands.
-    const frames = phase === "entering" ? motion.frames : [...motion.frames].reverse();
-    const animation = element.animate(frames, {
+    const animation = element.animate(motion.frames, {
       duration: motion.duration,
       easing: motion.easing,
       fill: "forwards",
     });
     animation.finished.then(done, () => {});
-    return () => animation.cancel();
+    return () => {
+      if (phase === "entering") {
+        const time = Number(animation.currentTime ?? motion.duration);
+        entered.current = motion.duration > 0 ? Math.min(1, time / motion.duration) : 1;
+      }
+      animation.cancel();
+    };
   }, [phase, route, onEntered, onExited]);
 
   useLayoutEffect(() => {

@@ -1,7 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { RouteTransition } from "#/core/routes/appRoutes";
 import { AppRoute } from "#/core/routes/rootNavigator";
-import { enterMotion, type Layer, reconcile } from "./routeLayers";
+import {
+  flippedTransitionCurve,
+  transitionCurve,
+  transitionEasing,
+} from "#/core/routes/transitionCurve";
+import { enterMotion, type Layer, leaveMotion, reconcile } from "./routeLayers";
 
 const slide: RouteTransition = { kind: "platformDefault", durationMs: 300 };
 const instant: RouteTransition = { kind: "noTransition", durationMs: 0 };
@@ -60,5 +65,49 @@ describe("route layers", () => {
     [{ kind: "downToUp", durationMs: 0 } as RouteTransition, false],
   ])("moves for %o: %s", (transition, moves) => {
     expect(enterMotion(transition) !== undefined).toBe(moves);
+  });
+
+  describe("a sheet that leaves", () => {
+    const sheet: RouteTransition = {
+      kind: "platformDefault",
+      durationMs: 500,
+      custom: "SheetTransition",
+    };
+
+    it("goes down along the flipped curve: fast at first, slow at the bottom", () => {
+      const motion = leaveMotion(sheet);
+      expect(motion).toEqual({
+        frames: [{ transform: "translateY(0%)" }, { transform: "translateY(100%)" }],
+        easing: transitionEasing,
+        duration: 500,
+      });
+      // The page's own value runs backwards along the flipped curve: the offset at a quarter
+      // of the time is 1 - flipped(0.75), most of the way down.
+      const offsetAt = (t: number) => 1 - flippedTransitionCurve(1 - t);
+      expect(offsetAt(0.25)).toBeCloseTo(transitionCurve(0.25), 10);
+      expect(offsetAt(0.25)).toBeGreaterThan(0.5);
+      expect(1 - offsetAt(0.75)).toBeLessThan(0.1);
+    });
+
+    it.each([
+      [0.1, 100 * (1 - transitionCurve(0.1)), 50],
+      [0.5, 100 * (1 - transitionCurve(0.5)), 250],
+      [0, 100, 0],
+    ])(
+      "closed at %f of its way in, starts where it stands (%f %%) and takes %i ms",
+      (entered, standing, duration) => {
+        const motion = leaveMotion(sheet, entered);
+        const start = Number(
+          /translateY\(([\d.]+)%\)/.exec(String(motion?.frames[0]?.transform))?.[1],
+        );
+        expect(start).toBeCloseTo(standing, 1);
+        expect(motion?.duration).toBe(duration);
+      },
+    );
+
+    it("other pages play their way in backwards", () => {
+      expect(leaveMotion(slide)?.frames).toEqual([...(enterMotion(slide)?.frames ?? [])].reverse());
+      expect(leaveMotion(instant)).toBeUndefined();
+    });
   });
 });

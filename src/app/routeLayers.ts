@@ -1,6 +1,6 @@
 import type { RouteTransition } from "#/core/routes/appRoutes";
 import type { AppRoute } from "#/core/routes/rootNavigator";
-import { standardEase, transitionEasing } from "#/core/routes/transitionCurve";
+import { standardEase, transitionCurve, transitionEasing } from "#/core/routes/transitionCurve";
 
 // The layers the route stack renders: the routes on the stack plus those still moving out.
 
@@ -43,6 +43,27 @@ export function enterMotion(transition: RouteTransition): Motion | undefined {
     ],
     easing: "cubic-bezier(0.2, 0, 0, 1)",
     duration,
+  };
+}
+
+/**
+ * How a leaving route's page moves out, `entered` (0..1) being how far its way in had come. A
+ * sheet goes down from where it stands along the flipped curve, in the share of the duration its
+ * way in had taken, so a sheet closed right after it opened neither jumps up nor lingers; other
+ * pages play their way in backwards.
+ */
+export function leaveMotion(transition: RouteTransition, entered = 1): Motion | undefined {
+  const motion = enterMotion(transition);
+  if (!motion) return undefined;
+  if (transition.custom !== "SheetTransition")
+    return { ...motion, frames: [...motion.frames].reverse() };
+  const share = Math.min(1, Math.max(0, entered));
+  const standing = Math.round((1 - transitionCurve(share)) * 1e4) / 100;
+  return {
+    frames: [{ transform: `translateY(${standing}%)` }, { transform: "translateY(100%)" }],
+    // Time runs forwards along the curve while the page's own value runs backwards: the flip.
+    easing: transitionEasing,
+    duration: Math.round(motion.duration * share),
   };
 }
 

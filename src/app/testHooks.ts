@@ -7,6 +7,7 @@ import {
   navigateFromData,
   popUntilRoute,
   pushRoute,
+  pushSheetRoute,
   resetToHome,
   rootNavigator,
   routeNames,
@@ -35,8 +36,23 @@ export function installTestHooks(): void {
 /** What browser tests find as `window.zenTest`. */
 export type TestHooks = ReturnType<typeof createTestHooks>;
 
+interface SeenAsset {
+  id: string;
+  title: string;
+  kind: string;
+  width: number;
+  height: number;
+  duration: number;
+}
+
+const seen = (asset: SeenAsset): SeenAsset => {
+  const { id, title, kind, width, height, duration } = asset;
+  return { id, title, kind, width, height, duration };
+};
+
 function createTestHooks() {
   const busEvents: string[] = [];
+  const cameraResults: Array<SeenAsset | null> = [];
   return {
     pushNamed: (name: string, args?: unknown) => {
       void navigateFromData(name, args);
@@ -114,5 +130,44 @@ function createTestHooks() {
       addDebugLogRecord(title, extra),
     addNetworkRecord: (title: string, succeeded: boolean, body: Record<string, unknown>) =>
       addNetworkLogRecord(title, "12:00:00 · 5 ms · 10 B · POST", succeeded, body),
+    /** Opens the camera page as a picker's camera tile does; its result goes to `cameraResults`. */
+    openCamera: (requestType: number) => {
+      void import("#/zen_asset/camera/openCameraPage")
+        .then((module) => module.openCameraPage(requestType))
+        .then((asset) => cameraResults.push(asset ? seen(asset) : null));
+    },
+    cameraResults: () => [...cameraResults],
+    /** The gallery's library request: the file chooser while no files were chosen. */
+    requestGallery: async () =>
+      (await import("#/zen_asset/picker/pickerPlatform")).pickerGallery().requestPermission(),
+    /** An album's assets newest first ("Recent" unless named), with their thumbnails' sizes. */
+    galleryAssets: async (albumName?: string) => {
+      const gallery = (await import("#/zen_asset/picker/pickerPlatform")).pickerGallery();
+      const albums = await gallery.albums(0);
+      const album = albums.find((a) => a.name === (albumName ?? "Recent"));
+      if (!album) return [];
+      const assets = await gallery.assetRange(album, 0, await gallery.assetCount(album));
+      return Promise.all(
+        assets.map(async (asset) => {
+          const thumbnail = await gallery.thumbnail(asset, 200, 200);
+          const jpeg = thumbnail !== undefined && thumbnail[0] === 0xff && thumbnail[1] === 0xd8;
+          return { ...seen(asset), thumbnail: jpeg ? thumbnail.length : 0 };
+        }),
+      );
+    },
+    /** Opens a full page with the sheet transition, its name as its only text. */
+    openSheetPage: (name: string) => {
+      void pushSheetRoute(() => name, name);
+    },
+    /** The microphone gate of the camera tile: the status, then the answer to one request. */
+    microphoneGate: async () => {
+      const { microphonePermission } = await import("#/platform/camera");
+      const microphone = microphonePermission();
+      return [await microphone.status(), await microphone.request()];
+    },
+    /** The microphone dialog as the single pick shows it when the microphone is blocked. */
+    showMicrophoneDialog: () => {
+      void import("#/zen_asset/picker/pickerViews").then((views) => views.showMicrophoneDialog());
+    },
   };
 }

@@ -730,4 +730,24 @@ export interface AppLocalizations {
   readonly claim: string;
   /** Claim your rewards */
   readonly claimYourRewards: string;
+  /** Camera access is blocked. Allow the camera for this site in your browser's site settings, then try again. */
+  readonly cameraAccessBlocked: string;
+  /** No camera is available on this device. */
+  readonly cameraUnavailable: string;
+  /** To record with sound, allow the microphone for this site in your browser's site settings. */
+  readonly microphoneAccessSteps: string;
+  /** Add files */
+  readonly addFiles: string;
+  /** Saving... */
+  readonly savingCapture: string;
+  /** Switch camera */
+  readonly switchCamera: string;
+  /** Shutter */
+  readonly shutter: string;
+  /** Play */
+  readonly playVideo: string;
+  /** Pause */
+  readonly pauseVideo: string;
+  /** Preview */
+  readonly capturePreview: string;
 }

@@ -416,4 +416,18 @@ export const messagesDe: AppLocalizations = {
     "Danke für Ihr Engagement in der Community! Besuchen Sie das Prämiencenter, um weitere Prämien zu entdecken.",
   claim: "Einlösen",
   claimYourRewards: "Holen Sie sich Ihre Prämien",
+
+  // Camera, capture preview and the chosen-files gallery
+  cameraAccessBlocked:
+    "Der Kamerazugriff ist gesperrt. Erlaube die Kamera für diese Website in den Website-Einstellungen deines Browsers und versuche es erneut.",
+  cameraUnavailable: "Auf diesem Gerät ist keine Kamera verfügbar.",
+  microphoneAccessSteps:
+    "Um mit Ton aufzunehmen, erlaube das Mikrofon für diese Website in den Website-Einstellungen deines Browsers.",
+  addFiles: "Dateien hinzufügen",
+  savingCapture: "Wird gespeichert...",
+  switchCamera: "Kamera wechseln",
+  shutter: "Auslöser",
+  playVideo: "Abspielen",
+  pauseVideo: "Pause",
+  capturePreview: "Vorschau",
 };

@@ -401,4 +401,18 @@ export const messagesEn: AppLocalizations = {
     "Thank you for engaging with the community! Visit the Reward Center to discover additional rewards.",
   claim: "Claim",
   claimYourRewards: "Claim your rewards",
+
+  // Camera, capture preview and the chosen-files gallery
+  cameraAccessBlocked:
+    "Camera access is blocked. Allow the camera for this site in your browser's site settings, then try again.",
+  cameraUnavailable: "No camera is available on this device.",
+  microphoneAccessSteps:
+    "To record with sound, allow the microphone for this site in your browser's site settings.",
+  addFiles: "Add files",
+  savingCapture: "Saving...",
+  switchCamera: "Switch camera",
+  shutter: "Shutter",
+  playVideo: "Play",
+  pauseVideo: "Pause",
+  capturePreview: "Preview",
 };

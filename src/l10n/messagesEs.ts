@@ -403,4 +403,18 @@ export const messagesEs: AppLocalizations = {
     "¡Gracias por participar en la comunidad! Visita el Centro de recompensas para descubrir recompensas adicionales.",
   claim: "Reclamar",
   claimYourRewards: "Reclama tus recompensas",
+
+  // Camera, capture preview and the chosen-files gallery
+  cameraAccessBlocked:
+    "El acceso a la cámara está bloqueado. Permite la cámara para este sitio en la configuración del sitio de tu navegador y vuelve a intentarlo.",
+  cameraUnavailable: "No hay ninguna cámara disponible en este dispositivo.",
+  microphoneAccessSteps:
+    "Para grabar con sonido, permite el micrófono para este sitio en la configuración del sitio de tu navegador.",
+  addFiles: "Añadir archivos",
+  savingCapture: "Guardando...",
+  switchCamera: "Cambiar cámara",
+  shutter: "Obturador",
+  playVideo: "Reproducir",
+  pauseVideo: "Pausa",
+  capturePreview: "Vista previa",
 };

@@ -411,4 +411,18 @@ export const messagesFr: AppLocalizations = {
     "Merci de votre participation à la communauté ! Rendez-vous dans le Centre de récompenses pour découvrir d'autres récompenses.",
   claim: "Récupérer",
   claimYourRewards: "Récupérez vos récompenses",
+
+  // Camera, capture preview and the chosen-files gallery
+  cameraAccessBlocked:
+    "L'accès à la caméra est bloqué. Autorisez la caméra pour ce site dans les paramètres du site de votre navigateur, puis réessayez.",
+  cameraUnavailable: "Aucune caméra n'est disponible sur cet appareil.",
+  microphoneAccessSteps:
+    "Pour enregistrer avec le son, autorisez le micro pour ce site dans les paramètres du site de votre navigateur.",
+  addFiles: "Ajouter des fichiers",
+  savingCapture: "Enregistrement...",
+  switchCamera: "Changer de caméra",
+  shutter: "Déclencheur",
+  playVideo: "Lire",
+  pauseVideo: "Pause",
+  capturePreview: "Aperçu",
 };

@@ -402,4 +402,18 @@ export const messagesJa: AppLocalizations = {
     "コミュニティに参加していただきありがとうございます！リワードセンターで他の報酬をチェックしましょう。",
   claim: "受け取る",
   claimYourRewards: "報酬を受け取る",
+
+  // Camera, capture preview and the chosen-files gallery
+  cameraAccessBlocked:
+    "カメラへのアクセスがブロックされています。ブラウザのサイト設定でこのサイトのカメラを許可してから、もう一度お試しください。",
+  cameraUnavailable: "このデバイスで使用できるカメラがありません。",
+  microphoneAccessSteps:
+    "音声付きで録画するには、ブラウザのサイト設定でこのサイトのマイクを許可してください。",
+  addFiles: "ファイルを追加",
+  savingCapture: "保存中...",
+  switchCamera: "カメラを切り替え",
+  shutter: "シャッター",
+  playVideo: "再生",
+  pauseVideo: "一時停止",
+  capturePreview: "プレビュー",
 };

@@ -396,4 +396,18 @@ export const messagesKo: AppLocalizations = {
   thanksEngaging: "커뮤니티에 참여해 주셔서 감사합니다! 보상 센터에서 추가 보상을 알아보세요.",
   claim: "받기",
   claimYourRewards: "보상 받기",
+
+  // Camera, capture preview and the chosen-files gallery
+  cameraAccessBlocked:
+    "카메라 접근이 차단되었습니다. 브라우저의 사이트 설정에서 이 사이트의 카메라를 허용한 후 다시 시도하세요.",
+  cameraUnavailable: "이 기기에서 사용할 수 있는 카메라가 없습니다.",
+  microphoneAccessSteps:
+    "소리와 함께 녹화하려면 브라우저의 사이트 설정에서 이 사이트의 마이크를 허용하세요.",
+  addFiles: "파일 추가",
+  savingCapture: "저장 중...",
+  switchCamera: "카메라 전환",
+  shutter: "셔터",
+  playVideo: "재생",
+  pauseVideo: "일시정지",
+  capturePreview: "미리보기",
 };

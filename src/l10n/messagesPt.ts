@@ -403,4 +403,18 @@ export const messagesPt: AppLocalizations = {
     "Obrigado por interagir com a comunidade! Visite a Central de recompensas para descobrir recompensas adicionais.",
   claim: "Resgatar",
   claimYourRewards: "Resgate suas recompensas",
+
+  // Camera, capture preview and the chosen-files gallery
+  cameraAccessBlocked:
+    "O acesso à câmera está bloqueado. Permita a câmera para este site nas configurações do site do seu navegador e tente novamente.",
+  cameraUnavailable: "Nenhuma câmera disponível neste dispositivo.",
+  microphoneAccessSteps:
+    "Para gravar com som, permita o microfone para este site nas configurações do site do seu navegador.",
+  addFiles: "Adicionar arquivos",
+  savingCapture: "Salvando...",
+  switchCamera: "Trocar câmera",
+  shutter: "Obturador",
+  playVideo: "Reproduzir",
+  pauseVideo: "Pausar",
+  capturePreview: "Pré-visualização",
 };

@@ -403,4 +403,18 @@ export const messagesRu: AppLocalizations = {
     "Спасибо за активность в сообществе! Загляните в Центр наград, чтобы открыть дополнительные награды.",
   claim: "Получить",
   claimYourRewards: "Получите награды",
+
+  // Camera, capture preview and the chosen-files gallery
+  cameraAccessBlocked:
+    "Доступ к камере заблокирован. Разрешите камеру для этого сайта в настройках сайта в браузере и попробуйте снова.",
+  cameraUnavailable: "На этом устройстве нет доступной камеры.",
+  microphoneAccessSteps:
+    "Чтобы записывать со звуком, разрешите микрофон для этого сайта в настройках сайта в браузере.",
+  addFiles: "Добавить файлы",
+  savingCapture: "Сохранение...",
+  switchCamera: "Сменить камеру",
+  shutter: "Затвор",
+  playVideo: "Воспроизвести",
+  pauseVideo: "Пауза",
+  capturePreview: "Предпросмотр",
 };

@@ -386,4 +386,16 @@ export const messagesZh: AppLocalizations = {
   thanksEngaging: "感谢你参与社区互动！前往奖励中心，发现更多额外奖励。",
   claim: "领取",
   claimYourRewards: "领取你的奖励",
+
+  // Camera, capture preview and the chosen-files gallery
+  cameraAccessBlocked: "相机访问已被阻止。请在浏览器的网站设置中允许此网站使用相机，然后重试。",
+  cameraUnavailable: "此设备上没有可用的相机。",
+  microphoneAccessSteps: "如需录制声音，请在浏览器的网站设置中允许此网站使用麦克风。",
+  addFiles: "添加文件",
+  savingCapture: "正在保存...",
+  switchCamera: "切换相机",
+  shutter: "快门",
+  playVideo: "播放",
+  pauseVideo: "暂停",
+  capturePreview: "预览",
 };

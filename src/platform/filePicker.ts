@@ -3,6 +3,10 @@
 
 export interface ChosenFile {
   readonly name: string;
+  /** The browser's MIME type of the file, when it knows one. */
+  readonly type?: string;
+  /** Last modification, milliseconds since the epoch, when known. */
+  readonly lastModified?: number;
   bytes(): Promise<Uint8Array>;
 }
 
@@ -30,6 +34,8 @@ export function browserChooseFiles(
     input.addEventListener("change", () => {
       const files = [...(input.files ?? [])].map((file) => ({
         name: file.name,
+        type: file.type,
+        lastModified: file.lastModified,
         bytes: async () => new Uint8Array(await file.arrayBuffer()),
       }));
       finish(files.length > 0 ? files : undefined);

@@ -52,13 +52,16 @@ export function galleryPickerOn(on: GalleryPlatform): GalleryAssetPicker {
   };
 }
 
-/** Installs the browser's gallery picker; the entry calls it at start. */
+/** The browser's gallery picker on its chooser and canvas. */
+export function browserGalleryPicker(doc: Document = document): GalleryAssetPicker {
+  return galleryPickerOn({
+    choose: (choice) => browserChooseFiles(doc, choice),
+    pictureSize: canvasPictureSize,
+    thumbnailJpeg: canvasThumbnailJpeg,
+  });
+}
+
+/** Installs the browser's gallery picker. */
 export function installAssetPicker(doc: Document = document): void {
-  setGalleryAssetPicker(
-    galleryPickerOn({
-      choose: (choice) => browserChooseFiles(doc, choice),
-      pictureSize: canvasPictureSize,
-      thumbnailJpeg: canvasThumbnailJpeg,
-    }),
-  );
+  setGalleryAssetPicker(browserGalleryPicker(doc));
 }

@@ -1,0 +1,245 @@
+import { type CSSProperties, useEffect, useRef } from "react";
+import { kitTexts } from "#/components/kitTexts";
+import { colors, fillParent, fontSizes, fontWeights } from "#/components/theme";
+import { usePageController } from "#/components/usePageController";
+import { useValue } from "#/components/useValue";
+import { goBack } from "#/core/routes/navigation";
+import { currentMessages } from "#/l10n";
+import type { GalleryAsset } from "#/platform/gallery/gallery";
+import { platform } from "#/platform/platform";
+import { type Cancel, scheduler } from "#/platform/scheduler";
+import { pickerCamera } from "../picker/pickerPlatform";
+import { CameraPageController } from "./cameraPageController";
+import { openCapturePreview } from "./openCameraPage";
+
+/** The press that turns into a hold (the platform's long-press time). */
+const holdAfterMs = 500;
+
+class CameraPageLifecycle extends CameraPageController {
+  onInit() {
+    void this.open();
+  }
+}
+
+export function CameraPage({ requestType }: { requestType: number }) {
+  const controller = usePageController(
+    () =>
+      new CameraPageLifecycle(requestType, {
+        camera: pickerCamera(),
+        preferences: platform().preferences,
+        openPreview: openCapturePreview,
+        close: (asset: GalleryAsset | undefined) => goBack(asset),
+      }),
+  );
+  const session = useValue(controller.session);
+  const failure = useValue(controller.failure);
+  const mode = useValue(controller.mode);
+  useValue(controller.recordProgress);
+  const progress = controller.recordProgress.value;
+  const texts = currentMessages();
+  const video = useRef<HTMLVideoElement>(null);
+
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    element.srcObject = session?.stream ?? null;
+    if (session?.stream) void element.play().catch(() => {});
+  });
+
+  const hold = useRef<{ timer: Cancel; held: boolean } | undefined>(undefined);
+  const pressStart = () => {
+    const press = { held: false, timer: () => {} };
+    press.timer = scheduler().after(holdAfterMs, () => {
+      press.held = true;
+      controller.onHoldStart();
+    });
+    hold.current = press;
+  };
+  const pressEnd = () => {
+    const press = hold.current;
+    hold.current = undefined;
+    if (!press) return;
+    press.timer();
+    if (press.held) controller.onHoldEnd();
+    else controller.onShutterTap();
+  };
+  const pressCancel = () => {
+    const press = hold.current;
+    hold.current = undefined;
+    press?.timer();
+    if (press?.held) controller.onHoldEnd();
+  };
+
+  const recording = mode === "recording";
+  return (
+    <div style={styles.page} data-testid="camera-page" data-mode={mode}>
+      <video ref={video} muted playsInline style={styles.preview} />
+      {failure && (
+        <div style={styles.failure} role="alert">
+          <p>{failure === "denied" ? texts.cameraAccessBlocked : texts.cameraUnavailable}</p>
+          <button type="button" style={styles.retry} onClick={() => void controller.open()}>
+            {texts.retry}
+          </button>
+        </div>
+      )}
+      <div style={styles.topBar}>
+        <button
+          type="button"
+          aria-label={kitTexts().close}
+          style={styles.close}
+          onClick={() => controller.closePage()}
+        >
+          <svg width="28" height="28" viewBox="0 0 28 28" aria-hidden="true">
+            <path d="M7 7l14 14M21 7L7 21" stroke="white" strokeWidth="2.4" strokeLinecap="round" />
+          </svg>
+        </button>
+        <button
+          type="button"
+          aria-label={texts.switchCamera}
+          style={styles.switch}
+          disabled={!session || recording}
+          onClick={() => void controller.switchCamera()}
+        >
+          <svg width="28" height="28" viewBox="0 0 28 28" aria-hidden="true">
+            <path
+              d="M5 11a9 9 0 0 1 16-3l2 2M23 17a9 9 0 0 1-16 3l-2-2M23 5v5h-5M5 23v-5h5"
+              fill="none"
+              stroke="white"
+              strokeWidth="2"
+              strokeLinecap="round"
+            />
+          </svg>
+        </button>
+      </div>
+      <div style={styles.bottomBar}>
+        <div style={styles.time} data-testid="record-time">
+          {controller.recordTimeText()}
+        </div>
+        <div style={styles.shutterRow}>
+          <button
+            type="button"
+            aria-label={texts.shutter}
+            style={styles.shutter}
+            onPointerDown={pressStart}
+            onPointerUp={pressEnd}
+            onPointerLeave={pressCancel}
+            onPointerCancel={pressCancel}
+            onContextMenu={(event) => event.preventDefault()}
+          >
+            {recording ? (
+              <svg width="92" height="92" viewBox="0 0 92 92" aria-hidden="true">
+                <circle cx="46" cy="46" r="40" fill="rgba(200,200,200,0.35)" />
+                <circle
+                  cx="46"
+                  cy="46"
+                  r="40"
+                  fill="none"
+                  stroke={colors.accent}
+                  strokeWidth="6"
+                  strokeLinecap="round"
+                  pathLength={1}
+                  strokeDasharray={`${progress} 1`}
+                  transform="rotate(-90 46 46)"
+                />
+                <rect x="36" y="36" width="20" height="20" rx="4" fill={colors.accent} />
+              </svg>
+            ) : (
+              <svg width="80" height="80" viewBox="0 0 80 80" aria-hidden="true">
+                <circle cx="40" cy="40" r="36" fill="none" stroke="white" strokeWidth="5" />
+                <circle cx="40" cy="40" r="29" fill="white" />
+              </svg>
+            )}
+          </button>
+        </div>
+        <div style={{ height: 72 }} />
+      </div>
+    </div>
+  );
+}
+
+const styles: Record<string, CSSProperties> = {
+  page: { ...fillParent, background: "#0A0A0B", display: "flex", flexDirection: "column" },
+  preview: {
+    width: "100%",
+    aspectRatio: "9 / 16",
+    maxHeight: "100%",
+    objectFit: "contain",
+    background: "#0A0A0B",
+  },
+  failure: {
+    position: "absolute",
+    top: 120,
+    left: 24,
+    right: 24,
+    color: colors.text,
+    textAlign: "center",
+    fontSize: fontSizes.m,
+  },
+  retry: {
+    marginTop: 12,
+    padding: "8px 20px",
+    borderRadius: 18,
+    border: "none",
+    background: colors.white,
+    color: colors.onLight,
+    fontSize: fontSizes.s,
+  },
+  topBar: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    right: 0,
+    display: "flex",
+    justifyContent: "space-between",
+    alignItems: "center",
+    paddingRight: 15,
+    paddingBottom: 15,
+  },
+  close: { padding: "18px 20px 18px 15px", background: "none", border: "none", lineHeight: 0 },
+  switch: {
+    width: 48,
+    height: 48,
+    padding: 10,
+    borderRadius: "50%",
+    border: "none",
+    background: "rgba(0,0,0,0.25)",
+    lineHeight: 0,
+  },
+  bottomBar: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 0,
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+  },
+  time: {
+    minHeight: 22,
+    color: colors.white,
+    fontSize: fontSizes.m,
+    fontWeight: fontWeights.semibold,
+    textShadow: "0 0 3px rgba(0,0,0,0.3)",
+  },
+  shutterRow: {
+    width: 240,
+    height: 80,
+    margin: "8px 0",
+    padding: "0 80px",
+    display: "flex",
+    justifyContent: "center",
+    alignItems: "center",
+  },
+  shutter: {
+    width: 80,
+    height: 80,
+    padding: 0,
+    border: "none",
+    background: "none",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    touchAction: "none",
+    userSelect: "none",
+  },
+};

@@ -1,0 +1,185 @@
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { colors, fillParent, fontSizes, fontWeights } from "#/components/theme";
+import { useValue } from "#/components/useValue";
+import { debugPrint } from "#/core/log/debugPrint";
+import { goBack } from "#/core/routes/navigation";
+import { currentMessages } from "#/l10n";
+import type { GalleryAsset } from "#/platform/gallery/gallery";
+import { pickerFiles, pickerGallery } from "../picker/pickerPlatform";
+import { CapturePreviewController } from "./capturePreviewController";
+
+/** The capture's bytes as an address the page can show, released with the page. */
+function useFileUrl(path: string, type: string): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    let made: string | undefined;
+    let live = true;
+    pickerFiles()
+      .readBytes(path)
+      .then((bytes) => {
+        if (!live) return;
+        made = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+        setUrl(made);
+      })
+      .catch((error) => debugPrint("capture unreadable", error));
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [path, type]);
+  return url;
+}
+
+export function CapturePreviewPage({ path, isVideo }: { path: string; isVideo: boolean }) {
+  const [controller] = useState(
+    () =>
+      new CapturePreviewController(path, isVideo, {
+        gallery: pickerGallery(),
+        files: pickerFiles(),
+        close: (asset: GalleryAsset | undefined) => goBack(asset),
+      }),
+  );
+  const saving = useValue(controller.saving);
+  const texts = currentMessages();
+  const url = useFileUrl(
+    path,
+    isVideo ? (path.endsWith(".webm") ? "video/webm" : "video/mp4") : "image/png",
+  );
+  const player = useRef<HTMLVideoElement>(null);
+  const [playing, setPlaying] = useState(false);
+
+  const togglePlayback = () => {
+    const video = player.current;
+    if (!video) return;
+    if (!video.paused) {
+      video.pause();
+      return;
+    }
+    if (video.currentTime >= video.duration) video.currentTime = 0;
+    video.loop = true;
+    void video.play().catch(() => {});
+  };
+
+  return (
+    <div style={styles.page} data-testid="capture-preview" aria-busy={saving || undefined}>
+      <section style={styles.content} aria-label={texts.capturePreview}>
+        {url && !isVideo && <img src={url} alt="" style={styles.media} />}
+        {url && isVideo && (
+          <video
+            ref={player}
+            src={url}
+            autoPlay
+            loop
+            muted
+            playsInline
+            style={styles.media}
+            onPlay={() => setPlaying(true)}
+            onPause={() => setPlaying(false)}
+            onError={(event) =>
+              debugPrint("Error when initializing video controller: ", event.currentTarget.error)
+            }
+            onClick={() => playing && togglePlayback()}
+          />
+        )}
+        {isVideo && (
+          <button
+            type="button"
+            aria-label={playing ? texts.pauseVideo : texts.playVideo}
+            style={{ ...styles.play, opacity: playing ? 0 : 1 }}
+            onClick={togglePlayback}
+          >
+            <svg width="40" height="40" viewBox="0 0 40 40" aria-hidden="true">
+              {playing ? (
+                <path d="M12 8h5v24h-5zM23 8h5v24h-5z" fill="white" />
+              ) : (
+                <path d="M13 8l20 12-20 12z" fill="white" />
+              )}
+            </svg>
+          </button>
+        )}
+      </section>
+      <div style={styles.bar}>
+        <button
+          type="button"
+          style={styles.retake}
+          onClick={() => void controller.retakeCapture()}
+          disabled={saving}
+        >
+          {texts.retake}
+        </button>
+        <button
+          type="button"
+          style={styles.use}
+          onClick={() => void controller.confirmCapture()}
+          disabled={saving}
+        >
+          {texts.confirm}
+        </button>
+      </div>
+      {saving && (
+        <div style={styles.saving} role="status">
+          {texts.savingCapture}
+        </div>
+      )}
+    </div>
+  );
+}
+
+const styles: Record<string, CSSProperties> = {
+  page: { ...fillParent, background: colors.black, display: "flex", flexDirection: "column" },
+  content: {
+    flex: 1,
+    minHeight: 0,
+    position: "relative",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    overflow: "hidden",
+    borderRadius: 8,
+  },
+  media: { maxWidth: "100%", maxHeight: "100%", objectFit: "contain", borderRadius: 8 },
+  play: {
+    position: "absolute",
+    width: 64,
+    height: 64,
+    borderRadius: "50%",
+    border: "none",
+    background: "rgba(120,120,120,0.45)",
+    backdropFilter: "blur(5px)",
+    transition: "opacity 200ms linear",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  bar: { height: 80, padding: "0 15px", display: "flex", gap: 8, alignItems: "center" },
+  retake: {
+    flex: 1,
+    height: 44,
+    borderRadius: 22,
+    border: "none",
+    background: "#2A2C31",
+    color: colors.text,
+    fontSize: fontSizes.s,
+    fontWeight: fontWeights.medium,
+  },
+  use: {
+    flex: 1,
+    height: 44,
+    borderRadius: 22,
+    border: "none",
+    background: colors.white,
+    color: colors.onLight,
+    fontSize: fontSizes.s,
+    fontWeight: fontWeights.medium,
+  },
+  saving: {
+    ...fillParent,
+    pointerEvents: "none",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    color: colors.white,
+    background: "rgba(0,0,0,0.4)",
+    fontSize: fontSizes.m,
+  },
+};
