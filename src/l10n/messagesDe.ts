@@ -416,4 +416,13 @@ export const messagesDe: AppLocalizations = {
     "Danke für Ihr Engagement in der Community! Besuchen Sie das Prämiencenter, um weitere Prämien zu entdecken.",
   claim: "Einlösen",
   claimYourRewards: "Holen Sie sich Ihre Prämien",
+
+  // Create options: quality picker, voice samples, prompt row
+  resolutionExplanation:
+    "Höhere Auflösungen ergeben schärfere Videos und verbrauchen mehr Credits.",
+  resolutionStandard: "Standard",
+  resolutionCreditTimes: (times) => `${times}x Credits`,
+  pauseVoice: "Stimme anhalten",
+  clearPrompt: "Prompt löschen",
+  hideKeyboard: "Tastatur ausblenden",
 };

@@ -401,4 +401,12 @@ export const messagesEn: AppLocalizations = {
     "Thank you for engaging with the community! Visit the Reward Center to discover additional rewards.",
   claim: "Claim",
   claimYourRewards: "Claim your rewards",
+
+  // Create options: quality picker, voice samples, prompt row
+  resolutionExplanation: "Higher resolutions make sharper videos and use more credits.",
+  resolutionStandard: "Standard",
+  resolutionCreditTimes: (times) => `${times}x credits`,
+  pauseVoice: "Pause voice",
+  clearPrompt: "Clear prompt",
+  hideKeyboard: "Hide keyboard",
 };

@@ -403,4 +403,12 @@ export const messagesEs: AppLocalizations = {
     "¡Gracias por participar en la comunidad! Visita el Centro de recompensas para descubrir recompensas adicionales.",
   claim: "Reclamar",
   claimYourRewards: "Reclama tus recompensas",
+
+  // Create options: quality picker, voice samples, prompt row
+  resolutionExplanation: "Las resoluciones más altas dan videos más nítidos y usan más créditos.",
+  resolutionStandard: "Estándar",
+  resolutionCreditTimes: (times) => `${times}x créditos`,
+  pauseVoice: "Pausar voz",
+  clearPrompt: "Borrar prompt",
+  hideKeyboard: "Ocultar teclado",
 };

@@ -411,4 +411,13 @@ export const messagesFr: AppLocalizations = {
     "Merci de votre participation à la communauté ! Rendez-vous dans le Centre de récompenses pour découvrir d'autres récompenses.",
   claim: "Récupérer",
   claimYourRewards: "Récupérez vos récompenses",
+
+  // Create options: quality picker, voice samples, prompt row
+  resolutionExplanation:
+    "Les résolutions plus élevées donnent des vidéos plus nettes et utilisent plus de crédits.",
+  resolutionStandard: "Standard",
+  resolutionCreditTimes: (times) => `${times}x crédits`,
+  pauseVoice: "Mettre la voix en pause",
+  clearPrompt: "Effacer le prompt",
+  hideKeyboard: "Masquer le clavier",
 };

@@ -402,4 +402,12 @@ export const messagesJa: AppLocalizations = {
     "コミュニティに参加していただきありがとうございます！リワードセンターで他の報酬をチェックしましょう。",
   claim: "受け取る",
   claimYourRewards: "報酬を受け取る",
+
+  // Create options: quality picker, voice samples, prompt row
+  resolutionExplanation: "高い解像度ほど動画は鮮明になり、より多くのクレジットを使います。",
+  resolutionStandard: "標準",
+  resolutionCreditTimes: (times) => `${times}倍のクレジット`,
+  pauseVoice: "音声を一時停止",
+  clearPrompt: "プロンプトを消去",
+  hideKeyboard: "キーボードを閉じる",
 };

@@ -396,4 +396,12 @@ export const messagesKo: AppLocalizations = {
   thanksEngaging: "커뮤니티에 참여해 주셔서 감사합니다! 보상 센터에서 추가 보상을 알아보세요.",
   claim: "받기",
   claimYourRewards: "보상 받기",
+
+  // Create options: quality picker, voice samples, prompt row
+  resolutionExplanation: "해상도가 높을수록 영상이 선명해지고 크레딧이 더 사용됩니다.",
+  resolutionStandard: "표준",
+  resolutionCreditTimes: (times) => `크레딧 ${times}배`,
+  pauseVoice: "음성 일시정지",
+  clearPrompt: "프롬프트 지우기",
+  hideKeyboard: "키보드 숨기기",
 };

@@ -403,4 +403,12 @@ export const messagesPt: AppLocalizations = {
     "Obrigado por interagir com a comunidade! Visite a Central de recompensas para descobrir recompensas adicionais.",
   claim: "Resgatar",
   claimYourRewards: "Resgate suas recompensas",
+
+  // Create options: quality picker, voice samples, prompt row
+  resolutionExplanation: "Resoluções maiores geram vídeos mais nítidos e usam mais créditos.",
+  resolutionStandard: "Padrão",
+  resolutionCreditTimes: (times) => `${times}x créditos`,
+  pauseVoice: "Pausar voz",
+  clearPrompt: "Limpar prompt",
+  hideKeyboard: "Ocultar teclado",
 };

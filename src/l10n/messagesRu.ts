@@ -403,4 +403,13 @@ export const messagesRu: AppLocalizations = {
     "Спасибо за активность в сообществе! Загляните в Центр наград, чтобы открыть дополнительные награды.",
   claim: "Получить",
   claimYourRewards: "Получите награды",
+
+  // Create options: quality picker, voice samples, prompt row
+  resolutionExplanation:
+    "Более высокое разрешение даёт более чёткое видео и расходует больше кредитов.",
+  resolutionStandard: "Стандарт",
+  resolutionCreditTimes: (times) => `${times}x кредитов`,
+  pauseVoice: "Приостановить голос",
+  clearPrompt: "Очистить промпт",
+  hideKeyboard: "Скрыть клавиатуру",
 };

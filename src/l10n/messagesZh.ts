@@ -386,4 +386,12 @@ export const messagesZh: AppLocalizations = {
   thanksEngaging: "感谢你参与社区互动！前往奖励中心，发现更多额外奖励。",
   claim: "领取",
   claimYourRewards: "领取你的奖励",
+
+  // Create options: quality picker, voice samples, prompt row
+  resolutionExplanation: "分辨率越高，视频越清晰，消耗的积分也越多。",
+  resolutionStandard: "标准",
+  resolutionCreditTimes: (times) => `${times}倍积分`,
+  pauseVoice: "暂停声音",
+  clearPrompt: "清空提示词",
+  hideKeyboard: "收起键盘",
 };
