@@ -144,6 +144,8 @@ export function QualityChip({
       duration: 5000,
       iterations: Number.POSITIVE_INFINITY,
     });
+    // Cancelling rejects the animation's promise.
+    animation.finished.catch(() => {});
     return () => animation.cancel();
   }, [highlight]);
 
