@@ -97,12 +97,7 @@ type SamplePlayerFactory = () => SamplePlayer;
 
 export const browserSamplePlayers: SamplePlayerFactory = () => new AudioElementPlayer();
 
-let recorded: RecordingSamplePlayer[] = [];
-const recordingPlayers: SamplePlayerFactory = () => {
-  const player = new RecordingSamplePlayer();
-  recorded.push(player);
-  return player;
-};
+const recordingPlayers: SamplePlayerFactory = () => new RecordingSamplePlayer();
 
 // The browser's player unless there is no audio element; loaded with the pages that play samples,
 // so the entry does not wire it. Tests reset to the recording player.
@@ -110,7 +105,6 @@ let factory: SamplePlayerFactory =
   typeof Audio === "function" ? browserSamplePlayers : recordingPlayers;
 onAppReset(() => {
   factory = recordingPlayers;
-  recorded = [];
 });
 
 /** A new player; each owner makes its own and disposes it. */
@@ -120,9 +114,4 @@ export function newSamplePlayer(): SamplePlayer {
 
 export function setSamplePlayers(next: SamplePlayerFactory): void {
   factory = next;
-}
-
-/** The recording players made since the last reset, oldest first. */
-export function recordingSamplePlayers(): readonly RecordingSamplePlayer[] {
-  return recorded;
 }
