@@ -1,9 +1,13 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useValue } from "#/components/useValue";
 import { coverWebpUrl } from "#/core/helpers/coverWebpUrl";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
 import { currentMessages } from "#/l10n";
-import { newSamplePlayer, type SamplePlayerState } from "#/platform/samplePlayer";
+import {
+  newSamplePlayer,
+  type SamplePlayer,
+  type SamplePlayerState,
+} from "#/platform/samplePlayer";
 import type { EditableTextField } from "../controller/createPageController";
 import { graphemeCount, limitedTextMax, limitGraphemes, SoundSheetState } from "./optionChoices";
 import { SheetCloseControl } from "./SheetCloseControl";
@@ -154,29 +158,34 @@ export function SpeakerStrip({
 }) {
   const messages = currentMessages();
   const [selected, setSelected] = useState<TtsSpeaker>(() => chosen ?? autoSpeaker());
-  const [player] = useState(() => ({
-    current: undefined as ReturnType<typeof newSamplePlayer> | undefined,
-  }));
+  const player = useRef<{ own: SamplePlayer; release: () => void } | undefined>(undefined);
   const [playState, setPlayState] = useState<SamplePlayerState>("stopped");
-  useEffect(() => {
-    const own = newSamplePlayer();
-    player.current = own;
-    const release = own.onStateChange(setPlayState);
-    return () => {
-      release();
-      own.dispose();
-      if (player.current === own) player.current = undefined;
-    };
-  }, [player]);
+  // The player is made at the first tap and released with the strip.
+  const ensurePlayer = (): SamplePlayer => {
+    if (!player.current) {
+      const own = newSamplePlayer();
+      player.current = { own, release: own.onStateChange(setPlayState) };
+    }
+    return player.current.own;
+  };
+  useEffect(
+    () => () => {
+      const held = player.current;
+      player.current = undefined;
+      held?.release();
+      held?.own.dispose();
+    },
+    [],
+  );
 
   const onSpeakerTap = (speaker: TtsSpeaker) => {
-    const own = player.current;
-    own?.stop();
+    const own = ensurePlayer();
+    own.stop();
     setSelected(speaker);
     onSpeakerChosen(speaker);
     const url = speaker.url ?? "";
     // Only http(s) samples play; any other address picks the voice without a sample.
-    if (url.startsWith("http") && safeMediaUrl(url) && own) {
+    if (url.startsWith("http") && safeMediaUrl(url)) {
       own.play(url).catch(() => own.stop());
     }
   };
@@ -221,7 +230,7 @@ export function SpeakerStrip({
               <button
                 type="button"
                 aria-label={messages.pauseVoice}
-                onClick={() => player.current?.stop()}
+                onClick={() => player.current?.own.stop()}
                 style={styles.pause}
               >
                 ❚❚

@@ -56,6 +56,30 @@ describe("the option panel", () => {
   });
 });
 
+describe("the panel's quality sheet closing", () => {
+  it.each([
+    ["with", true],
+    ["without", false],
+  ])("%s a close callback: logs and runs it once the sheet ends", async (_, given) => {
+    const controller = run.controller(CreateMode.imageToVideo);
+    let closed = 0;
+    render(<RouteViews navigator={attachRootNavigator({ routes })} />);
+    render(
+      <CreateOptionPanel
+        controller={controller}
+        mode={CreateMode.imageToVideo}
+        hint=""
+        onQualitySheetClosed={given ? () => (closed += 1) : undefined}
+      />,
+    );
+    await act(async () => screen.getByRole("button", { name: /^Resolution/ }).click());
+    expect(run.prints).not.toContain("弹窗关闭");
+    await act(async () => screen.getAllByRole("button", { name: "Close" })[0]?.click());
+    expect(run.prints).toContain("弹窗关闭");
+    expect(closed).toBe(given ? 1 : 0);
+  });
+});
+
 describe("the text mode's create bar", () => {
   it.each([
     ["enabled", true, 500, 1],

@@ -148,6 +148,19 @@ describe("the lip sync chip", () => {
   });
 });
 
+describe("the sheets' confirm and done keys", () => {
+  it("confirm does nothing while the text is empty; the done key closes even then", async () => {
+    draw();
+    const speech = await openSpeech();
+    await act(async () => speech.getByRole("button", { name: messagesEn.confirm }).click());
+    expect(sheet("/speech/picker")).not.toBeNull();
+    await act(async () => {
+      fireEvent.keyDown(speech.getByRole("textbox"), { key: "Enter" });
+    });
+    expect(sheet("/speech/picker")).toBeNull();
+  });
+});
+
 describe("the sound effect chip and its sheet", () => {
   it("counts 140 empty, refuses the 141st character, switches on with the first and off clears", async () => {
     const controller = draw();
@@ -210,6 +223,16 @@ describe("the quality chip and its picker", () => {
     expect(sheet("/quality/picker")).not.toBeNull();
     expect(params(controller).quality).toBeUndefined();
     expect(ZenConfig.preferences?.getString(lastResolutionKey)).toBeUndefined();
+  });
+
+  it("explains the qualities until the picker was closed once", async () => {
+    draw();
+    for (const shown of [true, false]) {
+      await act(async () => qualityChip().click());
+      const picker = within(sheet("/quality/picker") as HTMLElement);
+      expect(picker.queryByText(messagesEn.resolutionExplanation) !== null).toBe(shown);
+      await closeSheet("/quality/picker");
+    }
   });
 
   it("highlights once per installation, never before the image guide, and a tap stops it", async () => {
