@@ -1,3 +1,4 @@
+import { ZenConfig } from "#/core/config/zenConfig";
 import { appEventBus } from "#/core/events/appEventBus";
 import { addDebugLogRecord, addNetworkLogRecord } from "#/core/log/debugLog";
 import { toasts } from "#/core/overlays/overlayState";
@@ -108,6 +109,17 @@ function createTestHooks() {
       return locale ? localeTag(locale) : undefined;
     },
     signIn: () => sessionState().markSignedIn(),
+    /** Signs in with a session the stand-in opened, for this page load. */
+    signInWithToken: (token: string, accountId: number) => {
+      ZenConfig.token = token;
+      ZenConfig.accountId = accountId;
+      sessionState().markSignedIn();
+    },
+    /** Hosts one mode's bottom panel on a fresh create page controller (its code loads now). */
+    openCreateOptions: async (mode: string) => {
+      const { openCreateOptionsPage } = await import("./createOptionsTestPage");
+      await openCreateOptionsPage(mode as Parameters<typeof openCreateOptionsPage>[0]);
+    },
     signOut: () => sessionState().markSignedOut(),
     /** Signs out as the app does: session, caches and stored keys cleared. */
     clearSession: () => clearSession(),

@@ -750,4 +750,18 @@ export interface AppLocalizations {
   readonly pauseVideo: string;
   /** Preview */
   readonly capturePreview: string;
+
+  // Create options: quality picker, voice samples, prompt row
+  /** Higher resolutions make sharper videos and use more credits. */
+  readonly resolutionExplanation: string;
+  /** Standard */
+  readonly resolutionStandard: string;
+  /** {n}x credits */
+  resolutionCreditTimes(times: string): string;
+  /** Pause voice */
+  readonly pauseVoice: string;
+  /** Clear prompt */
+  readonly clearPrompt: string;
+  /** Hide keyboard */
+  readonly hideKeyboard: string;
 }

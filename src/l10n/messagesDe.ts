@@ -430,4 +430,12 @@ export const messagesDe: AppLocalizations = {
   playVideo: "Abspielen",
   pauseVideo: "Pause",
   capturePreview: "Vorschau",
+  // Create options: quality picker, voice samples, prompt row
+  resolutionExplanation:
+    "Höhere Auflösungen ergeben schärfere Videos und verbrauchen mehr Credits.",
+  resolutionStandard: "Standard",
+  resolutionCreditTimes: (times) => `${times}x Credits`,
+  pauseVoice: "Stimme anhalten",
+  clearPrompt: "Prompt löschen",
+  hideKeyboard: "Tastatur ausblenden",
 };

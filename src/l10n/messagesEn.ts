@@ -415,4 +415,11 @@ export const messagesEn: AppLocalizations = {
   playVideo: "Play",
   pauseVideo: "Pause",
   capturePreview: "Preview",
+  // Create options: quality picker, voice samples, prompt row
+  resolutionExplanation: "Higher resolutions make sharper videos and use more credits.",
+  resolutionStandard: "Standard",
+  resolutionCreditTimes: (times) => `${times}x credits`,
+  pauseVoice: "Pause voice",
+  clearPrompt: "Clear prompt",
+  hideKeyboard: "Hide keyboard",
 };

@@ -417,4 +417,11 @@ export const messagesEs: AppLocalizations = {
   playVideo: "Reproducir",
   pauseVideo: "Pausa",
   capturePreview: "Vista previa",
+  // Create options: quality picker, voice samples, prompt row
+  resolutionExplanation: "Las resoluciones más altas dan videos más nítidos y usan más créditos.",
+  resolutionStandard: "Estándar",
+  resolutionCreditTimes: (times) => `${times}x créditos`,
+  pauseVoice: "Pausar voz",
+  clearPrompt: "Borrar prompt",
+  hideKeyboard: "Ocultar teclado",
 };

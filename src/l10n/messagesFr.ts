@@ -425,4 +425,12 @@ export const messagesFr: AppLocalizations = {
   playVideo: "Lire",
   pauseVideo: "Pause",
   capturePreview: "Aperçu",
+  // Create options: quality picker, voice samples, prompt row
+  resolutionExplanation:
+    "Les résolutions plus élevées donnent des vidéos plus nettes et utilisent plus de crédits.",
+  resolutionStandard: "Standard",
+  resolutionCreditTimes: (times) => `${times}x crédits`,
+  pauseVoice: "Mettre la voix en pause",
+  clearPrompt: "Effacer le prompt",
+  hideKeyboard: "Masquer le clavier",
 };

@@ -416,4 +416,11 @@ export const messagesJa: AppLocalizations = {
   playVideo: "再生",
   pauseVideo: "一時停止",
   capturePreview: "プレビュー",
+  // Create options: quality picker, voice samples, prompt row
+  resolutionExplanation: "高い解像度ほど動画は鮮明になり、より多くのクレジットを使います。",
+  resolutionStandard: "標準",
+  resolutionCreditTimes: (times) => `${times}倍のクレジット`,
+  pauseVoice: "音声を一時停止",
+  clearPrompt: "プロンプトを消去",
+  hideKeyboard: "キーボードを閉じる",
 };

@@ -410,4 +410,11 @@ export const messagesKo: AppLocalizations = {
   playVideo: "재생",
   pauseVideo: "일시정지",
   capturePreview: "미리보기",
+  // Create options: quality picker, voice samples, prompt row
+  resolutionExplanation: "해상도가 높을수록 영상이 선명해지고 크레딧이 더 사용됩니다.",
+  resolutionStandard: "표준",
+  resolutionCreditTimes: (times) => `크레딧 ${times}배`,
+  pauseVoice: "음성 일시정지",
+  clearPrompt: "프롬프트 지우기",
+  hideKeyboard: "키보드 숨기기",
 };

@@ -417,4 +417,11 @@ export const messagesPt: AppLocalizations = {
   playVideo: "Reproduzir",
   pauseVideo: "Pausar",
   capturePreview: "Pré-visualização",
+  // Create options: quality picker, voice samples, prompt row
+  resolutionExplanation: "Resoluções maiores geram vídeos mais nítidos e usam mais créditos.",
+  resolutionStandard: "Padrão",
+  resolutionCreditTimes: (times) => `${times}x créditos`,
+  pauseVoice: "Pausar voz",
+  clearPrompt: "Limpar prompt",
+  hideKeyboard: "Ocultar teclado",
 };

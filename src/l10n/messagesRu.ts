@@ -417,4 +417,12 @@ export const messagesRu: AppLocalizations = {
   playVideo: "Воспроизвести",
   pauseVideo: "Пауза",
   capturePreview: "Предпросмотр",
+  // Create options: quality picker, voice samples, prompt row
+  resolutionExplanation:
+    "Более высокое разрешение даёт более чёткое видео и расходует больше кредитов.",
+  resolutionStandard: "Стандарт",
+  resolutionCreditTimes: (times) => `${times}x кредитов`,
+  pauseVoice: "Приостановить голос",
+  clearPrompt: "Очистить промпт",
+  hideKeyboard: "Скрыть клавиатуру",
 };

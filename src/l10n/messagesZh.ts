@@ -398,4 +398,11 @@ export const messagesZh: AppLocalizations = {
   playVideo: "播放",
   pauseVideo: "暂停",
   capturePreview: "预览",
+  // Create options: quality picker, voice samples, prompt row
+  resolutionExplanation: "分辨率越高，视频越清晰，消耗的积分也越多。",
+  resolutionStandard: "标准",
+  resolutionCreditTimes: (times) => `${times}倍积分`,
+  pauseVoice: "暂停声音",
+  clearPrompt: "清空提示词",
+  hideKeyboard: "收起键盘",
 };

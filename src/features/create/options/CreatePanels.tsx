@@ -1,0 +1,314 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { accentGradient, GradientButton } from "#/components/buttons/GradientButton";
+import { useValue } from "#/components/useValue";
+import { throttledAction } from "#/core/helpers/throttledAction";
+import { debugPrint } from "#/core/log/debugPrint";
+import type { ValueListenable } from "#/core/state/valueNotifier";
+import { currentMessages } from "#/l10n";
+import type { CreatePageController, EditableTextField } from "../controller/createPageController";
+import type { CreateMode } from "../params/createEnums";
+import { OptionChipsRow } from "./OptionChips";
+import { graphemeCount, offeredQualities, promptTextMax } from "./optionChoices";
+import { openPromptInput } from "./promptInputEntry";
+
+/** The field's text, kept current. */
+function useFieldText(field: EditableTextField): string {
+  const [text, setText] = useState(field.text);
+  useEffect(() => {
+    setText(field.text);
+    return field.listen(() => setText(field.text));
+  }, [field]);
+  return text;
+}
+
+/** The read-only prompt; a tap opens the prompt sheet, the panel does not wait for it. */
+export function PromptPreview({
+  controller,
+  hint,
+}: {
+  controller: CreatePageController;
+  hint: string;
+}) {
+  const text = useFieldText(controller.promptField);
+  return (
+    <button
+      type="button"
+      aria-label={currentMessages().prompt}
+      onClick={() => void openPromptInput(controller, hint)}
+      style={styles.preview}
+    >
+      <span style={{ ...styles.previewText, color: text === "" ? "#636A79" : "#F1F2F4" }}>
+        {text === "" ? hint : text}
+      </span>
+    </button>
+  );
+}
+
+/**
+ * The bottom panel of the image, transition, extend and fusion modes: the prompt preview, the
+ * mode's chips (only quality for extend and fusion) and the mode bar.
+ */
+export function CreateOptionPanel({
+  controller,
+  mode,
+  hint,
+  onQualitySheetClosed,
+  modeBar,
+}: {
+  controller: CreatePageController;
+  mode: CreateMode;
+  hint: string;
+  onQualitySheetClosed?: () => void;
+  modeBar?: ReactNode;
+}) {
+  const target = { controller, mode };
+  return (
+    <section aria-label={currentMessages().prompt} style={styles.panel}>
+      <div style={styles.box}>
+        <PromptPreview controller={controller} hint={hint} />
+        <div style={{ height: 8 }} />
+        <OptionChipsRow
+          target={target}
+          qualities={offeredQualities(mode, undefined)}
+          onQualitySheetClosed={() => {
+            debugPrint("弹窗关闭");
+            onQualitySheetClosed?.();
+          }}
+        />
+      </div>
+      <div style={{ height: 12 }} />
+      {modeBar}
+    </section>
+  );
+}
+
+export interface MentionSubject {
+  name: string;
+  /** Local picture address; a gradient box when it fails. */
+  picture: string;
+}
+
+/** The subjects placed in a fusion; a tap hands one over for a mention. */
+export function SubjectMentionStrip({
+  subjects,
+  onTap,
+}: {
+  subjects: readonly MentionSubject[];
+  onTap: (subject: MentionSubject) => void;
+}) {
+  return (
+    <div style={styles.mentionStrip}>
+      {subjects.map((subject) => (
+        <MentionItem
+          key={`${subject.name}\u0000${subject.picture}`}
+          subject={subject}
+          onTap={onTap}
+        />
+      ))}
+    </div>
+  );
+}
+
+function MentionItem({
+  subject,
+  onTap,
+}: {
+  subject: MentionSubject;
+  onTap: (subject: MentionSubject) => void;
+}) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <button type="button" onClick={() => onTap(subject)} style={styles.mentionItem}>
+      {failed ? (
+        <span
+          style={{
+            ...styles.mentionPicture,
+            background: "linear-gradient(#FF601A, #B23F9E, #2655CC)",
+          }}
+        />
+      ) : (
+        <img
+          alt=""
+          src={subject.picture}
+          onError={() => setFailed(true)}
+          style={styles.mentionPicture}
+        />
+      )}
+      <span style={styles.mentionName}>{subject.name}</span>
+    </button>
+  );
+}
+
+/** Characters left of the prompt (grapheme clusters) and the clear button. */
+export function PromptClearRow({
+  field,
+  onCleared,
+  keepCounter = false,
+}: {
+  field: EditableTextField;
+  onCleared: () => void;
+  keepCounter?: boolean;
+}) {
+  const messages = currentMessages();
+  const text = useFieldText(field);
+  const empty = text === "";
+  return (
+    <div style={styles.clearRow}>
+      {(!empty || keepCounter) && (
+        <span style={styles.counter}>{promptTextMax - graphemeCount(text)}</span>
+      )}
+      <button
+        type="button"
+        aria-label={messages.clearPrompt}
+        data-state={empty ? "off" : "on"}
+        onClick={() => {
+          field.text = "";
+          onCleared();
+        }}
+        style={{ ...styles.clear, color: empty ? "#636A79" : "#F1F2F4" }}
+      >
+        ✕
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The text mode's bar under the prompt: hide the keyboard, the counter and clear row, and the
+ * create button with its cost. The button takes at most one tap a second, also while it looks
+ * disabled; the create action decides what a tap then means.
+ */
+export function PromptCreateBar({
+  controller,
+  createEnabled,
+  onCreate,
+  onCleared = () => {},
+}: {
+  controller: CreatePageController;
+  createEnabled: ValueListenable<boolean>;
+  onCreate: () => void;
+  onCleared?: () => void;
+}) {
+  const messages = currentMessages();
+  const enabled = useValue(createEnabled);
+  const cost = useValue(controller.creditCost);
+  // A new throttle with each drawing of the strip, as its last run starts at 0 then.
+  const [throttled, setThrottled] = useState(() => throttledAction(onCreate, 1000));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the strip is drawn anew whenever the flag changes
+  useEffect(() => {
+    setThrottled(() => throttledAction(onCreate, 1000));
+  }, [enabled, onCreate]);
+  return (
+    <div>
+      <div style={styles.barRow}>
+        <button
+          type="button"
+          aria-label={messages.hideKeyboard}
+          onClick={() => {
+            const active = document.activeElement;
+            if (active instanceof HTMLElement) active.blur();
+          }}
+          style={styles.hide}
+        >
+          ⌄
+        </button>
+        <span style={{ flex: 1 }} />
+        <PromptClearRow field={controller.promptField} onCleared={onCleared} keepCounter />
+      </div>
+      <div style={styles.createStrip}>
+        <div style={{ width: "100%", opacity: enabled ? 1 : 0.3 }}>
+          <GradientButton colors={accentGradient} height={48} borderRadius={12} onTap={throttled}>
+            <span style={styles.createLabel}>{messages.create}</span>
+            <span style={styles.cost}>⚡ {cost}</span>
+          </GradientButton>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const styles = {
+  panel: {
+    height: 303,
+    background: "#1C1E22",
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    display: "flex",
+    flexDirection: "column",
+    boxSizing: "border-box",
+    padding: 12,
+  },
+  box: { flex: 1, minHeight: 0, borderRadius: 16, display: "flex", flexDirection: "column" },
+  preview: {
+    flex: 1,
+    minHeight: 0,
+    overflowY: "auto",
+    textAlign: "left",
+    background: "transparent",
+    border: "none",
+    padding: 0,
+    cursor: "pointer",
+    userSelect: "none",
+  },
+  previewText: { fontSize: 16, whiteSpace: "pre-wrap", overflowWrap: "anywhere" },
+  mentionStrip: { display: "flex", overflowX: "auto", justifyContent: "flex-start" },
+  mentionItem: {
+    flex: "0 0 52px",
+    width: 52,
+    height: 50,
+    marginRight: 10,
+    border: "none",
+    padding: 0,
+    background: "transparent",
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    gap: 2,
+  },
+  mentionPicture: {
+    width: 36,
+    height: 36,
+    borderRadius: "50%",
+    objectFit: "cover",
+    display: "block",
+  },
+  mentionName: {
+    fontSize: 10,
+    color: "#A0A5B1",
+    lineHeight: 1.2,
+    overflow: "hidden",
+    display: "-webkit-box",
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: "vertical",
+  },
+  clearRow: { display: "flex", alignItems: "center", gap: 18 },
+  counter: { fontSize: 14, color: "#636A79" },
+  clear: {
+    width: 28,
+    height: 28,
+    borderRadius: 8,
+    border: "none",
+    background: "#272A30",
+    fontSize: 12,
+    cursor: "pointer",
+  },
+  barRow: { display: "flex", alignItems: "center", padding: "0 12px" },
+  hide: {
+    width: 28,
+    height: 28,
+    borderRadius: 8,
+    border: "none",
+    background: "#272A30",
+    color: "#A0A5B1",
+    cursor: "pointer",
+  },
+  createStrip: {
+    height: 72,
+    background: "#343436",
+    display: "flex",
+    alignItems: "center",
+    padding: "0 12px",
+  },
+  createLabel: { fontSize: 14, fontWeight: 600 },
+  cost: { position: "absolute", right: 19, fontSize: 13 },
+} as const;

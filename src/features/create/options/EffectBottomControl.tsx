@@ -1,0 +1,449 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { showSheetRoute } from "#/components/overlayRoute";
+import { coverWebpUrl } from "#/core/helpers/coverWebpUrl";
+import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
+import type { EffectChannel } from "#/core/models/effectChannel";
+import { type EffectTemplate, templateHasSamples } from "#/core/models/effectTemplate";
+import { TrackEvent } from "#/core/tracking/trackEvents";
+import { trackEvent } from "#/core/tracking/tracking";
+import { currentTemplateChannels } from "#/features/home/templates/channelList";
+import {
+  chooseInitialTemplate,
+  reportInitialTemplateChoice,
+  TemplateStripChoice,
+  templateStripItemExtent,
+} from "#/features/home/templates/effectTemplateChoice";
+import { currentMessages } from "#/l10n";
+import { haptics } from "#/platform/haptics";
+import type { CreatePageController } from "../controller/createPageController";
+import { CreateMode } from "../params/createEnums";
+import { TemplateExposure } from "./exposure";
+import { OptionChipsRow } from "./OptionChips";
+import { offeredQualities } from "./optionChoices";
+
+export const templateSheetRoute = "/dialog/template";
+
+/** The small "NEW" / "HOT" badge of a template; nothing for other markers. */
+export function TemplateMarkerLabel({ marker }: { marker: string | undefined }) {
+  if (marker !== "new" && marker !== "hot") return null;
+  const gradient =
+    marker === "new"
+      ? "linear-gradient(to left, #5D60FF, #E962FF)"
+      : "linear-gradient(to left, #FF4566, #EA7408)";
+  return <span style={{ ...styles.marker, background: gradient }}>{marker.toUpperCase()}</span>;
+}
+
+function SampleMark() {
+  return (
+    <span aria-hidden style={styles.sampleMark}>
+      ◆
+    </span>
+  );
+}
+
+function Thumbnail({
+  url,
+  width,
+  height,
+}: {
+  url: string | undefined;
+  width: number;
+  height: number;
+}) {
+  const source = url ? safeMediaUrl(coverWebpUrl(url)) : undefined;
+  const [failed, setFailed] = useState(false);
+  return source && !failed ? (
+    <img
+      key={source}
+      alt=""
+      src={source}
+      onError={() => setFailed(true)}
+      style={{ width, height, objectFit: "cover", borderRadius: 8, display: "block" }}
+    />
+  ) : (
+    <span style={{ width, height, borderRadius: 8, background: "#272A30", display: "block" }} />
+  );
+}
+
+/**
+ * The effect mode's bottom panel: the chosen template's name with the arrow to the template
+ * sheet, the strip of template thumbnails that picks it, and the option chips.
+ */
+export function EffectBottomControl({
+  controller,
+  routeTemplateId,
+  onTemplateChosen,
+  modeBar,
+}: {
+  controller: CreatePageController;
+  /** "template_id" of the create page's arguments. */
+  routeTemplateId?: number;
+  /** The page's template-changed callback; the controller's template unless given. */
+  onTemplateChosen?: (template: EffectTemplate) => void;
+  /** The mode bar under the panel; an 88 px space without it. */
+  modeBar?: ReactNode;
+}) {
+  const target = { controller, mode: CreateMode.videoEffect };
+  const [initial] = useState(() =>
+    chooseInitialTemplate(currentTemplateChannels(), controller.template, routeTemplateId),
+  );
+  const chosen = useRef(onTemplateChosen);
+  chosen.current = onTemplateChosen;
+  const handTemplate = (template: EffectTemplate) => {
+    if (chosen.current) chosen.current(template);
+    else controller.template = template;
+  };
+  const [selected, setSelected] = useState<EffectTemplate | undefined>(initial.chosen);
+  const [scrolling, setScrolling] = useState(false);
+  const strip = useRef<TemplateStripChoice | undefined>(undefined);
+  const wheel = useRef<HTMLDivElement>(null);
+  const mounted = useRef(false);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one strip per mount; the page's callback is read through a ref
+  useEffect(() => {
+    mounted.current = true;
+    const choice = new TemplateStripChoice({
+      templates: initial.templates,
+      index: initial.index,
+      chosen: initial.chosen,
+      onTemplateChosen: (template) => handTemplate(template),
+      haptic: () => haptics().lightImpact(),
+    });
+    strip.current = choice;
+    const element = wheel.current;
+    if (element) element.scrollLeft = choice.offsetOf(choice.index);
+    const cancelReport = controller.scheduler.afterFrame(() =>
+      reportInitialTemplateChoice(initial, handTemplate),
+    );
+    return () => {
+      mounted.current = false;
+      cancelReport();
+      choice.dispose();
+      if (strip.current === choice) strip.current = undefined;
+    };
+  }, [initial, controller]);
+
+  const onScroll = () => {
+    if (!scrolling) setScrolling(true);
+  };
+  const onScrollEnd = () => {
+    setScrolling(false);
+    const element = wheel.current;
+    const choice = strip.current;
+    if (!element || !choice) return;
+    const index = Math.round(element.scrollLeft / templateStripItemExtent);
+    choice.onPageChanged(Math.min(Math.max(index, 0), initial.templates.length - 1));
+    setSelected(choice.chosen);
+  };
+
+  const scrollToItem = (index: number) => {
+    const element = wheel.current;
+    const choice = strip.current;
+    if (!element || !choice) return;
+    const left = choice.offsetOf(index);
+    if (typeof element.scrollTo === "function") element.scrollTo({ left, behavior: "smooth" });
+    else element.scrollLeft = left;
+  };
+
+  const onArrowTap = async () => {
+    trackEvent(TrackEvent.appClickTemplateAsset, {});
+    const result = await showSheetRoute(templateSheetRoute, (close) => (
+      <TemplateSheet channels={initial.channels} close={close} />
+    ));
+    const choice = strip.current;
+    if (!result || !choice) return;
+    const template = result as EffectTemplate;
+    const index = choice.onDialogChosen(template);
+    setSelected(template);
+    if (!mounted.current) return;
+    const element = wheel.current;
+    if (element) element.scrollLeft = choice.offsetOf(index);
+  };
+
+  const messages = currentMessages();
+  return (
+    <section aria-label={messages.template} style={styles.panel}>
+      <div style={styles.titleRow}>
+        <h2 style={styles.title}>{selected?.displayName ?? ""}</h2>
+        <button
+          type="button"
+          aria-label={messages.moreTemplates}
+          onClick={() => void onArrowTap()}
+          style={styles.arrow}
+        >
+          ⇅
+        </button>
+      </div>
+      <div style={styles.box}>
+        <div style={styles.wheelArea}>
+          <div
+            ref={wheel}
+            role="listbox"
+            aria-label={messages.moreTemplates}
+            onScroll={onScroll}
+            // React has no prop for the scroll end; it is bound below.
+            style={styles.wheel}
+          >
+            <ScrollEnd target={wheel} onScrollEnd={onScrollEnd} />
+            {initial.templates.map((template, index) => (
+              <TemplateExposure
+                key={template.templateId ?? index}
+                info={{
+                  templateId: template.templateId,
+                  marker: template.marker,
+                  source: "create",
+                }}
+              >
+                <div
+                  role="option"
+                  aria-selected={selected?.templateId === template.templateId}
+                  aria-label={template.displayName ?? ""}
+                  tabIndex={-1}
+                  onClick={() => scrollToItem(index)}
+                  onKeyDown={(event) => {
+                    if (event.key === "Enter") scrollToItem(index);
+                  }}
+                  style={styles.item}
+                >
+                  <Thumbnail url={template.appThumbnailUrl} width={80} height={108} />
+                  <span style={styles.itemMarker}>
+                    <TemplateMarkerLabel marker={template.marker} />
+                  </span>
+                  {templateHasSamples(template) && (
+                    <span style={styles.itemSample}>
+                      <SampleMark />
+                    </span>
+                  )}
+                </div>
+              </TemplateExposure>
+            ))}
+          </div>
+          <div aria-hidden style={styles.frame}>
+            {selected && !scrolling && (
+              <div style={styles.framePicture}>
+                <Thumbnail url={selected.appThumbnailGifUrl} width={82} height={112} />
+                <span style={{ position: "absolute", left: 3, top: 2 }}>
+                  <TemplateMarkerLabel marker={selected.marker} />
+                </span>
+                {templateHasSamples(selected) && (
+                  <span style={{ position: "absolute", right: 3, bottom: 2 }}>
+                    <SampleMark />
+                  </span>
+                )}
+              </div>
+            )}
+          </div>
+        </div>
+        <div style={{ height: 8 }} />
+        <OptionChipsRow
+          target={target}
+          qualities={offeredQualities(CreateMode.videoEffect, selected)}
+        />
+      </div>
+      <div style={{ height: 12 }} />
+      {modeBar ?? <div style={{ height: 88 }} />}
+    </section>
+  );
+}
+
+/** Binds the strip's "scrollend" (no React prop) to the latest handler. */
+function ScrollEnd({
+  target,
+  onScrollEnd,
+}: {
+  target: React.RefObject<HTMLDivElement | null>;
+  onScrollEnd: () => void;
+}) {
+  const handler = useRef(onScrollEnd);
+  handler.current = onScrollEnd;
+  useEffect(() => {
+    const element = target.current;
+    if (!element) return;
+    const listener = () => handler.current();
+    element.addEventListener("scrollend", listener);
+    return () => element.removeEventListener("scrollend", listener);
+  }, [target]);
+  return null;
+}
+
+/** "/dialog/template": every channel's templates; a tap picks one and closes the sheet. */
+export function TemplateSheet({
+  channels,
+  close,
+}: {
+  channels: readonly EffectChannel[];
+  close: (result?: unknown) => void;
+}) {
+  const messages = currentMessages();
+  // Four columns on a wide screen, two on a phone.
+  const columns = typeof window !== "undefined" && window.innerWidth >= 600 ? 4 : 2;
+  const onCardTap = (template: EffectTemplate, channel: EffectChannel) => {
+    trackEvent(TrackEvent.appSelectTemplate, {
+      template_id: template.templateId === undefined ? "" : String(template.templateId),
+      tag_id: channel.channelId === undefined ? "" : String(channel.channelId),
+      template_marker: template.marker ?? "",
+    });
+    close(template);
+  };
+  return (
+    <div style={styles.sheet}>
+      <div style={styles.sheetHeader}>
+        <h2 style={styles.sheetTitle}>{messages.moreTemplates}</h2>
+        <button
+          type="button"
+          aria-label={messages.moreTemplates}
+          onClick={() => close()}
+          style={styles.arrow}
+        >
+          ⇅
+        </button>
+      </div>
+      <div style={styles.sheetBody}>
+        {channels.map((channel, channelIndex) => (
+          <section key={channel.channelId ?? channelIndex} aria-label={channel.channelName ?? ""}>
+            <h3 style={styles.channelName}>{channel.channelName ?? ""}</h3>
+            <div style={{ ...styles.grid, gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
+              {(channel.effectItems ?? []).map((template, index) => (
+                <TemplateExposure
+                  key={template.templateId ?? index}
+                  info={{
+                    templateId: template.templateId,
+                    marker: template.marker,
+                    source: "template_library",
+                    tagId: channel.channelId,
+                  }}
+                >
+                  <button
+                    type="button"
+                    aria-label={template.displayName ?? ""}
+                    onClick={() => onCardTap(template, channel)}
+                    style={styles.card}
+                  >
+                    <Thumbnail url={template.appThumbnailUrl} width={150} height={200} />
+                    <span style={{ position: "absolute", left: 4, top: 4 }}>
+                      <TemplateMarkerLabel marker={template.marker} />
+                    </span>
+                    <span style={styles.cardName}>{template.displayName ?? ""}</span>
+                  </button>
+                </TemplateExposure>
+              ))}
+            </div>
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const styles = {
+  panel: {
+    height: 367,
+    background: "#1C1E22",
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    display: "flex",
+    flexDirection: "column",
+    boxSizing: "border-box",
+    padding: "0 12px",
+  },
+  titleRow: { height: 36, display: "flex", alignItems: "center", paddingLeft: 20 },
+  title: { flex: 1, margin: 0, fontSize: 16, fontWeight: 600, color: "#F1F2F4" },
+  arrow: {
+    width: 28,
+    height: 28,
+    border: "none",
+    background: "transparent",
+    color: "#F1F2F4",
+    fontSize: 18,
+    cursor: "pointer",
+  },
+  box: {
+    marginTop: 12,
+    flex: 1,
+    minHeight: 0,
+    borderRadius: 16,
+    display: "flex",
+    flexDirection: "column",
+  },
+  wheelArea: { position: "relative", height: 120 },
+  wheel: {
+    display: "flex",
+    height: 120,
+    alignItems: "center",
+    overflowX: "auto",
+    scrollSnapType: "x mandatory",
+    paddingInline: "calc(50% - 42px)",
+    scrollbarWidth: "none",
+  },
+  item: {
+    position: "relative",
+    flex: "0 0 84px",
+    width: 84,
+    display: "flex",
+    justifyContent: "center",
+    scrollSnapAlign: "center",
+    cursor: "pointer",
+  },
+  itemMarker: { position: "absolute", left: 4, top: 4 },
+  itemSample: { position: "absolute", right: 4, bottom: 4 },
+  frame: {
+    position: "absolute",
+    left: "calc(50% - 43px)",
+    top: 2,
+    width: 86,
+    height: 116,
+    boxSizing: "border-box",
+    border: "2px solid #FFFFFF",
+    borderRadius: 8,
+    pointerEvents: "none",
+  },
+  framePicture: {
+    position: "relative",
+    width: 82,
+    height: 112,
+    borderRadius: 6,
+    overflow: "hidden",
+  },
+  marker: {
+    display: "inline-block",
+    height: 16,
+    lineHeight: "16px",
+    padding: "0 4px",
+    borderRadius: 4,
+    fontSize: 10,
+    fontWeight: 600,
+    color: "#FFFFFF",
+  },
+  sampleMark: { fontSize: 14, color: "#FFFFFF" },
+  sheet: {
+    background: "#1C1E22",
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    display: "flex",
+    flexDirection: "column",
+  },
+  sheetHeader: { height: 50, display: "flex", alignItems: "center", padding: "0 12px 0 28px" },
+  sheetTitle: { flex: 1, margin: 0, fontSize: 16, fontWeight: 600, color: "#F1F2F4" },
+  sheetBody: { height: "calc(100vh - 100px)", overflowY: "auto", padding: "0 4px" },
+  channelName: { margin: "8px 4px", fontSize: 14, color: "#A0A5B1" },
+  grid: { display: "grid", gap: 4 },
+  card: {
+    position: "relative",
+    aspectRatio: "0.75",
+    border: "none",
+    padding: 0,
+    borderRadius: 8,
+    overflow: "hidden",
+    background: "#272A30",
+    cursor: "pointer",
+  },
+  cardName: {
+    position: "absolute",
+    left: 6,
+    bottom: 6,
+    right: 6,
+    textAlign: "left",
+    fontSize: 12,
+    color: "#FFFFFF",
+  },
+} as const;

@@ -1,0 +1,414 @@
+import { useEffect, useRef, useState } from "react";
+import { useValue } from "#/components/useValue";
+import { coverWebpUrl } from "#/core/helpers/coverWebpUrl";
+import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
+import { currentMessages } from "#/l10n";
+import {
+  newSamplePlayer,
+  type SamplePlayer,
+  type SamplePlayerState,
+} from "#/platform/samplePlayer";
+import type { EditableTextField } from "../controller/createPageController";
+import { graphemeCount, limitedTextMax, limitGraphemes, SoundSheetState } from "./optionChoices";
+import { SheetCloseControl } from "./SheetCloseControl";
+import { autoSpeaker, type TtsSpeaker } from "./ttsSpeaker";
+
+/** The field's text, following changes made elsewhere (a switch that empties it). */
+function useFieldText(field: EditableTextField): string {
+  const [text, setText] = useState(field.text);
+  useEffect(() => {
+    setText(field.text);
+    return field.listen(() => setText(field.text));
+  }, [field]);
+  return text;
+}
+
+/** The sheets' 140-character box: input past the limit is refused; the count shows what is left. */
+export function LimitedTextBox({
+  field,
+  hint,
+  onSubmit,
+  onChange,
+}: {
+  field: EditableTextField;
+  hint: string;
+  onSubmit: () => void;
+  onChange: (text: string) => void;
+}) {
+  const text = useFieldText(field);
+  return (
+    <div style={styles.box}>
+      <textarea
+        aria-label={hint}
+        placeholder={hint}
+        value={text}
+        enterKeyHint="done"
+        onChange={(event) => {
+          const next = limitGraphemes(event.target.value, limitedTextMax);
+          field.text = next;
+          onChange(next);
+        }}
+        onKeyDown={(event) => {
+          if (event.key === "Enter") {
+            event.preventDefault();
+            onSubmit();
+          }
+        }}
+        style={styles.field}
+      />
+      <span aria-live="polite" style={styles.count}>
+        {limitedTextMax - graphemeCount(text)}
+      </span>
+    </div>
+  );
+}
+
+function SheetHeader({
+  title,
+  close,
+  end,
+}: {
+  title: string;
+  close: () => void;
+  end?: React.ReactNode;
+}) {
+  return (
+    <div style={styles.header}>
+      <SheetCloseControl onPress={close} />
+      <h2 style={styles.title}>{title}</h2>
+      <div style={styles.headerEnd}>{end}</div>
+    </div>
+  );
+}
+
+function ConfirmButton({ enabled, onTap }: { enabled: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-disabled={!enabled}
+      onClick={() => {
+        if (enabled) onTap();
+      }}
+      style={{ ...styles.confirm, opacity: enabled ? 1 : 0.1 }}
+    >
+      {currentMessages().confirm}
+    </button>
+  );
+}
+
+/** "/speech/picker": the words the character speaks and the voice that speaks them. */
+export function SpeechSheet({
+  field,
+  speakers,
+  chosen,
+  onSpeakerChosen,
+  close,
+}: {
+  field: EditableTextField;
+  speakers: Promise<TtsSpeaker[] | undefined>;
+  chosen: TtsSpeaker | undefined;
+  onSpeakerChosen: (speaker: TtsSpeaker) => void;
+  close: () => void;
+}) {
+  const messages = currentMessages();
+  const text = useFieldText(field);
+  const [loaded, setLoaded] = useState<{ list: TtsSpeaker[] | undefined } | undefined>();
+  useEffect(() => {
+    let live = true;
+    speakers.then(
+      (list) => live && setLoaded({ list }),
+      () => live && setLoaded({ list: undefined }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [speakers]);
+  return (
+    <div style={styles.sheet}>
+      <SheetHeader title={messages.speech} close={close} />
+      <div style={{ height: 16 }} />
+      <LimitedTextBox
+        field={field}
+        hint={messages.speechHint}
+        onSubmit={close}
+        onChange={() => {}}
+      />
+      <div style={styles.confirmRow}>
+        <ConfirmButton enabled={text !== ""} onTap={close} />
+      </div>
+      <p style={styles.section}>{messages.selectVoice}</p>
+      {loaded ? (
+        <SpeakerStrip speakers={loaded.list} chosen={chosen} onSpeakerChosen={onSpeakerChosen} />
+      ) : (
+        <div role="progressbar" aria-label={messages.selectVoice} style={styles.spinner} />
+      )}
+    </div>
+  );
+}
+
+/** The voices in a row; a tap picks one and plays its sample when it has one. */
+export function SpeakerStrip({
+  speakers,
+  chosen,
+  onSpeakerChosen,
+}: {
+  speakers: TtsSpeaker[] | undefined;
+  chosen: TtsSpeaker | undefined;
+  onSpeakerChosen: (speaker: TtsSpeaker) => void;
+}) {
+  const messages = currentMessages();
+  const [selected, setSelected] = useState<TtsSpeaker>(() => chosen ?? autoSpeaker());
+  const player = useRef<{ own: SamplePlayer; release: () => void } | undefined>(undefined);
+  const [playState, setPlayState] = useState<SamplePlayerState>("stopped");
+  // The player is made at the first tap and released with the strip.
+  const ensurePlayer = (): SamplePlayer => {
+    if (!player.current) {
+      const own = newSamplePlayer();
+      player.current = { own, release: own.onStateChange(setPlayState) };
+    }
+    return player.current.own;
+  };
+  useEffect(
+    () => () => {
+      const held = player.current;
+      player.current = undefined;
+      held?.release();
+      held?.own.dispose();
+    },
+    [],
+  );
+
+  const onSpeakerTap = (speaker: TtsSpeaker) => {
+    const own = ensurePlayer();
+    own.stop();
+    setSelected(speaker);
+    onSpeakerChosen(speaker);
+    const url = speaker.url ?? "";
+    // Only http(s) samples play; any other address picks the voice without a sample.
+    if (url.startsWith("http") && safeMediaUrl(url)) {
+      own.play(url).catch(() => own.stop());
+    }
+  };
+
+  return (
+    <ul aria-label={messages.selectVoice} style={styles.strip}>
+      {(speakers ?? []).map((speaker, index) => {
+        const isSelected = speaker.speakerId === selected.speakerId;
+        const picture = speaker.imgUrl ? safeMediaUrl(coverWebpUrl(speaker.imgUrl)) : undefined;
+        return (
+          <li
+            key={speaker.speakerId ?? speaker.displayName ?? String(index)}
+            style={styles.tileBox}
+          >
+            <button
+              type="button"
+              aria-pressed={isSelected}
+              onClick={() => onSpeakerTap(speaker)}
+              style={{
+                ...styles.voice,
+                background: isSelected ? "rgba(255,255,255,0.1)" : "transparent",
+              }}
+            >
+              {picture ? (
+                <img alt="" src={picture} style={styles.picture} />
+              ) : (
+                <span aria-hidden style={{ ...styles.picture, ...styles.auto }}>
+                  A
+                </span>
+              )}
+              <span
+                style={{
+                  ...styles.voiceName,
+                  color: isSelected ? "#F1F2F4" : "#8A909C",
+                  fontWeight: isSelected ? 600 : 400,
+                }}
+              >
+                {speaker.displayName ?? ""}
+              </span>
+            </button>
+            {isSelected && playState === "playing" && index > 0 && (
+              <button
+                type="button"
+                aria-label={messages.pauseVoice}
+                onClick={() => player.current?.own.stop()}
+                style={styles.pause}
+              >
+                ❚❚
+              </button>
+            )}
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+/** "/sound/picker": the sound effect on or off, and its description. */
+export function SoundEffectSheet({
+  field,
+  switchValue,
+  onSwitchChanged,
+  close,
+}: {
+  field: EditableTextField;
+  switchValue: number;
+  onSwitchChanged: (value: number) => void;
+  close: () => void;
+}) {
+  const messages = currentMessages();
+  const [state] = useState(() => new SoundSheetState(switchValue, field, onSwitchChanged));
+  const on = useValue(state.soundOn) === 1;
+  const text = useFieldText(field);
+  return (
+    <div style={styles.sheet}>
+      <SheetHeader
+        title={messages.sound}
+        close={close}
+        end={
+          <input
+            type="checkbox"
+            role="switch"
+            aria-checked={on}
+            aria-label={messages.sound}
+            checked={on}
+            onChange={(event) => state.onSwitchToggled(event.target.checked)}
+            style={styles.switch}
+          />
+        }
+      />
+      <div style={{ height: 16 }} />
+      <LimitedTextBox
+        field={field}
+        hint={messages.soundHint}
+        onSubmit={close}
+        onChange={(next) => state.onTextChanged(next)}
+      />
+      <div style={{ ...styles.confirmRow, marginTop: 8 }}>
+        <ConfirmButton enabled={text !== ""} onTap={close} />
+      </div>
+    </div>
+  );
+}
+
+const styles = {
+  sheet: {
+    background: "#1C1E22",
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: "8px 8px 40px",
+    display: "flex",
+    flexDirection: "column",
+  },
+  header: { height: 40, display: "flex", alignItems: "center" },
+  title: {
+    flex: 1,
+    margin: 0,
+    textAlign: "center",
+    fontSize: 14,
+    fontWeight: 600,
+    color: "#F1F2F4",
+  },
+  headerEnd: { width: 40, display: "flex", justifyContent: "flex-end" },
+  switch: { transform: "scale(0.6)" },
+  box: {
+    position: "relative",
+    height: 91,
+    borderRadius: 12,
+    background: "#272A30",
+    boxSizing: "border-box",
+    padding: "10px 12px 20px",
+  },
+  field: {
+    width: "100%",
+    height: "100%",
+    background: "transparent",
+    border: "none",
+    outline: "none",
+    resize: "none",
+    color: "#F1F2F4",
+    font: "inherit",
+    fontSize: 14,
+  },
+  count: {
+    position: "absolute",
+    right: 10,
+    bottom: 6,
+    fontSize: 11,
+    color: "rgba(255,255,255,0.3)",
+  },
+  confirmRow: { display: "flex", justifyContent: "flex-end", marginTop: 12 },
+  confirm: {
+    height: 28,
+    padding: "0 12px",
+    borderRadius: 8,
+    border: "none",
+    background: "#F1F2F4",
+    color: "#101114",
+    fontWeight: 600,
+    cursor: "pointer",
+  },
+  section: { margin: "12px 0 8px", fontSize: 13, color: "#A0A5B1" },
+  spinner: {
+    width: 24,
+    height: 24,
+    margin: "20px auto",
+    borderRadius: "50%",
+    border: "2px solid #636A79",
+    borderTopColor: "#F1F2F4",
+  },
+  strip: {
+    display: "flex",
+    height: 94,
+    overflowX: "auto",
+    gap: 4,
+    margin: 0,
+    padding: 0,
+    listStyle: "none",
+  },
+  tileBox: { position: "relative", flex: "0 0 76px" },
+  voice: {
+    width: 76,
+    height: 94,
+    border: "none",
+    borderRadius: 8,
+    padding: 4,
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    gap: 2,
+    cursor: "pointer",
+  },
+  picture: {
+    width: 68,
+    height: 68,
+    borderRadius: 4,
+    objectFit: "cover",
+    background: "rgba(255,255,255,0.06)",
+  },
+  auto: {
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    color: "#F1F2F4",
+    fontSize: 24,
+  },
+  voiceName: {
+    fontSize: 12,
+    maxWidth: 68,
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    whiteSpace: "nowrap",
+  },
+  pause: {
+    position: "absolute",
+    top: 4,
+    left: 4,
+    width: 68,
+    height: 68,
+    border: "none",
+    borderRadius: 4,
+    background: "rgba(0,0,0,0.4)",
+    color: "#FFFFFF",
+    cursor: "pointer",
+  },
+} as const;

@@ -1,0 +1,99 @@
+import { preferences } from "#/core/config/zenConfig";
+import { currentMessages } from "#/l10n";
+import {
+  allQualities,
+  pickResolution,
+  type QualityResult,
+  resolutionGuideKey,
+} from "./optionChoices";
+import { SheetCloseControl } from "./SheetCloseControl";
+
+/** "/quality/picker": the four qualities, those the mode or template supports selectable. */
+export function ResolutionPicker({
+  current,
+  supported,
+  onPicked,
+  close,
+}: {
+  current: string;
+  supported: readonly string[];
+  onPicked: (result: QualityResult) => void;
+  close: () => void;
+}) {
+  const messages = currentMessages();
+  const explained = preferences().getBool(resolutionGuideKey) ?? false;
+  return (
+    <div style={styles.sheet}>
+      <div style={styles.header}>
+        <SheetCloseControl onPress={close} />
+        <h2 style={styles.title}>{messages.resolution}</h2>
+        <div style={{ width: 28 }} />
+      </div>
+      {!explained && <p style={styles.explanation}>{messages.resolutionExplanation}</p>}
+      <div style={styles.grid}>
+        {allQualities.map((quality, position) => {
+          const isCurrent = quality === current;
+          const isSupported = supported.includes(quality);
+          let colours = { background: "#272A30", first: "#F1F2F4", second: "#F1F2F4" };
+          if (isCurrent) colours = { background: "#F1F2F4", first: "#101114", second: "#494F5A" };
+          else if (!isSupported)
+            colours = { background: "#272A30", first: "#636A79", second: "#636A79" };
+          return (
+            <button
+              type="button"
+              key={quality}
+              aria-pressed={isCurrent}
+              onClick={() => pickResolution(quality, supported, onPicked)}
+              style={{ ...styles.cell, background: colours.background }}
+            >
+              <span style={{ ...styles.first, color: colours.first }}>{quality.toUpperCase()}</span>
+              <span style={{ ...styles.second, color: colours.second }}>
+                {position === 0
+                  ? messages.resolutionStandard
+                  : messages.resolutionCreditTimes(String(2 ** position))}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+const styles = {
+  sheet: {
+    background: "#1C1E22",
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: "8px 8px 40px",
+  },
+  header: { height: 40, display: "flex", alignItems: "center" },
+  title: {
+    flex: 1,
+    margin: 0,
+    textAlign: "center",
+    fontSize: 14,
+    fontWeight: 600,
+    color: "#F1F2F4",
+  },
+  explanation: { margin: "0 4px 16px", fontSize: 14, color: "#A0A5B1" },
+  grid: {
+    display: "grid",
+    gridTemplateColumns: "1fr 1fr",
+    gap: 4,
+    margin: "12px 4px 8px",
+  },
+  cell: {
+    aspectRatio: "2.0919540229885056",
+    borderRadius: 10,
+    border: "none",
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 4,
+    cursor: "pointer",
+  },
+  first: { fontSize: 14, fontWeight: 600 },
+  second: { fontSize: 12, letterSpacing: -0.3 },
+} as const;

@@ -1,0 +1,22 @@
+import { kitTexts } from "#/components/kitTexts";
+
+/** The close control of the option sheets. */
+export function SheetCloseControl({ onPress }: { onPress: () => void }) {
+  return (
+    <button type="button" aria-label={kitTexts().close} onClick={onPress} style={closeStyle}>
+      ⌄
+    </button>
+  );
+}
+
+const closeStyle = {
+  width: 28,
+  height: 28,
+  padding: 5,
+  border: "none",
+  background: "transparent",
+  color: "#F1F2F4",
+  fontSize: 18,
+  lineHeight: "18px",
+  cursor: "pointer",
+} as const;
