@@ -58,5 +58,6 @@ describe("a release build", () => {
 
   it("builds a test environment from a fresh clone, with no key set", async () => {
     expect(await buildWith("test", undefined)).toContain('<div id="root">');
-  }, 60_000);
+  // A whole build; a busy machine takes minutes.
+  }, 240_000);
 });
