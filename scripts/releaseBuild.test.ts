@@ -58,6 +58,6 @@ describe("a release build", () => {
 
   it("builds a test environment from a fresh clone, with no key set", async () => {
     expect(await buildWith("test", undefined)).toContain('<div id="root">');
-  // A whole build; a busy machine takes minutes.
+    // A whole build; a busy machine takes minutes.
   }, 240_000);
 });
