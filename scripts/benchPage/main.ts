@@ -1,3 +1,4 @@
+import { appBoxStore, cachedValueReaders } from "#/core/config/initAppConfig";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { browserMediaEnv } from "#/features/media/mediaEnv";
 import { MediaKind } from "#/features/media/upload/mediaKind";
@@ -5,11 +6,14 @@ import { uploadMediaFiles } from "#/features/media/upload/mediaRegistration";
 import { forgetStorageClient } from "#/features/media/upload/mediaUploader";
 import { setStorageEndpoint } from "#/features/media/upload/storageSettings";
 import { uploadNameFor } from "#/features/media/upload/uploadItems";
+import { mePageController, publishedVideosController } from "#/features/results/mePageControllers";
+import { browserPlatform } from "#/platform/browser";
 import {
   browserObjectStorage,
   type ObjectPutRequest,
   setObjectStorageTransport,
 } from "#/platform/objectStorage";
+import { setPlatform } from "#/platform/platform";
 
 // The benchmark's page: the browser upload road against a raw fetch PUT of the same signed body,
 // and the FFmpeg core's load. Built with the app's own configuration into the bench build.
@@ -79,5 +83,39 @@ async function ffmpegRun(): Promise<number> {
   return performance.now() - started;
 }
 
-Object.assign(window, { zenBench: { uploadRound, ffmpegRun } });
+/**
+ * The Me page lists at a start: the caches read as the start-up reads them, then both
+ * controllers created, which fill from them before any request. Answers when they were filled,
+ * on the page's clock, and how many videos each holds.
+ */
+async function openMeLists(accountId: number): Promise<{ filledMs: number; mine: number }> {
+  setPlatform(browserPlatform());
+  ZenConfig.accountId = accountId;
+  const store = appBoxStore();
+  await store.init("zen");
+  const box = await store.openBox("catchBox");
+  ZenConfig.catchBox = box;
+  ZenConfig.cachedVideoList = box.readBoxJson(
+    `videoListCatch${accountId}`,
+    cachedValueReaders.videoList,
+  );
+  ZenConfig.cachedPublishedVideoList = box.readBoxJson(
+    `publishedVideoListCatch${accountId}`,
+    cachedValueReaders.publishedVideoList,
+  );
+  const mine = mePageController();
+  publishedVideosController();
+  return { filledMs: performance.now(), mine: mine.allVideos.value.length };
+}
+
+/** Resolves once both first loads landed and their caches were written. */
+async function meListsSettled(): Promise<number> {
+  while (mePageController().isLoading || publishedVideosController().isLoading) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  await ZenConfig.catchBox?.flush();
+  return mePageController().pollTicks;
+}
+
+Object.assign(window, { zenBench: { uploadRound, ffmpegRun, openMeLists, meListsSettled } });
 document.title = "bench page ready";

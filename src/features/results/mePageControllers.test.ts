@@ -346,6 +346,17 @@ describe("the credit balance", () => {
     expect([ZenConfig.totalCredits, userState().creditBalance.value]).toEqual([18, 18]);
   });
 
+  it("drops a reply that comes after a sign-out", async () => {
+    await signIn();
+    run.script("/app/v1/user/credits", { holdReplyMs: 200, times: 1 });
+    const refreshed = refreshUserCredits();
+    await until(() => expect(run.requests("/app/v1/user/credits")).toHaveLength(1));
+    clearSession();
+    expect(await refreshed).toBe(false);
+    await run.scheduler.advanceAsync(200);
+    expect([ZenConfig.totalCredits, userState().creditBalance.value]).toEqual([0, undefined]);
+  });
+
   it("stores nothing for a success without Resp", async () => {
     await signIn();
     run.script("/app/v1/user/credits", { envelope: { ErrCode: 0, ErrMsg: "" } });

@@ -55,6 +55,8 @@ export class MePageController extends VideoListController {
   /** The poll chain in flight (message request and the reload it started), if any. */
   private pollChain: object | undefined;
   private readonly disposables = new Disposables();
+  /** Ticks of the poll so far; for diagnostics. */
+  pollTicks = 0;
 
   /** Fills from the cache, then loads page 1 and starts the poll. */
   start(): void {
@@ -132,6 +134,7 @@ export class MePageController extends VideoListController {
 
   onPollTick(): void {
     debugPrint("计时器轮询调用");
+    this.pollTicks += 1;
     this.pollUnfinishedVideos().catch((error: unknown) => debugPrint("poll failed: ", error));
   }
 
