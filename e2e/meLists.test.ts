@@ -32,6 +32,10 @@ describe("the Me page lists in the browser", () => {
     );
     await page.reload();
     await waitForHome(page);
+    // The reward tasks hear the task steps once home has shown.
+    await page.waitForFunction(
+      () => window.zenTest.busListenerCount("rewardCenterDoTaskStep") === 1,
+    );
 
     // A first start signed in: the lists come from the service and page 1 is kept.
     await zen(page, (hooks) => hooks.meLists());

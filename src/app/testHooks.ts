@@ -118,6 +118,7 @@ function createTestHooks() {
       appEventBus.onEvent(name, () => busEvents.push(name));
     },
     busEvents: () => [...busEvents],
+    busListenerCount: (name: string) => appEventBus.listenerCount(name),
     /**
      * The Me page lists as they are at this moment, the controllers created on first call (which
      * fills them from the cache and starts their first loads).

@@ -14,7 +14,6 @@ import { debugPrint } from "../log/debugPrint";
 import { isJsonObject } from "../models/jsonRead";
 import { startNetworkWatcher } from "../network/networkWatcher";
 import { installRemoteConfigCacheReaders } from "../remoteConfig/remoteConfig";
-import { taskRedDotState } from "../rewards/taskRedDotState";
 import { clearSession } from "../session/clearSession";
 import { AppSettingsController } from "../settings/appSettingsController";
 import { registry } from "../state/registry";
@@ -100,8 +99,6 @@ export async function runStartupInit(
   setSessionErrorHandler(clearSession);
   Object.assign(cachedValueReaders, cacheReaders);
   await initAppConfig(environmentName);
-  // The reward tasks hear every task step from the start on.
-  taskRedDotState();
   notificationChannel.setMethodCallHandler((method, args) => {
     console.log("name : ", method, "   arguments:  ", args);
     return undefined;
