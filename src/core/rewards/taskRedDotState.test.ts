@@ -1,12 +1,19 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { currentMessages } from "#/l10n";
 import { resetApp } from "#/platform/appReset";
+import { setScheduler } from "#/platform/scheduler";
+import { FakeScheduler } from "../../../testing";
+import { appEventBus } from "../events/appEventBus";
 import type { ValueNotifier } from "../state/valueNotifier";
 import {
   firstOpenRedDotReason,
   type RewardTaskProgress,
   RewardTaskStatus,
   RewardTaskType,
+  returnHomeAndHighlightRewardCentre,
+  rewardCenterShowHighlightOverlay,
   rewardTaskProgressFromJson,
+  rewardTaskStepText,
   rewardTaskTypeFromValue,
   TaskRedDotState,
   taskRedDotReason,
@@ -63,6 +70,35 @@ describe("the reward-centre red dot", () => {
     state.updateTaskRedDot();
     state.updateTaskRedDot();
     expect(seen).toHaveLength(2);
+  });
+});
+
+describe("the claim dialog's texts and action", () => {
+  it("hint the create, publish, share and like steps, nothing for the others", () => {
+    const messages = currentMessages();
+    expect(
+      [2, 3, 4, 5, 1, 7, -1].map((type) => rewardTaskStepText(type as RewardTaskType)),
+    ).toEqual([
+      messages.thanksFirstVideo,
+      messages.thanksPublishing,
+      messages.thanksSharing,
+      messages.thanksEngaging,
+      "",
+      "",
+      "",
+    ]);
+  });
+
+  it("asks for the highlight 200 ms after going home", () => {
+    const clock = new FakeScheduler();
+    setScheduler(clock);
+    const asked: unknown[] = [];
+    appEventBus.onEvent(rewardCenterShowHighlightOverlay, (payload) => asked.push(payload));
+    returnHomeAndHighlightRewardCentre();
+    clock.advance(199);
+    expect(asked).toEqual([]);
+    clock.advance(1);
+    expect(asked).toEqual([{}]);
   });
 });
 

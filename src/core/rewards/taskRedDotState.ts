@@ -1,4 +1,5 @@
 import { lightFormat } from "date-fns";
+import { currentMessages } from "#/l10n";
 import { onAppReset } from "#/platform/appReset";
 import { scheduler } from "#/platform/scheduler";
 import { HttpMethod, newApiService, postApiRequest } from "../api/apiService";
@@ -8,6 +9,7 @@ import { ZenConfig } from "../config/zenConfig";
 import { appEventBus } from "../events/appEventBus";
 import { debugPrint } from "../log/debugPrint";
 import { isJsonObject, type JsonObject, readInt, readText } from "../models/jsonRead";
+import { popUntilRoute } from "../routes/navigation";
 import { Disposables } from "../state/disposables";
 import { ValueNotifier } from "../state/valueNotifier";
 
@@ -114,6 +116,35 @@ const claimableTypes: readonly RewardTaskType[] = [
   RewardTaskType.likeComment,
   RewardTaskType.downloadApp,
 ];
+
+/** The hint of the claim dialog for a task step; empty for types without one. */
+export function rewardTaskStepText(type: RewardTaskType): string {
+  const messages = currentMessages();
+  switch (type) {
+    case RewardTaskType.createVideo:
+      return messages.thanksFirstVideo;
+    case RewardTaskType.publishVideo:
+      return messages.thanksPublishing;
+    case RewardTaskType.shareVideo:
+      return messages.thanksSharing;
+    case RewardTaskType.likeComment:
+      return messages.thanksEngaging;
+    default:
+      return "";
+  }
+}
+
+/** The bus event that asks the page of the current tab to highlight its reward-centre entry. */
+export const rewardCenterShowHighlightOverlay = "rewardCenterShowHighlightOverlay";
+export const highlightDelayMs = 200;
+
+/** The claim dialog's action: back to home, then the highlight of the reward-centre entry. */
+export function returnHomeAndHighlightRewardCentre(): void {
+  popUntilRoute((route) => route.name === "/home" || route.name === "/");
+  scheduler().after(highlightDelayMs, () =>
+    appEventBus.emitEvent(rewardCenterShowHighlightOverlay, {}),
+  );
+}
 
 export function todayDateText(): string {
   return lightFormat(new Date(scheduler().now()), "yyyy-MM-dd");

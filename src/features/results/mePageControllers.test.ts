@@ -277,6 +277,28 @@ describe("the poll of unfinished videos", () => {
   });
 });
 
+describe("the reward task steps", () => {
+  it("keep no video id once the daily create task is done, and raise the red dot", async () => {
+    await signIn();
+    run.script("/app/v1/task/list", {
+      envelope: {
+        ErrCode: 0,
+        Resp: [{ name: "Create", reward: 20, task_type: 1, platform: 3, sub_type: 2, progress: 2 }],
+      },
+    });
+    const tasks = taskRedDotState();
+    tasks.taskVideoIds = [7];
+    appEventBus.emitEvent(rewardCenterDoTaskStep, {
+      taskSubType: 2,
+      controlType: "create",
+      videoId: 8,
+    });
+    await until(() => expect(tasks.redDot.value.shown).toBe(true));
+    await until(() => expect(run.requests("/app/v1/task/list")).toHaveLength(2));
+    expect(tasks.taskVideoIds).toEqual([]);
+  });
+});
+
 /** Whether a poll chain is in flight (its flag is private to the controller). */
 function pollBusy(controller: MePageController): boolean {
   return (controller as unknown as { pollChain?: object }).pollChain !== undefined;
