@@ -138,9 +138,10 @@ describe("sessions", () => {
   });
 
   it("guard the listed endpoints the stand-in does not serve, and leave public ones open", async () => {
-    expect(signedInPaths.has("/app/v1/user/credits")).toBe(true);
+    const records = "/app/v1/user/credits/records/v2";
+    expect(signedInPaths.has(records)).toBe(true);
     const credits = async (token: string) =>
-      JSON.parse((await call("/app/v1/user/credits", goodHeaders(token))).text).ErrCode;
+      JSON.parse((await call(records, goodHeaders(token))).text).ErrCode;
     expect(await credits("")).toBe(10001);
     expect(await credits(signInUser(service.state).token)).toBe(404404);
     const config = await call("/app/v1/config", goodHeaders(""), { data: [] });

@@ -6,7 +6,8 @@ import { type BrowserContext, type CDPSession, chromium, type Page } from "playw
 import { build } from "vite";
 import serviceSettings from "../assets/jsons/serviceSettings.json";
 import { accountStore, openSession } from "../devservice/routes/account";
-import { startDevService } from "../devservice/server";
+import { generationStandInOf } from "../devservice/routes/generation";
+import { requestsTo, startDevService } from "../devservice/server";
 import { launchPlainChromium } from "./plainChromium";
 import { signingKeyVariable } from "./releaseBuild";
 
@@ -383,6 +384,55 @@ try {
     await context.close();
   }
 
+  // The Me page lists with 800 finished videos on the stand-in, at 4x CPU: a first start loads
+  // and caches page 1; each later start fills the lists from the cache before any request. Then
+  // 60 s of the poll with nothing unfinished: no request, the heap flat.
+  const listsFilled: number[] = [];
+  let listedFromCache = 0;
+  let heapBefore = 0;
+  let heapAfter = 0;
+  let idleMessages = -1;
+  const listedVideos = 800;
+  const idleMs = 60_000;
+  {
+    const user = accountStore(service.state).users[0];
+    if (!user) throw new Error("the stand-in has no seeded user");
+    const token = openSession(accountStore(service.state), user);
+    const generations = generationStandInOf(service.state);
+    for (let index = 0; index < listedVideos; index++) {
+      generations.seedVideo(user.accountId, { ageMs: 3_600_000 + index * 1000 });
+    }
+    const context = await newContext(browser);
+    const { page, cdp } = await openThrottled(context, { cpu: 4 });
+    const open = async () => {
+      await page.goto(`${url}${benchPageBase}index.html?token=${token}`);
+      await page.waitForFunction(() => document.title === "bench page ready");
+      return page.evaluate<{ filledMs: number; mine: number }>(
+        `zenBench.openMeLists(${user.accountId})`,
+      );
+    };
+    await open();
+    await page.evaluate("zenBench.meListsSettled()");
+    for (let run = 0; run < runs; run++) {
+      // The fill is synchronous at creation: no reply can have come before it.
+      const { filledMs, mine } = await open();
+      if (mine === 0) throw new Error("the lists were not filled from the cache");
+      listsFilled.push(filledMs);
+      listedFromCache = mine;
+      await page.evaluate("zenBench.meListsSettled()");
+    }
+    const heapUsed = async () => {
+      await cdp.send("HeapProfiler.collectGarbage");
+      return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+    };
+    heapBefore = await heapUsed();
+    const asked = requestsTo(service.state, "/app/v1/account/message").length;
+    await page.waitForTimeout(idleMs);
+    idleMessages = requestsTo(service.state, "/app/v1/account/message").length - asked;
+    heapAfter = await heapUsed();
+    await context.close();
+  }
+
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
   const manifestFiles = manifestFirstLoad();
   const manifestGzip = manifestFiles.reduce((sum, file) => sum + gzipSize(file), 0);
@@ -424,6 +474,12 @@ try {
   line("upload road", roads, ms);
   line("its PUT", puts, ms);
   line("raw fetch PUT", raws, ms);
+  console.log(`  Me page lists, ${listedVideos} videos on the stand-in, 4x CPU, loopback`);
+  line(`start to the lists filled from the cache (${listedFromCache})`, listsFilled, ms);
+  const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+  console.log(
+    `  ${`JS heap after ${idleMs / 1000} s polling idle`.padEnd(44)} ${`${mib(heapAfter)} (start ${mib(heapBefore)}), ${idleMessages} requests`.padEnd(40)} flat, 0 requests`,
+  );
   console.log("  FFmpeg core wasm, loaded in two pages of one profile, loopback");
   coreLoads.forEach((load, index) => {
     const onSlow = load.bytes / slowMobile.downloadThroughput;

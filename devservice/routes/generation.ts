@@ -54,7 +54,29 @@ export class SteppableClock {
 
 export interface GenerationAccount {
   accountId: number;
+  /** The package credits; generations spend the daily and monthly ones first. */
   credits: number;
+  creditDaily: number;
+  creditMonthly: number;
+  highQualityTimes: number;
+  effectDaily: number;
+}
+
+/** The credits a generation can spend. */
+export function spendableCredits(account: GenerationAccount): number {
+  return account.creditDaily + account.creditMonthly + account.credits;
+}
+
+/** Takes the cost from the daily credits, then the monthly ones, then the package. */
+export function spendCredits(account: GenerationAccount, cost: number): void {
+  let left = cost;
+  const fromDaily = Math.min(left, account.creditDaily);
+  account.creditDaily -= fromDaily;
+  left -= fromDaily;
+  const fromMonthly = Math.min(left, account.creditMonthly);
+  account.creditMonthly -= fromMonthly;
+  left -= fromMonthly;
+  account.credits -= left;
 }
 
 export interface GeneratedVideo {
@@ -66,11 +88,26 @@ export interface GeneratedVideo {
   cost: number;
   createdAtMs: number;
   outcome: VideoOutcome;
+  /** "app" for the app's generations; tests seed "web" ones. */
+  platform?: "app" | "web";
+  /** Set once the video was published to the feed. */
+  feedId?: number;
+}
+
+/** What a test gives to put a video into the user's list without a request. */
+export interface SeededVideo {
+  /** Milliseconds before the stand-in's now that it was created; 0 when not given. */
+  ageMs?: number;
+  outcome?: VideoOutcome;
+  platform?: "app" | "web";
+  prompt?: string;
 }
 
 /** The stand-in's generation state; tests read it, plan outcomes and step its clock. */
 export class GenerationStandIn {
   readonly clock = new SteppableClock();
+  /** How long a new video waits (status 5) before it joins the queue; 0 skips the phase. */
+  waitingMs = 0;
   queueMs = 2000;
   processingMs = 3000;
   startingCredits = 10_000;
@@ -80,6 +117,9 @@ export class GenerationStandIn {
   readonly remakePushes: unknown[] = [];
   private planned: VideoOutcome[] = [];
   private nextVideoId = 1001;
+  private nextFeedId = 5001;
+  /** Per account, each video's state when "/app/v1/account/message" last looked. */
+  private readonly seenStates = new Map<number, Map<number, number>>();
 
   /** The outcomes of the next videos, in order; later videos end normal. */
   planOutcomes(...outcomes: VideoOutcome[]): void {
@@ -97,7 +137,14 @@ export class GenerationStandIn {
   account(accountId: number): GenerationAccount {
     let account = this.accounts.get(accountId);
     if (!account) {
-      account = { accountId, credits: this.startingCredits };
+      account = {
+        accountId,
+        credits: this.startingCredits,
+        creditDaily: 0,
+        creditMonthly: 0,
+        highQualityTimes: 0,
+        effectDaily: 0,
+      };
       this.accounts.set(accountId, account);
     }
     return account;
@@ -106,15 +153,67 @@ export class GenerationStandIn {
   /** The video's state at the time. */
   stateOf(video: GeneratedVideo, now = this.clock.now()): number {
     const age = now - video.createdAtMs;
-    if (age < this.queueMs) return VideoState.queue;
-    if (age < this.queueMs + this.processingMs) return VideoState.processing;
+    if (age < this.waitingMs) return VideoState.waiting;
+    if (age < this.waitingMs + this.queueMs) return VideoState.queue;
+    if (age < this.waitingMs + this.queueMs + this.processingMs) return VideoState.processing;
     return VideoState[video.outcome];
   }
 
   /** When the video left the queue, if it did. */
   processingStartMs(video: GeneratedVideo, now = this.clock.now()): number | undefined {
-    const start = video.createdAtMs + this.queueMs;
+    const start = video.createdAtMs + this.waitingMs + this.queueMs;
     return now >= start ? start : undefined;
+  }
+
+  /** Adds a made video; "/app/v1/account/message" reports its later changes. */
+  addVideo(video: GeneratedVideo): void {
+    this.videos.push(video);
+    this.seenStatesOf(video.accountId).set(video.videoId, this.stateOf(video));
+  }
+
+  /** Puts a video into the account's list as if it had been generated `ageMs` ago. */
+  seedVideo(accountId: number, seeded: SeededVideo = {}): GeneratedVideo {
+    const video: GeneratedVideo = {
+      videoId: this.newVideoId(),
+      accountId,
+      createType: "image_text",
+      endpoint: "/app/v1/video/t2v",
+      request: { prompt: seeded.prompt ?? "a seeded video", duration: 5, quality: "360p" },
+      cost: 0,
+      createdAtMs: this.clock.now() - (seeded.ageMs ?? 0),
+      outcome: seeded.outcome ?? "normal",
+      platform: seeded.platform ?? "app",
+    };
+    this.addVideo(video);
+    return video;
+  }
+
+  /** Publishes the video to the feed; answers its feed id. */
+  publish(video: GeneratedVideo): number {
+    video.feedId ??= this.nextFeedId++;
+    return video.feedId;
+  }
+
+  /** The account's videos whose state moved since the last call, and remembers the new states. */
+  takeChangedVideos(accountId: number, now = this.clock.now()): GeneratedVideo[] {
+    const seen = this.seenStatesOf(accountId);
+    const changed: GeneratedVideo[] = [];
+    for (const video of this.videos) {
+      if (video.accountId !== accountId) continue;
+      const state = this.stateOf(video, now);
+      if (seen.get(video.videoId) !== state) changed.push(video);
+      seen.set(video.videoId, state);
+    }
+    return changed;
+  }
+
+  private seenStatesOf(accountId: number): Map<number, number> {
+    let seen = this.seenStates.get(accountId);
+    if (!seen) {
+      seen = new Map();
+      this.seenStates.set(accountId, seen);
+    }
+    return seen;
   }
 
   reset(): void {
@@ -124,6 +223,9 @@ export class GenerationStandIn {
     this.remakePushes.length = 0;
     this.planned = [];
     this.nextVideoId = 1001;
+    this.nextFeedId = 5001;
+    this.seenStates.clear();
+    this.waitingMs = 0;
     this.queueMs = 2000;
     this.processingMs = 3000;
     this.startingCredits = 10_000;
@@ -339,8 +441,9 @@ export const generationRoutes: DevServiceRoutes = (app, state) => {
       if (missing !== undefined)
         return fail(invalidParamsCode, `invalid params: ${missing} was never uploaded`);
       const cost = priceOf(checked.type, body);
-      if (account.credits < cost) return fail(insufficientCreditsCode, "Insufficient credits.");
-      account.credits -= cost;
+      if (spendableCredits(account) < cost)
+        return fail(insufficientCreditsCode, "Insufficient credits.");
+      spendCredits(account, cost);
       const video: GeneratedVideo = {
         videoId: standIn.newVideoId(),
         accountId: account.accountId,
@@ -350,8 +453,9 @@ export const generationRoutes: DevServiceRoutes = (app, state) => {
         cost,
         createdAtMs: standIn.clock.now(),
         outcome: standIn.takeOutcome(),
+        platform: "app",
       };
-      standIn.videos.push(video);
+      standIn.addVideo(video);
       return ok({ video_id: video.videoId });
     });
   }

@@ -6,6 +6,7 @@ import { feedRoutes } from "./feeds";
 import { generationRoutes } from "./generation";
 import { pushTokenRoutes } from "./pushToken";
 import { registrationRoutes } from "./registration";
+import { rewardRoutes } from "./rewards";
 import { ttsRoutes } from "./tts";
 import { videoRoutes } from "./videos";
 
@@ -22,4 +23,5 @@ export const devServiceRoutes: readonly DevServiceRoutes[] = [
   generationRoutes,
   videoRoutes,
   ttsRoutes,
+  rewardRoutes,
 ];

@@ -80,7 +80,7 @@ export function videoJsonOf(
     duration: integer(body.duration),
     aspect_ratio: text(body.aspect_ratio) ?? "9:16",
     template_id: integer(body.template_id),
-    platform: "app",
+    platform: video.platform ?? "app",
     customer_img_path: text(body.customer_img_path),
     is_sound: body.sound_effect_switch === 1 ? 1 : 0,
     customer_paths: {
@@ -109,6 +109,59 @@ function nonNegative(value: unknown, fallback: number): number {
   return Number.isInteger(value) && (value as number) >= 0 ? (value as number) : fallback;
 }
 
+/** A published video as the personal feed list writes it. */
+function feedJsonOf(standIn: GenerationStandIn, video: GeneratedVideo, origin: string): JsonObject {
+  return {
+    ...videoJsonOf(standIn, video, origin),
+    feed_id: video.feedId,
+    feed_status: 2,
+    content: text(video.request.prompt) ?? "",
+    comments_count: 0,
+    like_count: 0,
+    is_liked: false,
+  };
+}
+
+/**
+ * One page of a list, newest first. The app-made and web-made videos page on their own
+ * offsets ("app_offset", "web_offset") and are merged by time; "offset" counts the whole list.
+ * "next_offset" is left out once the page reaches the end: the list is complete.
+ */
+export function listPage(
+  videos: readonly GeneratedVideo[],
+  body: unknown,
+  write: (video: GeneratedVideo) => JsonObject,
+): JsonObject {
+  const map = (typeof body === "object" && body !== null ? body : {}) as Record<string, unknown>;
+  const limit = nonNegative(map.limit, 20);
+  const offset = nonNegative(map.offset, 0);
+  const newestFirst = [...videos].reverse();
+  const app = newestFirst.filter((video) => (video.platform ?? "app") === "app");
+  const web = newestFirst.filter((video) => video.platform === "web");
+  let appAt = nonNegative(map.app_offset, offset);
+  let webAt = nonNegative(map.web_offset, 0);
+  const page: GeneratedVideo[] = [];
+  while (page.length < limit) {
+    const nextApp = app[appAt];
+    const nextWeb = web[webAt];
+    if (!nextApp && !nextWeb) break;
+    if (nextApp && (!nextWeb || nextApp.createdAtMs >= nextWeb.createdAtMs)) {
+      page.push(nextApp);
+      appAt++;
+    } else if (nextWeb) {
+      page.push(nextWeb);
+      webAt++;
+    }
+  }
+  const complete = appAt >= app.length && webAt >= web.length;
+  const reply: JsonObject = { data: page.map(write) };
+  if (!complete) reply.next_offset = offset + page.length;
+  reply.app_next_offset = appAt;
+  reply.web_next_offset = webAt;
+  reply.total = newestFirst.length;
+  return reply;
+}
+
 export const videoRoutes: DevServiceRoutes = (app, state) => {
   const standIn = generationStandInOf(state);
   const media = new Map(
@@ -128,20 +181,31 @@ export const videoRoutes: DevServiceRoutes = (app, state) => {
   app.post("/app/v1/video/list", async (request): Promise<Envelope> => {
     const session = requestAccount(standIn, state, request);
     if ("refusal" in session) return session.refusal;
-    const { account } = session;
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const limit = nonNegative(body.limit, 20);
-    const offset = nonNegative(body.app_offset, nonNegative(body.offset, 0));
-    const mine = standIn.videos.filter((video) => video.accountId === account.accountId).reverse();
-    const page = mine.slice(offset, offset + limit);
+    const mine = standIn.videos.filter((video) => video.accountId === session.account.accountId);
     const origin = originOf(request);
-    const next = offset + page.length;
+    return ok(listPage(mine, request.body, (video) => videoJsonOf(standIn, video, origin)));
+  });
+
+  app.post("/app/v1/feeds/list/personal", async (request): Promise<Envelope> => {
+    const session = requestAccount(standIn, state, request);
+    if ("refusal" in session) return session.refusal;
+    const { accountId } = session.account;
+    const posts = standIn.videos.filter(
+      (video) => video.accountId === accountId && video.feedId !== undefined,
+    );
+    const origin = originOf(request);
+    return ok(listPage(posts, request.body, (video) => feedJsonOf(standIn, video, origin)));
+  });
+
+  app.post("/app/v1/account/message", async (request): Promise<Envelope> => {
+    const session = requestAccount(standIn, state, request);
+    if ("refusal" in session) return session.refusal;
+    const changed = standIn.takeChangedVideos(session.account.accountId);
     return ok({
-      data: page.map((video) => videoJsonOf(standIn, video, origin)),
-      next_offset: next,
-      app_next_offset: next,
-      web_next_offset: nonNegative(body.web_offset, 0),
-      total: mine.length,
+      video_list: changed.map((video) => ({
+        video_id: video.videoId,
+        video_status: standIn.stateOf(video),
+      })),
     });
   });
 

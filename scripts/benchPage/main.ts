@@ -1,3 +1,4 @@
+import { appBoxStore, cachedValueReaders } from "#/core/config/initAppConfig";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { browserMediaEnv } from "#/features/media/mediaEnv";
 import { MediaKind } from "#/features/media/upload/mediaKind";
@@ -5,6 +6,8 @@ import { uploadMediaFiles } from "#/features/media/upload/mediaRegistration";
 import { forgetStorageClient, prefetchUploadToken } from "#/features/media/upload/mediaUploader";
 import { setStorageEndpoint } from "#/features/media/upload/storageSettings";
 import { uploadNameFor } from "#/features/media/upload/uploadItems";
+import { mePageController, publishedVideosController } from "#/features/results/mePageControllers";
+import { browserPlatform } from "#/platform/browser";
 import { opfsFileStore } from "#/platform/files/opfsFileStore";
 import { browserMediaProbe } from "#/platform/gallery/browserGallery";
 import { fileGallery } from "#/platform/gallery/fileGallery";
@@ -13,6 +16,7 @@ import {
   type ObjectPutRequest,
   setObjectStorageTransport,
 } from "#/platform/objectStorage";
+import { setPlatform } from "#/platform/platform";
 import { type PickerServices, SlotPickController } from "#/zen_asset/picker/assetPickerController";
 
 // The benchmark's page: the browser upload road against a raw fetch PUT of the same signed body,
@@ -155,5 +159,41 @@ async function galleryRun(
   return { firstPageMs, heapBytes: memory?.usedJSHeapSize ?? 0, assets: controller.assets.length };
 }
 
-Object.assign(window, { zenBench: { uploadRound, ffmpegRun, galleryRun } });
+/**
+ * The Me page lists at a start: the caches read as the start-up reads them, then both
+ * controllers created, which fill from them before any request. Answers when they were filled,
+ * on the page's clock, and how many videos each holds.
+ */
+async function openMeLists(accountId: number): Promise<{ filledMs: number; mine: number }> {
+  setPlatform(browserPlatform());
+  ZenConfig.accountId = accountId;
+  const store = appBoxStore();
+  await store.init("zen");
+  const box = await store.openBox("catchBox");
+  ZenConfig.catchBox = box;
+  ZenConfig.cachedVideoList = box.readBoxJson(
+    `videoListCatch${accountId}`,
+    cachedValueReaders.videoList,
+  );
+  ZenConfig.cachedPublishedVideoList = box.readBoxJson(
+    `publishedVideoListCatch${accountId}`,
+    cachedValueReaders.publishedVideoList,
+  );
+  const mine = mePageController();
+  publishedVideosController();
+  return { filledMs: performance.now(), mine: mine.allVideos.value.length };
+}
+
+/** Resolves once both first loads landed and their caches were written. */
+async function meListsSettled(): Promise<number> {
+  while (mePageController().isLoading || publishedVideosController().isLoading) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  await ZenConfig.catchBox?.flush();
+  return mePageController().pollTicks;
+}
+
+Object.assign(window, {
+  zenBench: { uploadRound, ffmpegRun, galleryRun, openMeLists, meListsSettled },
+});
 document.title = "bench page ready";

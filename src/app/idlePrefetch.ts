@@ -7,7 +7,8 @@ import type { Cancel } from "#/platform/scheduler";
 
 /**
  * Once "/home" is on the stack, the idle browser fetches what a later tap would otherwise wait
- * for: the other languages' texts, the main tabs' pages and the question dialog. Returns the cancel.
+ * for: the other languages' texts, the main tabs' pages and the question dialog; and the reward
+ * tasks' state subscribes its task-step handler. Returns the cancel.
  */
 export function prefetchWhenHomeShows(navigator: RootNavigator): Cancel {
   let idle: Cancel | undefined;
@@ -18,6 +19,9 @@ export function prefetchWhenHomeShows(navigator: RootNavigator): Cancel {
       prefetchMessageSets();
       prefetchTabPages();
       prefetchQuestionDialog();
+      // The reward tasks start listening for task steps here, out of the start's code: no
+      // flow can report a step before the user has left "/home".
+      void import("#/core/rewards/taskRedDotState").then((tasks) => tasks.taskRedDotState());
     });
   };
   navigator.stack.addListener(check);

@@ -1,6 +1,7 @@
 import { ZenConfig } from "#/core/config/zenConfig";
 import { appEventBus } from "#/core/events/appEventBus";
 import { addDebugLogRecord, addNetworkLogRecord } from "#/core/log/debugLog";
+import type { FeedItem } from "#/core/models/feedItem";
 import { toasts } from "#/core/overlays/overlayState";
 import { mainTabState } from "#/core/routes/mainTabState";
 import {
@@ -16,12 +17,18 @@ import {
 import { AppRoute } from "#/core/routes/rootNavigator";
 import { clearSession } from "#/core/session/clearSession";
 import { sessionState } from "#/core/session/sessionState";
+import { userState } from "#/core/session/userState";
 import { AppSettingsController } from "#/core/settings/appSettingsController";
 import { localeTag } from "#/core/settings/currentLocale";
 import { registry } from "#/core/state/registry";
 import { registerAnalyticsTracker } from "#/core/tracking/analyticsTracker";
 import { TrackEvent, type TrackEvent as TrackEventName } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
+import {
+  mePageController,
+  onMePageVisibilityChanged,
+  publishedVideosController,
+} from "#/features/results/mePageControllers";
 import { analyticsSdk, RecordingAnalyticsSdk } from "#/platform/analytics";
 import { platform } from "#/platform/platform";
 import { exposeTestHooks } from "#/platform/testHooks";
@@ -138,6 +145,31 @@ function createTestHooks() {
       appEventBus.onEvent(name, () => busEvents.push(name));
     },
     busEvents: () => [...busEvents],
+    busListenerCount: (name: string) => appEventBus.listenerCount(name),
+    /**
+     * The Me page lists as they are at this moment, the controllers created on first call (which
+     * fills them from the cache and starts their first loads).
+     */
+    meLists: () => {
+      const mine = mePageController();
+      const published = publishedVideosController();
+      const brief = (items: readonly FeedItem[]) =>
+        items.map((item) => ({ videoId: item.videoId, status: item.status }));
+      return {
+        all: brief(mine.allVideos.value),
+        unfinished: brief(mine.unfinishedVideos),
+        published: brief(published.allVideos.value),
+        polling: mine.isPolling,
+        pollTicks: mine.pollTicks,
+        loading: mine.isLoading,
+      };
+    },
+    /** What the Me page does when it shows. */
+    showMePage: () => onMePageVisibilityChanged(true),
+    hideMePage: () => onMePageVisibilityChanged(false),
+    creditBalance: () => userState().creditBalance.value,
+    /** Resolves once every cache write so far reached the device's storage. */
+    flushCaches: () => ZenConfig.catchBox?.flush(),
     addLogRecord: (title: string, extra?: Record<string, unknown>) =>
       addDebugLogRecord(title, extra),
     addNetworkRecord: (title: string, succeeded: boolean, body: Record<string, unknown>) =>

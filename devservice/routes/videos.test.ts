@@ -1,0 +1,150 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { appHeaders } from "../../testing/signedHeaders";
+import { startDevService } from "../server";
+import { accountStore, openSession } from "./account";
+import { generationStandInOf, spendCredits, VideoState } from "./generation";
+import { rewardTaskFixture } from "./rewards";
+
+// The user's lists, the changed-videos check, the credits and the task list over HTTP.
+
+let service: Awaited<ReturnType<typeof startDevService>>;
+beforeAll(async () => {
+  service = await startDevService(0);
+});
+afterAll(() => service.close());
+beforeEach(() => generationStandInOf(service.state).reset());
+
+function session(): { token: string; accountId: number } {
+  const accounts = accountStore(service.state);
+  const user = accounts.users[0];
+  if (!user) throw new Error("the stand-in has no seeded user");
+  return { token: openSession(accounts, user), accountId: user.accountId };
+}
+
+type Reply = {
+  ErrCode: number;
+  Resp?: Record<string, unknown> & { data?: Array<Record<string, unknown>> };
+};
+
+async function call(path: string, token: string, body?: unknown): Promise<Reply> {
+  const reply = await fetch(service.url + path, {
+    method: body === undefined ? "GET" : "POST",
+    headers: {
+      ...appHeaders(token),
+      ...(body === undefined ? {} : { "content-type": "application/json" }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await reply.json()) as Reply;
+}
+
+const videoIds = (reply: Reply) => (reply.Resp?.data ?? []).map((item) => item.video_id);
+
+describe("the list endpoints", () => {
+  it("page app-made and web-made videos on their own offsets and leave out next_offset at the end", async () => {
+    const { token, accountId } = session();
+    const standIn = generationStandInOf(service.state);
+    const made = [
+      standIn.seedVideo(accountId, { ageMs: 5000 }),
+      standIn.seedVideo(accountId, { ageMs: 4000, platform: "web" }),
+      standIn.seedVideo(accountId, { ageMs: 3000 }),
+      standIn.seedVideo(accountId, { ageMs: 2000, platform: "web" }),
+      standIn.seedVideo(accountId, { ageMs: 1000 }),
+    ].map((video) => video.videoId);
+    const first = await call("/app/v1/video/list", token, {
+      limit: 3,
+      offset: 0,
+      app_offset: 0,
+      web_offset: 0,
+    });
+    expect(videoIds(first)).toEqual([made[4], made[3], made[2]]);
+    expect(first.Resp).toMatchObject({
+      next_offset: 3,
+      app_next_offset: 2,
+      web_next_offset: 1,
+      total: 5,
+    });
+    const second = await call("/app/v1/video/list", token, {
+      limit: 3,
+      offset: 3,
+      app_offset: 2,
+      web_offset: 1,
+    });
+    expect(videoIds(second)).toEqual([made[1], made[0]]);
+    expect(second.Resp).not.toHaveProperty("next_offset");
+    expect(second.Resp).toMatchObject({ app_next_offset: 3, web_next_offset: 2 });
+    expect(second.Resp?.data?.map((item) => item.platform)).toEqual(["web", "app"]);
+  });
+
+  it("list only published videos in the personal feed, with their feed fields", async () => {
+    const { token, accountId } = session();
+    const standIn = generationStandInOf(service.state);
+    const posted = standIn.seedVideo(accountId);
+    standIn.seedVideo(accountId);
+    const feedId = standIn.publish(posted);
+    const reply = await call("/app/v1/feeds/list/personal", token, {
+      limit: 80,
+      offset: 0,
+      app_offset: 0,
+      web_offset: 0,
+    });
+    expect(reply.Resp?.data).toEqual([
+      expect.objectContaining({ video_id: posted.videoId, feed_id: feedId, feed_status: 2 }),
+    ]);
+  });
+});
+
+describe("a generated video", () => {
+  it("waits (5) before the queue (9), then processes (10) and ends normal (1)", () => {
+    const standIn = generationStandInOf(service.state);
+    standIn.waitingMs = 1000;
+    const video = standIn.seedVideo(1);
+    const states = [0, 999, 1000, 2999, 3000, 5999, 6000].map((ms) =>
+      standIn.stateOf(video, video.createdAtMs + ms),
+    );
+    const { waiting, queue, processing, normal } = VideoState;
+    expect(states).toEqual([waiting, waiting, queue, queue, processing, processing, normal]);
+    expect(standIn.processingStartMs(video, video.createdAtMs + 3000)).toBe(
+      video.createdAtMs + 3000,
+    );
+  });
+
+  it("is reported by the message check once for each change of state", async () => {
+    const { token, accountId } = session();
+    const standIn = generationStandInOf(service.state);
+    const video = standIn.seedVideo(accountId);
+    const changed = async () =>
+      ((await call("/app/v1/account/message", token, {})).Resp?.video_list as unknown[]) ?? [];
+    expect(await changed()).toEqual([]);
+    standIn.clock.advance(standIn.queueMs);
+    expect(await changed()).toEqual([
+      { video_id: video.videoId, video_status: VideoState.processing },
+    ]);
+    expect(await changed()).toEqual([]);
+  });
+});
+
+describe("credits and tasks", () => {
+  it("split the balance into daily, monthly and package credits, spent in that order", async () => {
+    const { token, accountId } = session();
+    const account = generationStandInOf(service.state).account(accountId);
+    Object.assign(account, { creditDaily: 5, creditMonthly: 10, credits: 3, highQualityTimes: 2 });
+    spendCredits(account, 12);
+    expect((await call("/app/v1/user/credits", token)).Resp).toEqual({
+      credit_daily: 0,
+      credit_monthly: 3,
+      credit_package: 3,
+      high_quality_times: 2,
+      effect_daily: 0,
+    });
+  });
+
+  it("list the seeded tasks, the daily create-video task in progress", async () => {
+    const { token } = session();
+    const reply = await call("/app/v1/task/list", token);
+    expect(reply.Resp).toEqual(rewardTaskFixture());
+    expect(reply.Resp).toContainEqual(
+      expect.objectContaining({ sub_type: 2, task_type: 1, progress: 1 }),
+    );
+  });
+});
