@@ -730,4 +730,6 @@ export interface AppLocalizations {
   readonly claim: string;
   /** Claim your rewards */
   readonly claimYourRewards: string;
+  /** Keep up to {seconds}s of your video */
+  trimUpToSeconds(seconds: number): string;
 }

@@ -416,4 +416,7 @@ export const messagesDe: AppLocalizations = {
     "Danke für Ihr Engagement in der Community! Besuchen Sie das Prämiencenter, um weitere Prämien zu entdecken.",
   claim: "Einlösen",
   claimYourRewards: "Holen Sie sich Ihre Prämien",
+
+  // Video edit page
+  trimUpToSeconds: (seconds) => `Behalte bis zu ${seconds}s deines Videos`,
 };

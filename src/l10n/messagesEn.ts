@@ -401,4 +401,7 @@ export const messagesEn: AppLocalizations = {
     "Thank you for engaging with the community! Visit the Reward Center to discover additional rewards.",
   claim: "Claim",
   claimYourRewards: "Claim your rewards",
+
+  // Video edit page
+  trimUpToSeconds: (seconds) => `Keep up to ${seconds}s of your video`,
 };

@@ -403,4 +403,7 @@ export const messagesEs: AppLocalizations = {
     "¡Gracias por participar en la comunidad! Visita el Centro de recompensas para descubrir recompensas adicionales.",
   claim: "Reclamar",
   claimYourRewards: "Reclama tus recompensas",
+
+  // Video edit page
+  trimUpToSeconds: (seconds) => `Conserva hasta ${seconds}s de tu vídeo`,
 };

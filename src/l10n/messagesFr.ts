@@ -411,4 +411,7 @@ export const messagesFr: AppLocalizations = {
     "Merci de votre participation à la communauté ! Rendez-vous dans le Centre de récompenses pour découvrir d'autres récompenses.",
   claim: "Récupérer",
   claimYourRewards: "Récupérez vos récompenses",
+
+  // Video edit page
+  trimUpToSeconds: (seconds) => `Gardez jusqu'à ${seconds}s de votre vidéo`,
 };

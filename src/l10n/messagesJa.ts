@@ -402,4 +402,7 @@ export const messagesJa: AppLocalizations = {
     "コミュニティに参加していただきありがとうございます！リワードセンターで他の報酬をチェックしましょう。",
   claim: "受け取る",
   claimYourRewards: "報酬を受け取る",
+
+  // Video edit page
+  trimUpToSeconds: (seconds) => `動画を最大${seconds}秒まで残せます`,
 };

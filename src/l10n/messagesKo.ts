@@ -396,4 +396,7 @@ export const messagesKo: AppLocalizations = {
   thanksEngaging: "커뮤니티에 참여해 주셔서 감사합니다! 보상 센터에서 추가 보상을 알아보세요.",
   claim: "받기",
   claimYourRewards: "보상 받기",
+
+  // Video edit page
+  trimUpToSeconds: (seconds) => `동영상을 최대 ${seconds}초까지 남길 수 있어요`,
 };

@@ -403,4 +403,7 @@ export const messagesPt: AppLocalizations = {
     "Obrigado por interagir com a comunidade! Visite a Central de recompensas para descobrir recompensas adicionais.",
   claim: "Resgatar",
   claimYourRewards: "Resgate suas recompensas",
+
+  // Video edit page
+  trimUpToSeconds: (seconds) => `Mantenha até ${seconds}s do seu vídeo`,
 };

@@ -403,4 +403,7 @@ export const messagesRu: AppLocalizations = {
     "Спасибо за активность в сообществе! Загляните в Центр наград, чтобы открыть дополнительные награды.",
   claim: "Получить",
   claimYourRewards: "Получите награды",
+
+  // Video edit page
+  trimUpToSeconds: (seconds) => `Оставьте до ${seconds} с видео`,
 };

@@ -386,4 +386,7 @@ export const messagesZh: AppLocalizations = {
   thanksEngaging: "感谢你参与社区互动！前往奖励中心，发现更多额外奖励。",
   claim: "领取",
   claimYourRewards: "领取你的奖励",
+
+  // Video edit page
+  trimUpToSeconds: (seconds) => `最多保留视频的 ${seconds} 秒`,
 };
