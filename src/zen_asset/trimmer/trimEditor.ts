@@ -1,4 +1,5 @@
 import { debugPrint } from "#/core/log/debugPrint";
+import type { VideoPlayer, VideoPlayerFactory } from "#/platform/video/videoPlayer";
 
 // The trim viewer's strip: thumbnails 60 px high side by side, a selection that always starts at
 // the video's start and whose end the user drags, at least 1 s and at most 30 s long.
@@ -124,5 +125,44 @@ export class VideoFileHolder {
     this.file = file;
     if (!(await exists(file))) return;
     for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The trim page's video: the file, its player and the ready announcement. */
+export class VideoTrimmer {
+  file: string | undefined;
+  player: VideoPlayer | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly players: VideoPlayerFactory) {}
+
+  onInitialized(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Stores the file; a file that exists gets a player, and `initialized` once it is ready. */
+  async loadVideo(file: string, exists: (path: string) => Promise<boolean>): Promise<void> {
+    this.file = file;
+    if (!(await exists(file))) return;
+    const player = this.players(file);
+    this.player = player;
+    await player.initialize();
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Pauses (false), or plays from `startMs` once the end was reached (true). */
+  async togglePlayback(endMs: number, startMs: number): Promise<boolean> {
+    const player = this.player;
+    if (!player) return false;
+    if (player.value.playing) {
+      player.pause();
+      return false;
+    }
+    if (Math.trunc(player.value.positionMs) >= Math.trunc(endMs)) {
+      player.seekTo(Math.trunc(startMs));
+    }
+    await player.play();
+    return true;
   }
 }

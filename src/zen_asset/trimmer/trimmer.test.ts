@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { setDebugPrintSink } from "#/core/log/debugPrint";
 import { MemoryVideoPlayer } from "#/platform/video/videoPlayer";
 import { editBarTimes, previewTimeText, seekFraction, seekPosition } from "./timeTexts";
-import { selectionLabel, TrimEditorModel } from "./trimEditor";
+import { selectionLabel, TrimEditorModel, VideoFileHolder, VideoTrimmer } from "./trimEditor";
 import {
   VideoEditController,
   type VideoEditState,
@@ -145,6 +145,37 @@ describe("the trim viewer's strip", () => {
 
   it("takes a thumbnail at each k x D / n", () => {
     expect(new TrimEditorModel(10_000, 240).thumbnailTimes()).toEqual([2500, 5000, 7500, 10000]);
+  });
+});
+
+describe("the trimmer and the file holder", () => {
+  const exists = async (file: string) => file === "/v.mp4";
+
+  it("announce a file that exists, and keep a missing one without a player", async () => {
+    const trimmer = new VideoTrimmer(
+      () => new MemoryVideoPlayer({ durationMs: 12_000, width: 1, height: 1 }),
+    );
+    const holder = new VideoFileHolder();
+    const heard: string[] = [];
+    trimmer.onInitialized(() => heard.push("trimmer"));
+    holder.onInitialized(() => heard.push("holder"));
+    await trimmer.loadVideo("/missing.mp4", exists);
+    await holder.loadVideo("/missing.mp4", exists);
+    expect([heard, trimmer.player, holder.file]).toEqual([[], undefined, "/missing.mp4"]);
+    await trimmer.loadVideo("/v.mp4", exists);
+    await holder.loadVideo("/v.mp4", exists);
+    expect(heard).toEqual(["trimmer", "holder"]);
+  });
+
+  it("plays from the start once the end was reached, and pauses when playing", async () => {
+    const player = new MemoryVideoPlayer({ durationMs: 12_000, width: 1, height: 1 });
+    const trimmer = new VideoTrimmer(() => player);
+    await trimmer.loadVideo("/v.mp4", exists);
+    player.seekTo(5_000);
+    expect(await trimmer.togglePlayback(5_000.7, 1_000.9)).toBe(true);
+    expect(player.value).toMatchObject({ playing: true, positionMs: 1_000 });
+    expect(await trimmer.togglePlayback(5_000, 0)).toBe(false);
+    expect(player.value.playing).toBe(false);
   });
 });
 
