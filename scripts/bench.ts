@@ -7,10 +7,9 @@ import { build } from "vite";
 import serviceSettings from "../assets/jsons/serviceSettings.json";
 import { accountStore, openSession } from "../devservice/routes/account";
 import { startDevService } from "../devservice/server";
-import { cropToPickerTemp } from "../src/features/media/ffmpegOperations";
-import { trimToPickerTemp } from "../src/features/media/mediaEditor";
+import { cropCommand, trimCommand } from "../src/features/media/ffmpegCommands";
+import { nodeFfmpegRunner } from "../src/platform/ffmpeg/nodeFfmpegRunner";
 import { MediaEditorController } from "../src/zen_asset/cropper/mediaEditorController";
-import { nodeMediaEnv, tempFolder } from "../testing/media";
 import { launchPlainChromium } from "./plainChromium";
 import { signingKeyVariable } from "./releaseBuild";
 
@@ -231,25 +230,32 @@ async function makeBenchMedia(folder: string): Promise<void> {
   );
 }
 
-/** The same crop and trim through the ffmpeg binary. */
+/** The same crop and trim commands through the ffmpeg binary. */
 async function binaryMediaRound(folder: string): Promise<{ cropMs: number; trimMs: number }> {
-  const work = await tempFolder();
-  try {
-    const env = nodeMediaEnv(work.path);
-    const controller = new MediaEditorController({ width: 4000, height: 3000 });
-    controller.selectRatio(1);
-    controller.layoutCropFrame(390, 700, 0);
-    const cropStart = performance.now();
-    if (!(await cropToPickerTemp(controller, path.join(folder, "photo.jpg"), env)))
-      throw new Error("the binary's crop wrote nothing");
-    const cropMs = performance.now() - cropStart;
-    const trimStart = performance.now();
-    if (!(await trimToPickerTemp(env)(path.join(folder, "clip.mp4"), 0, 30_000)))
-      throw new Error("the binary's trim wrote nothing");
-    return { cropMs, trimMs: performance.now() - trimStart };
-  } finally {
-    await work.remove();
-  }
+  const runner = nodeFfmpegRunner();
+  const controller = new MediaEditorController({ width: 4000, height: 3000 });
+  controller.selectRatio(1);
+  controller.layoutCropFrame(390, 700, 0);
+  const region = await controller.computeCropRegion();
+  if (!region) throw new Error("no crop region");
+  const cropStart = performance.now();
+  const crop = await runner.execute(
+    cropCommand(region, path.join(folder, "photo.jpg"), path.join(folder, "binary-crop.png")),
+  );
+  const cropMs = performance.now() - cropStart;
+  const trimStart = performance.now();
+  const trim = await runner.execute(
+    trimCommand(
+      "editPage",
+      path.join(folder, "clip.mp4"),
+      0,
+      30_000,
+      path.join(folder, "binary-trim.mp4"),
+    ),
+  );
+  const trimMs = performance.now() - trimStart;
+  if (crop.returnCode !== 0 || trim.returnCode !== 0) throw new Error("the binary failed");
+  return { cropMs, trimMs };
 }
 
 if (!existsSync(path.join(root, "index.html"))) {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { usePageRoute } from "#/components/pageRoute";
 import { useValue } from "#/components/useValue";
 import { showToast } from "#/core/overlays/overlayState";
@@ -64,7 +64,10 @@ function finishTarget(route: AppRoute): FinishTarget {
 export function useRouteOwned<T extends { dispose(): void }>(build: () => T): T {
   const route = usePageRoute();
   const [owned] = useState(build);
+  const watched = useRef(false);
   useEffect(() => {
+    if (watched.current) return;
+    watched.current = true;
     void route.result.then(() => owned.dispose());
   }, [route, owned]);
   return owned;
