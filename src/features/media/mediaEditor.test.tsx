@@ -20,7 +20,12 @@ import {
   tempFolder,
 } from "../../../testing";
 import { cropToPickerTemp } from "./ffmpegOperations";
-import { openMediaEditor, trimToPickerTemp } from "./mediaEditor";
+import {
+  openMediaEditor,
+  showAvatarCropper,
+  showTransitionCropper,
+  trimToPickerTemp,
+} from "./mediaEditor";
 import type { MediaEnv } from "./mediaEnv";
 import type { PickedMedia } from "./pickedMedia";
 import { pickerTempPath } from "./pickerTemp";
@@ -184,5 +189,37 @@ describe("openMediaEditor", () => {
     expect(await opened).toBe(false);
     expect(item.cropResult).toBeUndefined();
     await waitFor(() => expect(screen.queryByTestId("image-cropper")).toBeNull());
+  });
+
+  it("opens the transition cropper on its tab and the avatar cropper; back gives nothing", async () => {
+    const file = path.join(work.path, "frame.png");
+    await makeImage(file, 64, 48);
+    openRouteViews();
+    const frames = showTransitionCropper(
+      {
+        files: [file, file],
+        sizes: [
+          { width: 64, height: 48 },
+          { width: 64, height: 48 },
+        ],
+        previousStates: [undefined, undefined],
+        index: 1,
+        autoCrop: true,
+      },
+      { env },
+    );
+    const last = await screen.findByRole("tab", { name: "Last Frame" });
+    expect(last.getAttribute("aria-selected")).toBe("true");
+    expect(screen.getByRole("tab", { name: "First Frame" }).getAttribute("aria-selected")).toBe(
+      "false",
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(await frames).toBeUndefined();
+
+    const avatar = showAvatarCropper(file, { width: 64, height: 48 }, undefined, { env });
+    await screen.findByTestId("avatar-cropper");
+    expect(screen.queryByRole("toolbar")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(await avatar).toBeUndefined();
   });
 });
