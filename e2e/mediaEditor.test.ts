@@ -65,10 +65,23 @@ describe("the media editors in the app", () => {
       await expect
         .poll(() => page.getByRole("button", { pressed: true }).allTextContents())
         .toEqual(["1:1", "Ratio"]);
+      // Pan the picture 30 px to the right: it keeps covering the frame.
+      const picture = await page.getByTestId("crop-image").boundingBox();
+      if (!picture) throw new Error("no picture");
+      const centre = { x: picture.x + picture.width / 2, y: picture.y + picture.height / 2 };
+      await page.mouse.move(centre.x, centre.y);
+      await page.mouse.down();
+      await page.mouse.move(centre.x + 30, centre.y, { steps: 5 });
+      await page.mouse.up();
       await page.getByRole("button", { name: "Finish" }).click();
     });
     const cropped = await outcome(page);
     expect(cropped?.done).toBe(true);
+    expect(cropped?.state).toMatchObject({
+      cropRatio: 1,
+      selectedRatio: 1,
+      offset: { dx: expect.closeTo(30, 3) },
+    });
     expect(await probeSize(await saved(page, cropped?.imagePath ?? "", "cropped.png"))).toEqual({
       width: 480,
       height: 480,
