@@ -230,8 +230,11 @@ async function makeBenchMedia(folder: string): Promise<void> {
   );
 }
 
-/** The same crop and trim commands through the ffmpeg binary. */
+let binaryRounds = 0;
+
+/** The same crop and trim commands through the ffmpeg binary, into new files. */
 async function binaryMediaRound(folder: string): Promise<{ cropMs: number; trimMs: number }> {
+  const round = ++binaryRounds;
   const runner = nodeFfmpegRunner();
   const controller = new MediaEditorController({ width: 4000, height: 3000 });
   controller.selectRatio(1);
@@ -240,7 +243,11 @@ async function binaryMediaRound(folder: string): Promise<{ cropMs: number; trimM
   if (!region) throw new Error("no crop region");
   const cropStart = performance.now();
   const crop = await runner.execute(
-    cropCommand(region, path.join(folder, "photo.jpg"), path.join(folder, "binary-crop.png")),
+    cropCommand(
+      region,
+      path.join(folder, "photo.jpg"),
+      path.join(folder, `binary-crop-${round}.png`),
+    ),
   );
   const cropMs = performance.now() - cropStart;
   const trimStart = performance.now();
@@ -250,11 +257,12 @@ async function binaryMediaRound(folder: string): Promise<{ cropMs: number; trimM
       path.join(folder, "clip.mp4"),
       0,
       30_000,
-      path.join(folder, "binary-trim.mp4"),
+      path.join(folder, `binary-trim-${round}.mp4`),
     ),
   );
   const trimMs = performance.now() - trimStart;
-  if (crop.returnCode !== 0 || trim.returnCode !== 0) throw new Error("the binary failed");
+  if (crop.returnCode !== 0 || trim.returnCode !== 0)
+    throw new Error(`the binary failed: ${crop.log.slice(-300)} ${trim.log.slice(-300)}`);
   return { cropMs, trimMs };
 }
 
