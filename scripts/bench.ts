@@ -1,5 +1,5 @@
 import { execFileSync } from "node:child_process";
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
@@ -8,6 +8,9 @@ import serviceSettings from "../assets/jsons/serviceSettings.json";
 import { accountStore, openSession } from "../devservice/routes/account";
 import { generationStandInOf } from "../devservice/routes/generation";
 import { requestsTo, startDevService } from "../devservice/server";
+import { cropCommand, trimCommand } from "../src/features/media/ffmpegCommands";
+import { nodeFfmpegRunner } from "../src/platform/ffmpeg/nodeFfmpegRunner";
+import { MediaEditorController } from "../src/zen_asset/cropper/mediaEditorController";
 import { launchPlainChromium } from "./plainChromium";
 import { signingKeyVariable } from "./releaseBuild";
 
@@ -213,10 +216,65 @@ function line(label: string, values: readonly number[], format: (v: number) => s
   console.log(`  ${label.padEnd(44)} ${spread.padEnd(40)} ${goal}`);
 }
 
+/** A 4000 x 3000 photo and a 45 s 720p clip beside the bench page, made by the ffmpeg binary. */
+async function makeBenchMedia(folder: string): Promise<void> {
+  mkdirSync(folder, { recursive: true });
+  const ffmpeg = (...args: string[]) =>
+    execFileSync("ffmpeg", ["-nostdin", "-hide_banner", "-loglevel", "error", "-y", ...args]);
+  ffmpeg(
+    ...["-f", "lavfi", "-i", "testsrc=size=4000x3000:rate=1", "-frames:v", "1"],
+    path.join(folder, "photo.jpg"),
+  );
+  ffmpeg(
+    ...["-f", "lavfi", "-i", "testsrc=size=1280x720:rate=30"],
+    ...["-f", "lavfi", "-i", "sine=frequency=440:sample_rate=44100"],
+    ...["-t", "45", "-c:v", "libx264", "-preset", "veryfast", "-pix_fmt", "yuv420p"],
+    ...["-g", "30", "-c:a", "aac", "-shortest", path.join(folder, "clip.mp4")],
+  );
+}
+
+let binaryRounds = 0;
+
+/** The same crop and trim commands through the ffmpeg binary, into new files. */
+async function binaryMediaRound(folder: string): Promise<{ cropMs: number; trimMs: number }> {
+  const round = ++binaryRounds;
+  const runner = nodeFfmpegRunner();
+  const controller = new MediaEditorController({ width: 4000, height: 3000 });
+  controller.selectRatio(1);
+  controller.layoutCropFrame(390, 700, 0);
+  const region = await controller.computeCropRegion();
+  if (!region) throw new Error("no crop region");
+  const cropStart = performance.now();
+  const crop = await runner.execute(
+    cropCommand(
+      region,
+      path.join(folder, "photo.jpg"),
+      path.join(folder, `binary-crop-${round}.png`),
+    ),
+  );
+  const cropMs = performance.now() - cropStart;
+  const trimStart = performance.now();
+  const trim = await runner.execute(
+    trimCommand(
+      "editPage",
+      path.join(folder, "clip.mp4"),
+      0,
+      30_000,
+      path.join(folder, `binary-trim-${round}.mp4`),
+    ),
+  );
+  const trimMs = performance.now() - trimStart;
+  if (crop.returnCode !== 0 || trim.returnCode !== 0)
+    throw new Error(`the binary failed: ${crop.log.slice(-300)} ${trim.log.slice(-300)}`);
+  return { cropMs, trimMs };
+}
+
 if (!existsSync(path.join(root, "index.html"))) {
   throw new Error(`No build in ${root}: run "npm run bench", which builds it first.`);
 }
 await buildBenchPage();
+const benchMedia = path.join(root, benchPageBase, "media");
+await makeBenchMedia(benchMedia);
 const service = await startDevService(0, { staticRoot: root });
 const url = service.url.replace("127.0.0.1", "localhost");
 const executablePath = execFileSync(
@@ -433,6 +491,36 @@ try {
     await context.close();
   }
 
+  // The crop and the trim on a loaded core at 4x CPU, beside the ffmpeg binary's time.
+  const wasmCrops: number[] = [];
+  const wasmTrims: number[] = [];
+  const binaryCrops: number[] = [];
+  const binaryTrims: number[] = [];
+  {
+    const context = await newContext(browser);
+    const { page } = await openThrottled(context, { cpu: 4 });
+    await page.goto(`${url}${benchPageBase}index.html`);
+    await page.waitForFunction(() => document.title === "bench page ready");
+    const round = () =>
+      page.evaluate(() =>
+        (
+          window as unknown as {
+            zenBench: { mediaRound(): Promise<{ cropMs: number; trimMs: number }> };
+          }
+        ).zenBench.mediaRound(),
+      );
+    await round();
+    for (let run = 0; run < 3; run++) {
+      const wasm = await round();
+      wasmCrops.push(wasm.cropMs);
+      wasmTrims.push(wasm.trimMs);
+      const binary = await binaryMediaRound(benchMedia);
+      binaryCrops.push(binary.cropMs);
+      binaryTrims.push(binary.trimMs);
+    }
+    await context.close();
+  }
+
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
   const manifestFiles = manifestFirstLoad();
   const manifestGzip = manifestFiles.reduce((sum, file) => sum + gzipSize(file), 0);
@@ -494,6 +582,15 @@ try {
     galleryHeap,
     (v) => `${(v / 1024 / 1024).toFixed(1)} MiB`,
   );
+  console.log("  media operations on a loaded core, 4x CPU (3 runs)");
+  const ratio = (wasm: number[], binary: number[]) =>
+    wasm.map((value, index) => value / (binary[index] ?? Number.NaN));
+  line("crop 4000 x 3000 to a square, ffmpeg.wasm", wasmCrops, ms);
+  line("  the ffmpeg binary", binaryCrops, ms);
+  line("  wasm / binary", ratio(wasmCrops, binaryCrops), (v) => `${v.toFixed(2)}x`, "<= 3x");
+  line("trim 30 s of a 45 s 720p clip, ffmpeg.wasm", wasmTrims, ms);
+  line("  the ffmpeg binary", binaryTrims, ms);
+  line("  wasm / binary", ratio(wasmTrims, binaryTrims), (v) => `${v.toFixed(2)}x`, "<= 3x");
 } finally {
   await browser.close();
   await service.close();

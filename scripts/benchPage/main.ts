@@ -1,6 +1,8 @@
 import { appBoxStore, cachedValueReaders } from "#/core/config/initAppConfig";
 import { ZenConfig } from "#/core/config/zenConfig";
-import { browserMediaEnv } from "#/features/media/mediaEnv";
+import { cropToPickerTemp } from "#/features/media/ffmpegOperations";
+import { trimToPickerTemp } from "#/features/media/mediaEditor";
+import { browserMediaEnv, type MediaEnv } from "#/features/media/mediaEnv";
 import { MediaKind } from "#/features/media/upload/mediaKind";
 import { uploadMediaFiles } from "#/features/media/upload/mediaRegistration";
 import { forgetStorageClient, prefetchUploadToken } from "#/features/media/upload/mediaUploader";
@@ -17,6 +19,7 @@ import {
   setObjectStorageTransport,
 } from "#/platform/objectStorage";
 import { setPlatform } from "#/platform/platform";
+import { MediaEditorController } from "#/zen_asset/cropper/mediaEditorController";
 import { type PickerServices, SlotPickController } from "#/zen_asset/picker/assetPickerController";
 
 // The benchmark's page: the browser upload road against a raw fetch PUT of the same signed body,
@@ -194,6 +197,41 @@ async function meListsSettled(): Promise<number> {
 }
 
 Object.assign(window, {
-  zenBench: { uploadRound, ffmpegRun, galleryRun, openMeLists, meListsSettled },
+  zenBench: { uploadRound, ffmpegRun, mediaRound, galleryRun, openMeLists, meListsSettled },
 });
+let mediaEnvOfRounds: MediaEnv | undefined;
+
+/**
+ * The square crop of a 4000 x 3000 photo and a 30 s trim of a 45 s clip on a loaded core, both
+ * files fetched from beside this page; the core's load is left out.
+ */
+async function mediaRound(): Promise<{ cropMs: number; trimMs: number }> {
+  if (!mediaEnvOfRounds) {
+    const env = browserMediaEnv();
+    await env.files.createFolder("/documents/bench");
+    for (const name of ["photo.jpg", "clip.mp4"]) {
+      const answer = await fetch(`media/${name}`);
+      await env.files.writeBytes(
+        `/documents/bench/${name}`,
+        new Uint8Array(await answer.arrayBuffer()),
+      );
+    }
+    await env.ffmpeg.execute(["-version"]);
+    mediaEnvOfRounds = env;
+  }
+  const env = mediaEnvOfRounds;
+  const controller = new MediaEditorController({ width: 4000, height: 3000 });
+  controller.selectRatio(1);
+  controller.layoutCropFrame(390, 700, 0);
+  const cropStart = performance.now();
+  const crop = await cropToPickerTemp(controller, "/documents/bench/photo.jpg", env);
+  const cropMs = performance.now() - cropStart;
+  if (!crop) throw new Error("the crop wrote nothing");
+  const trimStart = performance.now();
+  const trimmed = await trimToPickerTemp(env)("/documents/bench/clip.mp4", 0, 30_000);
+  const trimMs = performance.now() - trimStart;
+  if (!trimmed) throw new Error("the trim wrote nothing");
+  return { cropMs, trimMs };
+}
+
 document.title = "bench page ready";

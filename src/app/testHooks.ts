@@ -58,10 +58,63 @@ const seen = (asset: SeenAsset): SeenAsset => {
   return { id, title, kind, width, height, duration };
 };
 
+interface MediaEditOutcome {
+  done: boolean;
+  imagePath?: string;
+  videoPath?: string;
+  state?: unknown;
+}
+
 function createTestHooks() {
   const busEvents: string[] = [];
   const cameraResults: Array<SeenAsset | null> = [];
+  let mediaEdit: MediaEditOutcome | undefined;
   return {
+    /**
+     * Writes `bytes` into the app's documents as a picked file and opens its editor ("/image_cropper"
+     * or "/video_trimmer") as a media slot would; `mediaEditOutcome` tells how it ended.
+     */
+    startMediaEdit: async (
+      kind: "image" | "video",
+      name: string,
+      bytes: number[],
+      size: { width: number; height: number },
+    ) => {
+      const [{ mediaEnv }, { openMediaEditor }] = await Promise.all([
+        import("#/features/media/mediaEnv"),
+        import("#/features/media/mediaEditor"),
+      ]);
+      const files = mediaEnv().files;
+      const folder = `${files.documentsPath}/picked`;
+      await files.createFolder(folder);
+      await files.writeBytes(`${folder}/${name}`, new Uint8Array(bytes));
+      const item = { kind, path: `${folder}/${name}`, size };
+      mediaEdit = undefined;
+      void openMediaEditor(item).then((done) => {
+        mediaEdit = {
+          done,
+          imagePath: (item as { imagePath?: string }).imagePath,
+          videoPath: (item as { videoPath?: string }).videoPath,
+          state:
+            (item as { videoEditResult?: { state: unknown } }).videoEditResult?.state ??
+            (item as { cropResult?: { state: unknown } }).cropResult?.state,
+        };
+      });
+    },
+    mediaEditOutcome: () => mediaEdit,
+    /** The names of the files in PickerTemp. */
+    pickerTempFiles: async () => {
+      const [{ mediaEnv }, { pickerTempPath }] = await Promise.all([
+        import("#/features/media/mediaEnv"),
+        import("#/features/media/pickerTemp"),
+      ]);
+      return mediaEnv().files.list(pickerTempPath(mediaEnv()));
+    },
+    /** The bytes of a file of the app's documents. */
+    readMediaFile: async (path: string) => {
+      const { mediaEnv } = await import("#/features/media/mediaEnv");
+      return Array.from(await mediaEnv().files.readBytes(path));
+    },
     pushNamed: (name: string, args?: unknown) => {
       void navigateFromData(name, args);
     },

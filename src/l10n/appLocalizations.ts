@@ -764,4 +764,6 @@ export interface AppLocalizations {
   readonly clearPrompt: string;
   /** Hide keyboard */
   readonly hideKeyboard: string;
+  /** Keep up to {seconds}s of your video */
+  trimUpToSeconds(seconds: number): string;
 }

@@ -438,4 +438,6 @@ export const messagesDe: AppLocalizations = {
   pauseVoice: "Stimme anhalten",
   clearPrompt: "Prompt löschen",
   hideKeyboard: "Tastatur ausblenden",
+  // Video edit page
+  trimUpToSeconds: (seconds) => `Behalte bis zu ${seconds}s deines Videos`,
 };

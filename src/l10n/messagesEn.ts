@@ -422,4 +422,6 @@ export const messagesEn: AppLocalizations = {
   pauseVoice: "Pause voice",
   clearPrompt: "Clear prompt",
   hideKeyboard: "Hide keyboard",
+  // Video edit page
+  trimUpToSeconds: (seconds) => `Keep up to ${seconds}s of your video`,
 };

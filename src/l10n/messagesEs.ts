@@ -424,4 +424,6 @@ export const messagesEs: AppLocalizations = {
   pauseVoice: "Pausar voz",
   clearPrompt: "Borrar prompt",
   hideKeyboard: "Ocultar teclado",
+  // Video edit page
+  trimUpToSeconds: (seconds) => `Conserva hasta ${seconds}s de tu vídeo`,
 };

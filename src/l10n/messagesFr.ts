@@ -433,4 +433,6 @@ export const messagesFr: AppLocalizations = {
   pauseVoice: "Mettre la voix en pause",
   clearPrompt: "Effacer le prompt",
   hideKeyboard: "Masquer le clavier",
+  // Video edit page
+  trimUpToSeconds: (seconds) => `Gardez jusqu'à ${seconds}s de votre vidéo`,
 };

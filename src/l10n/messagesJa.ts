@@ -423,4 +423,6 @@ export const messagesJa: AppLocalizations = {
   pauseVoice: "音声を一時停止",
   clearPrompt: "プロンプトを消去",
   hideKeyboard: "キーボードを閉じる",
+  // Video edit page
+  trimUpToSeconds: (seconds) => `動画を最大${seconds}秒まで残せます`,
 };

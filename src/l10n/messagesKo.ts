@@ -417,4 +417,6 @@ export const messagesKo: AppLocalizations = {
   pauseVoice: "음성 일시정지",
   clearPrompt: "프롬프트 지우기",
   hideKeyboard: "키보드 숨기기",
+  // Video edit page
+  trimUpToSeconds: (seconds) => `동영상을 최대 ${seconds}초까지 남길 수 있어요`,
 };

@@ -424,4 +424,6 @@ export const messagesPt: AppLocalizations = {
   pauseVoice: "Pausar voz",
   clearPrompt: "Limpar prompt",
   hideKeyboard: "Ocultar teclado",
+  // Video edit page
+  trimUpToSeconds: (seconds) => `Mantenha até ${seconds}s do seu vídeo`,
 };

@@ -425,4 +425,6 @@ export const messagesRu: AppLocalizations = {
   pauseVoice: "Приостановить голос",
   clearPrompt: "Очистить промпт",
   hideKeyboard: "Скрыть клавиатуру",
+  // Video edit page
+  trimUpToSeconds: (seconds) => `Оставьте до ${seconds} с видео`,
 };

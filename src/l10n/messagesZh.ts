@@ -405,4 +405,6 @@ export const messagesZh: AppLocalizations = {
   pauseVoice: "暂停声音",
   clearPrompt: "清空提示词",
   hideKeyboard: "收起键盘",
+  // Video edit page
+  trimUpToSeconds: (seconds) => `最多保留视频的 ${seconds} 秒`,
 };

@@ -11,6 +11,7 @@ import {
   popUntilRoute,
   pushNamed,
   pushRoute,
+  pushSheetRoute,
   replaceNamed,
   resetToHome,
   routeNames,
@@ -83,6 +84,19 @@ describe("browser history in step with the stack", () => {
     await history.userTraverse(-1);
     await settled();
     expect(routeNames()).toEqual(["/home", "/setting"]);
+  });
+
+  it("keeps an own page that refuses the browser's back; its own back still leaves", async () => {
+    const edit = pushSheetRoute("edit page", "/video_trimmer", undefined, { refusesBack: true });
+    await settled();
+    await history.userTraverse(-1);
+    await settled();
+    expect(routeNames()).toEqual(["/home", "/video_trimmer"]);
+    expect(history.addresses).toEqual(["/home", "/video_trimmer"]);
+    goBack("done");
+    await expect(edit).resolves.toBe("done");
+    await settled();
+    expect(history.addresses).toEqual(["/home"]);
   });
 });
 

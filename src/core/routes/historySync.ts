@@ -131,7 +131,7 @@ export class HistorySync {
     if (state.depth < top) {
       // A page that refuses the system back stays: the history goes forward to it again.
       const routes = this.navigator.routes.slice(state.depth + 1);
-      if (routes.some((route) => route.entry?.refusesBack)) {
+      if (routes.some((route) => route.refusesBack)) {
         await this.history.traverse(top - state.depth);
         return;
       }

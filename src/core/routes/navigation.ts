@@ -228,6 +228,8 @@ export interface OwnRouteOptions {
   transition?: Partial<RouteTransition>;
   /** What the view layer renders for the route. */
   view: unknown;
+  /** Only the page's own back button leaves it: the browser's back is undone. */
+  refusesBack?: boolean;
 }
 
 /**
@@ -248,6 +250,7 @@ export function pushRoute(options: OwnRouteOptions): Promise<unknown> {
       opaque: options.opaque ?? (options.kind === undefined || options.kind === "page"),
       transition,
       view: options.view,
+      refusesBack: options.refusesBack,
     }),
   );
 }
@@ -260,12 +263,14 @@ export function pushSheetRoute(
   view: unknown,
   routeName: string,
   routeArguments?: unknown,
+  options: Pick<OwnRouteOptions, "refusesBack"> = {},
 ): Promise<unknown> {
   return pushRoute({
     name: routeName,
     arguments: routeArguments,
     view,
     transition: { custom: "SheetTransition", durationMs: 500 },
+    refusesBack: options.refusesBack,
   });
 }
 

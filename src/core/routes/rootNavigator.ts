@@ -19,6 +19,8 @@ export interface RouteInit {
   pageInput?: RoutePageInput;
   /** The view of a route that is not in the table; the view layer knows its type. */
   view?: unknown;
+  /** The browser's back leaves the route where it is (its table row may say so too). */
+  refusesBack?: boolean;
 }
 
 let nextRouteId = 1;
@@ -34,6 +36,7 @@ export class AppRoute {
   readonly entry: RouteEntry | undefined;
   readonly pageInput: RoutePageInput;
   readonly view: unknown;
+  readonly refusesBack: boolean;
   readonly result: Promise<unknown>;
   private settle: (value: unknown) => void = () => {};
   private done = false;
@@ -47,6 +50,7 @@ export class AppRoute {
     this.entry = init.entry;
     this.pageInput = init.pageInput ?? {};
     this.view = init.view;
+    this.refusesBack = init.refusesBack ?? init.entry?.refusesBack ?? false;
     this.result = new Promise((resolve) => {
       this.settle = resolve;
     });

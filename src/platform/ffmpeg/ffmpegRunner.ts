@@ -35,7 +35,34 @@ export class FfmpegRun {
   }
 }
 
+/** Where a runner's engine stands: not asked for yet, loading, loaded, or its last load failed. */
+export type FfmpegLoadState = "idle" | "loading" | "ready" | "failed";
+
+/** A runner's engine load, for pages that show a loading state while it comes in. */
+export class FfmpegLoadStatus {
+  private current: FfmpegLoadState = "idle";
+  private readonly listeners = new Set<(state: FfmpegLoadState) => void>();
+
+  get state(): FfmpegLoadState {
+    return this.current;
+  }
+
+  set(state: FfmpegLoadState): void {
+    if (state === this.current) return;
+    this.current = state;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+
+  /** Calls `listener` on every change; the answer stops it. */
+  listen(listener: (state: FfmpegLoadState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
 export interface FfmpegRunner {
+  /** The engine's load, for runners that load one on first use (the binary has none). */
+  readonly loadStatus?: FfmpegLoadStatus;
   /** Runs the command; completes with the run once FFmpeg has ended, rejects when it cannot start. */
   execute(args: readonly string[]): Promise<FfmpegRun>;
   /**

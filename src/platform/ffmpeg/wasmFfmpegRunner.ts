@@ -3,7 +3,7 @@ import type { FFmpeg } from "@ffmpeg/ffmpeg";
 import type { FileStore } from "../files/fileStore";
 import { extensionOf } from "../files/paths";
 import { ffmpegCoreWasmUrl } from "./ffmpegCoreCache";
-import { type FfmpegRunner, FfmpegRunState, runnerFrom } from "./ffmpegRunner";
+import { FfmpegLoadStatus, type FfmpegRunner, FfmpegRunState, runnerFrom } from "./ffmpegRunner";
 
 // FFmpeg compiled to WebAssembly (single thread), in a worker. The core's script and wasm files
 // are assets of the app's own build and are loaded on the first run only, never from a CDN; the
@@ -48,22 +48,31 @@ export function wasmFfmpegRunner(
   let logSink: ((line: string) => void) | undefined;
   let queue: Promise<unknown> = Promise.resolve();
   let counter = 0;
+  const loadStatus = new FfmpegLoadStatus();
 
   function ffmpeg(): Promise<WasmFfmpeg> {
     if (!loading) {
-      loading = load().then((instance) => {
+      loadStatus.set("loading");
+      const started = load().then((instance) => {
         instance.on("log", ({ message }) => logSink?.(`${message}\n`));
         return instance;
       });
-      // A failed load is tried again by the next run.
-      loading.catch(() => {
-        loading = undefined;
-      });
+      loading = started;
+      started.then(
+        () => {
+          if (loading === started) loadStatus.set("ready");
+        },
+        () => {
+          // A failed load is tried again by the next run.
+          if (loading === started) loading = undefined;
+          loadStatus.set("failed");
+        },
+      );
     }
     return loading;
   }
 
-  return runnerFrom((run) => {
+  const runner = runnerFrom((run) => {
     // One core runs one command at a time; later runs wait for the earlier ones.
     const turn = queue.then(async () => {
       const core = await ffmpeg();
@@ -115,4 +124,5 @@ export function wasmFfmpegRunner(
     queue = turn.catch(() => undefined);
     return turn;
   });
+  return { ...runner, loadStatus };
 }

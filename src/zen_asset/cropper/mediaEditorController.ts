@@ -380,6 +380,11 @@ export class MediaEditorController implements ValueListenable<number> {
     return Math.max(frame.width / dw, frame.height / dh);
   }
 
+  /** Schedules a notification after a caller set fields directly. */
+  notifyChange(): void {
+    this.notify();
+  }
+
   private notify(): void {
     if (this.notifyScheduled || this.disposed) return;
     this.notifyScheduled = true;

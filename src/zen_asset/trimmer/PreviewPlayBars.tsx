@@ -1,0 +1,125 @@
+import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { currentMessages } from "#/l10n";
+import type { VideoPlayer } from "#/platform/video/videoPlayer";
+import { previewTimeText, seekFraction, seekPosition } from "./timeTexts";
+
+// The asset preview's video: the picture, a round play button while paused, the time text and
+// the seek bar.
+
+function usePlayer(player: VideoPlayer) {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    const listener = () => setTick((tick) => tick + 1);
+    player.addListener(listener);
+    return () => player.removeListener(listener);
+  }, [player]);
+  return player.value;
+}
+
+export function SeekBar({
+  value,
+  onChanged,
+}: {
+  value: number;
+  onChanged: (fraction: number) => void;
+}) {
+  const dragging = useRef(false);
+  const at = (event: PointerEvent<HTMLDivElement>) => {
+    const box = event.currentTarget.getBoundingClientRect();
+    onChanged(seekFraction(event.clientX - box.left, box.width));
+  };
+  return (
+    <div
+      role="slider"
+      aria-label="seek"
+      aria-valuemin={0}
+      aria-valuemax={1}
+      aria-valuenow={value}
+      tabIndex={0}
+      onPointerDown={(event) => {
+        dragging.current = true;
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        at(event);
+      }}
+      onPointerMove={(event) => dragging.current && at(event)}
+      onPointerUp={() => {
+        dragging.current = false;
+      }}
+      style={{ padding: "10px 15px 8px", touchAction: "none" }}
+    >
+      <div style={{ height: 3, borderRadius: 1.5, background: "rgba(255, 255, 255, 0.54)" }}>
+        <div
+          style={{
+            height: 3,
+            borderRadius: 1.5,
+            background: "#FFFFFF",
+            width: `${Math.min(Math.max(value, 0), 1) * 100}%`,
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function PreviewVideoView({ player }: { player: VideoPlayer }) {
+  const value = usePlayer(player);
+  const box = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const element = player.element;
+    const holder = box.current;
+    if (!element || !holder || !value.initialized) return;
+    element.style.width = "100%";
+    element.style.height = "100%";
+    element.style.objectFit = "contain";
+    holder.appendChild(element);
+    return () => element.remove();
+  }, [player, value.initialized]);
+  if (!value.initialized) {
+    return (
+      <div
+        style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}
+      >
+        <div role="progressbar" aria-label={currentMessages().loading} />
+      </div>
+    );
+  }
+  const toggle = () => (value.playing ? player.pause() : void player.play().catch(() => undefined));
+  const duration = Math.trunc(value.durationMs);
+  return (
+    <div style={{ position: "relative", height: "100%" }}>
+      <div ref={box} onClick={toggle} style={{ position: "absolute", inset: 0 }} aria-hidden />
+      {!value.playing && (
+        <button
+          type="button"
+          aria-label="play"
+          onClick={toggle}
+          style={{
+            position: "absolute",
+            left: "50%",
+            top: "50%",
+            transform: "translate(-50%, -50%)",
+            width: 64,
+            height: 64,
+            borderRadius: 32,
+            border: "none",
+            backdropFilter: "blur(10px)",
+            background: "rgba(62, 67, 76, 0.3)",
+          }}
+        >
+          <svg width={48} height={48} viewBox="0 0 48 48" aria-hidden>
+            <path d="M17 12L37 24L17 36Z" fill="#F1F2F4" />
+          </svg>
+        </button>
+      )}
+      <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, textAlign: "center" }}>
+        <span style={{ color: "#FFFFFF", textShadow: "0 0 40px rgba(0, 0, 0, 0.4)" }}>
+          {previewTimeText(value.positionMs * 1000)} / {previewTimeText(value.durationMs * 1000)}
+        </span>
+        <SeekBar
+          value={duration > 0 ? Math.trunc(value.positionMs) / duration : 0}
+          onChanged={(fraction) => player.seekTo(seekPosition(fraction, duration))}
+        />
+      </div>
+    </div>
+  );
+}
