@@ -6,6 +6,7 @@ import { feedRoutes } from "./feeds";
 import { generationRoutes } from "./generation";
 import { pushTokenRoutes } from "./pushToken";
 import { registrationRoutes } from "./registration";
+import { subjectRoutes } from "./subjects";
 import { videoRoutes } from "./videos";
 
 /** Registers one group of endpoints on the stand-in. */
@@ -20,4 +21,5 @@ export const devServiceRoutes: readonly DevServiceRoutes[] = [
   registrationRoutes,
   generationRoutes,
   videoRoutes,
+  subjectRoutes,
 ];
