@@ -1,3 +1,4 @@
+import { ZenConfig } from "#/core/config/zenConfig";
 import { appEventBus } from "#/core/events/appEventBus";
 import { addDebugLogRecord, addNetworkLogRecord } from "#/core/log/debugLog";
 import { toasts } from "#/core/overlays/overlayState";
@@ -114,5 +115,23 @@ function createTestHooks() {
       addDebugLogRecord(title, extra),
     addNetworkRecord: (title: string, succeeded: boolean, body: Record<string, unknown>) =>
       addNetworkLogRecord(title, "12:00:00 · 5 ms · 10 B · POST", succeeded, body),
+    /** Opens the subject library as the create page's app bar does; its code loads on use. */
+    openSubjectLibrary: (mode?: "manage" | "multi" | "single") => {
+      void import("#/features/create/subjects/openSubjectLibrary").then((m) =>
+        m.openSubjectLibrary(mode),
+      );
+    },
+    /** Stores uploads in the bucket of the stand-in serving this page. */
+    storeAtPageHost: () => {
+      void import("#/features/media/upload/storageSettings").then((m) =>
+        m.setStorageEndpoint({ scheme: "http", host: location.host }),
+      );
+    },
+    /** The keys of the key-value box, once its pending writes are on disk. */
+    boxKeys: async (box: string): Promise<string[]> => {
+      await ZenConfig.catchBox?.flush();
+      const raw = await platform().boxes.openBox(box);
+      return [...raw.initialEntries.keys()];
+    },
   };
 }

@@ -86,6 +86,10 @@ export class SubjectLibraryController {
     this.ready = Promise.all(opened.map(({ ready }) => ready)).then(() => {});
   }
 
+  confirmDelete(): Promise<boolean> {
+    return this.ports.confirmDelete();
+  }
+
   get isClosed(): boolean {
     return this.closed;
   }
@@ -149,7 +153,7 @@ export class SubjectLibraryController {
 
   /** Deletes the subjects in the given order; true when the service took it. */
   async deleteSubjectsById(ids: readonly number[]): Promise<boolean> {
-    if (ids.length === 0 || !(await this.ports.confirmDelete())) return false;
+    if (ids.length === 0 || !(await this.confirmDelete())) return false;
     showLoading();
     let failure: string | undefined;
     await deleteSubjects(
