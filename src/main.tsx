@@ -6,7 +6,6 @@ import { templateTagListReplyFromJson } from "#/core/models/effectChannel";
 import { chooseLocale } from "#/core/settings/appSettingsController";
 import { guardedMain } from "#/core/startup/startup";
 import { signInSettings } from "#/features/account/signInSettings";
-import { subjectCacheFromJson } from "#/features/create/subjects/subjectItem";
 import { storePushMessage } from "#/features/notifications/pushMessageStore";
 import { messageSetLoader } from "#/l10n";
 // The flows ask their questions through this view.
@@ -64,7 +63,7 @@ void guardedMain(
   {
     environmentName: buildEnvironmentName(),
     storePushMessage,
-    cacheReaders: { templateTags: templateTagListReplyFromJson, subjectList: subjectCacheFromJson },
+    cacheReaders: { templateTags: templateTagListReplyFromJson },
     attachRootView: async (settings) => {
       // The hooks exist before the first route.
       (await testHooks)?.installTestHooks();

@@ -133,6 +133,24 @@ describe("the subject cache", () => {
     expect(() => subjectItemFromJson({ id: "7" })).toThrow(TypeError);
   });
 
+  it("decodes a cache the start-up kept as JSON once, on first use", () => {
+    const item = {
+      category: 1,
+      id: 7,
+      name: "Cat",
+      img_path: "upload/a.jpg",
+      img_url: "u",
+      is_sample: 0,
+    };
+    ZenConfig.cachedSubjectList = { data: [[item], [item]] };
+    const decoded = subjectCache();
+    expect(decoded?.data[0]?.[0]).toMatchObject({ imgPath: "upload/a.jpg", imgUrl: "u" });
+    expect(subjectCache()).toBe(decoded);
+    expect(decoded?.data[2]).toEqual([]);
+    ZenConfig.cachedSubjectList = { data: "broken" };
+    expect(subjectCache()).toBeUndefined();
+  });
+
   it("prefills a new list and keeps it when the first reply fails", async () => {
     const first = openSubjectLibraryList(2);
     await first.ready;

@@ -1,14 +1,26 @@
+import { cachedValueReaders } from "#/core/config/initAppConfig";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { debugPrint } from "#/core/log/debugPrint";
+import { isJsonObject } from "#/core/models/jsonRead";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { fetchSubjectPage } from "./subjectApi";
 import {
   emptySubjectCache,
   type SubjectCache,
   type SubjectItem,
+  subjectCacheFromJson,
   subjectCacheKey,
   subjectCacheToJson,
 } from "./subjectItem";
+
+// The start-up read keeps the stored cache as JSON (the entry stays free of this feature); it is
+// decoded here on first use, and later reads decode at once.
+const decodedCaches = new WeakSet<object>();
+cachedValueReaders.subjectList = (json) => {
+  const decoded = subjectCacheFromJson(json);
+  decodedCaches.add(decoded);
+  return decoded;
+};
 
 export const firstPageSize = 40;
 export const morePageSize = 20;
@@ -39,22 +51,28 @@ export class SubjectLibraryList {
 /** The cache of this run, as read at start or first written; absent after a sign-out. */
 export function subjectCache(): SubjectCache | undefined {
   const cache = ZenConfig.cachedSubjectList;
-  return isSubjectCache(cache) ? cache : undefined;
-}
-
-function isSubjectCache(value: unknown): value is SubjectCache {
-  return (
-    typeof value === "object" &&
-    value !== null &&
-    Array.isArray((value as SubjectCache).data) &&
-    (value as SubjectCache).data.length === 3
-  );
+  if (!isJsonObject(cache)) return undefined;
+  if (decodedCaches.has(cache)) return cache as unknown as SubjectCache;
+  try {
+    const decoded = subjectCacheFromJson(cache);
+    decodedCaches.add(decoded);
+    ZenConfig.cachedSubjectList = decoded;
+    return decoded;
+  } catch (error) {
+    debugPrint("subject cache unreadable: ", error);
+    ZenConfig.cachedSubjectList = undefined;
+    return undefined;
+  }
 }
 
 /** Puts the list into its slot and stores the whole cache under the signed-in account's key. */
 export function cacheSubjectsOfCategory(list: SubjectLibraryList): void {
-  const cache = subjectCache() ?? emptySubjectCache();
-  ZenConfig.cachedSubjectList = cache;
+  let cache = subjectCache();
+  if (!cache) {
+    cache = emptySubjectCache();
+    decodedCaches.add(cache);
+    ZenConfig.cachedSubjectList = cache;
+  }
   cache.data[list.category] = list.items;
   const id = ZenConfig.accountId;
   void ZenConfig.catchBox?.putBoxValue(subjectCacheKey(id), cache, subjectCacheToJson);
