@@ -16,12 +16,14 @@ afterAll(() => service.close());
 beforeEach(() => {
   resetAccounts(service.state);
   resetSubjects(service.state);
-  const users = accountStore(service.state).users;
-  first = openSession(accountStore(service.state), users.find((user) => user.accountId === 10001)!);
-  second = openSession(
-    accountStore(service.state),
-    users.find((user) => user.accountId === 10003)!,
-  );
+  const store = accountStore(service.state);
+  const sessionOf = (accountId: number) => {
+    const user = store.users.find((own) => own.accountId === accountId);
+    if (!user) throw new Error(`no seeded account ${accountId}`);
+    return openSession(store, user);
+  };
+  first = sessionOf(10001);
+  second = sessionOf(10003);
 });
 
 async function call(method: "GET" | "POST", path: string, token: string, body?: unknown) {
