@@ -34,7 +34,7 @@ describe("the Content-Security-Policy", () => {
       "worker-src": ["'self'", "blob:"],
       "object-src": ["'none'"],
       "base-uri": ["'none'"],
-      "img-src": ["'self'", "https:", "blob:", "data:"],
+      "img-src": ["'self'", "https:", "blob:", "data:", "http://zentravo-upload.localhost:*"],
       "media-src": ["'self'", "https:", "blob:"],
       "connect-src": ["'self'", "http://localhost:*", "http://zentravo-upload.localhost:*"],
     });

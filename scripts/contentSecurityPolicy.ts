@@ -74,12 +74,19 @@ export function contentSecurityPolicyText(
     const source = connectSourceOf(address);
     if (source) connect.add(source);
   }
+  // Saved subjects' pictures are shown from the bucket itself, on http only with a local stand-in.
+  const images = new Set(["'self'", "https:", "blob:", "data:"]);
+  const bucket = config.upload_bucket_name;
+  if (typeof bucket === "string" && bucket !== "") {
+    const source = connectSourceOf(bucketAddress(env, bucket));
+    if (source) images.add(source);
+  }
   const directives: Record<string, string[]> = {
     "default-src": ["'self'"],
     "script-src": ["'self'", "'wasm-unsafe-eval'"],
     "worker-src": ["'self'", "blob:"],
     "style-src": ["'self'"],
-    "img-src": ["'self'", "https:", "blob:", "data:"],
+    "img-src": [...images],
     "media-src": ["'self'", "https:", "blob:"],
     "connect-src": [...connect],
     "object-src": ["'none'"],

@@ -9,6 +9,7 @@ import {
 } from "../devservice/routes/account";
 import { type GenerationStandIn, generationStandInOf } from "../devservice/routes/generation";
 import { lastRegistrationCode, resetRegistrations } from "../devservice/routes/registration";
+import { resetSubjects, subjectStore } from "../devservice/routes/subjects";
 import {
   type DevServiceOptions,
   type DevServiceState,
@@ -123,8 +124,19 @@ export async function startStandIn(options: DevServiceOptions = {}): Promise<Sta
       resetLimits(state);
       standIn.bucket.reset();
       standIn.generations.reset();
+      resetSubjects(state);
     },
     close: () => started.close(),
   };
   return standIn;
+}
+
+/** A new session of the seeded user with the e-mail. */
+export function signInByMail(state: DevServiceState, mail: string) {
+  return signInUser(state, findUserByMail(accountStore(state), mail));
+}
+
+/** The stand-in's saved subjects of every account, newest first. */
+export function standInSubjects(state: DevServiceState) {
+  return subjectStore(state).subjects;
 }

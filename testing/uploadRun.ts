@@ -10,6 +10,7 @@ import { nodeObjectStorage } from "#/platform/nodeObjectStorage";
 import { setObjectStorageTransport } from "#/platform/objectStorage";
 import { setPlatform } from "#/platform/platform";
 import { setScheduler } from "#/platform/scheduler";
+import { resetSubjects } from "../devservice/routes/subjects";
 import { startDevService } from "../devservice/server";
 import type { StandInLimits } from "../devservice/settings";
 import {
@@ -111,6 +112,7 @@ export async function startUploadRun(): Promise<UploadRun> {
       resetScripts(service.state);
       resetLimits(service.state);
       storage.reset();
+      resetSubjects(service.state);
       start = Date.now();
       run.scheduler = new FakeScheduler(start);
       pointUploadsAtStandIn(service.url, uploadBucket, run.scheduler);

@@ -7,6 +7,7 @@ import { generationRoutes } from "./generation";
 import { pushTokenRoutes } from "./pushToken";
 import { registrationRoutes } from "./registration";
 import { rewardRoutes } from "./rewards";
+import { subjectRoutes } from "./subjects";
 import { ttsRoutes } from "./tts";
 import { videoRoutes } from "./videos";
 
@@ -24,4 +25,5 @@ export const devServiceRoutes: readonly DevServiceRoutes[] = [
   videoRoutes,
   ttsRoutes,
   rewardRoutes,
+  subjectRoutes,
 ];

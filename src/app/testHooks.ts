@@ -266,5 +266,23 @@ function createTestHooks() {
     showMicrophoneDialog: () => {
       void import("#/zen_asset/picker/pickerViews").then((views) => views.showMicrophoneDialog());
     },
+    /** Opens the subject library as the create page's app bar does; its code loads on use. */
+    openSubjectLibrary: (mode?: "manage" | "multi" | "single") => {
+      void import("#/features/create/subjects/openSubjectLibrary").then((m) =>
+        m.openSubjectLibrary(mode),
+      );
+    },
+    /** Stores uploads in the bucket of the stand-in serving this page. */
+    storeAtPageHost: () => {
+      void import("#/features/media/upload/storageSettings").then((m) =>
+        m.setStorageEndpoint({ scheme: "http", host: location.host }),
+      );
+    },
+    /** The keys of the key-value box, once its pending writes are on disk. */
+    boxKeys: async (box: string): Promise<string[]> => {
+      await ZenConfig.catchBox?.flush();
+      const raw = await platform().boxes.openBox(box);
+      return [...raw.initialEntries.keys()];
+    },
   };
 }

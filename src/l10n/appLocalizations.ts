@@ -766,4 +766,60 @@ export interface AppLocalizations {
   readonly hideKeyboard: string;
   /** Keep up to {seconds}s of your video */
   trimUpToSeconds(seconds: number): string;
+  /** This subject cannot be saved. */
+  readonly subjectSaveRefused: string;
+  /** Subject Library */
+  readonly subjectLibraryTitle: string;
+  /** All */
+  readonly subjectTabAll: string;
+  /** Subject */
+  readonly subjectCategorySubject: string;
+  /** Background */
+  readonly subjectCategoryBackground: string;
+  /** Add subject */
+  readonly subjectAdd: string;
+  /** Sample */
+  readonly subjectSample: string;
+  /** Manage */
+  readonly subjectManage: string;
+  /** Done */
+  readonly subjectDone: string;
+  /** Go create */
+  readonly subjectGoCreate: string;
+  /** Delete */
+  readonly subjectDelete: string;
+  /** Delete subjects? */
+  readonly subjectDeleteTitle: string;
+  /** The selection will be removed from your library. */
+  readonly subjectDeleteMessage: string;
+  /** Choose at most two. */
+  readonly subjectAtMostTwo: string;
+  /** Choose 1 or {count} subjects or backgrounds */
+  subjectChooseHint(count: string): string;
+  /** Confirm */
+  readonly subjectConfirm: string;
+  /** Use this subject */
+  readonly subjectUseThis: string;
+  /** Edit */
+  readonly subjectEdit: string;
+  /** Edit subject */
+  readonly subjectEditTitle: string;
+  /** Subject details */
+  readonly subjectPreviewTitle: string;
+  /** Name */
+  readonly subjectNameLabel: string;
+  /** Enter a name */
+  readonly subjectNamePlaceholder: string;
+  /** Category */
+  readonly subjectCategoryLabel: string;
+  /** Choose a category */
+  readonly subjectChooseCategory: string;
+  /** Add to library */
+  readonly subjectAddToLibrary: string;
+  /** Please enter a name */
+  readonly subjectEnterName: string;
+  /** Saved to your library */
+  readonly subjectSaved: string;
+  /** No subjects yet */
+  readonly subjectEmpty: string;
 }

@@ -5,6 +5,8 @@ import { onAppReset } from "./appReset";
 export interface ClipboardPort {
   /** Puts the text on the clipboard; false when the platform refused. */
   writeText(text: string): Promise<boolean>;
+  /** The clipboard's text; nothing when it holds none or the platform refused. */
+  readText(): Promise<string | undefined>;
 }
 
 export function browserClipboard(): ClipboardPort {
@@ -18,6 +20,14 @@ export function browserClipboard(): ClipboardPort {
         return false;
       }
     },
+    async readText() {
+      try {
+        return await navigator.clipboard.readText();
+      } catch {
+        // Refused without the permission: a paste then inserts nothing.
+        return undefined;
+      }
+    },
   };
 }
 
@@ -28,6 +38,10 @@ export class MemoryClipboard implements ClipboardPort {
   async writeText(text: string): Promise<boolean> {
     this.text = text;
     return true;
+  }
+
+  async readText(): Promise<string | undefined> {
+    return this.text;
   }
 }
 

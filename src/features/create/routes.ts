@@ -1,3 +1,4 @@
+import { lazyPage } from "#/components/pageRoute";
 import { routeEntry } from "#/core/routes/appRoutes";
 import { argumentMap, optionalText } from "#/core/routes/routeArguments";
 
@@ -25,5 +26,12 @@ export const createRoutes = [
     opensInstantly: (args) => argumentMap(args).app_route_transition === -1,
     pageBuilder: (args) => ({ initCreateMode: optionalText(argumentMap(args).initCreateMode) }),
   }),
-  routeEntry("/fusionEdit", { customTransition: "SheetTransition", transitionDuration: 500 }),
+  routeEntry("/fusionEdit", {
+    customTransition: "SheetTransition",
+    transitionDuration: 500,
+    page: lazyPage(
+      () => import("./subjects/SubjectEditorPage"),
+      (m) => m.SubjectEditorPage,
+    ),
+  }),
 ];

@@ -31,6 +31,8 @@ export interface FusionSlotSubject {
   type?: string;
   name?: string;
   id?: number;
+  /** The saved subject's category: 1 subject, 2 background. */
+  category?: number;
   subject?: { readonly imgUrl: string };
 }
 

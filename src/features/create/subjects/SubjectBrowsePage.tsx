@@ -1,0 +1,226 @@
+import { useLayoutEffect, useRef, useState } from "react";
+import { BackButton } from "#/components/headers/PageHeader";
+import { usePageRoute } from "#/components/pageRoute";
+import { colors } from "#/components/theme";
+import { useValue } from "#/components/useValue";
+import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
+import { currentMessages } from "#/l10n";
+import { closeOwnRoute, isRouteShown } from "./closeOwnRoute";
+import { GoCreateButton, styles as libraryStyles, SelectionTray } from "./SubjectLibraryPage";
+import { editLibrarySubject } from "./subjectActions";
+import { deleteSubjects } from "./subjectApi";
+import {
+  reportChooseFinish,
+  type SubjectLibraryController,
+  SubjectLibraryMode,
+  toggleSelectedValue,
+} from "./subjectLibraryController";
+import type { SubjectLibraryList } from "./subjectLibraryList";
+import { removeDeletedSubjectSlots } from "./subjectSlots";
+
+/** Swipes through one tab's subjects at full size; manage mode edits, deletes and goes create. */
+export function SubjectBrowsePage({
+  controller,
+  list,
+  initialIndex,
+  report,
+}: {
+  controller: SubjectLibraryController;
+  list: SubjectLibraryList;
+  initialIndex: number;
+  report?: "pickerBrowseNext" | "pickerBrowseFinish";
+}) {
+  const route = usePageRoute();
+  useValue(list.changes);
+  useValue(controller.selection.changes);
+  const pager = useRef<HTMLDivElement>(null);
+  const [index, setIndex] = useState(initialIndex);
+  const [, refresh] = useState(0);
+  const current = Math.min(index, list.items.length - 1);
+  const subject = list.items[Math.max(0, current)];
+  const { mode, selection } = controller;
+  const messages = currentMessages();
+
+  useLayoutEffect(() => {
+    const element = pager.current;
+    if (element && element.clientWidth > 0) element.scrollLeft = initialIndex * element.clientWidth;
+  }, [initialIndex]);
+
+  const finish = (items = [...selection.selected]) => {
+    closeOwnRoute(route);
+    if (report) reportChooseFinish(report);
+    controller.finish(items);
+  };
+
+  const remove = async () => {
+    if (!subject || !(await controller.confirmDelete())) return;
+    showLoading();
+    let failure: string | undefined;
+    await deleteSubjects(
+      [subject.id],
+      (message) => {
+        failure = message;
+      },
+      () => {},
+    );
+    hideLoading();
+    if (failure !== undefined) {
+      showToast(failure);
+      return;
+    }
+    list.items.splice(0, list.items.length, ...list.items.filter((item) => item.id !== subject.id));
+    void controller.reloadAll();
+    list.notifyIfListened();
+    removeDeletedSubjectSlots(controller.bridge, [subject.id]);
+    if (list.items.length === 0) closeOwnRoute(route);
+    else refresh((n) => n + 1);
+  };
+
+  const togglable =
+    mode === SubjectLibraryMode.multi &&
+    subject !== undefined &&
+    !(selection.selected.length === 2 && selection.indexOf(subject) < 0);
+  const position = subject ? selection.indexOf(subject) : -1;
+
+  return (
+    <main
+      style={{ ...libraryStyles.page, background: colors.black }}
+      aria-label={messages.subjectLibraryTitle}
+    >
+      <header style={libraryStyles.bar}>
+        <BackButton onPress={() => closeOwnRoute(route)} />
+        {mode === SubjectLibraryMode.manage && (
+          <h1 style={libraryStyles.title}>{messages.subjectLibraryTitle}</h1>
+        )}
+        {mode === SubjectLibraryMode.manage ? (
+          <button
+            type="button"
+            style={libraryStyles.textButton}
+            aria-label={messages.subjectDelete}
+            onClick={() => void remove()}
+          >
+            🗑
+          </button>
+        ) : togglable ? (
+          <button
+            type="button"
+            aria-pressed={position >= 0}
+            aria-label={subject?.name}
+            style={{
+              ...libraryStyles.badge,
+              position: "static",
+              background: position >= 0 ? colors.accent : "transparent",
+            }}
+            onClick={() => subject && toggleSelectedValue(selection, subject)}
+          >
+            {position >= 0 ? position + 1 : ""}
+          </button>
+        ) : (
+          <span style={{ width: 28 }} />
+        )}
+      </header>
+      <div
+        ref={pager}
+        style={styles.pager}
+        onScroll={(event) => {
+          const element = event.currentTarget;
+          if (element.clientWidth > 0)
+            setIndex(Math.round(element.scrollLeft / element.clientWidth));
+        }}
+      >
+        {list.items.map((item) => (
+          <div key={item.id} style={styles.page}>
+            <img src={item.imgUrl} alt={item.name} style={styles.picture} />
+          </div>
+        ))}
+      </div>
+      {mode === SubjectLibraryMode.manage && subject && (
+        <>
+          <div style={styles.caption}>
+            <span>
+              {subject.category === 1
+                ? messages.subjectCategorySubject
+                : messages.subjectCategoryBackground}
+            </span>
+            <strong style={styles.name}>{subject.name}</strong>
+          </div>
+          <div style={styles.bottom}>
+            <button
+              type="button"
+              style={styles.edit}
+              onClick={async () => {
+                await editLibrarySubject(subject, controller.bridge);
+                if (isRouteShown(route)) refresh((n) => n + 1);
+              }}
+            >
+              {messages.subjectEdit}
+            </button>
+            <GoCreateButton
+              enabled
+              onPress={() => {
+                reportChooseFinish("ManagerBrowseGoCreate");
+                closeOwnRoute(route);
+                controller.finish([subject]);
+              }}
+            />
+          </div>
+        </>
+      )}
+      {mode === SubjectLibraryMode.single && subject && (
+        <div style={styles.bottom}>
+          <button
+            type="button"
+            style={{ ...styles.edit, background: colors.pill, color: colors.onLight }}
+            onClick={() => {
+              toggleSelectedValue(selection, subject);
+              if (isRouteShown(route)) finish([subject]);
+            }}
+          >
+            {messages.subjectUseThis}
+          </button>
+        </div>
+      )}
+      {mode === SubjectLibraryMode.multi && (
+        <SelectionTray
+          controller={controller}
+          onThumb={(item) => {
+            const at = list.items.findIndex((own) => own.id === item.id);
+            const element = pager.current;
+            if (at >= 0 && element)
+              element.scrollTo({ left: at * element.clientWidth, behavior: "smooth" });
+          }}
+        />
+      )}
+    </main>
+  );
+}
+
+const styles = {
+  pager: {
+    flex: 1,
+    minHeight: 0,
+    display: "flex",
+    overflowX: "auto",
+    scrollSnapType: "x mandatory",
+  },
+  page: { flex: "0 0 100%", scrollSnapAlign: "center", display: "flex" },
+  picture: { flex: 1, minWidth: 0, objectFit: "contain" },
+  caption: {
+    display: "flex",
+    gap: 8,
+    alignItems: "center",
+    padding: "8px 16px",
+    background: "linear-gradient(transparent, #101114)",
+  },
+  name: { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" },
+  bottom: { height: 76, display: "flex", gap: 12, alignItems: "center", padding: "0 16px" },
+  edit: {
+    flex: 1,
+    height: 44,
+    borderRadius: 22,
+    border: "none",
+    background: "#2A2E35",
+    color: colors.white,
+    fontWeight: 600,
+  },
+} as const;

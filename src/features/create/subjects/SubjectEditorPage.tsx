@@ -1,0 +1,166 @@
+import { useEffect, useState } from "react";
+import { BackButton } from "#/components/headers/PageHeader";
+import type { RoutePage } from "#/components/pageRoute";
+import { colors } from "#/components/theme";
+import { useValue } from "#/components/useValue";
+import { throttledAction } from "#/core/helpers/throttledAction";
+import { currentMessages } from "#/l10n";
+import { closeOwnRoute, isRouteShown } from "./closeOwnRoute";
+import { SubjectCropView } from "./SubjectCropView";
+import { FormFieldRow, showSubjectCategorySheet, showSubjectNameSheet } from "./SubjectFormParts";
+import {
+  type SubjectEditorArguments,
+  SubjectEditorController,
+  SubjectPanelAction,
+} from "./subjectEditorController";
+import { useFileUrl } from "./useFileUrl";
+
+function titleOf(pageType: SubjectPanelAction): string {
+  const messages = currentMessages();
+  if (pageType === SubjectPanelAction.subjectPreview) return messages.subjectPreviewTitle;
+  if (pageType === SubjectPanelAction.addSubject) return messages.subjectAdd;
+  return messages.subjectEditTitle;
+}
+
+/** "/fusionEdit": one picture with its name and category, in one of four page types. */
+export const SubjectEditorPage: RoutePage = ({ route }) => {
+  const [controller] = useState(
+    () =>
+      new SubjectEditorController((route.arguments ?? {}) as SubjectEditorArguments, {
+        close: (result) => closeOwnRoute(route, result),
+        isShown: () => isRouteShown(route),
+      }),
+  );
+  const canSubmit = useValue(controller.canSubmit);
+  const name = useValue(controller.name);
+  const [act] = useState(() =>
+    throttledAction((index: number) => controller.onEditorAction(index), 1000),
+  );
+  useEffect(() => {
+    controller.updateBothFieldsFilled();
+  }, [controller]);
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const { pageType, source } = controller;
+  const preview = pageType === SubjectPanelAction.subjectPreview;
+  const crops =
+    pageType === SubjectPanelAction.addSubject || pageType === SubjectPanelAction.editAsset;
+  const required =
+    pageType === SubjectPanelAction.addSubject || pageType === SubjectPanelAction.editFusion;
+  const picture = source?.picture;
+  const remote = !source?.localPicture ? source?.subject?.imgUrl : undefined;
+  const shownUrl = useFileUrl(crops ? undefined : remote || picture?.imagePath || picture?.path);
+  const messages = currentMessages();
+  const hideNameValue = preview || (pageType === SubjectPanelAction.editAsset && !name);
+  const light = pageType !== SubjectPanelAction.editAsset;
+
+  return (
+    <main style={styles.page} aria-label={titleOf(pageType)}>
+      <header style={styles.bar}>
+        <BackButton onPress={() => closeOwnRoute(route)} />
+        <h1 style={styles.title}>{titleOf(pageType)}</h1>
+        <span style={{ width: 28 }} />
+      </header>
+      <div style={styles.pictureArea}>
+        {crops && picture ? (
+          <SubjectCropView
+            path={picture.imagePath ?? picture.path}
+            width={picture.size.width || window.innerWidth}
+            height={picture.size.height || window.innerWidth}
+            controller={controller.cropController}
+            initialRect={source?.cropRect}
+          />
+        ) : (
+          shownUrl && <img src={shownUrl} alt="" style={styles.shown} />
+        )}
+      </div>
+      <FormFieldRow
+        label={messages.subjectNameLabel}
+        required={required}
+        value={hideNameValue ? undefined : controller.name}
+        placeholder={preview ? (name ?? "") : controller.namePlaceholder}
+        onTap={
+          preview
+            ? undefined
+            : () =>
+                showSubjectNameSheet(
+                  controller.name.value ?? "",
+                  controller.namePlaceholder,
+                  (text) => controller.setName(text),
+                )
+        }
+      />
+      <div style={{ height: 10 }} />
+      <FormFieldRow
+        label={messages.subjectCategoryLabel}
+        required={required}
+        value={preview ? undefined : controller.categoryLabel}
+        placeholder={preview ? controller.categoryLabel.value : messages.subjectChooseCategory}
+        trailingIcon={!preview}
+        onTap={
+          preview
+            ? undefined
+            : () =>
+                showSubjectCategorySheet(controller.categoryIndex, (choice) =>
+                  controller.chooseCategory(choice),
+                )
+        }
+      />
+      <div style={{ ...styles.buttons, visibility: preview ? "hidden" : "visible" }}>
+        <button
+          type="button"
+          style={{
+            ...styles.main,
+            background: light ? "#f1f2f4" : "#2A2E35",
+            color: light ? colors.onLight : colors.white,
+            opacity: light && !canSubmit ? 0.4 : 1,
+          }}
+          onClick={() => act(0)}
+        >
+          {pageType === SubjectPanelAction.editFusion
+            ? messages.subjectConfirm
+            : messages.subjectAddToLibrary}
+        </button>
+        {pageType === SubjectPanelAction.editAsset && (
+          <button
+            type="button"
+            style={{ ...styles.main, background: "#f1f2f4", color: colors.onLight }}
+            onClick={() => act(1)}
+          >
+            {messages.subjectConfirm}
+          </button>
+        )}
+      </div>
+    </main>
+  );
+};
+
+const styles = {
+  page: {
+    position: "absolute",
+    inset: 0,
+    display: "flex",
+    flexDirection: "column",
+    background: colors.ground,
+    color: colors.white,
+  },
+  bar: {
+    height: 56,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "space-between",
+    padding: "0 12px",
+  },
+  title: { margin: 0, fontSize: 17, fontWeight: 600 },
+  pictureArea: { flex: 1, minHeight: 0, display: "flex", margin: "0 10px 10px" },
+  shown: { flex: 1, minWidth: 0, objectFit: "contain" },
+  buttons: {
+    display: "flex",
+    gap: 8,
+    height: 76,
+    padding: 16,
+    marginTop: 28,
+    boxSizing: "border-box",
+  },
+  main: { flex: 1, border: "none", borderRadius: 22, fontSize: 15, fontWeight: 600 },
+} as const;

@@ -1,0 +1,269 @@
+import { useState } from "react";
+import { showSheetRoute } from "#/components/overlayRoute";
+import { colors } from "#/components/theme";
+import { useValue } from "#/components/useValue";
+import { throttledAction } from "#/core/helpers/throttledAction";
+import type { ValueListenable } from "#/core/state/valueNotifier";
+import { currentMessages } from "#/l10n";
+import { scheduler } from "#/platform/scheduler";
+import type { CategoryChoice } from "./subjectEditorController";
+import { subjectNameMaxLength } from "./subjectEditorController";
+
+export const categorySheetRoute = "/subject/category";
+export const nameSheetRoute = "/prompt/input";
+/** The sheet closes this long after a choice, so the check mark is seen to move. */
+export const categorySheetCloseMs = 500;
+
+export interface FormFieldRowProps {
+  label: string;
+  required?: boolean;
+  value?: ValueListenable<string | undefined>;
+  placeholder: string;
+  trailingIcon?: boolean;
+  onTap?: () => void;
+}
+
+const noValue: ValueListenable<string | undefined> = {
+  value: undefined,
+  addListener() {},
+  removeListener() {},
+};
+
+/** A 52-high dark row: the label, a red "*" when required, and the value or its placeholder. */
+export function FormFieldRow({
+  label,
+  required,
+  value,
+  placeholder,
+  trailingIcon,
+  onTap,
+}: FormFieldRowProps) {
+  const text = useValue(value ?? noValue);
+  const [tap] = useState(() => throttledAction(() => onTap?.(), 1000));
+  const shown = text ? text : placeholder;
+  return (
+    <button
+      type="button"
+      style={styles.row}
+      onClick={() => tap()}
+      disabled={!onTap}
+      aria-label={label}
+    >
+      <span style={styles.label}>{label}</span>
+      {required && <span style={styles.required}>*</span>}
+      <span style={{ ...styles.value, color: text ? colors.white : "#565D6A" }}>{shown}</span>
+      {trailingIcon ? (
+        <span style={styles.chevron} aria-hidden="true">
+          ›
+        </span>
+      ) : (
+        <span style={{ width: 10 }} />
+      )}
+    </button>
+  );
+}
+
+export function categoryOptions(): readonly string[] {
+  const messages = currentMessages();
+  return [messages.subjectCategorySubject, messages.subjectCategoryBackground];
+}
+
+/** The two categories with a check on the chosen one; a row reports (index, name) once. */
+export function SubjectCategorySheet({
+  selectedIndex: initial,
+  onChoose,
+  close,
+}: {
+  selectedIndex: number;
+  onChoose: (choice: CategoryChoice) => void;
+  close: () => void;
+}) {
+  const [selectedIndex, setSelected] = useState(initial);
+  const [tap] = useState(() =>
+    throttledAction((index: number) => {
+      onChoose({ index, label: categoryOptions()[index] ?? "" });
+      setSelected(index);
+      scheduler().after(categorySheetCloseMs, close);
+    }, 1000),
+  );
+  return (
+    <div style={styles.sheet}>
+      <div style={styles.handle} />
+      <h2 style={styles.title}>{currentMessages().subjectChooseCategory}</h2>
+      <div style={styles.box} role="radiogroup">
+        {categoryOptions().map((name, index) => (
+          // biome-ignore lint/a11y/useSemanticElements: a row of the sheet, drawn as the app's own radio
+          <button
+            key={name}
+            type="button"
+            role="radio"
+            aria-checked={index === selectedIndex}
+            style={{
+              ...styles.option,
+              borderTop: index > 0 ? "1px solid rgba(99,106,121,0.4)" : "none",
+            }}
+            onClick={() => tap(index)}
+          >
+            <span>{name}</span>
+            {index === selectedIndex && <span aria-hidden="true">✓</span>}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function showSubjectCategorySheet(
+  selectedIndex: number,
+  onChoose: (choice: CategoryChoice) => void,
+): Promise<unknown> {
+  return showSheetRoute(categorySheetRoute, (close) => (
+    <SubjectCategorySheet selectedIndex={selectedIndex} onChoose={onChoose} close={() => close()} />
+  ));
+}
+
+/** The short name input: at most 30 characters, with what is left. */
+function SubjectNameInput({
+  initial,
+  hint,
+  onSubmit,
+}: {
+  initial: string;
+  hint: string;
+  onSubmit: (text: string) => void;
+}) {
+  const [text, setText] = useState(initial);
+  const left = Math.max(0, subjectNameMaxLength - [...text].length);
+  return (
+    <form
+      style={styles.nameSheet}
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSubmit(text);
+      }}
+    >
+      <input
+        // biome-ignore lint/a11y/noAutofocus: the sheet opens to type the name
+        autoFocus
+        aria-label={currentMessages().subjectNameLabel}
+        placeholder={hint}
+        value={text}
+        onChange={(event) =>
+          setText([...event.currentTarget.value].slice(0, subjectNameMaxLength).join(""))
+        }
+        style={styles.nameInput}
+      />
+      <div style={styles.nameFooter}>
+        <span style={{ color: colors.textFaint }}>{left}</span>
+        <button type="submit" style={styles.nameDone}>
+          {currentMessages().subjectDone}
+        </button>
+      </div>
+    </form>
+  );
+}
+
+export function showSubjectNameSheet(
+  initial: string,
+  hint: string,
+  onSubmit: (text: string) => void,
+): Promise<unknown> {
+  return showSheetRoute(
+    nameSheetRoute,
+    (close) => (
+      <SubjectNameInput
+        initial={initial}
+        hint={hint}
+        onSubmit={(text) => {
+          onSubmit(text);
+          close();
+        }}
+      />
+    ),
+    { barrierColor: "transparent" },
+  );
+}
+
+const styles = {
+  row: {
+    display: "flex",
+    alignItems: "center",
+    height: 52,
+    margin: "0 20px",
+    padding: "0 12px",
+    borderRadius: 12,
+    background: "#202328",
+    border: "none",
+    color: colors.white,
+    font: "inherit",
+    textAlign: "left",
+  },
+  label: { fontSize: 13, fontWeight: 500, color: colors.textMedium },
+  required: { marginLeft: 4, color: "#e26f20", fontSize: 16 },
+  value: {
+    flex: 1,
+    marginLeft: 20,
+    textAlign: "right",
+    fontSize: 14,
+    fontWeight: 500,
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    whiteSpace: "nowrap",
+  },
+  chevron: { width: 24, textAlign: "center", fontSize: 20 },
+  sheet: { display: "flex", flexDirection: "column", alignItems: "stretch", paddingBottom: 24 },
+  handle: {
+    alignSelf: "center",
+    width: 36,
+    height: 5,
+    borderRadius: 2.5,
+    background: "rgba(255,255,255,0.3)",
+    margin: "15px 0 16px",
+  },
+  title: {
+    margin: "0 0 16px",
+    textAlign: "center",
+    fontSize: 18,
+    fontWeight: 600,
+    color: colors.white,
+  },
+  box: { margin: "0 15px", borderRadius: 12, background: "#2A2E35", overflow: "hidden" },
+  option: {
+    display: "flex",
+    justifyContent: "space-between",
+    alignItems: "center",
+    width: "100%",
+    height: 52,
+    padding: "0 20px",
+    background: "transparent",
+    color: colors.white,
+    fontSize: 16,
+    fontWeight: 500,
+    border: "none",
+  },
+  nameSheet: {
+    background: "#17191c",
+    padding: "23px 8px 12px",
+    display: "flex",
+    flexDirection: "column",
+    gap: 8,
+  },
+  nameInput: {
+    height: 44,
+    borderRadius: 10,
+    border: "none",
+    padding: "0 12px",
+    background: "#202328",
+    color: colors.white,
+    fontSize: 15,
+  },
+  nameFooter: { display: "flex", justifyContent: "space-between", alignItems: "center" },
+  nameDone: {
+    border: "none",
+    borderRadius: 16,
+    padding: "6px 16px",
+    background: colors.pill,
+    color: colors.onLight,
+    fontWeight: 600,
+  },
+} as const;

@@ -1,0 +1,626 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { showConfirmDialog } from "#/components/confirmDialog/showConfirmDialog";
+import { BackButton } from "#/components/headers/PageHeader";
+import { usePageRoute } from "#/components/pageRoute";
+import { colors } from "#/components/theme";
+import { useValue } from "#/components/useValue";
+import { throttledAction } from "#/core/helpers/throttledAction";
+import { pushRoute } from "#/core/routes/navigation";
+import { currentMessages } from "#/l10n";
+import { closeOwnRoute } from "./closeOwnRoute";
+import { SubjectBrowsePage } from "./SubjectBrowsePage";
+import { addSubjectFromPicture } from "./subjectActions";
+import type { SubjectItem } from "./subjectItem";
+import {
+  type SubjectLibraryMode as Mode,
+  SubjectLibraryController,
+  SubjectLibraryMode,
+} from "./subjectLibraryController";
+import {
+  loadMoreSubjects,
+  type SubjectLibraryList,
+  tileTriggersLoadMore,
+} from "./subjectLibraryList";
+import { subjectPicturePicker } from "./subjectPicturePicker";
+import type { FusionSlotsBridge } from "./subjectSlots";
+
+/** The view pushed for the library route. */
+export function subjectLibraryView(mode: Mode, bridge?: FusionSlotsBridge): () => ReactNode {
+  return () => <SubjectLibraryPage mode={mode} bridge={bridge} />;
+}
+
+export function tabLabels(): readonly string[] {
+  const messages = currentMessages();
+  return [
+    messages.subjectTabAll,
+    messages.subjectCategorySubject,
+    messages.subjectCategoryBackground,
+  ];
+}
+
+function useChanges(list: {
+  changes: { value: number; addListener(l: () => void): void; removeListener(l: () => void): void };
+}) {
+  return useValue(list.changes);
+}
+
+export function SubjectLibraryPage({ mode, bridge }: { mode: Mode; bridge?: FusionSlotsBridge }) {
+  const route = usePageRoute();
+  const [controller] = useState(
+    () =>
+      new SubjectLibraryController(
+        mode,
+        {
+          close: (result) => closeOwnRoute(route, result),
+          confirmDelete: () =>
+            showConfirmDialog({
+              title: currentMessages().subjectDeleteTitle,
+              message: currentMessages().subjectDeleteMessage,
+              confirmText: currentMessages().subjectDelete,
+            }),
+        },
+        bridge,
+      ),
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+  const tab = useValue(controller.tab);
+  useValue(controller.selection.changes);
+  const messages = currentMessages();
+  const { selection } = controller;
+  const manage = mode === SubjectLibraryMode.manage;
+
+  return (
+    <main style={styles.page} aria-label={messages.subjectLibraryTitle}>
+      <header style={styles.bar}>
+        {manage ? (
+          <BackButton onPress={() => controller.finish()} />
+        ) : (
+          <button
+            type="button"
+            style={styles.textButton}
+            aria-label={messages.subjectDone}
+            onClick={() => controller.finish()}
+          >
+            ✕
+          </button>
+        )}
+        <h1 style={styles.title}>{messages.subjectLibraryTitle}</h1>
+        {manage ? (
+          <button
+            type="button"
+            style={styles.textButton}
+            onClick={() => controller.toggleSelecting()}
+          >
+            {selection.selecting ? messages.subjectDone : messages.subjectManage}
+          </button>
+        ) : (
+          <span style={{ width: 40 }} />
+        )}
+      </header>
+      <div role="tablist" style={styles.tabs}>
+        {tabLabels().map((label, index) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={index === tab}
+            style={{
+              ...styles.chip,
+              ...(index === tab
+                ? {
+                    background: "rgba(99,102,241,0.5)",
+                    borderColor: colors.accent,
+                    color: colors.white,
+                  }
+                : {}),
+            }}
+            onClick={() => {
+              controller.tab.value = index;
+            }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <TabGrid
+        key={tab}
+        controller={controller}
+        list={controller.lists[tab] as SubjectLibraryList}
+      />
+      {mode === SubjectLibraryMode.multi && <SelectionTray controller={controller} />}
+      {manage && selection.selecting && <ManageBar controller={controller} />}
+    </main>
+  );
+}
+
+function TabGrid({
+  controller,
+  list,
+}: {
+  controller: SubjectLibraryController;
+  list: SubjectLibraryList;
+}) {
+  useChanges(list);
+  const bottom =
+    controller.mode === SubjectLibraryMode.multi
+      ? 150
+      : controller.mode === SubjectLibraryMode.manage
+        ? 76
+        : 0;
+  const [pick] = useState(() =>
+    throttledAction(async () => {
+      if (controller.addTileDisabled) return;
+      const picture = await subjectPicturePicker()();
+      if (!picture) return;
+      if (await addSubjectFromPicture(picture, list.category)) await controller.reloadAll();
+    }, 1000),
+  );
+  const messages = currentMessages();
+  return (
+    <div style={styles.scroller}>
+      <section
+        role="tabpanel"
+        style={{ ...styles.grid, paddingBottom: bottom }}
+        aria-busy={!list.loaded}
+      >
+        <div style={styles.tile}>
+          <button
+            type="button"
+            style={{ ...styles.addTile, opacity: controller.addTileDisabled ? 0.3 : 1 }}
+            disabled={controller.addTileDisabled}
+            onClick={() => pick()}
+          >
+            <span style={{ fontSize: 28, opacity: 0.6 }} aria-hidden="true">
+              +
+            </span>
+            <span style={{ opacity: 0.6 }}>{messages.subjectAdd}</span>
+          </button>
+        </div>
+        {list.items.map((item, index) => (
+          <ItemTile key={item.id} controller={controller} list={list} item={item} index={index} />
+        ))}
+      </section>
+    </div>
+  );
+}
+
+function ItemTile({
+  controller,
+  list,
+  item,
+  index,
+}: {
+  controller: SubjectLibraryController;
+  list: SubjectLibraryList;
+  item: SubjectItem;
+  index: number;
+}) {
+  const tile = useRef<HTMLDivElement>(null);
+  // A tile counts as created when it first comes into view.
+  useEffect(() => {
+    const element = tile.current;
+    if (!element) return;
+    const ask = () => {
+      if (tileTriggersLoadMore(index, list.items.length)) void loadMoreSubjects(list);
+    };
+    if (typeof IntersectionObserver !== "function") {
+      ask();
+      return;
+    }
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) {
+        observer.disconnect();
+        ask();
+      }
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [index, list]);
+
+  const { mode, selection } = controller;
+  const disabled = controller.isDisabled(item);
+  const position = selection.indexOf(item);
+  const marks =
+    mode === SubjectLibraryMode.multi ||
+    (mode === SubjectLibraryMode.manage && selection.selecting);
+  const onTap = () => {
+    if (disabled) return;
+    if (marks) controller.tapToSelect(item);
+    else if (mode === SubjectLibraryMode.single) controller.pickSingle(item);
+    else void openManagerBrowse(controller, list, index);
+  };
+  const messages = currentMessages();
+  return (
+    <div ref={tile} style={styles.tile}>
+      <button
+        type="button"
+        aria-label={item.name}
+        aria-pressed={marks ? position >= 0 : undefined}
+        style={styles.tileButton}
+        onClick={onTap}
+        disabled={disabled}
+      >
+        <img
+          src={item.imgUrl}
+          alt=""
+          loading="lazy"
+          style={styles.tileImage}
+          crossOrigin="anonymous"
+        />
+        <span style={styles.tileShade} />
+        <span style={styles.tileLabel}>
+          <span aria-hidden="true" style={{ fontSize: 12 }}>
+            {item.category === 1
+              ? messages.subjectCategorySubject
+              : messages.subjectCategoryBackground}
+          </span>
+          <span style={styles.tileName}>{item.name}</span>
+        </span>
+        {item.isSample === 1 && <span style={styles.sample}>{messages.subjectSample}</span>}
+        {marks && !disabled && (
+          <span
+            style={{
+              ...styles.badge,
+              background: position >= 0 ? colors.accent : "rgba(0,0,0,0.3)",
+            }}
+          >
+            {position >= 0 ? (mode === SubjectLibraryMode.multi ? position + 1 : "✓") : ""}
+          </span>
+        )}
+        {disabled && <span style={styles.mask} />}
+      </button>
+      {mode !== SubjectLibraryMode.manage && (
+        <button
+          type="button"
+          aria-label={`${item.name} ⤢`}
+          style={styles.expand}
+          onClick={() =>
+            void openPickerBrowse(
+              controller,
+              list,
+              index,
+              mode === SubjectLibraryMode.single ? "pickerBrowseNext" : undefined,
+            )
+          }
+        >
+          ⤢
+        </button>
+      )}
+    </div>
+  );
+}
+
+async function openManagerBrowse(
+  controller: SubjectLibraryController,
+  list: SubjectLibraryList,
+  index: number,
+) {
+  await pushRoute({
+    name: "/subject_browse",
+    view: () => <SubjectBrowsePage controller={controller} list={list} initialIndex={index} />,
+  });
+  if (!controller.isClosed) await controller.reloadAll();
+}
+
+export async function openPickerBrowse(
+  controller: SubjectLibraryController,
+  list: SubjectLibraryList,
+  index: number,
+  report?: "pickerBrowseNext" | "pickerBrowseFinish",
+) {
+  await pushRoute({
+    name: "/subject_browse",
+    view: () => (
+      <SubjectBrowsePage controller={controller} list={list} initialIndex={index} report={report} />
+    ),
+  });
+}
+
+export function SelectionTray({
+  controller,
+  onThumb,
+}: {
+  controller: SubjectLibraryController;
+  onThumb?: (item: SubjectItem) => void;
+}) {
+  useValue(controller.selection.changes);
+  const { selected } = controller.selection;
+  const messages = currentMessages();
+  return (
+    <div style={styles.tray}>
+      <div style={{ ...styles.thumbs, height: selected.length > 0 ? 92 : 0 }}>
+        {selected.map((item) => (
+          <span key={item.id} style={styles.thumb}>
+            <button
+              type="button"
+              style={styles.thumbButton}
+              aria-label={item.name}
+              onClick={() => onThumb?.(item)}
+            >
+              <img src={item.imgUrl} alt="" style={styles.tileImage} />
+            </button>
+            <button
+              type="button"
+              aria-label={`${messages.subjectDelete} ${item.name}`}
+              style={styles.remove}
+              onClick={() => {
+                controller.tapToSelect(item);
+              }}
+            >
+              ×
+            </button>
+          </span>
+        ))}
+      </div>
+      <div style={styles.trayRow}>
+        <span style={styles.caption}>{messages.subjectChooseHint("2")}</span>
+        <button
+          type="button"
+          style={{ ...styles.confirm, opacity: selected.length > 0 ? 1 : 0.4 }}
+          disabled={selected.length === 0}
+          onClick={() => controller.confirmMulti()}
+        >
+          {messages.subjectConfirm}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function ManageBar({ controller }: { controller: SubjectLibraryController }) {
+  useValue(controller.selection.bar);
+  const count = controller.selection.selected.length;
+  const messages = currentMessages();
+  return (
+    <div style={styles.manageBar}>
+      <GoCreateButton enabled={count >= 1 && count <= 2} onPress={() => controller.goCreate()} />
+      <button
+        type="button"
+        aria-label={messages.subjectDelete}
+        style={{ ...styles.deleteButton, opacity: count > 0 ? 1 : 0.3 }}
+        disabled={count === 0}
+        onClick={() => void controller.deleteSelected()}
+      >
+        🗑
+      </button>
+    </div>
+  );
+}
+
+export function GoCreateButton({ enabled, onPress }: { enabled: boolean; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      style={{ ...styles.goCreate, opacity: enabled ? 1 : 0.3 }}
+      onClick={onPress}
+    >
+      {currentMessages().subjectGoCreate}
+    </button>
+  );
+}
+
+export const styles = {
+  page: {
+    position: "absolute",
+    inset: 0,
+    display: "flex",
+    flexDirection: "column",
+    background: colors.ground,
+    color: colors.white,
+  },
+  bar: {
+    height: 56,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "space-between",
+    padding: "0 12px",
+    flexShrink: 0,
+  },
+  title: { margin: 0, fontSize: 17, fontWeight: 600 },
+  textButton: {
+    border: "none",
+    background: "transparent",
+    color: colors.white,
+    fontSize: 15,
+    minWidth: 40,
+  },
+  tabs: {
+    height: 45,
+    display: "flex",
+    gap: 8,
+    alignItems: "center",
+    padding: "0 12px",
+    flexShrink: 0,
+  },
+  chip: {
+    height: 32,
+    padding: "0 14px",
+    borderRadius: 16,
+    border: "1px solid transparent",
+    background: "#2A2E35",
+    color: colors.textMuted,
+    fontSize: 14,
+  },
+  scroller: { flex: 1, minHeight: 0, overflowY: "auto" },
+  grid: {
+    display: "grid",
+    gridTemplateColumns: "repeat(3, 1fr)",
+    gap: 8,
+    padding: 12,
+    alignContent: "start",
+  },
+  tile: {
+    position: "relative",
+    aspectRatio: "0.6625",
+    borderRadius: 10,
+    overflow: "hidden",
+    background: "#1A1C20",
+  },
+  addTile: {
+    position: "absolute",
+    inset: 0,
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 6,
+    border: "none",
+    background: "rgba(255,255,255,0.06)",
+    color: colors.white,
+    fontSize: 13,
+  },
+  tileButton: {
+    position: "absolute",
+    inset: 0,
+    border: "none",
+    padding: 0,
+    background: "transparent",
+    color: colors.white,
+  },
+  tileImage: { position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" },
+  tileShade: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 60,
+    background: "linear-gradient(transparent, black)",
+  },
+  tileLabel: {
+    position: "absolute",
+    left: 7,
+    right: 7,
+    bottom: 6,
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "flex-start",
+    textAlign: "left",
+  },
+  tileName: {
+    fontSize: 13,
+    fontWeight: 500,
+    display: "-webkit-box",
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: "vertical",
+    overflow: "hidden",
+  },
+  sample: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    padding: "2px 6px",
+    fontSize: 11,
+    background: colors.accent,
+    borderBottomRightRadius: 8,
+  },
+  badge: {
+    position: "absolute",
+    top: 6,
+    right: 6,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    border: "1.5px solid white",
+    fontSize: 12,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  mask: { position: "absolute", inset: 0, background: "rgba(0,0,0,0.6)" },
+  expand: {
+    position: "absolute",
+    right: 4,
+    bottom: 4,
+    width: 28,
+    height: 28,
+    border: "none",
+    borderRadius: 14,
+    background: "rgba(0,0,0,0.4)",
+    color: colors.white,
+  },
+  tray: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 0,
+    background: "#1A1C20",
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+  thumbs: {
+    display: "flex",
+    gap: 10,
+    padding: "0 12px",
+    alignItems: "center",
+    overflow: "hidden",
+    transition: "height 500ms cubic-bezier(0.19, 1, 0.22, 1)",
+  },
+  thumb: { position: "relative", width: 60, height: 60 },
+  thumbButton: {
+    position: "absolute",
+    inset: 0,
+    border: "none",
+    padding: 0,
+    borderRadius: 8,
+    overflow: "hidden",
+  },
+  remove: {
+    position: "absolute",
+    top: -6,
+    right: -6,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    border: "none",
+    background: "#444",
+    color: colors.white,
+  },
+  trayRow: { height: 56, display: "flex", alignItems: "center", gap: 12, padding: "0 12px" },
+  caption: {
+    flex: 1,
+    fontSize: 13,
+    color: colors.textMuted,
+    whiteSpace: "nowrap",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+  },
+  confirm: {
+    height: 36,
+    padding: "0 18px",
+    borderRadius: 18,
+    border: "none",
+    background: colors.pill,
+    color: colors.onLight,
+    fontWeight: 600,
+  },
+  manageBar: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 76,
+    display: "flex",
+    gap: 12,
+    alignItems: "center",
+    padding: "0 16px",
+    background: colors.ground,
+  },
+  goCreate: {
+    flex: 1,
+    height: 44,
+    borderRadius: 22,
+    border: "none",
+    color: colors.white,
+    fontWeight: 600,
+    background: "linear-gradient(90deg, #FF601A 0.44%, #B23F9E 46.97%, #2655CC 99.43%)",
+    transition: "opacity 500ms",
+  },
+  deleteButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    border: "none",
+    background: colors.pill,
+    transition: "opacity 500ms",
+  },
+} as const;

@@ -1,0 +1,29 @@
+import { useEffect, useState } from "react";
+import { mediaEnv } from "#/features/media/mediaEnv";
+
+/** An address for a local file of the app's file store; undefined while it loads or fails. */
+export function useFileUrl(path: string | undefined): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    if (!path) return;
+    if (/^(https?:|blob:|data:)/.test(path)) {
+      setUrl(path);
+      return;
+    }
+    let own: string | undefined;
+    let live = true;
+    mediaEnv()
+      .files.readBytes(path)
+      .then((bytes) => {
+        if (!live) return;
+        own = URL.createObjectURL(new Blob([bytes as BlobPart]));
+        setUrl(own);
+      })
+      .catch(() => setUrl(undefined));
+    return () => {
+      live = false;
+      if (own) URL.revokeObjectURL(own);
+    };
+  }, [path]);
+  return url;
+}
