@@ -730,4 +730,25 @@ export interface AppLocalizations {
   readonly claim: string;
   /** Claim your rewards */
   readonly claimYourRewards: string;
+  // The create page
+  /** Effect */
+  readonly effectMode: string;
+  /** Create modes */
+  readonly createModes: string;
+  /** Switch create mode */
+  readonly switchCreateMode: string;
+  /** Mode guide */
+  readonly modeGuideNotice: string;
+  /** Subject library */
+  readonly subjectLibrary: string;
+  /** Leave this page? */
+  readonly leaveCreateTitle: string;
+  /** Leave */
+  readonly leaveCreateConfirm: string;
+  /** Discover what each create mode can do */
+  readonly tutorialModeGuides: string;
+  /** Show me */
+  readonly tutorialShowMe: string;
+  /** Describe your video here */
+  readonly createModePanelEmpty: string;
 }

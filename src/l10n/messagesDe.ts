@@ -416,4 +416,16 @@ export const messagesDe: AppLocalizations = {
     "Danke für Ihr Engagement in der Community! Besuchen Sie das Prämiencenter, um weitere Prämien zu entdecken.",
   claim: "Einlösen",
   claimYourRewards: "Holen Sie sich Ihre Prämien",
+
+  // The create page
+  effectMode: "Effekt",
+  createModes: "Erstellungsmodi",
+  switchCreateMode: "Erstellungsmodus wechseln",
+  modeGuideNotice: "Modusanleitung",
+  subjectLibrary: "Motivbibliothek",
+  leaveCreateTitle: "Diese Seite verlassen?",
+  leaveCreateConfirm: "Verlassen",
+  tutorialModeGuides: "Entdecke, was jeder Erstellungsmodus kann",
+  tutorialShowMe: "Zeig mir",
+  createModePanelEmpty: "Beschreibe hier dein Video",
 };

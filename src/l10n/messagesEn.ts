@@ -401,4 +401,16 @@ export const messagesEn: AppLocalizations = {
     "Thank you for engaging with the community! Visit the Reward Center to discover additional rewards.",
   claim: "Claim",
   claimYourRewards: "Claim your rewards",
+
+  // The create page
+  effectMode: "Effect",
+  createModes: "Create modes",
+  switchCreateMode: "Switch create mode",
+  modeGuideNotice: "Mode guide",
+  subjectLibrary: "Subject library",
+  leaveCreateTitle: "Leave this page?",
+  leaveCreateConfirm: "Leave",
+  tutorialModeGuides: "Discover what each create mode can do",
+  tutorialShowMe: "Show me",
+  createModePanelEmpty: "Describe your video here",
 };

@@ -403,4 +403,16 @@ export const messagesEs: AppLocalizations = {
     "¡Gracias por participar en la comunidad! Visita el Centro de recompensas para descubrir recompensas adicionales.",
   claim: "Reclamar",
   claimYourRewards: "Reclama tus recompensas",
+
+  // The create page
+  effectMode: "Efecto",
+  createModes: "Modos de creación",
+  switchCreateMode: "Cambiar modo de creación",
+  modeGuideNotice: "Guía del modo",
+  subjectLibrary: "Biblioteca de sujetos",
+  leaveCreateTitle: "¿Salir de esta página?",
+  leaveCreateConfirm: "Salir",
+  tutorialModeGuides: "Descubre lo que puede hacer cada modo de creación",
+  tutorialShowMe: "Muéstrame",
+  createModePanelEmpty: "Describe tu vídeo aquí",
 };

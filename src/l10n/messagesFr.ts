@@ -411,4 +411,16 @@ export const messagesFr: AppLocalizations = {
     "Merci de votre participation à la communauté ! Rendez-vous dans le Centre de récompenses pour découvrir d'autres récompenses.",
   claim: "Récupérer",
   claimYourRewards: "Récupérez vos récompenses",
+
+  // The create page
+  effectMode: "Effet",
+  createModes: "Modes de création",
+  switchCreateMode: "Changer de mode de création",
+  modeGuideNotice: "Guide du mode",
+  subjectLibrary: "Bibliothèque de sujets",
+  leaveCreateTitle: "Quitter cette page ?",
+  leaveCreateConfirm: "Quitter",
+  tutorialModeGuides: "Découvrez ce que chaque mode de création peut faire",
+  tutorialShowMe: "Montrez-moi",
+  createModePanelEmpty: "Décrivez votre vidéo ici",
 };

@@ -402,4 +402,16 @@ export const messagesJa: AppLocalizations = {
     "コミュニティに参加していただきありがとうございます！リワードセンターで他の報酬をチェックしましょう。",
   claim: "受け取る",
   claimYourRewards: "報酬を受け取る",
+
+  // The create page
+  effectMode: "エフェクト",
+  createModes: "作成モード",
+  switchCreateMode: "作成モードを切り替え",
+  modeGuideNotice: "モードガイド",
+  subjectLibrary: "被写体ライブラリ",
+  leaveCreateTitle: "このページを離れますか？",
+  leaveCreateConfirm: "離れる",
+  tutorialModeGuides: "各作成モードでできることを見てみよう",
+  tutorialShowMe: "見てみる",
+  createModePanelEmpty: "ここに動画の内容を書いてください",
 };

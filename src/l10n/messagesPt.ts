@@ -403,4 +403,16 @@ export const messagesPt: AppLocalizations = {
     "Obrigado por interagir com a comunidade! Visite a Central de recompensas para descobrir recompensas adicionais.",
   claim: "Resgatar",
   claimYourRewards: "Resgate suas recompensas",
+
+  // The create page
+  effectMode: "Efeito",
+  createModes: "Modos de criação",
+  switchCreateMode: "Trocar modo de criação",
+  modeGuideNotice: "Guia do modo",
+  subjectLibrary: "Biblioteca de objetos",
+  leaveCreateTitle: "Sair desta página?",
+  leaveCreateConfirm: "Sair",
+  tutorialModeGuides: "Descubra o que cada modo de criação pode fazer",
+  tutorialShowMe: "Mostre-me",
+  createModePanelEmpty: "Descreva seu vídeo aqui",
 };

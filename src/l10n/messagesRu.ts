@@ -403,4 +403,16 @@ export const messagesRu: AppLocalizations = {
     "Спасибо за активность в сообществе! Загляните в Центр наград, чтобы открыть дополнительные награды.",
   claim: "Получить",
   claimYourRewards: "Получите награды",
+
+  // The create page
+  effectMode: "Эффект",
+  createModes: "Режимы создания",
+  switchCreateMode: "Сменить режим создания",
+  modeGuideNotice: "Руководство по режиму",
+  subjectLibrary: "Библиотека объектов",
+  leaveCreateTitle: "Покинуть эту страницу?",
+  leaveCreateConfirm: "Выйти",
+  tutorialModeGuides: "Узнайте, что умеет каждый режим создания",
+  tutorialShowMe: "Показать",
+  createModePanelEmpty: "Опишите видео здесь",
 };

@@ -386,4 +386,16 @@ export const messagesZh: AppLocalizations = {
   thanksEngaging: "感谢你参与社区互动！前往奖励中心，发现更多额外奖励。",
   claim: "领取",
   claimYourRewards: "领取你的奖励",
+
+  // The create page
+  effectMode: "特效",
+  createModes: "创作模式",
+  switchCreateMode: "切换创作模式",
+  modeGuideNotice: "模式指南",
+  subjectLibrary: "主体库",
+  leaveCreateTitle: "离开此页面？",
+  leaveCreateConfirm: "离开",
+  tutorialModeGuides: "了解每种创作模式的用途",
+  tutorialShowMe: "看看",
+  createModePanelEmpty: "在这里描述你的视频",
 };
