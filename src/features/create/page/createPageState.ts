@@ -136,6 +136,12 @@ export class CreatePageState implements Controller {
     this.scheduler = options.scheduler ?? scheduler();
     this.openGuideSheet = options.openGuideSheet ?? (() => {});
     this.openLibrary = options.openSubjectLibrary ?? openSubjectLibrary;
+    // The first draw already shows the initial tab.
+    const initial = initialTabCode(this.routeArguments);
+    this.currentTabIndex = initial;
+    this.selectedTab.value = initial;
+    this.pagerPage.value = initial;
+    this.onImageTab.value = initial === imageTabCode;
     this.guide = new ImageGuide({
       scheduler: this.scheduler,
       disposables: this.disposables,
@@ -155,11 +161,6 @@ export class CreatePageState implements Controller {
     this.hasShowTutorialGuide.value = readBool(hasShowTutorialGuideKey);
     debugPrint("hasShowTutorial ", this.hasShowTutorialGuide.value);
     this.guideFinished.value = readBool(showI2vGuideKey);
-    const initial = initialTabCode(this.routeArguments);
-    this.currentTabIndex = initial;
-    this.selectedTab.value = initial;
-    this.pagerPage.value = initial;
-    this.onImageTab.value = initial === imageTabCode;
     resetContentFlags();
     this.disposables.listen(this.selectedTab, () => {
       this.onImageTab.value = this.selectedTab.value === imageTabCode;

@@ -6,44 +6,24 @@ import { ArgumentError } from "#/core/routes/routeArguments";
 
 type Kind = "text" | "integer" | "bool" | "texts" | "integers";
 
-const kinds: Readonly<Record<string, Kind>> = Object.freeze({
-  sound_effect_switch: "integer",
-  lip_sync_switch: "integer",
-  seed: "integer",
-  duration: "integer",
-  template_id: "integer",
-  videoId: "integer",
-  accountId: "integer",
-  isRemake: "bool",
-  prompt: "text",
-  model: "text",
-  quality: "text",
-  customer_img_path: "text",
-  customer_video_path: "text",
-  lip_sync_tts_content: "text",
-  sound_effect_content: "text",
-  lip_sync_tts_speaker_id: "text",
-  customer_img_url: "text",
-  customer_video_last_frame_url: "text",
-  customer_video_url: "text",
-  aspect_ratio: "text",
-  customer_first_frame: "text",
-  customer_first_frame_path: "text",
-  customer_first_frame_url: "text",
-  customer_last_frame: "text",
-  customer_last_frame_path: "text",
-  customer_last_frame_url: "text",
-  effect_type: "text",
-  audoPath: "text",
-  original_prompt: "text",
-  listFrom: "text",
-  initCreateMode: "text",
-  customer_img_paths: "texts",
-  customer_img_urls: "texts",
-  fusion_type_list: "texts",
-  fusion_name_list: "texts",
-  fusion_id_list: "integers",
-});
+const keysOf: Readonly<Record<Kind, string>> = {
+  integer: "sound_effect_switch lip_sync_switch seed duration template_id videoId accountId",
+  bool: "isRemake",
+  text:
+    "prompt model quality customer_img_path customer_video_path lip_sync_tts_content " +
+    "sound_effect_content lip_sync_tts_speaker_id customer_img_url customer_video_last_frame_url " +
+    "customer_video_url aspect_ratio customer_first_frame customer_first_frame_path " +
+    "customer_first_frame_url customer_last_frame customer_last_frame_path customer_last_frame_url " +
+    "effect_type audoPath original_prompt listFrom initCreateMode",
+  texts: "customer_img_paths customer_img_urls fusion_type_list fusion_name_list",
+  integers: "fusion_id_list",
+};
+
+const kinds: Readonly<Record<string, Kind>> = Object.fromEntries(
+  (Object.keys(keysOf) as Kind[]).flatMap((kind) =>
+    keysOf[kind].split(" ").map((key) => [key, kind]),
+  ),
+);
 
 /** The keys checked, for tests. */
 export const checkedCreateArgumentKeys = Object.keys(kinds);
