@@ -8,6 +8,7 @@ import { useValue } from "#/components/useValue";
 import { isJsonObject } from "#/core/models/jsonRead";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { type AppLocalizations, currentMessages } from "#/l10n";
+import type { Cancel } from "#/platform/scheduler";
 import type { CreateTypeCode } from "../params/createEnums";
 import { CreatePageState } from "./createPageState";
 import { createTypeName, modeOfCode } from "./createTabs";
@@ -33,6 +34,9 @@ function modeTitle(messages: AppLocalizations, code: CreateTypeCode): string {
   if (createTypeName(code) === "text") return messages.textToVideo;
   return tabLabel(messages, code);
 }
+
+/** A swipe counts as settled on a page once the pager stopped scrolling this long. */
+const pagerSettleMs = 120;
 
 /** Marks the first mode page drawn after the centre-tab tap, for the bench. */
 function markFirstModeDrawn(): void {
@@ -140,18 +144,18 @@ function ModePager({ state }: { state: CreatePageState }) {
   useEffect(() => {
     const element = pager.current;
     if (!element) return;
-    let settle: ReturnType<typeof setTimeout> | undefined;
+    let settle: Cancel | undefined;
     const onScroll = () => {
-      clearTimeout(settle);
-      settle = setTimeout(() => {
+      settle?.();
+      settle = state.scheduler.after(pagerSettleMs, () => {
         if (element.clientWidth === 0) return;
         const index = Math.round(element.scrollLeft / element.clientWidth);
         if (index !== state.pagerPage.value) state.onPageChanged(index);
-      }, 120);
+      });
     };
     element.addEventListener("scroll", onScroll);
     return () => {
-      clearTimeout(settle);
+      settle?.();
       element.removeEventListener("scroll", onScroll);
     };
   }, [state]);
