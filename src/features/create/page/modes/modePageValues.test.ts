@@ -31,7 +31,12 @@ describe("the start values of the mode pages", () => {
       "/speech/picker",
       "/quality/picker",
     ]);
-    for (const mode of [CreateMode.imageToVideo, CreateMode.videoTransition, CreateMode.fusion, CreateMode.videoToVideo])
+    for (const mode of [
+      CreateMode.imageToVideo,
+      CreateMode.videoTransition,
+      CreateMode.fusion,
+      CreateMode.videoToVideo,
+    ])
       expect(modePageValues(mode).subPageRoutes).toBe(modeSubPageRoutes);
   });
 
