@@ -253,24 +253,22 @@ try {
       .getByRole("navigation", { name: "Main tabs" })
       .getByRole("button", { name: "create", exact: true });
     await tab.waitFor();
-    await page.evaluate(() => {
-      const mark = () => performance.mark("create-tab-tap");
-      document.addEventListener("click", mark, { capture: true, once: true });
-    });
+    // Source text, not functions: the script runner would wrap named functions in helpers the
+    // page lacks.
+    await page.evaluate(
+      `document.addEventListener("click", () => performance.mark("create-tab-tap"), { capture: true, once: true })`,
+    );
     await tab.click();
     createDrawn.push(
-      await page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            const check = () => {
-              const tap = performance.getEntriesByName("create-tab-tap")[0];
-              const drawn = performance.getEntriesByName("create-first-mode-drawn")[0];
-              if (tap && drawn) resolve(drawn.startTime - tap.startTime);
-              else setTimeout(check, 20);
-            };
-            check();
-          }),
-      ),
+      (await page.evaluate(`new Promise((resolve) => {
+        const check = () => {
+          const tap = performance.getEntriesByName("create-tab-tap")[0];
+          const drawn = performance.getEntriesByName("create-first-mode-drawn")[0];
+          if (tap && drawn) resolve(drawn.startTime - tap.startTime);
+          else setTimeout(check, 20);
+        };
+        check();
+      })`)) as number,
     );
     await context.close();
   }
