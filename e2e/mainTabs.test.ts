@@ -111,10 +111,17 @@ describe("main tab scaffold", () => {
   it("the centre tab opens /create and keeps the tab; a quick second tap posts the tab's scroll-to-top", async () => {
     const { page } = await openAtHome(app);
     await tab(page, "create").click();
-    await waitForPath(page, "/create");
-    expect(await routeNames(page)).toEqual(["/home", "/create"]);
+    // Signed out, the create page opens its sign-in dialog over itself; closing it closes both.
+    await waitForPath(page, "/dialog/halfScreenLogin");
+    expect(await routeNames(page)).toEqual(["/home", "/create", "/dialog/halfScreenLogin"]);
     expect(await zen(page, (z) => z.tabIndex())).toBe(1);
-    await backToHome(page);
+    await page
+      .getByRole("dialog", { name: "60 Credits Earned!" })
+      .getByRole("button", { name: "Close" })
+      .click();
+    await waitForPath(page, "/home");
+    await tab(page, "home").waitFor();
+    expect(await routeNames(page)).toEqual(["/home"]);
     expect(await selectedTab(page)).toBe("home");
 
     await zen(page, (z) => {

@@ -115,12 +115,10 @@ describe("sign-in in the browser", () => {
 
   it("closes the half-screen dialog opened over the create page after sign-in", async () => {
     const { page } = await openAtHome(app);
+    // Signed out, the create page's own gate opens the dialog over it.
     await pushRoute(page, "/create");
-    await page.getByRole("heading", { name: "/create" }).waitFor();
-    await pushRoute(page, "/dialog/halfScreenLogin", {
-      fromCenterCreate: true,
-      createPageType: "image",
-    });
+    await page.locator('main[aria-label="/create"]').waitFor();
+    await waitForRoutes(page, ["/home", "/create", "/dialog/halfScreenLogin"]);
     const dialog = page.getByRole("dialog", { name: "60 Credits Earned!" });
     await dialog.getByRole("button", { name: "Login with Google" }).waitFor();
 

@@ -304,6 +304,36 @@ try {
     await context.close();
   }
 
+  // 4x CPU: from the centre tab's tap to the create page's first mode page drawn (its mark).
+  const createDrawn: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const context = await newContext(browser);
+    const { page } = await openThrottled(context, { cpu: 4 });
+    await page.goto(`${url}/`);
+    const tab = page
+      .getByRole("navigation", { name: "Main tabs" })
+      .getByRole("button", { name: "create", exact: true });
+    await tab.waitFor();
+    // Source text, not functions: the script runner would wrap named functions in helpers the
+    // page lacks.
+    await page.evaluate(
+      `document.addEventListener("click", () => performance.mark("create-tab-tap"), { capture: true, once: true })`,
+    );
+    await tab.click();
+    createDrawn.push(
+      (await page.evaluate(`new Promise((resolve) => {
+        const check = () => {
+          const tap = performance.getEntriesByName("create-tab-tap")[0];
+          const drawn = performance.getEntriesByName("create-first-mode-drawn")[0];
+          if (tap && drawn) resolve(drawn.startTime - tap.startTime);
+          else setTimeout(check, 20);
+        };
+        check();
+      })`)) as number,
+    );
+    await context.close();
+  }
+
   // The slow mobile preset at 1x CPU: a first visit, then a repeat visit once the service worker
   // is active.
   const firstShown: number[] = [];
@@ -542,6 +572,7 @@ try {
   console.log("  4x CPU, loopback");
   line("/home shown", cpuShown, seconds);
   line("/home interactive", cpuInteractive, seconds, "<= 1.00 s");
+  line("centre-tab tap to first mode page drawn", createDrawn, ms);
   console.log("  slow mobile (562 ms RTT, 1.47 Mbit/s), 1x CPU, first visit");
   line("/home shown", firstShown, seconds, "<= 4.50 s");
   line("LCP", firstLcp, seconds);

@@ -822,4 +822,25 @@ export interface AppLocalizations {
   readonly subjectSaved: string;
   /** No subjects yet */
   readonly subjectEmpty: string;
+  // The create page
+  /** Effect */
+  readonly effectMode: string;
+  /** Create modes */
+  readonly createModes: string;
+  /** Switch create mode */
+  readonly switchCreateMode: string;
+  /** Mode guide */
+  readonly modeGuideNotice: string;
+  /** Subject library */
+  readonly subjectLibrary: string;
+  /** Leave this page? */
+  readonly leaveCreateTitle: string;
+  /** Leave */
+  readonly leaveCreateConfirm: string;
+  /** Discover what each create mode can do */
+  readonly tutorialModeGuides: string;
+  /** Show me */
+  readonly tutorialShowMe: string;
+  /** Describe your video here */
+  readonly createModePanelEmpty: string;
 }

@@ -469,4 +469,15 @@ export const messagesDe: AppLocalizations = {
   subjectEnterName: "Bitte geben Sie einen Namen ein",
   subjectSaved: "In Ihrer Bibliothek gespeichert",
   subjectEmpty: "Noch keine Motive",
+  // The create page
+  effectMode: "Effekt",
+  createModes: "Erstellungsmodi",
+  switchCreateMode: "Erstellungsmodus wechseln",
+  modeGuideNotice: "Modusanleitung",
+  subjectLibrary: "Motivbibliothek",
+  leaveCreateTitle: "Diese Seite verlassen?",
+  leaveCreateConfirm: "Verlassen",
+  tutorialModeGuides: "Entdecke, was jeder Erstellungsmodus kann",
+  tutorialShowMe: "Zeig mir",
+  createModePanelEmpty: "Beschreibe hier dein Video",
 };

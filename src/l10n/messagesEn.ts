@@ -453,4 +453,15 @@ export const messagesEn: AppLocalizations = {
   subjectEnterName: "Please enter a name",
   subjectSaved: "Saved to your library",
   subjectEmpty: "No subjects yet",
+  // The create page
+  effectMode: "Effect",
+  createModes: "Create modes",
+  switchCreateMode: "Switch create mode",
+  modeGuideNotice: "Mode guide",
+  subjectLibrary: "Subject library",
+  leaveCreateTitle: "Leave this page?",
+  leaveCreateConfirm: "Leave",
+  tutorialModeGuides: "Discover what each create mode can do",
+  tutorialShowMe: "Show me",
+  createModePanelEmpty: "Describe your video here",
 };

@@ -455,4 +455,15 @@ export const messagesEs: AppLocalizations = {
   subjectEnterName: "Introduce un nombre",
   subjectSaved: "Guardado en tu biblioteca",
   subjectEmpty: "Aún no hay sujetos",
+  // The create page
+  effectMode: "Efecto",
+  createModes: "Modos de creación",
+  switchCreateMode: "Cambiar modo de creación",
+  modeGuideNotice: "Guía del modo",
+  subjectLibrary: "Biblioteca de sujetos",
+  leaveCreateTitle: "¿Salir de esta página?",
+  leaveCreateConfirm: "Salir",
+  tutorialModeGuides: "Descubre lo que puede hacer cada modo de creación",
+  tutorialShowMe: "Muéstrame",
+  createModePanelEmpty: "Describe tu vídeo aquí",
 };

@@ -464,4 +464,15 @@ export const messagesFr: AppLocalizations = {
   subjectEnterName: "Veuillez saisir un nom",
   subjectSaved: "Enregistré dans votre bibliothèque",
   subjectEmpty: "Aucun sujet pour l’instant",
+  // The create page
+  effectMode: "Effet",
+  createModes: "Modes de création",
+  switchCreateMode: "Changer de mode de création",
+  modeGuideNotice: "Guide du mode",
+  subjectLibrary: "Bibliothèque de sujets",
+  leaveCreateTitle: "Quitter cette page ?",
+  leaveCreateConfirm: "Quitter",
+  tutorialModeGuides: "Découvrez ce que chaque mode de création peut faire",
+  tutorialShowMe: "Montrez-moi",
+  createModePanelEmpty: "Décrivez votre vidéo ici",
 };

@@ -454,4 +454,15 @@ export const messagesJa: AppLocalizations = {
   subjectEnterName: "名前を入力してください",
   subjectSaved: "ライブラリに保存しました",
   subjectEmpty: "まだ被写体がありません",
+  // The create page
+  effectMode: "エフェクト",
+  createModes: "作成モード",
+  switchCreateMode: "作成モードを切り替え",
+  modeGuideNotice: "モードガイド",
+  subjectLibrary: "被写体ライブラリ",
+  leaveCreateTitle: "このページを離れますか？",
+  leaveCreateConfirm: "離れる",
+  tutorialModeGuides: "各作成モードでできることを見てみよう",
+  tutorialShowMe: "見てみる",
+  createModePanelEmpty: "ここに動画の内容を書いてください",
 };

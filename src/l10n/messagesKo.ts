@@ -448,4 +448,15 @@ export const messagesKo: AppLocalizations = {
   subjectEnterName: "이름을 입력하세요",
   subjectSaved: "라이브러리에 저장했습니다",
   subjectEmpty: "아직 피사체가 없습니다",
+  // The create page
+  effectMode: "효과",
+  createModes: "생성 모드",
+  switchCreateMode: "생성 모드 전환",
+  modeGuideNotice: "모드 가이드",
+  subjectLibrary: "피사체 라이브러리",
+  leaveCreateTitle: "이 페이지를 나가시겠습니까?",
+  leaveCreateConfirm: "나가기",
+  tutorialModeGuides: "각 생성 모드로 무엇을 할 수 있는지 알아보세요",
+  tutorialShowMe: "보여줘",
+  createModePanelEmpty: "여기에 동영상을 설명하세요",
 };

@@ -455,4 +455,15 @@ export const messagesPt: AppLocalizations = {
   subjectEnterName: "Digite um nome",
   subjectSaved: "Salvo na sua biblioteca",
   subjectEmpty: "Nenhum objeto ainda",
+  // The create page
+  effectMode: "Efeito",
+  createModes: "Modos de criação",
+  switchCreateMode: "Trocar modo de criação",
+  modeGuideNotice: "Guia do modo",
+  subjectLibrary: "Biblioteca de objetos",
+  leaveCreateTitle: "Sair desta página?",
+  leaveCreateConfirm: "Sair",
+  tutorialModeGuides: "Descubra o que cada modo de criação pode fazer",
+  tutorialShowMe: "Mostre-me",
+  createModePanelEmpty: "Descreva seu vídeo aqui",
 };

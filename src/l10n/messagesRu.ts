@@ -456,4 +456,15 @@ export const messagesRu: AppLocalizations = {
   subjectEnterName: "Введите имя",
   subjectSaved: "Сохранено в библиотеке",
   subjectEmpty: "Пока нет объектов",
+  // The create page
+  effectMode: "Эффект",
+  createModes: "Режимы создания",
+  switchCreateMode: "Сменить режим создания",
+  modeGuideNotice: "Руководство по режиму",
+  subjectLibrary: "Библиотека объектов",
+  leaveCreateTitle: "Покинуть эту страницу?",
+  leaveCreateConfirm: "Выйти",
+  tutorialModeGuides: "Узнайте, что умеет каждый режим создания",
+  tutorialShowMe: "Показать",
+  createModePanelEmpty: "Опишите видео здесь",
 };

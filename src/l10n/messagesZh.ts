@@ -436,4 +436,15 @@ export const messagesZh: AppLocalizations = {
   subjectEnterName: "请输入名称",
   subjectSaved: "已保存到主体库",
   subjectEmpty: "还没有主体",
+  // The create page
+  effectMode: "特效",
+  createModes: "创作模式",
+  switchCreateMode: "切换创作模式",
+  modeGuideNotice: "模式指南",
+  subjectLibrary: "主体库",
+  leaveCreateTitle: "离开此页面？",
+  leaveCreateConfirm: "离开",
+  tutorialModeGuides: "了解每种创作模式的用途",
+  tutorialShowMe: "看看",
+  createModePanelEmpty: "在这里描述你的视频",
 };

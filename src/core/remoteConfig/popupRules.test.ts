@@ -4,7 +4,7 @@ import { setPlatform } from "#/platform/platform";
 import { resetApp } from "../../../testing";
 import { ZenConfig } from "../config/zenConfig";
 import { parseDateTimeText } from "./dateTimeText";
-import { checkConfigRule, isWithinWindow } from "./popupRules";
+import { checkConfigRule, checkConfigRuleFrequency, isWithinWindow } from "./popupRules";
 import {
   type PopupCampaign,
   popupCampaignFromJson,
@@ -114,6 +114,31 @@ describe("checkConfigRule", () => {
   it("a date stored as another type counts as never shown", async () => {
     await ZenConfig.preferences?.setInt(key, 20260309);
     expect(checkConfigRule({ ...open, frequency: "once" }, key, now)).toBe(true);
+  });
+});
+
+describe("checkConfigRuleFrequency", () => {
+  const guideKey = "guide_fusion";
+
+  it.each<[string, string, string | undefined, string, string | undefined, boolean]>([
+    ["empty start", "", "", "everytime", undefined, false],
+    ["empty frequency", "2026-03-01", "", "", undefined, false],
+    ["absent end is no end", "2026-03-01", undefined, "everytime", undefined, true],
+    ["empty end is no end", "2026-03-01", "", "everytime", undefined, true],
+    ["before the end", "2026-03-01", "2026-03-10T15:00:01", "everytime", undefined, true],
+    ["at the end", "2026-03-01", "2026-03-10T15:00:00", "everytime", undefined, false],
+    ["before the start", "2026-03-11", "", "everytime", undefined, false],
+    ["start does not parse", "soon", "", "everytime", undefined, false],
+    ["end does not parse", "2026-03-01", "later", "everytime", undefined, false],
+    ["once, never shown", "2026-03-01", "", "once", undefined, true],
+    ["once, shown before", "2026-03-01", "", "once", "2026-03-01", false],
+    ["daily, never shown", "2026-03-01", "", "daily", undefined, true],
+    ["daily, 1 calendar day after", "2026-03-01", "", "daily", "2026-03-09", false],
+    ["daily, 2 calendar days after", "2026-03-01", "", "daily", "2026-03-08", true],
+    ["unknown frequency", "2026-03-01", "", "weekly", undefined, false],
+  ])("%s", async (_name, start, end, frequency, lastShown, expected) => {
+    if (lastShown !== undefined) await ZenConfig.preferences?.setString(guideKey, lastShown);
+    expect(checkConfigRuleFrequency(start, end, guideKey, frequency, now)).toBe(expected);
   });
 });
 

@@ -32,10 +32,39 @@ export function checkConfigRule(
   storageKey: string,
   now: Date = platform().now(),
 ): boolean {
+  // Absent texts are taken as they are: they do not parse, so the campaign does not pass.
+  return scheduleAllows(
+    campaign.startTime ?? "null",
+    campaign.endTime ?? "null",
+    storageKey,
+    campaign.frequency ?? "null",
+    now,
+  );
+}
+
+/**
+ * The same test with the texts given directly, for the create page's guide sheets: an empty
+ * start or frequency never passes, an absent or empty end means no end.
+ */
+export function checkConfigRuleFrequency(
+  start: string,
+  end: string | undefined,
+  storageKey: string,
+  frequency: string,
+  now: Date = platform().now(),
+): boolean {
+  if (start === "" || frequency === "") return false;
+  return scheduleAllows(start, end ?? "", storageKey, frequency, now);
+}
+
+function scheduleAllows(
+  start: string,
+  end: string,
+  storageKey: string,
+  frequency: string,
+  now: Date,
+): boolean {
   try {
-    const start = campaign.startTime ?? "null";
-    const end = campaign.endTime ?? "null";
-    const frequency = campaign.frequency ?? "null";
     let lastShown = "";
     try {
       lastShown = preferences().getString(storageKey) ?? "";

@@ -40,3 +40,9 @@ onAppReset(() => {
 export function selectedTabPagePath(index: number): string {
   return `/${mainTabPageNames[index] ?? "home"}`;
 }
+
+/** "show_page" of the sign-in dialog's events: "create" from the create entry, else by the tab. */
+export function halfScreenShowPage(fromCenterCreate: boolean, tabIndex: number): string {
+  if (fromCenterCreate) return "create";
+  return mainTabPageNames[tabIndex] ?? "home";
+}

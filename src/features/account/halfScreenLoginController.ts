@@ -1,6 +1,6 @@
 import { throttledAction } from "#/core/helpers/throttledAction";
 import { isJsonObject } from "#/core/models/jsonRead";
-import { mainTabState } from "#/core/routes/mainTabState";
+import { halfScreenShowPage, mainTabState } from "#/core/routes/mainTabState";
 import { currentRouteName, goBack, popUntilRoute, rootNavigator } from "#/core/routes/navigation";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import type { SessionState } from "#/core/session/sessionState";
@@ -17,13 +17,8 @@ import { signInSurfaceStarted } from "./signInFlows";
 /** After the close control pops the dialog, a create page below is closed this much later. */
 export const createPageCloseDelayMs = 100;
 
-const tabPageNames = ["discover", "effect", "create", "notification", "me"] as const;
-
-/** "show_page" of the dialog's events: "create" from the create entry, else by the main tab. */
-export function halfScreenShowPage(fromCenterCreate: boolean, tabIndex: number): string {
-  if (fromCenterCreate) return "create";
-  return tabPageNames[tabIndex] ?? "home";
-}
+/** Kept here for the dialog's callers; the create page's gate reads it from core. */
+export { halfScreenShowPage };
 
 type ClickCode = "0" | "1" | "2";
 

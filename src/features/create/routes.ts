@@ -1,6 +1,7 @@
 import { lazyPage } from "#/components/pageRoute";
 import { routeEntry } from "#/core/routes/appRoutes";
 import { argumentMap, optionalText } from "#/core/routes/routeArguments";
+import { checkCreateArguments } from "./params/createArgumentTypes";
 
 declare module "#/core/routes/appRoutes" {
   interface RouteArguments {
@@ -24,7 +25,15 @@ export const createRoutes = [
     transition: "downToUp",
     transitionDuration: 250,
     opensInstantly: (args) => argumentMap(args).app_route_transition === -1,
-    pageBuilder: (args) => ({ initCreateMode: optionalText(argumentMap(args).initCreateMode) }),
+    pageBuilder: (args) => {
+      const map = argumentMap(args);
+      checkCreateArguments(map);
+      return { initCreateMode: optionalText(map.initCreateMode) };
+    },
+    page: lazyPage(
+      () => import("./page/CreatePage"),
+      (m) => m.CreatePage,
+    ),
   }),
   routeEntry("/fusionEdit", {
     customTransition: "SheetTransition",

@@ -1,0 +1,103 @@
+import { useMemo } from "react";
+import { colors, fontWeights, gradients, radii } from "#/components/theme";
+import { useValue } from "#/components/useValue";
+import { throttledAction } from "#/core/helpers/throttledAction";
+import type { ValueListenable } from "#/core/state/valueNotifier";
+import { currentMessages } from "#/l10n";
+import type { CreateMode } from "../params/createEnums";
+import { createTapThrottleMs } from "./createPageState";
+import { ModeIcon } from "./modeIcons";
+
+/** The bar at the bottom of every mode page: the mode switch and the create button. */
+export function CreateModeBar({
+  mode,
+  creditCost,
+  ready,
+  onModeSwitch,
+  onCreate,
+}: {
+  mode: CreateMode;
+  creditCost: ValueListenable<number>;
+  ready: ValueListenable<boolean>;
+  onModeSwitch: () => void;
+  onCreate: () => void;
+}) {
+  const messages = currentMessages();
+  const cost = useValue(creditCost);
+  const isReady = useValue(ready);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one throttle per mounted bar
+  const create = useMemo(() => throttledAction(() => onCreate(), createTapThrottleMs), []);
+  return (
+    <div style={styles.bar}>
+      <button
+        type="button"
+        aria-label={messages.switchCreateMode}
+        style={styles.modeSwitch}
+        onClick={onModeSwitch}
+      >
+        <ModeIcon mode={mode} size={28} color={colors.white} />
+      </button>
+      <button
+        type="button"
+        style={{ ...styles.create, opacity: isReady ? 1 : 0.3 }}
+        onClick={create}
+        aria-describedby={`create-cost-${mode}`}
+      >
+        <span style={styles.label}>{messages.create}</span>
+        <span id={`create-cost-${mode}`} style={styles.cost}>
+          <svg width={18} height={18} viewBox="0 0 18 18" aria-hidden="true">
+            <path d="M10 1L3 10h5l-1 7 7-9H9z" fill="rgba(255,255,255,0.4)" />
+          </svg>
+          <span data-credit-cost="">{cost}</span>
+        </span>
+      </button>
+    </div>
+  );
+}
+
+const styles = {
+  bar: {
+    height: 88,
+    width: "100%",
+    display: "flex",
+    alignItems: "center",
+    gap: 8,
+    padding: "0 16px",
+    boxSizing: "border-box",
+  },
+  modeSwitch: {
+    width: 48,
+    height: 48,
+    padding: 10,
+    border: "none",
+    borderRadius: radii.l,
+    background: "linear-gradient(135deg, #2c2f36, #3a3e48)",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    cursor: "pointer",
+    flexShrink: 0,
+  },
+  create: {
+    position: "relative",
+    flex: 1,
+    height: 48,
+    border: "none",
+    borderRadius: radii.l,
+    background: gradients.brand,
+    cursor: "pointer",
+  },
+  label: { color: colors.white, fontSize: 14, fontWeight: fontWeights.semibold },
+  cost: {
+    position: "absolute",
+    right: 19,
+    top: 0,
+    bottom: 0,
+    display: "flex",
+    alignItems: "center",
+    gap: 2,
+    color: "rgba(255,255,255,0.4)",
+    fontSize: 12,
+    fontWeight: fontWeights.medium,
+  },
+} as const;

@@ -1,0 +1,49 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ZenConfig } from "#/core/config/zenConfig";
+import { navigateFromData, routeNames } from "#/core/routes/navigation";
+import { resetSessionState } from "#/core/session/sessionState";
+import { messagesEn } from "#/l10n";
+import { memoryPlatform } from "#/platform/memory";
+import { setPlatform } from "#/platform/platform";
+import { closeRouteViews, openRouteViews, ownViewOrPage, resetApp } from "../../../../testing";
+import { CreatePage } from "./CreatePage";
+import { createModeHasContent } from "./createPageState";
+
+beforeEach(() => {
+  resetApp();
+  const platform = memoryPlatform();
+  setPlatform(platform);
+  ZenConfig.preferences = platform.preferences;
+  ZenConfig.token = "token";
+  resetSessionState();
+  openRouteViews((route) =>
+    route.name === "/create" ? <CreatePage route={route} /> : ownViewOrPage(route),
+  );
+});
+afterEach(() => {
+  closeRouteViews();
+  resetApp();
+});
+
+describe("the create page", () => {
+  it("opens on the argument's tab; a tab tap moves the title; typed content hides the tabs", async () => {
+    await act(async () => {
+      void navigateFromData("/create", { initCreateMode: "extend" });
+    });
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(messagesEn.extend);
+    const tabs = screen.getByRole("navigation", { name: messagesEn.createModes });
+    await act(async () =>
+      fireEvent.click(screen.getByRole("button", { name: messagesEn.textToVideo.split(" ")[0] })),
+    );
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(messagesEn.textToVideo);
+    const prompt = document.querySelector('[data-create-mode="text"] textarea') as HTMLElement;
+    await act(async () => fireEvent.change(prompt, { target: { value: "a cat" } }));
+    expect(createModeHasContent.text).toBe(true);
+    expect(tabs.isConnected).toBe(false);
+    // Each mode page is built once it is first shown, with a mode bar and its cost.
+    expect(document.querySelectorAll("[data-create-mode]")).toHaveLength(2);
+    expect(document.querySelector("[data-credit-cost]")?.textContent).toMatch(/^\d+$/);
+    expect(routeNames()).toEqual(["/", "/create"]);
+  });
+});

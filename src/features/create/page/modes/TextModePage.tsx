@@ -1,0 +1,15 @@
+import { EmptyModePanel } from "./EmptyModePanel";
+import { ModePageFrame } from "./ModePageFrame";
+import type { ModePageProps } from "./modePageProps";
+
+/** The text mode page. */
+export function TextModePage(props: ModePageProps) {
+  return (
+    <ModePageFrame
+      {...props}
+      panel={(controller, _values, ready) => (
+        <EmptyModePanel code={props.code} page={props.page} controller={controller} ready={ready} />
+      )}
+    />
+  );
+}
