@@ -226,6 +226,7 @@ describe("closing", () => {
 });
 
 describe("the subject library action", () => {
+  const subject = { id: 7, category: 1, name: "Pic 1", imgPath: "", imgUrl: "", isSample: 0 };
   it("runs once per second and hands a chosen list to the fusion page", async () => {
     let opened = 0;
     const chosen: unknown[] = [];
@@ -234,7 +235,7 @@ describe("the subject library action", () => {
       scheduler,
       openSubjectLibrary: async () => {
         opened++;
-        return opened === 1 ? [{ id: 7 }] : [];
+        return opened === 1 ? [subject] : [];
       },
     });
     state.onInit();
@@ -244,13 +245,13 @@ describe("the subject library action", () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(opened).toBe(1);
-    expect(chosen).toEqual([{ id: 7 }]);
+    expect(chosen).toEqual([subject]);
     scheduler.advance(1000);
     state.onSubjectLibraryTap();
     await Promise.resolve();
     await Promise.resolve();
     expect(opened).toBe(2);
-    expect(chosen).toEqual([{ id: 7 }]);
+    expect(chosen).toEqual([subject]);
   });
 });
 

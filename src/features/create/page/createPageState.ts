@@ -11,13 +11,14 @@ import { ValueNotifier } from "#/core/state/valueNotifier";
 import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
 import { clearPickerTempFolder } from "#/features/media/pickerTemp";
+import { prefetchUploadToken } from "#/features/media/upload/mediaUploader";
 import { currentMessages } from "#/l10n";
 import { onAppReset } from "#/platform/appReset";
 import { haptics } from "#/platform/haptics";
 import { type Scheduler, scheduler } from "#/platform/scheduler";
-import type { CreateMediaSlot } from "../controller/createMediaSlot";
 import { askCreateQuestion } from "../createDialogs";
 import { CreateMode, type CreateTypeCode } from "../params/createEnums";
+import type { FusionSlotsBridge } from "../subjects/subjectSlots";
 import {
   createTabCodes,
   createTypeName,
@@ -58,8 +59,8 @@ onAppReset(resetContentFlags);
 /** What the fusion mode page installs and the create page calls. */
 export interface FusionPageHooks {
   applyChosenSubjects?: (subjects: readonly SubjectItem[]) => void;
-  currentSlots?: () => readonly CreateMediaSlot[];
-  slotsChanged?: () => void;
+  /** The fusion slots as the library follows its own edits and deletions in them. */
+  slots?: FusionSlotsBridge;
   onClose?: () => void;
 }
 
@@ -175,6 +176,8 @@ export class CreatePageState implements Controller {
     });
     this.guide.start();
     this.guide.watchLogin(sessionState().signedIn);
+    // Every mode uploads what the user picks: its credentials are fetched while they choose.
+    void prefetchUploadToken();
   }
 
   /** After the first frame: the sign-in gate. */
@@ -285,8 +288,7 @@ export class CreatePageState implements Controller {
   }
 
   async openSubjectLibraryFromCreate(): Promise<void> {
-    const slots = this.fusionHooks.currentSlots?.() ?? [];
-    const chosen = await this.openLibrary("manage", slots, this.fusionHooks.slotsChanged);
+    const chosen = await this.openLibrary("manage", this.fusionHooks.slots);
     if (chosen && chosen.length > 0) this.fusionHooks.applyChosenSubjects?.(chosen);
   }
 

@@ -1,18 +1,13 @@
-import { createElement } from "react";
-import { pushSheetRoute } from "#/core/routes/navigation";
 import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
-import type { CreateMediaSlot } from "../controller/createMediaSlot";
-import { SubjectLibraryPlaceholder } from "./SubjectLibraryPlaceholder";
+import { openSubjectLibrary as openLibraryPage } from "../subjects/openSubjectLibrary";
+import type { SubjectItem } from "../subjects/subjectItem";
+import type { FusionSlotsBridge } from "../subjects/subjectSlots";
 
-/** One subject of the library as the create page hands it on; the library defines its fields. */
-export type SubjectItem = Readonly<Record<string, unknown>>;
+export type { SubjectItem };
 
 /** "manage" from the fusion app bar; any other mode picks subjects. */
 export type SubjectLibraryMode = "manage" | "picker";
-
-export const manageSubjectRoute = "/manage_subject";
-export const subjectPickerRoute = "/subject_picker";
 
 /**
  * Opens the subject library as a full-page sheet and answers the subjects chosen there, or
@@ -20,14 +15,10 @@ export const subjectPickerRoute = "/subject_picker";
  */
 export async function openSubjectLibrary(
   mode: SubjectLibraryMode,
-  fusionSlots: readonly CreateMediaSlot[],
-  slotsChanged: (() => void) | undefined,
+  fusionSlots: FusionSlotsBridge | undefined,
 ): Promise<SubjectItem[] | undefined> {
   const manage = mode === "manage";
   trackEvent(TrackEvent.appClickSubjectAsset, { subject_entry: manage ? "manage" : "picker" });
-  const result = await pushSheetRoute(
-    () => createElement(SubjectLibraryPlaceholder, { mode, fusionSlots, slotsChanged }),
-    manage ? manageSubjectRoute : subjectPickerRoute,
-  );
+  const result = await openLibraryPage(manage ? "manage" : "multi", fusionSlots);
   return Array.isArray(result) ? (result as SubjectItem[]) : undefined;
 }
