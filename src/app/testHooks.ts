@@ -32,6 +32,7 @@ import {
 import { analyticsSdk, RecordingAnalyticsSdk } from "#/platform/analytics";
 import { platform } from "#/platform/platform";
 import { exposeTestHooks } from "#/platform/testHooks";
+import { liveStreamPlayerCount } from "#/platform/video/streamPlayers";
 
 /**
  * Lets browser tests navigate, sign in and out and write records. Only test builds load this
@@ -221,6 +222,8 @@ function createTestHooks() {
     showMePage: () => onMePageVisibilityChanged(true),
     hideMePage: () => onMePageVisibilityChanged(false),
     creditBalance: () => userState().creditBalance.value,
+    /** How many players of hosted videos exist now (guide clips, finished videos). */
+    livePlayers: () => liveStreamPlayerCount(),
     /** Resolves once every cache write so far reached the device's storage. */
     flushCaches: () => ZenConfig.catchBox?.flush(),
     addLogRecord: (title: string, extra?: Record<string, unknown>) =>
