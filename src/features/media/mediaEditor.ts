@@ -36,65 +36,43 @@ async function existing<T extends { path?: string }>(
   return result as T;
 }
 
-/** The image cropper on `file`; the crop result, or nothing when the user went back. */
-export async function showImageCropper(
-  file: string,
-  imageSize: Size,
-  previousState: CropEditState | undefined,
-  options: EditorOptions = {},
-): Promise<CropResult | undefined> {
-  const env = options.env ?? mediaEnv();
-  const [pages, url] = await Promise.all([
-    import("#/zen_asset/cropper/CropperPages"),
-    imageUrl(env, file),
-  ]);
-  try {
-    const result = await pushSheetRoute(
-      () =>
-        createElement(pages.ImageCropperPage, {
-          imageUrl: url,
-          file,
-          imageSize,
-          previousState,
-          crop: cropOperation(env),
-        }),
-      "/image_cropper",
-    );
-    return existing<CropResult>(env, result);
-  } finally {
-    URL.revokeObjectURL(url);
-  }
+/** The opener of one single-frame cropper page: the crop result, or nothing after a back. */
+function singleCropper(page: "ImageCropperPage" | "AvatarCropperPage", route: string) {
+  return async (
+    file: string,
+    imageSize: Size,
+    previousState: CropEditState | undefined,
+    options: EditorOptions = {},
+  ): Promise<CropResult | undefined> => {
+    const env = options.env ?? mediaEnv();
+    const [pages, url] = await Promise.all([
+      import("#/zen_asset/cropper/CropperPages"),
+      imageUrl(env, file),
+    ]);
+    try {
+      const result = await pushSheetRoute(
+        () =>
+          createElement(pages[page], {
+            imageUrl: url,
+            file,
+            imageSize,
+            previousState,
+            crop: cropOperation(env),
+          }),
+        route,
+      );
+      return existing<CropResult>(env, result);
+    } finally {
+      URL.revokeObjectURL(url);
+    }
+  };
 }
 
+/** The image cropper on `file`; the crop result, or nothing when the user went back. */
+export const showImageCropper = singleCropper("ImageCropperPage", "/image_cropper");
+
 /** The avatar cropper (a square frame) on `file`. */
-export async function showAvatarCropper(
-  file: string,
-  imageSize: Size,
-  previousState: CropEditState | undefined,
-  options: EditorOptions = {},
-): Promise<CropResult | undefined> {
-  const env = options.env ?? mediaEnv();
-  const [pages, url] = await Promise.all([
-    import("#/zen_asset/cropper/CropperPages"),
-    imageUrl(env, file),
-  ]);
-  try {
-    const result = await pushSheetRoute(
-      () =>
-        createElement(pages.AvatarCropperPage, {
-          imageUrl: url,
-          file,
-          imageSize,
-          previousState,
-          crop: cropOperation(env),
-        }),
-      "/avatar_cropper",
-    );
-    return existing<CropResult>(env, result);
-  } finally {
-    URL.revokeObjectURL(url);
-  }
-}
+export const showAvatarCropper = singleCropper("AvatarCropperPage", "/avatar_cropper");
 
 export interface TransitionCropperRequest {
   files: readonly [string, string];

@@ -9,8 +9,8 @@ import {
   type GalleryAlbum,
   type GalleryAsset,
   type GalleryAssetKind,
+  inAlbum,
   newestFirst,
-  passesKindFilter,
 } from "./gallery";
 
 // A gallery kept by the app in its own files: what the user chose in the file chooser and what
@@ -204,11 +204,7 @@ export function fileGallery(options: FileGalleryOptions): Gallery {
 
   function entriesOf(current: GalleryIndex, album: GalleryAlbum): IndexEntry[] {
     return current.entries
-      .filter(
-        (entry) =>
-          passesKindFilter(entry.kind, album.kindFilter) &&
-          (album.isAll || entry.album === album.id),
-      )
+      .filter((entry) => inAlbum(entry.kind, entry.album, album))
       .sort(newestFirst);
   }
 

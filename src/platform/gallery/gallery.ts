@@ -76,6 +76,15 @@ export function passesKindFilter(kind: GalleryAssetKind, kindFilter: number): bo
   return true;
 }
 
+/** Whether an asset of `kind`, kept in the album named `albumId`, is listed in `album`. */
+export function inAlbum(
+  kind: GalleryAssetKind,
+  albumId: string | undefined,
+  album: GalleryAlbum,
+): boolean {
+  return passesKindFilter(kind, album.kindFilter) && (album.isAll || albumId === album.id);
+}
+
 /** Newest first; equal times keep the later added first. */
 export function newestFirst<T extends { modified: number; order: number }>(a: T, b: T): number {
   return b.modified - a.modified || b.order - a.order;

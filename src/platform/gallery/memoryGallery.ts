@@ -5,8 +5,8 @@ import {
   type GalleryAccess,
   type GalleryAlbum,
   type GalleryAsset,
+  inAlbum,
   newestFirst,
-  passesKindFilter,
 } from "./gallery";
 
 // An in-memory gallery for tests: assets as records (sizes and durations as a fixture says, so a
@@ -65,11 +65,7 @@ export class MemoryGallery implements Gallery {
   private sorted(album: GalleryAlbum): MemoryAsset[] {
     return this.assets
       .map((asset, order) => ({ asset, modified: asset.modified, order }))
-      .filter(
-        ({ asset }) =>
-          passesKindFilter(asset.kind, album.kindFilter) &&
-          (album.isAll || asset.album === album.id),
-      )
+      .filter(({ asset }) => inAlbum(asset.kind, asset.album, album))
       .sort(newestFirst)
       .map(({ asset }) => asset);
   }

@@ -48,6 +48,7 @@ class ListenedPlayer {
     return this.current;
   }
 
+  /** A new value object on every change, so a view may bind to the player like any notifier. */
   protected update(change: Partial<VideoPlayerValue>): void {
     this.current = { ...this.current, ...change };
     for (const listener of [...this.listeners]) listener();

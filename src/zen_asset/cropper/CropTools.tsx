@@ -118,20 +118,31 @@ function ToolRow({ children, label }: { children: ReactNode; label: string }) {
   );
 }
 
-export function RatioBar({ controller }: { controller: MediaEditorController }) {
-  useValue(controller);
+/** The ratio options, marked as `current` has them; a tap hands the ratio to `pick`. */
+function RatioRow({
+  current,
+  pick,
+}: {
+  current: MediaEditorController;
+  pick: (ratio: number) => void;
+}) {
   return (
     <ToolRow label={currentMessages().ratio}>
       {ratioOptions.map((ratio) => (
         <RatioButton
           key={ratio}
           ratio={ratio}
-          selected={isRatioSelected(controller, ratio)}
-          onTap={() => controller.selectRatio(ratio)}
+          selected={isRatioSelected(current, ratio)}
+          onTap={() => pick(ratio)}
         />
       ))}
     </ToolRow>
   );
+}
+
+export function RatioBar({ controller }: { controller: MediaEditorController }) {
+  useValue(controller);
+  return <RatioRow current={controller} pick={(ratio) => controller.selectRatio(ratio)} />;
 }
 
 export function FrameRatioBar({
@@ -148,18 +159,7 @@ export function FrameRatioBar({
   useValue(controllers[0] as MediaEditorController);
   useValue(controllers[1] as MediaEditorController);
   if (!current) return null;
-  return (
-    <ToolRow label={currentMessages().ratio}>
-      {ratioOptions.map((ratio) => (
-        <RatioButton
-          key={ratio}
-          ratio={ratio}
-          selected={isRatioSelected(current, ratio)}
-          onTap={() => pickRatio(ratio)}
-        />
-      ))}
-    </ToolRow>
-  );
+  return <RatioRow current={current} pick={pickRatio} />;
 }
 
 function ToolGlyph({ path }: { path: string }) {

@@ -197,5 +197,10 @@ describe("state", () => {
     expect(calls).toBe(0);
     await Promise.resolve();
     expect(calls).toBe(1);
+    // A change just before the page closes never reaches its gone views.
+    controller.toggleMirror("horizontal");
+    controller.dispose();
+    await Promise.resolve();
+    expect(calls).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
-import { type Listener, type ValueListenable, ValueNotifier } from "#/core/state/valueNotifier";
 import { Affine, type Offset, Rect, type Size } from "../geometry";
+import { BatchedChangeNotifier } from "./batchedChangeNotifier";
 
 /** A crop editor's state, handed back by the croppers so that a reopened editor resumes. */
 export interface CropEditState {
@@ -38,11 +38,9 @@ export const imageRatioOption = -1;
 /**
  * The model of one crop canvas: a fixed crop frame over an image that the user pans, pinches,
  * turns and mirrors, kept so that the image always covers the frame.
- *
- * It is a change notifier whose value is a revision number. Every change schedules one
- * notification right after the current event-loop step, so several changes rebuild once.
+ * Its changes notify once right after the current event-loop step.
  */
-export class MediaEditorController implements ValueListenable<number> {
+export class MediaEditorController extends BatchedChangeNotifier {
   readonly imageSize: Size;
   readonly imageAspect: number;
   cropRatio = 0.5625;
@@ -68,11 +66,9 @@ export class MediaEditorController implements ValueListenable<number> {
   private gestureStartScale = 1;
   private gestureStartOffset: Offset = { dx: 0, dy: 0 };
   private gestureStartFocal: Offset = { dx: 0, dy: 0 };
-  private readonly changes = new ValueNotifier(0);
-  private notifyScheduled = false;
-  private disposed = false;
 
   constructor(imageSize: Size, previous?: CropEditState) {
+    super();
     this.imageSize = imageSize;
     this.imageAspect = imageSize.width / imageSize.height;
     this.initialState = {
@@ -91,23 +87,6 @@ export class MediaEditorController implements ValueListenable<number> {
       this.cropRatio = this.imageAspect;
       this.skipNextFit = false;
     }
-  }
-
-  get value(): number {
-    return this.changes.value;
-  }
-
-  addListener(listener: Listener): void {
-    this.changes.addListener(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.changes.removeListener(listener);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.changes.dispose();
   }
 
   restoreState(state: CropEditState): void {
@@ -383,15 +362,6 @@ export class MediaEditorController implements ValueListenable<number> {
   /** Schedules a notification after a caller set fields directly. */
   notifyChange(): void {
     this.notify();
-  }
-
-  private notify(): void {
-    if (this.notifyScheduled || this.disposed) return;
-    this.notifyScheduled = true;
-    queueMicrotask(() => {
-      this.notifyScheduled = false;
-      if (!this.disposed) this.changes.value = this.changes.value + 1;
-    });
   }
 }
 

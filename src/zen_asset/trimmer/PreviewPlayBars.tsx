@@ -1,20 +1,11 @@
-import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { type PointerEvent, useEffect, useRef } from "react";
+import { useValue } from "#/components/useValue";
 import { currentMessages } from "#/l10n";
 import type { VideoPlayer } from "#/platform/video/videoPlayer";
 import { previewTimeText, seekFraction, seekPosition } from "./timeTexts";
 
 // The asset preview's video: the picture, a round play button while paused, the time text and
 // the seek bar.
-
-function usePlayer(player: VideoPlayer) {
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    const listener = () => setTick((tick) => tick + 1);
-    player.addListener(listener);
-    return () => player.removeListener(listener);
-  }, [player]);
-  return player.value;
-}
 
 export function SeekBar({
   value,
@@ -62,7 +53,7 @@ export function SeekBar({
 }
 
 export function PreviewVideoView({ player }: { player: VideoPlayer }) {
-  const value = usePlayer(player);
+  const value = useValue(player);
   const box = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const element = player.element;

@@ -31,16 +31,6 @@ export interface VideoEditArguments {
 const timelineMargin = 15;
 const amber = "#EAB308";
 
-function usePlayerValue(player: VideoPlayer) {
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    const listener = () => setTick((tick) => tick + 1);
-    player.addListener(listener);
-    return () => player.removeListener(listener);
-  }, [player]);
-  return player.value;
-}
-
 function VideoView({ player }: { player: VideoPlayer }) {
   const box = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
@@ -59,7 +49,7 @@ function VideoView({ player }: { player: VideoPlayer }) {
 
 export function EditPlayBar({ controller }: { controller: VideoEditController }) {
   useValue(controller);
-  const value = usePlayerValue(controller.player);
+  const value = useValue(controller.player);
   const [position, duration] = editBarTimes(value.positionMs, value.durationMs * 1000);
   const text = { fontSize: 12, fontWeight: 400, letterSpacing: -0.32, lineHeight: 1 } as const;
   return (
@@ -234,7 +224,7 @@ export function VideoEditPage(props: VideoEditArguments) {
   const [holder] = useState(() => new VideoFileHolder());
   const [finish] = useState(() => new VideoEditFinish(props.trim, props.loadStatus));
   const selectionRef = useRef<HTMLDivElement | null>(null);
-  const value = usePlayerValue(controller.player);
+  const value = useValue(controller.player);
   useValue(controller);
   useEngineLoading(props.loadStatus);
 

@@ -124,31 +124,27 @@ export class VideoFileHolder {
   async loadVideo(file: string, exists: (path: string) => Promise<boolean>): Promise<void> {
     this.file = file;
     if (!(await exists(file))) return;
+    await this.prepare(file);
     for (const listener of [...this.listeners]) listener();
   }
+
+  /** What must be ready before the file is announced. */
+  protected async prepare(_file: string): Promise<void> {}
 }
 
 /** The trim page's video: the file, its player and the ready announcement. */
-export class VideoTrimmer {
-  file: string | undefined;
+export class VideoTrimmer extends VideoFileHolder {
   player: VideoPlayer | undefined;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly players: VideoPlayerFactory) {}
-
-  onInitialized(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  constructor(private readonly players: VideoPlayerFactory) {
+    super();
   }
 
-  /** Stores the file; a file that exists gets a player, and `initialized` once it is ready. */
-  async loadVideo(file: string, exists: (path: string) => Promise<boolean>): Promise<void> {
-    this.file = file;
-    if (!(await exists(file))) return;
+  /** A file that exists gets a player, announced once it is ready. */
+  protected override async prepare(file: string): Promise<void> {
     const player = this.players(file);
     this.player = player;
     await player.initialize();
-    for (const listener of [...this.listeners]) listener();
   }
 
   /** Pauses (false), or plays from `startMs` once the end was reached (true). */

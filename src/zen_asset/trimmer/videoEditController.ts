@@ -1,5 +1,5 @@
-import { type Listener, type ValueListenable, ValueNotifier } from "#/core/state/valueNotifier";
 import type { VideoPlayer } from "#/platform/video/videoPlayer";
+import { BatchedChangeNotifier } from "../cropper/batchedChangeNotifier";
 
 /** The trim of a picked video, handed back so that a reopened edit page resumes. */
 export interface VideoEditState {
@@ -37,7 +37,7 @@ export const emptySelection = { left: 0, top: 0, right: 0, bottom: 0 };
  * that a 9:16 frame would take, and the limits (at most 30 s kept, at least 1 s of video).
  * Changes notify once right after the current event-loop step.
  */
-export class VideoEditController implements ValueListenable<number> {
+export class VideoEditController extends BatchedChangeNotifier {
   maxDurationMs = 30_000;
   readonly minDurationMs = 1_000;
   readonly thumbnailCount = 10;
@@ -52,9 +52,6 @@ export class VideoEditController implements ValueListenable<number> {
   reachedTrimEnd = false;
   initialized = false;
 
-  private readonly changes = new ValueNotifier(0);
-  private notifyScheduled = false;
-  private disposed = false;
   private readonly watchTrimEnd = () => this.stopAtTrimEnd();
 
   constructor(
@@ -62,24 +59,13 @@ export class VideoEditController implements ValueListenable<number> {
     readonly player: VideoPlayer,
     previous?: VideoEditState,
   ) {
+    super();
     if (previous) {
       this.trimStart = previous.trimStart;
       this.trimEnd = previous.trimEnd;
       this.minTrim = previous.minTrim;
       this.maxTrim = previous.maxTrim;
     }
-  }
-
-  get value(): number {
-    return this.changes.value;
-  }
-
-  addListener(listener: Listener): void {
-    this.changes.addListener(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.changes.removeListener(listener);
   }
 
   get durationMs(): number {
@@ -184,11 +170,10 @@ export class VideoEditController implements ValueListenable<number> {
     };
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    super.dispose();
     this.player.removeListener(this.watchTrimEnd);
     this.player.dispose();
-    this.changes.dispose();
   }
 
   private stopAtTrimEnd(): void {
@@ -198,14 +183,5 @@ export class VideoEditController implements ValueListenable<number> {
     this.player.pause();
     this.reachedTrimEnd = true;
     this.notify();
-  }
-
-  private notify(): void {
-    if (this.notifyScheduled || this.disposed) return;
-    this.notifyScheduled = true;
-    queueMicrotask(() => {
-      this.notifyScheduled = false;
-      if (!this.disposed) this.changes.value = this.changes.value + 1;
-    });
   }
 }
