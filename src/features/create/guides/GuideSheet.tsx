@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { CloseGlyph } from "#/components/buttons/CloseButton";
 import { kitTexts } from "#/components/kitTexts";
 import { showSheetRoute } from "#/components/overlayRoute";
@@ -45,21 +46,18 @@ export function GuideSheetBody({
   const messages = currentMessages();
   const index = useValue(carousel.current);
   const pager = useRef<HTMLDivElement>(null);
+  const goTo = useRef<((page: number) => void) | undefined>(undefined);
   useEffect(() => {
     carousel.start();
     return () => carousel.dispose();
   }, [carousel]);
   if (carousel.count === 0) return <section role="dialog" style={styles.sheet} />;
   const item = carousel.items[index];
-  const animateTo = (page: number) => {
-    const element = pager.current;
-    if (!element || element.clientWidth === 0) return;
-    element.scrollTo({ left: page * element.clientWidth, behavior: "smooth" });
-  };
+  const animateTo = (page: number) => goTo.current?.(page);
   return (
     <section role="dialog" aria-label={item?.title ?? ""} style={styles.sheet}>
       <div style={styles.carouselBox}>
-        <GuidePager carousel={carousel} pager={pager} />
+        <GuidePager carousel={carousel} pager={pager} goTo={goTo} />
         <button
           type="button"
           aria-label={kitTexts().close}
@@ -117,10 +115,15 @@ export function GuideSheetBody({
 function GuidePager({
   carousel,
   pager,
+  goTo,
 }: {
   carousel: GuideCarousel;
   pager: React.RefObject<HTMLDivElement | null>;
+  /** Filled here: animates to a page (an icon's tap). */
+  goTo: React.RefObject<((page: number) => void) | undefined>;
 }) {
+  // The page an icon's tap animates to, until it is reached; the pages passed are not visited.
+  const animating = useRef<number | undefined>(undefined);
   const [centre, setCentre] = useState(carousel.initialPage);
   const [width, setWidth] = useState(0);
   const index = useValue(carousel.current);
@@ -150,18 +153,42 @@ function GuidePager({
     if (!element || element.clientWidth === 0) return;
     const width = element.clientWidth;
     const position = element.scrollLeft / width;
+    const target = animating.current;
+    if (target !== undefined) {
+      if (Math.abs(position - target) < 0.01) animating.current = undefined;
+      return;
+    }
     const jump = carousel.onCarouselScrolled(position);
     if (jump !== undefined) {
+      // Only drawn pages are snap points: draw the target before scrolling there.
+      flushSync(() => setCentre(jump));
       element.scrollLeft = jump * width;
-      setCentre(jump);
       return;
     }
     setCentre(Math.round(position));
   };
+  goTo.current = (page) => {
+    const element = pager.current;
+    if (!element || element.clientWidth === 0) return;
+    animating.current = page;
+    flushSync(() => setCentre(page));
+    element.scrollTo({ left: page * element.clientWidth, behavior: "smooth" });
+  };
 
   const pages = [centre - 1, centre, centre + 1].filter((page) => page >= 0 && page < 1000 * count);
   return (
-    <div ref={pager} data-guide-pager="" style={styles.pager} onScroll={onScroll}>
+    <div
+      ref={pager}
+      data-guide-pager=""
+      style={styles.pager}
+      onScroll={onScroll}
+      onScrollEnd={() => {
+        // A finger that stopped the animation leaves the pager wherever it let go.
+        if (animating.current === undefined) return;
+        animating.current = undefined;
+        onScroll();
+      }}
+    >
       <div style={{ position: "relative", width: 1000 * count * width, height: "100%" }}>
         {pages.map((page) => {
           const at = ((page % count) + count) % count;

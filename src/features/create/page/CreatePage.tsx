@@ -290,7 +290,8 @@ function TutorialBubble({ state }: { state: CreatePageState }) {
 }
 
 const styles = {
-  page: { ...fillParent, background: "#101213", overflow: "hidden" },
+  // Isolated, so the bars' z-order stays inside the page, under the sheets opened over it.
+  page: { ...fillParent, background: "#101213", overflow: "hidden", isolation: "isolate" },
   appBar: {
     position: "absolute",
     top: 0,
