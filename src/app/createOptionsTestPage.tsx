@@ -54,6 +54,7 @@ function CreateOptionsTestPage({
       {mode === CreateMode.videoEffect && <EffectBottomControl controller={controller} />}
       {mode === CreateMode.textToVideo && (
         <>
+          <CreatePanels.PromptPreview controller={controller} hint="" />
           <OptionChipsRow target={target} qualities={offeredQualities(mode, undefined)} />
           <CreatePanels.PromptCreateBar
             controller={controller}

@@ -843,4 +843,21 @@ export interface AppLocalizations {
   readonly tutorialShowMe: string;
   /** Describe your video here */
   readonly createModePanelEmpty: string;
+  // The prompt sheet, the mode guides and the image tutorial
+  /** Try Now */
+  readonly tryNow: string;
+  /** Use sample */
+  readonly tutorialUseSample: string;
+  /** Use prompt */
+  readonly tutorialUsePrompt: string;
+  /** The cat slowly turns its head toward the camera, blinks, and the wind moves its fur. */
+  readonly tutorialSamplePrompt: string;
+  /** Mention a subject */
+  readonly mentionSubject: string;
+  /** Characters left */
+  readonly promptCharactersLeft: string;
+  /** Credits */
+  readonly creditCostLabel: string;
+  /** Subjects to mention */
+  readonly mentionPanel: string;
 }

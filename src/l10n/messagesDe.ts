@@ -480,4 +480,14 @@ export const messagesDe: AppLocalizations = {
   tutorialModeGuides: "Entdecke, was jeder Erstellungsmodus kann",
   tutorialShowMe: "Zeig mir",
   createModePanelEmpty: "Beschreibe hier dein Video",
+  // The prompt sheet, the mode guides and the image tutorial
+  tryNow: "Jetzt testen",
+  tutorialUseSample: "Beispiel nutzen",
+  tutorialUsePrompt: "Prompt nutzen",
+  tutorialSamplePrompt:
+    "Die Katze dreht langsam den Kopf zur Kamera, blinzelt, und der Wind bewegt ihr Fell.",
+  mentionSubject: "Motiv erwähnen",
+  promptCharactersLeft: "Verbleibende Zeichen",
+  creditCostLabel: "Credits",
+  mentionPanel: "Motive zum Erwähnen",
 };

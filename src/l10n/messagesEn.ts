@@ -464,4 +464,14 @@ export const messagesEn: AppLocalizations = {
   tutorialModeGuides: "Discover what each create mode can do",
   tutorialShowMe: "Show me",
   createModePanelEmpty: "Describe your video here",
+  // The prompt sheet, the mode guides and the image tutorial
+  tryNow: "Try Now",
+  tutorialUseSample: "Use sample",
+  tutorialUsePrompt: "Use prompt",
+  tutorialSamplePrompt:
+    "The cat slowly turns its head toward the camera, blinks, and the wind moves its fur.",
+  mentionSubject: "Mention a subject",
+  promptCharactersLeft: "Characters left",
+  creditCostLabel: "Credits",
+  mentionPanel: "Subjects to mention",
 };

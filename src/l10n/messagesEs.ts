@@ -466,4 +466,14 @@ export const messagesEs: AppLocalizations = {
   tutorialModeGuides: "Descubre lo que puede hacer cada modo de creación",
   tutorialShowMe: "Muéstrame",
   createModePanelEmpty: "Describe tu vídeo aquí",
+  // The prompt sheet, the mode guides and the image tutorial
+  tryNow: "Probar ahora",
+  tutorialUseSample: "Usar ejemplo",
+  tutorialUsePrompt: "Usar prompt",
+  tutorialSamplePrompt:
+    "El gato gira despacio la cabeza hacia la cámara, parpadea y el viento mueve su pelo.",
+  mentionSubject: "Mencionar un sujeto",
+  promptCharactersLeft: "Caracteres restantes",
+  creditCostLabel: "Créditos",
+  mentionPanel: "Sujetos para mencionar",
 };

@@ -475,4 +475,14 @@ export const messagesFr: AppLocalizations = {
   tutorialModeGuides: "Découvrez ce que chaque mode de création peut faire",
   tutorialShowMe: "Montrez-moi",
   createModePanelEmpty: "Décrivez votre vidéo ici",
+  // The prompt sheet, the mode guides and the image tutorial
+  tryNow: "Essayer",
+  tutorialUseSample: "Utiliser l’exemple",
+  tutorialUsePrompt: "Utiliser le prompt",
+  tutorialSamplePrompt:
+    "Le chat tourne lentement la tête vers la caméra, cligne des yeux et le vent agite son pelage.",
+  mentionSubject: "Mentionner un sujet",
+  promptCharactersLeft: "Caractères restants",
+  creditCostLabel: "Crédits",
+  mentionPanel: "Sujets à mentionner",
 };

@@ -465,4 +465,13 @@ export const messagesJa: AppLocalizations = {
   tutorialModeGuides: "各作成モードでできることを見てみよう",
   tutorialShowMe: "見てみる",
   createModePanelEmpty: "ここに動画の内容を書いてください",
+  // The prompt sheet, the mode guides and the image tutorial
+  tryNow: "今すぐ試す",
+  tutorialUseSample: "サンプルを使う",
+  tutorialUsePrompt: "プロンプトを使う",
+  tutorialSamplePrompt: "猫がゆっくりとカメラの方へ顔を向け、まばたきをし、風が毛をなびかせる。",
+  mentionSubject: "被写体をメンション",
+  promptCharactersLeft: "残りの文字数",
+  creditCostLabel: "クレジット",
+  mentionPanel: "メンションできる被写体",
 };

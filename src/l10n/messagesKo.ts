@@ -459,4 +459,14 @@ export const messagesKo: AppLocalizations = {
   tutorialModeGuides: "각 생성 모드로 무엇을 할 수 있는지 알아보세요",
   tutorialShowMe: "보여줘",
   createModePanelEmpty: "여기에 동영상을 설명하세요",
+  // The prompt sheet, the mode guides and the image tutorial
+  tryNow: "지금 해보기",
+  tutorialUseSample: "샘플 사용",
+  tutorialUsePrompt: "프롬프트 사용",
+  tutorialSamplePrompt:
+    "고양이가 천천히 카메라 쪽으로 고개를 돌리고 눈을 깜빡이며 바람에 털이 흩날린다.",
+  mentionSubject: "피사체 멘션",
+  promptCharactersLeft: "남은 글자 수",
+  creditCostLabel: "크레딧",
+  mentionPanel: "멘션할 피사체",
 };

@@ -466,4 +466,14 @@ export const messagesPt: AppLocalizations = {
   tutorialModeGuides: "Descubra o que cada modo de criação pode fazer",
   tutorialShowMe: "Mostre-me",
   createModePanelEmpty: "Descreva seu vídeo aqui",
+  // The prompt sheet, the mode guides and the image tutorial
+  tryNow: "Experimentar",
+  tutorialUseSample: "Usar exemplo",
+  tutorialUsePrompt: "Usar prompt",
+  tutorialSamplePrompt:
+    "O gato vira devagar a cabeça para a câmera, pisca, e o vento mexe no seu pelo.",
+  mentionSubject: "Mencionar um assunto",
+  promptCharactersLeft: "Caracteres restantes",
+  creditCostLabel: "Créditos",
+  mentionPanel: "Assuntos para mencionar",
 };

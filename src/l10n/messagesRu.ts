@@ -467,4 +467,14 @@ export const messagesRu: AppLocalizations = {
   tutorialModeGuides: "Узнайте, что умеет каждый режим создания",
   tutorialShowMe: "Показать",
   createModePanelEmpty: "Опишите видео здесь",
+  // The prompt sheet, the mode guides and the image tutorial
+  tryNow: "Попробовать",
+  tutorialUseSample: "Взять пример",
+  tutorialUsePrompt: "Взять промпт",
+  tutorialSamplePrompt:
+    "Кошка медленно поворачивает голову к камере, моргает, и ветер шевелит её шерсть.",
+  mentionSubject: "Упомянуть объект",
+  promptCharactersLeft: "Осталось символов",
+  creditCostLabel: "Кредиты",
+  mentionPanel: "Объекты для упоминания",
 };

@@ -447,4 +447,13 @@ export const messagesZh: AppLocalizations = {
   tutorialModeGuides: "了解每种创作模式的用途",
   tutorialShowMe: "看看",
   createModePanelEmpty: "在这里描述你的视频",
+  // The prompt sheet, the mode guides and the image tutorial
+  tryNow: "立即体验",
+  tutorialUseSample: "使用示例",
+  tutorialUsePrompt: "使用提示词",
+  tutorialSamplePrompt: "猫咪慢慢把头转向镜头，眨了眨眼，风吹动它的毛。",
+  mentionSubject: "提及主体",
+  promptCharactersLeft: "剩余字数",
+  creditCostLabel: "积分",
+  mentionPanel: "可提及的主体",
 };

@@ -9,10 +9,11 @@ import { isJsonObject } from "#/core/models/jsonRead";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { type AppLocalizations, currentMessages } from "#/l10n";
 import type { Cancel } from "#/platform/scheduler";
+import { openGuideSheet } from "../guides/GuideSheet";
+import { I2vTutorialOverlay } from "../guides/I2vTutorialOverlay";
 import type { CreateTypeCode } from "../params/createEnums";
 import { CreatePageState } from "./createPageState";
 import { createTypeName, modeOfCode } from "./createTabs";
-import { openGuideSheet } from "./GuideSheetPlaceholder";
 import { ModeIcon } from "./modeIcons";
 import { modePages } from "./modes";
 
@@ -119,6 +120,7 @@ export function CreatePage({ route }: { route: AppRoute }) {
         <ModeTabBar state={state} />
         <div style={{ height: 20 }} />
       </div>
+      <I2vTutorialOverlay guide={state.guide} />
     </main>
   );
 }
@@ -288,7 +290,8 @@ function TutorialBubble({ state }: { state: CreatePageState }) {
 }
 
 const styles = {
-  page: { ...fillParent, background: "#101213", overflow: "hidden" },
+  // Isolated, so the bars' z-order stays inside the page, under the sheets opened over it.
+  page: { ...fillParent, background: "#101213", overflow: "hidden", isolation: "isolate" },
   appBar: {
     position: "absolute",
     top: 0,

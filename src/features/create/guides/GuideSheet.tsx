@@ -1,0 +1,341 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
+import { CloseGlyph } from "#/components/buttons/CloseButton";
+import { kitTexts } from "#/components/kitTexts";
+import { showSheetRoute } from "#/components/overlayRoute";
+import { colors, fontSizes, fontWeights, gradients, radii } from "#/components/theme";
+import { useValue } from "#/components/useValue";
+import { coverWebpUrl } from "#/core/helpers/coverWebpUrl";
+import { debugPrint } from "#/core/log/debugPrint";
+import { type AppLocalizations, currentMessages } from "#/l10n";
+import type { StreamPlayer } from "#/platform/video/streamPlayers";
+import type { GuideSheetContent } from "../page/guideNotices";
+import { ModeIcon } from "../page/modeIcons";
+import { CreateMode } from "../params/createEnums";
+import { GuideCarousel, type GuideItem } from "./guideCarousel";
+
+export const guideSheetRoute = "/guide/notice";
+
+function modeLabel(messages: AppLocalizations, mode: CreateMode): string {
+  switch (mode) {
+    case CreateMode.textToVideo:
+      return messages.text;
+    case CreateMode.videoEffect:
+      return messages.effectMode;
+    case CreateMode.imageToVideo:
+      return messages.image;
+    case CreateMode.videoTransition:
+      return messages.transition;
+    case CreateMode.fusion:
+      return messages.fusion;
+    default:
+      return messages.extend;
+  }
+}
+
+/** The sheet of the mode guides: the endless carousel, the texts, the mode row and the button. */
+export function GuideSheetBody({
+  carousel,
+  onTryNow,
+  close,
+}: {
+  carousel: GuideCarousel;
+  onTryNow: (tag: number) => void;
+  close: () => void;
+}): ReactNode {
+  const messages = currentMessages();
+  const index = useValue(carousel.current);
+  const pager = useRef<HTMLDivElement>(null);
+  const goTo = useRef<((page: number) => void) | undefined>(undefined);
+  useEffect(() => {
+    carousel.start();
+    return () => carousel.dispose();
+  }, [carousel]);
+  if (carousel.count === 0) return <section role="dialog" style={styles.sheet} />;
+  const item = carousel.items[index];
+  const animateTo = (page: number) => goTo.current?.(page);
+  return (
+    <section role="dialog" aria-label={item?.title ?? ""} style={styles.sheet}>
+      <div style={styles.carouselBox}>
+        <GuidePager carousel={carousel} pager={pager} goTo={goTo} />
+        <button
+          type="button"
+          aria-label={kitTexts().close}
+          style={styles.close}
+          onClick={() => {
+            close();
+            carousel.closeTapped();
+          }}
+        >
+          <CloseGlyph size={14} color={colors.white} />
+        </button>
+      </div>
+      <h2 style={styles.title}>{item?.title ?? ""}</h2>
+      <p style={styles.content}>{item?.content ?? ""}</p>
+      <div style={styles.modes}>
+        {carousel.items.map((other, at) => (
+          <button
+            key={other.mode}
+            type="button"
+            aria-label={modeLabel(messages, other.mode)}
+            aria-pressed={at === index}
+            style={styles.modeButton}
+            onClick={() => {
+              const page = carousel.selectGuideAtIndex(at);
+              if (page !== undefined) animateTo(page);
+            }}
+          >
+            <ModeIcon
+              mode={other.mode}
+              size={20}
+              color={at === index ? colors.onLight : "#636A79"}
+            />
+          </button>
+        ))}
+      </div>
+      <button
+        type="button"
+        style={styles.button}
+        onClick={() => {
+          const tag = carousel.tryNow();
+          close();
+          if (tag !== undefined) onTryNow(tag);
+        }}
+      >
+        {item?.button || messages.tryNow}
+      </button>
+    </section>
+  );
+}
+
+/**
+ * 1000 x n virtual pages in one scroller; only the current page and its two neighbours are
+ * drawn, each at its own offset.
+ */
+function GuidePager({
+  carousel,
+  pager,
+  goTo,
+}: {
+  carousel: GuideCarousel;
+  pager: React.RefObject<HTMLDivElement | null>;
+  /** Filled here: animates to a page (an icon's tap). */
+  goTo: React.RefObject<((page: number) => void) | undefined>;
+}) {
+  // The page an icon's tap animates to, until it is reached; the pages passed are not visited.
+  const animating = useRef<number | undefined>(undefined);
+  const [centre, setCentre] = useState(carousel.initialPage);
+  const [width, setWidth] = useState(0);
+  const index = useValue(carousel.current);
+  const playing = useValue(carousel.playing);
+  useValue(carousel.playersChanged);
+  const count = carousel.count;
+
+  useLayoutEffect(() => {
+    const element = pager.current;
+    if (!element) return;
+    const measured = element.clientWidth;
+    debugPrint(" w ", measured, " h ", (measured * 3) / 4);
+    setWidth(measured);
+  }, [pager]);
+
+  // Placed once the pages have their width, so the scroller can reach the opening page.
+  const placed = useRef(false);
+  useLayoutEffect(() => {
+    const element = pager.current;
+    if (!element || width === 0 || placed.current) return;
+    placed.current = true;
+    element.scrollLeft = carousel.initialPage * width;
+  }, [carousel, pager, width]);
+
+  const onScroll = () => {
+    const element = pager.current;
+    if (!element || element.clientWidth === 0) return;
+    const width = element.clientWidth;
+    const position = element.scrollLeft / width;
+    const target = animating.current;
+    if (target !== undefined) {
+      if (Math.abs(position - target) < 0.01) animating.current = undefined;
+      return;
+    }
+    const jump = carousel.onCarouselScrolled(position);
+    if (jump !== undefined) {
+      // Only drawn pages are snap points: draw the target before scrolling there.
+      flushSync(() => setCentre(jump));
+      element.scrollLeft = jump * width;
+      return;
+    }
+    setCentre(Math.round(position));
+  };
+  goTo.current = (page) => {
+    const element = pager.current;
+    if (!element || element.clientWidth === 0) return;
+    animating.current = page;
+    flushSync(() => setCentre(page));
+    element.scrollTo({ left: page * element.clientWidth, behavior: "smooth" });
+  };
+
+  const pages = [centre - 1, centre, centre + 1].filter((page) => page >= 0 && page < 1000 * count);
+  return (
+    <div
+      ref={pager}
+      data-guide-pager=""
+      style={styles.pager}
+      onScroll={onScroll}
+      onScrollEnd={() => {
+        // A finger that stopped the animation leaves the pager wherever it let go.
+        if (animating.current === undefined) return;
+        animating.current = undefined;
+        onScroll();
+      }}
+    >
+      <div style={{ position: "relative", width: 1000 * count * width, height: "100%" }}>
+        {pages.map((page) => {
+          const at = ((page % count) + count) % count;
+          const item = carousel.items[at] as GuideItem;
+          const player = page === centre && at === index ? carousel.playerOf(at) : undefined;
+          return (
+            <div
+              key={page}
+              data-guide-page={page}
+              style={{ ...styles.page, left: page * width, width }}
+            >
+              <GuidePicture url={item.notice.imgUrl ?? ""} />
+              {player && <GuideVideo player={player} visible={playing} />}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function GuidePicture({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (url === "" || failed) {
+    return (
+      <div style={styles.noPicture}>
+        <svg width={32} height={32} viewBox="0 0 24 24" aria-hidden="true">
+          <rect x="3" y="5" width="18" height="14" rx="2" fill="none" stroke="#9AA0AB" />
+          <circle cx="9" cy="10" r="1.6" fill="#9AA0AB" />
+          <path d="m4 18 5-5 4 4 3-3 4 4" fill="none" stroke="#9AA0AB" />
+        </svg>
+      </div>
+    );
+  }
+  return (
+    <img src={coverWebpUrl(url)} alt="" style={styles.picture} onError={() => setFailed(true)} />
+  );
+}
+
+/** Lays the player's own element over the picture while it plays. */
+function GuideVideo({ player, visible }: { player: StreamPlayer; visible: boolean }) {
+  const holder = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = player.element;
+    const box = holder.current;
+    if (!element || !box) return;
+    Object.assign(element.style, { width: "100%", height: "100%", objectFit: "contain" });
+    box.appendChild(element);
+    return () => {
+      if (element.parentNode === box) box.removeChild(element);
+    };
+  }, [player]);
+  return (
+    <div
+      ref={holder}
+      data-guide-video={player.url}
+      style={{ ...styles.video, opacity: visible ? 1 : 0 }}
+    />
+  );
+}
+
+/** Opens the guide sheet on the mode of the notice; the caller does not wait for it. */
+export function openGuideSheet(
+  content: GuideSheetContent,
+  onAction: (tabIndex: number) => void,
+): void {
+  const carousel = new GuideCarousel({ createMode: content.mode, exposureType: content.source });
+  showSheetRoute(
+    guideSheetRoute,
+    (close) => <GuideSheetBody carousel={carousel} onTryNow={onAction} close={() => close()} />,
+    { barrierColor: "transparent" },
+    { mode: content.mode, source: content.source },
+  )
+    .catch((error: unknown) => debugPrint("guide sheet not opened: ", error))
+    .finally(() => carousel.dispose());
+}
+
+const styles = {
+  sheet: {
+    background: colors.white,
+    borderTopLeftRadius: 13,
+    borderTopRightRadius: 13,
+    padding: 16,
+    display: "flex",
+    flexDirection: "column",
+    gap: 10,
+    color: colors.onLight,
+  },
+  carouselBox: { position: "relative", width: "100%", aspectRatio: "4 / 3" },
+  pager: {
+    position: "absolute",
+    inset: 0,
+    overflowX: "auto",
+    overflowY: "hidden",
+    scrollSnapType: "x mandatory",
+    scrollbarWidth: "none",
+    borderRadius: radii.l,
+    background: "#F1F2F4",
+  },
+  page: {
+    position: "absolute",
+    top: 0,
+
+    height: "100%",
+    scrollSnapAlign: "start",
+  },
+  picture: { position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "contain" },
+  noPicture: {
+    position: "absolute",
+    inset: 0,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  video: { position: "absolute", inset: 0, transition: "opacity 150ms" },
+  close: {
+    position: "absolute",
+    top: 8,
+    right: 8,
+    width: 32,
+    height: 32,
+    border: "none",
+    borderRadius: 16,
+    background: "rgba(0, 0, 0, 0.35)",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    cursor: "pointer",
+  },
+  title: { margin: 0, textAlign: "center", fontSize: 18, fontWeight: fontWeights.semibold },
+  content: { margin: 0, textAlign: "center", fontSize: fontSizes.s, color: "#636A79" },
+  modes: { display: "flex", justifyContent: "center", gap: 12 },
+  modeButton: {
+    width: 28,
+    height: 28,
+    padding: 4,
+    border: "none",
+    background: "transparent",
+    cursor: "pointer",
+  },
+  button: {
+    height: 42,
+    border: "none",
+    borderRadius: radii.l,
+    background: gradients.brand,
+    color: colors.white,
+    fontSize: fontSizes.m,
+    fontWeight: fontWeights.semibold,
+  },
+} as const;
