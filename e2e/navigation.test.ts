@@ -57,7 +57,10 @@ describe("route stack and browser history", () => {
       const seen: string[][] = [];
       (window as unknown as { seenStacks: string[][] }).seenStacks = seen;
       const record = () => {
-        if ("zenTest" in window) seen.push(window.zenTest.routeNames());
+        // The hooks exist a moment before the navigator is attached; those frames show no stack.
+        try {
+          if ("zenTest" in window) seen.push(window.zenTest.routeNames());
+        } catch {}
         requestAnimationFrame(record);
       };
       record();
