@@ -466,4 +466,23 @@ export const messagesPt: AppLocalizations = {
   tutorialModeGuides: "Descubra o que cada modo de criação pode fazer",
   tutorialShowMe: "Mostre-me",
   createModePanelEmpty: "Descreva seu vídeo aqui",
+  // The create page's media slots
+  photoAccessTitle: "Permitir acesso às fotos",
+  photoAccessMessage:
+    "Para preencher este espaço, permita que este site use suas fotos e vídeos nas configurações do site do navegador e tente novamente.",
+  photoAccessConfirm: "Entendi",
+  slotPickHint: "Toque para adicionar uma imagem",
+  slotPickVideoHint: "Toque para adicionar um vídeo",
+  slotPickKeepShapeHint: "Toque para adicionar uma imagem; ela mantém o formato",
+  slotRemakeHint: "Substitua pelo seu",
+  slotSampleBadge: "Amostra",
+  slotChange: "Trocar",
+  slotEdit: "Editar",
+  slotDelete: "Excluir",
+  slotPlayVideo: "Reproduzir vídeo",
+  mediaSlotLabel: "Espaço de mídia",
+  fusionUploadImage: "Enviar uma imagem",
+  fusionUploadImageShort: "Imagem",
+  fusionChooseSubject: "Escolher um tema",
+  fusionChooseSubjectShort: "Tema",
 };
