@@ -3,6 +3,7 @@ import { colors, fontSizes } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
 import { ValueNotifier as Notifier, type ValueNotifier } from "#/core/state/valueNotifier";
+import type { MediaEnv } from "#/features/media/mediaEnv";
 import { MediaSlotController } from "#/features/media/mediaSlot";
 import { currentMessages } from "#/l10n";
 import { scheduler } from "#/platform/scheduler";
@@ -44,6 +45,8 @@ export interface MediaSlotViewProps {
   isRemake?: boolean;
   mediaChanged?: boolean;
   listFrom?: string;
+  /** The media facilities; the app's unless given. */
+  env?: MediaEnv;
 }
 
 /** One media slot of the create page: the empty card that invites a pick, or the medium. */
@@ -66,6 +69,7 @@ export function MediaSlotView(props: MediaSlotViewProps) {
         onDelete: () => latest.current.onDelete?.(),
         onPrepared: () => latest.current.onRemotePrepared?.(),
         onVideoReady: () => latest.current.onVideoReady?.(),
+        env: props.env,
       }),
   );
   useEffect(() => () => controller.dispose(), [controller]);

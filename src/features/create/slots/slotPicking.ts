@@ -213,13 +213,14 @@ export function ensureSlotCount(controller: CreatePageController, count: number)
 }
 
 /**
- * Uploads the slots, then publishes the uploaded list and runs the checks; a create pressed
- * meanwhile goes on by itself when the uploaded paths still match the slots. The upload's
- * answer is handed on.
+ * Uploads the slots, then publishes the uploaded list and runs the checks (`check`: the mode's,
+ * files and upload paths unless given); a create pressed meanwhile goes on by itself when the
+ * uploaded paths still match the slots. The upload's answer is handed on.
  */
 export async function uploadAndContinue(
   controller: CreatePageController,
   create: () => Promise<unknown>,
+  check?: () => Promise<unknown>,
 ): Promise<true | MediaUploadReply | undefined> {
   const kind =
     controller.pickerMediaKind === PickerMediaKind.video ? MediaKind.video : MediaKind.image;
@@ -229,21 +230,25 @@ export async function uploadAndContinue(
   checks.publishValue(checks.uploadPathsCheck, controller.currentUploadedList());
   if (controller.mode === CreateMode.videoToVideo) await checks.verifyAssetes();
   await checks.verifyAssetsUploadPaths();
-  await checks.runAllChecks(false);
+  checks.showToasts = false;
+  await (check
+    ? check()
+    : checks.waitAllWithLog(
+        [() => checks.verifyAssetes(), () => checks.verifyAssetsUploadPaths()],
+        checks.allChecksPassed,
+      ));
   debugPrint(
     "create~~~~~ 上传完成回调    isGradient ",
     controller.isGradient.value,
     "   createtNoti ",
     checks.allChecksPassed.value,
   );
-  if (controller.isGradient.value && checks.allChecksPassed.value) {
-    if (controller.uploadsMatchSlots()) {
-      debugPrint("create~~~~~ 上传完成后自动触发");
-      controller.isGradient.value = false;
-      void create();
-    } else {
-      controller.isGradient.value = false;
-    }
+  if (!controller.isGradient.value) return result;
+  // The waiting press ends here either way: continued, or given back to the user.
+  controller.isGradient.value = false;
+  if (checks.allChecksPassed.value && controller.uploadsMatchSlots()) {
+    debugPrint("create~~~~~ 上传完成后自动触发");
+    void create();
   }
   return result;
 }
