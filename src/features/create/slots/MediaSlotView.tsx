@@ -158,7 +158,11 @@ export function MediaSlotView(props: MediaSlotViewProps) {
             latest.current.onVideoReady?.();
             playState.value = [false, false];
           }}
-          onTap={() => void controller.pausePlaybackAndPrepare()}
+          onTap={() => {
+            // A remote video whose download failed is fetched again, its failure shown.
+            if (slot?.sampleSelection && !asset) void controller.ensureMediaPrepared(true);
+            else void controller.pausePlaybackAndPrepare();
+          }}
         />
       ) : remote ? (
         <RemotePicture url={remote} onShown={() => void prepareRemote(controller)} />
@@ -339,8 +343,8 @@ export function VideoSlotPreview({
         aria-pressed={playing}
         style={styles.videoTap}
         onClick={() => {
-          if (locked) return;
           onTap?.();
+          if (locked) return;
           play.value = [play.value[0], !playing];
         }}
       >

@@ -1,5 +1,10 @@
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { useValue } from "#/components/useValue";
+import { debugPrint } from "#/core/log/debugPrint";
+import {
+  currentTemplateChannels,
+  fetchEffectChannelList,
+} from "#/features/home/templates/channelList";
 import { EffectBottomControl } from "../../options";
 import { EffectInputList, ensureSlotCount } from "../../slots";
 import { ModePageFrame } from "./ModePageFrame";
@@ -22,9 +27,23 @@ function EffectPanel({ controller, values }: Parameters<typeof useSlotActions>[0
   const template = useValue(controller.chosenTemplate);
   const inputs = Math.max(1, template?.exampleList?.length ?? 1);
   useEffect(() => ensureSlotCount(controller, inputs), [controller, inputs]);
+  // The template strip reads the channels as it mounts: they are fetched first when missing.
+  const [channels, setChannels] = useState(() => currentTemplateChannels()?.errCode === 0);
+  useEffect(() => {
+    if (channels) return;
+    let live = true;
+    fetchEffectChannelList()
+      .catch((error: unknown) => debugPrint("effect channels not fetched: ", error))
+      .finally(() => {
+        if (live) setChannels(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [channels]);
   return (
     <>
-      <div style={{ padding: "12px 0" }}>
+      <div style={{ padding: "12px 0" }} data-chosen-template={template?.displayName ?? ""}>
         <EffectInputList
           slots={controller.currentPair().slots}
           mediaKind={controller.pickerMediaKind}
@@ -36,7 +55,7 @@ function EffectPanel({ controller, values }: Parameters<typeof useSlotActions>[0
         />
       </div>
       <div style={{ flex: 1 }} />
-      <EffectBottomControl controller={controller} />
+      {channels && <EffectBottomControl controller={controller} />}
     </>
   );
 }

@@ -1,4 +1,7 @@
 import { useEffect } from "react";
+import { MediaKind } from "#/features/media/upload/mediaKind";
+import type { CreatePageController } from "../../controller/createPageController";
+import { restoreSlotsFromPaths } from "../../controller/slotPreparation";
 import { PickerMediaKind } from "../../params/createEnums";
 import { MediaSlotView } from "../../slots";
 import { MediaCreatePanel } from "./MediaCreatePanel";
@@ -12,11 +15,19 @@ export function ExtendModePage(props: ModePageProps) {
     <ModePageFrame
       {...props}
       mediaWiring
+      prepare={restoreRemadeVideo}
       panel={(controller, values) => (
         <ExtendPanel controller={controller} values={values} page={props.page} code={props.code} />
       )}
     />
   );
+}
+
+/** A remade video the service holds goes into the slot; its view downloads it. */
+function restoreRemadeVideo(controller: CreatePageController): void {
+  const { customerVideoUrl: url, customerVideoPath: path } = controller.inputChecks.params;
+  if (!url || controller.slots.value.length > 0) return;
+  restoreSlotsFromPaths(controller, [path ?? ""], [url], MediaKind.video);
 }
 
 function ExtendPanel({
