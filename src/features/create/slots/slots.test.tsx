@@ -19,6 +19,7 @@ import { UploadStatus } from "../controller/uploadStatus";
 import { CreateMode, PickerMediaKind } from "../params/createEnums";
 import { MediaSlotView } from "./MediaSlotView";
 import { photoSettingsDialogRoute } from "./photoPermissionGate";
+import { MultiSlotRow } from "./SlotRows";
 import { filledAspectRatio } from "./slotFaces";
 import { cropFailedText, editSlotAt, pickIntoSlot, setCreateAssetPicker } from "./slotPicking";
 
@@ -267,5 +268,50 @@ describe("the slot's faces", () => {
     expect(slot?.uploadStatus).toBe(UploadStatus.serviceSuccess);
     expect(slot?.uploadData?.name).toBe("upload/cover.jpg");
     expect(await run.env.files.exists(slot?.file ?? "")).toBe(true);
+  });
+});
+
+describe("rows and cards", () => {
+  it.each([
+    { count: 2, scrolls: false },
+    { count: 3, scrolls: true },
+  ])("a row of $count effect slots scrolls: $scrolls", ({ count, scrolls }) => {
+    const controller = run.controller(CreateMode.videoEffect);
+    const { container } = render(
+      <MultiSlotRow
+        slots={controller.slots}
+        count={count}
+        mediaKind={PickerMediaKind.image}
+        createMode={CreateMode.videoEffect}
+        onPickAt={() => {}}
+        onEditAt={() => {}}
+      />,
+    );
+    const row = container.querySelector<HTMLElement>("[data-slot-row]");
+    expect(row?.querySelectorAll("li")).toHaveLength(count);
+    expect(row?.style.overflowX).toBe(scrolls ? "auto" : "hidden");
+  });
+
+  it.each([
+    { mode: CreateMode.fusion, edits: 1, picks: 0 },
+    { mode: CreateMode.imageToVideo, edits: 0, picks: 1 },
+  ])("a tap on a filled $mode slot: edits $edits, picks $picks", async ({ mode, edits, picks }) => {
+    const controller = run.controller(mode);
+    await filledSlot(controller);
+    const taps = { edits: 0, picks: 0 };
+    const { container } = render(
+      <MediaSlotView
+        mediaKind={PickerMediaKind.image}
+        slots={controller.slots}
+        index={0}
+        createMode={mode}
+        onPick={() => taps.picks++}
+        onEdit={() => taps.edits++}
+        env={run.env}
+      />,
+    );
+    const picture = container.querySelector('[data-slot-face="filled"] button');
+    await act(async () => fireEvent.click(picture as Element));
+    expect(taps).toEqual({ edits, picks });
   });
 });
