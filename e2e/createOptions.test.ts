@@ -1,10 +1,10 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openAtHome, zen } from "./appHooks";
+import { openAtHome, pushRoute, zen } from "./appHooks";
 import { type AppSession, startApp, step } from "./harness";
 
-// The create options on a test page that hosts one mode's panel; the same road runs on the
-// create page's tabs once they mount these panels.
+// The create options on the create page's mode pages, opened as a remake opens them: with route
+// arguments, so the options show before any media are there.
 
 let app: AppSession;
 beforeAll(async () => {
@@ -18,9 +18,12 @@ async function openOptions(page: Page, mode: string) {
     token,
     accountId,
   ] as const);
-  await page.evaluate((m) => window.zenTest.openCreateOptions(m), mode);
-  await page.getByRole("main", { name: "/test/create-options" }).waitFor();
+  await pushRoute(page, "/create", { initCreateMode: mode });
+  await modePage(page, mode).waitFor();
 }
+
+const modePage = (page: Page, mode: string) =>
+  page.getByRole("main", { name: "/create" }).locator(`[data-create-mode="${mode}"]`);
 
 const selectEvents = (page: Page) =>
   zen(page, (z) => z.trackedEvents().filter(([event]) => event === "app_select_template"));
@@ -55,7 +58,13 @@ describe("the create options in the browser", () => {
       template_id: "12",
       template_marker: "new",
     });
-    await expect.poll(() => page.locator("main p span").first().textContent()).toBe("Hug Together");
+    await expect
+      .poll(() =>
+        modePage(page, "effect")
+          .locator("[data-chosen-template]")
+          .getAttribute("data-chosen-template"),
+      )
+      .toBe("Hug Together");
 
     // Away and back through the sheet: "Hug Together" from the Couples channel.
     await strip.evaluate((element) => {
@@ -73,7 +82,7 @@ describe("the create options in the browser", () => {
 
   it("speech sheet: the stand-in's voices, a sample plays after the tap", async () => {
     const { page, errors } = await openAtHome(app);
-    await openOptions(page, "image");
+    await openOptions(page, "transition");
     await page.getByRole("button", { name: "Speech" }).click();
     const voices = page.getByRole("list", { name: "Select Voice" });
     await step(page, "createOptions-voices", () =>
@@ -105,8 +114,8 @@ describe("the create options in the browser", () => {
 
   it("quality: 720p makes the chip read 720P and a page opened after a reload starts with it", async () => {
     const { page, errors } = await openAtHome(app);
-    await openOptions(page, "image");
-    const chip = page.getByRole("button", { name: /^Resolution/ });
+    await openOptions(page, "extend");
+    const chip = modePage(page, "extend").getByRole("button", { name: /^Resolution/ });
     expect(await chip.textContent()).toContain("360P");
     await chip.click();
     await page.getByRole("button", { name: /^720P/ }).click();
@@ -117,8 +126,12 @@ describe("the create options in the browser", () => {
     await page.reload();
     await page.getByRole("heading", { name: "/home" }).waitFor({ timeout: 15_000 });
     await page.waitForFunction(() => "zenTest" in window);
-    await openOptions(page, "extend");
-    expect(await page.getByRole("button", { name: /^Resolution/ }).textContent()).toContain("720P");
+    await openOptions(page, "transition");
+    expect(
+      await modePage(page, "transition")
+        .getByRole("button", { name: /^Resolution/ })
+        .textContent(),
+    ).toContain("720P");
     expect(errors).toEqual([]);
   });
 });

@@ -472,6 +472,23 @@ try {
     await context.close();
   }
 
+  // Two 4000 x 3000 photos chosen into a two-slot row, 4x CPU: until both faces are drawn.
+  const slotRowDrawn: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const context = await newContext(browser);
+    const { page } = await openThrottled(context, { cpu: 4 });
+    await page.goto(`${url}${benchPageBase}index.html`);
+    await page.waitForFunction(() => document.title === "bench page ready");
+    slotRowDrawn.push(
+      await page.evaluate(() =>
+        (
+          window as unknown as { zenBench: { slotRowRun(): Promise<number> } }
+        ).zenBench.slotRowRun(),
+      ),
+    );
+    await context.close();
+  }
+
   // The Me page lists with 800 finished videos on the stand-in, at 4x CPU: a first start loads
   // and caches page 1; each later start fills the lists from the cache before any request. Then
   // 60 s of the poll with nothing unfinished: no request, the heap flat.
@@ -613,6 +630,8 @@ try {
     galleryHeap,
     (v) => `${(v / 1024 / 1024).toFixed(1)} MiB`,
   );
+  console.log("  create slots, 4x CPU");
+  line("two 4000 x 3000 photos into a two-slot row, faces drawn", slotRowDrawn, ms);
   console.log("  media operations on a loaded core, 4x CPU (3 runs)");
   const ratio = (wasm: number[], binary: number[]) =>
     wasm.map((value, index) => value / (binary[index] ?? Number.NaN));

@@ -1,5 +1,13 @@
+import { createElement } from "react";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
 import { appBoxStore, cachedValueReaders } from "#/core/config/initAppConfig";
 import { ZenConfig } from "#/core/config/zenConfig";
+import { CreateMediaSlot } from "#/features/create/controller/createMediaSlot";
+import { CreatePageController } from "#/features/create/controller/createPageController";
+import { setUploadStateAndTrackSample } from "#/features/create/controller/slotPreparation";
+import { CreateMode, PickerMediaKind } from "#/features/create/params/createEnums";
+import { MultiSlotRow } from "#/features/create/slots";
 import { cropToPickerTemp } from "#/features/media/ffmpegOperations";
 import { trimToPickerTemp } from "#/features/media/mediaEditor";
 import { browserMediaEnv, type MediaEnv } from "#/features/media/mediaEnv";
@@ -197,7 +205,15 @@ async function meListsSettled(): Promise<number> {
 }
 
 Object.assign(window, {
-  zenBench: { uploadRound, ffmpegRun, mediaRound, galleryRun, openMeLists, meListsSettled },
+  zenBench: {
+    uploadRound,
+    ffmpegRun,
+    mediaRound,
+    galleryRun,
+    openMeLists,
+    meListsSettled,
+    slotRowRun,
+  },
 });
 let mediaEnvOfRounds: MediaEnv | undefined;
 
@@ -232,6 +248,58 @@ async function mediaRound(): Promise<{ cropMs: number; trimMs: number }> {
   const trimMs = performance.now() - trimStart;
   if (!trimmed) throw new Error("the trim wrote nothing");
   return { cropMs, trimMs };
+}
+
+/**
+ * Two 4000 x 3000 photos chosen into a two-slot effect row: the time until both faces have
+ * drawn their pictures. The 1920-px scale runs on after that and is awaited, untimed.
+ */
+async function slotRowRun(): Promise<number> {
+  const env = browserMediaEnv();
+  await env.files.createFolder("/documents/bench");
+  const photo = new Uint8Array(await (await fetch("media/photo.jpg")).arrayBuffer());
+  const assets = await Promise.all(
+    ["row-a.jpg", "row-b.jpg"].map(async (name) => {
+      const path = `/documents/bench/${name}`;
+      await env.files.writeBytes(path, photo);
+      return { kind: "image" as const, path, imagePath: path, size: { width: 4000, height: 3000 } };
+    }),
+  );
+  const controller = new CreatePageController({ env }).initMode(CreateMode.videoEffect);
+  controller.slots.value = [new CreateMediaSlot(), new CreateMediaSlot()];
+  const host = document.createElement("div");
+  host.style.width = "390px";
+  document.body.append(host);
+  const root = createRoot(host);
+  flushSync(() =>
+    root.render(
+      createElement(MultiSlotRow, {
+        slots: controller.slots,
+        mediaKind: PickerMediaKind.image,
+        createMode: CreateMode.videoEffect,
+        onPickAt: () => {},
+        onEditAt: () => {},
+      }),
+    ),
+  );
+  const started = performance.now();
+  const prepared = setUploadStateAndTrackSample(controller, assets, PickerMediaKind.image, 0);
+  const drawn = await new Promise<number>((resolve) => {
+    const check = () => {
+      const pictures = [
+        ...host.querySelectorAll<HTMLImageElement>('[data-slot-face="filled"] img'),
+      ];
+      if (pictures.length === 2 && pictures.every((img) => img.complete && img.naturalWidth > 0)) {
+        requestAnimationFrame(() => resolve(performance.now() - started));
+      } else requestAnimationFrame(check);
+    };
+    check();
+  });
+  await prepared;
+  root.unmount();
+  host.remove();
+  controller.onClose();
+  return drawn;
 }
 
 document.title = "bench page ready";

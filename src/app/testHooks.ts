@@ -177,6 +177,7 @@ function createTestHooks() {
       sessionState().markSignedIn();
     },
     /** Hosts one mode's bottom panel on a fresh create page controller (its code loads now). */
+    /** Hosts one mode's bottom panel on a fresh create page controller (its code loads now). */
     openCreateOptions: async (mode: string) => {
       const { openCreateOptionsPage } = await import("./createOptionsTestPage");
       await openCreateOptionsPage(mode as Parameters<typeof openCreateOptionsPage>[0]);
@@ -224,6 +225,11 @@ function createTestHooks() {
     creditBalance: () => userState().creditBalance.value,
     /** How many players of hosted videos exist now (guide clips, finished videos). */
     livePlayers: () => liveStreamPlayerCount(),
+    /** Uploads go to the stand-in's bucket at "<bucket>.localhost" on the page's own port. */
+    pointStorageAtStandIn: async () => {
+      const { setStorageEndpoint } = await import("#/features/media/upload/storageSettings");
+      setStorageEndpoint({ scheme: "http", host: location.host });
+    },
     /** Resolves once every cache write so far reached the device's storage. */
     flushCaches: () => ZenConfig.catchBox?.flush(),
     addLogRecord: (title: string, extra?: Record<string, unknown>) =>

@@ -860,4 +860,38 @@ export interface AppLocalizations {
   readonly creditCostLabel: string;
   /** Subjects to mention */
   readonly mentionPanel: string;
+  /** Allow photo access */
+  readonly photoAccessTitle: string;
+  /** To fill this slot, allow this site to use your photos and videos in your browser's site settings, then try again. */
+  readonly photoAccessMessage: string;
+  /** Got it */
+  readonly photoAccessConfirm: string;
+  /** Tap to add a picture */
+  readonly slotPickHint: string;
+  /** Tap to add a video */
+  readonly slotPickVideoHint: string;
+  /** Tap to add a picture; it keeps its shape */
+  readonly slotPickKeepShapeHint: string;
+  /** Replace with your own */
+  readonly slotRemakeHint: string;
+  /** Sample */
+  readonly slotSampleBadge: string;
+  /** Change */
+  readonly slotChange: string;
+  /** Edit */
+  readonly slotEdit: string;
+  /** Delete */
+  readonly slotDelete: string;
+  /** Play video */
+  readonly slotPlayVideo: string;
+  /** Media slot */
+  readonly mediaSlotLabel: string;
+  /** Upload an image */
+  readonly fusionUploadImage: string;
+  /** Image */
+  readonly fusionUploadImageShort: string;
+  /** Choose a subject */
+  readonly fusionChooseSubject: string;
+  /** Subject */
+  readonly fusionChooseSubjectShort: string;
 }

@@ -490,4 +490,23 @@ export const messagesDe: AppLocalizations = {
   promptCharactersLeft: "Verbleibende Zeichen",
   creditCostLabel: "Credits",
   mentionPanel: "Motive zum Erwähnen",
+  // The create page's media slots
+  photoAccessTitle: "Fotozugriff erlauben",
+  photoAccessMessage:
+    "Um dieses Feld zu füllen, erlaube dieser Website in den Website-Einstellungen deines Browsers den Zugriff auf Fotos und Videos und versuche es erneut.",
+  photoAccessConfirm: "Verstanden",
+  slotPickHint: "Tippen, um ein Bild hinzuzufügen",
+  slotPickVideoHint: "Tippen, um ein Video hinzuzufügen",
+  slotPickKeepShapeHint: "Tippen, um ein Bild hinzuzufügen; es behält seine Form",
+  slotRemakeHint: "Durch eigenes ersetzen",
+  slotSampleBadge: "Beispiel",
+  slotChange: "Ändern",
+  slotEdit: "Bearbeiten",
+  slotDelete: "Löschen",
+  slotPlayVideo: "Video abspielen",
+  mediaSlotLabel: "Medienfeld",
+  fusionUploadImage: "Bild hochladen",
+  fusionUploadImageShort: "Bild",
+  fusionChooseSubject: "Motiv wählen",
+  fusionChooseSubjectShort: "Motiv",
 };

@@ -474,4 +474,23 @@ export const messagesEn: AppLocalizations = {
   promptCharactersLeft: "Characters left",
   creditCostLabel: "Credits",
   mentionPanel: "Subjects to mention",
+  // The create page's media slots
+  photoAccessTitle: "Allow photo access",
+  photoAccessMessage:
+    "To fill this slot, allow this site to use your photos and videos in your browser's site settings, then try again.",
+  photoAccessConfirm: "Got it",
+  slotPickHint: "Tap to add a picture",
+  slotPickVideoHint: "Tap to add a video",
+  slotPickKeepShapeHint: "Tap to add a picture; it keeps its shape",
+  slotRemakeHint: "Replace with your own",
+  slotSampleBadge: "Sample",
+  slotChange: "Change",
+  slotEdit: "Edit",
+  slotDelete: "Delete",
+  slotPlayVideo: "Play video",
+  mediaSlotLabel: "Media slot",
+  fusionUploadImage: "Upload an image",
+  fusionUploadImageShort: "Image",
+  fusionChooseSubject: "Choose a subject",
+  fusionChooseSubjectShort: "Subject",
 };

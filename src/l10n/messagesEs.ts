@@ -476,4 +476,23 @@ export const messagesEs: AppLocalizations = {
   promptCharactersLeft: "Caracteres restantes",
   creditCostLabel: "Créditos",
   mentionPanel: "Sujetos para mencionar",
+  // The create page's media slots
+  photoAccessTitle: "Permitir acceso a fotos",
+  photoAccessMessage:
+    "Para llenar este espacio, permite que este sitio use tus fotos y videos en la configuración del sitio de tu navegador y vuelve a intentarlo.",
+  photoAccessConfirm: "Entendido",
+  slotPickHint: "Toca para añadir una imagen",
+  slotPickVideoHint: "Toca para añadir un video",
+  slotPickKeepShapeHint: "Toca para añadir una imagen; conserva su forma",
+  slotRemakeHint: "Reemplázalo por el tuyo",
+  slotSampleBadge: "Muestra",
+  slotChange: "Cambiar",
+  slotEdit: "Editar",
+  slotDelete: "Eliminar",
+  slotPlayVideo: "Reproducir video",
+  mediaSlotLabel: "Espacio de medios",
+  fusionUploadImage: "Subir una imagen",
+  fusionUploadImageShort: "Imagen",
+  fusionChooseSubject: "Elegir un sujeto",
+  fusionChooseSubjectShort: "Sujeto",
 };

@@ -485,4 +485,23 @@ export const messagesFr: AppLocalizations = {
   promptCharactersLeft: "Caractères restants",
   creditCostLabel: "Crédits",
   mentionPanel: "Sujets à mentionner",
+  // The create page's media slots
+  photoAccessTitle: "Autoriser l'accès aux photos",
+  photoAccessMessage:
+    "Pour remplir cet emplacement, autorisez ce site à utiliser vos photos et vidéos dans les paramètres du site de votre navigateur, puis réessayez.",
+  photoAccessConfirm: "Compris",
+  slotPickHint: "Touchez pour ajouter une image",
+  slotPickVideoHint: "Touchez pour ajouter une vidéo",
+  slotPickKeepShapeHint: "Touchez pour ajouter une image ; elle garde sa forme",
+  slotRemakeHint: "Remplacez par le vôtre",
+  slotSampleBadge: "Exemple",
+  slotChange: "Changer",
+  slotEdit: "Modifier",
+  slotDelete: "Supprimer",
+  slotPlayVideo: "Lire la vidéo",
+  mediaSlotLabel: "Emplacement média",
+  fusionUploadImage: "Importer une image",
+  fusionUploadImageShort: "Image",
+  fusionChooseSubject: "Choisir un sujet",
+  fusionChooseSubjectShort: "Sujet",
 };

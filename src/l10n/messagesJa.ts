@@ -474,4 +474,23 @@ export const messagesJa: AppLocalizations = {
   promptCharactersLeft: "残りの文字数",
   creditCostLabel: "クレジット",
   mentionPanel: "メンションできる被写体",
+  // The create page's media slots
+  photoAccessTitle: "写真へのアクセスを許可",
+  photoAccessMessage:
+    "この枠を埋めるには、ブラウザのサイト設定でこのサイトに写真と動画の利用を許可してから、もう一度お試しください。",
+  photoAccessConfirm: "了解",
+  slotPickHint: "タップして画像を追加",
+  slotPickVideoHint: "タップして動画を追加",
+  slotPickKeepShapeHint: "タップして画像を追加（形はそのまま）",
+  slotRemakeHint: "自分の素材に置き換える",
+  slotSampleBadge: "サンプル",
+  slotChange: "変更",
+  slotEdit: "編集",
+  slotDelete: "削除",
+  slotPlayVideo: "動画を再生",
+  mediaSlotLabel: "メディア枠",
+  fusionUploadImage: "画像をアップロード",
+  fusionUploadImageShort: "画像",
+  fusionChooseSubject: "被写体を選ぶ",
+  fusionChooseSubjectShort: "被写体",
 };

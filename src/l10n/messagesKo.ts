@@ -469,4 +469,23 @@ export const messagesKo: AppLocalizations = {
   promptCharactersLeft: "남은 글자 수",
   creditCostLabel: "크레딧",
   mentionPanel: "멘션할 피사체",
+  // The create page's media slots
+  photoAccessTitle: "사진 접근 허용",
+  photoAccessMessage:
+    "이 칸을 채우려면 브라우저의 사이트 설정에서 이 사이트의 사진 및 동영상 사용을 허용한 후 다시 시도하세요.",
+  photoAccessConfirm: "확인",
+  slotPickHint: "탭하여 사진 추가",
+  slotPickVideoHint: "탭하여 동영상 추가",
+  slotPickKeepShapeHint: "탭하여 사진 추가(비율 유지)",
+  slotRemakeHint: "내 것으로 바꾸기",
+  slotSampleBadge: "샘플",
+  slotChange: "변경",
+  slotEdit: "편집",
+  slotDelete: "삭제",
+  slotPlayVideo: "동영상 재생",
+  mediaSlotLabel: "미디어 칸",
+  fusionUploadImage: "이미지 업로드",
+  fusionUploadImageShort: "이미지",
+  fusionChooseSubject: "피사체 선택",
+  fusionChooseSubjectShort: "피사체",
 };

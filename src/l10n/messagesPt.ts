@@ -476,4 +476,23 @@ export const messagesPt: AppLocalizations = {
   promptCharactersLeft: "Caracteres restantes",
   creditCostLabel: "Créditos",
   mentionPanel: "Assuntos para mencionar",
+  // The create page's media slots
+  photoAccessTitle: "Permitir acesso às fotos",
+  photoAccessMessage:
+    "Para preencher este espaço, permita que este site use suas fotos e vídeos nas configurações do site do navegador e tente novamente.",
+  photoAccessConfirm: "Entendi",
+  slotPickHint: "Toque para adicionar uma imagem",
+  slotPickVideoHint: "Toque para adicionar um vídeo",
+  slotPickKeepShapeHint: "Toque para adicionar uma imagem; ela mantém o formato",
+  slotRemakeHint: "Substitua pelo seu",
+  slotSampleBadge: "Amostra",
+  slotChange: "Trocar",
+  slotEdit: "Editar",
+  slotDelete: "Excluir",
+  slotPlayVideo: "Reproduzir vídeo",
+  mediaSlotLabel: "Espaço de mídia",
+  fusionUploadImage: "Enviar uma imagem",
+  fusionUploadImageShort: "Imagem",
+  fusionChooseSubject: "Escolher um tema",
+  fusionChooseSubjectShort: "Tema",
 };

@@ -477,4 +477,23 @@ export const messagesRu: AppLocalizations = {
   promptCharactersLeft: "Осталось символов",
   creditCostLabel: "Кредиты",
   mentionPanel: "Объекты для упоминания",
+  // The create page's media slots
+  photoAccessTitle: "Разрешите доступ к фото",
+  photoAccessMessage:
+    "Чтобы заполнить это место, разрешите сайту доступ к фото и видео в настройках сайта в браузере и попробуйте снова.",
+  photoAccessConfirm: "Понятно",
+  slotPickHint: "Нажмите, чтобы добавить фото",
+  slotPickVideoHint: "Нажмите, чтобы добавить видео",
+  slotPickKeepShapeHint: "Нажмите, чтобы добавить фото; форма сохранится",
+  slotRemakeHint: "Замените своим",
+  slotSampleBadge: "Пример",
+  slotChange: "Заменить",
+  slotEdit: "Изменить",
+  slotDelete: "Удалить",
+  slotPlayVideo: "Воспроизвести видео",
+  mediaSlotLabel: "Место для медиа",
+  fusionUploadImage: "Загрузить изображение",
+  fusionUploadImageShort: "Фото",
+  fusionChooseSubject: "Выбрать объект",
+  fusionChooseSubjectShort: "Объект",
 };

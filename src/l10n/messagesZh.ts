@@ -456,4 +456,23 @@ export const messagesZh: AppLocalizations = {
   promptCharactersLeft: "剩余字数",
   creditCostLabel: "积分",
   mentionPanel: "可提及的主体",
+  // The create page's media slots
+  photoAccessTitle: "允许访问照片",
+  photoAccessMessage:
+    "要填充此位置，请在浏览器的网站设置中允许本网站使用你的照片和视频，然后重试。",
+  photoAccessConfirm: "知道了",
+  slotPickHint: "点击添加图片",
+  slotPickVideoHint: "点击添加视频",
+  slotPickKeepShapeHint: "点击添加图片，保持原比例",
+  slotRemakeHint: "替换为你自己的",
+  slotSampleBadge: "示例",
+  slotChange: "更换",
+  slotEdit: "编辑",
+  slotDelete: "删除",
+  slotPlayVideo: "播放视频",
+  mediaSlotLabel: "媒体位",
+  fusionUploadImage: "上传图片",
+  fusionUploadImageShort: "图片",
+  fusionChooseSubject: "选择主体",
+  fusionChooseSubjectShort: "主体",
 };

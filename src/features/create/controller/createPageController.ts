@@ -197,6 +197,27 @@ export class CreatePageController implements CreatePageHost, SlotHost, Controlle
     return this.currentPair().uploaded.value;
   }
 
+  /**
+   * True when the uploaded list answers the slot list position by position (an absent path is
+   * the empty text); two empty lists do not match.
+   */
+  uploadsMatchSlots(): boolean {
+    const slots = this.currentSlotList();
+    const uploaded = this.currentUploadedList();
+    let matches = slots.length > 0 && slots.length === uploaded.length;
+    slots.forEach((slot, i) => {
+      const slotPath = slot?.uploadData?.name ?? "";
+      const uploadPath = uploaded[i]?.path ?? "";
+      debugPrint("create~~~~~ assetsPath: ", slotPath, "  uploadPath: ", uploadPath);
+      // A picked file's upload data holds its object name, the service answers "upload/<name>".
+      const same =
+        slotPath === uploadPath || (slotPath !== "" && uploadPath.endsWith(`/${slotPath}`));
+      if (!same) matches = false;
+    });
+    debugPrint("create~~~~~ 检测path结果 ", matches);
+    return matches;
+  }
+
   setPrompt(text: string): void {
     this.currentPrompt = text;
     this.inputChecks.publishValue(this.inputChecks.promptCheck, text);
