@@ -843,4 +843,14 @@ export interface AppLocalizations {
   readonly tutorialShowMe: string;
   /** Describe your video here */
   readonly createModePanelEmpty: string;
+  /** Uploading… */
+  readonly uploadingMedia: string;
+  /** Open camera */
+  readonly openCamera: string;
+  /** Close hint */
+  readonly closePickerHint: string;
+  /** Select */
+  readonly selectAsset: string;
+  /** Remove */
+  readonly removePick: string;
 }

@@ -480,4 +480,11 @@ export const messagesDe: AppLocalizations = {
   tutorialModeGuides: "Entdecke, was jeder Erstellungsmodus kann",
   tutorialShowMe: "Zeig mir",
   createModePanelEmpty: "Beschreibe hier dein Video",
+
+  // The picker pages and the avatar upload
+  uploadingMedia: "Wird hochgeladen…",
+  openCamera: "Kamera öffnen",
+  closePickerHint: "Hinweis schließen",
+  selectAsset: "Auswählen",
+  removePick: "Entfernen",
 };

@@ -464,4 +464,11 @@ export const messagesEn: AppLocalizations = {
   tutorialModeGuides: "Discover what each create mode can do",
   tutorialShowMe: "Show me",
   createModePanelEmpty: "Describe your video here",
+
+  // The picker pages and the avatar upload
+  uploadingMedia: "Uploading…",
+  openCamera: "Open camera",
+  closePickerHint: "Close hint",
+  selectAsset: "Select",
+  removePick: "Remove",
 };

@@ -466,4 +466,11 @@ export const messagesEs: AppLocalizations = {
   tutorialModeGuides: "Descubre lo que puede hacer cada modo de creación",
   tutorialShowMe: "Muéstrame",
   createModePanelEmpty: "Describe tu vídeo aquí",
+
+  // The picker pages and the avatar upload
+  uploadingMedia: "Subiendo…",
+  openCamera: "Abrir cámara",
+  closePickerHint: "Cerrar sugerencia",
+  selectAsset: "Seleccionar",
+  removePick: "Quitar",
 };

@@ -475,4 +475,11 @@ export const messagesFr: AppLocalizations = {
   tutorialModeGuides: "Découvrez ce que chaque mode de création peut faire",
   tutorialShowMe: "Montrez-moi",
   createModePanelEmpty: "Décrivez votre vidéo ici",
+
+  // The picker pages and the avatar upload
+  uploadingMedia: "Envoi en cours…",
+  openCamera: "Ouvrir l’appareil photo",
+  closePickerHint: "Fermer l’astuce",
+  selectAsset: "Sélectionner",
+  removePick: "Retirer",
 };

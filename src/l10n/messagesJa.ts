@@ -465,4 +465,11 @@ export const messagesJa: AppLocalizations = {
   tutorialModeGuides: "各作成モードでできることを見てみよう",
   tutorialShowMe: "見てみる",
   createModePanelEmpty: "ここに動画の内容を書いてください",
+
+  // The picker pages and the avatar upload
+  uploadingMedia: "アップロード中…",
+  openCamera: "カメラを開く",
+  closePickerHint: "ヒントを閉じる",
+  selectAsset: "選択",
+  removePick: "削除",
 };

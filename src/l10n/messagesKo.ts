@@ -459,4 +459,11 @@ export const messagesKo: AppLocalizations = {
   tutorialModeGuides: "각 생성 모드로 무엇을 할 수 있는지 알아보세요",
   tutorialShowMe: "보여줘",
   createModePanelEmpty: "여기에 동영상을 설명하세요",
+
+  // The picker pages and the avatar upload
+  uploadingMedia: "업로드 중…",
+  openCamera: "카메라 열기",
+  closePickerHint: "힌트 닫기",
+  selectAsset: "선택",
+  removePick: "삭제",
 };

@@ -466,4 +466,11 @@ export const messagesPt: AppLocalizations = {
   tutorialModeGuides: "Descubra o que cada modo de criação pode fazer",
   tutorialShowMe: "Mostre-me",
   createModePanelEmpty: "Descreva seu vídeo aqui",
+
+  // The picker pages and the avatar upload
+  uploadingMedia: "Enviando…",
+  openCamera: "Abrir câmera",
+  closePickerHint: "Fechar dica",
+  selectAsset: "Selecionar",
+  removePick: "Remover",
 };

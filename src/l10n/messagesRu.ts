@@ -467,4 +467,11 @@ export const messagesRu: AppLocalizations = {
   tutorialModeGuides: "Узнайте, что умеет каждый режим создания",
   tutorialShowMe: "Показать",
   createModePanelEmpty: "Опишите видео здесь",
+
+  // The picker pages and the avatar upload
+  uploadingMedia: "Загрузка…",
+  openCamera: "Открыть камеру",
+  closePickerHint: "Закрыть подсказку",
+  selectAsset: "Выбрать",
+  removePick: "Убрать",
 };

@@ -447,4 +447,11 @@ export const messagesZh: AppLocalizations = {
   tutorialModeGuides: "了解每种创作模式的用途",
   tutorialShowMe: "看看",
   createModePanelEmpty: "在这里描述你的视频",
+
+  // The picker pages and the avatar upload
+  uploadingMedia: "上传中…",
+  openCamera: "打开相机",
+  closePickerHint: "关闭提示",
+  selectAsset: "选择",
+  removePick: "移除",
 };
