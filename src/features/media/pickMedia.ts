@@ -46,11 +46,19 @@ export interface PickMediaOptions {
   env?: MediaEnv;
   /** The picker's services (tests give their own). */
   services?: PickerServices;
+  /** The two-frame cropper (tests give their own). */
+  transitionCropper?: (items: PickedMedia[], index: number, autoCrop: boolean) => Promise<boolean>;
+}
+
+/** The media facilities, made only when a step needs them. */
+function lazyEnv(given: MediaEnv | undefined): () => MediaEnv {
+  return () => given ?? mediaEnv();
 }
 
 /** The sample's local copy through the image cache, and its picture size. */
-function sampleFetcher(env: MediaEnv): SampleFetcher {
+function sampleFetcher(envOf: () => MediaEnv): SampleFetcher {
   return async (url) => {
+    const env = envOf();
     const path = await env.fileCache.getSingleFile(url);
     const size = await env.images
       .readSize(path)
@@ -99,12 +107,12 @@ function buildController(
 export async function pickMedia(options: PickMediaOptions): Promise<PickedMedia[] | undefined> {
   const isMounted = options.isMounted ?? (() => true);
   try {
-    const env = options.env ?? mediaEnv();
+    const env = lazyEnv(options.env);
     const services =
       options.services ??
       appPickerServices({
-        copyToTemp: (kind, file) => copyToPickerTemp(kind, file, env),
-        openMediaEditor: (item) => openMediaEditor(item, { env }),
+        copyToTemp: (kind, file) => copyToPickerTemp(kind, file, env()),
+        openMediaEditor: (item) => openMediaEditor(item, { env: env() }),
       });
     const access = await checkPhotoPermission(services.gallery);
     if (access === undefined) return undefined;
@@ -122,8 +130,10 @@ export async function pickMedia(options: PickMediaOptions): Promise<PickedMedia[
       hint: options.hint,
       onFinish: () => trackEvent(TrackEvent.appChooseMediaFinish, { create_type: createType }),
     });
-    const openCropper = (items: PickedMedia[], index: number, autoCrop: boolean) =>
-      openTransitionCropper(items, index, autoCrop, env);
+    const openCropper =
+      options.transitionCropper ??
+      ((items: PickedMedia[], index: number, autoCrop: boolean) =>
+        openTransitionCropper(items, index, autoCrop, env()));
     return await openPickerPage({
       mode: options.mode,
       kindFilter: options.kindFilter,

@@ -1,4 +1,4 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { type Rect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { kitTexts } from "#/components/kitTexts";
 import { useValue } from "#/components/useValue";
@@ -73,6 +73,26 @@ function toggleAlbumList(controller: AssetPickerController): void {
   void controller.loadAllAlbums();
 }
 
+const phoneRect: Rect = { width: 390, height: 844 };
+
+/** The scroller's size as it changes; a scroller not laid out yet counts as a phone screen. */
+function observeScrollerRect(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  report: (rect: Rect) => void,
+): () => void {
+  const element = instance.scrollElement;
+  if (!element) return () => {};
+  const measure = () => {
+    const { width, height } = element.getBoundingClientRect();
+    report(height > 0 ? { width, height } : phoneRect);
+  };
+  measure();
+  if (typeof ResizeObserver === "undefined") return () => {};
+  const observer = new ResizeObserver(measure);
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
 /** The grid: the camera tile, then the loaded assets; rows are made as they scroll into view. */
 export function VirtualAssetGrid({
   controller,
@@ -103,7 +123,8 @@ export function VirtualAssetGrid({
     getScrollElement: () => scroller.current,
     estimateSize: () => side + gap,
     overscan: 3,
-    initialRect: { width: 390, height: 844 },
+    initialRect: phoneRect,
+    observeElementRect: observeScrollerRect,
   });
   useEffect(() => {
     // The rows are as high as the cells are wide.
@@ -337,7 +358,11 @@ export function AssetGridCell({
 /** The hint of a template over the bottom of the picker, until the user closes it. */
 export function PickerHintBanner({ hint }: { hint?: PickerHint }) {
   const [visible, setVisible] = useState(() => pickerHintVisible(hint));
+  // One exposure per banner, also where effects run twice.
+  const reported = useRef(false);
   useEffect(() => {
+    if (reported.current) return;
+    reported.current = true;
     trackPickerHintShown(hint);
   }, [hint]);
   if (!visible || !hint) return null;
