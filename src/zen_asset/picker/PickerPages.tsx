@@ -343,7 +343,12 @@ export function AssetGridCell({
       {frameLabels && selected && (
         <span style={styles.frameLabel}>{position === 0 ? texts.firstFrame : texts.lastFrame}</span>
       )}
-      {disabled && <CellDisabledMask />}
+      {disabled && (
+        // The cell's own tap answers under the mask (with the maximum-count message).
+        <span style={{ pointerEvents: "none" }}>
+          <CellDisabledMask />
+        </span>
+      )}
       <ExpandIcon
         onTap={() =>
           onPreview
@@ -930,7 +935,11 @@ function PageFrame({
   useResumeRefresh(controller);
   const open = useValue(controller.albumListOpen);
   return (
-    <div style={{ ...styles.page, background: ground }} data-testid="picker-page">
+    <main
+      aria-label={currentMessages().photoAlbum}
+      style={{ ...styles.page, background: ground }}
+      data-testid="picker-page"
+    >
       <AlbumTitleBar controller={controller} onToggle={() => toggleAlbumList(controller)} />
       <div style={styles.body}>
         {children}
@@ -943,7 +952,7 @@ function PageFrame({
           />
         )}
       </div>
-    </div>
+    </main>
   );
 }
 
