@@ -237,3 +237,42 @@ describe("replacing a transition frame", () => {
     expect(topName()).toBe("/image_picker");
   });
 });
+
+describe("the frame tray", () => {
+  it("frames of two ratios open the cropper on the last frame; backing out confirms nothing", async () => {
+    const gallery = new MemoryGallery();
+    gallery.add({ kind: "image", id: "wide", path: "/wide.jpg", width: 1920, height: 1080 });
+    gallery.add({ kind: "image", id: "tall", path: "/tall.jpg", width: 1080, height: 1920 });
+    const answers = [false, true];
+    const asked: Array<[string[], number, boolean]> = [];
+    const { picking, settled } = start(gallery, {
+      mode: "transition",
+      createType: "transition",
+      transitionCropper: async (items, index, autoCrop) => {
+        asked.push([items.map((item) => item.path), index, autoCrop]);
+        return answers.shift() ?? false;
+      },
+    });
+    const grid = within(await screen.findByTestId("asset-grid"));
+    for (const name of ["tall", "wide"]) {
+      fireEvent.click(await grid.findByRole("button", { name }));
+      await waitFor(() =>
+        expect(grid.getByRole("button", { name }).getAttribute("aria-pressed")).toBe("true"),
+      );
+    }
+    const confirm = () => fireEvent.click(screen.getByRole("button", { name: "Confirm" }));
+    // Frame slots clear their filling flag on the next turn.
+    await act(async () => {});
+    confirm();
+    await waitFor(() => expect(asked).toHaveLength(1));
+    await act(async () => {});
+    expect(settled()).toBe("open");
+    confirm();
+    const picked = await picking;
+    expect(asked).toEqual([
+      [["/tall.jpg", "/wide.jpg"], 1, true],
+      [["/tall.jpg", "/wide.jpg"], 1, true],
+    ]);
+    expect(picked?.map((item) => item.path)).toEqual(["/tall.jpg", "/wide.jpg"]);
+  });
+});
