@@ -49,6 +49,8 @@ describe("the subject library in the browser", () => {
     const chooser = page.waitForEvent("filechooser");
     await library.getByRole("button", { name: "Add subject" }).click();
     await (await chooser).setFiles(picture);
+    // The chosen file joins the gallery; the picker page shows it to pick.
+    await topPage(page, "Photo Album").getByRole("button", { name: "result-cover.jpg" }).click();
     const editor = topPage(page, "Add subject");
     await editor.getByTestId("subject-crop").locator("img").waitFor();
     await expect

@@ -4,6 +4,7 @@ import { accountRoutes } from "./account";
 import { configRoutes } from "./config";
 import { feedRoutes } from "./feeds";
 import { generationRoutes } from "./generation";
+import { pickerMediaRoutes } from "./pickerMedia";
 import { pushTokenRoutes } from "./pushToken";
 import { registrationRoutes } from "./registration";
 import { rewardRoutes } from "./rewards";
@@ -26,4 +27,5 @@ export const devServiceRoutes: readonly DevServiceRoutes[] = [
   ttsRoutes,
   rewardRoutes,
   subjectRoutes,
+  pickerMediaRoutes,
 ];

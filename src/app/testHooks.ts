@@ -66,9 +66,29 @@ interface MediaEditOutcome {
   state?: unknown;
 }
 
+interface PickOutcome {
+  path: string;
+  width: number;
+  height: number;
+  title?: string;
+  sampleUrl?: string;
+  sampleEntry?: unknown;
+}
+
+interface PickRequest {
+  mode: "single" | "transition" | "effect" | "fusion";
+  kindFilter: number;
+  createType: string;
+  slotCount?: number;
+  samples?: Array<Array<{ item: unknown; url?: string }>>;
+  hint?: { images: string[]; text?: string; templateId: string };
+}
+
 function createTestHooks() {
   const busEvents: string[] = [];
   const cameraResults: Array<SeenAsset | null> = [];
+  const pickResults: Array<PickOutcome[] | string | null> = [];
+  const avatarResults: Array<string | null> = [];
   let mediaEdit: MediaEditOutcome | undefined;
   return {
     /**
@@ -243,6 +263,35 @@ function createTestHooks() {
         .then((asset) => cameraResults.push(asset ? seen(asset) : null));
     },
     cameraResults: () => [...cameraResults],
+    /** Opens the picking entry as a page would; what it closed with goes to `pickResults`. */
+    openPicker: (options: PickRequest) => {
+      void import("#/features/media/pickMedia")
+        .then((module) => module.pickMedia(options))
+        .then(
+          (picked) =>
+            pickResults.push(
+              picked
+                ? picked.map((item) => ({
+                    path: item.path,
+                    width: item.size.width,
+                    height: item.size.height,
+                    title: item.asset?.title,
+                    sampleUrl: item.sampleUrl,
+                    sampleEntry: item.sampleEntry,
+                  }))
+                : null,
+            ),
+          (error) => pickResults.push(String(error)),
+        );
+    },
+    pickResults: () => [...pickResults],
+    /** The profile page's avatar change; the saved avatar's URL, or null, goes to `avatarResults`. */
+    changeAvatar: () => {
+      void import("#/features/account/avatarChange")
+        .then((module) => module.changeAvatar())
+        .then((url) => avatarResults.push(url ?? null));
+    },
+    avatarResults: () => [...avatarResults],
     /** The gallery's library request: the file chooser while no files were chosen. */
     requestGallery: async () =>
       (await import("#/zen_asset/picker/pickerPlatform")).pickerGallery().requestPermission(),

@@ -894,4 +894,14 @@ export interface AppLocalizations {
   readonly fusionChooseSubject: string;
   /** Subject */
   readonly fusionChooseSubjectShort: string;
+  /** Uploading… */
+  readonly uploadingMedia: string;
+  /** Open camera */
+  readonly openCamera: string;
+  /** Close hint */
+  readonly closePickerHint: string;
+  /** Select */
+  readonly selectAsset: string;
+  /** Remove */
+  readonly removePick: string;
 }

@@ -509,4 +509,11 @@ export const messagesDe: AppLocalizations = {
   fusionUploadImageShort: "Bild",
   fusionChooseSubject: "Motiv wählen",
   fusionChooseSubjectShort: "Motiv",
+
+  // The picker pages and the avatar upload
+  uploadingMedia: "Wird hochgeladen…",
+  openCamera: "Kamera öffnen",
+  closePickerHint: "Hinweis schließen",
+  selectAsset: "Auswählen",
+  removePick: "Entfernen",
 };

@@ -493,4 +493,11 @@ export const messagesEn: AppLocalizations = {
   fusionUploadImageShort: "Image",
   fusionChooseSubject: "Choose a subject",
   fusionChooseSubjectShort: "Subject",
+
+  // The picker pages and the avatar upload
+  uploadingMedia: "Uploading…",
+  openCamera: "Open camera",
+  closePickerHint: "Close hint",
+  selectAsset: "Select",
+  removePick: "Remove",
 };

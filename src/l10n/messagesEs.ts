@@ -495,4 +495,11 @@ export const messagesEs: AppLocalizations = {
   fusionUploadImageShort: "Imagen",
   fusionChooseSubject: "Elegir un sujeto",
   fusionChooseSubjectShort: "Sujeto",
+
+  // The picker pages and the avatar upload
+  uploadingMedia: "Subiendo…",
+  openCamera: "Abrir cámara",
+  closePickerHint: "Cerrar sugerencia",
+  selectAsset: "Seleccionar",
+  removePick: "Quitar",
 };

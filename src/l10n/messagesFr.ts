@@ -504,4 +504,11 @@ export const messagesFr: AppLocalizations = {
   fusionUploadImageShort: "Image",
   fusionChooseSubject: "Choisir un sujet",
   fusionChooseSubjectShort: "Sujet",
+
+  // The picker pages and the avatar upload
+  uploadingMedia: "Envoi en cours…",
+  openCamera: "Ouvrir l’appareil photo",
+  closePickerHint: "Fermer l’astuce",
+  selectAsset: "Sélectionner",
+  removePick: "Retirer",
 };

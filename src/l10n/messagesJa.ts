@@ -493,4 +493,11 @@ export const messagesJa: AppLocalizations = {
   fusionUploadImageShort: "画像",
   fusionChooseSubject: "被写体を選ぶ",
   fusionChooseSubjectShort: "被写体",
+
+  // The picker pages and the avatar upload
+  uploadingMedia: "アップロード中…",
+  openCamera: "カメラを開く",
+  closePickerHint: "ヒントを閉じる",
+  selectAsset: "選択",
+  removePick: "削除",
 };

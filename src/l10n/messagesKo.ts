@@ -488,4 +488,11 @@ export const messagesKo: AppLocalizations = {
   fusionUploadImageShort: "이미지",
   fusionChooseSubject: "피사체 선택",
   fusionChooseSubjectShort: "피사체",
+
+  // The picker pages and the avatar upload
+  uploadingMedia: "업로드 중…",
+  openCamera: "카메라 열기",
+  closePickerHint: "힌트 닫기",
+  selectAsset: "선택",
+  removePick: "삭제",
 };

@@ -495,4 +495,11 @@ export const messagesPt: AppLocalizations = {
   fusionUploadImageShort: "Imagem",
   fusionChooseSubject: "Escolher um tema",
   fusionChooseSubjectShort: "Tema",
+
+  // The picker pages and the avatar upload
+  uploadingMedia: "Enviando…",
+  openCamera: "Abrir câmera",
+  closePickerHint: "Fechar dica",
+  selectAsset: "Selecionar",
+  removePick: "Remover",
 };

@@ -496,4 +496,11 @@ export const messagesRu: AppLocalizations = {
   fusionUploadImageShort: "Фото",
   fusionChooseSubject: "Выбрать объект",
   fusionChooseSubjectShort: "Объект",
+
+  // The picker pages and the avatar upload
+  uploadingMedia: "Загрузка…",
+  openCamera: "Открыть камеру",
+  closePickerHint: "Закрыть подсказку",
+  selectAsset: "Выбрать",
+  removePick: "Убрать",
 };

@@ -475,4 +475,11 @@ export const messagesZh: AppLocalizations = {
   fusionUploadImageShort: "图片",
   fusionChooseSubject: "选择主体",
   fusionChooseSubjectShort: "主体",
+
+  // The picker pages and the avatar upload
+  uploadingMedia: "上传中…",
+  openCamera: "打开相机",
+  closePickerHint: "关闭提示",
+  selectAsset: "选择",
+  removePick: "移除",
 };

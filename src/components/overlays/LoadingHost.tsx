@@ -1,4 +1,9 @@
-import { loadingShown, loadingText, overlayLook } from "#/core/overlays/overlayState";
+import {
+  loadingFraction,
+  loadingShown,
+  loadingText,
+  overlayLook,
+} from "#/core/overlays/overlayState";
 import { currentMessages } from "#/l10n";
 import { centred, colors, fillParent, layers, radii, space } from "../theme";
 import { useValue } from "../useValue";
@@ -8,6 +13,7 @@ import "./loadingSpinner.css";
 export function LoadingHost() {
   const shown = useValue(loadingShown);
   const text = useValue(loadingText);
+  const fraction = useValue(loadingFraction);
   const { spinner, textSize } = useValue(overlayLook);
   if (!shown) return null;
   return (
@@ -15,6 +21,9 @@ export function LoadingHost() {
       role="progressbar"
       aria-label={text || currentMessages().loading}
       aria-busy="true"
+      aria-valuemin={fraction === undefined ? undefined : 0}
+      aria-valuemax={fraction === undefined ? undefined : 100}
+      aria-valuenow={fraction === undefined ? undefined : Math.round(fraction * 100)}
       style={styles.barrier}
     >
       <div style={styles.box}>
@@ -28,6 +37,14 @@ export function LoadingHost() {
             animation: `zen-spin ${spinner.cycleMs}ms linear infinite`,
           }}
         />
+        {fraction !== undefined && (
+          <div style={styles.track}>
+            <div
+              data-testid="loading-fraction"
+              style={{ ...styles.bar, width: `${fraction * 100}%` }}
+            />
+          </div>
+        )}
         {text !== "" && (
           <p aria-hidden style={{ ...styles.text, fontSize: textSize }}>
             {text}
@@ -51,4 +68,6 @@ const styles = {
   },
   text: { margin: 0, color: colors.white, textAlign: "center", lineHeight: 1.4 },
   spinner: { borderRadius: "50%", boxSizing: "border-box" },
+  track: { width: 120, height: 4, borderRadius: 2, background: "rgba(255, 255, 255, 0.25)" },
+  bar: { height: "100%", borderRadius: 2, background: colors.white },
 } as const;

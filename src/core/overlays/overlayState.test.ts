@@ -8,9 +8,12 @@ import {
   dismissAllToasts,
   hideLoading,
   isLoadingShown,
+  loadingFraction,
   loadingText,
   overlayLook,
+  progressFraction,
   showLoading,
+  showProgress,
   showServerToast,
   showToast,
   toasts,
@@ -98,5 +101,33 @@ describe("loading overlay", () => {
     expect([isLoadingShown(), loadingText.value]).toEqual([true, ""]);
     hideLoading();
     expect(isLoadingShown()).toBe(false);
+  });
+
+  it.each([
+    [50, 100, 0.5],
+    [100, 100, 1],
+    [150, 100, 1],
+    [0, 100, 0],
+    [10, 0, 1],
+    [0, 0, 1],
+    [-5, 100, 0],
+    [Number.NaN, 100, 0],
+    [10, Number.NaN, 1],
+  ])("shows %d of %d sent as %d", (sent, total, fraction) => {
+    expect(progressFraction(sent, total)).toBe(fraction);
+  });
+
+  it("carries a fraction under its text until hidden; a plain spinner has none", () => {
+    showProgress("Uploading", 3, 4);
+    expect([isLoadingShown(), loadingText.value, loadingFraction.value]).toEqual([
+      true,
+      "Uploading",
+      0.75,
+    ]);
+    showLoading();
+    expect(loadingFraction.value).toBeUndefined();
+    showProgress("Uploading", 1, 4);
+    hideLoading();
+    expect([isLoadingShown(), loadingFraction.value]).toEqual([false, undefined]);
   });
 });

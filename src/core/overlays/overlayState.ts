@@ -57,6 +57,9 @@ export const loadingShown = new ValueNotifier<boolean>(false);
 /** The status text under the loading overlay's spinner; empty for the spinner alone. */
 export const loadingText = new ValueNotifier<string>("");
 
+/** The share of the work done under the loading overlay, 0 to 1; absent for the spinner alone. */
+export const loadingFraction = new ValueNotifier<number | undefined>(undefined);
+
 let nextToastId = 1;
 const toastTimers = new Map<number, Cancel>();
 
@@ -97,12 +100,30 @@ export function dismissAllToasts(): void {
 /** Puts up the loading overlay, which blocks taps on the page below, with a status text. */
 export function showLoading(text = ""): void {
   loadingText.value = text;
+  loadingFraction.value = undefined;
   loadingShown.value = true;
+}
+
+/**
+ * The loading overlay with a progress bar: `sent` of `total`, kept within 0 and 1 (a total of 0
+ * or a count past it reads as done, a bad count as nothing yet).
+ */
+export function showProgress(text: string, sent: number, total: number): void {
+  loadingText.value = text;
+  loadingFraction.value = progressFraction(sent, total);
+  loadingShown.value = true;
+}
+
+export function progressFraction(sent: number, total: number): number {
+  if (!Number.isFinite(sent) || sent <= 0) return total > 0 || !Number.isFinite(sent) ? 0 : 1;
+  if (!(total > 0)) return 1;
+  return Math.min(1, sent / total);
 }
 
 export function hideLoading(): void {
   loadingShown.value = false;
   loadingText.value = "";
+  loadingFraction.value = undefined;
 }
 
 export function isLoadingShown(): boolean {

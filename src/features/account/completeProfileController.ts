@@ -1,6 +1,12 @@
 import { throttledAction } from "#/core/helpers/throttledAction";
 import { isJsonObject } from "#/core/models/jsonRead";
-import { hideLoading, showLoading, showServerToast, showToast } from "#/core/overlays/overlayState";
+import {
+  hideLoading,
+  showLoading,
+  showProgress,
+  showServerToast,
+  showToast,
+} from "#/core/overlays/overlayState";
 import { type SessionState, sessionState } from "#/core/session/sessionState";
 import type { Controller } from "#/core/state/registry";
 import { ValueNotifier } from "#/core/state/valueNotifier";
@@ -67,10 +73,13 @@ export async function uploadAvatarImage(
   if (!bytes || !file) return undefined;
   const name = uploadNameFor(file.path);
   showLoading();
-  const stored = await uploadFilesToStorage(MediaKind.image, () => {}, undefined, [
-    { bytes, name },
-  ]);
-  hideLoading();
+  const uploading = currentMessages().uploadingMedia;
+  const stored = await uploadFilesToStorage(
+    MediaKind.image,
+    () => {},
+    (sent, total) => showProgress(uploading, sent, total),
+    [{ bytes, name }],
+  ).finally(hideLoading);
   const first = stored?.[0];
   if (!first) return undefined;
   const reply = await new MediaUploader().registerBatchImages({

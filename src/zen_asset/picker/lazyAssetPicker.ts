@@ -1,14 +1,14 @@
 import { type GalleryAssetPicker, setGalleryAssetPicker } from "./assetPicker";
 
-// The entry installs the picker without its code: the chooser and the canvas load with the first
-// pick, well within the tap's activation that the chooser needs.
+// The entry installs the picker without its code: the picker page and the gallery load with the
+// first pick.
 
 let loaded: Promise<GalleryAssetPicker> | undefined;
 
 export function installLazyAssetPicker(): void {
   setGalleryAssetPicker({
     async pickAssets(config) {
-      loaded ??= import("./browserAssetPicker").then((module) => module.browserGalleryPicker());
+      loaded ??= import("./pagePicker").then((module) => module.pagedGalleryPicker());
       return (await loaded).pickAssets(config);
     },
   });
