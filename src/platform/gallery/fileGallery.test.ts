@@ -109,10 +109,9 @@ describe("the gallery of chosen files", () => {
     expect(albums.map((album) => album.name)).toEqual(["Recent", "Camera"]);
     const camera = albums[1];
     if (!camera) throw new Error("no camera album");
-    expect((await run.gallery.assetRange(camera, 0, 5)).map((a) => a.title)).toEqual([
-      "photo2.jpg",
-      "photo.jpg",
-    ]);
+    // Saved at once, the two may share a modification time: their order is not the point here.
+    const titles = (await run.gallery.assetRange(camera, 0, 5)).map((a) => a.title);
+    expect(titles.sort()).toEqual(["photo.jpg", "photo2.jpg"]);
     const broken = join(store.cachesPath, "broken.mp4");
     await store.writeBytes(broken, new TextEncoder().encode("nope"));
     await expect(run.gallery.saveVideo(broken, "broken.mp4")).rejects.toThrow(/cannot be decoded/);
