@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { DevServiceState } from "../state";
 import { accountRoutes } from "./account";
+import { commentRoutes } from "./comments";
 import { configRoutes } from "./config";
 import { feedRoutes } from "./feeds";
 import { generationRoutes } from "./generation";
@@ -26,4 +27,5 @@ export const devServiceRoutes: readonly DevServiceRoutes[] = [
   ttsRoutes,
   rewardRoutes,
   subjectRoutes,
+  commentRoutes,
 ];
