@@ -843,4 +843,15 @@ export interface AppLocalizations {
   readonly tutorialShowMe: string;
   /** Describe your video here */
   readonly createModePanelEmpty: string;
+  // The Me page and the video detail page
+  /** Ready */
+  readonly videoStatusDone: string;
+  /** Unavailable */
+  readonly videoStatusOther: string;
+  /** Your creations will show up here */
+  readonly meEmptySubtitle: string;
+  /** My videos */
+  readonly meMyVideosTab: string;
+  /** Published videos */
+  readonly mePublishedTab: string;
 }

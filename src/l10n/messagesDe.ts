@@ -480,4 +480,10 @@ export const messagesDe: AppLocalizations = {
   tutorialModeGuides: "Entdecke, was jeder Erstellungsmodus kann",
   tutorialShowMe: "Zeig mir",
   createModePanelEmpty: "Beschreibe hier dein Video",
+  // The Me page and the video detail page
+  videoStatusDone: "Fertig",
+  videoStatusOther: "Nicht verfügbar",
+  meEmptySubtitle: "Deine Werke erscheinen hier",
+  meMyVideosTab: "Meine Videos",
+  mePublishedTab: "Veröffentlichte Videos",
 };

@@ -464,4 +464,10 @@ export const messagesEn: AppLocalizations = {
   tutorialModeGuides: "Discover what each create mode can do",
   tutorialShowMe: "Show me",
   createModePanelEmpty: "Describe your video here",
+  // The Me page and the video detail page
+  videoStatusDone: "Ready",
+  videoStatusOther: "Unavailable",
+  meEmptySubtitle: "Your creations will show up here",
+  meMyVideosTab: "My videos",
+  mePublishedTab: "Published videos",
 };

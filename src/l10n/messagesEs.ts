@@ -466,4 +466,10 @@ export const messagesEs: AppLocalizations = {
   tutorialModeGuides: "Descubre lo que puede hacer cada modo de creación",
   tutorialShowMe: "Muéstrame",
   createModePanelEmpty: "Describe tu vídeo aquí",
+  // The Me page and the video detail page
+  videoStatusDone: "Listo",
+  videoStatusOther: "No disponible",
+  meEmptySubtitle: "Tus creaciones aparecerán aquí",
+  meMyVideosTab: "Mis vídeos",
+  mePublishedTab: "Vídeos publicados",
 };

@@ -475,4 +475,10 @@ export const messagesFr: AppLocalizations = {
   tutorialModeGuides: "Découvrez ce que chaque mode de création peut faire",
   tutorialShowMe: "Montrez-moi",
   createModePanelEmpty: "Décrivez votre vidéo ici",
+  // The Me page and the video detail page
+  videoStatusDone: "Prêt",
+  videoStatusOther: "Indisponible",
+  meEmptySubtitle: "Vos créations apparaîtront ici",
+  meMyVideosTab: "Mes vidéos",
+  mePublishedTab: "Vidéos publiées",
 };

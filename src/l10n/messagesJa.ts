@@ -465,4 +465,10 @@ export const messagesJa: AppLocalizations = {
   tutorialModeGuides: "各作成モードでできることを見てみよう",
   tutorialShowMe: "見てみる",
   createModePanelEmpty: "ここに動画の内容を書いてください",
+  // The Me page and the video detail page
+  videoStatusDone: "完了",
+  videoStatusOther: "利用できません",
+  meEmptySubtitle: "作品はここに表示されます",
+  meMyVideosTab: "マイ動画",
+  mePublishedTab: "公開済みの動画",
 };

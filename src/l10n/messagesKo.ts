@@ -459,4 +459,10 @@ export const messagesKo: AppLocalizations = {
   tutorialModeGuides: "각 생성 모드로 무엇을 할 수 있는지 알아보세요",
   tutorialShowMe: "보여줘",
   createModePanelEmpty: "여기에 동영상을 설명하세요",
+  // The Me page and the video detail page
+  videoStatusDone: "완료",
+  videoStatusOther: "사용할 수 없음",
+  meEmptySubtitle: "작품이 여기에 표시됩니다",
+  meMyVideosTab: "내 동영상",
+  mePublishedTab: "게시한 동영상",
 };

@@ -466,4 +466,10 @@ export const messagesPt: AppLocalizations = {
   tutorialModeGuides: "Descubra o que cada modo de criação pode fazer",
   tutorialShowMe: "Mostre-me",
   createModePanelEmpty: "Descreva seu vídeo aqui",
+  // The Me page and the video detail page
+  videoStatusDone: "Pronto",
+  videoStatusOther: "Indisponível",
+  meEmptySubtitle: "Suas criações aparecerão aqui",
+  meMyVideosTab: "Meus vídeos",
+  mePublishedTab: "Vídeos publicados",
 };

@@ -467,4 +467,10 @@ export const messagesRu: AppLocalizations = {
   tutorialModeGuides: "Узнайте, что умеет каждый режим создания",
   tutorialShowMe: "Показать",
   createModePanelEmpty: "Опишите видео здесь",
+  // The Me page and the video detail page
+  videoStatusDone: "Готово",
+  videoStatusOther: "Недоступно",
+  meEmptySubtitle: "Здесь появятся ваши работы",
+  meMyVideosTab: "Мои видео",
+  mePublishedTab: "Опубликованные видео",
 };

@@ -447,4 +447,10 @@ export const messagesZh: AppLocalizations = {
   tutorialModeGuides: "了解每种创作模式的用途",
   tutorialShowMe: "看看",
   createModePanelEmpty: "在这里描述你的视频",
+  // The Me page and the video detail page
+  videoStatusDone: "已完成",
+  videoStatusOther: "不可用",
+  meEmptySubtitle: "你的作品会显示在这里",
+  meMyVideosTab: "我的视频",
+  mePublishedTab: "已发布视频",
 };

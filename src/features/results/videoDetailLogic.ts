@@ -1,5 +1,6 @@
 import { newApiService, postApiRequest } from "#/core/api/apiService";
 import { appEventBus } from "#/core/events/appEventBus";
+import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
 import { debugPrint } from "#/core/log/debugPrint";
 import { type FeedItem, feedItemFromJson, feedItemToJson } from "#/core/models/feedItem";
 import { isJsonObject } from "#/core/models/jsonRead";
@@ -260,7 +261,8 @@ export class VideoStatusDetailsSwipeLogic implements Controller, CommentListOwne
   initializeVideoController(i: number): void {
     if (this.isClosed) return;
     const item = this.videoList[i];
-    const url = item?.url ?? "";
+    // An address a media element may not load counts as none.
+    const url = safeMediaUrl(item?.url) ?? "";
     const existing = this.players.get(i);
     if (existing && existing.url === url) return;
     if (existing) this.disposePlayer(i);
