@@ -333,6 +333,31 @@ describe("waiting for an unfinished video", () => {
     expect(made).toHaveLength(0);
   });
 
+  it("keeps a newer reply when an older poll answers after it", async () => {
+    await signIn();
+    const reply = (status: number) => ({
+      ErrCode: 0,
+      ErrMsg: "",
+      Resp: {
+        video_id: 1,
+        video_status: status,
+        url: status === 1 ? "https://cdn.example/1.mp4" : "",
+        platform: "app",
+      },
+    });
+    run.script(videoDetailPath, { delayMs: 150, envelope: reply(10), times: 1 });
+    run.script(videoDetailPath, { envelope: reply(1), times: 1 });
+    const page = open([item(1, 10)], 0, VideoSource.mineUnPublish, { offset: 0 });
+    await run.scheduler.advanceAsync(1000);
+    await until(() => expect(run.requests(videoDetailPath)).toHaveLength(1));
+    await run.scheduler.advanceAsync(1000);
+    await until(() => expect(page.currentItem?.status).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(page.currentItem?.status).toBe(1);
+    expect(page.videoList[0]?.status).toBe(1);
+    expect(shows()).toEqual(["1"]);
+  });
+
   it("does nothing with a reply that comes after the page closed", async () => {
     await signIn();
     run.script(videoDetailPath, {
