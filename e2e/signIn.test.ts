@@ -109,7 +109,7 @@ describe("sign-in in the browser", () => {
     await page.getByRole("heading", { name: "/discover" }).waitFor();
 
     await tab("me").click();
-    await page.getByRole("heading", { name: "/me" }).waitFor();
+    await page.getByRole("main", { name: "/me" }).getByRole("tablist").waitFor();
     expect(await routeNames(page)).toEqual(["/home"]);
   });
 

@@ -7,6 +7,7 @@ import { chooseLocale } from "#/core/settings/appSettingsController";
 import { guardedMain } from "#/core/startup/startup";
 import { signInSettings } from "#/features/account/signInSettings";
 import { storePushMessage } from "#/features/notifications/pushMessageStore";
+import { installVideoDetailOpener } from "#/features/results/videoDetailOpener";
 import { messageSetLoader } from "#/l10n";
 // The flows ask their questions through this view.
 import "#/components/confirmDialog/lazyQuestionDialog";
@@ -55,6 +56,7 @@ setGoogleSignIn(
 );
 setHaptics(browserHaptics());
 installLazyAssetPicker();
+installVideoDetailOpener();
 
 // Test builds carry the browser tests' hooks; the build constant leaves the module out of others.
 const testHooks = import.meta.env.VITE_ZEN_ENV === "test" ? import("#/app/testHooks") : undefined;

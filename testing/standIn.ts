@@ -7,6 +7,7 @@ import {
   resetAccounts,
   type StandInUser,
 } from "../devservice/routes/account";
+import { resetComments } from "../devservice/routes/comments";
 import { type GenerationStandIn, generationStandInOf } from "../devservice/routes/generation";
 import { lastRegistrationCode, resetRegistrations } from "../devservice/routes/registration";
 import { resetSubjects, subjectStore } from "../devservice/routes/subjects";
@@ -125,6 +126,7 @@ export async function startStandIn(options: DevServiceOptions = {}): Promise<Sta
       standIn.bucket.reset();
       standIn.generations.reset();
       resetSubjects(state);
+      resetComments(state);
     },
     close: () => started.close(),
   };

@@ -92,6 +92,8 @@ export interface GeneratedVideo {
   platform?: "app" | "web";
   /** Set once the video was published to the feed. */
   feedId?: number;
+  /** The finished video's file answers 404 (a file lost on the service's side). */
+  fileMissing?: boolean;
 }
 
 /** What a test gives to put a video into the user's list without a request. */
@@ -101,6 +103,8 @@ export interface SeededVideo {
   outcome?: VideoOutcome;
   platform?: "app" | "web";
   prompt?: string;
+  /** Its file answers 404 once finished. */
+  fileMissing?: boolean;
 }
 
 /** The stand-in's generation state; tests read it, plan outcomes and step its clock. */
@@ -183,6 +187,7 @@ export class GenerationStandIn {
       createdAtMs: this.clock.now() - (seeded.ageMs ?? 0),
       outcome: seeded.outcome ?? "normal",
       platform: seeded.platform ?? "app",
+      fileMissing: seeded.fileMissing,
     };
     this.addVideo(video);
     return video;

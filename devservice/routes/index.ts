@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { DevServiceState } from "../state";
 import { accountRoutes } from "./account";
+import { commentRoutes } from "./comments";
 import { configRoutes } from "./config";
 import { feedRoutes } from "./feeds";
 import { generationRoutes } from "./generation";
@@ -28,4 +29,5 @@ export const devServiceRoutes: readonly DevServiceRoutes[] = [
   rewardRoutes,
   subjectRoutes,
   pickerMediaRoutes,
+  commentRoutes,
 ];

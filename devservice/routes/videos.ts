@@ -76,7 +76,9 @@ export function videoJsonOf(
         processingStart === undefined ? "0001-01-01T00:00:00Z" : isoSeconds(processingStart),
     },
     video_duration: finished ? integer(body.duration) : 0,
-    url: finished ? `${origin}/generated/result.mp4` : "",
+    url: finished
+      ? `${origin}/generated/${video.fileMissing ? `gone-${video.videoId}.mp4` : "result.mp4"}`
+      : "",
     duration: integer(body.duration),
     aspect_ratio: text(body.aspect_ratio) ?? "9:16",
     template_id: integer(body.template_id),

@@ -904,4 +904,15 @@ export interface AppLocalizations {
   readonly selectAsset: string;
   /** Remove */
   readonly removePick: string;
+  // The Me page and the video detail page
+  /** Ready */
+  readonly videoStatusDone: string;
+  /** Unavailable */
+  readonly videoStatusOther: string;
+  /** Your creations will show up here */
+  readonly meEmptySubtitle: string;
+  /** My videos */
+  readonly meMyVideosTab: string;
+  /** Published videos */
+  readonly mePublishedTab: string;
 }

@@ -516,4 +516,10 @@ export const messagesDe: AppLocalizations = {
   closePickerHint: "Hinweis schließen",
   selectAsset: "Auswählen",
   removePick: "Entfernen",
+  // The Me page and the video detail page
+  videoStatusDone: "Fertig",
+  videoStatusOther: "Nicht verfügbar",
+  meEmptySubtitle: "Deine Werke erscheinen hier",
+  meMyVideosTab: "Meine Videos",
+  mePublishedTab: "Veröffentlichte Videos",
 };

@@ -500,4 +500,10 @@ export const messagesEn: AppLocalizations = {
   closePickerHint: "Close hint",
   selectAsset: "Select",
   removePick: "Remove",
+  // The Me page and the video detail page
+  videoStatusDone: "Ready",
+  videoStatusOther: "Unavailable",
+  meEmptySubtitle: "Your creations will show up here",
+  meMyVideosTab: "My videos",
+  mePublishedTab: "Published videos",
 };

@@ -502,4 +502,10 @@ export const messagesEs: AppLocalizations = {
   closePickerHint: "Cerrar sugerencia",
   selectAsset: "Seleccionar",
   removePick: "Quitar",
+  // The Me page and the video detail page
+  videoStatusDone: "Listo",
+  videoStatusOther: "No disponible",
+  meEmptySubtitle: "Tus creaciones aparecerán aquí",
+  meMyVideosTab: "Mis vídeos",
+  mePublishedTab: "Vídeos publicados",
 };

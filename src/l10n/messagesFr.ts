@@ -511,4 +511,10 @@ export const messagesFr: AppLocalizations = {
   closePickerHint: "Fermer l’astuce",
   selectAsset: "Sélectionner",
   removePick: "Retirer",
+  // The Me page and the video detail page
+  videoStatusDone: "Prêt",
+  videoStatusOther: "Indisponible",
+  meEmptySubtitle: "Vos créations apparaîtront ici",
+  meMyVideosTab: "Mes vidéos",
+  mePublishedTab: "Vidéos publiées",
 };

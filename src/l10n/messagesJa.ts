@@ -500,4 +500,10 @@ export const messagesJa: AppLocalizations = {
   closePickerHint: "ヒントを閉じる",
   selectAsset: "選択",
   removePick: "削除",
+  // The Me page and the video detail page
+  videoStatusDone: "完了",
+  videoStatusOther: "利用できません",
+  meEmptySubtitle: "作品はここに表示されます",
+  meMyVideosTab: "マイ動画",
+  mePublishedTab: "公開済みの動画",
 };

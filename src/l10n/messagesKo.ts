@@ -495,4 +495,10 @@ export const messagesKo: AppLocalizations = {
   closePickerHint: "힌트 닫기",
   selectAsset: "선택",
   removePick: "삭제",
+  // The Me page and the video detail page
+  videoStatusDone: "완료",
+  videoStatusOther: "사용할 수 없음",
+  meEmptySubtitle: "작품이 여기에 표시됩니다",
+  meMyVideosTab: "내 동영상",
+  mePublishedTab: "게시한 동영상",
 };

@@ -502,4 +502,10 @@ export const messagesPt: AppLocalizations = {
   closePickerHint: "Fechar dica",
   selectAsset: "Selecionar",
   removePick: "Remover",
+  // The Me page and the video detail page
+  videoStatusDone: "Pronto",
+  videoStatusOther: "Indisponível",
+  meEmptySubtitle: "Suas criações aparecerão aqui",
+  meMyVideosTab: "Meus vídeos",
+  mePublishedTab: "Vídeos publicados",
 };

@@ -503,4 +503,10 @@ export const messagesRu: AppLocalizations = {
   closePickerHint: "Закрыть подсказку",
   selectAsset: "Выбрать",
   removePick: "Убрать",
+  // The Me page and the video detail page
+  videoStatusDone: "Готово",
+  videoStatusOther: "Недоступно",
+  meEmptySubtitle: "Здесь появятся ваши работы",
+  meMyVideosTab: "Мои видео",
+  mePublishedTab: "Опубликованные видео",
 };

@@ -482,4 +482,10 @@ export const messagesZh: AppLocalizations = {
   closePickerHint: "关闭提示",
   selectAsset: "选择",
   removePick: "移除",
+  // The Me page and the video detail page
+  videoStatusDone: "已完成",
+  videoStatusOther: "不可用",
+  meEmptySubtitle: "你的作品会显示在这里",
+  meMyVideosTab: "我的视频",
+  mePublishedTab: "已发布视频",
 };

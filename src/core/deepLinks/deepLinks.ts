@@ -227,6 +227,11 @@ const defaultVideoDetailOpener: VideoDetailOpener = (args) => {
 
 let videoDetailOpener: VideoDetailOpener = defaultVideoDetailOpener;
 
+/** Opens the video detail page through the installed opener (the Me grids, links, pushes). */
+export function openVideoDetail(args: Record<string, unknown>): void {
+  videoDetailOpener(args);
+}
+
 /** The results feature plugs its detail page in here. */
 export function setVideoDetailOpener(opener: VideoDetailOpener | undefined): void {
   videoDetailOpener = opener ?? defaultVideoDetailOpener;

@@ -1,3 +1,4 @@
+import { lazyPage } from "#/components/pageRoute";
 import { routeEntry } from "#/core/routes/appRoutes";
 import { argumentMap, optionalInteger } from "#/core/routes/routeArguments";
 
@@ -22,5 +23,9 @@ export const resultsRoutes = [
       standalone: true,
       initialTabIndex: optionalInteger(argumentMap(args).initialTabIndex),
     }),
+    page: lazyPage(
+      () => import("./MePage"),
+      (m) => m.MineRoutePage,
+    ),
   }),
 ];

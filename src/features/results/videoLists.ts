@@ -138,6 +138,19 @@ export abstract class VideoListController {
     this.publish();
   }
 
+  /** Takes a deleted video out of every list; false when it was not listed. */
+  removeVideo(videoId: number): boolean {
+    const before = this.items.length;
+    const keep = (item: FeedItem) => item.videoId !== videoId;
+    this.items = this.items.filter(keep);
+    this.appVideos = this.appVideos.filter(keep);
+    this.webVideos = this.webVideos.filter(keep);
+    this.unfinishedVideos = this.unfinishedVideos.filter(keep);
+    if (this.items.length === before) return false;
+    this.publish();
+    return true;
+  }
+
   /** The request of the first page. */
   protected firstPageRequest(): ListPageRequest {
     return listPageRequest();

@@ -16,7 +16,9 @@ type TabPageComponent = ComponentType<TabPageProps>;
 // start, is drawn with the pager; the others name their module here, so their code loads on
 // their first selection or earlier, when the app is idle.
 const eagerTabPages: Readonly<Partial<Record<number, TabPageComponent>>> = {};
-const tabPageLoaders: Readonly<Partial<Record<number, () => Promise<TabPageComponent>>>> = {};
+const tabPageLoaders: Readonly<Partial<Record<number, () => Promise<TabPageComponent>>>> = {
+  4: () => import("#/features/results/MePage").then((m) => m.MeTabPage),
+};
 
 const lazyTabPages = Object.fromEntries(
   Object.entries(tabPageLoaders).map(([index, load]) => [

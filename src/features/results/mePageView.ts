@@ -1,0 +1,130 @@
+import { appEventBus } from "#/core/events/appEventBus";
+import { debugPrint } from "#/core/log/debugPrint";
+import type { FeedItem } from "#/core/models/feedItem";
+import { rewardCenterShowHighlightOverlay } from "#/core/rewards/taskRedDotState";
+import { Disposables } from "#/core/state/disposables";
+import type { Controller } from "#/core/state/registry";
+import { ValueNotifier } from "#/core/state/valueNotifier";
+import {
+  mePageController,
+  mePageStatus,
+  publishedVideosController,
+  refreshUserInfoAndCredits,
+} from "./mePageControllers";
+import { runQueuedActions } from "./queuedActions";
+import { VideoSource } from "./videoDetailLogic";
+import type { VideoListController } from "./videoLists";
+
+// The Me page view's own state: the selected tab, the events it answers while it exists, and
+// how its cards open the detail page.
+
+export const meToTop = "me_to_top";
+export const userPostSuccess = "userPostSuccess";
+export const videoDelete = "videoDelete";
+export const rewardEntryHighlightKey = "taskCenterEnterTargetKeyMine";
+
+/** The view's hands for what the events ask. */
+export interface MePageViewHost {
+  scrollToTop(): void;
+}
+
+export interface DetailOpening {
+  videoModelList: FeedItem[];
+  clickIndex: number;
+  from: VideoSource;
+  param: { limit: number; offset: number; app_offset: number; web_offset: number };
+}
+
+/** The arguments of "/video/detail" for a tap on the list's card at `index`. */
+export function detailOpening(
+  list: VideoListController,
+  index: number,
+  from: VideoSource,
+): DetailOpening {
+  return {
+    videoModelList: [...list.allVideos.value],
+    clickIndex: index,
+    from,
+    param: {
+      limit: mePageStatus().pageSize,
+      offset: list.offset,
+      app_offset: list.appOffset,
+      web_offset: list.webOffset,
+    },
+  };
+}
+
+/** The selected icon for the tab animation value `v`: the second lights up from 0.6 on. */
+export function selectedTabIcon(v: number): number {
+  const index = Math.trunc((Math.trunc(v * 10) - 0.01) / 5);
+  return index >= 3 ? 1 : Math.max(0, index);
+}
+
+export class MePageView implements Controller {
+  readonly tabIndex: ValueNotifier<number>;
+  /** Whether the reward-centre entry is highlighted (the claim dialog's pointer to it). */
+  readonly entryHighlighted = new ValueNotifier(false);
+  private readonly disposables = new Disposables();
+
+  constructor(
+    private readonly host: MePageViewHost,
+    initialTabIndex = 0,
+    private readonly openDetail: (args: DetailOpening) => void = () => {},
+  ) {
+    this.tabIndex = new ValueNotifier(Math.min(1, Math.max(0, Math.trunc(initialTabIndex) || 0)));
+  }
+
+  onInit(): void {
+    const on = (name: string, listener: (payload?: unknown) => void) =>
+      this.disposables.add(appEventBus.subscribe(name, listener));
+    on(meToTop, () => this.host.scrollToTop());
+    // The list itself reloads through its controller's own listener.
+    on(refreshUserInfoAndCredits, () => {
+      this.host.scrollToTop();
+      this.tabIndex.value = 0;
+    });
+    on(userPostSuccess, () => {
+      this.tabIndex.value = 1;
+    });
+    on(videoDelete, (payload) => this.onVideoDelete(payload));
+    on(rewardCenterShowHighlightOverlay, () => {
+      this.entryHighlighted.value = true;
+    });
+  }
+
+  onVideoDelete(payload: unknown): void {
+    const id = Number((payload as { id?: unknown } | undefined)?.id);
+    if (!Number.isInteger(id)) {
+      debugPrint("videoDelete without a video id");
+      return;
+    }
+    mePageController().removeVideo(id);
+    publishedVideosController().removeVideo(id);
+  }
+
+  openMyVideo(index: number): void {
+    this.openDetail(detailOpening(mePageController(), index, VideoSource.mineUnPublish));
+  }
+
+  openPublishedVideo(index: number): void {
+    this.openDetail(detailOpening(publishedVideosController(), index, VideoSource.minePublish));
+  }
+
+  /**
+   * The published tab's empty-state button with own videos: back to tab 0, the first own video
+   * in the detail page, then the hint, 300 ms apart.
+   */
+  showFirstOwnVideo(showHint: () => void): Promise<void> {
+    return runQueuedActions([
+      async () => {
+        this.tabIndex.value = 0;
+      },
+      async () => this.openMyVideo(0),
+      async () => showHint(),
+    ]);
+  }
+
+  onClose(): void {
+    this.disposables.dispose();
+  }
+}

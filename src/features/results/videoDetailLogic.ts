@@ -1,0 +1,431 @@
+import { newApiService, postApiRequest } from "#/core/api/apiService";
+import { appEventBus } from "#/core/events/appEventBus";
+import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
+import { debugPrint } from "#/core/log/debugPrint";
+import { type FeedItem, feedItemFromJson, feedItemToJson } from "#/core/models/feedItem";
+import { isJsonObject } from "#/core/models/jsonRead";
+import { pagedVideoListReplyFromJson } from "#/core/models/replyEnvelopes";
+import { hideLoading, showServerToast } from "#/core/overlays/overlayState";
+import { Disposables } from "#/core/state/disposables";
+import type { Controller } from "#/core/state/registry";
+import { ValueNotifier } from "#/core/state/valueNotifier";
+import { TrackEvent } from "#/core/tracking/trackEvents";
+import { trackEvent } from "#/core/tracking/tracking";
+import { type Cancel, scheduler } from "#/platform/scheduler";
+import { createStreamPlayer, type StreamPlayer } from "#/platform/video/streamPlayers";
+import { CommentListController, type CommentListOwner } from "./commentList";
+import { refreshUserInfoAndCredits } from "./mePageControllers";
+import { isUnfinishedStatus, myVideoListPath, personalFeedListPath } from "./videoListService";
+
+// The video detail page's controller: the swiped list, a window of three players around the
+// current page, the poll of an unfinished current video, paging from the source that opened
+// the page, and each page's comment list.
+
+export const VideoSource = Object.freeze({
+  none: "none",
+  homeDiscover: "homeDiscover",
+  mineUnPublish: "mineUnPublish",
+  minePublish: "minePublish",
+  userProfile: "UserProfile",
+} as const);
+export type VideoSource = (typeof VideoSource)[keyof typeof VideoSource];
+
+const sourceByText: Readonly<Record<string, VideoSource>> = {
+  ...Object.fromEntries(Object.values(VideoSource).map((value) => [value, value])),
+  ...Object.fromEntries(Object.entries(VideoSource).map(([name, value]) => [name, value])),
+  // The feed deep link names its source so.
+  discover: VideoSource.homeDiscover,
+};
+
+export function videoSourceOf(value: unknown): VideoSource {
+  return typeof value === "string" ? (sourceByText[value] ?? VideoSource.none) : VideoSource.none;
+}
+
+export const videoDetailPath = "/app/v1/video/detail";
+export const detailPageSize = 40;
+export const waitPeriodMs = 1000;
+const finishedStatus = 1;
+
+export interface DetailPageArguments {
+  readonly videoModelList: FeedItem[];
+  readonly clickIndex: number;
+  readonly from: VideoSource;
+  readonly param: Readonly<Record<string, unknown>>;
+}
+
+function asFeedItem(entry: unknown): FeedItem | undefined {
+  if (!isJsonObject(entry)) return undefined;
+  // Items of the app's own lists come as they are; others as their JSON form.
+  if ("likeCounter" in entry && "accountInfo" in entry) return entry as unknown as FeedItem;
+  try {
+    return feedItemFromJson(entry);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Reads the route's arguments; a reason instead when there is nothing to show. */
+export function readDetailArguments(
+  args: unknown,
+): { value: DetailPageArguments } | { refused: string } {
+  if (!isJsonObject(args)) return { refused: "no arguments" };
+  const list = args.videoModelList;
+  if (!Array.isArray(list) || list.length === 0) return { refused: "empty videoModelList" };
+  const items = list.map(asFeedItem);
+  if (items.some((item) => item === undefined)) return { refused: "unreadable videoModelList" };
+  const index = args.clickIndex;
+  if (!Number.isInteger(index) || (index as number) < 0 || (index as number) >= items.length) {
+    return { refused: `clickIndex ${String(index)} outside ${items.length} videos` };
+  }
+  return {
+    value: {
+      videoModelList: items as FeedItem[],
+      clickIndex: index as number,
+      from: videoSourceOf(args.from),
+      param: isJsonObject(args.param) ? args.param : {},
+    },
+  };
+}
+
+export interface DetailPageOptions {
+  readonly showSource?: string;
+  readonly openTemplate?: (item: FeedItem) => void;
+  /** Refreshes the signed-in user's info when credits or info change. */
+  readonly refreshUserInfo?: () => Promise<unknown>;
+}
+
+function offsetParam(param: Readonly<Record<string, unknown>>, key: string): number | undefined {
+  const value = param[key];
+  return Number.isInteger(value) && (value as number) >= 0 ? (value as number) : undefined;
+}
+
+export class VideoStatusDetailsSwipeLogic implements Controller, CommentListOwner {
+  videoList: FeedItem[];
+  currentItem: FeedItem | undefined;
+  shownItem: FeedItem | undefined;
+  isWaiting = false;
+  currentIndex: number;
+  readonly players = new Map<number, StreamPlayer>();
+  readonly commentStates: CommentListController[] = [];
+  isClosed = false;
+  endNoticed = false;
+  isLoadingMore = false;
+  /** Known once a reply (or the opener) said no page follows; paging stops then. */
+  listComplete = false;
+  offset = 0;
+  appOffset = 0;
+  webOffset = 0;
+  readonly source: VideoSource;
+  readonly showSource: string;
+  /** Moves on every rebuild; the page's views listen to it. */
+  readonly changes = new ValueNotifier(0);
+  private waitTimer: Cancel | undefined;
+  /** Moves on at each start or stop of waiting: a reply of an earlier wait is not its own. */
+  private waitRound = 0;
+  /** Polls sent so far, and the latest one whose reply was applied: an older reply is stale. */
+  private pollsSent = 0;
+  private pollApplied = 0;
+  private readonly disposables = new Disposables();
+
+  constructor(
+    args: DetailPageArguments,
+    readonly options: DetailPageOptions = {},
+  ) {
+    this.source = args.from;
+    this.showSource = options.showSource ?? "global";
+    this.videoList = [...args.videoModelList];
+    this.currentIndex = args.clickIndex;
+    this.currentItem = this.videoList[this.currentIndex];
+    for (let i = 0; i < this.videoList.length; i++) {
+      this.commentStates.push(new CommentListController(this));
+    }
+    this.readOffsets(args.param);
+  }
+
+  /**
+   * Paging goes on from where the opener's list stopped. An opener offset of 0 under a
+   * non-empty list means its last reply had no next page: the list is complete.
+   */
+  private readOffsets(param: Readonly<Record<string, unknown>>): void {
+    if (this.source !== VideoSource.mineUnPublish && this.source !== VideoSource.minePublish) {
+      return;
+    }
+    const offset = offsetParam(param, "offset");
+    this.offset = offset ?? 0;
+    this.appOffset = offsetParam(param, "app_offset") ?? 0;
+    this.webOffset = offsetParam(param, "web_offset") ?? 0;
+    if (offset === undefined || offset === 0) this.listComplete = this.videoList.length > 0;
+  }
+
+  notifyChanged(): void {
+    this.rebuild();
+  }
+
+  rebuild(): void {
+    if (!this.isClosed) this.changes.value += 1;
+  }
+
+  onInit(): void {
+    this.disposables.add(
+      appEventBus.subscribe(refreshUserInfoAndCredits, () => {
+        void Promise.resolve(this.options.refreshUserInfo?.())
+          .catch((error: unknown) => debugPrint("user info refresh failed: ", error))
+          .then(() => this.rebuild());
+      }),
+    );
+    const item = this.currentItem;
+    if (item && isUnfinishedStatus(item.status)) {
+      this.waitForVideoDone(() => this.onOpenedVideoDone());
+    } else {
+      this.stopWaitingForVideo();
+      this.shownItem = item;
+      this.initializeControllersAround(this.currentIndex);
+      this.trackShow(item);
+    }
+    this.maybeLoadMore(this.currentIndex);
+  }
+
+  onReady(): void {
+    this.rebuild();
+  }
+
+  private onOpenedVideoDone(): void {
+    this.shownItem = this.currentItem;
+    this.prepareShownPage(this.currentIndex);
+    this.trackShow(this.currentItem);
+  }
+
+  onPageChanged(index: number): void {
+    if (this.isClosed || index < 0 || index >= this.commentStates.length) return;
+    if (index === this.currentIndex) return;
+    void this.commentStates[index]?.loadCommentPage(index, true);
+    this.players.get(this.currentIndex)?.pause();
+    this.currentIndex = index;
+    this.currentItem = this.videoList[index];
+    if (this.currentItem && isUnfinishedStatus(this.currentItem.status)) {
+      // The wait stops the window of the old page from moving; the neighbours stay prepared.
+      this.disposeDistantPlayers(index);
+      this.waitForVideoDone(() => this.onShownVideoDone(index));
+      this.rebuild();
+    } else {
+      this.stopWaitingForVideo();
+      this.endNoticed = false;
+      this.trackShow(this.currentItem);
+      this.rebuild();
+      this.prepareShownPage(index);
+    }
+    this.maybeLoadMore(index);
+  }
+
+  private onShownVideoDone(index: number): void {
+    if (this.isClosed || index !== this.currentIndex) return;
+    this.endNoticed = false;
+    this.trackShow(this.currentItem);
+    this.rebuild();
+    this.prepareShownPage(index);
+  }
+
+  /** The window around the page, the distant players gone, the page's player playing. */
+  private prepareShownPage(index: number): void {
+    this.initializeControllersAround(index);
+    this.disposeDistantPlayers(index);
+    void this.players.get(index)?.play();
+  }
+
+  private maybeLoadMore(index: number): void {
+    if (this.listComplete || this.isLoadingMore) return;
+    if (this.videoList.length - index <= 3) void this.loadNextPageForSource();
+  }
+
+  private trackShow(item: FeedItem | undefined): void {
+    if (!item || this.isClosed) return;
+    trackEvent(TrackEvent.appVideoShow, {
+      video_id: String(item.videoId ?? null),
+      feeds_id: item.feedId === undefined ? "null" : String(item.feedId),
+      show_source: this.source,
+    });
+  }
+
+  initializeControllersAround(index: number): void {
+    for (const i of [index - 1, index, index + 1]) {
+      if (i >= 0 && i < this.videoList.length) this.initializeVideoController(i);
+    }
+  }
+
+  /**
+   * Prepares the page's player. A video without an address yet gets none (it is prepared once
+   * its address arrives); a player of an address the item no longer holds is replaced; a
+   * player that fails to load is dropped, so the page shows its cover and a later page change
+   * tries once more.
+   */
+  initializeVideoController(i: number): void {
+    if (this.isClosed) return;
+    const item = this.videoList[i];
+    // An address a media element may not load counts as none.
+    const url = safeMediaUrl(item?.url) ?? "";
+    const existing = this.players.get(i);
+    if (existing && existing.url === url) return;
+    if (existing) this.disposePlayer(i);
+    void this.commentStates[i]?.loadCommentPage(i, true);
+    if (url === "") return;
+    try {
+      const player = createStreamPlayer(url, { loop: true });
+      player.onChange((state) => {
+        if (this.isClosed || this.players.get(i) !== player) return;
+        if (state === "ready") {
+          if (i === this.currentIndex) void player.play();
+          this.rebuild();
+        } else if (state === "failed") {
+          debugPrint("detail player failed for page ", i);
+          this.disposePlayer(i);
+          this.rebuild();
+        }
+      });
+      this.players.set(i, player);
+    } catch (error) {
+      debugPrint("detail player not made: ", error);
+    }
+  }
+
+  private disposePlayer(i: number): void {
+    const player = this.players.get(i);
+    this.players.delete(i);
+    player?.dispose();
+  }
+
+  disposeDistantPlayers(index: number): void {
+    for (const key of [...this.players.keys()]) {
+      if (key < index - 1 || key > index + 1) this.disposePlayer(key);
+    }
+  }
+
+  waitForVideoDone(onDone: () => void): void {
+    this.isWaiting = true;
+    this.waitTimer?.();
+    this.waitRound += 1;
+    const round = this.waitRound;
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      onDone();
+    };
+    const tick = () => {
+      this.waitTimer = scheduler().after(waitPeriodMs, tick);
+      if (this.isClosed || this.currentItem?.status === finishedStatus) {
+        this.stopWaitingForVideo();
+      } else if (this.isWaiting) {
+        void this.pollOnce(round, finish);
+      }
+    };
+    this.waitTimer = scheduler().after(waitPeriodMs, tick);
+  }
+
+  stopWaitingForVideo(): void {
+    if (!this.waitTimer) return;
+    this.waitTimer();
+    this.waitTimer = undefined;
+    this.isWaiting = false;
+    this.waitRound += 1;
+    this.rebuild();
+  }
+
+  /**
+   * One ask for the current video. The reply goes to the list entry of its own video only, and
+   * finishes the wait only while that wait still runs on an open page.
+   */
+  private async pollOnce(round: number, onDone: () => void): Promise<void> {
+    const item = this.currentItem;
+    if (this.isClosed || !item || item.status === finishedStatus) {
+      this.stopWaitingForVideo();
+      return;
+    }
+    const videoId = item.videoId;
+    this.pollsSent += 1;
+    const sequence = this.pollsSent;
+    const result = await postApiRequest(newApiService(), videoDetailPath, {
+      data: { video_id: videoId, platform: item.platform },
+      showError: true,
+    });
+    // Two polls may be in flight; one answered after a newer one must not undo it.
+    if (this.isClosed || sequence < this.pollApplied) return;
+    try {
+      const resp = isJsonObject(result.data) ? result.data.Resp : undefined;
+      if (result.isSuccess && isJsonObject(resp)) {
+        const fresh = feedItemFromJson(resp);
+        if (fresh.videoId !== videoId) return;
+        this.pollApplied = sequence;
+        const at = this.videoList.findIndex((entry) => entry.videoId === videoId);
+        if (at >= 0) this.videoList[at] = feedItemFromJson(feedItemToJson(fresh));
+        if (this.currentItem?.videoId === videoId) this.currentItem = fresh;
+        if (fresh.status === finishedStatus && round === this.waitRound) onDone();
+      }
+    } catch (error) {
+      debugPrint("video detail reply unreadable: ", error);
+    }
+    this.rebuild();
+  }
+
+  /** The next page of the list from the source that opened the page. */
+  async loadNextPageForSource(): Promise<void> {
+    const path =
+      this.source === VideoSource.mineUnPublish
+        ? myVideoListPath
+        : this.source === VideoSource.minePublish
+          ? personalFeedListPath
+          : undefined;
+    // The discover feed pages its own list; the others have no next page here.
+    if (!path || this.isLoadingMore || this.listComplete) return;
+    this.isLoadingMore = true;
+    try {
+      const result = await postApiRequest(newApiService(), path, {
+        data: {
+          limit: detailPageSize,
+          offset: this.offset,
+          app_offset: this.appOffset,
+          web_offset: this.webOffset,
+        },
+        showError: false,
+      });
+      if (this.isClosed) return;
+      const reply = pagedVideoListReplyFromJson(
+        isJsonObject(result.data) ? result.data : undefined,
+      );
+      if (reply.errCode !== 0 || !reply.resp) {
+        if (reply.errMsg) showServerToast(reply.errMsg);
+        return;
+      }
+      const resp = reply.resp;
+      const known = new Set(this.videoList.map((item) => item.videoId));
+      const fresh = (resp.feeds ?? []).filter((item) => !known.has(item.videoId));
+      this.videoList.push(...fresh);
+      while (this.commentStates.length < this.videoList.length) {
+        this.commentStates.push(new CommentListController(this));
+      }
+      if (resp.nextOffset === undefined || resp.nextOffset === 0 || fresh.length === 0) {
+        this.listComplete = true;
+      } else {
+        this.offset = resp.nextOffset;
+        this.appOffset = resp.appNextOffset ?? 0;
+        this.webOffset = resp.webNextOffset ?? 0;
+      }
+      this.rebuild();
+    } catch (error) {
+      debugPrint("detail next page failed: ", error);
+    } finally {
+      this.isLoadingMore = false;
+    }
+  }
+
+  onClose(): void {
+    this.disposables.dispose();
+    this.isClosed = true;
+    hideLoading();
+    if (this.waitTimer) {
+      this.waitTimer();
+      this.waitTimer = undefined;
+      this.isWaiting = false;
+    }
+    for (const key of [...this.players.keys()]) this.disposePlayer(key);
+  }
+}
