@@ -1,7 +1,7 @@
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { makeImage } from "../testing/media";
 import { openAtHome, pushRoute, routeNames, waitForRoutes, zen } from "./appHooks";
@@ -61,6 +61,10 @@ async function watchSlotStatuses(page: Page): Promise<() => Promise<string[]>> {
     page.evaluate(() => [...(window as unknown as { slotStatuses: string[] }).slotStatuses]);
 }
 
+function topPage(page: Page, name: string): Locator {
+  return page.getByRole("main", { name, exact: true }).last();
+}
+
 describe("the create page's media slots in the browser", () => {
   it("a chosen picture shows, uploads with its states, and a cancelled cropper leaves it", async () => {
     const { page, errors } = await openAtHome(app);
@@ -72,6 +76,8 @@ describe("the create page's media slots in the browser", () => {
     const chooser = page.waitForEvent("filechooser");
     await fusion.getByRole("button", { name: "Upload an image" }).click();
     await (await chooser).setFiles(path.join(work, "photo.jpg"));
+    // The chosen file joins the gallery; the picker page shows it to pick.
+    await topPage(page, "Photo Album").getByRole("button", { name: "photo.jpg" }).click();
     const face = fusion.locator('[data-slot-face="filled"]');
     await step(page, "createSlots-picked", () => face.locator("img[src]").waitFor());
     await expect.poll(() => face.getAttribute("data-slot-status"), { timeout: 15_000 }).toBe("5");
@@ -136,13 +142,22 @@ describe("the create page's media slots in the browser", () => {
   });
 
   it("bad input: a file that is no picture, and a remote video the stand-in does not have", async () => {
-    const { page } = await openAtHome(app);
+    const opened = await openAtHome(app);
+    const { page } = opened;
     const fusion = await openCreate(page, { initCreateMode: "fusion" });
     const registrations = app.standIn.requests("/app/v1/media/batch_upload_media").length;
     const chooser = page.waitForEvent("filechooser");
     await fusion.getByRole("button", { name: "Upload an image" }).click();
     await (await chooser).setFiles(path.join(work, "notes.jpg"));
-    await page.getByText("Network error, please try again later").first().waitFor();
+    // The gallery leaves out what it cannot decode: the picker offers nothing to pick.
+    await expect
+      .poll(() => opened.console.some((line) => line.startsWith("gallery: left out")))
+      .toBe(true);
+    expect(
+      await topPage(page, "Photo Album").getByRole("button", { name: "notes.jpg" }).count(),
+    ).toBe(0);
+    await zen(page, (z) => z.goBack());
+    await waitForRoutes(page, ["/home", "/create"]);
     // Nothing of it is uploaded.
     expect(app.standIn.requests("/app/v1/media/batch_upload_media").length).toBe(registrations);
 
