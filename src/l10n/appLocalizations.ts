@@ -843,4 +843,7 @@ export interface AppLocalizations {
   readonly tutorialShowMe: string;
   /** Describe your video here */
   readonly createModePanelEmpty: string;
+  // The text and image modes
+  /** The prompt can be at most 2028 characters long */
+  readonly promptTooLong: string;
 }

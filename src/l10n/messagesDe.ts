@@ -480,4 +480,6 @@ export const messagesDe: AppLocalizations = {
   tutorialModeGuides: "Entdecke, was jeder Erstellungsmodus kann",
   tutorialShowMe: "Zeig mir",
   createModePanelEmpty: "Beschreibe hier dein Video",
+  // The text and image modes
+  promptTooLong: "Der Prompt darf höchstens 2028 Zeichen lang sein",
 };

@@ -464,4 +464,6 @@ export const messagesEn: AppLocalizations = {
   tutorialModeGuides: "Discover what each create mode can do",
   tutorialShowMe: "Show me",
   createModePanelEmpty: "Describe your video here",
+  // The text and image modes
+  promptTooLong: "The prompt can be at most 2028 characters long",
 };

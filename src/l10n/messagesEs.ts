@@ -466,4 +466,6 @@ export const messagesEs: AppLocalizations = {
   tutorialModeGuides: "Descubre lo que puede hacer cada modo de creación",
   tutorialShowMe: "Muéstrame",
   createModePanelEmpty: "Describe tu vídeo aquí",
+  // The text and image modes
+  promptTooLong: "El prompt puede tener como máximo 2028 caracteres",
 };

@@ -475,4 +475,6 @@ export const messagesFr: AppLocalizations = {
   tutorialModeGuides: "Découvrez ce que chaque mode de création peut faire",
   tutorialShowMe: "Montrez-moi",
   createModePanelEmpty: "Décrivez votre vidéo ici",
+  // The text and image modes
+  promptTooLong: "Le prompt ne peut pas dépasser 2028 caractères",
 };

@@ -465,4 +465,6 @@ export const messagesJa: AppLocalizations = {
   tutorialModeGuides: "各作成モードでできることを見てみよう",
   tutorialShowMe: "見てみる",
   createModePanelEmpty: "ここに動画の内容を書いてください",
+  // The text and image modes
+  promptTooLong: "プロンプトは2028文字までです",
 };

@@ -459,4 +459,6 @@ export const messagesKo: AppLocalizations = {
   tutorialModeGuides: "각 생성 모드로 무엇을 할 수 있는지 알아보세요",
   tutorialShowMe: "보여줘",
   createModePanelEmpty: "여기에 동영상을 설명하세요",
+  // The text and image modes
+  promptTooLong: "프롬프트는 최대 2028자까지 입력할 수 있습니다",
 };

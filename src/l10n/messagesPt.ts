@@ -466,4 +466,6 @@ export const messagesPt: AppLocalizations = {
   tutorialModeGuides: "Descubra o que cada modo de criação pode fazer",
   tutorialShowMe: "Mostre-me",
   createModePanelEmpty: "Descreva seu vídeo aqui",
+  // The text and image modes
+  promptTooLong: "O prompt pode ter no máximo 2028 caracteres",
 };

@@ -467,4 +467,6 @@ export const messagesRu: AppLocalizations = {
   tutorialModeGuides: "Узнайте, что умеет каждый режим создания",
   tutorialShowMe: "Показать",
   createModePanelEmpty: "Опишите видео здесь",
+  // The text and image modes
+  promptTooLong: "Промпт может содержать не более 2028 символов",
 };

@@ -447,4 +447,6 @@ export const messagesZh: AppLocalizations = {
   tutorialModeGuides: "了解每种创作模式的用途",
   tutorialShowMe: "看看",
   createModePanelEmpty: "在这里描述你的视频",
+  // The text and image modes
+  promptTooLong: "提示词最多 2028 个字符",
 };

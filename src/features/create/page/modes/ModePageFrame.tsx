@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { colors, fillParent } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
+import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
-import { ValueNotifier } from "#/core/state/valueNotifier";
+import { type ValueListenable, ValueNotifier } from "#/core/state/valueNotifier";
 import { CreatePageController } from "../../controller/createPageController";
 import { applyRouteArguments } from "../../params/routeArguments";
 import { CreateModeBar } from "../CreateModeBar";
@@ -16,12 +17,15 @@ export function ModePageFrame({
   page,
   routeArguments,
   panel,
+  barShown,
 }: ModePageProps & {
   panel: (
     controller: CreatePageController,
     values: ModePageValues,
     ready: ValueNotifier<boolean>,
   ) => ReactNode;
+  /** While false the mode bar gives way to an empty box of its height; always shown unless given. */
+  barShown?: ValueListenable<boolean>;
 }) {
   const mode = modeOfCode(code);
   const controller = usePageController(() => {
@@ -41,18 +45,33 @@ export function ModePageFrame({
   return (
     <section aria-label={mode} data-create-mode={mode} style={styles.page}>
       <div style={styles.panel}>{panel(controller, values, ready)}</div>
-      <CreateModeBar
-        mode={mode}
-        creditCost={controller.creditCost}
-        ready={ready}
-        onModeSwitch={() => page.onModeSwitchTap(code)}
-        onCreate={() => {
-          void controller.onCreatePressed();
-        }}
-      />
+      <ShownWhile flag={barShown}>
+        <CreateModeBar
+          mode={mode}
+          creditCost={controller.creditCost}
+          ready={ready}
+          onModeSwitch={() => page.onModeSwitchTap(code)}
+          onCreate={() => {
+            void controller.onCreatePressed();
+          }}
+        />
+      </ShownWhile>
     </section>
   );
 }
+
+function ShownWhile({
+  flag,
+  children,
+}: {
+  flag: ValueListenable<boolean> | undefined;
+  children: ReactNode;
+}) {
+  const shown = useValue(flag ?? alwaysShown);
+  return shown ? children : <div style={styles.barSpace} />;
+}
+
+const alwaysShown = new ValueNotifier(true);
 
 function createdFlagsOff(page: ModePageProps["page"], code: ModePageProps["code"]): void {
   if (page.isMounted) page.reportModeContent(code, false);
@@ -70,4 +89,5 @@ const styles = {
     boxSizing: "border-box",
   },
   panel: { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" },
+  barSpace: { height: 88, flexShrink: 0 },
 } as const;
