@@ -3,6 +3,7 @@ import { preferences, ZenConfig } from "#/core/config/zenConfig";
 import { routeNames } from "#/core/routes/navigation";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { MediaSlotController } from "#/features/media/mediaSlot";
+import { genericErrorText } from "#/l10n";
 import { type CreateRun, startCreateRun } from "../../../../testing/createRun";
 import { generationBanner } from "../generationBanner";
 import { CreateMode } from "../params/createEnums";
@@ -13,6 +14,7 @@ import { failedUploadDismissMs } from "./effectCreateFlow";
 import {
   applyImageSamplePreset,
   imageSamplePath,
+  onImageSlotPrepared,
   putPictureIntoImageSlot,
   uploadsMatchSlots,
 } from "./imageCreateFlow";
@@ -177,6 +179,28 @@ describe("the sample picture", () => {
         body: expect.objectContaining({ customer_img_path: imageSamplePath }),
       },
     ]);
+  });
+
+  it("holds a Create pressed before the view fetched it and goes on once fetched; a failed fetch ends it", async () => {
+    for (const fetched of [true, false]) {
+      run.reset();
+      ZenConfig.environmentConfig = { ...ZenConfig.environmentConfig, media_host_url: run.url };
+      const controller = imagePage();
+      applyImageSamplePreset(controller, () => {});
+      controller.inputChecks.publishValue(controller.inputChecks.assetsCheck, [""]);
+      expect(await controller.onCreatePressed()).toBe(false);
+      expect(run.loadingShown()).toBe(true);
+      if (fetched) {
+        const slot = controller.slots.value[0];
+        controller.slots.value = [slot?.with({ uploadStatus: UploadStatus.serviceSuccess })];
+      }
+      await onImageSlotPrepared(controller, fetched);
+      await run.waitFor(() => !controller.isGradient.value);
+      expect(run.storage.puts).toEqual([]);
+      expect(posts()).toHaveLength(fetched ? 1 : 0);
+      expect(run.loadingShown()).toBe(false);
+      expect(run.toastTexts()).toEqual(fetched ? [] : [genericErrorText()]);
+    }
   });
 
   it("is not preset once the tutorial was shown", async () => {

@@ -1,9 +1,10 @@
 import { preferences, ZenConfig } from "#/core/config/zenConfig";
 import { debugPrint } from "#/core/log/debugPrint";
-import { hideLoading, showLoading } from "#/core/overlays/overlayState";
+import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
 import { isLoggedIn } from "#/core/session/loginState";
 import { MediaKind } from "#/features/media/upload/mediaKind";
 import type { MediaUploadReply } from "#/features/media/upload/mediaRegistration";
+import { genericErrorText } from "#/l10n";
 import { PickerMediaKind } from "../params/createEnums";
 import { applyRouteArguments } from "../params/routeArguments";
 import type { PickedAsset } from "./createMediaSlot";
@@ -198,6 +199,41 @@ export function applyImageSamplePreset(controller: CreatePageController, then: (
 }
 
 /**
+ * A slot of a picture the service holds (a remake, the sample) has no bytes to upload: until its
+ * view has fetched the picture, which marks it held, a create waits as for an upload.
+ */
+function awaitsItsPicture(controller: CreatePageController): boolean {
+  return controller
+    .currentSlotList()
+    .some(
+      (slot) =>
+        slot?.remoteMedia !== undefined &&
+        slot.uploadStatus !== UploadStatus.serviceSuccess &&
+        slot.uploadData?.bytes === undefined,
+    );
+}
+
+/**
+ * The slot view fetched the picture the service holds: the checks run silently, and a create
+ * that waited for it goes on; when the fetch failed, it ends with the generic text.
+ */
+export async function onImageSlotPrepared(
+  controller: CreatePageController,
+  fetched = true,
+): Promise<void> {
+  await checkImageInputs(controller);
+  if (!controller.pressWaitingForMedia || controller.isClosed) return;
+  controller.pressWaitingForMedia = false;
+  controller.isGradient.value = false;
+  if (fetched && !awaitsItsPicture(controller)) {
+    void controller.onCreatePressed();
+    return;
+  }
+  hideLoading();
+  showToast(genericErrorText());
+}
+
+/**
  * The image mode's create-button flow. A press during the upload waits for it (the upload's end
  * goes on); a missing or failed upload is tried again first; then the picture's path and address
  * go into the params and the request is sent. True when accepted.
@@ -205,7 +241,7 @@ export function applyImageSamplePreset(controller: CreatePageController, then: (
 export async function imageCreatePressed(controller: CreatePageController): Promise<boolean> {
   if (controller.isGradient.value) return false;
   const checks = controller.inputChecks;
-  if (checks.uploadStatus.value === UploadStatus.uploading) {
+  if (checks.uploadStatus.value === UploadStatus.uploading || awaitsItsPicture(controller)) {
     controller.isGradient.value = true;
     controller.pressWaitingForMedia = true;
     showLoading();

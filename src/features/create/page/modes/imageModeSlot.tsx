@@ -11,7 +11,7 @@ import { extensionOf, joinPath } from "#/platform/files/paths";
 import { avatarPickConfig, galleryAssetPicker } from "#/zen_asset/picker/assetPicker";
 import { mediaSlotModelAt, type PickedAsset } from "../../controller/createMediaSlot";
 import type { CreatePageController } from "../../controller/createPageController";
-import { checkImageInputs, putPictureIntoImageSlot } from "../../controller/imageCreateFlow";
+import { onImageSlotPrepared, putPictureIntoImageSlot } from "../../controller/imageCreateFlow";
 import { UploadStatus } from "../../controller/uploadStatus";
 import { useFileUrl } from "../../subjects/useFileUrl";
 
@@ -70,10 +70,11 @@ export function ImageModeSlot({
       kindFilter: 1,
       creationMode: "image",
       videoPlayState: new ValueNotifier<readonly [boolean, boolean]>([true, false]),
-      onPrepared: () => void checkImageInputs(controller),
+      onPrepared: () => void onImageSlotPrepared(controller),
     });
     view.prepareCreateMediaSlot({ fetchFile: true }).catch((error) => {
       debugPrint("sample picture not fetched: ", error);
+      void onImageSlotPrepared(controller, false);
     });
   }, [controller, needsFetch]);
 
