@@ -9,6 +9,7 @@ import {
 import { CreatePanels } from "../../options";
 import { CreateMode } from "../../params/createEnums";
 import type { CreatePageState } from "../createPageState";
+import { imageGuideEngaged } from "../imageGuide";
 import { ImageModeSlot } from "./imageModeSlot";
 import { ModePageFrame } from "./ModePageFrame";
 import type { ModePageProps } from "./modePageProps";
@@ -89,7 +90,14 @@ function ImageModePanel({
   return (
     <div style={styles.column}>
       <div style={{ height: 20 }} />
-      <ImageModeSlot controller={controller} onChanged={() => void checkImageInputs(controller)} />
+      <ImageModeSlot
+        controller={controller}
+        onChanged={() => void checkImageInputs(controller)}
+        beforePick={() => {
+          // The tutorial counts a pick once it has been on screen in this run.
+          if (imageGuideEngaged()) page.guide.hooks.uploadClicked?.();
+        }}
+      />
       <div style={{ height: 20 }} />
       <CreatePanels.CreateOptionPanel
         controller={controller}

@@ -51,9 +51,12 @@ const uploadStateNames: Record<number, string> = {
 export function ImageModeSlot({
   controller,
   onChanged,
+  beforePick,
 }: {
   controller: CreatePageController;
   onChanged: () => void;
+  /** Called before the gallery opens. */
+  beforePick?: () => void;
 }) {
   const messages = currentMessages();
   const slots = useValue(controller.slots);
@@ -81,6 +84,7 @@ export function ImageModeSlot({
   const pick = async () => {
     // A signed-out user picks nothing.
     if (busy || !isLoggedIn()) return;
+    beforePick?.();
     setBusy(true);
     try {
       const asset = await pickOnePicture();
