@@ -8,7 +8,7 @@ import { startupPlugins } from "./scripts/vitePlugins/index";
 // The stand-in service answers the API and the object-storage paths; the dev server forwards them
 // so the app reaches it from its own origin.
 const serviceTarget = process.env.ZEN_SERVICE_URL ?? "http://127.0.0.1:8787";
-const proxiedPaths = ["/app", "/storage", "/auth", "/oidc"];
+const proxiedPaths = ["/app", "/storage", "/auth", "/oidc", "/asset"];
 // No address (a sign-in return's tokens among them) leaves a page in "Referer".
 const servingHeaders = { "Referrer-Policy": "no-referrer" };
 

@@ -73,17 +73,26 @@ describe("the create page in the browser", () => {
     await create.getByRole("heading", { name: "Image to video" }).waitFor();
 
     // Content hides the tab bar and asks before leaving; "no" keeps the page.
-    const prompt = create
-      .locator('[data-create-mode="image"]')
-      .getByRole("textbox", { name: "Prompt" });
-    await prompt.fill("A cat on a skateboard");
+    // The prompt is typed in the sheet that the panel's prompt opens.
+    const typePrompt = async (text: string) => {
+      await create
+        .locator('[data-create-mode="image"]')
+        .getByRole("button", { name: "Prompt", exact: true })
+        .click();
+      await page.getByRole("textbox", { name: "Prompt", exact: true }).fill(text);
+      await page.getByRole("button", { name: "Done", exact: true }).click();
+      await page
+        .getByRole("textbox", { name: "Prompt", exact: true })
+        .waitFor({ state: "detached" });
+    };
+    await typePrompt("A cat on a skateboard");
     await tabs.waitFor({ state: "detached" });
     await create.getByRole("button", { name: "Close", exact: true }).first().click();
     const question = page.getByRole("dialog").filter({ hasText: "Leave this page?" });
     await question.getByRole("button", { name: "Cancel" }).click();
     await question.waitFor({ state: "detached" });
     expect(await routeNames(page)).toEqual(["/home", "/create"]);
-    await prompt.fill("");
+    await typePrompt("");
     await tabs.waitFor();
 
     // The mode-switch hint shows its bubble once; later hints show only the layer.

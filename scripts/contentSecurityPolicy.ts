@@ -10,8 +10,13 @@ import { buildEnvironment } from "./releaseBuild";
 
 const projectRoot = path.resolve(import.meta.dirname, "..");
 
-/** The configuration keys whose addresses the app calls: the service, the public profile, analytics. */
-const calledAddressKeys = ["baseUrl", "creative_platform_path", "sensors_url"] as const;
+/** The configuration keys whose addresses the app calls: the service, the public profile, analytics, the media host. */
+const calledAddressKeys = [
+  "baseUrl",
+  "creative_platform_path",
+  "sensors_url",
+  "media_host_url",
+] as const;
 
 /** Build variables naming endpoints the app fetches: the Google sign-in issuer (its discovery). */
 const calledAddressVariables = ["VITE_ZEN_GOOGLE_ISSUER"];

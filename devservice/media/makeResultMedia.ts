@@ -31,3 +31,8 @@ ffmpeg(
   ...["-f", "lavfi", "-i", source, "-frames:v", "1", "-q:v", "10"],
   path.join(folder, "result-cover.jpg"),
 );
+// The image tutorial's sample picture, served below "/asset/template/".
+ffmpeg(
+  ...["-f", "lavfi", "-i", "testsrc2=size=270x480", "-frames:v", "1"],
+  path.join(folder, "template-sample.png"),
+);

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from "fastify";
 import { type Envelope, fail, ok } from "../envelope";
+import { mediaHostPaths } from "../media/mediaHost";
 import {
   type CreateTypeName,
   videoDurations,
@@ -432,7 +433,9 @@ export const generationRoutes: DevServiceRoutes = (app, state) => {
   const standIn = generationStandInOf(state);
   const samples = templateSamplePaths();
   const stored = (key: string) =>
-    samples.has(key) || storageStandInOf(state).object(key) !== undefined;
+    samples.has(key) ||
+    mediaHostPaths.has(key) ||
+    storageStandInOf(state).object(key) !== undefined;
   for (const endpoint of Object.keys(endpointCreateTypes)) {
     app.post(endpoint, async (request): Promise<Envelope> => {
       const session = requestAccount(standIn, state, request);

@@ -3,6 +3,7 @@ import path from "node:path";
 import type { FastifyRequest } from "fastify";
 import type { JsonObject } from "#/core/models/jsonRead";
 import { type Envelope, fail, ok } from "../envelope";
+import { mediaHostFiles, mediaHostFolder } from "../media/mediaHost";
 import type { DevServiceRoutes } from "./";
 import {
   type GeneratedVideo,
@@ -175,6 +176,21 @@ export const videoRoutes: DevServiceRoutes = (app, state) => {
 
   app.get("/generated/:name", async (request, reply) => {
     const entry = media.get((request.params as { name: string }).name);
+    if (!entry) return reply.code(404).send(fail(404, "not found"));
+    reply.header("Access-Control-Allow-Origin", "*");
+    return reply.type(entry.type).send(entry.bytes);
+  });
+
+  const templates = new Map(
+    Object.entries(mediaHostFiles).map(([name, entry]) => [
+      name,
+      { bytes: readFileSync(path.join(mediaFolder, entry.file)), type: entry.type },
+    ]),
+  );
+
+  // The media host's objects (the image tutorial's sample), read by pages on other origins.
+  app.get(`/${mediaHostFolder}/:name`, async (request, reply) => {
+    const entry = templates.get((request.params as { name: string }).name);
     if (!entry) return reply.code(404).send(fail(404, "not found"));
     reply.header("Access-Control-Allow-Origin", "*");
     return reply.type(entry.type).send(entry.bytes);

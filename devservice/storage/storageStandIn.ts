@@ -23,8 +23,11 @@ import { type IssuedCredentials, verifyPut } from "./ossVerify";
 // handed out while they last, and streams each put into a file of its own temporary folder, so
 // a put of any size up to the limit is taken; tests read the bytes back through `object`.
 
-/** How the bucket answers a put with a valid signature. */
-export type StorageAnswer = "ok" | "drop" | { status: number };
+/**
+ * How the bucket answers a put with a valid signature; "hold" keeps the put open until
+ * `releaseHeld`, then stores it as "ok" does.
+ */
+export type StorageAnswer = "ok" | "drop" | "hold" | { status: number };
 
 export interface StoredObject {
   bucket: string;
@@ -98,6 +101,7 @@ export class StorageStandIn {
   /** The service's port, for the hosts of seeded objects. */
   port = 0;
   private nextMediumId = 1;
+  private held: Array<() => void> = [];
 
   constructor(
     private readonly owner: BucketOwner = { now: Date.now, limits: { ...defaultStandInLimits } },
@@ -115,6 +119,23 @@ export class StorageStandIn {
   /** Answers puts of the key (or of every key without an answer of its own) this way. */
   answerWith(answer: StorageAnswer, key = "*"): void {
     this.answers.set(key, answer);
+  }
+
+  /** How many puts are held open now. */
+  get heldCount(): number {
+    return this.held.length;
+  }
+
+  /** Lets every held put go on. */
+  releaseHeld(): void {
+    const waiting = this.held;
+    this.held = [];
+    for (const release of waiting) release();
+  }
+
+  /** Resolves once the put is released. */
+  holdPut(): Promise<void> {
+    return new Promise((resolve) => this.held.push(resolve));
   }
 
   /** The stored object of the key; with several buckets, the bucket picks one. */
@@ -166,6 +187,7 @@ export class StorageStandIn {
     this.puts.length = 0;
     this.registrations.length = 0;
     this.answers.clear();
+    this.releaseHeld();
   }
 
   /** Removes the folder and its files. */
@@ -298,7 +320,11 @@ async function bucketRoutes(app: FastifyInstance, storage: StorageStandIn): Prom
           .type("application/xml")
           .send(errorXml(outcome.code, outcome.message, host));
       }
-      const answer = storage.answers.get(key) ?? storage.answers.get("*") ?? "ok";
+      let answer = storage.answers.get(key) ?? storage.answers.get("*") ?? "ok";
+      if (answer === "hold") {
+        await storage.holdPut();
+        answer = "ok";
+      }
       if (answer === "drop") {
         put.answer = "dropped";
         reply.hijack();

@@ -12,6 +12,7 @@ import { sessionState } from "#/core/session/sessionState";
 import type { AppSettingsController } from "#/core/settings/appSettingsController";
 import { setOverlayConfigurator } from "#/core/startup/splash";
 import { registry } from "#/core/state/registry";
+import { GenerationBannerHost } from "#/features/create/GenerationBannerHost";
 import { LayoutController } from "#/features/home/layoutController";
 import {
   arrivedLanguageCount,
@@ -44,8 +45,8 @@ const DebugConsole = consoleInBuild
 
 /**
  * Everything the pages sit in: outside production the debug console above the route stack
- * (one for the whole app), then the loading overlay and the toasts. Text keeps its own size
- * whatever the system's text scaling.
+ * (one for the whole app), then the loading overlay, the toasts and the generation banner.
+ * Text keeps its own size whatever the system's text scaling.
  */
 export function wrapAppPage(page: ReactNode): ReactNode {
   return (
@@ -56,6 +57,7 @@ export function wrapAppPage(page: ReactNode): ReactNode {
         {DebugConsole && ZenConfig.environment !== "production" && <DebugConsole />}
         <LoadingHost />
         <ToastHost />
+        <GenerationBannerHost />
       </ErrorBoundary>
     </div>
   );

@@ -915,4 +915,7 @@ export interface AppLocalizations {
   readonly meMyVideosTab: string;
   /** Published videos */
   readonly mePublishedTab: string;
+  // The text and image modes
+  /** The prompt can be at most 2028 characters long */
+  readonly promptTooLong: string;
 }

@@ -522,4 +522,6 @@ export const messagesDe: AppLocalizations = {
   meEmptySubtitle: "Deine Werke erscheinen hier",
   meMyVideosTab: "Meine Videos",
   mePublishedTab: "Veröffentlichte Videos",
+  // The text and image modes
+  promptTooLong: "Der Prompt darf höchstens 2028 Zeichen lang sein",
 };

@@ -506,4 +506,6 @@ export const messagesEn: AppLocalizations = {
   meEmptySubtitle: "Your creations will show up here",
   meMyVideosTab: "My videos",
   mePublishedTab: "Published videos",
+  // The text and image modes
+  promptTooLong: "The prompt can be at most 2028 characters long",
 };

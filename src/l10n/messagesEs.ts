@@ -508,4 +508,6 @@ export const messagesEs: AppLocalizations = {
   meEmptySubtitle: "Tus creaciones aparecerán aquí",
   meMyVideosTab: "Mis vídeos",
   mePublishedTab: "Vídeos publicados",
+  // The text and image modes
+  promptTooLong: "El prompt puede tener como máximo 2028 caracteres",
 };

@@ -517,4 +517,6 @@ export const messagesFr: AppLocalizations = {
   meEmptySubtitle: "Vos créations apparaîtront ici",
   meMyVideosTab: "Mes vidéos",
   mePublishedTab: "Vidéos publiées",
+  // The text and image modes
+  promptTooLong: "Le prompt ne peut pas dépasser 2028 caractères",
 };

@@ -506,4 +506,6 @@ export const messagesJa: AppLocalizations = {
   meEmptySubtitle: "作品はここに表示されます",
   meMyVideosTab: "マイ動画",
   mePublishedTab: "公開済みの動画",
+  // The text and image modes
+  promptTooLong: "プロンプトは2028文字までです",
 };

@@ -501,4 +501,6 @@ export const messagesKo: AppLocalizations = {
   meEmptySubtitle: "작품이 여기에 표시됩니다",
   meMyVideosTab: "내 동영상",
   mePublishedTab: "게시한 동영상",
+  // The text and image modes
+  promptTooLong: "프롬프트는 최대 2028자까지 입력할 수 있습니다",
 };

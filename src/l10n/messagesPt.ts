@@ -508,4 +508,6 @@ export const messagesPt: AppLocalizations = {
   meEmptySubtitle: "Suas criações aparecerão aqui",
   meMyVideosTab: "Meus vídeos",
   mePublishedTab: "Vídeos publicados",
+  // The text and image modes
+  promptTooLong: "O prompt pode ter no máximo 2028 caracteres",
 };

@@ -509,4 +509,6 @@ export const messagesRu: AppLocalizations = {
   meEmptySubtitle: "Здесь появятся ваши работы",
   meMyVideosTab: "Мои видео",
   mePublishedTab: "Опубликованные видео",
+  // The text and image modes
+  promptTooLong: "Промпт может содержать не более 2028 символов",
 };

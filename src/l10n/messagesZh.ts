@@ -488,4 +488,6 @@ export const messagesZh: AppLocalizations = {
   meEmptySubtitle: "你的作品会显示在这里",
   meMyVideosTab: "我的视频",
   mePublishedTab: "已发布视频",
+  // The text and image modes
+  promptTooLong: "提示词最多 2028 个字符",
 };

@@ -37,6 +37,10 @@ describe("the create page", () => {
       fireEvent.click(screen.getByRole("button", { name: messagesEn.textToVideo.split(" ")[0] })),
     );
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(messagesEn.textToVideo);
+    // The text page's card opens its editor.
+    await act(async () =>
+      fireEvent.click(document.querySelector("[data-prompt-card]") as HTMLElement),
+    );
     const prompt = document.querySelector('[data-create-mode="text"] textarea') as HTMLElement;
     await act(async () => fireEvent.change(prompt, { target: { value: "a cat" } }));
     expect(createModeHasContent.text).toBe(true);

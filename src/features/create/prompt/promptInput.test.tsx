@@ -88,7 +88,8 @@ describe("the plain prompt sheet", () => {
   });
 
   it("runs a create that looks disabled and stays open; an enabled one closes", async () => {
-    const controller = await open(CreateMode.textToVideo);
+    // A mode whose road is still to come: the press is seen, nothing is sent.
+    const controller = await open(CreateMode.videoToVideo);
     expect(createButton().style.opacity).toBe("0.3");
     await act(async () => createButton().click());
     expect(createRuns()).toBe(1);

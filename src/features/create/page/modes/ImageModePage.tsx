@@ -1,15 +1,113 @@
-import { EmptyModePanel } from "./EmptyModePanel";
+import { useEffect, useRef } from "react";
+import { currentMessages } from "#/l10n";
+import type { CreatePageController } from "../../controller/createPageController";
+import {
+  applyImageSamplePreset,
+  checkImageInputs,
+  restoreImageSlot,
+} from "../../controller/imageCreateFlow";
+import { CreatePanels } from "../../options";
+import { CreateMode } from "../../params/createEnums";
+import type { CreatePageState } from "../createPageState";
+import { imageGuideEngaged } from "../imageGuide";
+import { ImageModeSlot } from "./imageModeSlot";
 import { ModePageFrame } from "./ModePageFrame";
 import type { ModePageProps } from "./modePageProps";
 
-/** The image mode page. */
+/** The image mode page: the picture's slot, the create panel and the mode bar. */
 export function ImageModePage(props: ModePageProps) {
   return (
     <ModePageFrame
       {...props}
       panel={(controller, _values, ready) => (
-        <EmptyModePanel code={props.code} page={props.page} controller={controller} ready={ready} />
+        <ImageModePanel
+          controller={controller}
+          page={props.page}
+          onReadiness={(value) => {
+            ready.value = value;
+          }}
+          onContent={(value) => {
+            if (props.page.isMounted) props.page.reportModeContent(props.code, value);
+          }}
+        />
       )}
     />
   );
 }
+
+/** The picture as the preset puts it: in the slot, counted as chosen once the next frame ran. */
+function presetSample(controller: CreatePageController): void {
+  applyImageSamplePreset(controller, () => {
+    controller.afterFrame(() => {
+      const checks = controller.inputChecks;
+      checks.assetsCheck.value = { result: true, value: [""] };
+      void checkImageInputs(controller);
+    });
+  });
+}
+
+function ImageModePanel({
+  controller,
+  page,
+  onReadiness,
+  onContent,
+}: {
+  controller: CreatePageController;
+  page: CreatePageState;
+  onReadiness: (value: boolean) => void;
+  onContent: (value: boolean) => void;
+}) {
+  const messages = currentMessages();
+  const report = useRef({ onReadiness, onContent });
+  report.current = { onReadiness, onContent };
+
+  useEffect(() => {
+    const checks = controller.inputChecks;
+    // What the user put in makes content; a preset sample does not.
+    const content = () =>
+      report.current.onContent(controller.mediaChanged || controller.promptField.text !== "");
+    const readiness = () => report.current.onReadiness(checks.allChecksPassed.value);
+    checks.allChecksPassed.addListener(readiness);
+    controller.slots.addListener(content);
+    const releasePrompt = controller.promptField.listen(content);
+    restoreImageSlot(controller);
+    if (controller.slots.value.length === 0) presetSample(controller);
+    const hooks = page.guide.hooks;
+    hooks.applySample = () => presetSample(controller);
+    hooks.applyPrompt = () => {
+      controller.promptField.text = currentMessages().examplePrompt;
+    };
+    void checkImageInputs(controller).then(readiness);
+    return () => {
+      checks.allChecksPassed.removeListener(readiness);
+      controller.slots.removeListener(content);
+      releasePrompt();
+      if (hooks.applySample) hooks.applySample = undefined;
+      if (hooks.applyPrompt) hooks.applyPrompt = undefined;
+    };
+  }, [controller, page]);
+
+  return (
+    <div style={styles.column}>
+      <div style={{ height: 20 }} />
+      <ImageModeSlot
+        controller={controller}
+        onChanged={() => void checkImageInputs(controller)}
+        beforePick={() => {
+          // The tutorial counts a pick once it has been on screen in this run.
+          if (imageGuideEngaged()) page.guide.hooks.uploadClicked?.();
+        }}
+      />
+      <div style={{ height: 20 }} />
+      <CreatePanels.CreateOptionPanel
+        controller={controller}
+        mode={CreateMode.imageToVideo}
+        hint={messages.imagineAboutImage}
+      />
+    </div>
+  );
+}
+
+const styles = {
+  column: { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" },
+} as const;

@@ -1,10 +1,11 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { colors, fillParent } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
+import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
 import { goBack, hasRootNavigator, rootNavigator } from "#/core/routes/navigation";
 import { isLoggedIn } from "#/core/session/loginState";
-import { ValueNotifier } from "#/core/state/valueNotifier";
+import { type ValueListenable, ValueNotifier } from "#/core/state/valueNotifier";
 import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
 import { keyboard } from "#/platform/keyboard";
@@ -24,6 +25,7 @@ export function ModePageFrame({
   panel,
   mediaWiring = false,
   prepare,
+  barShown,
 }: ModePageProps & {
   panel: (
     controller: CreatePageController,
@@ -34,6 +36,8 @@ export function ModePageFrame({
   mediaWiring?: boolean;
   /** Runs on the new controller after the route arguments. */
   prepare?: (controller: CreatePageController) => void;
+  /** While false the mode bar gives way to an empty box of its height; always shown unless given. */
+  barShown?: ValueListenable<boolean>;
 }) {
   const mode = modeOfCode(code);
   const controller = usePageController(() => {
@@ -71,15 +75,17 @@ export function ModePageFrame({
   return (
     <section aria-label={mode} data-create-mode={mode} style={styles.page}>
       <div style={styles.panel}>{panel(controller, values, ready)}</div>
-      <CreateModeBar
-        mode={mode}
-        creditCost={controller.creditCost}
-        ready={ready}
-        onModeSwitch={() => page.onModeSwitchTap(code)}
-        onCreate={() => {
-          void controller.onCreatePressed();
-        }}
-      />
+      <ShownWhile flag={barShown}>
+        <CreateModeBar
+          mode={mode}
+          creditCost={controller.creditCost}
+          ready={ready}
+          onModeSwitch={() => page.onModeSwitchTap(code)}
+          onCreate={() => {
+            void controller.onCreatePressed();
+          }}
+        />
+      </ShownWhile>
     </section>
   );
 }
@@ -152,6 +158,18 @@ export function wireMediaMode({
     checks.assetsCheck.removeListener(onReadiness);
   };
 }
+function ShownWhile({
+  flag,
+  children,
+}: {
+  flag: ValueListenable<boolean> | undefined;
+  children: ReactNode;
+}) {
+  const shown = useValue(flag ?? alwaysShown);
+  return shown ? children : <div style={styles.barSpace} />;
+}
+
+const alwaysShown = new ValueNotifier(true);
 
 function createdFlagsOff(page: ModePageProps["page"], code: ModePageProps["code"]): void {
   if (page.isMounted) page.reportModeContent(code, false);
@@ -175,4 +193,5 @@ const styles = {
     flexDirection: "column",
     overflowY: "auto",
   },
+  barSpace: { height: 88, flexShrink: 0 },
 } as const;

@@ -1,15 +1,218 @@
-import { EmptyModePanel } from "./EmptyModePanel";
+import { type FocusEvent, useEffect, useMemo, useRef, useState } from "react";
+import { useValue } from "#/components/useValue";
+import { throttledAction } from "#/core/helpers/throttledAction";
+import { showToast } from "#/core/overlays/overlayState";
+import { ValueNotifier } from "#/core/state/valueNotifier";
+import { currentMessages } from "#/l10n";
+import type { CreatePageController } from "../../controller/createPageController";
+import { checkTextInputs, textPromptMaxLength } from "../../controller/textCreateFlow";
+import { OptionChipsRow } from "../../options";
+import { PromptClearRow, PromptCreateBar } from "../../options/CreatePanels";
+import { offeredQualities } from "../../options/optionChoices";
+import { CreateMode } from "../../params/createEnums";
 import { ModePageFrame } from "./ModePageFrame";
 import type { ModePageProps } from "./modePageProps";
 
-/** The text mode page. */
+/** The text mode page: the prompt card, its editor while typing, and the create bar once valid. */
 export function TextModePage(props: ModePageProps) {
+  // No create bar until the prompt passes its check.
+  const [barShown] = useState(() => new ValueNotifier(false));
   return (
     <ModePageFrame
       {...props}
+      barShown={barShown}
       panel={(controller, _values, ready) => (
-        <EmptyModePanel code={props.code} page={props.page} controller={controller} ready={ready} />
+        <TextModePanel
+          controller={controller}
+          onReadiness={(value) => {
+            barShown.value = value;
+            ready.value = value;
+            if (props.page.isMounted) props.page.reportModeContent(props.code, value);
+          }}
+        />
       )}
     />
   );
 }
+
+function useFieldText(controller: CreatePageController): string {
+  const field = controller.promptField;
+  const [text, setText] = useState(field.text);
+  useEffect(() => {
+    setText(field.text);
+    return field.listen(() => setText(field.text));
+  }, [field]);
+  return text;
+}
+
+function TextModePanel({
+  controller,
+  onReadiness,
+}: {
+  controller: CreatePageController;
+  onReadiness: (value: boolean) => void;
+}) {
+  const messages = currentMessages();
+  const editing = useValue(controller.keyboardVisible);
+  const text = useFieldText(controller);
+  const readiness = useRef(onReadiness);
+  readiness.current = onReadiness;
+
+  useEffect(() => {
+    const flag = controller.inputChecks.allChecksPassed;
+    const listener = () => readiness.current(flag.value);
+    flag.addListener(listener);
+    void checkTextInputs(controller).then((value) => readiness.current(value));
+    return () => flag.removeListener(listener);
+  }, [controller]);
+
+  const recheck = () => void checkTextInputs(controller);
+  // The editor stays open over a prompt that fails its check, which shows its toast.
+  const create = async () => {
+    if (!(await checkTextInputs(controller, true))) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+    controller.keyboardVisible.value = false;
+    void controller.onCreatePressed();
+  };
+
+  return (
+    <div style={styles.area}>
+      {editing ? (
+        <PromptEditor controller={controller} onChanged={recheck} onCreate={() => void create()} />
+      ) : (
+        <div style={styles.card}>
+          <button
+            type="button"
+            aria-label={messages.prompt}
+            data-prompt-card=""
+            onClick={() => {
+              controller.keyboardVisible.value = true;
+            }}
+            style={styles.readOnly}
+          >
+            <span style={text === "" ? styles.hint : styles.promptText}>
+              {text === "" ? messages.imagineSomething : text}
+            </span>
+          </button>
+          <div style={{ height: 6 }} />
+          <div style={styles.optionRow}>
+            <OptionChipsRow
+              target={{ controller, mode: CreateMode.textToVideo }}
+              qualities={offeredQualities(CreateMode.textToVideo, undefined)}
+            />
+            <span style={{ flex: 1, minWidth: 12 }} />
+            {text !== "" && <PromptClearRow field={controller.promptField} onCleared={recheck} />}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The full editor over the page while the keyboard is up, with its toolbar below it. */
+function PromptEditor({
+  controller,
+  onChanged,
+  onCreate,
+}: {
+  controller: CreatePageController;
+  onChanged: () => void;
+  onCreate: () => void;
+}) {
+  const messages = currentMessages();
+  const text = useFieldText(controller);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const tooLong = useMemo(
+    () => throttledAction(() => showToast(currentMessages().promptTooLong), 1000),
+    [],
+  );
+  useEffect(() => field.current?.focus(), []);
+  // Focus leaving the editor and its toolbar closes it, as the keyboard going down would.
+  const onBlur = (event: FocusEvent<HTMLElement>) => {
+    const next = event.relatedTarget;
+    if (next instanceof Node && event.currentTarget.contains(next)) return;
+    controller.keyboardVisible.value = false;
+  };
+  return (
+    <section aria-label={messages.prompt} style={styles.editor} onBlur={onBlur}>
+      <div style={{ ...styles.card, flex: 1 }}>
+        <textarea
+          ref={field}
+          aria-label={messages.prompt}
+          placeholder={messages.imagineSomething}
+          value={text}
+          maxLength={textPromptMaxLength}
+          onChange={(event) => {
+            const next = event.currentTarget.value.slice(0, textPromptMaxLength);
+            controller.promptField.text = next;
+            onChanged();
+            if (next.length >= textPromptMaxLength) tooLong();
+          }}
+          style={styles.field}
+        />
+      </div>
+      <PromptCreateBar
+        controller={controller}
+        createEnabled={controller.inputChecks.allChecksPassed}
+        onCreate={onCreate}
+        onCleared={onChanged}
+      />
+    </section>
+  );
+}
+
+const promptStyle = { fontSize: 16, fontWeight: 400, color: "#F1F2F4" } as const;
+
+const styles = {
+  area: { flex: 1, minHeight: 0, display: "flex", flexDirection: "column", margin: 12 },
+  card: {
+    height: 464,
+    maxHeight: "100%",
+    minHeight: 0,
+    boxSizing: "border-box",
+    borderRadius: 16,
+    background: "#272A30",
+    padding: 12,
+    display: "flex",
+    flexDirection: "column",
+  },
+  readOnly: {
+    flex: 1,
+    minHeight: 0,
+    overflowY: "auto",
+    scrollbarWidth: "thin",
+    scrollbarColor: "#4A4F59 transparent",
+    textAlign: "left",
+    alignItems: "flex-start",
+    display: "flex",
+    background: "transparent",
+    border: "none",
+    padding: 0,
+    cursor: "text",
+  },
+  promptText: { ...promptStyle, whiteSpace: "pre-wrap", overflowWrap: "anywhere" },
+  hint: { ...promptStyle, color: "#636A79" },
+  optionRow: { display: "flex", alignItems: "center" },
+  editor: {
+    position: "absolute",
+    inset: 0,
+    zIndex: 1,
+    display: "flex",
+    flexDirection: "column",
+    background: "#16171A",
+    paddingTop: 56,
+    gap: 8,
+  },
+  field: {
+    ...promptStyle,
+    flex: 1,
+    minHeight: 0,
+    background: "transparent",
+    border: "none",
+    outline: "none",
+    resize: "none",
+    font: "inherit",
+    fontSize: 16,
+  },
+} as const;

@@ -1,0 +1,185 @@
+import path from "node:path";
+import type { Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { openAtHome, pushRoute, waitForRoutes, zen } from "./appHooks";
+import { type AppSession, startApp } from "./harness";
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app?.close());
+beforeEach(() => app.standIn.reset());
+
+async function signIn(page: Page): Promise<void> {
+  await pushRoute(page, "/login");
+  await page.getByRole("button", { name: "Login with Email" }).click();
+  const login = page.getByRole("main", { name: "Login with Email", exact: true }).last();
+  await login.getByLabel("Email address", { exact: true }).fill("test@zentravo.dev");
+  await login.getByLabel("Password", { exact: true }).fill("Zentravo2024");
+  await login.getByRole("button", { name: "Continue" }).click();
+  await waitForRoutes(page, ["/home"]);
+  await zen(page, (hooks) => hooks.storeAtPageHost());
+}
+
+/** The create page at the mode's tab. */
+async function openMode(page: Page, tab: string, mode: string): Promise<Locator> {
+  await pushRoute(page, "/create");
+  const create = page.getByRole("main", { name: "/create" });
+  await create
+    .getByRole("navigation", { name: "Create modes" })
+    .getByRole("button", { name: tab, exact: true })
+    .click();
+  const modePage = create.locator(`[data-create-mode="${mode}"]`);
+  await modePage.waitFor();
+  return modePage;
+}
+
+const posted = (endpoint: string) =>
+  app.standIn.requests(endpoint).map((request) => request.body as Record<string, unknown>);
+
+describe("the text mode in the browser", () => {
+  it("shows the create bar once a prompt is typed, posts text-to-video and is back home with the banner", async () => {
+    const { page } = await openAtHome(app);
+    await signIn(page);
+    const text = await openMode(page, "Text", "text");
+    const create = text.getByRole("button", { name: /^Create\b/ });
+    expect(await create.count()).toBe(0);
+
+    await text.getByRole("button", { name: "Prompt", exact: true }).click();
+    const editor = text.getByRole("textbox", { name: "Prompt", exact: true });
+    await editor.pressSequentially("A red kite over the dunes");
+    // The keyboard down, the create bar under the card takes the tap.
+    await page.getByRole("button", { name: "Hide keyboard" }).click();
+    await editor.waitFor({ state: "detached" });
+    await create.click();
+
+    await page.getByText("Your video is generating").waitFor();
+    await waitForRoutes(page, ["/home"]);
+    expect(posted("/app/v1/video/t2v")).toEqual([
+      {
+        model: "v4.5",
+        duration: 5,
+        quality: expect.any(String),
+        lip_sync_switch: 0,
+        sound_effect_switch: 0,
+        aspect_ratio: "9:16",
+        prompt: "A red kite over the dunes",
+        seed: expect.any(Number),
+      },
+    ]);
+    expect(posted("/app/v1/video/i2v")).toEqual([]);
+  });
+
+  it("refuses an empty prompt, cuts a long paste at 2028 with one toast, and hides the bar when cleared", async () => {
+    const { page } = await openAtHome(app);
+    await signIn(page);
+    const text = await openMode(page, "Text", "text");
+    await text.getByRole("button", { name: "Prompt", exact: true }).click();
+    const editor = text.getByRole("textbox", { name: "Prompt", exact: true });
+    // The toolbar's create button with no prompt.
+    await text.getByRole("button", { name: /^Create\b/ }).click();
+    await page.getByText("Enter some prompt").waitFor();
+
+    // A paste: the whole text arrives in one input.
+    await editor.focus();
+    await page.keyboard.insertText("y".repeat(2100));
+    await expect.poll(() => editor.inputValue()).toHaveLength(2028);
+    await page.getByText("The prompt can be at most 2028 characters long").waitFor();
+    expect(await page.getByText("The prompt can be at most 2028 characters long").count()).toBe(1);
+
+    await page.getByRole("button", { name: "Hide keyboard" }).click();
+    await text.getByRole("button", { name: /^Create\b/ }).waitFor();
+    await text.getByRole("button", { name: "Clear prompt" }).click();
+    await text.getByRole("button", { name: /^Create\b/ }).waitFor({ state: "detached" });
+    expect(posted("/app/v1/video/t2v")).toEqual([]);
+  });
+});
+
+const jpeg = path.resolve(import.meta.dirname, "../devservice/media/result-cover.jpg");
+
+/** Chooses the JPEG in the image slot through the gallery's chooser. */
+async function chooseIntoSlot(page: Page, image: Locator): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await image.getByRole("button", { name: "Upload your image" }).click();
+  await (await chooser).setFiles(jpeg);
+}
+
+const slotState = (image: Locator) =>
+  image.locator("[data-upload-status]").getAttribute("data-upload-status");
+
+describe("the image mode in the browser", () => {
+  it("uploads a chosen JPEG at once and Create posts image-to-video with its path", async () => {
+    const { page } = await openAtHome(app);
+    await page.evaluate(() =>
+      localStorage.setItem("zen.pref.showI2vGuide", JSON.stringify({ t: "b", v: true })),
+    );
+    await signIn(page);
+    const image = await openMode(page, "Image", "image");
+    expect(await slotState(image)).toBe("empty");
+    await chooseIntoSlot(page, image);
+    await expect.poll(() => slotState(image)).toBe("serviceSuccess");
+    expect(app.standIn.requests("/app/v1/getUploadToken").length).toBeGreaterThan(0);
+    expect(app.standIn.bucket.puts.map((put) => put.answer)).toEqual([200]);
+    expect(app.standIn.requests("/app/v1/media/batch_upload_media")).toHaveLength(1);
+
+    await image.getByRole("button", { name: /^Create\b/ }).click();
+    await page.getByText("Your video is generating").waitFor();
+    await waitForRoutes(page, ["/home"]);
+    expect(posted("/app/v1/video/i2v")).toEqual([
+      expect.objectContaining({
+        customer_img_path: expect.stringMatching(/^upload\/[0-9a-f-]{36}\.jpg$/),
+      }),
+    ]);
+  });
+
+  it("holds a Create pressed during the upload and sends exactly one request after it", async () => {
+    const { page } = await openAtHome(app);
+    await page.evaluate(() =>
+      localStorage.setItem("zen.pref.showI2vGuide", JSON.stringify({ t: "b", v: true })),
+    );
+    await signIn(page);
+    const image = await openMode(page, "Image", "image");
+    app.standIn.bucket.answerWith("hold");
+    await chooseIntoSlot(page, image);
+    await expect.poll(() => app.standIn.bucket.heldCount).toBe(1);
+    await image.getByRole("button", { name: /^Create\b/ }).click();
+    await page.getByRole("progressbar").waitFor();
+    expect(posted("/app/v1/video/i2v")).toEqual([]);
+    app.standIn.bucket.releaseHeld();
+    await waitForRoutes(page, ["/home"]);
+    expect(posted("/app/v1/video/i2v")).toHaveLength(1);
+  });
+
+  it("presets the sample before the tutorial was shown and posts its path", async () => {
+    const { page } = await openAtHome(app);
+    await signIn(page);
+    const image = await openMode(page, "Image", "image");
+    await expect.poll(() => slotState(image)).toBe("serviceSuccess");
+    await image.getByRole("button", { name: /^Create\b/ }).click();
+    await waitForRoutes(page, ["/home"]);
+    expect(posted("/app/v1/video/i2v")).toEqual([
+      expect.objectContaining({
+        customer_img_path: "asset/template/030fd583-92be-4597-b503-21b890393522.png",
+      }),
+    ]);
+    expect(app.standIn.bucket.puts).toEqual([]);
+  });
+
+  it("shows the bucket's 403, uploads again on Create and gives up after a second 403", async () => {
+    const { page } = await openAtHome(app);
+    await page.evaluate(() =>
+      localStorage.setItem("zen.pref.showI2vGuide", JSON.stringify({ t: "b", v: true })),
+    );
+    await signIn(page);
+    const image = await openMode(page, "Image", "image");
+    app.standIn.bucket.answerWith({ status: 403 });
+    await chooseIntoSlot(page, image);
+    await page.getByText("403 Forbidden").first().waitFor();
+    await expect.poll(() => slotState(image)).toBe("fail");
+    await image.getByRole("button", { name: /^Create\b/ }).click();
+    await expect.poll(() => app.standIn.bucket.puts.length).toBe(2);
+    await page.getByRole("progressbar").waitFor({ state: "detached" });
+    expect(posted("/app/v1/video/i2v")).toEqual([]);
+  });
+});

@@ -1,0 +1,127 @@
+import { useEffect, useState } from "react";
+import { assetImageUrl } from "../images/assetImages";
+
+/** The card's icon when it names none, or when its picture does not load. */
+export const noticeBuiltInIcon = "packages/components/assets/images/push_toast_normal_icon.png";
+
+export interface NoticeToastCardProps {
+  /** The picture to show; empty for the built-in icon. */
+  iconUrl: string;
+  title: string;
+  /** Empty hides the line. */
+  body: string;
+  /** Shows the action button and makes the card tappable. */
+  showAction: boolean;
+  /** The action button's text, localized by the caller. */
+  actionLabel?: string;
+  onTap?: () => void;
+}
+
+/**
+ * A white notice card for the top of the screen: an icon, a title, an optional body and an
+ * optional action. It only lays out what it is given; showing and timing are the caller's.
+ */
+export function NoticeToastCard({
+  iconUrl,
+  title,
+  body,
+  showAction,
+  actionLabel = "",
+  onTap,
+}: NoticeToastCardProps) {
+  const [failed, setFailed] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new picture gets a new try
+  useEffect(() => setFailed(false), [iconUrl]);
+  const icon = iconUrl === "" || failed ? assetImageUrl(noticeBuiltInIcon) : iconUrl;
+  const tappable = showAction && onTap !== undefined;
+  return (
+    <div style={styles.stack}>
+      <div aria-hidden="true" style={styles.back} />
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the card is a button only with its action, which is a button of its own */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the action button takes the keyboard */}
+      <div
+        data-notice-card=""
+        onClick={tappable ? () => onTap() : undefined}
+        style={{ ...styles.front, cursor: tappable ? "pointer" : "default" }}
+      >
+        <img
+          alt=""
+          src={icon}
+          data-built-in={icon === iconUrl ? undefined : ""}
+          onError={() => {
+            if (iconUrl !== "") setFailed(true);
+          }}
+          style={styles.icon}
+        />
+        <div style={styles.texts}>
+          <span style={styles.title}>{title}</span>
+          {body !== "" && <span style={styles.body}>{body}</span>}
+        </div>
+        {showAction && (
+          <button type="button" style={styles.action} tabIndex={tappable ? 0 : -1}>
+            {actionLabel}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+const clamp2 = {
+  overflow: "hidden",
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+  wordBreak: "break-word",
+} as const;
+
+const box = {
+  height: 66,
+  margin: "0 8px",
+  borderRadius: 16,
+  background: "#FFFFFF",
+  boxSizing: "border-box",
+} as const;
+
+const styles = {
+  stack: { position: "relative", height: 66 },
+  back: {
+    ...box,
+    position: "absolute",
+    inset: 0,
+    overflow: "hidden",
+    backdropFilter: "blur(150px)",
+    WebkitBackdropFilter: "blur(150px)",
+  },
+  front: {
+    ...box,
+    position: "relative",
+    display: "flex",
+    alignItems: "center",
+    paddingLeft: 14,
+    paddingRight: 14,
+    gap: 10,
+  },
+  icon: { width: 38, height: 38, borderRadius: 12, objectFit: "cover", flexShrink: 0 },
+  texts: {
+    flex: 1,
+    minWidth: 0,
+    display: "flex",
+    flexDirection: "column",
+    justifyContent: "center",
+    alignItems: "flex-start",
+  },
+  title: { ...clamp2, fontSize: 15, fontWeight: 600, color: "#090A0B", lineHeight: 1.25 },
+  body: { ...clamp2, fontSize: 13, fontWeight: 400, color: "#8392A5", lineHeight: 1.3 },
+  action: {
+    flexShrink: 0,
+    padding: "8px 10px",
+    border: "none",
+    borderRadius: 18,
+    background: "linear-gradient(to right, #FF601A, #9727EF, #3961F1)",
+    color: "#FFFFFF",
+    fontSize: 13,
+    fontWeight: 400,
+    cursor: "inherit",
+  },
+} as const;

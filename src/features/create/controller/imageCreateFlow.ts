@@ -1,0 +1,275 @@
+import { preferences, ZenConfig } from "#/core/config/zenConfig";
+import { debugPrint } from "#/core/log/debugPrint";
+import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
+import { isLoggedIn } from "#/core/session/loginState";
+import { MediaKind } from "#/features/media/upload/mediaKind";
+import type { MediaUploadReply } from "#/features/media/upload/mediaRegistration";
+import { genericErrorText } from "#/l10n";
+import { PickerMediaKind } from "../params/createEnums";
+import { applyRouteArguments } from "../params/routeArguments";
+import type { PickedAsset } from "./createMediaSlot";
+import type { CreatePageController } from "./createPageController";
+import { runCreateRoad, submitAndHandleReply } from "./createRoad";
+import { failedUploadDismissMs } from "./effectCreateFlow";
+import { restoreSlotsFromPaths, setUploadStateAndTrackSample } from "./slotPreparation";
+import { uploadSlotInputs } from "./slotUpload";
+import { UploadStatus } from "./uploadStatus";
+
+/** The tutorial's sample picture, an object of the service's media host. */
+export const imageSamplePath = "asset/template/030fd583-92be-4597-b503-21b890393522.png";
+/** Set once the image tutorial was shown; the sample is preset only before that. */
+export const imageGuideShownKey = "showI2vGuide";
+
+/** The address of an object of the media host the environment names ("media_host_url"). */
+export function mediaHostUrlOf(path: string): string {
+  const setting = ZenConfig.environmentConfig.media_host_url;
+  const host = typeof setting === "string" && setting !== "" ? setting : "/";
+  return `${host.replace(/\/+$/, "")}/${path}`;
+}
+
+export type ImageUploadOutcome = true | MediaUploadReply | undefined;
+
+/**
+ * The image mode's checks: the picture into the inputs-ready flag, then the picture and its
+ * upload paths into the all-checks flag; answers the latter.
+ */
+export async function checkImageInputs(
+  controller: CreatePageController,
+  showToasts = false,
+): Promise<boolean> {
+  const checks = controller.inputChecks;
+  checks.showToasts = showToasts;
+  await checks.waitAllWithLog([() => checks.verifyAssetes()], checks.inputsReady);
+  // The first run clears the flag when it passes; the second decides the toasts anew.
+  checks.showToasts = showToasts;
+  await checks.waitAllWithLog(
+    [() => checks.verifyAssetes(), () => checks.verifyAssetsUploadPaths()],
+    checks.allChecksPassed,
+  );
+  return checks.allChecksPassed.value;
+}
+
+/** The slot of the route's picture (a remake or the sample), when it names one. */
+export function restoreImageSlot(controller: CreatePageController): void {
+  controller.slots.value = [];
+  controller.uploadedResults.value = [];
+  const params = controller.inputChecks.params;
+  restoreSlotsFromPaths(controller, [params.customerImgPath ?? ""], [params.customerImgUrl ?? ""]);
+}
+
+/**
+ * True when every current slot has its uploaded result, position by position, by upload name.
+ * No slots never match.
+ */
+export function uploadsMatchSlots(controller: CreatePageController): boolean {
+  const slots = controller.currentSlotList();
+  const uploaded = controller.currentUploadedList();
+  let matches = slots.length > 0 && slots.length === uploaded.length;
+  slots.forEach((slot, i) => {
+    const slotPath = slot?.uploadName ?? "";
+    const uploadPath = uploaded[i]?.path ?? "";
+    debugPrint("create~~~~~ assetsPath: ", slotPath, "  uploadPath: ", uploadPath);
+    if (slotPath === "" ? uploadPath !== "" : !uploadPath.includes(slotPath)) matches = false;
+  });
+  debugPrint("create~~~~~ 检测path结果 ", matches);
+  return matches;
+}
+
+/**
+ * After every image upload: the upload paths and the checks run silently, then a create that
+ * was pressed meanwhile goes on, or ends with its indicator hidden.
+ */
+async function afterImageUpload(
+  controller: CreatePageController,
+  outcome: ImageUploadOutcome,
+): Promise<void> {
+  const checks = controller.inputChecks;
+  checks.publishValue(checks.uploadPathsCheck, controller.currentUploadedList());
+  checks.showToasts = false;
+  await checks.verifyAssetsUploadPaths();
+  await checkImageInputs(controller, false);
+  debugPrint(
+    "create~~~~~ 上传完成回调    isGradient ",
+    controller.isGradient.value,
+    "   createtNoti ",
+    checks.allChecksPassed.value,
+  );
+  if (!controller.pressWaitingForMedia || controller.isClosed) return;
+  controller.pressWaitingForMedia = false;
+  if (outcome === undefined) {
+    // The failed upload cleared busy and showed its message; the indicator follows shortly.
+    controller.isGradient.value = false;
+    controller.dismissLoadingAfter(failedUploadDismissMs);
+    return;
+  }
+  if (
+    controller.isGradient.value &&
+    checks.allChecksPassed.value &&
+    uploadsMatchSlots(controller)
+  ) {
+    debugPrint("create~~~~~ 上传完成后自动触发");
+    controller.isGradient.value = false;
+    void controller.onCreatePressed();
+    return;
+  }
+  controller.isGradient.value = false;
+  hideLoading();
+}
+
+/** Uploads the picture and runs the checks after it; nothing when the upload failed. */
+export async function uploadImageInput(
+  controller: CreatePageController,
+): Promise<ImageUploadOutcome> {
+  debugPrint("create~~~~~ 发起上传");
+  let outcome: ImageUploadOutcome;
+  try {
+    outcome = await uploadSlotInputs(controller, MediaKind.image);
+  } catch (error) {
+    await afterImageUpload(controller, undefined);
+    throw error;
+  }
+  await afterImageUpload(controller, outcome);
+  return outcome;
+}
+
+/**
+ * A picked or edited picture into the one slot, uploaded at once for a signed-in user. False
+ * when it could not be prepared; a create waiting for it then ends.
+ */
+export async function putPictureIntoImageSlot(
+  controller: CreatePageController,
+  assets: readonly PickedAsset[],
+  onSlotsChanged?: () => void,
+  fromEditor = false,
+): Promise<boolean> {
+  if (assets.length === 0) return false;
+  controller.mediaChanged = true;
+  controller.pickerMediaKind = assets.some((asset) => asset.kind === "video")
+    ? PickerMediaKind.video
+    : PickerMediaKind.image;
+  const prepared = await setUploadStateAndTrackSample(
+    controller,
+    assets,
+    controller.pickerMediaKind,
+    0,
+    onSlotsChanged,
+    fromEditor,
+  );
+  debugPrint("执行完成 上传图片数据");
+  if (!prepared) {
+    if (controller.pressWaitingForMedia) {
+      controller.pressWaitingForMedia = false;
+      controller.isGradient.value = false;
+      hideLoading();
+    }
+    return false;
+  }
+  if (isLoggedIn()) await uploadImageInput(controller);
+  return true;
+}
+
+/** Whether the image tutorial was marked shown; false when unset or unreadable. */
+function imageGuideShown(): boolean {
+  try {
+    return preferences().getBool(imageGuideShownKey) === true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Before the image tutorial was shown, the page starts with the sample picture and the usual
+ * options; `then` runs after. Once shown, nothing is preset.
+ */
+export function applyImageSamplePreset(controller: CreatePageController, then: () => void): void {
+  if (imageGuideShown()) return;
+  applyRouteArguments(controller, {
+    sound_effect_switch: 0,
+    lip_sync_switch: 0,
+    model: "v4.5",
+    quality: "360p",
+    duration: 5,
+    customer_img_path: imageSamplePath,
+    customer_img_url: mediaHostUrlOf(imageSamplePath),
+    isRemake: true,
+    initCreateMode: "image_text",
+  });
+  restoreImageSlot(controller);
+  then();
+}
+
+/**
+ * A slot of a picture the service holds (a remake, the sample) has no bytes to upload: until its
+ * view has fetched the picture, which marks it held, a create waits as for an upload.
+ */
+function awaitsItsPicture(controller: CreatePageController): boolean {
+  return controller
+    .currentSlotList()
+    .some(
+      (slot) =>
+        slot?.remoteMedia !== undefined &&
+        slot.uploadStatus !== UploadStatus.serviceSuccess &&
+        slot.uploadData?.bytes === undefined,
+    );
+}
+
+/**
+ * The slot view fetched the picture the service holds: the checks run silently, and a create
+ * that waited for it goes on; when the fetch failed, it ends with the generic text.
+ */
+export async function onImageSlotPrepared(
+  controller: CreatePageController,
+  fetched = true,
+): Promise<void> {
+  await checkImageInputs(controller);
+  if (!controller.pressWaitingForMedia || controller.isClosed) return;
+  controller.pressWaitingForMedia = false;
+  controller.isGradient.value = false;
+  if (fetched && !awaitsItsPicture(controller)) {
+    void controller.onCreatePressed();
+    return;
+  }
+  hideLoading();
+  showToast(genericErrorText());
+}
+
+/**
+ * The image mode's create-button flow. A press during the upload waits for it (the upload's end
+ * goes on); a missing or failed upload is tried again first; then the picture's path and address
+ * go into the params and the request is sent. True when accepted.
+ */
+export async function imageCreatePressed(controller: CreatePageController): Promise<boolean> {
+  if (controller.isGradient.value) return false;
+  const checks = controller.inputChecks;
+  if (checks.uploadStatus.value === UploadStatus.uploading || awaitsItsPicture(controller)) {
+    controller.isGradient.value = true;
+    controller.pressWaitingForMedia = true;
+    showLoading();
+    debugPrint("create~~~~~ 上传中拦截");
+    return false;
+  }
+  // Busy from here on, so a second press cannot start a second upload.
+  controller.isGradient.value = true;
+  return runCreateRoad(controller, async () => {
+    if (!checks.uploadPathsCheck.value.result || checks.uploadStatus.value === UploadStatus.fail) {
+      showLoading();
+      if ((await uploadImageInput(controller)) === undefined) {
+        controller.isGradient.value = false;
+        controller.dismissLoadingAfter(failedUploadDismissMs);
+        return false;
+      }
+    }
+    if (!(await checkImageInputs(controller, true))) {
+      controller.isGradient.value = false;
+      hideLoading();
+      return false;
+    }
+    showLoading();
+    const first = controller.uploadedResults.value[0];
+    const params = checks.params;
+    params.customerImgPath = first?.path ?? undefined;
+    params.customerImgUrl = first?.url ?? undefined;
+    debugPrint("create~~~~~ 真实制作");
+    return submitAndHandleReply(controller);
+  });
+}

@@ -1,0 +1,148 @@
+import { useEffect, useState } from "react";
+import { useValue } from "#/components/useValue";
+import { debugPrint } from "#/core/log/debugPrint";
+import { isLoggedIn } from "#/core/session/loginState";
+import { ValueNotifier } from "#/core/state/valueNotifier";
+import { mediaEnv } from "#/features/media/mediaEnv";
+import { MediaSlotController } from "#/features/media/mediaSlot";
+import { ensurePickerTemp } from "#/features/media/pickerTemp";
+import { currentMessages } from "#/l10n";
+import { extensionOf, joinPath } from "#/platform/files/paths";
+import { avatarPickConfig, galleryAssetPicker } from "#/zen_asset/picker/assetPicker";
+import { mediaSlotModelAt, type PickedAsset } from "../../controller/createMediaSlot";
+import type { CreatePageController } from "../../controller/createPageController";
+import { onImageSlotPrepared, putPictureIntoImageSlot } from "../../controller/imageCreateFlow";
+import { UploadStatus } from "../../controller/uploadStatus";
+import { useFileUrl } from "../../subjects/useFileUrl";
+
+/** One picture from the gallery, copied into PickerTemp so the scale and upload read a file. */
+async function pickOnePicture(): Promise<PickedAsset | undefined> {
+  const assets = await galleryAssetPicker().pickAssets({ ...avatarPickConfig, maxAssets: 1 });
+  const asset = assets?.[0];
+  const file = await asset?.file();
+  if (!asset || !file) return undefined;
+  const env = mediaEnv();
+  const folder = await ensurePickerTemp(env);
+  const path = joinPath(folder, `image_${env.uuid()}${extensionOf(file.path) || ".jpg"}`);
+  await env.files.writeBytes(path, await file.bytes());
+  return {
+    kind: "image",
+    path,
+    imagePath: path,
+    size: { width: asset.width, height: asset.height },
+  };
+}
+
+const uploadStateNames: Record<number, string> = {
+  [UploadStatus.none]: "none",
+  [UploadStatus.uploading]: "uploading",
+  [UploadStatus.complate]: "complate",
+  [UploadStatus.success]: "success",
+  [UploadStatus.fail]: "fail",
+  [UploadStatus.serviceFail]: "serviceFail",
+  [UploadStatus.serviceSuccess]: "serviceSuccess",
+};
+
+/**
+ * The image mode's one slot: a tap picks a picture from the gallery, which is uploaded at once; a
+ * picture the service holds (a remake, the sample) is fetched so it counts as uploaded. The
+ * slot views of the media slots take its place here.
+ */
+export function ImageModeSlot({
+  controller,
+  onChanged,
+  beforePick,
+}: {
+  controller: CreatePageController;
+  onChanged: () => void;
+  /** Called before the gallery opens. */
+  beforePick?: () => void;
+}) {
+  const messages = currentMessages();
+  const slots = useValue(controller.slots);
+  const slot = slots[0];
+  const remoteUrl = slot?.remoteMedia?.url;
+  const needsFetch = slot !== undefined && slot.file === undefined && remoteUrl !== undefined;
+  const localUrl = useFileUrl(slot?.file);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    if (!needsFetch) return;
+    const view = new MediaSlotController({
+      slot: mediaSlotModelAt(controller.slots, 0),
+      kindFilter: 1,
+      creationMode: "image",
+      videoPlayState: new ValueNotifier<readonly [boolean, boolean]>([true, false]),
+      onPrepared: () => void onImageSlotPrepared(controller),
+    });
+    view.prepareCreateMediaSlot({ fetchFile: true }).catch((error) => {
+      debugPrint("sample picture not fetched: ", error);
+      void onImageSlotPrepared(controller, false);
+    });
+  }, [controller, needsFetch]);
+
+  const pick = async () => {
+    // A signed-out user picks nothing.
+    if (busy || !isLoggedIn()) return;
+    beforePick?.();
+    setBusy(true);
+    try {
+      const asset = await pickOnePicture();
+      if (!asset || controller.isClosed) return;
+      await putPictureIntoImageSlot(controller, [asset], onChanged);
+    } catch (error) {
+      debugPrint("image pick failed: ", error);
+    } finally {
+      setBusy(false);
+    }
+    onChanged();
+  };
+
+  const shown = localUrl ?? remoteUrl;
+  return (
+    <button
+      type="button"
+      aria-label={messages.uploadYourImage}
+      data-upload-status={slot ? uploadStateNames[slot.uploadStatus] : "empty"}
+      onClick={() => void pick()}
+      style={styles.slot}
+    >
+      {shown ? (
+        <img alt="" src={shown} style={styles.picture} />
+      ) : (
+        <span style={styles.empty}>
+          <span style={styles.plus}>+</span>
+          <span>{messages.uploadYourImage}</span>
+        </span>
+      )}
+    </button>
+  );
+}
+
+const styles = {
+  slot: {
+    flex: 1,
+    minHeight: 0,
+    width: "calc(100% - 32px)",
+    margin: "0 16px",
+    border: "1px dashed #3A3E48",
+    borderRadius: 16,
+    background: "#1C1E22",
+    padding: 0,
+    overflow: "hidden",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    cursor: "pointer",
+  },
+  picture: { width: "100%", height: "100%", objectFit: "contain", display: "block" },
+  empty: {
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    gap: 8,
+    color: "#A0A5B1",
+    fontSize: 14,
+  },
+  plus: { fontSize: 32, lineHeight: 1, color: "#F1F2F4" },
+} as const;
