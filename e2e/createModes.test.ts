@@ -103,6 +103,13 @@ async function chooseIntoSlot(page: Page, image: Locator): Promise<void> {
   const chooser = page.waitForEvent("filechooser");
   await image.getByRole("button", { name: "Upload your image" }).click();
   await (await chooser).setFiles(jpeg);
+  // The chosen file joins the gallery; the picker page shows it to pick.
+  await page
+    .getByRole("main", { name: "Photo Album", exact: true })
+    .last()
+    .getByRole("button", { name: "result-cover.jpg" })
+    .first()
+    .click();
 }
 
 const slotState = (image: Locator) =>

@@ -80,7 +80,8 @@ describe("the create page in the browser", () => {
         .getByRole("button", { name: "Prompt", exact: true })
         .click();
       await page.getByRole("textbox", { name: "Prompt", exact: true }).fill(text);
-      await page.getByRole("button", { name: "Done", exact: true }).click();
+      // The sheet keeps what was typed when it closes.
+      await zen(page, (z) => z.goBack());
       await page
         .getByRole("textbox", { name: "Prompt", exact: true })
         .waitFor({ state: "detached" });

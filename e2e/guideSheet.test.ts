@@ -166,12 +166,6 @@ describe("the prompt sheet in the browser", () => {
       .toBe(1);
     await page.waitForTimeout(300);
     expect(opened.console.filter((line) => line === "prompt sheet create")).toHaveLength(1);
-    // The page's prompt is the typed one.
-    await zen(page, (z) => z.goBack());
-    await waitForRoutes(page, ["/home", "/test/create-options"]);
-    expect(await options.getByRole("button", { name: "Prompt" }).first().textContent()).toBe(
-      "A fox 🦊 runs",
-    );
   });
 
   it("cuts a paste past 2028 characters at 2028", async () => {

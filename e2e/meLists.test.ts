@@ -55,7 +55,8 @@ describe("the Me page lists in the browser", () => {
 
     // The poll asks while the queued video is unfinished, and stops once it finished.
     await page.waitForFunction(() => window.zenTest.meLists().pollTicks >= 2);
-    expect(app.standIn.requests(messages).length).toBeGreaterThan(0);
+    // The first tick's request may still be on its way to the stand-in.
+    await expect.poll(() => app.standIn.requests(messages).length).toBeGreaterThan(0);
     generations.clock.advance(generations.queueMs + generations.processingMs);
     await page.waitForFunction(() => window.zenTest.meLists().unfinished.length === 0);
     const lists = await zen(page, (hooks) => hooks.meLists());
