@@ -11,7 +11,10 @@ export interface StreamPlayer {
   /** The element that shows the picture; absent in a player without one (tests). */
   readonly element: HTMLVideoElement | undefined;
   readonly state: StreamPlayerState;
-  /** Resolves when playing, or when the browser refused to start (the state tells which). */
+  /**
+   * Starts as soon as it can; resolves when playing, when the browser refused to start (the
+   * state tells which), or at once while the source address is still being resolved.
+   */
   play(): Promise<void>;
   pause(): void;
   setMuted(muted: boolean): void;
@@ -70,6 +73,9 @@ abstract class CountedPlayer {
 
 class BrowserStreamPlayer extends CountedPlayer implements StreamPlayer {
   readonly element: HTMLVideoElement;
+  /** A play asked for before the source address was known starts once it is. */
+  private wantsPlay = false;
+  private sourceSet = false;
 
   constructor(
     readonly url: string,
@@ -91,12 +97,17 @@ class BrowserStreamPlayer extends CountedPlayer implements StreamPlayer {
     element.addEventListener("error", () => this.setState("failed"));
     this.element = element;
     void convertToCacheProxyUrl(url).then((source) => {
-      if (this.state !== "disposed") element.src = source;
+      if (this.state === "disposed") return;
+      element.src = source;
+      this.sourceSet = true;
+      if (this.wantsPlay) void this.play();
     });
   }
 
   async play(): Promise<void> {
     if (this.state === "failed" || this.state === "disposed") return;
+    this.wantsPlay = true;
+    if (!this.sourceSet) return;
     try {
       await this.element.play();
     } catch {
@@ -106,6 +117,7 @@ class BrowserStreamPlayer extends CountedPlayer implements StreamPlayer {
   }
 
   pause(): void {
+    this.wantsPlay = false;
     if (this.state !== "disposed") this.element.pause();
   }
 
