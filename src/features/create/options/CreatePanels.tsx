@@ -10,16 +10,9 @@ import type { CreateMode } from "../params/createEnums";
 import { OptionChipsRow } from "./OptionChips";
 import { graphemeCount, offeredQualities, promptTextMax } from "./optionChoices";
 import { openPromptInput } from "./promptInputEntry";
+import { useFieldText } from "./useFieldText";
 
 /** The field's text, kept current. */
-function useFieldText(field: EditableTextField): string {
-  const [text, setText] = useState(field.text);
-  useEffect(() => {
-    setText(field.text);
-    return field.listen(() => setText(field.text));
-  }, [field]);
-  return text;
-}
 
 /** The read-only prompt; a tap opens the prompt sheet, the panel does not wait for it. */
 export function PromptPreview({

@@ -12,16 +12,9 @@ import type { EditableTextField } from "../controller/createPageController";
 import { graphemeCount, limitedTextMax, limitGraphemes, SoundSheetState } from "./optionChoices";
 import { SheetCloseControl } from "./SheetCloseControl";
 import { autoSpeaker, type TtsSpeaker } from "./ttsSpeaker";
+import { useFieldText } from "./useFieldText";
 
 /** The field's text, following changes made elsewhere (a switch that empties it). */
-function useFieldText(field: EditableTextField): string {
-  const [text, setText] = useState(field.text);
-  useEffect(() => {
-    setText(field.text);
-    return field.listen(() => setText(field.text));
-  }, [field]);
-  return text;
-}
 
 /** The sheets' 140-character box: input past the limit is refused; the count shows what is left. */
 export function LimitedTextBox({

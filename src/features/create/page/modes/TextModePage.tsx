@@ -9,6 +9,7 @@ import { checkTextInputs, textPromptMaxLength } from "../../controller/textCreat
 import { OptionChipsRow } from "../../options";
 import { PromptClearRow, PromptCreateBar } from "../../options/CreatePanels";
 import { offeredQualities } from "../../options/optionChoices";
+import { useFieldText } from "../../options/useFieldText";
 import { CreateMode } from "../../params/createEnums";
 import { ModePageFrame } from "./ModePageFrame";
 import type { ModePageProps } from "./modePageProps";
@@ -35,16 +36,6 @@ export function TextModePage(props: ModePageProps) {
   );
 }
 
-function useFieldText(controller: CreatePageController): string {
-  const field = controller.promptField;
-  const [text, setText] = useState(field.text);
-  useEffect(() => {
-    setText(field.text);
-    return field.listen(() => setText(field.text));
-  }, [field]);
-  return text;
-}
-
 function TextModePanel({
   controller,
   onReadiness,
@@ -54,7 +45,7 @@ function TextModePanel({
 }) {
   const messages = currentMessages();
   const editing = useValue(controller.keyboardVisible);
-  const text = useFieldText(controller);
+  const text = useFieldText(controller.promptField);
   const readiness = useRef(onReadiness);
   readiness.current = onReadiness;
 
@@ -121,7 +112,7 @@ function PromptEditor({
   onCreate: () => void;
 }) {
   const messages = currentMessages();
-  const text = useFieldText(controller);
+  const text = useFieldText(controller.promptField);
   const field = useRef<HTMLTextAreaElement>(null);
   const tooLong = useMemo(
     () => throttledAction(() => showToast(currentMessages().promptTooLong), 1000),
