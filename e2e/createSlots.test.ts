@@ -130,6 +130,8 @@ describe("the create page's media slots in the browser", () => {
     await expect
       .poll(() => extend.locator("[data-slot-status]").getAttribute("data-slot-status"))
       .toBe("5");
+    // The play badge shows once the player is there and unlocked: the user taps it.
+    await play.locator("span").waitFor();
     await play.click();
     const video = extend.locator("video[data-slot-video]");
     await expect
