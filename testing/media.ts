@@ -1,5 +1,6 @@
 import { execFile } from "node:child_process";
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
@@ -21,9 +22,39 @@ export async function tempFolder(): Promise<{ path: string; remove: () => Promis
   return { path, remove: () => rm(path, { recursive: true, force: true }) };
 }
 
+/**
+ * Fetch as a browser does for "*.localhost" hosts (the stand-in bucket's virtual hosts): sent to
+ * the loopback address with the host kept in the Host header.
+ */
+export const localhostFetch: typeof fetch = async (input, init) => {
+  const url = new URL(input instanceof Request ? input.url : String(input));
+  if (!url.hostname.endsWith(".localhost")) return fetch(input, init);
+  return new Promise<Response>((resolve, reject) => {
+    const request = httpRequest(
+      {
+        host: "127.0.0.1",
+        port: url.port || 80,
+        path: `${url.pathname}${url.search}`,
+        method: init?.method ?? "GET",
+        headers: { host: url.host },
+      },
+      (reply) => {
+        const chunks: Buffer[] = [];
+        reply.on("data", (chunk: Buffer) => chunks.push(chunk));
+        reply.on("end", () =>
+          resolve(new Response(Buffer.concat(chunks), { status: reply.statusCode ?? 500 })),
+        );
+        reply.on("error", reject);
+      },
+    );
+    request.on("error", reject);
+    request.end();
+  });
+};
+
 export function nodeMediaEnv(root: string, overrides: Partial<MediaEnv> = {}): MediaEnv {
   const files = nodeFileStore(root);
-  const downloader = fetchDownloader(files);
+  const downloader = fetchDownloader(files, localhostFetch);
   return mediaEnvOf({
     files,
     images: nodeImageCodec(),

@@ -918,4 +918,9 @@ export interface AppLocalizations {
   // The text and image modes
   /** The prompt can be at most 2028 characters long */
   readonly promptTooLong: string;
+  // The fusion mode
+  /** Please choose a subject and enter a prompt */
+  readonly fusionNeedSubjectsAndPrompt: string;
+  /** Please choose a subject */
+  readonly fusionNeedSubject: string;
 }

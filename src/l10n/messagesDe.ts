@@ -524,4 +524,7 @@ export const messagesDe: AppLocalizations = {
   mePublishedTab: "Veröffentlichte Videos",
   // The text and image modes
   promptTooLong: "Der Prompt darf höchstens 2028 Zeichen lang sein",
+  // The fusion mode
+  fusionNeedSubjectsAndPrompt: "Bitte wähle ein Motiv und gib einen Prompt ein",
+  fusionNeedSubject: "Bitte wähle ein Motiv",
 };

@@ -508,4 +508,7 @@ export const messagesEn: AppLocalizations = {
   mePublishedTab: "Published videos",
   // The text and image modes
   promptTooLong: "The prompt can be at most 2028 characters long",
+  // The fusion mode
+  fusionNeedSubjectsAndPrompt: "Please choose a subject and enter a prompt",
+  fusionNeedSubject: "Please choose a subject",
 };

@@ -510,4 +510,7 @@ export const messagesEs: AppLocalizations = {
   mePublishedTab: "Vídeos publicados",
   // The text and image modes
   promptTooLong: "El prompt puede tener como máximo 2028 caracteres",
+  // The fusion mode
+  fusionNeedSubjectsAndPrompt: "Elige un sujeto e introduce un prompt",
+  fusionNeedSubject: "Elige un sujeto",
 };

@@ -519,4 +519,7 @@ export const messagesFr: AppLocalizations = {
   mePublishedTab: "Vidéos publiées",
   // The text and image modes
   promptTooLong: "Le prompt ne peut pas dépasser 2028 caractères",
+  // The fusion mode
+  fusionNeedSubjectsAndPrompt: "Choisissez un sujet et saisissez un prompt",
+  fusionNeedSubject: "Choisissez un sujet",
 };

@@ -508,4 +508,7 @@ export const messagesJa: AppLocalizations = {
   mePublishedTab: "公開済みの動画",
   // The text and image modes
   promptTooLong: "プロンプトは2028文字までです",
+  // The fusion mode
+  fusionNeedSubjectsAndPrompt: "被写体を選んでプロンプトを入力してください",
+  fusionNeedSubject: "被写体を選んでください",
 };

@@ -503,4 +503,7 @@ export const messagesKo: AppLocalizations = {
   mePublishedTab: "게시한 동영상",
   // The text and image modes
   promptTooLong: "프롬프트는 최대 2028자까지 입력할 수 있습니다",
+  // The fusion mode
+  fusionNeedSubjectsAndPrompt: "피사체를 선택하고 프롬프트를 입력하세요",
+  fusionNeedSubject: "피사체를 선택하세요",
 };

@@ -510,4 +510,7 @@ export const messagesPt: AppLocalizations = {
   mePublishedTab: "Vídeos publicados",
   // The text and image modes
   promptTooLong: "O prompt pode ter no máximo 2028 caracteres",
+  // The fusion mode
+  fusionNeedSubjectsAndPrompt: "Escolha um sujeito e digite um prompt",
+  fusionNeedSubject: "Escolha um sujeito",
 };

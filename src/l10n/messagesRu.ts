@@ -511,4 +511,7 @@ export const messagesRu: AppLocalizations = {
   mePublishedTab: "Опубликованные видео",
   // The text and image modes
   promptTooLong: "Промпт может содержать не более 2028 символов",
+  // The fusion mode
+  fusionNeedSubjectsAndPrompt: "Выберите объект и введите промпт",
+  fusionNeedSubject: "Выберите объект",
 };

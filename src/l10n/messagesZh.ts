@@ -490,4 +490,7 @@ export const messagesZh: AppLocalizations = {
   mePublishedTab: "已发布视频",
   // The text and image modes
   promptTooLong: "提示词最多 2028 个字符",
+  // The fusion mode
+  fusionNeedSubjectsAndPrompt: "请选择主体并输入提示词",
+  fusionNeedSubject: "请选择主体",
 };

@@ -33,7 +33,9 @@ export interface FusionSlotSubject {
   id?: number;
   /** The saved subject's category: 1 subject, 2 background. */
   category?: number;
-  subject?: { readonly imgUrl: string };
+  subject?: { readonly imgUrl: string; readonly imgPath?: string };
+  /** The picture was picked in the album, not taken from the subject library. */
+  fromAlbum?: boolean;
 }
 
 /** The fields of a slot; every one may be left out. */

@@ -127,7 +127,9 @@ export class CreatePageController implements CreatePageHost, SlotHost, Controlle
     const setup = createModeSetup[mode];
     this.createType = setup.createType;
     this.pickerMediaKind = setup.pickerMediaKind;
-    if (mode === CreateMode.videoEffect) this.disposables.add(listenForPreparedCreate(this));
+    if (mode === CreateMode.videoEffect || mode === CreateMode.fusion) {
+      this.disposables.add(listenForPreparedCreate(this));
+    }
     debugPrint("我被初始化了");
     return this;
   }

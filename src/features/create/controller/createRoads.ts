@@ -1,6 +1,7 @@
 import { CreateMode } from "../params/createEnums";
 import type { CreatePageController } from "./createPageController";
 import { effectCreatePressed } from "./effectCreateFlow";
+import { fusionCreatePressed } from "./fusionCreateFlow";
 import { imageCreatePressed } from "./imageCreateFlow";
 import { textCreatePressed } from "./textCreateFlow";
 
@@ -12,4 +13,5 @@ export const createRoads: Readonly<Partial<Record<CreateMode, CreateRoad>>> = Ob
   [CreateMode.videoEffect]: effectCreatePressed,
   [CreateMode.imageToVideo]: imageCreatePressed,
   [CreateMode.textToVideo]: textCreatePressed,
+  [CreateMode.fusion]: fusionCreatePressed,
 });

@@ -20,6 +20,7 @@ export {
   cropFailedText,
   editSlotAt,
   ensureSlotCount,
+  pickCreateAssets,
   pickIntoSlot,
   setCreateAssetPicker,
   uploadAndContinue,

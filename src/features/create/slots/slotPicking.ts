@@ -91,6 +91,27 @@ export function pickerModeOf(mode: CreateMode): PickerMode {
   return "single";
 }
 
+/** The gated picker for the slot at `index`; nothing when nothing was picked. */
+export async function pickCreateAssets(
+  controller: CreatePageController,
+  index: number,
+  options: { count?: number; mounted?: () => boolean; mode?: PickerMode } = {},
+): Promise<PickedAsset[] | undefined> {
+  const kind = controller.pickerMediaKind;
+  const assets = await openCreateMediaPicker(
+    kind,
+    () =>
+      pickerOf(controller)({
+        mode: options.mode ?? pickerModeOf(controller.mode),
+        kind,
+        count: options.count ?? 1,
+        index,
+      }),
+    { mounted: options.mounted },
+  );
+  return assets && assets.length > 0 ? assets : undefined;
+}
+
 /**
  * A slot's tap: the gated picker, then the picked assets into the slots from `index` on. True
  * when something was put into the slots.
@@ -101,18 +122,8 @@ export async function pickIntoSlot(
   options: { count?: number; mounted?: () => boolean; onSlotsChanged?: () => void } = {},
 ): Promise<boolean> {
   const kind = controller.pickerMediaKind;
-  const assets = await openCreateMediaPicker(
-    kind,
-    () =>
-      pickerOf(controller)({
-        mode: pickerModeOf(controller.mode),
-        kind,
-        count: options.count ?? 1,
-        index,
-      }),
-    { mounted: options.mounted },
-  );
-  if (!assets || assets.length === 0 || controller.isClosed) return false;
+  const assets = await pickCreateAssets(controller, index, options);
+  if (!assets || controller.isClosed) return false;
   controller.mediaChanged = true;
   if (controller.mode === CreateMode.videoTransition && assets.length > 1) {
     controller.currentPair().slots.value = [];

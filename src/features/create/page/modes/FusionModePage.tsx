@@ -1,19 +1,48 @@
+import { type CSSProperties, useEffect, useState } from "react";
+import { showSheetRoute } from "#/components/overlayRoute";
+import { colors, fontSizes } from "#/components/theme";
 import { useValue } from "#/components/useValue";
-import { FusionSlotCard } from "../../slots";
+import { debugPrint } from "#/core/log/debugPrint";
+import { pushNamed } from "#/core/routes/navigation";
+import { currentMessages } from "#/l10n";
+import { scheduler } from "#/platform/scheduler";
+import type { CreatePageController } from "../../controller/createPageController";
+import {
+  applyFusionEditResult,
+  attachFusionPrompt,
+  deleteFusionSlot,
+  editSourceOf,
+  fillSlotsFromSubjects,
+  fusionPageBridge,
+  putAlbumPicturesIntoFusion,
+  restoreFusionSlots,
+} from "../../controller/fusionCreateFlow";
+import { FusionSlotCard, pickCreateAssets } from "../../slots";
+import { openSubjectLibrary } from "../../subjects";
+import type { SubjectPanelAction } from "../../subjects/subjectEditorController";
+import type { SubjectItem } from "../../subjects/subjectItem";
+import { createModeHasContent } from "../createPageState";
 import { MediaCreatePanel } from "./MediaCreatePanel";
 import { ModePageFrame } from "./ModePageFrame";
 import type { ModePageProps } from "./modePageProps";
 import { useSlotActions } from "./slotActions";
 
-/** The most inputs a fusion takes. */
-export const fusionSlotLimit = 3;
+/** Taps on a fusion card within this time of the last accepted one are dropped. */
+export const fusionSlotTapMs = 1000;
 
-/** The fusion mode page: its input cards, then the create options. */
+/** The route of the sheet that asks where a subject comes from. */
+export const fusionSourceRoute = "/fusion/source";
+
+/** The fusion mode page: one wide card while empty, two after, then the create options. */
 export function FusionModePage(props: ModePageProps) {
   return (
     <ModePageFrame
       {...props}
       mediaWiring
+      prepare={(controller) => {
+        attachFusionPrompt(controller);
+        restoreFusionSlots(controller);
+      }}
       panel={(controller, values) => (
         <FusionPanel controller={controller} values={values} page={props.page} />
       )}
@@ -21,41 +50,142 @@ export function FusionModePage(props: ModePageProps) {
   );
 }
 
+/** Album (0) or library (1); nothing when the sheet was closed otherwise. */
+function showSourceChooser(): Promise<unknown> {
+  const messages = currentMessages();
+  return showSheetRoute(fusionSourceRoute, (close) => (
+    <div style={styles.sheet}>
+      <div style={styles.handle} />
+      <button type="button" style={styles.sheetRow} onClick={() => close(0)}>
+        {messages.photoAlbum}
+      </button>
+      <button type="button" style={styles.sheetRow} onClick={() => close(1)}>
+        {messages.subjectLibrary}
+      </button>
+      <button type="button" style={styles.sheetRow} onClick={() => close()}>
+        {messages.cancel}
+      </button>
+    </div>
+  ));
+}
+
+/** The page's taps on the fusion cards. */
+function fusionSlotActions(controller: CreatePageController, mounted: () => boolean) {
+  let lastSlotTapMs = 0;
+  const pickAlbum = async (index: number) => {
+    const filled = controller.slots.value.length > 0;
+    const assets = await pickCreateAssets(controller, index, {
+      mounted,
+      mode: filled ? "single" : "fusion",
+      count: filled ? 1 : 2,
+    });
+    if (!assets || controller.isClosed) return;
+    await putAlbumPicturesIntoFusion(controller, assets, index);
+    debugPrint("执行完成 上传图片数据");
+  };
+  const chooseSubjects = async (index: number) => {
+    const single = controller.slots.value.length > 0;
+    const chosen = await openSubjectLibrary(single ? "single" : "multi", fusionSlotsOf(controller));
+    if (!Array.isArray(chosen) || chosen.length === 0 || controller.isClosed) return;
+    fillSlotsFromSubjects(controller, index, chosen as SubjectItem[]);
+  };
+  return {
+    onChoose(index: number, choice: 0 | 1) {
+      debugPrint("点击的是  section :", index, "   index: ", choice);
+      void (choice === 0 ? pickAlbum(index) : chooseSubjects(index));
+    },
+    async onSlotTapped(index: number) {
+      const now = scheduler().now();
+      if (now - lastSlotTapMs < fusionSlotTapMs) return;
+      lastSlotTapMs = now;
+      const choice = await showSourceChooser();
+      if (!mounted() || controller.isClosed) return;
+      if (choice === 1) await chooseSubjects(index);
+      else if (choice === 0) await pickAlbum(index);
+    },
+    async onEdit(index: number) {
+      debugPrint("编辑 第 ", index, " 个");
+      const slot = controller.slots.value[index];
+      if (!slot) return;
+      const source = editSourceOf(slot);
+      const pageType: SubjectPanelAction = source.localPicture ? "editAsset" : "subjectPreview";
+      const result = await pushNamed("/fusionEdit", {
+        pageType,
+        assetDataSource: source,
+        contentIdx: index,
+      });
+      await applyFusionEditResult(controller, index, slot, source, result);
+    },
+    onDelete(index: number) {
+      deleteFusionSlot(controller, index);
+    },
+  };
+}
+
+/** The slots as the library follows its own edits and deletions in them. */
+function fusionSlotsOf(controller: CreatePageController) {
+  const bridge = fusionPageBridge(controller);
+  return {
+    slots: bridge.getSlots,
+    deleteSlotAt: (index: number) => deleteFusionSlot(controller, index),
+    replaceSlotAt: (
+      index: number,
+      slot: NonNullable<ReturnType<typeof bridge.getSlots>[number]>,
+    ) => {
+      const list = [...controller.slots.value];
+      list[index] = slot;
+      controller.slots.value = list;
+    },
+    slotsChanged: bridge.refreshMentions,
+  };
+}
+
 function FusionPanel({
   controller,
   values,
   page,
 }: Parameters<typeof useSlotActions>[0] & Pick<ModePageProps, "page">) {
-  const actions = useSlotActions({ controller, values });
+  const { inputs } = useSlotActions({ controller, values });
   const slots = useValue(controller.slots);
-  const filled = slots.filter((slot) => slot !== undefined).length;
-  const cards = Math.min(fusionSlotLimit, filled + 1);
-  const remove = (index: number) => {
-    const name = controller.slots.value[index]?.uploadName ?? "";
-    controller.slots.value = controller.slots.value.filter((_, i) => i !== index);
-    controller.uploadedResults.value = controller.uploadedResults.value.filter(
-      (result) => name === "" || !result.path?.includes(name),
-    );
-    controller.mediaChanged = true;
-  };
+  const [mounted] = useState(() => ({ current: true }));
+  const [actions] = useState(() => fusionSlotActions(controller, () => mounted.current));
+  useEffect(() => {
+    mounted.current = true;
+    const hooks = page.fusionHooks;
+    const bridge = fusionPageBridge(controller);
+    hooks.applyChosenSubjects = (subjects) => bridge.setSubjects(subjects);
+    hooks.slots = fusionSlotsOf(controller);
+    hooks.onClose = () => {
+      createModeHasContent.fusion = !bridge.isEmpty();
+    };
+    return () => {
+      mounted.current = false;
+      hooks.applyChosenSubjects = undefined;
+      hooks.slots = undefined;
+      hooks.onClose = undefined;
+    };
+  }, [controller, page, mounted]);
+  const single = slots.length === 0;
+  const cards = single ? 1 : 2;
   return (
     <>
-      <div style={{ display: "flex", gap: 8, padding: "12px 20px" }}>
+      <div data-fusion-slots={cards} style={styles.row}>
         {Array.from({ length: cards }, (_, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a card is its slot's position
-          <div key={index} style={{ flex: 1, minWidth: 0 }}>
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: a card is its slot's position
+            key={index}
+            style={{ ...styles.card, aspectRatio: single ? "360 / 230" : "173 / 230" }}
+          >
             <FusionSlotCard
               slots={controller.slots}
               slotIndex={index}
               createMode={controller.mode}
-              compact={filled === 0}
-              inputs={actions.inputs}
-              onChoose={(choice) =>
-                choice === 0 ? actions.pickAt(index) : page.onSubjectLibraryTap()
-              }
-              onPick={() => actions.pickAt(index)}
-              onEdit={() => actions.editAt(index)}
-              onDelete={() => remove(index)}
+              compact={single}
+              inputs={inputs}
+              onChoose={(choice) => actions.onChoose(index, choice)}
+              onPick={() => void actions.onSlotTapped(index)}
+              onEdit={() => void actions.onEdit(index)}
+              onDelete={() => actions.onDelete(index)}
             />
           </div>
         ))}
@@ -64,3 +194,32 @@ function FusionPanel({
     </>
   );
 }
+
+const styles = {
+  row: { display: "flex", gap: 12, padding: "12px 16px" },
+  card: { flex: 1, minWidth: 0, borderRadius: 12, background: "#1C1E22", overflow: "hidden" },
+  sheet: {
+    display: "flex",
+    flexDirection: "column",
+    padding: "8px 0 24px",
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+  handle: {
+    alignSelf: "center",
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+    background: colors.line,
+    marginBottom: 8,
+  },
+  sheetRow: {
+    border: "none",
+    background: "transparent",
+    color: colors.white,
+    fontSize: fontSizes.m,
+    padding: "16px 20px",
+    textAlign: "left",
+    cursor: "pointer",
+  },
+} satisfies Record<string, CSSProperties>;
