@@ -90,10 +90,11 @@ describe("the create page's media slots in the browser", () => {
     expect(registrations()).toBe(before + 1);
     const shown = await face.locator("img").getAttribute("src");
 
-    // The fusion's tap on a filled card edits it; the cropper's back leaves the slot as it was.
+    // The fusion's tap on a filled card opens the subject's edit page; its back leaves the slot
+    // as it was.
     await face.locator("img").click();
-    await waitForRoutes(page, ["/home", "/create", "/image_cropper"]);
-    await page.getByRole("button", { name: "Back" }).click();
+    await waitForRoutes(page, ["/home", "/create", "/fusionEdit"]);
+    await page.getByRole("button", { name: "Back" }).last().click();
     await waitForRoutes(page, ["/home", "/create"]);
     expect(await face.getAttribute("data-slot-status")).toBe("5");
     expect(await face.locator("img").getAttribute("src")).toBe(shown);

@@ -309,6 +309,22 @@ export async function putAlbumPicturesIntoFusion(
   return prepared;
 }
 
+const uploading = new WeakMap<CreatePageController, Promise<unknown>>();
+
+/**
+ * Uploads the album pictures that have bytes, as soon as they are picked; a failure shows its
+ * own message and leaves them to the next Create. Errors stay in the slots' states.
+ */
+export function uploadFusionPictures(controller: CreatePageController): Promise<unknown> {
+  const before = uploading.get(controller) ?? Promise.resolve();
+  const next = before
+    .then(() => (controller.isClosed ? undefined : uploadSlotInputs(controller, MediaKind.image)))
+    .catch((error) => debugPrint("create~~~~~ upload failed ", error))
+    .then(() => reorderUploadsToSlots(controller));
+  uploading.set(controller, next);
+  return next;
+}
+
 /**
  * Empties the position; a subject left at the second position moves to the first, and chips
  * renumber with it. All positions empty: no positions at all.
@@ -568,6 +584,10 @@ export async function fusionCreatePressed(controller: CreatePageController): Pro
     return false;
   }
   return runCreateRoad(controller, async () => {
+    // An upload started by a pick ends first; then only what is still pending goes.
+    await uploading.get(controller);
+    // That upload's failure cleared busy; this press still runs.
+    controller.isGradient.value = true;
     const outcome = await uploadSlotInputs(controller, MediaKind.image);
     // A failed upload has shown its own message.
     if (outcome === undefined) return stop(controller);

@@ -4,6 +4,7 @@ import { colors, fontSizes } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
 import { pushNamed } from "#/core/routes/navigation";
+import { isLoggedIn } from "#/core/session/loginState";
 import { currentMessages } from "#/l10n";
 import { scheduler } from "#/platform/scheduler";
 import type { CreatePageController } from "../../controller/createPageController";
@@ -16,6 +17,7 @@ import {
   fusionPageBridge,
   putAlbumPicturesIntoFusion,
   restoreFusionSlots,
+  uploadFusionPictures,
 } from "../../controller/fusionCreateFlow";
 import { FusionSlotCard, pickCreateAssets } from "../../slots";
 import { openSubjectLibrary } from "../../subjects";
@@ -80,8 +82,9 @@ function fusionSlotActions(controller: CreatePageController, mounted: () => bool
       count: filled ? 1 : 2,
     });
     if (!assets || controller.isClosed) return;
-    await putAlbumPicturesIntoFusion(controller, assets, index);
+    const prepared = await putAlbumPicturesIntoFusion(controller, assets, index);
     debugPrint("执行完成 上传图片数据");
+    if (prepared && isLoggedIn()) await uploadFusionPictures(controller);
   };
   const chooseSubjects = async (index: number) => {
     const single = controller.slots.value.length > 0;
@@ -114,7 +117,9 @@ function fusionSlotActions(controller: CreatePageController, mounted: () => bool
         assetDataSource: source,
         contentIdx: index,
       });
-      await applyFusionEditResult(controller, index, slot, source, result);
+      if (await applyFusionEditResult(controller, index, slot, source, result)) {
+        await uploadFusionPictures(controller);
+      }
     },
     onDelete(index: number) {
       deleteFusionSlot(controller, index);
