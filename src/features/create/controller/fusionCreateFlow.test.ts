@@ -7,6 +7,7 @@ import { mentionControllerFor } from "../prompt/mentionPrompt";
 import { collapsed } from "../subjects/mentionText";
 import { fetchSubjectPage } from "../subjects/subjectApi";
 import type { SubjectItem } from "../subjects/subjectItem";
+import { applyEditedSubject } from "../subjects/subjectSlots";
 import type { CreatePageController } from "./createPageController";
 import {
   applyFusionEditResult,
@@ -14,9 +15,11 @@ import {
   deleteFusionSlot,
   editSourceOf,
   fillSlotsFromSubjects,
+  fusionPageBridge,
   prepareSubjectPictures,
   putAlbumPicturesIntoFusion,
   restoreFusionSlots,
+  uploadFusionPictures,
 } from "./fusionCreateFlow";
 import { UploadStatus } from "./uploadStatus";
 
@@ -103,6 +106,26 @@ describe("the fusion mode's create road", () => {
     expect(run.toastTexts()).toHaveLength(1);
     expect(run.toastTexts()[0]).toContain("403");
     expect([controller.isGradient.value, run.loadingShown()]).toEqual([false, false]);
+
+    run.storage.answerWith({ status: 200 });
+    expect(await controller.onCreatePressed()).toBe(true);
+    const photo = `upload/${controller.slots.value[1]?.uploadName}`;
+    expect(run.storage.puts.map((put) => put.key)).toEqual([photo, photo]);
+    expect(posts().map((body) => body.customer_img_paths)).toEqual([
+      ["upload/subjects/seed.jpg", photo],
+    ]);
+  });
+
+  it("uploads the photo once picked; after its 403 Create sends the photo alone again, then posts", async () => {
+    const controller = fusionPage();
+    fillSlotsFromSubjects(controller, 0, [await savedSubject(9, "Cat")]);
+    await putAlbumPicturesIntoFusion(controller, [await run.pickedJpeg("p.jpg")], 1);
+    run.storage.answerWith({ status: 403 });
+    await uploadFusionPictures(controller);
+    expect(run.toastTexts()).toEqual(["403 Forbidden"]);
+    expect(controller.slots.value[1]?.uploadStatus).toBe(UploadStatus.fail);
+    typeIntoPrompt(controller, "runs");
+    await settle(controller);
 
     run.storage.answerWith({ status: 200 });
     expect(await controller.onCreatePressed()).toBe(true);
@@ -205,6 +228,34 @@ describe("the fusion slots", () => {
     expect(controller.uploadedResults.value).toEqual([]);
   });
 
+  it("through the library's bridge: a new choice replaces all, a renamed subject renames its chips", async () => {
+    const controller = fusionPage();
+    const bridge = fusionPageBridge(controller);
+    expect(bridge.isEmpty()).toBe(true);
+    fillSlotsFromSubjects(controller, 0, [await savedSubject(9, "Cat")]);
+    typeIntoPrompt(controller, "sits");
+    bridge.setSubjects([await savedSubject(1, "Dog"), await savedSubject(2, "Owl")]);
+    expect(controller.slots.value.map((slot) => slot?.fusionSubject?.id)).toEqual([1, 2]);
+    expect(mentionControllerFor(controller).buildOriginalPrompt()).toBe("sits @Dog @Owl ");
+
+    applyEditedSubject(
+      {
+        slots: bridge.getSlots,
+        deleteSlotAt: (index) => deleteFusionSlot(controller, index),
+        replaceSlotAt: (index, slot) => {
+          const list = [...controller.slots.value];
+          list[index] = slot;
+          controller.slots.value = list;
+        },
+        slotsChanged: bridge.refreshMentions,
+      },
+      { id: 2, name: "Sea", category: 2 },
+    );
+    expect(controller.slots.value[1]?.fusionSubject?.type).toBe("Background");
+    expect(mentionControllerFor(controller).buildOriginalPrompt()).toBe("sits @Dog @Sea ");
+    expect(bridge.isEmpty()).toBe(false);
+  });
+
   it("puts one subject at the first position and an album photo at the second", async () => {
     const controller = fusionPage();
     fillSlotsFromSubjects(controller, 0, [await savedSubject(9, "Cat")]);
@@ -252,7 +303,7 @@ describe("the fusion slots", () => {
     expect(run.storage.puts).toHaveLength(0);
   });
 
-  it("takes the edit page's name, role and crop back into the slot, and uploads the crop", async () => {
+  it("takes the edit page's name, role and crop back into the slot, ready to upload the crop", async () => {
     const controller = fusionPage();
     await putAlbumPicturesIntoFusion(controller, [await run.pickedJpeg("b.jpg", 400, 400)], 0);
     const opened = controller.slots.value[0];

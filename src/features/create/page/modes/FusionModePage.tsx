@@ -72,7 +72,7 @@ function showSourceChooser(): Promise<unknown> {
 }
 
 /** The page's taps on the fusion cards. */
-function fusionSlotActions(controller: CreatePageController, mounted: () => boolean) {
+export function fusionSlotActions(controller: CreatePageController, mounted: () => boolean) {
   let lastSlotTapMs = 0;
   const pickAlbum = async (index: number) => {
     const filled = controller.slots.value.length > 0;
