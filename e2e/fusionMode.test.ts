@@ -31,7 +31,7 @@ describe("the fusion mode in the browser", () => {
   it("posts two library subjects with a prompt and shows the video pending on the Me page", async () => {
     // The new video stays queued while the test looks at it.
     app.standIn.generations.queueMs = 30 * minute;
-    const { page } = await openAtHome(app);
+    const { page, errors } = await openAtHome(app);
     await signIn(page);
     await pushRoute(page, "/create", { initCreateMode: "fusion" });
     const create = page.getByRole("main", { name: "/create" });
@@ -89,5 +89,6 @@ describe("the fusion mode in the browser", () => {
       .click();
     const card = page.getByRole("main", { name: "/me" }).locator(`[data-video-id="${made}"]`);
     await card.locator('[data-tile="pending"]').waitFor();
+    expect(errors).toEqual([]);
   });
 });
