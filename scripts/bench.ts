@@ -339,10 +339,21 @@ async function meGridScrollRuns(
     const { context, page } = await openSignedInAt4x(videos);
     await page.evaluate(`(() => {
       window.zenLongTasks = [];
+      window.zenQuietSince = performance.now();
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.zenLongTasks.push(entry.duration);
-      }).observe({ type: "longtask" });
+        for (const entry of list.getEntries()) {
+          window.zenLongTasks.push(entry.duration);
+          window.zenQuietSince = entry.startTime + entry.duration;
+        }
+      }).observe({ type: "longtask", buffered: true });
     })()`);
+    // The start-up's own work done first: the figure is the scroll's.
+    await page.waitForFunction(
+      () =>
+        performance.now() - (window as unknown as { zenQuietSince: number }).zenQuietSince >= 2000,
+      undefined,
+      { timeout: 60_000, polling: 100 },
+    );
     // A screen a frame apart, until the last video's card is drawn at the bottom.
     const pass = (last: number) =>
       page.evaluate(`new Promise((resolve, reject) => {
