@@ -33,6 +33,27 @@ export async function openAtHome(
 }
 
 /**
+ * Opens the app signed in with the session, as a start after a sign-in finds it stored, and
+ * waits for "/home".
+ */
+export async function openSignedIn(
+  app: AppSession,
+  session: { token: string; accountId: number },
+): Promise<AppPage> {
+  const opened = await app.openPage();
+  await opened.page.evaluate(
+    ([savedToken, savedId]) => {
+      localStorage.setItem("zen.pref.token", JSON.stringify({ t: "s", v: savedToken }));
+      localStorage.setItem("zen.pref.accountId", JSON.stringify({ t: "i", v: savedId }));
+    },
+    [session.token, session.accountId] as const,
+  );
+  await opened.page.reload();
+  await waitForHome(opened.page);
+  return opened;
+}
+
+/**
  * Runs `run` in the page on the hooks and hands back its result. `run` is sent as source text,
  * so it may use nothing from around it.
  */

@@ -1,12 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { appHeaders } from "../testing/signedHeaders";
-import { routeNames, waitForHome, waitForRoutes, zen } from "./appHooks";
+import { openSignedIn, routeNames, waitForRoutes, zen } from "./appHooks";
 import { type AppSession, startApp } from "./harness";
 
 // The Me tab and the video detail page against the stand-in: a new video goes from the
 // pending tile through processing to playable, plays in the detail page, and swiping moves
-// playback while at most three players exist. The video is made through the stand-in's
-// generation endpoint; the text mode's create page will make it once that page lands.
+// playback while at most three players exist. The new video is made on the create page's text
+// tab; the account's earlier videos are seeded on the stand-in.
 
 let app: AppSession;
 beforeAll(async () => {
@@ -27,30 +26,29 @@ describe("the Me page and the video detail page", () => {
       generations.seedVideo(accountId, { ageMs: 24 * minute * 60 - (i + 1) * minute * 60 }),
     );
     const gone = generations.seedVideo(accountId, { ageMs: 3 * minute * 60, fileMissing: true });
-    const opened = await app.openPage();
+    const opened = await openSignedIn(app, { token, accountId });
     const { page } = opened;
-    await page.evaluate(
-      ([savedToken, savedId]) => {
-        localStorage.setItem("zen.pref.token", JSON.stringify({ t: "s", v: savedToken }));
-        localStorage.setItem("zen.pref.accountId", JSON.stringify({ t: "i", v: savedId }));
-      },
-      [token, accountId] as const,
-    );
-    await page.reload();
-    await waitForHome(page);
+    const tabs = page.getByRole("navigation", { name: "Main tabs" });
 
-    const generated = await fetch(`${app.url}/app/v1/video/t2v`, {
-      method: "POST",
-      headers: { ...appHeaders(token), "content-type": "application/json" },
-      body: JSON.stringify({
-        model: "v4.5",
-        duration: 5,
-        quality: "360p",
-        seed: 7,
-        prompt: "a cat",
-      }),
-    });
-    const made = ((await generated.json()) as { Resp: { video_id: number } }).Resp.video_id;
+    // A text-to-video from the create page's text tab, as a user makes it.
+    await tabs.getByRole("button", { name: "create", exact: true }).click();
+    const create = page.getByRole("main", { name: "/create" });
+    await create
+      .getByRole("navigation", { name: "Create modes" })
+      .getByRole("button", { name: "Text", exact: true })
+      .click();
+    const text = create.locator('[data-create-mode="text"]');
+    await text.getByRole("button", { name: "Prompt", exact: true }).click();
+    const editor = text.getByRole("textbox", { name: "Prompt", exact: true });
+    await editor.pressSequentially("A cat on a windowsill");
+    await page.getByRole("button", { name: "Hide keyboard" }).click();
+    await editor.waitFor({ state: "detached" });
+    await text.getByRole("button", { name: /^Create\b/ }).click();
+    await page.getByText("Your video is generating").waitFor();
+    await waitForRoutes(page, ["/home"]);
+    const posted = generations.videos.filter((video) => video.endpoint === "/app/v1/video/t2v");
+    expect(posted.map((video) => video.request.prompt)).toContain("A cat on a windowsill");
+    const made = posted.find((video) => video.request.prompt === "A cat on a windowsill")?.videoId;
     // Steps the new video's time on. Moving its creation back, rather than the stand-in's clock
     // forward, keeps the stand-in's times those of the browser, which estimates the progress.
     const age = (ms: number) => {
@@ -58,10 +56,7 @@ describe("the Me page and the video detail page", () => {
       if (video) video.createdAtMs -= ms;
     };
 
-    await page
-      .getByRole("navigation", { name: "Main tabs" })
-      .getByRole("button", { name: "me", exact: true })
-      .click();
+    await tabs.getByRole("button", { name: "me", exact: true }).click();
     const me = page.getByRole("main", { name: "/me" });
     const card = me.locator(`[data-video-id="${made}"]`);
     await card.locator('[data-tile="pending"]').waitFor();
@@ -133,7 +128,9 @@ describe("the Me page and the video detail page", () => {
           index,
         );
         await section.locator("img").waitFor();
-        expect(await page.locator('[role="status"][aria-live="polite"]').textContent()).toBe("");
+        // The toasts say nothing; the generation banner of the new video may still show.
+        const spoken = await page.locator('[role="status"][aria-live="polite"]').allTextContents();
+        expect(spoken.filter((said) => !said.includes("Your video is generating"))).toEqual([""]);
       } else {
         await playing(index);
         const previous = await page.evaluate(

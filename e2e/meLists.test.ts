@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { appHeaders } from "../testing/signedHeaders";
-import { waitForHome, zen } from "./appHooks";
+import { openSignedIn, waitForHome, zen } from "./appHooks";
 import { type AppSession, startApp } from "./harness";
 
 // The Me page's lists, poll and balance through the app's hooks (the page itself comes later):
@@ -21,17 +21,8 @@ describe("the Me page lists in the browser", () => {
     const generations = app.standIn.generations;
     const finished = generations.seedVideo(accountId, { ageMs: 3_600_000 });
     const queued = generations.seedVideo(accountId);
-    const opened = await app.openPage();
+    const opened = await openSignedIn(app, { token, accountId });
     const { page } = opened;
-    await page.evaluate(
-      ([savedToken, savedId]) => {
-        localStorage.setItem("zen.pref.token", JSON.stringify({ t: "s", v: savedToken }));
-        localStorage.setItem("zen.pref.accountId", JSON.stringify({ t: "i", v: savedId }));
-      },
-      [token, accountId] as const,
-    );
-    await page.reload();
-    await waitForHome(page);
     // The reward tasks hear the task steps once home has shown.
     await page.waitForFunction(
       () => window.zenTest.busListenerCount("rewardCenterDoTaskStep") === 1,

@@ -5,7 +5,7 @@ import { gzipSync } from "node:zlib";
 import { type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import serviceSettings from "../assets/jsons/serviceSettings.json";
-import { accountStore, openSession } from "../devservice/routes/account";
+import { accountStore, addUser, openSession } from "../devservice/routes/account";
 import { generationStandInOf } from "../devservice/routes/generation";
 import { requestsTo, startDevService } from "../devservice/server";
 import { cropCommand, trimCommand } from "../src/features/media/ffmpegCommands";
@@ -286,6 +286,152 @@ const browser = await chromium.launch({
   executablePath,
   args: ["--no-sandbox", "--disable-dev-shm-usage"],
 });
+
+/**
+ * A new stand-in account with `videos` finished videos, signed in as a restart finds it, in a
+ * fresh 4x CPU page at "/home".
+ */
+async function openSignedInAt4x(
+  videos: number,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const store = accountStore(service.state);
+  const user = addUser(store, { mail: `bench-${store.nextAccountId}@zentravo.dev` });
+  const token = openSession(store, user);
+  const generations = generationStandInOf(service.state);
+  for (let index = 0; index < videos; index++) {
+    generations.seedVideo(user.accountId, { ageMs: 3_600_000 + index * 1000 });
+  }
+  const context = await newContext(browser);
+  const { page, cdp } = await openThrottled(context, { cpu: 4 });
+  await page.goto(`${url}/`);
+  await page.evaluate(
+    ([savedToken, savedId]) => {
+      localStorage.setItem("zen.pref.token", JSON.stringify({ t: "s", v: savedToken }));
+      localStorage.setItem("zen.pref.accountId", JSON.stringify({ t: "i", v: savedId }));
+    },
+    [token, user.accountId] as const,
+  );
+  await page.reload();
+  await page.getByRole("navigation", { name: "Main tabs" }).waitFor({ timeout: 120_000 });
+  await page
+    .getByRole("navigation", { name: "Main tabs" })
+    .getByRole("button", { name: "me", exact: true })
+    .click();
+  await page
+    .locator('[data-testid="me-grid"] [data-video-id]')
+    .first()
+    .waitFor({ timeout: 60_000 });
+  return { context, page, cdp };
+}
+
+/**
+ * The Me grid of `videos` finished videos at 4x CPU, scrolled top to bottom a screen at a time
+ * (pages loading as it goes), then once more with every video loaded: the longest long task
+ * of each pass.
+ */
+async function meGridScrollRuns(
+  videos: number,
+): Promise<{ loading: number[]; loaded: number[]; longTasks: number }> {
+  const loading: number[] = [];
+  const loaded: number[] = [];
+  let longTasks = 0;
+  for (let run = 0; run < runs; run++) {
+    const { context, page } = await openSignedInAt4x(videos);
+    await page.evaluate(`(() => {
+      window.zenLongTasks = [];
+      window.zenQuietSince = performance.now();
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          window.zenLongTasks.push(entry.duration);
+          window.zenQuietSince = entry.startTime + entry.duration;
+        }
+      }).observe({ type: "longtask", buffered: true });
+    })()`);
+    // The start-up's own work done first: the figure is the scroll's.
+    await page.waitForFunction(
+      () =>
+        performance.now() - (window as unknown as { zenQuietSince: number }).zenQuietSince >= 2000,
+      undefined,
+      { timeout: 60_000, polling: 100 },
+    );
+    // A screen a frame apart, until the last video's card is drawn at the bottom.
+    const pass = (last: number) =>
+      page.evaluate(`new Promise((resolve, reject) => {
+        const scroller = document.querySelector('[data-testid="me-scroll"]');
+        scroller.scrollTop = 0;
+        window.zenLongTasks.length = 0;
+        const started = performance.now();
+        const step = () => {
+          const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+          if (atBottom && scroller.querySelector('[data-index="${last}"]')) {
+            setTimeout(() => resolve([...window.zenLongTasks]), 500);
+            return;
+          }
+          if (performance.now() - started > 120000) reject(new Error("the grid never reached its end"));
+          scroller.scrollTop += scroller.clientHeight / 2;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      })`) as Promise<number[]>;
+    for (const passes of [loading, loaded]) {
+      const tasks = await pass(videos - 1);
+      passes.push(Math.max(0, ...tasks));
+      longTasks += tasks.length;
+    }
+    await context.close();
+  }
+  return { loading, loaded, longTasks };
+}
+
+/**
+ * The detail page opened on the first of `videos` finished videos at 4x CPU and swiped through
+ * them all: the most video elements at once, and the JS heap after the swipes against its
+ * start (each after a collection).
+ */
+async function detailSwipeRuns(
+  videos: number,
+): Promise<{ mostVideos: number; heapStart: number[]; heapDelta: number[] }> {
+  let mostVideos = 0;
+  const heapStart: number[] = [];
+  const heapDelta: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const { context, page, cdp } = await openSignedInAt4x(videos);
+    const heapUsed = async () => {
+      await cdp.send("HeapProfiler.collectGarbage");
+      return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+    };
+    const settled = (index: number) =>
+      page.waitForFunction(
+        (at) => {
+          const video = document.querySelector<HTMLVideoElement>(
+            `section[data-page="${at}"][data-current="true"] video`,
+          );
+          return video !== null && !video.paused;
+        },
+        index,
+        { timeout: 60_000 },
+      );
+    await page.locator('[data-testid="me-grid"] [data-index="0"]').click();
+    const pager = page.getByTestId("detail-pager");
+    await settled(0);
+    const start = await heapUsed();
+    for (let index = 1; index < videos; index++) {
+      await pager.evaluate(
+        (element, at) => element.scrollTo({ top: at * element.clientHeight }),
+        index,
+      );
+      await settled(index);
+      mostVideos = Math.max(
+        mostVideos,
+        (await page.evaluate("document.querySelectorAll('video').length")) as number,
+      );
+    }
+    heapStart.push(start);
+    heapDelta.push((await heapUsed()) - start);
+    await context.close();
+  }
+  return { mostVideos, heapStart, heapDelta };
+}
 
 try {
   const entry = entryScript();
@@ -568,6 +714,9 @@ try {
     await context.close();
   }
 
+  const meGrid = await meGridScrollRuns(500);
+  const detailSwipe = await detailSwipeRuns(20);
+
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
   const manifestFiles = manifestFirstLoad();
   const manifestGzip = manifestFiles.reduce((sum, file) => sum + gzipSize(file), 0);
@@ -632,6 +781,17 @@ try {
   );
   console.log("  create slots, 4x CPU");
   line("two 4000 x 3000 photos into a two-slot row, faces drawn", slotRowDrawn, ms);
+  console.log("  Me grid of 500 videos, scrolled top to bottom, 4x CPU");
+  line("longest long task (0: none), pages loading", meGrid.loading, ms, "none over 50 ms");
+  line("longest long task, all loaded", meGrid.loaded, ms, "none over 50 ms");
+  console.log(`    long tasks in all runs: ${meGrid.longTasks}`);
+  console.log("  detail page swiped through 20 videos, 4x CPU");
+  console.log(
+    `  ${"most video elements at once".padEnd(44)} ${String(detailSwipe.mostVideos).padEnd(40)} <= 3`,
+  );
+  const mb = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
+  line("JS heap after the swipes - at the first", detailSwipe.heapDelta, mb, "<= 10 MB");
+  line("JS heap at the first video", detailSwipe.heapStart, mb);
   console.log("  media operations on a loaded core, 4x CPU (3 runs)");
   const ratio = (wasm: number[], binary: number[]) =>
     wasm.map((value, index) => value / (binary[index] ?? Number.NaN));

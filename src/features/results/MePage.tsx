@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { kitTexts } from "#/components/kitTexts";
 import { colors } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
@@ -162,28 +162,17 @@ function MyVideosGrid({ view, onGoHome, scroller }: GridProps) {
   const videos = useValue(controller.allVideos);
   const messages = currentMessages();
   return (
-    <AppRefresher
+    <GridRefresher
       scroller={scroller}
-      onRefresh={() => {
-        debugPrint("=================beginRefresh");
-        if (videos.length === 0) {
-          controller.onMePageEnter();
-          return;
-        }
-        void controller.loadMyVideosPage({ refresh: true });
-        refreshInfo();
-      }}
-      onLoadMore={
-        videos.length === 0
-          ? undefined
-          : () => {
-              debugPrint("=================beginLoad");
-              void controller.loadMyVideosPage({
-                offset: controller.offset,
-                appOffset: controller.appOffset,
-                webOffset: controller.webOffset,
-              });
-            }
+      hasVideos={videos.length > 0}
+      firstLoad={() => controller.onMePageEnter()}
+      reload={() => void controller.loadMyVideosPage({ refresh: true })}
+      loadMore={() =>
+        void controller.loadMyVideosPage({
+          offset: controller.offset,
+          appOffset: controller.appOffset,
+          webOffset: controller.webOffset,
+        })
       }
     >
       {videos.length === 0 ? (
@@ -194,9 +183,13 @@ function MyVideosGrid({ view, onGoHome, scroller }: GridProps) {
           onPress={onGoHome}
         />
       ) : (
-        <MasonryGrid videos={videos} onTap={(index) => view.openMyVideo(index)} />
+        <MasonryGrid
+          videos={videos}
+          scroller={scroller}
+          onTap={(index) => view.openMyVideo(index)}
+        />
       )}
-    </AppRefresher>
+    </GridRefresher>
   );
 }
 
@@ -207,25 +200,12 @@ function PublishedGrid({ view, onGoHome, scroller }: GridProps) {
   const messages = currentMessages();
   const hasOwn = own.length > 0;
   return (
-    <AppRefresher
+    <GridRefresher
       scroller={scroller}
-      onRefresh={() => {
-        debugPrint("=================beginRefresh");
-        if (videos.length === 0) {
-          controller.refreshPublishedVideos();
-          return;
-        }
-        void controller.loadPublishedVideosPage({ refresh: true });
-        refreshInfo();
-      }}
-      onLoadMore={
-        videos.length === 0
-          ? undefined
-          : () => {
-              debugPrint("=================beginLoad");
-              void controller.loadPublishedVideosPage();
-            }
-      }
+      hasVideos={videos.length > 0}
+      firstLoad={() => controller.refreshPublishedVideos()}
+      reload={() => void controller.loadPublishedVideosPage({ refresh: true })}
+      loadMore={() => void controller.loadPublishedVideosPage()}
     >
       {videos.length === 0 ? (
         <EmptyState
@@ -238,8 +218,57 @@ function PublishedGrid({ view, onGoHome, scroller }: GridProps) {
           }}
         />
       ) : (
-        <MasonryGrid videos={videos} onTap={(index) => view.openPublishedVideo(index)} />
+        <MasonryGrid
+          videos={videos}
+          scroller={scroller}
+          onTap={(index) => view.openPublishedVideo(index)}
+        />
       )}
+    </GridRefresher>
+  );
+}
+
+/**
+ * A grid's pull to refresh and load more: an empty grid refreshes with its first load, a filled
+ * one reloads page one and the user info; more is loaded only below videos.
+ */
+function GridRefresher({
+  scroller,
+  hasVideos,
+  firstLoad,
+  reload,
+  loadMore,
+  children,
+}: {
+  scroller: React.RefObject<HTMLDivElement | null>;
+  hasVideos: boolean;
+  firstLoad: () => void;
+  reload: () => void;
+  loadMore: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <AppRefresher
+      scroller={scroller}
+      onRefresh={() => {
+        debugPrint("=================beginRefresh");
+        if (!hasVideos) {
+          firstLoad();
+          return;
+        }
+        reload();
+        refreshInfo();
+      }}
+      onLoadMore={
+        hasVideos
+          ? () => {
+              debugPrint("=================beginLoad");
+              loadMore();
+            }
+          : undefined
+      }
+    >
+      {children}
     </AppRefresher>
   );
 }
@@ -254,19 +283,59 @@ function useWideLayout(): boolean {
 
 const gapPx = 8;
 
-/** Cards in columns, each card placed under the shortest column so far. */
+/** A card's place in the grid, in pixels from the grid's top left. */
+interface PlacedCard {
+  item: FeedItem;
+  index: number;
+  left: number;
+  top: number;
+  height: number;
+}
+
+/** Each card under the shortest column so far (counted in card ratios, as the app always has). */
+function placeCards(
+  videos: readonly FeedItem[],
+  columnCount: number,
+  cardWidth: number,
+): { cards: PlacedCard[]; height: number } {
+  const ratios = new Array<number>(columnCount).fill(0);
+  const bottoms = new Array<number>(columnCount).fill(0);
+  const cards = videos.map((item, index) => {
+    let target = 0;
+    for (let c = 1; c < columnCount; c++) if ((ratios[c] ?? 0) < (ratios[target] ?? 0)) target = c;
+    const height = cardWidth * cardRatio(item);
+    const top = bottoms[target] ?? 0;
+    ratios[target] = (ratios[target] ?? 0) + cardRatio(item) + 0.05;
+    bottoms[target] = top + height + gapPx;
+    return { item, index, left: target * (cardWidth + gapPx), top, height };
+  });
+  return { cards, height: Math.max(0, Math.max(...bottoms) - gapPx) };
+}
+
+/** Rows drawn beyond the visible part, above and below, in screens. */
+const overscanScreens = 1;
+
+/**
+ * Cards in columns, each under the shortest column so far. Only the cards near the visible
+ * part of the scroller are in the document, so a long list scrolls as lightly as a short one.
+ */
 export function MasonryGrid({
   videos,
+  scroller,
   onTap,
 }: {
   videos: readonly FeedItem[];
+  scroller: React.RefObject<HTMLDivElement | null>;
   onTap: (index: number) => void;
 }) {
   const wide = useWideLayout();
   const columnCount = wide ? 4 : 2;
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  // The scrolled window over the grid, in pixels from its top; undefined draws every card (no
+  // layout to measure, as under a test DOM).
+  const [shown, setShown] = useState<{ from: number; to: number } | undefined>(undefined);
+  useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
     const measure = () => setWidth(element.clientWidth);
@@ -276,39 +345,72 @@ export function MasonryGrid({
     observer?.observe(element);
     return () => observer?.disconnect();
   }, []);
-  const cardWidth = Math.max(0, (width - gapPx * (columnCount - 1)) / columnCount);
-  mePageStatus().itemWidth = cardWidth;
+  useLayoutEffect(() => {
+    const element = box.current;
+    const scrolling = scroller.current;
+    if (!element || !scrolling) return;
+    let frame: (() => void) | undefined;
+    const update = () => {
+      frame = undefined;
+      const screen = scrolling.clientHeight;
+      if (screen === 0) {
+        setShown(undefined);
+        return;
+      }
+      const gridTop =
+        element.getBoundingClientRect().top -
+        scrolling.getBoundingClientRect().top +
+        scrolling.scrollTop;
+      // In steps of half a screen, so that most scroll events change nothing.
+      const step = Math.max(1, Math.floor(screen / 2));
+      const at = Math.floor((scrolling.scrollTop - gridTop) / step) * step;
+      const margin = screen * overscanScreens;
+      setShown((before) => {
+        const from = at - margin;
+        const to = at + screen + step + margin;
+        return before?.from === from && before.to === to ? before : { from, to };
+      });
+    };
+    update();
+    const onScroll = () => {
+      frame ??= scheduler().afterFrame(update);
+    };
+    scrolling.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      scrolling.removeEventListener("scroll", onScroll);
+      frame?.();
+    };
+  }, [scroller]);
 
-  const columns = useMemo(() => {
-    const placed: { item: FeedItem; index: number }[][] = Array.from(
-      { length: columnCount },
-      () => [],
-    );
-    const heights = new Array<number>(columnCount).fill(0);
-    videos.forEach((item, index) => {
-      let target = 0;
-      for (let c = 1; c < columnCount; c++)
-        if ((heights[c] ?? 0) < (heights[target] ?? 0)) target = c;
-      placed[target]?.push({ item, index });
-      heights[target] = (heights[target] ?? 0) + cardRatio(item) + 0.05;
-    });
-    return placed;
-  }, [videos, columnCount]);
+  const cardWidth = Math.max(0, ((width ?? 0) - gapPx * (columnCount - 1)) / columnCount);
+  mePageStatus().itemWidth = cardWidth;
+  const placed = useMemo(
+    () => placeCards(videos, columnCount, cardWidth),
+    [videos, columnCount, cardWidth],
+  );
+  // Nothing before the first measure: a grid of zero-wide cards would draw all of them.
+  const cards =
+    width === undefined
+      ? []
+      : shown === undefined
+        ? placed.cards
+        : placed.cards.filter(
+            (card) => card.top + card.height >= shown.from && card.top <= shown.to,
+          );
 
   return (
-    <div ref={box} style={styles.grid} data-testid="me-grid" data-columns={columnCount}>
-      {columns.map((column, c) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: columns are positions
-        <div key={c} style={styles.column}>
-          {column.map(({ item, index }) => (
-            <VideoCard
-              key={`${item.videoId}-${index}`}
-              item={item}
-              index={index}
-              width={cardWidth}
-              onTap={onTap}
-            />
-          ))}
+    <div
+      ref={box}
+      style={{ ...styles.grid, height: placed.height }}
+      data-testid="me-grid"
+      data-columns={columnCount}
+    >
+      {cards.map(({ item, index, left, top }) => (
+        <div
+          key={`${item.videoId}-${index}`}
+          style={{ ...styles.slot, left, top, width: cardWidth }}
+        >
+          <VideoCard item={item} index={index} width={cardWidth} onTap={onTap} />
         </div>
       ))}
     </div>
@@ -349,7 +451,9 @@ function VideoCard({
     >
       {finished ? (
         <div style={{ ...styles.cover, height: width * cardRatio(item) }}>
-          {cover && <img src={cover} alt="" loading="lazy" style={styles.coverImage} />}
+          {cover && (
+            <img src={cover} alt="" loading="lazy" decoding="async" style={styles.coverImage} />
+          )}
         </div>
       ) : item.status === VideoStatus.processing ? (
         <ProcessingTile item={item} width={width} />
@@ -529,8 +633,8 @@ const styles = {
   },
   tabSelected: { color: "#F1F2F4", borderBottom: "1px solid #F1F2F4" },
   tabBody: { padding: "8px 8px 0" },
-  grid: { display: "flex", gap: gapPx, alignItems: "flex-start" },
-  column: { flex: 1, display: "flex", flexDirection: "column", gap: gapPx, minWidth: 0 },
+  grid: { position: "relative" },
+  slot: { position: "absolute" },
   card: { padding: 0, border: "none", background: "none", color: "inherit", display: "block" },
   cover: { position: "relative", borderRadius: 10, overflow: "hidden", background: "#1A1C20" },
   coverImage: { width: "100%", height: "100%", objectFit: "cover", display: "block" },

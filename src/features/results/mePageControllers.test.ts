@@ -171,6 +171,31 @@ describe("my videos and published videos", () => {
     expect(run.requests(myVideoListPath)).toHaveLength(2);
   });
 
+  it("ask nothing more once a page came without a next offset, until a refresh", async () => {
+    await signIn();
+    run.script(myVideoListPath, { ...listReply([listed(1)], { next_offset: 1 }), times: 1 });
+    run.script(myVideoListPath, { ...listReply([listed(2)], {}), times: 1 });
+    run.script(myVideoListPath, listReply([], {}));
+    const controller = await loadedMyVideos();
+    expect(await controller.loadMyVideosPage({ offset: 1 })).toBe(true);
+    expect(ids(controller)).toEqual([1, 2]);
+    const cached = ZenConfig.cachedVideoList;
+    // Offset 0 again: without the end known, this would fetch page one over the whole list.
+    expect(await controller.loadMyVideosPage({ offset: controller.offset })).toBe(false);
+    expect(ids(controller)).toEqual([1, 2]);
+    expect(ZenConfig.cachedVideoList).toBe(cached);
+    expect(run.requests(myVideoListPath)).toHaveLength(2);
+    expect(await controller.loadMyVideosPage({ refresh: true })).toBe(true);
+    expect(run.requests(myVideoListPath)).toHaveLength(3);
+
+    const published = publishedVideosController();
+    await until(() => expect(published.isLoading).toBe(false));
+    const asked = run.requests(personalFeedListPath).length;
+    expect(published.listComplete).toBe(true);
+    expect(await published.loadPublishedVideosPage()).toBe(false);
+    expect(run.requests(personalFeedListPath)).toHaveLength(asked);
+  });
+
   it.each<[string, { status?: number; body?: string; envelope?: unknown }]>([
     ["500", { status: 500, envelope: { ErrCode: 500, ErrMsg: "Server busy" } }],
     ["a 200 that is not JSON", { body: "<html>oops</html>" }],

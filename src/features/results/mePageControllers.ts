@@ -89,6 +89,7 @@ export class MePageController extends VideoListController {
     options: { offset?: number; appOffset?: number; webOffset?: number; refresh?: boolean } = {},
   ): Promise<boolean> {
     if (options.refresh && !this.isLoading) this.resetListOffsets();
+    else if (!options.refresh && this.listComplete) return Promise.resolve(false);
     return this.loadPage(listPageRequest(options.offset, options.appOffset, options.webOffset));
   }
 
@@ -217,6 +218,7 @@ export class PublishedVideosController extends VideoListController {
 
   loadPublishedVideosPage(options: { refresh?: boolean } = {}): Promise<boolean> {
     if (options.refresh && !this.isLoading) this.resetListOffsets();
+    else if (!options.refresh && this.listComplete) return Promise.resolve(false);
     return this.loadPage(listPageRequest(this.offset, this.appOffset, this.webOffset));
   }
 

@@ -30,6 +30,11 @@ export abstract class VideoListController {
   appOffset = 0;
   webOffset = 0;
   isLoading = false;
+  /**
+   * A page came without "next_offset": the list is complete, and a later page would be asked
+   * from offset 0, i.e. page one again, replacing the whole list (and its cache) with it.
+   */
+  listComplete = false;
   /** The list the grid shows: a new array each time it changes. */
   readonly allVideos = new ValueNotifier<readonly FeedItem[]>([]);
   appVideos: FeedItem[] = [];
@@ -48,6 +53,7 @@ export abstract class VideoListController {
   protected abstract keepFirstPage(reply: PagedVideoListReply): void;
 
   resetListOffsets(): void {
+    this.listComplete = false;
     this.offset = 0;
     this.appOffset = 0;
     this.webOffset = 0;
@@ -108,6 +114,7 @@ export abstract class VideoListController {
     }
     for (const item of reply.resp?.feeds ?? []) this.sortIn(item);
     const resp = reply.resp;
+    this.listComplete = resp !== undefined && resp.nextOffset === undefined;
     this.offset = resp ? nextOffset(resp.nextOffset, this.items.length) : 0;
     this.appOffset = resp ? nextOffset(resp.appNextOffset, this.appVideos.length) : 0;
     this.webOffset = resp ? nextOffset(resp.webNextOffset, this.webVideos.length) : 0;
