@@ -26,6 +26,7 @@ export function ModePageFrame({
   mediaWiring = false,
   prepare,
   barShown,
+  makeController,
 }: ModePageProps & {
   panel: (
     controller: CreatePageController,
@@ -38,10 +39,12 @@ export function ModePageFrame({
   prepare?: (controller: CreatePageController) => void;
   /** While false the mode bar gives way to an empty box of its height; always shown unless given. */
   barShown?: ValueListenable<boolean>;
+  /** A mode's own controller; the shared one unless given. */
+  makeController?: () => CreatePageController;
 }) {
   const mode = modeOfCode(code);
   const controller = usePageController(() => {
-    const created = new CreatePageController().initMode(mode);
+    const created = (makeController?.() ?? new CreatePageController()).initMode(mode);
     try {
       applyRouteArguments(created, routeArguments ?? {});
     } catch (error) {
