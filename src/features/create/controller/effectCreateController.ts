@@ -68,6 +68,8 @@ export const pickerPagesForEffect: EffectPicker = async (request) => {
           templateId: request.exampleInfo.templateId,
         }
       : undefined,
+    // The effect tray shows each slot's example icon while it is empty.
+    placeholders: [...request.exampleIcons],
     index: request.index,
     slotCount: request.count,
     isMounted: request.isMounted,

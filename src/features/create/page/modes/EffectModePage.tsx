@@ -6,6 +6,7 @@ import {
   currentTemplateChannels,
   fetchEffectChannelList,
 } from "#/features/home/templates/channelList";
+import { haptics } from "#/platform/haptics";
 import type { CreatePageController } from "../../controller/createPageController";
 import { EffectCreateController } from "../../controller/effectCreateController";
 import { EffectBottomControl } from "../../options";
@@ -27,6 +28,10 @@ export function EffectModePage(props: ModePageProps) {
     <ModePageFrame
       {...props}
       makeController={() => new EffectCreateController()}
+      onCreate={(controller) => {
+        haptics().mediumImpact();
+        void controller.onCreatePressed();
+      }}
       prepare={(controller) =>
         effectControllerOf(controller).startWithRoute({ ...(props.routeArguments ?? {}) })
       }

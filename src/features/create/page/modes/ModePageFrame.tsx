@@ -27,6 +27,7 @@ export function ModePageFrame({
   prepare,
   barShown,
   makeController,
+  onCreate,
 }: ModePageProps & {
   panel: (
     controller: CreatePageController,
@@ -41,6 +42,8 @@ export function ModePageFrame({
   barShown?: ValueListenable<boolean>;
   /** A mode's own controller; the shared one unless given. */
   makeController?: () => CreatePageController;
+  /** The create button's action; the controller's create unless given. */
+  onCreate?: (controller: CreatePageController) => void;
 }) {
   const mode = modeOfCode(code);
   const controller = usePageController(() => {
@@ -85,7 +88,8 @@ export function ModePageFrame({
           ready={ready}
           onModeSwitch={() => page.onModeSwitchTap(code)}
           onCreate={() => {
-            void controller.onCreatePressed();
+            if (onCreate) onCreate(controller);
+            else void controller.onCreatePressed();
           }}
         />
       </ShownWhile>
