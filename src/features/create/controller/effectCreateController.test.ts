@@ -198,8 +198,8 @@ describe("the effect page's template", () => {
 });
 
 describe("the effect page's remake", () => {
-  it("of three photos restores the last two", async () => {
-    const kiss = fixture(21);
+  it.each([21, 12])("of three photos with template %i restores the last two", async (id) => {
+    const kiss = fixture(id);
     const controller = run.effectPage({
       initCreateMode: "effect",
       isRemake: true,
@@ -214,7 +214,7 @@ describe("the effect page's remake", () => {
       ["upload/c.jpg", "http://s/c.jpg"],
     ];
     expect(restored()).toEqual(expected);
-    // The strip's first choice is the same template: the restored photos stay.
+    // The strip's first choice is the same template: the restored photos stay, no sample comes.
     await choose(controller, kiss);
     expect(restored()).toEqual(expected);
   });
@@ -321,6 +321,19 @@ describe("the effect template's reading", () => {
     ["", 1],
   ])("effect type %j gives %i inputs", (effectType, count) => {
     expect(inputCountOf(effectTemplateFromJson({ effect_type: effectType }))).toBe(count);
+  });
+
+  it.each([
+    { id: 9, examples: [] },
+    { id: 21, examples: [undefined, undefined] },
+    { id: 12, examples: ["Person A", "Person B"] },
+  ])("template $id starts with the slots $examples", ({ id, examples }) => {
+    // A single input without an example gets no slot yet; more inputs are filled up empty.
+    const controller = run.effectPage({ templateItem: fixture(id) });
+    expect(slotsOf(controller).map((slot) => slot?.templateExample?.title)).toEqual(examples);
+    expect(slotsOf(controller).every((slot) => slot?.uploadStatus === UploadStatus.none)).toBe(
+      true,
+    );
   });
 
   it("offers example information only with examples and an example text", () => {
