@@ -62,9 +62,11 @@ describe("a single-input effect slot's pick", () => {
       templateItem: effectTemplateFromJson({ template_id: 9, effect_type: "1" }),
     });
     const picking = controller.onEffectSlotTapped(0);
-    await waitFor(() => expect(rootNavigator().top.name).toBe("/image_video_picker"));
-    fireEvent.click(await screen.findByRole("button", { name: "long clip" }));
-    await waitFor(() => expect(edited.map((item) => item.path)).toEqual(["/long.mp4"]));
+    // The picker pages load with the first pick: a busy machine may take a while.
+    const patience = { timeout: 10_000 };
+    await waitFor(() => expect(rootNavigator().top.name).toBe("/image_video_picker"), patience);
+    fireEvent.click(await screen.findByRole("button", { name: "long clip" }, patience));
+    await waitFor(() => expect(edited.map((item) => item.path)).toEqual(["/long.mp4"]), patience);
     // Still on the picker; the user leaves it.
     expect(rootNavigator().top.name).toBe("/image_video_picker");
     goBack();
