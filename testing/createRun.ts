@@ -16,9 +16,11 @@ import { resetSessionState } from "#/core/session/sessionState";
 import { setTrackers, type Tracker } from "#/core/tracking/tracking";
 import type { PickedAsset } from "#/features/create/controller/createMediaSlot";
 import { CreatePageController } from "#/features/create/controller/createPageController";
+import { EffectCreateController } from "#/features/create/controller/effectCreateController";
 import { refreshUserInfoEvent } from "#/features/create/controller/generationReply";
 import { rewardTaskStepEvent } from "#/features/create/controller/generationSubmission";
 import { CreateMode } from "#/features/create/params/createEnums";
+import { applyRouteArguments } from "#/features/create/params/routeArguments";
 import type { MediaEnv } from "#/features/media/mediaEnv";
 import { RecordingAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";
 import { memoryPlatform } from "#/platform/memory";
@@ -75,6 +77,8 @@ export interface CreateRun extends Omit<UploadRun, "reset" | "close" | "setTime"
   controller(mode: CreateMode): CreatePageController;
   /** An effect page with the template chosen and checked and the usual params (v4.5, 360p, 5 s). */
   effectController(template: EffectTemplate): CreatePageController;
+  /** The effect page's controller as the page starts it with the route arguments. */
+  effectPage(args?: Record<string, unknown>): EffectCreateController;
   /** A picked JPEG of the size, made by ffmpeg. */
   pickedJpeg(name: string, width?: number, height?: number): Promise<PickedAsset>;
   pickedVideo(name: string): Promise<PickedAsset>;
@@ -150,6 +154,14 @@ export async function startCreateRun(): Promise<CreateRun> {
         effectType: template.effectType,
       };
       controller.inputChecks.publishValue(controller.inputChecks.templateCheck, template);
+      return controller;
+    },
+    effectPage(args = {}) {
+      const controller = new EffectCreateController({ env }).initMode(CreateMode.videoEffect);
+      controllers.push(controller);
+      applyRouteArguments(controller, args);
+      controller.syncTextFields();
+      controller.startWithRoute(args);
       return controller;
     },
     async pickedJpeg(name, width = 320, height = 240) {

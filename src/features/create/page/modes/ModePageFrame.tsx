@@ -26,6 +26,8 @@ export function ModePageFrame({
   mediaWiring = false,
   prepare,
   barShown,
+  makeController,
+  onCreate,
 }: ModePageProps & {
   panel: (
     controller: CreatePageController,
@@ -38,10 +40,14 @@ export function ModePageFrame({
   prepare?: (controller: CreatePageController) => void;
   /** While false the mode bar gives way to an empty box of its height; always shown unless given. */
   barShown?: ValueListenable<boolean>;
+  /** A mode's own controller; the shared one unless given. */
+  makeController?: () => CreatePageController;
+  /** The create button's action; the controller's create unless given. */
+  onCreate?: (controller: CreatePageController) => void;
 }) {
   const mode = modeOfCode(code);
   const controller = usePageController(() => {
-    const created = new CreatePageController().initMode(mode);
+    const created = (makeController?.() ?? new CreatePageController()).initMode(mode);
     try {
       applyRouteArguments(created, routeArguments ?? {});
     } catch (error) {
@@ -82,7 +88,8 @@ export function ModePageFrame({
           ready={ready}
           onModeSwitch={() => page.onModeSwitchTap(code)}
           onCreate={() => {
-            void controller.onCreatePressed();
+            if (onCreate) onCreate(controller);
+            else void controller.onCreatePressed();
           }}
         />
       </ShownWhile>

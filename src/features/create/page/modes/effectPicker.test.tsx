@@ -1,0 +1,77 @@
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ZenConfig } from "#/core/config/zenConfig";
+import { effectTemplateFromJson } from "#/core/models/effectTemplate";
+import { goBack, rootNavigator } from "#/core/routes/navigation";
+import { resetSessionState } from "#/core/session/sessionState";
+import { MemoryMicrophone } from "#/platform/camera";
+import { MemoryGallery } from "#/platform/gallery/memoryGallery";
+import { memoryPlatform } from "#/platform/memory";
+import { setPlatform } from "#/platform/platform";
+import type { PickerServices } from "#/zen_asset/picker/assetPickerController";
+import type { PickedMedia } from "#/zen_asset/picker/pickedMedia";
+import { closeRouteViews, openRouteViews, resetApp } from "../../../../../testing";
+import { EffectCreateController } from "../../controller/effectCreateController";
+import { CreateMode } from "../../params/createEnums";
+
+// The effect slot's tap through the picker pages over the in-memory gallery.
+
+let edited: PickedMedia[];
+
+function servicesOf(gallery: MemoryGallery): PickerServices {
+  return {
+    gallery,
+    copyToTemp: async (_kind, file) => file,
+    // The trimmer closed without a result.
+    openMediaEditor: async (item) => {
+      edited.push(item);
+      return false;
+    },
+    openCamera: async () => undefined,
+    microphone: new MemoryMicrophone(),
+    askMicrophone: async () => false,
+    openSettings: () => {},
+    toast: () => {},
+    track: () => {},
+    log: () => {},
+  };
+}
+
+beforeEach(() => {
+  resetApp();
+  const platform = memoryPlatform();
+  setPlatform(platform);
+  ZenConfig.preferences = platform.preferences;
+  ZenConfig.token = "token";
+  resetSessionState();
+  edited = [];
+  openRouteViews();
+});
+afterEach(() => {
+  closeRouteViews();
+  resetApp();
+});
+
+describe("a single-input effect slot's pick", () => {
+  it("sends a video over 30 s to the trimmer, not into the slot", async () => {
+    const gallery = new MemoryGallery();
+    gallery.add({ kind: "video", id: "long clip", path: "/long.mp4", duration: 45 });
+    const controller = new EffectCreateController().initMode(CreateMode.videoEffect);
+    controller.pickerServices = servicesOf(gallery);
+    controller.startWithRoute({
+      templateItem: effectTemplateFromJson({ template_id: 9, effect_type: "1" }),
+    });
+    const picking = controller.onEffectSlotTapped(0);
+    // The picker pages load with the first pick: a busy machine may take a while.
+    const patience = { timeout: 10_000 };
+    await waitFor(() => expect(rootNavigator().top.name).toBe("/image_video_picker"), patience);
+    fireEvent.click(await screen.findByRole("button", { name: "long clip" }, patience));
+    await waitFor(() => expect(edited.map((item) => item.path)).toEqual(["/long.mp4"]), patience);
+    // Still on the picker; the user leaves it.
+    expect(rootNavigator().top.name).toBe("/image_video_picker");
+    goBack();
+    expect(await picking).toBe(false);
+    expect(controller.currentSlotList()).toEqual([]);
+    controller.onClose();
+  });
+});
