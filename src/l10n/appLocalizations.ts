@@ -918,4 +918,7 @@ export interface AppLocalizations {
   // The text and image modes
   /** The prompt can be at most 2028 characters long */
   readonly promptTooLong: string;
+  // The transition mode
+  /** Swap frames */
+  readonly swapFrames: string;
 }

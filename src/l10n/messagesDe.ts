@@ -524,4 +524,6 @@ export const messagesDe: AppLocalizations = {
   mePublishedTab: "Veröffentlichte Videos",
   // The text and image modes
   promptTooLong: "Der Prompt darf höchstens 2028 Zeichen lang sein",
+  // The transition mode
+  swapFrames: "Bilder tauschen",
 };

@@ -508,4 +508,6 @@ export const messagesEn: AppLocalizations = {
   mePublishedTab: "Published videos",
   // The text and image modes
   promptTooLong: "The prompt can be at most 2028 characters long",
+  // The transition mode
+  swapFrames: "Swap frames",
 };

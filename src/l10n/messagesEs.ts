@@ -510,4 +510,6 @@ export const messagesEs: AppLocalizations = {
   mePublishedTab: "Vídeos publicados",
   // The text and image modes
   promptTooLong: "El prompt puede tener como máximo 2028 caracteres",
+  // The transition mode
+  swapFrames: "Intercambiar fotogramas",
 };

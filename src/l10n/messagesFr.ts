@@ -519,4 +519,6 @@ export const messagesFr: AppLocalizations = {
   mePublishedTab: "Vidéos publiées",
   // The text and image modes
   promptTooLong: "Le prompt ne peut pas dépasser 2028 caractères",
+  // The transition mode
+  swapFrames: "Échanger les images",
 };

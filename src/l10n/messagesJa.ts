@@ -508,4 +508,6 @@ export const messagesJa: AppLocalizations = {
   mePublishedTab: "公開済みの動画",
   // The text and image modes
   promptTooLong: "プロンプトは2028文字までです",
+  // The transition mode
+  swapFrames: "フレームを入れ替える",
 };

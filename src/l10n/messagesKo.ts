@@ -503,4 +503,6 @@ export const messagesKo: AppLocalizations = {
   mePublishedTab: "게시한 동영상",
   // The text and image modes
   promptTooLong: "프롬프트는 최대 2028자까지 입력할 수 있습니다",
+  // The transition mode
+  swapFrames: "프레임 바꾸기",
 };

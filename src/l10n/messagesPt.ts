@@ -510,4 +510,6 @@ export const messagesPt: AppLocalizations = {
   mePublishedTab: "Vídeos publicados",
   // The text and image modes
   promptTooLong: "O prompt pode ter no máximo 2028 caracteres",
+  // The transition mode
+  swapFrames: "Trocar quadros",
 };

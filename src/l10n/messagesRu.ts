@@ -511,4 +511,6 @@ export const messagesRu: AppLocalizations = {
   mePublishedTab: "Опубликованные видео",
   // The text and image modes
   promptTooLong: "Промпт может содержать не более 2028 символов",
+  // The transition mode
+  swapFrames: "Поменять кадры местами",
 };

@@ -490,4 +490,6 @@ export const messagesZh: AppLocalizations = {
   mePublishedTab: "已发布视频",
   // The text and image modes
   promptTooLong: "提示词最多 2028 个字符",
+  // The transition mode
+  swapFrames: "交换首尾帧",
 };

@@ -19,7 +19,7 @@ beforeEach(() => run.reset());
 const everyRequest = () => run.state.requests.filter((request) => request.path !== "/");
 
 describe("the create button of a mode", () => {
-  it.each([CreateMode.videoToVideo, CreateMode.videoTransition, CreateMode.fusion])(
+  it.each([CreateMode.fusion])(
     "of the %s page refuses while that page has no road, sending nothing",
     async (mode) => {
       const controller = run.controller(mode);

@@ -30,6 +30,12 @@ import { type ReportVariant, reportGenerationResult } from "./generationReport";
 import type { GenerationResult } from "./generationResult";
 import type { SlotHost, SlotPair } from "./slotHost";
 
+/** The modes whose create, pressed while media are prepared, runs again once they are. */
+const modesResumingAfterPreparation: readonly CreateMode[] = [
+  CreateMode.videoEffect,
+  CreateMode.videoTransition,
+];
+
 /** An editable text of a Create page whose changes its listeners hear. */
 export class EditableTextField implements EditableText {
   private current = "";
@@ -127,7 +133,9 @@ export class CreatePageController implements CreatePageHost, SlotHost, Controlle
     const setup = createModeSetup[mode];
     this.createType = setup.createType;
     this.pickerMediaKind = setup.pickerMediaKind;
-    if (mode === CreateMode.videoEffect) this.disposables.add(listenForPreparedCreate(this));
+    if (modesResumingAfterPreparation.includes(mode)) {
+      this.disposables.add(listenForPreparedCreate(this));
+    }
     debugPrint("我被初始化了");
     return this;
   }

@@ -1,8 +1,10 @@
 import { CreateMode } from "../params/createEnums";
 import type { CreatePageController } from "./createPageController";
 import { effectCreatePressed } from "./effectCreateFlow";
+import { extendCreatePressed } from "./extendCreateFlow";
 import { imageCreatePressed } from "./imageCreateFlow";
 import { textCreatePressed } from "./textCreateFlow";
+import { transitionCreatePressed } from "./transitionCreateFlow";
 
 /** A mode's create-button flow; true when a generation was accepted. */
 export type CreateRoad = (controller: CreatePageController) => Promise<boolean>;
@@ -12,4 +14,6 @@ export const createRoads: Readonly<Partial<Record<CreateMode, CreateRoad>>> = Ob
   [CreateMode.videoEffect]: effectCreatePressed,
   [CreateMode.imageToVideo]: imageCreatePressed,
   [CreateMode.textToVideo]: textCreatePressed,
+  [CreateMode.videoToVideo]: extendCreatePressed,
+  [CreateMode.videoTransition]: transitionCreatePressed,
 });
