@@ -35,7 +35,10 @@ async function openMode(page: Page, tab: string, mode: string): Promise<Locator>
   ] as const);
   await zen(page, (hooks) => hooks.pointStorageAtStandIn());
   await pushRoute(page, "/create");
+  await waitForRoutes(page, ["/home", "/create"]);
   const create = page.getByRole("main", { name: "/create" }).last();
+  // The page is ready once its first mode page is drawn.
+  await create.locator("[data-create-mode]").first().waitFor();
   await create
     .getByRole("navigation", { name: "Create modes" })
     .getByRole("button", { name: tab, exact: true })

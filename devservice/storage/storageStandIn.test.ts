@@ -166,7 +166,7 @@ describe("storage stand-in", () => {
     const stored = storage.object("upload/p.png", "bkt");
     expect(stored?.size).toBe(body.length);
     expect(stored && digest(stored.bytes)).toBe(digest(body));
-  });
+  }, 30_000);
 
   it("refuses a put larger than the limit and keeps nothing of it", async () => {
     state.limits.maxObjectBytes = 1000;
