@@ -11,6 +11,7 @@ import { requestsTo, startDevService } from "../devservice/server";
 import { cropCommand, trimCommand } from "../src/features/media/ffmpegCommands";
 import { nodeFfmpegRunner } from "../src/platform/ffmpeg/nodeFfmpegRunner";
 import { MediaEditorController } from "../src/zen_asset/cropper/mediaEditorController";
+import { extendUploadBench, makeExtendClip, printExtendUpload } from "./extendUploadBench";
 import { launchPlainChromium } from "./plainChromium";
 import { signingKeyVariable } from "./releaseBuild";
 
@@ -233,109 +234,7 @@ async function makeBenchMedia(folder: string): Promise<void> {
   );
 }
 
-/** The extend upload's clip: 100 MiB of lossless test pattern, cut by size. */
-const extendClipBytes = 100 * 1024 * 1024;
-
-function makeExtendClip(folder: string): void {
-  execFileSync("ffmpeg", [
-    ...["-nostdin", "-hide_banner", "-loglevel", "error", "-y"],
-    ...["-f", "lavfi", "-i", "testsrc2=size=1280x720:rate=30", "-t", "600"],
-    ...["-c:v", "libx264", "-preset", "ultrafast", "-qp", "0", "-pix_fmt", "yuv420p"],
-    ...["-fs", String(extendClipBytes), path.join(folder, "extend.mp4")],
-  ]);
-}
-
-interface ExtendUploadFigures {
-  clipBytes: number;
-  uploadMs: number[];
-  rawMs: number[];
-  progressUpdates: number[];
-  longestGapMs: number[];
-  /** The heap's peak during the pick and upload, and its figure after, above its start. */
-  peakAbove: number[];
-  afterAbove: number[];
-}
-
-/**
- * The extend mode's upload of a 100 MiB clip at 4x CPU against a raw PUT of the same body: the
- * slot's progress updates, the JS heap (with array buffers) sampled during the upload, and
- * after it once collected.
- */
-async function extendUploadBench(
-  browser: import("playwright-core").Browser,
-  base: string,
-  token: string,
-): Promise<ExtendUploadFigures> {
-  const figures: ExtendUploadFigures = {
-    clipBytes: 0,
-    uploadMs: [],
-    rawMs: [],
-    progressUpdates: [],
-    longestGapMs: [],
-    peakAbove: [],
-    afterAbove: [],
-  };
-  for (let run = 0; run < 3; run++) {
-    const context = await newContext(browser);
-    const { page, cdp } = await openThrottled(context, { cpu: 4 });
-    await page.goto(`${base}${benchPageBase}index.html?token=${token}`);
-    await page.waitForFunction(() => document.title === "bench page ready");
-    figures.clipBytes = await page.evaluate<number>("zenBench.extendUploadSetup()");
-    const heap = async () => {
-      const usage = (await cdp.send("Runtime.getHeapUsage")) as {
-        usedSize: number;
-        backingStorageSize?: number;
-      };
-      return usage.usedSize + (usage.backingStorageSize ?? 0);
-    };
-    await cdp.send("HeapProfiler.collectGarbage");
-    const start = await heap();
-    let peak = start;
-    let sampling = true;
-    const sampler = (async () => {
-      while (sampling) {
-        peak = Math.max(peak, await heap());
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-    })();
-    const result = await page.evaluate<{
-      uploadMs: number;
-      progressUpdates: number;
-      longestGapMs: number;
-    }>("zenBench.extendUploadRun()");
-    sampling = false;
-    await sampler;
-    await cdp.send("HeapProfiler.collectGarbage");
-    const after = await heap();
-    figures.rawMs.push(await page.evaluate<number>("zenBench.extendRawPut()"));
-    figures.uploadMs.push(result.uploadMs);
-    figures.progressUpdates.push(result.progressUpdates);
-    figures.longestGapMs.push(result.longestGapMs);
-    figures.peakAbove.push(peak - start);
-    figures.afterAbove.push(after - start);
-    await context.close();
-  }
-  return figures;
-}
-
-function printExtendUpload(figures: ExtendUploadFigures): void {
-  const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
-  console.log(`  extend upload of a ${mib(figures.clipBytes)} clip, 4x CPU, loopback (3 runs)`);
-  line(
-    "raw fetch PUT / extend upload",
-    figures.uploadMs.map((upload, i) => (figures.rawMs[i] ?? Number.NaN) / upload),
-    (v) => `${v.toFixed(2)}x`,
-    ">= 0.90x",
-  );
-  line("extend upload", figures.uploadMs, ms);
-  line("raw fetch PUT", figures.rawMs, ms);
-  line("progress updates on the slot", figures.progressUpdates, (v) => String(Math.round(v)));
-  line("longest stretch without one", figures.longestGapMs, ms);
-  line("JS heap peak above start", figures.peakAbove, mib, `<= ${mib(figures.clipBytes)}`);
-  line("JS heap after, above start", figures.afterAbove, mib, "<= 10.0 MiB");
-}
-
-function fail(): never {
+function noSeededUser(): never {
   throw new Error("the stand-in has no seeded user");
 }
 
@@ -646,9 +545,12 @@ try {
   }
 
   const extendUpload = await extendUploadBench(
-    browser,
-    url,
-    openSession(accountStore(service.state), accountStore(service.state).users[0] ?? fail()),
+    executablePath,
+    `${url}${benchPageBase}`,
+    openSession(
+      accountStore(service.state),
+      accountStore(service.state).users[0] ?? noSeededUser(),
+    ),
   );
 
   // The crop and the trim on a loaded core at 4x CPU, beside the ffmpeg binary's time.
@@ -745,7 +647,7 @@ try {
   );
   console.log("  create slots, 4x CPU");
   line("two 4000 x 3000 photos into a two-slot row, faces drawn", slotRowDrawn, ms);
-  printExtendUpload(extendUpload);
+  printExtendUpload(extendUpload, line);
   console.log("  media operations on a loaded core, 4x CPU (3 runs)");
   const ratio = (wasm: number[], binary: number[]) =>
     wasm.map((value, index) => value / (binary[index] ?? Number.NaN));

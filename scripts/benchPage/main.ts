@@ -3,6 +3,7 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { appBoxStore, cachedValueReaders } from "#/core/config/initAppConfig";
 import { ZenConfig } from "#/core/config/zenConfig";
+import { setDebugPrintSink } from "#/core/log/debugPrint";
 import { CreateMediaSlot } from "#/features/create/controller/createMediaSlot";
 import { CreatePageController } from "#/features/create/controller/createPageController";
 import { uploadExtendVideo } from "#/features/create/controller/extendCreateFlow";
@@ -322,8 +323,8 @@ async function extendUploadSetup(): Promise<number> {
 
 /**
  * The clip picked into the extend mode's slot and uploaded as the mode does on pick: the time
- * of the upload (after the file was read), the progress updates the slot got and the longest
- * stretch of the upload without one.
+ * of the upload (after the file was read), the progress reports that reached the slot and the
+ * longest stretch of the upload without one.
  */
 async function extendUploadRun(): Promise<{
   uploadMs: number;
@@ -343,19 +344,22 @@ async function extendUploadRun(): Promise<{
   if (!(await setUploadStateAndTrackSample(controller, [asset], PickerMediaKind.video, 0))) {
     throw new Error("the clip was not prepared");
   }
+  // Every progress report of the put reaches the slots, which log it.
   const updates: number[] = [];
-  const onSlots = () => {
-    if (controller.slots.value[0]?.uploadStatus === UploadStatus.uploading) {
-      updates.push(performance.now());
-    }
-  };
-  controller.slots.addListener(onSlots);
+  setDebugPrintSink((line) => {
+    if (line.startsWith("upload result   progress")) updates.push(performance.now());
+  });
   const started = performance.now();
   const outcome = await uploadExtendVideo(controller);
   const ended = performance.now();
-  controller.slots.removeListener(onSlots);
+  setDebugPrintSink(() => {});
+  if (controller.slots.value[0]?.uploadStatus !== UploadStatus.serviceSuccess) {
+    throw new Error("the slot did not end uploaded");
+  }
   if (outcome === undefined || !lastPut) throw new Error("the extend upload stored nothing");
-  extendPut = lastPut;
+  // The signed address and headers only: holding the body would keep the clip in the heap.
+  extendPut = { url: lastPut.url, headers: lastPut.headers, body: new Uint8Array() };
+  lastPut = undefined;
   const marks = [started, ...updates, ended];
   let longestGapMs = 0;
   for (let i = 1; i < marks.length; i++) {
