@@ -11,6 +11,7 @@ import { requestsTo, startDevService } from "../devservice/server";
 import { cropCommand, trimCommand } from "../src/features/media/ffmpegCommands";
 import { nodeFfmpegRunner } from "../src/platform/ffmpeg/nodeFfmpegRunner";
 import { MediaEditorController } from "../src/zen_asset/cropper/mediaEditorController";
+import { extendUploadBench, makeExtendClip, printExtendUpload } from "./extendUploadBench";
 import { launchPlainChromium } from "./plainChromium";
 import { signingKeyVariable } from "./releaseBuild";
 
@@ -233,6 +234,10 @@ async function makeBenchMedia(folder: string): Promise<void> {
   );
 }
 
+function noSeededUser(): never {
+  throw new Error("the stand-in has no seeded user");
+}
+
 let binaryRounds = 0;
 
 /** The same crop and trim commands through the ffmpeg binary, into new files. */
@@ -275,6 +280,7 @@ if (!existsSync(path.join(root, "index.html"))) {
 await buildBenchPage();
 const benchMedia = path.join(root, benchPageBase, "media");
 await makeBenchMedia(benchMedia);
+makeExtendClip(benchMedia);
 const service = await startDevService(0, { staticRoot: root });
 const url = service.url.replace("127.0.0.1", "localhost");
 const executablePath = execFileSync(
@@ -684,6 +690,15 @@ try {
     await context.close();
   }
 
+  const extendUpload = await extendUploadBench(
+    executablePath,
+    `${url}${benchPageBase}`,
+    openSession(
+      accountStore(service.state),
+      accountStore(service.state).users[0] ?? noSeededUser(),
+    ),
+  );
+
   // The crop and the trim on a loaded core at 4x CPU, beside the ffmpeg binary's time.
   const wasmCrops: number[] = [];
   const wasmTrims: number[] = [];
@@ -792,6 +807,7 @@ try {
   const mb = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
   line("JS heap after the swipes - at the first", detailSwipe.heapDelta, mb, "<= 10 MB");
   line("JS heap at the first video", detailSwipe.heapStart, mb);
+  printExtendUpload(extendUpload, line);
   console.log("  media operations on a loaded core, 4x CPU (3 runs)");
   const ratio = (wasm: number[], binary: number[]) =>
     wasm.map((value, index) => value / (binary[index] ?? Number.NaN));

@@ -12,6 +12,8 @@ import type { Readable, Writable } from "node:stream";
 export interface PlainPage {
   /** Evaluates the expression in the page, awaiting a promise; answers its JSON value. */
   evaluate<T>(expression: string): Promise<T>;
+  /** Sends a DevTools command to the page (CPU throttling, heap figures). */
+  send(method: string, params?: object): Promise<Record<string, unknown>>;
 }
 
 export interface PlainChromium {
@@ -81,7 +83,7 @@ export async function launchPlainChromium(executablePath: string): Promise<Plain
         if (tries > 600) throw new Error(`${url} did not load`);
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
-      return { evaluate };
+      return { evaluate, send: (method, params = {}) => send(method, params, sessionId as string) };
     },
     async close() {
       await send("Browser.close").catch(() => undefined);

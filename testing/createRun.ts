@@ -82,6 +82,14 @@ export interface CreateRun extends Omit<UploadRun, "reset" | "close" | "setTime"
   /** A picked JPEG of the size, made by ffmpeg. */
   pickedJpeg(name: string, width?: number, height?: number): Promise<PickedAsset>;
   pickedVideo(name: string): Promise<PickedAsset>;
+  /** A picked MP4 of `seconds` (6 unless given), made by ffmpeg. */
+  pickedClip(name: string, seconds?: number): Promise<PickedAsset>;
+  /** From now on the controllers' media preparation waits before it reads a file's bytes. */
+  holdPreparation(): void;
+  /** How many preparations wait now. */
+  readonly heldPreparations: number;
+  /** Lets every waiting preparation go on; later ones no longer wait. */
+  releasePreparation(): void;
   /** Makes every tracker raise from now on. */
   breakTracking(error: Error): void;
   /** The API client gives up after `ms` from the next call on, as the environment's setting. */
@@ -98,7 +106,29 @@ export async function startCreateRun(): Promise<CreateRun> {
   const uploads = await startUploadRun();
   const standIn = createStandIn(uploads.state);
   const folder = await tempFolder();
-  const env = nodeMediaEnv(join(folder.path, "app"));
+  const baseEnv = nodeMediaEnv(join(folder.path, "app"));
+  // The preparation's file reads pass a gate a test may close.
+  let preparationHeld = false;
+  let waiting: Array<() => void> = [];
+  const gatedFiles = new Proxy(baseEnv.files, {
+    get(target, key) {
+      const value = Reflect.get(target, key, target);
+      if (key === "readBytes") {
+        return async (path: string) => {
+          if (preparationHeld) await new Promise<void>((resolve) => waiting.push(resolve));
+          return target.readBytes(path);
+        };
+      }
+      return typeof value === "function" ? value.bind(target) : value;
+    },
+  });
+  const env: MediaEnv = { ...baseEnv, files: gatedFiles };
+  const openPreparation = () => {
+    preparationHeld = false;
+    const released = waiting;
+    waiting = [];
+    for (const resolve of released) resolve();
+  };
   let controllers: CreatePageController[] = [];
   let releases: Array<() => void> = [];
   let trackingError: Error | undefined;
@@ -174,6 +204,18 @@ export async function startCreateRun(): Promise<CreateRun> {
       await makeVideo(path, 1);
       return { kind: "video", path, videoPath: path, size: { width: 160, height: 120 } };
     },
+    async pickedClip(name, seconds = 6) {
+      const path = join(folder.path, name);
+      await makeVideo(path, seconds);
+      return { kind: "video", path, videoPath: path, size: { width: 160, height: 120 } };
+    },
+    holdPreparation() {
+      preparationHeld = true;
+    },
+    get heldPreparations() {
+      return waiting.length;
+    },
+    releasePreparation: openPreparation,
     breakTracking(error) {
       trackingError = error;
     },
@@ -194,6 +236,7 @@ export async function startCreateRun(): Promise<CreateRun> {
     },
     reset() {
       closeAll();
+      openPreparation();
       trackingError = undefined;
       uploads.reset();
       run.scheduler = uploads.scheduler;

@@ -11,6 +11,7 @@ import { storeFileCache } from "#/platform/files/fileCache";
 import { nodeFileStore } from "#/platform/files/nodeFileStore";
 import type { MediaProbe } from "#/platform/gallery/fileGallery";
 import { nodeImageCodec } from "#/platform/images/nodeImageCodec";
+import type { NetworkVideoPort } from "#/platform/video/networkVideo";
 
 // Helpers of the Node tests of the media code: a media environment in a temporary folder, and
 // small media made by the ffmpeg binary itself.
@@ -268,3 +269,20 @@ export function ffprobeMediaProbe(folder: string): MediaProbe {
     },
   };
 }
+
+/**
+ * The network player's duration read by ffprobe over HTTP, as a player initialised on the
+ * address would report it; an address that cannot be read rejects.
+ */
+export const ffprobeNetworkVideo: NetworkVideoPort = {
+  async durationMs(url) {
+    const { stdout } = await run("ffprobe", [
+      ...["-v", "error", "-show_entries", "format=duration", "-of", "json", url],
+    ]);
+    const seconds = Number(
+      (JSON.parse(stdout) as { format?: { duration?: string } }).format?.duration,
+    );
+    if (!Number.isFinite(seconds)) throw new Error(`No duration in ${url}`);
+    return Math.round(seconds * 1000);
+  },
+};

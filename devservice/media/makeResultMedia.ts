@@ -36,3 +36,11 @@ ffmpeg(
   ...["-f", "lavfi", "-i", "testsrc2=size=270x480", "-frames:v", "1"],
   path.join(folder, "template-sample.png"),
 );
+// A clip of exactly 5.2 s (130 frames at 25 fps, no sound to pad it) for remakes of a video,
+// served by the media host.
+ffmpeg(
+  ...["-f", "lavfi", "-i", "testsrc2=size=144x256:rate=25", "-frames:v", "130"],
+  ...["-c:v", "libx264", "-profile:v", "baseline", "-pix_fmt", "yuv420p", "-crf", "40"],
+  ...["-movflags", "+faststart", "-an"],
+  path.join(folder, "remake-5200ms.mp4"),
+);

@@ -149,9 +149,9 @@ describe("storage stand-in", () => {
     expect(storage.object("upload/p.png")?.bytes.toString()).toBe("a");
   });
 
-  it("streams a 100 MB put into a file, checks its signature, and gives the bytes back", async () => {
-    const body = Buffer.alloc(100 * 1024 * 1024);
-    for (let at = 0; at < body.length; at += 4096) body.writeUInt32BE(at, at);
+  it("streams a 200 MB put (past the service's body limit) into a file, checks its signature, and gives the bytes back", async () => {
+    const body = Buffer.alloc(200 * 1024 * 1024 + 1);
+    for (let at = 0; at + 4 <= body.length; at += 4096) body.writeUInt32BE(at, at);
     const digest = (bytes: Buffer) => createHash("sha256").update(bytes).digest("hex");
     const forged = await send(
       "PUT",
@@ -166,7 +166,7 @@ describe("storage stand-in", () => {
     const stored = storage.object("upload/p.png", "bkt");
     expect(stored?.size).toBe(body.length);
     expect(stored && digest(stored.bytes)).toBe(digest(body));
-  });
+  }, 30_000);
 
   it("refuses a put larger than the limit and keeps nothing of it", async () => {
     state.limits.maxObjectBytes = 1000;

@@ -3,9 +3,12 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { appBoxStore, cachedValueReaders } from "#/core/config/initAppConfig";
 import { ZenConfig } from "#/core/config/zenConfig";
+import { setDebugPrintSink } from "#/core/log/debugPrint";
 import { CreateMediaSlot } from "#/features/create/controller/createMediaSlot";
 import { CreatePageController } from "#/features/create/controller/createPageController";
+import { uploadExtendVideo } from "#/features/create/controller/extendCreateFlow";
 import { setUploadStateAndTrackSample } from "#/features/create/controller/slotPreparation";
+import { UploadStatus } from "#/features/create/controller/uploadStatus";
 import { CreateMode, PickerMediaKind } from "#/features/create/params/createEnums";
 import { MultiSlotRow } from "#/features/create/slots";
 import { cropToPickerTemp } from "#/features/media/ffmpegOperations";
@@ -213,6 +216,9 @@ Object.assign(window, {
     openMeLists,
     meListsSettled,
     slotRowRun,
+    extendUploadSetup,
+    extendUploadRun,
+    extendRawPut,
   },
 });
 let mediaEnvOfRounds: MediaEnv | undefined;
@@ -300,6 +306,74 @@ async function slotRowRun(): Promise<number> {
   host.remove();
   controller.onClose();
   return drawn;
+}
+
+const extendClip = "/documents/bench/extend.mp4";
+let extendPut: ObjectPutRequest | undefined;
+
+/** The bench's large clip from beside this page into the app's files, untimed. */
+async function extendUploadSetup(): Promise<number> {
+  const env = browserMediaEnv();
+  await env.files.createFolder("/documents/bench");
+  const answer = await fetch("media/extend.mp4");
+  const bytes = new Uint8Array(await answer.arrayBuffer());
+  await env.files.writeBytes(extendClip, bytes);
+  return bytes.length;
+}
+
+/**
+ * The clip picked into the extend mode's slot and uploaded as the mode does on pick: the time
+ * of the upload (after the file was read), the progress reports that reached the slot and the
+ * longest stretch of the upload without one.
+ */
+async function extendUploadRun(): Promise<{
+  uploadMs: number;
+  progressUpdates: number;
+  longestGapMs: number;
+}> {
+  const env = browserMediaEnv();
+  forgetStorageClient();
+  await prefetchUploadToken();
+  const controller = new CreatePageController({ env }).initMode(CreateMode.videoToVideo);
+  const asset = {
+    kind: "video" as const,
+    path: extendClip,
+    videoPath: extendClip,
+    size: { width: 1280, height: 720 },
+  };
+  if (!(await setUploadStateAndTrackSample(controller, [asset], PickerMediaKind.video, 0))) {
+    throw new Error("the clip was not prepared");
+  }
+  // Every progress report of the put reaches the slots, which log it.
+  const updates: number[] = [];
+  setDebugPrintSink((line) => {
+    if (line.startsWith("upload result   progress")) updates.push(performance.now());
+  });
+  const started = performance.now();
+  const outcome = await uploadExtendVideo(controller);
+  const ended = performance.now();
+  setDebugPrintSink(() => {});
+  if (controller.slots.value[0]?.uploadStatus !== UploadStatus.serviceSuccess) {
+    throw new Error("the slot did not end uploaded");
+  }
+  if (outcome === undefined || !lastPut) throw new Error("the extend upload stored nothing");
+  // The signed address and headers only: holding the body would keep the clip in the heap.
+  extendPut = { url: lastPut.url, headers: lastPut.headers, body: new Uint8Array() };
+  lastPut = undefined;
+  const marks = [started, ...updates, ended];
+  let longestGapMs = 0;
+  for (let i = 1; i < marks.length; i++) {
+    longestGapMs = Math.max(longestGapMs, (marks[i] ?? 0) - (marks[i - 1] ?? 0));
+  }
+  controller.onClose();
+  return { uploadMs: ended - started, progressUpdates: updates.length, longestGapMs };
+}
+
+/** A raw fetch PUT of the clip with the signed request of the last extend upload. */
+async function extendRawPut(): Promise<number> {
+  if (!extendPut) throw new Error("no extend upload ran");
+  const bytes = await browserMediaEnv().files.readBytes(extendClip);
+  return rawPut(extendPut, bytes);
 }
 
 document.title = "bench page ready";

@@ -923,4 +923,7 @@ export interface AppLocalizations {
   readonly fusionNeedSubjectsAndPrompt: string;
   /** Please choose a subject */
   readonly fusionNeedSubject: string;
+  // The transition mode
+  /** Swap frames */
+  readonly swapFrames: string;
 }

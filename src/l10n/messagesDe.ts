@@ -527,4 +527,6 @@ export const messagesDe: AppLocalizations = {
   // The fusion mode
   fusionNeedSubjectsAndPrompt: "Bitte wähle ein Motiv und gib einen Prompt ein",
   fusionNeedSubject: "Bitte wähle ein Motiv",
+  // The transition mode
+  swapFrames: "Bilder tauschen",
 };

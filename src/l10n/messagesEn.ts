@@ -511,4 +511,6 @@ export const messagesEn: AppLocalizations = {
   // The fusion mode
   fusionNeedSubjectsAndPrompt: "Please choose a subject and enter a prompt",
   fusionNeedSubject: "Please choose a subject",
+  // The transition mode
+  swapFrames: "Swap frames",
 };

@@ -513,4 +513,6 @@ export const messagesEs: AppLocalizations = {
   // The fusion mode
   fusionNeedSubjectsAndPrompt: "Elige un sujeto e introduce un prompt",
   fusionNeedSubject: "Elige un sujeto",
+  // The transition mode
+  swapFrames: "Intercambiar fotogramas",
 };

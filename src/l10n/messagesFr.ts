@@ -522,4 +522,6 @@ export const messagesFr: AppLocalizations = {
   // The fusion mode
   fusionNeedSubjectsAndPrompt: "Choisissez un sujet et saisissez un prompt",
   fusionNeedSubject: "Choisissez un sujet",
+  // The transition mode
+  swapFrames: "Échanger les images",
 };

@@ -511,4 +511,6 @@ export const messagesJa: AppLocalizations = {
   // The fusion mode
   fusionNeedSubjectsAndPrompt: "被写体を選んでプロンプトを入力してください",
   fusionNeedSubject: "被写体を選んでください",
+  // The transition mode
+  swapFrames: "フレームを入れ替える",
 };

@@ -506,4 +506,6 @@ export const messagesKo: AppLocalizations = {
   // The fusion mode
   fusionNeedSubjectsAndPrompt: "피사체를 선택하고 프롬프트를 입력하세요",
   fusionNeedSubject: "피사체를 선택하세요",
+  // The transition mode
+  swapFrames: "프레임 바꾸기",
 };

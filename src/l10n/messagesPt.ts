@@ -513,4 +513,6 @@ export const messagesPt: AppLocalizations = {
   // The fusion mode
   fusionNeedSubjectsAndPrompt: "Escolha um sujeito e digite um prompt",
   fusionNeedSubject: "Escolha um sujeito",
+  // The transition mode
+  swapFrames: "Trocar quadros",
 };

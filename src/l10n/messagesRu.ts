@@ -514,4 +514,6 @@ export const messagesRu: AppLocalizations = {
   // The fusion mode
   fusionNeedSubjectsAndPrompt: "Выберите объект и введите промпт",
   fusionNeedSubject: "Выберите объект",
+  // The transition mode
+  swapFrames: "Поменять кадры местами",
 };

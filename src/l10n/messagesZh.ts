@@ -493,4 +493,6 @@ export const messagesZh: AppLocalizations = {
   // The fusion mode
   fusionNeedSubjectsAndPrompt: "请选择主体并输入提示词",
   fusionNeedSubject: "请选择主体",
+  // The transition mode
+  swapFrames: "交换首尾帧",
 };

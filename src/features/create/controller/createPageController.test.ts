@@ -16,29 +16,6 @@ beforeAll(async () => {
 afterAll(() => run.close());
 beforeEach(() => run.reset());
 
-const everyRequest = () => run.state.requests.filter((request) => request.path !== "/");
-
-describe("the create button of a mode", () => {
-  it.each([CreateMode.videoToVideo, CreateMode.videoTransition])(
-    "of the %s page refuses while that page has no road, sending nothing",
-    async (mode) => {
-      const controller = run.controller(mode);
-      controller.inputChecks.params = { prompt: "a cat", customerImgPath: "upload/a.jpg" };
-      const before = everyRequest().length;
-      expect(await controller.onCreatePressed()).toBe(false);
-      expect(everyRequest()).toHaveLength(before);
-      expect(run.prints).toContain(
-        `create~~~~~ the ${mode} page has no create road yet; nothing is sent`,
-      );
-      expect([controller.isGradient.value, run.loadingShown(), run.toastTexts()]).toEqual([
-        false,
-        false,
-        [],
-      ]);
-    },
-  );
-});
-
 describe("the page's lists", () => {
   it("are replaced on every change, so a listener sees the new list and the old one stays", async () => {
     const controller = run.controller(CreateMode.imageToVideo);

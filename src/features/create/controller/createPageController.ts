@@ -30,6 +30,13 @@ import { type ReportVariant, reportGenerationResult } from "./generationReport";
 import type { GenerationResult } from "./generationResult";
 import type { SlotHost, SlotPair } from "./slotHost";
 
+/** The modes whose create, pressed while media are prepared, runs again once they are. */
+const modesResumingAfterPreparation: readonly CreateMode[] = [
+  CreateMode.videoEffect,
+  CreateMode.videoTransition,
+  CreateMode.fusion,
+];
+
 /** An editable text of a Create page whose changes its listeners hear. */
 export class EditableTextField implements EditableText {
   private current = "";
@@ -127,7 +134,7 @@ export class CreatePageController implements CreatePageHost, SlotHost, Controlle
     const setup = createModeSetup[mode];
     this.createType = setup.createType;
     this.pickerMediaKind = setup.pickerMediaKind;
-    if (mode === CreateMode.videoEffect || mode === CreateMode.fusion) {
+    if (modesResumingAfterPreparation.includes(mode)) {
       this.disposables.add(listenForPreparedCreate(this));
     }
     debugPrint("我被初始化了");
@@ -271,15 +278,10 @@ export class CreatePageController implements CreatePageHost, SlotHost, Controlle
   }
 
   /**
-   * The create button: the road of the current mode; true when a generation was accepted. A
-   * mode without a road refuses, sending nothing.
+   * The create button: the road of the current mode; true when a generation was accepted.
    */
   async onCreatePressed(): Promise<boolean> {
     const road = createRoads[this.mode];
-    if (!road) {
-      debugPrint(`create~~~~~ the ${this.mode} page has no create road yet; nothing is sent`);
-      return false;
-    }
     if (createAgainNeedsConfirm(this.scheduler.now())) {
       // An earlier post went unanswered and its video may still come: ask before posting again.
       if (this.isGradient.value || this.askingCreateAgain) return false;

@@ -13,8 +13,8 @@ export const createRerunDelayMs = 500;
 export const failedUploadDismissMs = 1500;
 
 /**
- * The effect controller's listener of the preparation state: a create pressed while media were
- * prepared runs again shortly after the preparation ends. Answers its release.
+ * A listener of the preparation state: a create pressed while media were prepared runs the
+ * mode's own road again shortly after the preparation ends. Answers its release.
  */
 export function listenForPreparedCreate(controller: CreatePageController): () => void {
   const listener = () => {

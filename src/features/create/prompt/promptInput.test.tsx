@@ -88,12 +88,14 @@ describe("the plain prompt sheet", () => {
   });
 
   it("runs a create that looks disabled and stays open; an enabled one closes", async () => {
-    // A mode whose road is still to come: the press is seen, nothing is sent.
+    // Nothing to send yet: the press is seen, the mode's checks answer it, nothing is sent.
     const controller = await open(CreateMode.videoToVideo);
     expect(createButton().style.opacity).toBe("0.3");
     await act(async () => createButton().click());
     expect(createRuns()).toBe(1);
-    expect(run.prints.some((line) => line.includes("has no create road yet"))).toBe(true);
+    await act(async () => run.scheduler.advance(0));
+    expect(run.toastTexts()).toEqual([messagesEn.enterSomePrompt]);
+    expect(run.requests("/app/v1/video/extend")).toEqual([]);
     expect(routeNames()).toEqual(["/", "/prompt/input"]);
     run.scheduler.advance(1000);
     act(() => {

@@ -1,9 +1,16 @@
-import { useEffect } from "react";
-import { MediaKind } from "#/features/media/upload/mediaKind";
+import { useEffect, useState } from "react";
+import { debugPrint } from "#/core/log/debugPrint";
+import { isLoggedIn } from "#/core/session/loginState";
+import { currentMessages } from "#/l10n";
 import type { CreatePageController } from "../../controller/createPageController";
-import { restoreSlotsFromPaths } from "../../controller/slotPreparation";
+import {
+  applyExtendArguments,
+  checkExtendInputs,
+  restoreExtendSlot,
+  uploadExtendVideo,
+} from "../../controller/extendCreateFlow";
 import { PickerMediaKind } from "../../params/createEnums";
-import { MediaSlotView } from "../../slots";
+import { editSlotAt, MediaSlotView, pickIntoSlot } from "../../slots";
 import { MediaCreatePanel } from "./MediaCreatePanel";
 import { ModePageFrame } from "./ModePageFrame";
 import type { ModePageProps } from "./modePageProps";
@@ -15,7 +22,12 @@ export function ExtendModePage(props: ModePageProps) {
     <ModePageFrame
       {...props}
       mediaWiring
-      prepare={restoreRemadeVideo}
+      applyArguments={(controller, args) => {
+        applyExtendArguments(controller, args).catch((error) =>
+          debugPrint("extend arguments not applied: ", error),
+        );
+      }}
+      prepare={restoreExtendSlot}
       panel={(controller, values) => (
         <ExtendPanel controller={controller} values={values} page={props.page} code={props.code} />
       )}
@@ -23,11 +35,10 @@ export function ExtendModePage(props: ModePageProps) {
   );
 }
 
-/** A remade video the service holds goes into the slot; its view downloads it. */
-function restoreRemadeVideo(controller: CreatePageController): void {
-  const { customerVideoUrl: url, customerVideoPath: path } = controller.inputChecks.params;
-  if (!url || controller.slots.value.length > 0) return;
-  restoreSlotsFromPaths(controller, [path ?? ""], [url], MediaKind.video);
+/** The upload after a pick or an edit, its failure kept to the slot's state. */
+function uploadVideo(controller: CreatePageController): void {
+  if (!isLoggedIn() || controller.isClosed) return;
+  uploadExtendVideo(controller).catch((error) => debugPrint("create~~~~~ upload failed ", error));
 }
 
 function ExtendPanel({
@@ -36,7 +47,16 @@ function ExtendPanel({
   page,
   code,
 }: Parameters<typeof useSlotActions>[0] & Pick<ModePageProps, "page" | "code">) {
-  const actions = useSlotActions({ controller, values });
+  const { inputs } = useSlotActions({ controller, values });
+  // A fresh view after every pick or edit, so it starts from the new video.
+  const [viewKey, setViewKey] = useState(0);
+  const [mounted] = useState(() => ({ current: true }));
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, [mounted]);
   useEffect(() => {
     const play = values.flagPair;
     if (!play) return;
@@ -47,21 +67,56 @@ function ExtendPanel({
     page.selectedTab.addListener(onTab);
     return () => page.selectedTab.removeListener(onTab);
   }, [page, code, values.flagPair]);
+  const renew = () => {
+    debugPrint("执行完成 刷新UI    ", controller.slots.value);
+    if (mounted.current) setViewKey((key) => key + 1);
+  };
+  const pick = () => {
+    void pickIntoSlot(controller, 0, {
+      mounted: () => mounted.current,
+      onSlotsChanged: renew,
+    }).then((done) => {
+      debugPrint("执行完成 上传图片数据");
+      if (done) uploadVideo(controller);
+    });
+  };
+  const edit = () => {
+    void editSlotAt(controller, 0, { onSlotsChanged: renew }).then((done) => {
+      if (done) uploadVideo(controller);
+    });
+  };
+  const check = () => void checkExtendInputs(controller);
   return (
-    <>
-      <div style={{ padding: "12px 40px" }}>
+    <div style={styles.column}>
+      <div style={{ height: 20 }} />
+      <div style={styles.slot}>
         <MediaSlotView
-          {...actions.inputs}
+          key={viewKey}
+          {...inputs}
           mediaKind={PickerMediaKind.video}
           slots={controller.slots}
           index={0}
+          frameIndex={0}
+          keepAspect
           createMode={controller.mode}
           playState={values.flagPair}
-          onPick={() => actions.pickAt(0)}
-          onEdit={() => actions.editAt(0)}
+          onPick={pick}
+          onEdit={edit}
+          onRemotePrepared={check}
+          onVideoReady={check}
         />
       </div>
-      <MediaCreatePanel controller={controller} mode={controller.mode} />
-    </>
+      <div style={{ height: 20 }} />
+      <MediaCreatePanel
+        controller={controller}
+        mode={controller.mode}
+        hint={currentMessages().imagineExtendedStory}
+      />
+    </div>
   );
 }
+
+const styles = {
+  column: { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" },
+  slot: { padding: "0 40px" },
+} as const;

@@ -11,9 +11,12 @@ export const createPanelPlaceholderHeight = 303;
 export function MediaCreatePanel({
   controller,
   mode,
+  hint,
 }: {
   controller: CreatePageController;
   mode: CreateMode;
+  /** The prompt area's hint; the general one unless given. */
+  hint?: string;
 }) {
   const assets = useValue(controller.inputChecks.assetsCheck);
   if (!assets.result) {
@@ -25,7 +28,7 @@ export function MediaCreatePanel({
     <CreatePanels.CreateOptionPanel
       controller={controller}
       mode={mode}
-      hint={currentMessages().createModePanelEmpty}
+      hint={hint ?? currentMessages().createModePanelEmpty}
     />
   );
 }

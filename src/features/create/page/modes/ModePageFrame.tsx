@@ -24,6 +24,7 @@ export function ModePageFrame({
   routeArguments,
   panel,
   mediaWiring = false,
+  applyArguments = applyRouteArguments,
   prepare,
   barShown,
   makeController,
@@ -36,6 +37,8 @@ export function ModePageFrame({
   ) => ReactNode;
   /** The media modes' wiring: readiness from the assets check, tracking, the remake placeholder. */
   mediaWiring?: boolean;
+  /** How the mode takes its route arguments; `applyRouteArguments` unless given. */
+  applyArguments?: (controller: CreatePageController, args: Record<string, unknown>) => void;
   /** Runs on the new controller after the route arguments. */
   prepare?: (controller: CreatePageController) => void;
   /** While false the mode bar gives way to an empty box of its height; always shown unless given. */
@@ -49,7 +52,7 @@ export function ModePageFrame({
   const controller = usePageController(() => {
     const created = (makeController?.() ?? new CreatePageController()).initMode(mode);
     try {
-      applyRouteArguments(created, routeArguments ?? {});
+      applyArguments(created, routeArguments ?? {});
     } catch (error) {
       // The route's argument reader refused such maps already; keep the page usable anyway.
       debugPrint("create arguments not applied: ", error);

@@ -1,0 +1,188 @@
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import type { Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { makeImage, makeVideo, probeSize } from "../testing/media";
+import { openAtHome, pushRoute, waitForRoutes, zen } from "./appHooks";
+import { type AppSession, startApp, step } from "./harness";
+
+// The extend and transition modes against the stand-in, walked as a user would: a clip made by
+// ffmpeg picked, uploaded with its states on the slot and extended; two pictures picked,
+// swapped and sent in the swapped order.
+
+let app: AppSession;
+let work: string;
+beforeAll(async () => {
+  app = await startApp();
+  work = await mkdtemp(path.join(tmpdir(), "zen-extend-"));
+  await makeVideo(path.join(work, "clip.mp4"), 6);
+  await makeImage(path.join(work, "dawn.jpg"), 480, 640);
+  await makeImage(path.join(work, "dusk.jpg"), 640, 480);
+}, 60_000);
+afterAll(async () => {
+  await app?.close();
+  await rm(work, { recursive: true, force: true });
+});
+beforeEach(() => app.standIn.reset());
+
+/** Signed in, on the create page at the mode's tab. */
+async function openMode(page: Page, tab: string, mode: string): Promise<Locator> {
+  const { token, accountId } = app.standIn.signIn();
+  await page.evaluate(([t, id]) => window.zenTest.signInWithToken(t as string, id as number), [
+    token,
+    accountId,
+  ] as const);
+  await zen(page, (hooks) => hooks.pointStorageAtStandIn());
+  await pushRoute(page, "/create");
+  await waitForRoutes(page, ["/home", "/create"]);
+  const create = page.getByRole("main", { name: "/create" }).last();
+  // The page is ready once its first mode page is drawn.
+  await create.locator("[data-create-mode]").first().waitFor();
+  await create
+    .getByRole("navigation", { name: "Create modes" })
+    .getByRole("button", { name: tab, exact: true })
+    .click();
+  const modePage = create.locator(`[data-create-mode="${mode}"]`);
+  await modePage.waitFor();
+  return modePage;
+}
+
+/** Every value the slot faces' status attribute takes from now on, in order. */
+async function watchSlotStatuses(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { slotStatuses: string[] }).slotStatuses = seen;
+    const record = () => {
+      for (const face of document.querySelectorAll("[data-slot-status]")) {
+        const status = face.getAttribute("data-slot-status") ?? "";
+        if (seen.at(-1) !== status) seen.push(status);
+      }
+    };
+    new MutationObserver(record).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ["data-slot-status"],
+    });
+  });
+  return () =>
+    page.evaluate(() => [...(window as unknown as { slotStatuses: string[] }).slotStatuses]);
+}
+
+/**
+ * Taps the slot and picks `file` on the picker page; while the gallery is still empty, the
+ * chooser that opens first takes `choose` (the file unless given) into it.
+ */
+async function pickFile(page: Page, slot: Locator, file: string, choose?: string[]) {
+  const album = page.getByRole("main", { name: "Photo Album", exact: true }).last();
+  if (choose === undefined || choose.length > 0) {
+    const chooser = page.waitForEvent("filechooser");
+    await slot.click();
+    await (await chooser).setFiles((choose ?? [file]).map((name) => path.join(work, name)));
+  } else {
+    await slot.click();
+  }
+  await album.getByRole("button", { name: file }).first().click();
+}
+
+const posted = (endpoint: string) =>
+  app.standIn.requests(endpoint).map((request) => request.body as Record<string, unknown>);
+
+async function typePrompt(page: Page, modePage: Locator, text: string): Promise<void> {
+  await modePage.getByRole("button", { name: "Prompt", exact: true }).click();
+  const editor = page.getByRole("textbox", { name: "Prompt", exact: true });
+  await editor.fill(text);
+  // The sheet keeps what was typed when it closes.
+  await zen(page, (z) => z.goBack());
+  await editor.waitFor({ state: "detached" });
+}
+
+describe("the extend mode in the browser", () => {
+  it("uploads a picked 6 s clip with its states on the slot, and Create extends it and is back home", async () => {
+    const { page, errors } = await openAtHome(app);
+    const extend = await openMode(page, "Extend", "extend");
+    const statuses = await watchSlotStatuses(page);
+    await pickFile(page, extend.getByRole("button", { name: "Media slot" }), "clip.mp4");
+    const face = extend.locator('[data-slot-face="filled"]');
+    await step(page, "extend-picked", () => face.waitFor());
+    await expect.poll(() => face.getAttribute("data-slot-status"), { timeout: 20_000 }).toBe("5");
+    // Uploading (0) while the bytes go, complete (1) once sent, then registered (5).
+    const seen = await statuses();
+    expect(seen).toContain("0");
+    expect(seen.indexOf("0")).toBeLessThan(seen.lastIndexOf("5"));
+    const registered = app.standIn.requests("/app/v1/media/upload").map((request) => request.body);
+    expect(registered).toEqual([
+      { name: expect.stringMatching(/\.mp4$/), path: expect.stringMatching(/^upload\//), type: 1 },
+    ]);
+
+    await typePrompt(page, extend, "The kite keeps climbing");
+    await extend.getByRole("button", { name: /^Create\b/ }).click();
+    await page.getByText("Your video is generating").waitFor();
+    await waitForRoutes(page, ["/home"]);
+    const [body] = posted("/app/v1/video/extend");
+    expect(body).toMatchObject({
+      customer_video_path: (registered[0] as { path: string }).path,
+      prompt: "The kite keeps climbing",
+    });
+    expect(Object.keys(body ?? {}).filter((key) => /lip|sound|duration$/.test(key))).toEqual([
+      "duration",
+    ]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the transition mode in the browser", () => {
+  it("picks two pictures, swaps them, and Create posts the frames in the swapped order", async () => {
+    const { page, errors } = await openAtHome(app);
+    const transition = await openMode(page, "Transition", "transition");
+    // The mode's guide opens on its first visit; the user closes it.
+    const guide = page.getByRole("dialog", { name: "From one frame to the next" });
+    await guide.getByRole("button", { name: "Close" }).click();
+    await guide.waitFor({ state: "detached" });
+    const frames = transition.locator("[data-frame-index]");
+    const faces = transition.locator('[data-slot-face="filled"]');
+    // Both pictures join the gallery at the first chooser; each frame then picks its own.
+    await pickFile(page, frames.nth(0).getByRole("button", { name: "Media slot" }), "dawn.jpg", [
+      "dawn.jpg",
+      "dusk.jpg",
+    ]);
+    await faces.first().waitFor();
+    // Taps on the frames within a second of the last pick are ignored, as a user's double tap.
+    await page.waitForTimeout(1100);
+    await pickFile(page, frames.nth(1).getByRole("button", { name: "Media slot" }), "dusk.jpg", []);
+    await expect.poll(() => faces.count(), { timeout: 15_000 }).toBe(2);
+    // Nothing is uploaded before Create.
+    expect(app.standIn.bucket.puts).toEqual([]);
+    // The frames' pictures by their widths: dawn is portrait, dusk landscape.
+    const shown = () =>
+      faces.evaluateAll((list) => list.map((face) => face.querySelector("img")?.naturalWidth ?? 0));
+    await expect.poll(shown).toEqual([480, 640]);
+    await step(page, "transition-picked", () =>
+      transition.getByRole("button", { name: "Swap frames" }).click(),
+    );
+    await expect.poll(shown).toEqual([640, 480]);
+
+    await typePrompt(page, transition, "Dawn turns to dusk");
+    await transition.getByRole("button", { name: /^Create\b/ }).click();
+    await page.getByText("Your video is generating").waitFor();
+    await waitForRoutes(page, ["/home"]);
+    const puts = app.standIn.bucket.puts.map((put) => put.key);
+    expect(puts).toHaveLength(2);
+    expect(posted("/app/v1/video/frames")).toEqual([
+      expect.objectContaining({
+        customer_first_frame_path: puts[0],
+        customer_last_frame_path: puts[1],
+      }),
+    ]);
+    // The first frame sent is the picture picked second.
+    const widths: number[] = [];
+    for (const [i, key] of puts.entries()) {
+      const file = path.join(work, `sent-${i}.jpg`);
+      await writeFile(file, app.standIn.bucket.object(key)?.bytes ?? "");
+      widths.push((await probeSize(file)).width);
+    }
+    expect(widths).toEqual([640, 480]);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,156 @@
+import { debugPrint } from "#/core/log/debugPrint";
+import { hideLoading, showLoading } from "#/core/overlays/overlayState";
+import type { ValueNotifier } from "#/core/state/valueNotifier";
+import { MediaKind } from "#/features/media/upload/mediaKind";
+import type { MediaUploadReply } from "#/features/media/upload/mediaRegistration";
+import { ProcessingState } from "../params/createEnums";
+import type { CreatePageController } from "./createPageController";
+import { runCreateRoad, submitAndHandleReply } from "./createRoad";
+import { failedUploadDismissMs } from "./effectCreateFlow";
+import { restoreSlotsFromPaths } from "./slotPreparation";
+import { resultsBySlot, uploadSlotInputs } from "./slotUpload";
+import { UploadStatus } from "./uploadStatus";
+
+/** Taps on a frame within this long of the last accepted one are ignored. */
+export const framePickThrottleMs = 999;
+
+export type TransitionUploadOutcome = true | MediaUploadReply | undefined;
+
+/**
+ * The transition's checks: the frames into the inputs-ready flag, then the frames and their
+ * upload paths into the all-checks flag; answers the latter.
+ */
+export async function checkTransitionInputs(
+  controller: CreatePageController,
+  showToasts = false,
+): Promise<boolean> {
+  const checks = controller.inputChecks;
+  checks.showToasts = false;
+  await checks.waitAllWithLog([() => checks.verifyAssetes()], checks.inputsReady);
+  checks.showToasts = showToasts;
+  await checks.waitAllWithLog(
+    [() => checks.verifyAssetes(), () => checks.verifyAssetsUploadPaths()],
+    checks.allChecksPassed,
+  );
+  checks.showToasts = false;
+  return checks.allChecksPassed.value;
+}
+
+/** A remake's frames from their addresses and paths; one slot per address given. */
+export function restoreTransitionFrames(controller: CreatePageController): void {
+  if (!controller.isRemake) return;
+  controller.slots.value = [];
+  controller.uploadedResults.value = [];
+  const params = controller.inputChecks.params;
+  restoreSlotsFromPaths(
+    controller,
+    [params.customerFirstFramePath ?? "", params.customerLastFramePath ?? ""],
+    [params.customerFirstFrameUrl ?? "", params.customerLastFrameUrl ?? ""],
+  );
+}
+
+/** After the frames' upload: the upload paths and the checks, silently. */
+export async function onTransitionUploadDone(
+  controller: CreatePageController,
+  outcome: TransitionUploadOutcome,
+): Promise<TransitionUploadOutcome> {
+  const checks = controller.inputChecks;
+  checks.publishValue(checks.uploadPathsCheck, controller.currentUploadedList());
+  debugPrint("create~~~~~ 上传完成回调    uploadSuccessAssets ", controller.currentUploadedList());
+  checks.showToasts = false;
+  await checks.verifyAssetsUploadPaths();
+  await checkTransitionInputs(controller, false);
+  return outcome;
+}
+
+export async function uploadTransitionFrames(
+  controller: CreatePageController,
+): Promise<TransitionUploadOutcome> {
+  const outcome = await uploadSlotInputs(controller, MediaKind.image);
+  return onTransitionUploadDone(controller, outcome);
+}
+
+/**
+ * Puts the frames in backward order: files, slots, and the uploaded results in the new slot
+ * order; then the checks run and `order` flips so the row is drawn anew.
+ */
+export function swapTransitionFrames(
+  controller: CreatePageController,
+  order?: ValueNotifier<boolean>,
+): void {
+  const checks = controller.inputChecks;
+  const files = checks.assetsCheck.value.value;
+  checks.publishValue(checks.assetsCheck, files ? [...files].reverse() : undefined);
+  const slots = [...controller.slots.value].reverse();
+  controller.slots.value = slots;
+  const uploaded = controller.uploadedResults.value;
+  controller.uploadedResults.value = slots.flatMap((slot) => {
+    // A picked file's upload data holds its object name, the service answers "upload/<name>".
+    const name = slot?.uploadData?.name ?? "";
+    return uploaded.filter((result) => {
+      const path = result.path ?? "";
+      return path === name || (name !== "" && path.endsWith(`/${name}`));
+    });
+  });
+  void checkTransitionInputs(controller, false);
+  if (order) order.value = !order.value;
+}
+
+/** A frame's view has its picture: frames the service holds count as uploaded. */
+export function onTransitionFramePrepared(controller: CreatePageController): Promise<boolean> {
+  const status = controller.inputChecks.uploadStatus;
+  const held = controller.slots.value.some(
+    (slot) => slot?.uploadStatus === UploadStatus.serviceSuccess,
+  );
+  if (held && status.value !== UploadStatus.serviceSuccess) {
+    status.value = UploadStatus.serviceSuccess;
+  }
+  return checkTransitionInputs(controller, false);
+}
+
+/**
+ * The uploaded path of each frame present, in frame order; nothing when a frame has none (or
+ * there is no frame).
+ */
+function framePaths(controller: CreatePageController): string[] | undefined {
+  const slots = controller.currentSlotList().filter((slot) => slot !== undefined);
+  if (slots.length === 0) return undefined;
+  const matched = resultsBySlot(slots, controller.currentUploadedList());
+  if (matched.length !== slots.length) return undefined;
+  const paths = matched.map((results) => results[0]?.path ?? "");
+  return paths.every((path) => path !== "") ? paths : undefined;
+}
+
+/**
+ * The transition's create-button flow: a press while the pictures are prepared waits (the
+ * preparation's end runs it again); then both frames are uploaded and their paths sent as the
+ * first and the last frame, one frame as both. True when accepted.
+ */
+export async function transitionCreatePressed(controller: CreatePageController): Promise<boolean> {
+  if (controller.isGradient.value) return false;
+  controller.isGradient.value = true;
+  if (controller.processingState.value === ProcessingState.processing) {
+    controller.pressWaitingForMedia = true;
+    showLoading();
+    return false;
+  }
+  return runCreateRoad(controller, async () => {
+    showLoading();
+    if ((await uploadTransitionFrames(controller)) === undefined) {
+      controller.isGradient.value = false;
+      controller.dismissLoadingAfter(failedUploadDismissMs);
+      return false;
+    }
+    const paths = framePaths(controller);
+    if (!paths) {
+      debugPrint("create~~~~~ no uploaded frame to send");
+      controller.isGradient.value = false;
+      hideLoading();
+      return false;
+    }
+    const params = controller.inputChecks.params;
+    params.customerFirstFramePath = paths[0];
+    params.customerLastFramePath = paths[paths.length - 1];
+    return submitAndHandleReply(controller, () => {});
+  });
+}

@@ -1,0 +1,77 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ZenConfig } from "#/core/config/zenConfig";
+import { navigateFromData } from "#/core/routes/navigation";
+import { resetSessionState } from "#/core/session/sessionState";
+import { messagesEn } from "#/l10n";
+import { MemoryKeyboard, setKeyboard } from "#/platform/keyboard";
+import { memoryPlatform } from "#/platform/memory";
+import { setPlatform } from "#/platform/platform";
+import { setScheduler } from "#/platform/scheduler";
+import {
+  closeRouteViews,
+  FakeScheduler,
+  openRouteViews,
+  ownViewOrPage,
+  resetApp,
+} from "../../../../../testing";
+import { CreatePage } from "../CreatePage";
+
+let scheduler: FakeScheduler;
+
+beforeEach(() => {
+  resetApp();
+  const platform = memoryPlatform();
+  setPlatform(platform);
+  ZenConfig.preferences = platform.preferences;
+  ZenConfig.token = "token";
+  resetSessionState();
+  scheduler = new FakeScheduler();
+  setScheduler(scheduler);
+  setKeyboard(new MemoryKeyboard());
+  openRouteViews((route) =>
+    route.name === "/create" ? <CreatePage route={route} /> : ownViewOrPage(route),
+  );
+});
+afterEach(() => {
+  closeRouteViews();
+  resetApp();
+});
+
+async function openTransition(args: Record<string, unknown>) {
+  await act(async () => {
+    void navigateFromData("/create", { initCreateMode: "transition", ...args });
+  });
+  await act(async () => scheduler.advanceAsync(0));
+  const page = document.querySelector('[data-create-mode="transition"]');
+  if (!page) throw new Error("no transition page");
+  return page;
+}
+
+const framePictures = (page: Element) =>
+  [...page.querySelectorAll("[data-frame-index] img")].map((img) => img.getAttribute("src"));
+
+describe("the transition page", () => {
+  it("shows a remake's two frames, swaps them with its button, and hides the captions until an upload status", async () => {
+    const page = await openTransition({
+      isRemake: true,
+      customer_first_frame_url: "http://host/first.png",
+      customer_first_frame_path: "upload/first.png",
+      customer_last_frame_url: "http://host/last.png",
+      customer_last_frame_path: "upload/last.png",
+    });
+    expect(framePictures(page)).toEqual(["http://host/first.png", "http://host/last.png"]);
+    expect(page.querySelector("[data-frame-captions]")).toBeNull();
+    const swap = screen.getByRole("button", { name: messagesEn.swapFrames });
+    await act(async () => fireEvent.click(swap));
+    expect(framePictures(page)).toEqual(["http://host/last.png", "http://host/first.png"]);
+    await act(async () => fireEvent.click(swap));
+    expect(framePictures(page)).toEqual(["http://host/first.png", "http://host/last.png"]);
+  });
+
+  it("restores no frame without a remake", async () => {
+    const page = await openTransition({ customer_first_frame_url: "http://host/first.png" });
+    expect(framePictures(page)).toEqual([]);
+    expect(page.querySelectorAll('[data-slot-face="empty"]')).toHaveLength(2);
+  });
+});
