@@ -92,6 +92,8 @@ export class CreatePageController implements CreatePageHost, SlotHost, Controlle
   pressWaitingForMedia = false;
   readonly creditCost = new SafeValueNotifier(initialCreditCost);
   readonly keyboardVisible = new SafeValueNotifier(false);
+  /** Told first of every press of Create (the image tutorial's last step). */
+  onCreateTapped: (() => void) | undefined;
   remakeVideoId: number | undefined;
   remakeAccountId: number | undefined;
   readonly processingState = new SafeValueNotifier<ProcessingState>(ProcessingState.none);
@@ -273,6 +275,7 @@ export class CreatePageController implements CreatePageHost, SlotHost, Controlle
    * mode without a road refuses, sending nothing.
    */
   async onCreatePressed(): Promise<boolean> {
+    this.onCreateTapped?.();
     const road = createRoads[this.mode];
     if (!road) {
       debugPrint(`create~~~~~ the ${this.mode} page has no create road yet; nothing is sent`);

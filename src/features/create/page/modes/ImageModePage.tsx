@@ -9,7 +9,8 @@ import {
 import { CreatePanels } from "../../options";
 import { CreateMode } from "../../params/createEnums";
 import type { CreatePageState } from "../createPageState";
-import { imageGuideEngaged } from "../imageGuide";
+import { decideImageGuide, imageGuideEngaged } from "../imageGuide";
+import { measureImageGuideTargets } from "./imageGuideTargets";
 import { ImageModeSlot } from "./imageModeSlot";
 import { ModePageFrame } from "./ModePageFrame";
 import type { ModePageProps } from "./modePageProps";
@@ -58,6 +59,7 @@ function ImageModePanel({
   onContent: (value: boolean) => void;
 }) {
   const messages = currentMessages();
+  const root = useRef<HTMLDivElement>(null);
   const report = useRef({ onReadiness, onContent });
   report.current = { onReadiness, onContent };
 
@@ -78,7 +80,32 @@ function ImageModePanel({
       controller.promptField.text = currentMessages().examplePrompt;
     };
     void checkImageInputs(controller).then(readiness);
+    const guide = page.guide;
+    // Decided at sign-in; measured once the page is laid out, so the holes sit on the controls.
+    hooks.afterLogin = () =>
+      new Promise<boolean>((resolve) => {
+        const show = decideImageGuide();
+        controller.afterFrame(() => {
+          const modePage = root.current?.closest("[data-create-mode]");
+          if (!modePage) return resolve(false);
+          const targets = measureImageGuideTargets(modePage);
+          if (show) hooks.canShow?.(targets);
+          resolve(show);
+        });
+      });
+    guide.imagePageReady();
+    // A prompt typed at the second step leads on to Create once the keyboard is down.
+    const keyboardHidden = () => {
+      if (!controller.keyboardVisible.value && guide.shown.value?.step === 1) hooks.nextStep?.();
+    };
+    controller.keyboardVisible.addListener(keyboardHidden);
+    controller.onCreateTapped = () => {
+      if (imageGuideEngaged()) hooks.createClicked?.();
+    };
     return () => {
+      controller.keyboardVisible.removeListener(keyboardHidden);
+      controller.onCreateTapped = undefined;
+      hooks.afterLogin = undefined;
       checks.allChecksPassed.removeListener(readiness);
       controller.slots.removeListener(content);
       releasePrompt();
@@ -88,7 +115,7 @@ function ImageModePanel({
   }, [controller, page]);
 
   return (
-    <div style={styles.column}>
+    <div ref={root} style={styles.column}>
       <div style={{ height: 20 }} />
       <ImageModeSlot
         controller={controller}
