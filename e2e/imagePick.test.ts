@@ -60,7 +60,10 @@ describe("the image mode's pick in the browser", () => {
     await (await chooser).setFiles(photo);
     const picker = page.getByRole("main", { name: "Photo Album", exact: true }).last();
     await picker.getByRole("button", { name: "wide-photo.jpg" }).first().click();
-    await expect.poll(() => slot.getAttribute("data-upload-status")).toBe("serviceSuccess");
+    // The scale runs in ffmpeg.wasm first.
+    await expect
+      .poll(() => slot.getAttribute("data-upload-status"), { timeout: 30_000 })
+      .toBe("serviceSuccess");
 
     expect(app.standIn.requests("/app/v1/getUploadToken")).toHaveLength(1);
     const puts = app.standIn.bucket.puts;

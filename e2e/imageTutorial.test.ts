@@ -1,3 +1,4 @@
+import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openAtHome, pushRoute, waitForHome, waitForRoutes, zen } from "./appHooks";
@@ -122,4 +123,61 @@ describe("the image-to-video tutorial in the browser", () => {
     expect(await page.locator("[data-i2v-tutorial]").count()).toBe(0);
     expect(opened.errors).toEqual([]);
   });
+
+  it("takes taps through its holes: a picture of one's own leads on, Create at the last step ends it", async () => {
+    const opened = await openAtHome(app, { imageTutorial: true });
+    const { page } = opened;
+    await zen(page, (hooks) => hooks.registerAnalyticsTracker());
+    await zen(page, (hooks) => hooks.storeAtPageHost());
+    const create = await openImageMode(page);
+    await page.getByRole("dialog", { name: "Upload your image to start your creation" }).waitFor();
+    const image = create.locator('[data-create-mode="image"]');
+
+    // The bubble covers the slot's lower part: the tap lands in the hole above it.
+    const chooser = page.waitForEvent("filechooser");
+    await image
+      .getByRole("button", { name: "Upload your image" })
+      .click({ position: { x: 60, y: 60 } });
+    await (await chooser).setFiles(photo);
+    await page
+      .getByRole("main", { name: "Photo Album", exact: true })
+      .last()
+      .getByRole("button", { name: "result-cover.jpg" })
+      .first()
+      .click();
+    const second = page.getByRole("dialog", { name: /^Describe picture movement/ });
+    await step(page, "imageTutorial-own-picture", () => second.waitFor());
+    await expect
+      .poll(() => image.locator("[data-upload-status]").getAttribute("data-upload-status"), {
+        timeout: 30_000,
+      })
+      .toBe("serviceSuccess");
+    await second.getByRole("button", { name: "Use prompt" }).click();
+    await page.getByRole("dialog", { name: "Finally, Click to Generate!" }).waitFor();
+
+    // The picture is portrait (144 x 256): the slot takes it without pushing Create off screen.
+    const bar = await boxOf(page, '[data-create-mode="image"] [data-create-bar]');
+    expect(bar[3]).toBeLessThanOrEqual(844);
+    await image.getByRole("button", { name: /^Create\b/ }).click();
+    await waitForRoutes(page, ["/home"]);
+    expect(await page.evaluate(() => localStorage.getItem("zen.pref.showI2vGuide"))).toBe(
+      JSON.stringify({ t: "b", v: true }),
+    );
+    const posted = app.standIn.requests("/app/v1/video/i2v").at(-1)?.body as
+      | Record<string, unknown>
+      | undefined;
+    expect(posted?.customer_img_path).toMatch(/^upload\/[0-9a-f-]{36}\.jpg$/);
+    expect(String(posted?.prompt ?? "")).not.toBe("");
+    expect(await trackedNames(page)).toEqual([
+      "app_i2v_guide_one_show",
+      "app_i2v_guide_one_click upload",
+      "app_i2v_guide_two_show",
+      "app_i2v_guide_two_click use_prompt",
+      "app_i2v_guide_three_show",
+      "app_i2v_guide_three_click click_create",
+    ]);
+    expect(opened.errors).toEqual([]);
+  });
 });
+
+const photo = path.resolve(import.meta.dirname, "../devservice/media/result-cover.jpg");

@@ -9,8 +9,8 @@ import {
 import { CreatePanels } from "../../options";
 import { CreateMode } from "../../params/createEnums";
 import type { CreatePageState } from "../createPageState";
-import { decideImageGuide, imageGuideEngaged } from "../imageGuide";
-import { measureImageGuideTargets } from "./imageGuideTargets";
+import { decideImageGuide, type ImageGuideTargets, imageGuideEngaged } from "../imageGuide";
+import { guideTargetsLaidOut, measureImageGuideTargets } from "./imageGuideTargets";
 import { ImageModeSlot } from "./imageModeSlot";
 import { ModePageFrame } from "./ModePageFrame";
 import type { ModePageProps } from "./modePageProps";
@@ -81,14 +81,21 @@ function ImageModePanel({
     };
     void checkImageInputs(controller).then(readiness);
     const guide = page.guide;
-    // Decided at sign-in; measured once the page is laid out, so the holes sit on the controls.
+    // Measured once the page is drawn (a page it returns to from the picker may not be yet), so
+    // the holes sit on the controls; after a few seconds it takes what it finds.
+    const measured = (step: number, then: (targets: ImageGuideTargets) => void, frames = 180) => {
+      controller.afterFrame(() => {
+        const modePage = root.current?.closest("[data-create-mode]");
+        if (!modePage) return;
+        if (!guideTargetsLaidOut(modePage) && frames > 0) measured(step, then, frames - 1);
+        else then(measureImageGuideTargets(modePage, step));
+      });
+    };
+    // Decided at sign-in.
     hooks.afterLogin = () =>
       new Promise<boolean>((resolve) => {
         const show = decideImageGuide();
-        controller.afterFrame(() => {
-          const modePage = root.current?.closest("[data-create-mode]");
-          if (!modePage) return resolve(false);
-          const targets = measureImageGuideTargets(modePage);
+        measured(0, (targets) => {
           if (show) hooks.canShow?.(targets);
           resolve(show);
         });
@@ -99,11 +106,19 @@ function ImageModePanel({
       if (!controller.keyboardVisible.value && guide.shown.value?.step === 1) hooks.nextStep?.();
     };
     controller.keyboardVisible.addListener(keyboardHidden);
+    // A picture of the user's own, picked through the first step's hole, leads to the prompt.
+    const picked = () => {
+      if (!checks.assetsCheck.value.result || !controller.mediaChanged) return;
+      if (guide.shown.value?.step !== 0) return;
+      measured(1, (targets) => hooks.canShow?.(targets));
+    };
+    checks.assetsCheck.addListener(picked);
     controller.onCreateTapped = () => {
       if (imageGuideEngaged()) hooks.createClicked?.();
     };
     return () => {
       controller.keyboardVisible.removeListener(keyboardHidden);
+      checks.assetsCheck.removeListener(picked);
       controller.onCreateTapped = undefined;
       hooks.afterLogin = undefined;
       checks.allChecksPassed.removeListener(readiness);

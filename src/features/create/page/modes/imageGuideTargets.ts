@@ -41,6 +41,12 @@ export function imageGuideTargetsOf(
   return { rects: [slot, prompt, create], step };
 }
 
+/** Whether the page is drawn with its controls (a page covered by another is not). */
+export function guideTargetsLaidOut(modePage: Element): boolean {
+  const slot = modePage.querySelector(imageGuideSelectors.slot)?.getBoundingClientRect();
+  return slot !== undefined && slot.width > 0 && slot.height > 0;
+}
+
 /** Measures the targets inside a laid-out mode page, relative to the page that holds it. */
 export function measureImageGuideTargets(modePage: Element, step = 0): ImageGuideTargets {
   const host = modePage.closest("main") ?? modePage;
