@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import type { TestHooks } from "#/app/testHooks";
-import type { AppPage, AppSession } from "./harness";
+import type { AppPage, AppSession, OpenPageOptions } from "./harness";
 
 // The app's test hooks as browser tests reach them, and the steps the tests share on the way.
 
@@ -23,10 +23,7 @@ export async function waitForHome(page: Page): Promise<void> {
 }
 
 /** Opens the app and waits until it shows "/home" with its hooks. */
-export async function openAtHome(
-  app: AppSession,
-  options?: { locale?: string; path?: string },
-): Promise<AppPage> {
+export async function openAtHome(app: AppSession, options?: OpenPageOptions): Promise<AppPage> {
   const opened = await app.openPage(options);
   await waitForHome(opened.page);
   return opened;

@@ -144,41 +144,68 @@ describe("the mode guide sheet in the browser", () => {
   });
 });
 
+const prompts = (endpoint: string) =>
+  app.standIn.requests(endpoint).map((request) => (request.body as { prompt?: string }).prompt);
+
+/** The mode's page on the create page, its tab tapped as a user would. */
+async function openTab(page: Page, tab: string, mode: string) {
+  const create = await openCreate(page);
+  await create
+    .getByRole("navigation", { name: "Create modes" })
+    .getByRole("button", { name: tab, exact: true })
+    .click();
+  const modePage = create.locator(`[data-create-mode="${mode}"]`);
+  await modePage.waitFor();
+  return modePage;
+}
+
+/** The image tab's prompt sheet, opened from its prompt once the sample picture is held. */
+async function openImagePromptSheet(page: Page) {
+  const image = await openTab(page, "Image", "image");
+  await expect
+    .poll(() => image.locator("[data-upload-status]").getAttribute("data-upload-status"))
+    .toBe("serviceSuccess");
+  await image.locator("[data-prompt-area]").getByRole("button", { name: "Prompt" }).click();
+  await waitForRoutes(page, ["/home", "/create", "/prompt/input"]);
+  const sheet = page.getByRole("dialog", { name: "Prompt" });
+  const field = sheet.getByRole("textbox", { name: "Prompt" });
+  await expect
+    .poll(() => field.evaluate((element) => element === document.activeElement))
+    .toBe(true);
+  return { sheet, field };
+}
+
 describe("the prompt sheet in the browser", () => {
-  it("takes a typed prompt on the text mode and runs its create once for a double tap", async () => {
+  it("takes a typed prompt on the image tab and runs its create once for a double tap", async () => {
     const opened = await openAtHome(app);
     const { page } = opened;
-    await signIn(page);
-    await page.evaluate(() => window.zenTest.openCreateOptions("text"));
-    const options = page.getByRole("main", { name: "/test/create-options" });
-    await options.getByRole("button", { name: "Prompt" }).first().click();
-    await waitForRoutes(page, ["/home", "/test/create-options", "/prompt/input"]);
-    const sheet = page.getByRole("dialog", { name: "Prompt" });
-    const field = sheet.getByRole("textbox", { name: "Prompt" });
-    await expect
-      .poll(() => field.evaluate((element) => element === document.activeElement))
-      .toBe(true);
+    const { sheet } = await openImagePromptSheet(page);
     await page.keyboard.type("A fox 🦊 runs");
     expect(await sheet.getByRole("status", { name: "Characters left" }).textContent()).toBe("2016");
     await sheet.getByRole("button", { name: "Create" }).dblclick();
-    await expect
-      .poll(() => opened.console.filter((line) => line === "prompt sheet create").length)
-      .toBe(1);
-    await page.waitForTimeout(300);
+    await waitForRoutes(page, ["/home"]);
     expect(opened.console.filter((line) => line === "prompt sheet create")).toHaveLength(1);
+    expect(prompts("/app/v1/video/i2v").filter((text) => text === "A fox 🦊 runs")).toHaveLength(1);
+  });
+
+  it("on the text tab, a typed prompt's create runs once for a double tap", async () => {
+    const { page } = await openAtHome(app);
+    const text = await openTab(page, "Text", "text");
+    await text.getByRole("button", { name: "Prompt", exact: true }).click();
+    const editor = text.getByRole("textbox", { name: "Prompt", exact: true });
+    await editor.pressSequentially("A heron 🪶 lands");
+    // The editor toolbar's create, over the page's own bar.
+    await text
+      .getByRole("region", { name: "Prompt" })
+      .getByRole("button", { name: /^Create\b/ })
+      .dblclick();
+    await waitForRoutes(page, ["/home"]);
+    expect(prompts("/app/v1/video/t2v").filter((t) => t === "A heron 🪶 lands")).toHaveLength(1);
   });
 
   it("cuts a paste past 2028 characters at 2028", async () => {
     const { page } = await openAtHome(app);
-    await signIn(page);
-    await page.evaluate(() => window.zenTest.openCreateOptions("image"));
-    await page
-      .getByRole("main", { name: "/test/create-options" })
-      .getByRole("button", { name: "Prompt" })
-      .click();
-    const sheet = page.getByRole("dialog", { name: "Prompt" });
-    const field = sheet.getByRole("textbox", { name: "Prompt" });
-    await field.focus();
+    const { sheet, field } = await openImagePromptSheet(page);
     await page.keyboard.insertText(`${"🙂".repeat(2000)}${"x".repeat(100)}`);
     expect(await sheet.getByRole("status", { name: "Characters left" }).textContent()).toBe("0");
     const kept = await field.inputValue();

@@ -41,6 +41,11 @@ export interface OpenPageOptions {
   path?: string;
   /** Requests to these URLs fail, as they would in a broken install. */
   refuse?: RegExp;
+  /**
+   * Leaves the image-to-video tutorial to be offered; otherwise the profile reads as one where
+   * it was offered in an earlier run, so it covers no other road.
+   */
+  imageTutorial?: boolean;
 }
 
 export interface AppPage {
@@ -111,6 +116,13 @@ export async function startApp(options: StartAppOptions = {}): Promise<AppSessio
         viewport: { width: 390, height: 844 },
       });
       if (options.refuse) await context.route(options.refuse, (route) => route.abort());
+      if (!options.imageTutorial) {
+        await context.addInitScript(() => {
+          const key = "zen.pref.showI2vGuideStep";
+          if (localStorage.getItem(key) === null)
+            localStorage.setItem(key, JSON.stringify({ t: "i", v: 0 }));
+        });
+      }
       const violations = await watchPolicyViolations(context);
       const page = await context.newPage();
       const consoleLines: string[] = [];

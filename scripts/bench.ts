@@ -274,6 +274,128 @@ async function binaryMediaRound(folder: string): Promise<{ cropMs: number; trimM
   return { cropMs, trimMs };
 }
 
+/** Opens the bench page in a fresh context at the CPU rate; `run` gets the page and its CDP session. */
+async function onBenchPage<T>(
+  browser: import("playwright-core").Browser,
+  base: string,
+  cpu: number,
+  run: (page: Page, cdp: CDPSession) => Promise<T>,
+): Promise<T> {
+  const context = await newContext(browser);
+  try {
+    const { page, cdp } = await openThrottled(context, { cpu });
+    await page.goto(`${base}${benchPageBase}index.html`);
+    await page.waitForFunction(() => document.title === "bench page ready");
+    return await run(page, cdp);
+  } finally {
+    await context.close();
+  }
+}
+
+async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+  await cdp.send("HeapProfiler.collectGarbage");
+  return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+}
+
+/**
+ * Typing 20 characters at the end of a 2000-grapheme prompt in the prompt sheet, 4x CPU: the
+ * longest delay from a key press to the next frame drawn after it.
+ */
+async function promptTypingDelay(
+  browser: import("playwright-core").Browser,
+  base: string,
+): Promise<number> {
+  return onBenchPage(browser, base, 4, async (page) => {
+    const held = await page.evaluate<number>("zenBench.openPromptSheet(2000)");
+    if (held !== 2000) throw new Error(`the prompt holds ${held} graphemes`);
+    const field = page.locator("textarea");
+    await field.focus();
+    await page.keyboard.press("Control+End");
+    await page.evaluate(`(() => {
+      window.zenInputDelays = [];
+      document.addEventListener("keydown", (event) => {
+        const start = event.timeStamp;
+        requestAnimationFrame(() => setTimeout(() => window.zenInputDelays.push(performance.now() - start), 0));
+      }, { capture: true });
+    })()`);
+    await page.keyboard.type("abcdefghij klmnopqrs", { delay: 60 });
+    await page.waitForTimeout(300);
+    const typed = await page.evaluate<number>(
+      `[...new Intl.Segmenter().segment(document.querySelector("textarea").value)].length`,
+    );
+    if (typed !== 2020) throw new Error(`the field holds ${typed} graphemes after typing`);
+    const delays = await page.evaluate<number[]>("window.zenInputDelays");
+    return Math.max(...delays);
+  });
+}
+
+/** The guide sheet over four guides: 20 swipes, then the JS heap and the live players. */
+async function carouselSwipes(
+  browser: import("playwright-core").Browser,
+  base: string,
+): Promise<{ heapBytes: number; startBytes: number; mostPlayers: number; players: number }> {
+  return onBenchPage(browser, base, 1, async (page, cdp) => {
+    const guides = await page.evaluate<number>("zenBench.openGuideCarousel()");
+    if (guides !== 4) throw new Error(`the sheet has ${guides} guides`);
+    await page.waitForTimeout(1000);
+    const startBytes = await heapAfterCollection(cdp);
+    let mostPlayers = 0;
+    for (let swipe = 0; swipe < 20; swipe++) {
+      mostPlayers = Math.max(mostPlayers, await page.evaluate<number>("zenBench.guideSwipe()"));
+    }
+    await page.waitForTimeout(1000);
+    const heapBytes = await heapAfterCollection(cdp);
+    const players = await page.evaluate<number>("zenBench.livePlayers()");
+    return { heapBytes, startBytes, mostPlayers, players };
+  });
+}
+
+/**
+ * The picker grid over a 500-asset album scrolled from top to bottom at 4x CPU, 200 px a frame:
+ * the longest task while scrolling, how many passed 50 ms, and the JS heap after.
+ */
+async function pickerGridScroll(
+  browser: import("playwright-core").Browser,
+  base: string,
+): Promise<{ longestMs: number; over50: number; heapBytes: number; assets: number }> {
+  return onBenchPage(browser, base, 4, async (page, cdp) => {
+    await page.evaluate<number>("zenBench.openPickerGrid(500)");
+    await page.waitForTimeout(1500);
+    const scrolled = await page.evaluate<{
+      tasks: number[];
+      assets: number;
+    }>(`new Promise((resolve) => {
+      const tasks = [];
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push(entry.duration);
+      });
+      observer.observe({ type: "longtask" });
+      const grid = document.querySelector('[data-testid="asset-grid"]');
+      let still = 0;
+      const step = () => {
+        const before = grid.scrollTop;
+        grid.scrollTop = before + 200;
+        const atEnd = grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 1;
+        still = atEnd && grid.scrollTop === before ? still + 1 : 0;
+        // At the end for half a second: no page is loading any more.
+        if (still < 30) requestAnimationFrame(step);
+        else setTimeout(() => {
+          observer.disconnect();
+          resolve({ tasks, assets: window.zenPickerGrid.assets.length });
+        }, 100);
+      };
+      requestAnimationFrame(step);
+    })`);
+    const heapBytes = await heapAfterCollection(cdp);
+    return {
+      longestMs: Math.max(0, ...scrolled.tasks),
+      over50: scrolled.tasks.filter((duration) => duration > 50).length,
+      heapBytes,
+      assets: scrolled.assets,
+    };
+  });
+}
+
 if (!existsSync(path.join(root, "index.html"))) {
   throw new Error(`No build in ${root}: run "npm run bench", which builds it first.`);
 }
@@ -731,6 +853,15 @@ try {
 
   const meGrid = await meGridScrollRuns(500);
   const detailSwipe = await detailSwipeRuns(20);
+  // The prompt sheet, the guide carousel and the picker grid.
+  const typingDelays: number[] = [];
+  const carousels: Array<Awaited<ReturnType<typeof carouselSwipes>>> = [];
+  const gridScrolls: Array<Awaited<ReturnType<typeof pickerGridScroll>>> = [];
+  for (let run = 0; run < 3; run++) {
+    typingDelays.push(await promptTypingDelay(browser, url));
+    carousels.push(await carouselSwipes(browser, url));
+    gridScrolls.push(await pickerGridScroll(browser, url));
+  }
 
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
   const manifestFiles = manifestFirstLoad();
@@ -793,6 +924,30 @@ try {
     "JS heap after paging through all 500",
     galleryHeap,
     (v) => `${(v / 1024 / 1024).toFixed(1)} MiB`,
+  );
+  line(
+    "grid of 500 scrolled top to bottom: longest task",
+    gridScrolls.map((scroll) => scroll.longestMs),
+    ms,
+    "<= 50 ms",
+  );
+  console.log(
+    `    tasks over 50 ms per run: ${gridScrolls.map((scroll) => scroll.over50).join(", ")}; assets paged: ${gridScrolls.map((scroll) => scroll.assets).join(", ")}`,
+  );
+  line(
+    "JS heap after the scroll",
+    gridScrolls.map((scroll) => scroll.heapBytes),
+    (v) => `${(v / 1024 / 1024).toFixed(1)} MiB`,
+  );
+  console.log("  prompt sheet and guide sheet (3 runs)");
+  line("typing after 2000 graphemes, 4x CPU: key to next frame", typingDelays, ms);
+  line(
+    "JS heap after 20 guide swipes",
+    carousels.map((carousel) => carousel.heapBytes),
+    (v) => `${(v / 1024 / 1024).toFixed(1)} MiB`,
+  );
+  console.log(
+    `    heap before the swipes: ${carousels.map((c) => mib(c.startBytes)).join(", ")}; most players alive: ${Math.max(...carousels.map((c) => c.mostPlayers))}, after: ${carousels.map((c) => c.players).join(", ")} (<= 3)`,
   );
   console.log("  create slots, 4x CPU");
   line("two 4000 x 3000 photos into a two-slot row, faces drawn", slotRowDrawn, ms);

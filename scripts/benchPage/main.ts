@@ -9,7 +9,10 @@ import { CreatePageController } from "#/features/create/controller/createPageCon
 import { uploadExtendVideo } from "#/features/create/controller/extendCreateFlow";
 import { setUploadStateAndTrackSample } from "#/features/create/controller/slotPreparation";
 import { UploadStatus } from "#/features/create/controller/uploadStatus";
+import { GuideSheetBody } from "#/features/create/guides/GuideSheet";
+import { GuideCarousel } from "#/features/create/guides/guideCarousel";
 import { CreateMode, PickerMediaKind } from "#/features/create/params/createEnums";
+import { PlainPromptInput } from "#/features/create/prompt/PromptInputSheet";
 import { MultiSlotRow } from "#/features/create/slots";
 import { cropToPickerTemp } from "#/features/media/ffmpegOperations";
 import { trimToPickerTemp } from "#/features/media/mediaEditor";
@@ -30,8 +33,10 @@ import {
   setObjectStorageTransport,
 } from "#/platform/objectStorage";
 import { setPlatform } from "#/platform/platform";
+import { liveStreamPlayerCount } from "#/platform/video/streamPlayers";
 import { MediaEditorController } from "#/zen_asset/cropper/mediaEditorController";
 import { type PickerServices, SlotPickController } from "#/zen_asset/picker/assetPickerController";
+import { AssetGridCell, VirtualAssetGrid } from "#/zen_asset/picker/PickerPages";
 
 // The benchmark's page: the browser upload road against a raw fetch PUT of the same signed body,
 // and the FFmpeg core's load. Built with the app's own configuration into the bench build.
@@ -219,6 +224,11 @@ Object.assign(window, {
     extendUploadSetup,
     extendUploadRun,
     extendRawPut,
+    openPromptSheet,
+    openGuideCarousel,
+    guideSwipe,
+    livePlayers: liveStreamPlayerCount,
+    openPickerGrid,
   },
 });
 let mediaEnvOfRounds: MediaEnv | undefined;
@@ -374,6 +384,147 @@ async function extendRawPut(): Promise<number> {
   if (!extendPut) throw new Error("no extend upload ran");
   const bytes = await browserMediaEnv().files.readBytes(extendClip);
   return rawPut(extendPut, bytes);
+}
+
+/** A phone-wide box on the page for one rendered view. */
+function benchHost(height: number): HTMLDivElement {
+  const host = document.createElement("div");
+  host.style.cssText = `position: relative; width: 390px; height: ${height}px; overflow: hidden`;
+  document.body.append(host);
+  return host;
+}
+
+/** The plain prompt sheet over an image-mode controller whose prompt holds `graphemes`. */
+function openPromptSheet(graphemes: number): number {
+  const controller = new CreatePageController({ env: browserMediaEnv() }).initMode(
+    CreateMode.imageToVideo,
+  );
+  const pieces = ["a", "🦊", "é", "👍🏽"];
+  controller.promptField.text = Array.from(
+    { length: graphemes },
+    (_, i) => pieces[i % pieces.length],
+  ).join("");
+  const root = createRoot(benchHost(600));
+  const checks = controller.inputChecks;
+  flushSync(() =>
+    root.render(
+      createElement(PlainPromptInput, {
+        textController: controller.promptField,
+        promptChanged: checks.promptCheck,
+        costNotifier: controller.creditCost,
+        createEnabled: checks.inputsReady,
+        onTextChanged: () => {},
+        onCreate: () => {},
+        hintText: "",
+        close: () => {},
+      }),
+    ),
+  );
+  return [...new Intl.Segmenter().segment(controller.promptField.text)].length;
+}
+
+let guideCarousel: GuideCarousel | undefined;
+
+/** The guide sheet over four configured guides (text, effect, image, transition). */
+function openGuideCarousel(): number {
+  const guide = (title: string, clip: string) => ({
+    start_time: "2025-01-01T00:00:00Z",
+    end_time: "",
+    frequency: "everytime",
+    tag: 1,
+    title,
+    content: title,
+    img_url: `/media/templates/thumb-${clip}.jpg`,
+    video_url: `/media/templates/preview-${clip}.mp4`,
+    button: "Try Now",
+  });
+  ZenConfig.mobileAppConfig = {
+    feature_toggle: {
+      guide_text: guide("Text", "glow"),
+      guide_effect: guide("Effect", "dance"),
+      guide_image: guide("Image", "warp"),
+      guide_transition: guide("Transition", "glow"),
+    },
+  };
+  guideCarousel = new GuideCarousel({ createMode: CreateMode.imageToVideo, exposureType: "1" });
+  const root = createRoot(benchHost(700));
+  flushSync(() =>
+    root.render(
+      createElement(GuideSheetBody, {
+        carousel: guideCarousel as GuideCarousel,
+        onTryNow: () => {},
+        close: () => {},
+      }),
+    ),
+  );
+  return guideCarousel.count;
+}
+
+/** One swipe to the next page, as a finger would move the pager; settles on its new item. */
+async function guideSwipe(): Promise<number> {
+  const pager = document.querySelector<HTMLElement>("[data-guide-pager]");
+  const carousel = guideCarousel;
+  if (!pager || !carousel) throw new Error("no guide sheet");
+  const before = carousel.current.value;
+  pager.scrollTo({ left: pager.scrollLeft + pager.clientWidth });
+  const started = performance.now();
+  while (carousel.current.value === before && performance.now() - started < 5000) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  return liveStreamPlayerCount();
+}
+
+/** The multi picker's grid over a gallery of `count` chosen files, in a phone-high box. */
+async function openPickerGrid(count: number): Promise<number> {
+  const bytes = await benchJpeg();
+  const files = Array.from({ length: count }, (_, i) => ({
+    name: `grid-${i}.jpg`,
+    type: "image/jpeg",
+    lastModified: 1_700_000_000_000 + i * 1000,
+    bytes: async () => bytes,
+  }));
+  const store = opfsFileStore();
+  await store.deleteFolder(`${store.documentsPath}/Gallery`);
+  const gallery = fileGallery({
+    store,
+    probe: browserMediaProbe,
+    choose: async () => files,
+    log: () => {},
+  });
+  await gallery.requestPermission();
+  const albums = await gallery.albums(1, { onlyAll: true });
+  const services = { gallery, log: () => {}, toast: () => {} } as unknown as PickerServices;
+  const controller = new SlotPickController({
+    services,
+    fullAccess: false,
+    albums,
+    onFinish: () => {},
+  });
+  await controller.firstLoad;
+  Object.assign(window, { zenPickerGrid: controller });
+  const host = benchHost(844);
+  host.style.display = "flex";
+  host.style.flexDirection = "column";
+  const root = createRoot(host);
+  flushSync(() =>
+    root.render(
+      createElement(VirtualAssetGrid, {
+        controller,
+        header: null,
+        bottomSpace: 0,
+        cell: (asset, index) =>
+          createElement(AssetGridCell, {
+            controller,
+            asset,
+            index,
+            onConfirm: () => {},
+            frameLabels: false,
+          }),
+      }),
+    ),
+  );
+  return count;
 }
 
 document.title = "bench page ready";

@@ -196,12 +196,6 @@ function createTestHooks() {
       ZenConfig.accountId = accountId;
       sessionState().markSignedIn();
     },
-    /** Hosts one mode's bottom panel on a fresh create page controller (its code loads now). */
-    /** Hosts one mode's bottom panel on a fresh create page controller (its code loads now). */
-    openCreateOptions: async (mode: string) => {
-      const { openCreateOptionsPage } = await import("./createOptionsTestPage");
-      await openCreateOptionsPage(mode as Parameters<typeof openCreateOptionsPage>[0]);
-    },
     signOut: () => sessionState().markSignedOut(),
     /** Signs out as the app does: session, caches and stored keys cleared. */
     clearSession: () => clearSession(),

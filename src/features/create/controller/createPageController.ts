@@ -99,6 +99,8 @@ export class CreatePageController implements CreatePageHost, SlotHost, Controlle
   pressWaitingForMedia = false;
   readonly creditCost = new SafeValueNotifier(initialCreditCost);
   readonly keyboardVisible = new SafeValueNotifier(false);
+  /** Told first of every press of Create (the image tutorial's last step). */
+  onCreateTapped: (() => void) | undefined;
   remakeVideoId: number | undefined;
   remakeAccountId: number | undefined;
   readonly processingState = new SafeValueNotifier<ProcessingState>(ProcessingState.none);
@@ -281,6 +283,7 @@ export class CreatePageController implements CreatePageHost, SlotHost, Controlle
    * The create button: the road of the current mode; true when a generation was accepted.
    */
   async onCreatePressed(): Promise<boolean> {
+    this.onCreateTapped?.();
     const road = createRoads[this.mode];
     if (createAgainNeedsConfirm(this.scheduler.now())) {
       // An earlier post went unanswered and its video may still come: ask before posting again.

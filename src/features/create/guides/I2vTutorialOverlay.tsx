@@ -119,14 +119,17 @@ export function I2vTutorialOverlay({ guide }: { guide: ImageGuide }) {
 const bubbleBackground = "linear-gradient(135deg, #7B3FF2, #DA3E63)";
 
 const styles = {
-  layer: { position: "absolute", inset: 0, zIndex: 5 },
+  // Taps in the hole reach the control under it: only the darkening and the bubbles take them.
+  layer: { position: "absolute", inset: 0, zIndex: 5, pointerEvents: "none" },
   backdrop: {
     position: "absolute",
     inset: 0,
+    pointerEvents: "auto",
     background: "rgba(0, 0, 0, 0.3)",
     backdropFilter: "blur(10px)",
   },
   skip: {
+    pointerEvents: "auto",
     position: "absolute",
     top: 70,
     right: 20,
@@ -140,6 +143,7 @@ const styles = {
     cursor: "pointer",
   },
   bubble: {
+    pointerEvents: "auto",
     position: "absolute",
     left: 24,
     right: 24,
@@ -201,6 +205,7 @@ const styles = {
     cursor: "pointer",
   },
   lastBubble: {
+    pointerEvents: "auto",
     position: "absolute",
     left: 52,
     height: 51,

@@ -57,7 +57,7 @@ export function CreateOptionPanel({
   const target = { controller, mode };
   return (
     <section aria-label={currentMessages().prompt} style={styles.panel}>
-      <div style={styles.box}>
+      <div data-prompt-area="" style={styles.box}>
         <PromptPreview controller={controller} hint={hint} />
         <div style={{ height: 8 }} />
         <OptionChipsRow

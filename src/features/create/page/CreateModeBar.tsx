@@ -28,7 +28,7 @@ export function CreateModeBar({
   // biome-ignore lint/correctness/useExhaustiveDependencies: one throttle per mounted bar
   const create = useMemo(() => throttledAction(() => onCreate(), createTapThrottleMs), []);
   return (
-    <div style={styles.bar}>
+    <div data-create-bar="" style={styles.bar}>
       <button
         type="button"
         aria-label={messages.switchCreateMode}

@@ -362,6 +362,23 @@ describe("the image-to-video guide", () => {
     await scheduler.advanceAsync(1);
     expect(events()).toEqual(["app_i2v_guide_one_show"]);
   });
+
+  it("a sign-in the image page missed (built later) is decided once it installs its hook", async () => {
+    signIn();
+    const state = openPage();
+    await scheduler.advanceAsync(300);
+    let asked = 0;
+    state.guide.hooks.afterLogin = async () => {
+      asked++;
+      return true;
+    };
+    state.guide.imagePageReady();
+    await scheduler.advanceAsync(0);
+    state.guide.imagePageReady();
+    await scheduler.advanceAsync(0);
+    expect(asked).toBe(1);
+    expect(events()).toEqual(["app_i2v_guide_one_show"]);
+  });
 });
 
 describe("the tutorial bubble", () => {

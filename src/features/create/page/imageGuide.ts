@@ -115,6 +115,20 @@ export interface ImageGuideHooks {
   afterLogin?: () => Promise<boolean>;
 }
 
+/**
+ * Whether the image page offers the tutorial: never once it finished, nor once its first step
+ * was stored (it shows in one run only).
+ */
+export function decideImageGuide(): boolean {
+  try {
+    const prefs = preferences();
+    const step = prefs.getInt(showI2vGuideStepKey) ?? -1;
+    return prefs.getBool(showI2vGuideKey) !== true && step < 0;
+  } catch {
+    return false;
+  }
+}
+
 function guideFinished(): boolean {
   try {
     return preferences().getBool(showI2vGuideKey) === true;
@@ -148,6 +162,8 @@ export class ImageGuide {
   readonly hooks: ImageGuideHooks = {};
   /** The targets the overlay draws now; undefined while it shows nothing. */
   readonly shown = new ValueNotifier<ImageGuideTargets | undefined>(undefined);
+  /** The after-login step came before the image page installed its hook. */
+  private decisionPending = false;
 
   constructor(private readonly context: ImageGuideContext) {}
 
@@ -267,11 +283,24 @@ export class ImageGuide {
   private afterLogin(): void {
     this.after(afterLoginDelayMs, () => {
       debugPrint("登录成功");
-      const shown = this.hooks.afterLogin?.();
-      if (!shown) return;
-      void shown.then((yes) => {
-        if (yes && this.context.mounted()) reportI2vGuideShow(0);
-      });
+      this.decide();
     });
+  }
+
+  private decide(): void {
+    const decided = this.hooks.afterLogin;
+    this.decisionPending = decided === undefined;
+    if (!decided) return;
+    void decided().then((yes) => {
+      if (yes && this.context.mounted()) reportI2vGuideShow(0);
+    });
+  }
+
+  /**
+   * The image page installed its hooks: a sign-in it missed (its page is built when first
+   * shown) is decided now.
+   */
+  imagePageReady(): void {
+    if (this.decisionPending && this.context.mounted()) this.decide();
   }
 }

@@ -9,7 +9,8 @@ import {
 import { CreatePanels } from "../../options";
 import { CreateMode } from "../../params/createEnums";
 import type { CreatePageState } from "../createPageState";
-import { imageGuideEngaged } from "../imageGuide";
+import { decideImageGuide, type ImageGuideTargets, imageGuideEngaged } from "../imageGuide";
+import { guideTargetsLaidOut, measureImageGuideTargets } from "./imageGuideTargets";
 import { ImageModeSlot } from "./imageModeSlot";
 import { ModePageFrame } from "./ModePageFrame";
 import type { ModePageProps } from "./modePageProps";
@@ -58,6 +59,7 @@ function ImageModePanel({
   onContent: (value: boolean) => void;
 }) {
   const messages = currentMessages();
+  const root = useRef<HTMLDivElement>(null);
   const report = useRef({ onReadiness, onContent });
   report.current = { onReadiness, onContent };
 
@@ -78,7 +80,47 @@ function ImageModePanel({
       controller.promptField.text = currentMessages().examplePrompt;
     };
     void checkImageInputs(controller).then(readiness);
+    const guide = page.guide;
+    // Measured once the page is drawn (a page it returns to from the picker may not be yet), so
+    // the holes sit on the controls; after a few seconds it takes what it finds.
+    const measured = (step: number, then: (targets: ImageGuideTargets) => void, frames = 180) => {
+      controller.afterFrame(() => {
+        const modePage = root.current?.closest("[data-create-mode]");
+        if (!modePage) return;
+        if (!guideTargetsLaidOut(modePage) && frames > 0) measured(step, then, frames - 1);
+        else then(measureImageGuideTargets(modePage, step));
+      });
+    };
+    // Decided at sign-in.
+    hooks.afterLogin = () =>
+      new Promise<boolean>((resolve) => {
+        const show = decideImageGuide();
+        measured(0, (targets) => {
+          if (show) hooks.canShow?.(targets);
+          resolve(show);
+        });
+      });
+    guide.imagePageReady();
+    // A prompt typed at the second step leads on to Create once the keyboard is down.
+    const keyboardHidden = () => {
+      if (!controller.keyboardVisible.value && guide.shown.value?.step === 1) hooks.nextStep?.();
+    };
+    controller.keyboardVisible.addListener(keyboardHidden);
+    // A picture of the user's own, picked through the first step's hole, leads to the prompt.
+    const picked = () => {
+      if (!checks.assetsCheck.value.result || !controller.mediaChanged) return;
+      if (guide.shown.value?.step !== 0) return;
+      measured(1, (targets) => hooks.canShow?.(targets));
+    };
+    checks.assetsCheck.addListener(picked);
+    controller.onCreateTapped = () => {
+      if (imageGuideEngaged()) hooks.createClicked?.();
+    };
     return () => {
+      controller.keyboardVisible.removeListener(keyboardHidden);
+      checks.assetsCheck.removeListener(picked);
+      controller.onCreateTapped = undefined;
+      hooks.afterLogin = undefined;
       checks.allChecksPassed.removeListener(readiness);
       controller.slots.removeListener(content);
       releasePrompt();
@@ -88,7 +130,7 @@ function ImageModePanel({
   }, [controller, page]);
 
   return (
-    <div style={styles.column}>
+    <div ref={root} style={styles.column}>
       <div style={{ height: 20 }} />
       <ImageModeSlot
         controller={controller}

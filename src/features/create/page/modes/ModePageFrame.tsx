@@ -186,9 +186,9 @@ function createdFlagsOff(page: ModePageProps["page"], code: ModePageProps["code"
 }
 
 const styles = {
+  // Held to the pager's page, so a tall input scrolls the panel and never pushes the bar out.
   page: {
     ...fillParent,
-    position: "relative",
     display: "flex",
     flexDirection: "column",
     background: colors.accountGround,

@@ -185,9 +185,10 @@ const styles = {
   promptText: { ...promptStyle, whiteSpace: "pre-wrap", overflowWrap: "anywhere" },
   hint: { ...promptStyle, color: "#636A79" },
   optionRow: { display: "flex", alignItems: "center" },
+  // Clear of the mode tabs below, as the page's own bottom padding is.
   editor: {
     position: "absolute",
-    inset: 0,
+    inset: "0 0 96px 0",
     zIndex: 1,
     display: "flex",
     flexDirection: "column",

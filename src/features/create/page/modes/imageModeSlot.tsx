@@ -121,6 +121,7 @@ export function ImageModeSlot({
 
 const styles = {
   slot: {
+    position: "relative",
     flex: 1,
     minHeight: 0,
     width: "calc(100% - 32px)",
@@ -135,7 +136,15 @@ const styles = {
     justifyContent: "center",
     cursor: "pointer",
   },
-  picture: { width: "100%", height: "100%", objectFit: "contain", display: "block" },
+  // Out of the flow: a tall picture must not grow the slot and push Create off the screen.
+  picture: {
+    position: "absolute",
+    inset: 0,
+    width: "100%",
+    height: "100%",
+    objectFit: "contain",
+    display: "block",
+  },
   empty: {
     display: "flex",
     flexDirection: "column",
