@@ -14,7 +14,8 @@ import { editSlotAt, MediaSlotView, pickIntoSlot } from "../../slots";
 import { MediaCreatePanel } from "./MediaCreatePanel";
 import { ModePageFrame } from "./ModePageFrame";
 import type { ModePageProps } from "./modePageProps";
-import { useSlotActions } from "./slotActions";
+import type { ModePageValues } from "./modePageValues";
+import { useMountedFlag, useSlotPageInputs } from "./slotActions";
 
 /** The extend mode page: the video to extend, then its create options. */
 export function ExtendModePage(props: ModePageProps) {
@@ -46,17 +47,14 @@ function ExtendPanel({
   values,
   page,
   code,
-}: Parameters<typeof useSlotActions>[0] & Pick<ModePageProps, "page" | "code">) {
-  const { inputs } = useSlotActions({ controller, values });
+}: { controller: CreatePageController; values: ModePageValues } & Pick<
+  ModePageProps,
+  "page" | "code"
+>) {
+  const inputs = useSlotPageInputs(controller);
   // A fresh view after every pick or edit, so it starts from the new video.
   const [viewKey, setViewKey] = useState(0);
-  const [mounted] = useState(() => ({ current: true }));
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, [mounted]);
+  const mounted = useMountedFlag();
   useEffect(() => {
     const play = values.flagPair;
     if (!play) return;

@@ -27,7 +27,7 @@ import { createModeHasContent } from "../createPageState";
 import { MediaCreatePanel } from "./MediaCreatePanel";
 import { ModePageFrame } from "./ModePageFrame";
 import type { ModePageProps } from "./modePageProps";
-import { useSlotActions } from "./slotActions";
+import { useMountedFlag, useSlotPageInputs } from "./slotActions";
 
 /** Taps on a fusion card within this time of the last accepted one are dropped. */
 export const fusionSlotTapMs = 1000;
@@ -45,9 +45,7 @@ export function FusionModePage(props: ModePageProps) {
         attachFusionPrompt(controller);
         restoreFusionSlots(controller);
       }}
-      panel={(controller, values) => (
-        <FusionPanel controller={controller} values={values} page={props.page} />
-      )}
+      panel={(controller) => <FusionPanel controller={controller} page={props.page} />}
     />
   );
 }
@@ -147,15 +145,13 @@ function fusionSlotsOf(controller: CreatePageController) {
 
 function FusionPanel({
   controller,
-  values,
   page,
-}: Parameters<typeof useSlotActions>[0] & Pick<ModePageProps, "page">) {
-  const { inputs } = useSlotActions({ controller, values });
+}: { controller: CreatePageController } & Pick<ModePageProps, "page">) {
+  const inputs = useSlotPageInputs(controller);
   const slots = useValue(controller.slots);
-  const [mounted] = useState(() => ({ current: true }));
+  const mounted = useMountedFlag();
   const [actions] = useState(() => fusionSlotActions(controller, () => mounted.current));
   useEffect(() => {
-    mounted.current = true;
     const hooks = page.fusionHooks;
     const bridge = fusionPageBridge(controller);
     hooks.applyChosenSubjects = (subjects) => bridge.setSubjects(subjects);
@@ -164,12 +160,11 @@ function FusionPanel({
       createModeHasContent.fusion = !bridge.isEmpty();
     };
     return () => {
-      mounted.current = false;
       hooks.applyChosenSubjects = undefined;
       hooks.slots = undefined;
       hooks.onClose = undefined;
     };
-  }, [controller, page, mounted]);
+  }, [controller, page]);
   const single = slots.length === 0;
   const cards = single ? 1 : 2;
   return (

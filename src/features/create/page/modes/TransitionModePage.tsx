@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
 import { type ValueListenable, ValueNotifier } from "#/core/state/valueNotifier";
@@ -20,7 +20,7 @@ import { MediaCreatePanel } from "./MediaCreatePanel";
 import { ModePageFrame } from "./ModePageFrame";
 import type { ModePageProps } from "./modePageProps";
 import type { ModePageValues } from "./modePageValues";
-import { useSlotActions } from "./slotActions";
+import { useMountedFlag, useSlotPageInputs } from "./slotActions";
 
 /** The transition mode page: the first and the last frame, then the create options. */
 export function TransitionModePage(props: ModePageProps) {
@@ -58,20 +58,14 @@ function TransitionPanel({
   controller: CreatePageController;
   values: ModePageValues;
 }) {
-  const { inputs } = useSlotActions({ controller, values });
+  const inputs = useSlotPageInputs(controller);
   const [order] = useState(() => values.boolNotifier ?? new ValueNotifier(false));
   const flipped = useValue(order);
   // Fresh views after a pick or an edit, so each frame starts from its new picture.
   const [viewKey, setViewKey] = useState(0);
   const [lastPick] = useState(() => ({ ms: 0 }));
-  const [mounted] = useState(() => ({ current: true }));
+  const mounted = useMountedFlag();
   const assets = useValue(controller.inputChecks.assetsCheck);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, [mounted]);
   const renew = () => {
     debugPrint("执行完成 刷新UI    ", controller.slots.value);
     if (mounted.current) setViewKey((key) => key + 1);
