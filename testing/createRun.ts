@@ -1,10 +1,11 @@
 import { join } from "node:path";
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { resetApiClient } from "#/core/api/apiClient";
 import { resetAttributionService } from "#/core/attribution/attributionService";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { appEventBus } from "#/core/events/appEventBus";
 import { setDebugPrintSink } from "#/core/log/debugPrint";
-import type { EffectTemplate } from "#/core/models/effectTemplate";
+import { type EffectTemplate, effectTemplateFromJson } from "#/core/models/effectTemplate";
 import { isLoadingShown, toasts } from "#/core/overlays/overlayState";
 import {
   attachRootNavigator,
@@ -32,6 +33,7 @@ import {
 } from "../devservice/routes/generation";
 import type { DevServiceState } from "../devservice/state";
 import { makeImage, makeVideo, nodeMediaEnv, tempFolder } from "./media";
+import { standInTemplates } from "./standIn";
 import { releaseUploads, startUploadRun, type UploadRun } from "./uploadRun";
 
 // Create page controllers driven without pages against the stand-in service and its bucket over
@@ -273,4 +275,36 @@ export async function startCreateRun(): Promise<CreateRun> {
     },
   };
   return run;
+}
+
+/**
+ * One create run for the file's tests (or a describe block's): started before the first, reset
+ * before each (then `setUp`), closed after the last. The answer stands for the run once started.
+ */
+export function createRunPerTest(setUp?: () => void): CreateRun {
+  let started: CreateRun | undefined;
+  const current = (): CreateRun => {
+    if (!started) throw new Error("the create run starts before the first test");
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startCreateRun();
+  }, 60_000);
+  afterAll(() => started?.close());
+  beforeEach(() => {
+    const run = current();
+    run.reset();
+    setUp?.();
+  });
+  return new Proxy({} as CreateRun, {
+    get: (_target, key) => Reflect.get(current(), key),
+    set: (_target, key, value) => Reflect.set(current(), key, value),
+  });
+}
+
+/** A template of the stand-in's fixtures, as the app reads it. */
+export function standInTemplate(id: number): EffectTemplate {
+  const json = standInTemplates.template(id);
+  if (!json) throw new Error(`no template ${id} in the fixtures`);
+  return effectTemplateFromJson(json as unknown as Record<string, unknown>);
 }

@@ -6,6 +6,7 @@ export * from "./createHost";
 export * from "./createRun";
 export { FakeScheduler } from "./fakeScheduler";
 export * from "./media";
+export * from "./pageViews";
 export * from "./routeViews";
 export * from "./signedHeaders";
 export * from "./standIn";

@@ -1,9 +1,9 @@
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { ValueNotifier } from "#/core/state/valueNotifier";
 import { MediaKind } from "#/features/media/upload/mediaKind";
-import { type CreateRun, startCreateRun } from "../../../../testing/createRun";
+import { createRunPerTest } from "../../../../testing/createRun";
 import { probeSize } from "../../../../testing/media";
 import { uploadBucket } from "../../../../testing/uploadRun";
 import { CreateMode, PickerMediaKind, ProcessingState } from "../params/createEnums";
@@ -16,12 +16,7 @@ import {
 import { uploadSlotInputs } from "./slotUpload";
 import { UploadStatus } from "./uploadStatus";
 
-let run: CreateRun;
-beforeAll(async () => {
-  run = await startCreateRun();
-});
-afterAll(() => run.close());
-beforeEach(() => run.reset());
+const run = createRunPerTest();
 
 const uuidJpg = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.jpg$/;
 

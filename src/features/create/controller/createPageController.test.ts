@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { effectTemplateFromJson } from "#/core/models/effectTemplate";
 import { showLoading } from "#/core/overlays/overlayState";
-import { type CreateRun, startCreateRun } from "../../../../testing/createRun";
+import { createRunPerTest } from "../../../../testing/createRun";
 import { CreateMode, PickerMediaKind } from "../params/createEnums";
 import { CreateMediaSlot, mediaSlotModelAt } from "./createMediaSlot";
 import { createRerunDelayMs, failedUploadDismissMs } from "./effectCreateFlow";
@@ -9,12 +9,7 @@ import { setUploadStateAndTrackSample } from "./slotPreparation";
 import { resultsBySlot } from "./slotUpload";
 import { UploadStatus } from "./uploadStatus";
 
-let run: CreateRun;
-beforeAll(async () => {
-  run = await startCreateRun();
-});
-afterAll(() => run.close());
-beforeEach(() => run.reset());
+const run = createRunPerTest();
 
 describe("the page's lists", () => {
   it("are replaced on every change, so a listener sees the new list and the old one stays", async () => {

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { type EffectTemplate, effectTemplateFromJson } from "#/core/models/effectTemplate";
 import { resetSessionState } from "#/core/session/sessionState";
 import { currentMessages } from "#/l10n";
-import { type CreateRun, standInTemplates, startCreateRun } from "../../../../testing";
+import { createRunPerTest, standInTemplate } from "../../../../testing";
 import { MediaKind } from "../../media/upload/mediaKind";
 import { PickerMediaKind } from "../params/createEnums";
 import type { PickedAsset } from "./createMediaSlot";
@@ -16,19 +16,7 @@ import {
 } from "./effectCreateController";
 import { UploadStatus } from "./uploadStatus";
 
-let run: CreateRun;
-beforeAll(async () => {
-  run = await startCreateRun();
-});
-afterAll(() => run.close());
-beforeEach(() => run.reset());
-
-/** A template as the stand-in serves it. */
-function fixture(id: number): EffectTemplate {
-  const json = standInTemplates.template(id);
-  if (!json) throw new Error(`no template ${id} in the fixtures`);
-  return effectTemplateFromJson(json as unknown as Record<string, unknown>);
-}
+const run = createRunPerTest();
 
 const generationPosts = () =>
   ["/app/v1/video/i2v", "/app/v1/video/extend"].flatMap((endpoint) =>
@@ -66,7 +54,7 @@ const slotsOf = (controller: EffectCreateController) => controller.currentSlotLi
 
 describe("the effect page's template", () => {
   it("of two samples fills both slots as the service holds them, and Create sends their paths without an upload", async () => {
-    const hug = fixture(12);
+    const hug = standInTemplate(12);
     const controller = run.effectPage({ initCreateMode: "effect", templateItem: hug });
     await choose(controller, hug);
     expect(
@@ -112,7 +100,7 @@ describe("the effect page's template", () => {
   });
 
   it("of one input takes a video, registers it and Create extends it", async () => {
-    const neon = fixture(9);
+    const neon = standInTemplate(9);
     const controller = run.effectPage({ initCreateMode: "effect", templateItem: neon });
     await choose(controller, neon);
     const picks = answerPicks(controller);
@@ -139,7 +127,7 @@ describe("the effect page's template", () => {
   });
 
   it("keeps a photo across templates without samples and gets it back after one with samples", async () => {
-    const [a, b, c] = [fixture(9), fixture(15), fixture(7)];
+    const [a, b, c] = [standInTemplate(9), standInTemplate(15), standInTemplate(7)];
     const controller = run.effectPage({ initCreateMode: "effect" });
     expect(controller.template).toBeUndefined();
     await choose(controller, a);
@@ -168,7 +156,7 @@ describe("the effect page's template", () => {
   });
 
   it("of two photos refuses Create with one photo from the page, sending nothing", async () => {
-    const kiss = fixture(21);
+    const kiss = standInTemplate(21);
     const controller = run.effectPage({ initCreateMode: "effect", templateItem: kiss });
     await choose(controller, kiss);
     expect(slotsOf(controller)).toHaveLength(2);
@@ -187,7 +175,7 @@ describe("the effect page's template", () => {
     const controller = run.effectPage({ initCreateMode: "effect", templateItem: item });
     expect(controller.template).toBeUndefined();
     expect(slotsOf(controller)).toEqual([]);
-    const hug = fixture(12);
+    const hug = standInTemplate(12);
     await choose(controller, hug);
     expect(controller.template).toBe(hug);
     expect(slotsOf(controller).map((slot) => slot?.uploadName)).toEqual([
@@ -199,7 +187,7 @@ describe("the effect page's template", () => {
 
 describe("the effect page's remake", () => {
   it.each([21, 12])("of three photos with template %i restores the last two", async (id) => {
-    const kiss = fixture(id);
+    const kiss = standInTemplate(id);
     const controller = run.effectPage({
       initCreateMode: "effect",
       isRemake: true,
@@ -220,7 +208,7 @@ describe("the effect page's remake", () => {
   });
 
   it("of a single-input video restores the video slot", async () => {
-    const neon = fixture(9);
+    const neon = standInTemplate(9);
     const controller = run.effectPage({
       isRemake: true,
       templateItem: neon,
@@ -249,7 +237,7 @@ describe("the effect page's slot taps", () => {
     { id: 21, filled: false, want: { kind: PickerMediaKind.image, mode: "effect", count: 2 } },
     { id: 21, filled: true, want: { kind: PickerMediaKind.image, mode: "single", count: 2 } },
   ])("template $id, slot 0 holding a picture: $filled", async ({ id, filled, want }) => {
-    const template = fixture(id);
+    const template = standInTemplate(id);
     const controller = run.effectPage({ templateItem: template });
     await choose(controller, template);
     const picks = answerPicks(controller);
@@ -263,7 +251,7 @@ describe("the effect page's slot taps", () => {
   });
 
   it("open the picker once for two quick taps, and again a second later", async () => {
-    const template = fixture(9);
+    const template = standInTemplate(9);
     const controller = run.effectPage({ templateItem: template });
     const picks = answerPicks(controller);
     await Promise.all([controller.onEffectSlotTapped(0), controller.onEffectSlotTapped(0)]);
@@ -276,7 +264,7 @@ describe("the effect page's slot taps", () => {
   });
 
   it("hand the picker the template's samples and examples, and report a sample tapped", async () => {
-    const hug = fixture(12);
+    const hug = standInTemplate(12);
     const controller = run.effectPage({ templateItem: hug });
     await choose(controller, hug);
     const picks = answerPicks(controller);
@@ -303,7 +291,7 @@ describe("the effect page's slot taps", () => {
   });
 
   it("open nothing while signed out", async () => {
-    const template = fixture(9);
+    const template = standInTemplate(9);
     const controller = run.effectPage({ templateItem: template });
     ZenConfig.token = "";
     resetSessionState();
@@ -329,7 +317,7 @@ describe("the effect template's reading", () => {
     { id: 12, examples: ["Person A", "Person B"] },
   ])("template $id starts with the slots $examples", ({ id, examples }) => {
     // A single input without an example gets no slot yet; more inputs are filled up empty.
-    const controller = run.effectPage({ templateItem: fixture(id) });
+    const controller = run.effectPage({ templateItem: standInTemplate(id) });
     expect(slotsOf(controller).map((slot) => slot?.templateExample?.title)).toEqual(examples);
     expect(slotsOf(controller).every((slot) => slot?.uploadStatus === UploadStatus.none)).toBe(
       true,
@@ -337,7 +325,7 @@ describe("the effect template's reading", () => {
   });
 
   it("offers example information only with examples and an example text", () => {
-    expect(exampleInfoOf(fixture(21))).toBeUndefined();
-    expect(exampleInfoOf(fixture(12))?.templateId).toBe("12");
+    expect(exampleInfoOf(standInTemplate(21))).toBeUndefined();
+    expect(exampleInfoOf(standInTemplate(12))?.templateId).toBe("12");
   });
 });

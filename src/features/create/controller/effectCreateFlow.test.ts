@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { effectTemplateFromJson } from "#/core/models/effectTemplate";
 import { routeNames } from "#/core/routes/navigation";
 import type { ValueNotifier } from "#/core/state/valueNotifier";
 import { currentMessages, genericErrorText } from "#/l10n";
-import { type CreateRun, startCreateRun } from "../../../../testing/createRun";
+import { createRunPerTest } from "../../../../testing/createRun";
 import { generationBanner } from "../generationBanner";
 import { PickerMediaKind, ProcessingState } from "../params/createEnums";
 import { mapSlots, type SlotList } from "./createMediaSlot";
@@ -12,12 +12,7 @@ import { createRerunDelayMs, failedUploadDismissMs } from "./effectCreateFlow";
 import { restoreSlotsFromPaths, setUploadStateAndTrackSample } from "./slotPreparation";
 import { UploadStatus } from "./uploadStatus";
 
-let run: CreateRun;
-beforeAll(async () => {
-  run = await startCreateRun();
-});
-afterAll(() => run.close());
-beforeEach(() => run.reset());
+const run = createRunPerTest();
 
 const generationPosts = () =>
   ["/app/v1/video/t2v", "/app/v1/video/i2v", "/app/v1/video/extend"].flatMap((endpoint) =>

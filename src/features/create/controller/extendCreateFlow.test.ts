@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { effectTemplateFromJson } from "#/core/models/effectTemplate";
 import { routeNames } from "#/core/routes/navigation";
 import { currentMessages, genericErrorText } from "#/l10n";
 import { setNetworkVideo } from "#/platform/video/networkVideo";
-import { type CreateRun, ffprobeNetworkVideo, startCreateRun } from "../../../../testing";
+import { createRunPerTest, ffprobeNetworkVideo } from "../../../../testing";
 import { CreateMode, PickerMediaKind } from "../params/createEnums";
 import type { CreatePageController } from "./createPageController";
 import {
@@ -15,13 +15,7 @@ import {
 import { setUploadStateAndTrackSample } from "./slotPreparation";
 import { UploadStatus } from "./uploadStatus";
 
-let run: CreateRun;
-beforeAll(async () => {
-  run = await startCreateRun();
-});
-afterAll(() => run.close());
-beforeEach(() => {
-  run.reset();
+const run = createRunPerTest(() => {
   setNetworkVideo(ffprobeNetworkVideo);
 });
 

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { genericErrorText, messagesEn } from "#/l10n";
-import { type CreateRun, startCreateRun } from "../../../../testing/createRun";
+import { createRunPerTest } from "../../../../testing/createRun";
 import { CreateMode } from "../params/createEnums";
 import { applyRouteArguments } from "../params/routeArguments";
 import { mentionControllerFor } from "../prompt/mentionPrompt";
@@ -23,12 +23,7 @@ import {
 } from "./fusionCreateFlow";
 import { UploadStatus } from "./uploadStatus";
 
-let run: CreateRun;
-beforeAll(async () => {
-  run = await startCreateRun();
-});
-afterAll(() => run.close());
-beforeEach(() => run.reset());
+const run = createRunPerTest();
 
 const fusionEndpoint = "/app/v1/video/fusion";
 const posts = () => run.requests(fusionEndpoint).map((r) => r.body as Record<string, unknown>);

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { effectTemplateFromJson } from "#/core/models/effectTemplate";
 import { videoItemFromJson } from "#/core/models/videoItem";
 import { goBack, rootNavigator, routeNames } from "#/core/routes/navigation";
 import { currentMessages } from "#/l10n";
-import { type CreateRun, type ScriptedReply, startCreateRun } from "../../../../testing";
+import { createRunPerTest, type ScriptedReply } from "../../../../testing";
 import { createConfirmRoute } from "../createDialogs";
 import { generationBanner } from "../generationBanner";
 import { CreateType, PickerMediaKind, ProcessingState } from "../params/createEnums";
@@ -66,13 +66,7 @@ describe("which listed video answers a request", () => {
 });
 
 describe("a generation post that gets no reply", () => {
-  let run: CreateRun;
-  beforeAll(async () => {
-    run = await startCreateRun();
-  });
-  afterAll(() => run.close());
-  beforeEach(() => {
-    run.reset();
+  const run = createRunPerTest(() => {
     run.setApiTimeout(200);
   });
 

@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { newApiService, postApiRequest } from "#/core/api/apiService";
 import { effectTemplateFromJson } from "#/core/models/effectTemplate";
 import { isJsonObject } from "#/core/models/jsonRead";
 import { showLoading } from "#/core/overlays/overlayState";
 import { routeNames } from "#/core/routes/navigation";
 import { currentMessages, genericErrorText } from "#/l10n";
-import {
-  type CreateRun,
-  startCreateRun,
-  standInVideoState as VideoState,
-} from "../../../../testing/createRun";
+import { createRunPerTest, standInVideoState as VideoState } from "../../../../testing/createRun";
 import { generationBanner } from "../generationBanner";
 import { CreateMode } from "../params/createEnums";
 import type { GenerationParams } from "../params/generationParams";
@@ -19,12 +15,7 @@ import { handleGenerationReply } from "./generationReply";
 import type { GenerationResult } from "./generationResult";
 import { submitGeneration } from "./generationSubmission";
 
-let run: CreateRun;
-beforeAll(async () => {
-  run = await startCreateRun();
-});
-afterAll(() => run.close());
-beforeEach(() => run.reset());
+const run = createRunPerTest();
 
 const base: GenerationParams = {
   model: "v4.5",

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { preferences, ZenConfig } from "#/core/config/zenConfig";
 import { routeNames } from "#/core/routes/navigation";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { MediaSlotController } from "#/features/media/mediaSlot";
 import { genericErrorText } from "#/l10n";
-import { type CreateRun, startCreateRun } from "../../../../testing/createRun";
+import { createRunPerTest } from "../../../../testing/createRun";
 import { generationBanner } from "../generationBanner";
 import { CreateMode } from "../params/createEnums";
 import { applyRouteArguments } from "../params/routeArguments";
@@ -20,13 +20,7 @@ import {
 } from "./imageCreateFlow";
 import { UploadStatus } from "./uploadStatus";
 
-let run: CreateRun;
-beforeAll(async () => {
-  run = await startCreateRun();
-});
-afterAll(() => run.close());
-beforeEach(() => {
-  run.reset();
+const run = createRunPerTest(() => {
   ZenConfig.environmentConfig = { ...ZenConfig.environmentConfig, media_host_url: run.url };
 });
 

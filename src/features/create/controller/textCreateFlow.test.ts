@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { routeNames } from "#/core/routes/navigation";
 import { currentMessages } from "#/l10n";
-import { type CreateRun, startCreateRun } from "../../../../testing/createRun";
+import { createRunPerTest } from "../../../../testing/createRun";
 import { generationBanner } from "../generationBanner";
 import { CreateMode } from "../params/createEnums";
 import { applyRouteArguments } from "../params/routeArguments";
 import type { CreatePageController } from "./createPageController";
 import { checkTextInputs } from "./textCreateFlow";
 
-let run: CreateRun;
-beforeAll(async () => {
-  run = await startCreateRun();
-});
-afterAll(() => run.close());
-beforeEach(() => run.reset());
+const run = createRunPerTest();
 
 const posts = () =>
   ["/app/v1/video/t2v", "/app/v1/video/i2v"].flatMap((endpoint) =>

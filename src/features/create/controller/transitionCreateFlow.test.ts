@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { routeNames } from "#/core/routes/navigation";
 import { ValueNotifier } from "#/core/state/valueNotifier";
-import { type CreateRun, startCreateRun } from "../../../../testing";
+import { createRunPerTest } from "../../../../testing";
 import { CreateMode, PickerMediaKind } from "../params/createEnums";
 import { initParamsFromArguments } from "../params/routeArguments";
 import type { CreatePageController } from "./createPageController";
@@ -15,12 +15,7 @@ import {
 } from "./transitionCreateFlow";
 import { UploadStatus } from "./uploadStatus";
 
-let run: CreateRun;
-beforeAll(async () => {
-  run = await startCreateRun();
-});
-afterAll(() => run.close());
-beforeEach(() => run.reset());
+const run = createRunPerTest();
 
 const framePosts = () =>
   run.requests("/app/v1/video/frames").map((request) => request.body as Record<string, unknown>);

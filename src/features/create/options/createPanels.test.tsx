@@ -1,19 +1,14 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { routeEntry } from "#/core/routes/appRoutes";
 import { attachRootNavigator, routeNames } from "#/core/routes/navigation";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { messagesEn } from "#/l10n";
-import { type CreateRun, RouteViews, startCreateRun } from "../../../../testing";
+import { createRunPerTest, RouteViews } from "../../../../testing";
 import { CreateMode } from "../params/createEnums";
 import { CreateOptionPanel, PromptClearRow, PromptCreateBar } from "./CreatePanels";
 
-let run: CreateRun;
-beforeAll(async () => {
-  run = await startCreateRun();
-});
-afterAll(() => run.close());
-beforeEach(() => run.reset());
+const run = createRunPerTest();
 afterEach(() => cleanup());
 
 const routes = ["/", "/home", "/create"].map((name) => routeEntry(name as "/", {}));

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { templateTagListReplyFromJson } from "#/core/models/effectChannel";
 import type { EffectTemplate } from "#/core/models/effectTemplate";
@@ -7,17 +7,11 @@ import type { JsonObject } from "#/core/models/jsonRead";
 import { routeEntry } from "#/core/routes/appRoutes";
 import { attachRootNavigator } from "#/core/routes/navigation";
 import { messagesEn } from "#/l10n";
-import { type CreateRun, RouteViews, standInTemplates, startCreateRun } from "../../../../testing";
+import { createRunPerTest, RouteViews, standInTemplates } from "../../../../testing";
 import { CreateMode } from "../params/createEnums";
 import { EffectBottomControl, TemplateMarkerLabel } from "./EffectBottomControl";
 
-let run: CreateRun;
-beforeAll(async () => {
-  run = await startCreateRun();
-});
-afterAll(() => run.close());
-beforeEach(() => {
-  run.reset();
+const run = createRunPerTest(() => {
   ZenConfig.cachedTemplateTags = templateTagListReplyFromJson({
     ErrCode: 0,
     Resp: { effect_channel_items: standInTemplates.channels() as unknown as JsonObject[] },

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { routeEntry } from "#/core/routes/appRoutes";
 import { attachRootNavigator, routeNames } from "#/core/routes/navigation";
 import { messagesEn } from "#/l10n";
 import { nodeHttp, setHttpPort } from "#/platform/http";
 import { RecordingSamplePlayer, setSamplePlayers } from "#/platform/samplePlayer";
-import { type CreateRun, RouteViews, startCreateRun } from "../../../../testing";
+import { createRunPerTest, RouteViews } from "../../../../testing";
 import type { CreatePageController } from "../controller/createPageController";
 import { CreateMode } from "../params/createEnums";
 import { lastResolutionKey } from "../params/generationParams";
@@ -14,15 +14,9 @@ import { OptionChipsRow } from "./OptionChips";
 import { allQualities, imageGuideShownKey, resolutionHighlightKey } from "./optionChoices";
 import { ttsListPath } from "./ttsSpeaker";
 
-let run: CreateRun;
-beforeAll(async () => {
-  run = await startCreateRun();
+const run = createRunPerTest(() => setHttpPort(nodeHttp));
+beforeAll(() => {
   (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(run.url);
-});
-afterAll(() => run.close());
-beforeEach(() => {
-  run.reset();
-  setHttpPort(nodeHttp);
 });
 afterEach(() => cleanup());
 

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type CreateRun, startCreateRun } from "../../../../testing";
+import { describe, expect, it } from "vitest";
+import { createRunPerTest } from "../../../../testing";
 import {
   cachedTtsSpeakers,
   fetchTtsSpeakers,
@@ -9,12 +9,7 @@ import {
   ttsListPath,
 } from "./ttsSpeaker";
 
-let run: CreateRun;
-beforeAll(async () => {
-  run = await startCreateRun();
-});
-afterAll(() => run.close());
-beforeEach(() => run.reset());
+const run = createRunPerTest();
 
 describe("the voice list reply", () => {
   it.each([

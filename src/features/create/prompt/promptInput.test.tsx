@@ -1,21 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { routeEntry } from "#/core/routes/appRoutes";
 import { attachRootNavigator, routeNames } from "#/core/routes/navigation";
 import { messagesEn } from "#/l10n";
-import { type CreateRun, RouteViews, startCreateRun } from "../../../../testing";
+import { createRunPerTest, RouteViews } from "../../../../testing";
 import type { CreatePageController } from "../controller/createPageController";
 import { openPromptInput } from "../options/promptInputEntry";
 import { CreateMode } from "../params/createEnums";
 import { mentionPlaceholder } from "../subjects/mentionText";
 import { mentionControllerFor } from "./mentionPrompt";
 
-let run: CreateRun;
-beforeAll(async () => {
-  run = await startCreateRun();
-});
-afterAll(() => run.close());
-beforeEach(() => run.reset());
+const run = createRunPerTest();
 afterEach(() => cleanup());
 
 const routes = ["/", "/home", "/create"].map((name) => routeEntry(name as "/", {}));

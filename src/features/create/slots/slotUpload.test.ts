@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type CreateRun, startCreateRun } from "../../../../testing";
+import { describe, expect, it } from "vitest";
+import { createRunPerTest } from "../../../../testing";
 import { CreateMediaSlot } from "../controller/createMediaSlot";
 import { setUploadStateAndTrackSample } from "../controller/slotPreparation";
 import { CreateMode, PickerMediaKind } from "../params/createEnums";
@@ -7,12 +7,7 @@ import { uploadAndContinue } from "./slotPicking";
 
 // The upload of the slots against the stand-in's bucket, with a create pressed meanwhile.
 
-let run: CreateRun;
-beforeAll(async () => {
-  run = await startCreateRun();
-}, 60_000);
-afterAll(() => run.close());
-beforeEach(() => run.reset());
+const run = createRunPerTest();
 
 async function filledPage() {
   const controller = run.controller(CreateMode.imageToVideo);

@@ -1,7 +1,7 @@
 import { rm, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { goBack, routeNames } from "#/core/routes/navigation";
 import { genericErrorText } from "#/l10n";
@@ -10,7 +10,7 @@ import {
   type PhotoAccess,
   setPhotoPermission,
 } from "#/platform/photoPermission";
-import { type CreateRun, openRouteViews, startCreateRun } from "../../../../testing";
+import { createRunPerTest, openRouteViews } from "../../../../testing";
 import { CreateMediaSlot, type PickedAsset } from "../controller/createMediaSlot";
 import type { CreatePageController } from "../controller/createPageController";
 import { restoreSlotsFromPaths, setUploadStateAndTrackSample } from "../controller/slotPreparation";
@@ -23,22 +23,15 @@ import { MultiSlotRow } from "./SlotRows";
 import { filledAspectRatio } from "./slotFaces";
 import { cropFailedText, editSlotAt, pickIntoSlot, setCreateAssetPicker } from "./slotPicking";
 
-let run: CreateRun;
-beforeAll(async () => {
-  run = await startCreateRun();
-}, 60_000);
-afterAll(() => run.close());
-
 let picks: number;
-beforeEach(() => {
-  cleanup();
-  run.reset();
+const run = createRunPerTest(() => {
   picks = 0;
   setCreateAssetPicker(async () => {
     picks += 1;
     return [await run.pickedJpeg(`pick-${picks}.jpg`)];
   });
 });
+afterEach(() => cleanup());
 
 function imagePage(): CreatePageController {
   return run.controller(CreateMode.imageToVideo);

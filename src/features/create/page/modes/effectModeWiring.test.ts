@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { ZenConfig } from "#/core/config/zenConfig";
-import { type EffectTemplate, effectTemplateFromJson } from "#/core/models/effectTemplate";
 import { resetSessionState } from "#/core/session/sessionState";
 import { ValueNotifier } from "#/core/state/valueNotifier";
-import { type CreateRun, standInTemplates, startCreateRun } from "../../../../../testing";
+import { createRunPerTest, standInTemplate } from "../../../../../testing";
 import type {
   EffectCreateController,
   EffectPickRequest,
@@ -12,18 +11,7 @@ import { CreateTypeCode } from "../../params/createEnums";
 import { CreatePageState, createModeHasContent } from "../createPageState";
 import { effectSoundSwitchDelayMs, initEffectModePage } from "./effectModeWiring";
 
-let run: CreateRun;
-beforeAll(async () => {
-  run = await startCreateRun();
-});
-afterAll(() => run.close());
-beforeEach(() => run.reset());
-
-function fixture(id: number): EffectTemplate {
-  const json = standInTemplates.template(id);
-  if (!json) throw new Error(`no template ${id} in the fixtures`);
-  return effectTemplateFromJson(json as unknown as Record<string, unknown>);
-}
+const run = createRunPerTest();
 
 let releases: (() => void)[] = [];
 afterEach(() => {
@@ -63,7 +51,10 @@ describe("the effect page's start", () => {
         ZenConfig.token = "";
         resetSessionState();
       }
-      const { requests } = startPage({ initCreateMode: "effect", templateItem: fixture(id) });
+      const { requests } = startPage({
+        initCreateMode: "effect",
+        templateItem: standInTemplate(id),
+      });
       await run.nextFrame();
       expect(requests.map((request) => request.index)).toEqual(new Array(opens).fill(0));
       expect(modeSelections().map((entry) => entry.properties)).toEqual(
@@ -73,7 +64,10 @@ describe("the effect page's start", () => {
   );
 
   it("turns the sound switch on 300 ms after the first frame and draws the slots anew", async () => {
-    const { controller } = startPage({ initCreateMode: "effect", templateItem: fixture(9) });
+    const { controller } = startPage({
+      initCreateMode: "effect",
+      templateItem: standInTemplate(9),
+    });
     controller.inputChecks.params.soundEffectSwitch = 0;
     await run.nextFrame();
     const key = controller.slotsAreaKey.value;
@@ -85,7 +79,7 @@ describe("the effect page's start", () => {
   });
 
   it("reports its content to the create page while it is the current mode", async () => {
-    const hug = fixture(12);
+    const hug = standInTemplate(12);
     const { page, controller, ready } = startPage({ initCreateMode: "effect", templateItem: hug });
     await run.nextFrame();
     expect([ready.value, page.tabBarState.value.hidden, createModeHasContent.effect]).toEqual([
