@@ -75,6 +75,8 @@ export interface CreateRun extends Omit<UploadRun, "reset" | "close" | "setTime"
   busEvents: BusEvent[];
   attribution: RecordingAttributionSdk;
   loadingShown(): boolean;
+  /** The bodies posted to the endpoints, grouped by endpoint in the order given. */
+  postsTo(...endpoints: string[]): Array<{ endpoint: string; body: Record<string, unknown> }>;
   /** A controller after its mode's initialisation; closed at the next reset. */
   controller(mode: CreateMode): CreatePageController;
   /** An effect page with the template chosen and checked and the usual params (v4.5, 360p, 5 s). */
@@ -169,6 +171,12 @@ export async function startCreateRun(): Promise<CreateRun> {
     script: uploads.script,
     toastTexts: () => toasts.value.map((toast) => toast.text),
     loadingShown: isLoadingShown,
+    postsTo: (...endpoints) =>
+      endpoints.flatMap((endpoint) =>
+        uploads
+          .requests(endpoint)
+          .map((request) => ({ endpoint, body: request.body as Record<string, unknown> })),
+      ),
     controller(mode) {
       const controller = new CreatePageController({ env }).initMode(mode);
       controllers.push(controller);

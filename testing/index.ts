@@ -7,6 +7,7 @@ export * from "./createRun";
 export { FakeScheduler } from "./fakeScheduler";
 export * from "./media";
 export * from "./pageViews";
+export * from "./pickerServices";
 export * from "./routeViews";
 export * from "./signedHeaders";
 export * from "./standIn";

@@ -3,12 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { toasts } from "#/core/overlays/overlayState";
 import { goBack, rootNavigator } from "#/core/routes/navigation";
 import { setTrackers } from "#/core/tracking/tracking";
-import { MemoryMicrophone } from "#/platform/camera";
 import type { GalleryAccess } from "#/platform/gallery/gallery";
 import { MemoryGallery } from "#/platform/gallery/memoryGallery";
 import type { CropResult } from "#/zen_asset/cropper/mediaEditorController";
-import type { PickerServices } from "#/zen_asset/picker/assetPickerController";
-import { closeRouteViews, openRouteViews, resetApp } from "../../../testing";
+import { closeRouteViews, openRouteViews, quietPickerServices, resetApp } from "../../../testing";
 import type { PickedMedia } from "./pickedMedia";
 import { checkPhotoPermission, type PickMediaOptions, pickMedia } from "./pickMedia";
 
@@ -37,28 +35,13 @@ afterEach(() => {
   resetApp();
 });
 
-function servicesOf(gallery: MemoryGallery): PickerServices {
-  return {
-    gallery,
-    copyToTemp: async (_kind, file) => file,
-    openMediaEditor: async () => false,
-    openCamera: async () => undefined,
-    microphone: new MemoryMicrophone(),
-    askMicrophone: async () => false,
-    openSettings: () => {},
-    toast: () => {},
-    track: () => {},
-    log: () => {},
-  };
-}
-
 function start(gallery: MemoryGallery, options: Partial<PickMediaOptions> = {}) {
   let settled: PickedMedia[] | undefined | "open" = "open";
   const picking = pickMedia({
     mode: "single",
     kindFilter: 1,
     createType: "image_to_video",
-    services: servicesOf(gallery),
+    services: quietPickerServices(gallery),
     ...options,
   }).then((result) => {
     settled = result;
@@ -146,7 +129,7 @@ describe("pickMedia", () => {
   it("a third pick in two-slot mode toasts and changes nothing", async () => {
     const gallery = new MemoryGallery();
     for (const id of ["c", "b", "a"]) gallery.add({ kind: "image", id, path: `/${id}.jpg` });
-    const services = servicesOf(gallery);
+    const services = quietPickerServices(gallery);
     const shown: string[] = [];
     services.toast = (text) => shown.push(text);
     start(gallery, { mode: "effect", slotCount: 2, services });

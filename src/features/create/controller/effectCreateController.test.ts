@@ -18,12 +18,7 @@ import { UploadStatus } from "./uploadStatus";
 
 const run = createRunPerTest();
 
-const generationPosts = () =>
-  ["/app/v1/video/i2v", "/app/v1/video/extend"].flatMap((endpoint) =>
-    run
-      .requests(endpoint)
-      .map((request) => ({ endpoint, body: request.body as Record<string, unknown> })),
-  );
+const generationPosts = () => run.postsTo("/app/v1/video/i2v", "/app/v1/video/extend");
 
 /** The picker as the user answers it: the next queued answer, each request recorded. */
 function answerPicks(controller: EffectCreateController) {

@@ -15,11 +15,7 @@ import { UploadStatus } from "./uploadStatus";
 const run = createRunPerTest();
 
 const generationPosts = () =>
-  ["/app/v1/video/t2v", "/app/v1/video/i2v", "/app/v1/video/extend"].flatMap((endpoint) =>
-    run
-      .requests(endpoint)
-      .map((request) => ({ endpoint, body: request.body as Record<string, unknown> })),
-  );
+  run.postsTo("/app/v1/video/t2v", "/app/v1/video/i2v", "/app/v1/video/extend");
 
 /** The slots as the service holds them, as a shown sample is. */
 function markKnownToService(slots: ValueNotifier<SlotList>): void {

@@ -57,6 +57,17 @@ async function settle(controller: CreatePageController): Promise<void> {
   await run.waitFor(() => controller.inputChecks.assetsCheck.value.result);
 }
 
+/** With the bucket answering again, Create puts the failed photo a second time and posts both. */
+async function expectPhotoSentAgainThenPosted(controller: CreatePageController): Promise<void> {
+  run.storage.answerWith({ status: 200 });
+  expect(await controller.onCreatePressed()).toBe(true);
+  const photo = `upload/${controller.slots.value[1]?.uploadName}`;
+  expect(run.storage.puts.map((put) => put.key)).toEqual([photo, photo]);
+  expect(posts().map((body) => body.customer_img_paths)).toEqual([
+    ["upload/subjects/seed.jpg", photo],
+  ]);
+}
+
 /** The Cat from the library at the first position, an album photo at the second, "runs" typed. */
 async function catAndPhoto(controller: CreatePageController): Promise<void> {
   fillSlotsFromSubjects(controller, 0, [await savedSubject(9, "Cat")]);
@@ -102,13 +113,7 @@ describe("the fusion mode's create road", () => {
     expect(run.toastTexts()[0]).toContain("403");
     expect([controller.isGradient.value, run.loadingShown()]).toEqual([false, false]);
 
-    run.storage.answerWith({ status: 200 });
-    expect(await controller.onCreatePressed()).toBe(true);
-    const photo = `upload/${controller.slots.value[1]?.uploadName}`;
-    expect(run.storage.puts.map((put) => put.key)).toEqual([photo, photo]);
-    expect(posts().map((body) => body.customer_img_paths)).toEqual([
-      ["upload/subjects/seed.jpg", photo],
-    ]);
+    await expectPhotoSentAgainThenPosted(controller);
   });
 
   it("uploads the photo once picked; after its 403 Create sends the photo alone again, then posts", async () => {
@@ -122,13 +127,7 @@ describe("the fusion mode's create road", () => {
     typeIntoPrompt(controller, "runs");
     await settle(controller);
 
-    run.storage.answerWith({ status: 200 });
-    expect(await controller.onCreatePressed()).toBe(true);
-    const photo = `upload/${controller.slots.value[1]?.uploadName}`;
-    expect(run.storage.puts.map((put) => put.key)).toEqual([photo, photo]);
-    expect(posts().map((body) => body.customer_img_paths)).toEqual([
-      ["upload/subjects/seed.jpg", photo],
-    ]);
+    await expectPhotoSentAgainThenPosted(controller);
   });
 
   it.each([

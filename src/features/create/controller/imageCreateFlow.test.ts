@@ -24,12 +24,7 @@ const run = createRunPerTest(() => {
   ZenConfig.environmentConfig = { ...ZenConfig.environmentConfig, media_host_url: run.url };
 });
 
-const posts = () =>
-  ["/app/v1/video/t2v", "/app/v1/video/i2v"].flatMap((endpoint) =>
-    run
-      .requests(endpoint)
-      .map((request) => ({ endpoint, body: request.body as Record<string, unknown> })),
-  );
+const posts = () => run.postsTo("/app/v1/video/t2v", "/app/v1/video/i2v");
 
 function imagePage(): CreatePageController {
   const controller = run.controller(CreateMode.imageToVideo);

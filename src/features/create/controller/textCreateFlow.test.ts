@@ -10,12 +10,7 @@ import { checkTextInputs } from "./textCreateFlow";
 
 const run = createRunPerTest();
 
-const posts = () =>
-  ["/app/v1/video/t2v", "/app/v1/video/i2v"].flatMap((endpoint) =>
-    run
-      .requests(endpoint)
-      .map((request) => ({ endpoint, body: request.body as Record<string, unknown> })),
-  );
+const posts = () => run.postsTo("/app/v1/video/t2v", "/app/v1/video/i2v");
 
 function textPage(args: Record<string, unknown> = {}): CreatePageController {
   const controller = run.controller(CreateMode.textToVideo);

@@ -1,30 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ZenConfig } from "#/core/config/zenConfig";
+import { describe, expect, it } from "vitest";
 import { navigateFromData, routeNames } from "#/core/routes/navigation";
-import { resetSessionState } from "#/core/session/sessionState";
 import { messagesEn } from "#/l10n";
-import { memoryPlatform } from "#/platform/memory";
-import { setPlatform } from "#/platform/platform";
-import { closeRouteViews, openRouteViews, ownViewOrPage, resetApp } from "../../../../testing";
+import { pageViewsPerTest } from "../../../../testing";
 import { CreatePage } from "./CreatePage";
 import { createModeHasContent } from "./createPageState";
 
-beforeEach(() => {
-  resetApp();
-  const platform = memoryPlatform();
-  setPlatform(platform);
-  ZenConfig.preferences = platform.preferences;
-  ZenConfig.token = "token";
-  resetSessionState();
-  openRouteViews((route) =>
-    route.name === "/create" ? <CreatePage route={route} /> : ownViewOrPage(route),
-  );
-});
-afterEach(() => {
-  closeRouteViews();
-  resetApp();
-});
+pageViewsPerTest({ pages: { "/create": (route) => <CreatePage route={route} /> } });
 
 describe("the create page", () => {
   it("opens on the argument's tab; a tab tap moves the title; typed content hides the tabs", async () => {

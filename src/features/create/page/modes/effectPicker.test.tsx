@@ -1,16 +1,10 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ZenConfig } from "#/core/config/zenConfig";
+import { beforeEach, describe, expect, it } from "vitest";
 import { effectTemplateFromJson } from "#/core/models/effectTemplate";
 import { goBack, rootNavigator } from "#/core/routes/navigation";
-import { resetSessionState } from "#/core/session/sessionState";
-import { MemoryMicrophone } from "#/platform/camera";
 import { MemoryGallery } from "#/platform/gallery/memoryGallery";
-import { memoryPlatform } from "#/platform/memory";
-import { setPlatform } from "#/platform/platform";
-import type { PickerServices } from "#/zen_asset/picker/assetPickerController";
 import type { PickedMedia } from "#/zen_asset/picker/pickedMedia";
-import { closeRouteViews, openRouteViews, resetApp } from "../../../../../testing";
+import { pageViewsPerTest, quietPickerServices } from "../../../../../testing";
 import { EffectCreateController } from "../../controller/effectCreateController";
 import { CreateMode } from "../../params/createEnums";
 
@@ -18,38 +12,9 @@ import { CreateMode } from "../../params/createEnums";
 
 let edited: PickedMedia[];
 
-function servicesOf(gallery: MemoryGallery): PickerServices {
-  return {
-    gallery,
-    copyToTemp: async (_kind, file) => file,
-    // The trimmer closed without a result.
-    openMediaEditor: async (item) => {
-      edited.push(item);
-      return false;
-    },
-    openCamera: async () => undefined,
-    microphone: new MemoryMicrophone(),
-    askMicrophone: async () => false,
-    openSettings: () => {},
-    toast: () => {},
-    track: () => {},
-    log: () => {},
-  };
-}
-
+pageViewsPerTest();
 beforeEach(() => {
-  resetApp();
-  const platform = memoryPlatform();
-  setPlatform(platform);
-  ZenConfig.preferences = platform.preferences;
-  ZenConfig.token = "token";
-  resetSessionState();
   edited = [];
-  openRouteViews();
-});
-afterEach(() => {
-  closeRouteViews();
-  resetApp();
 });
 
 describe("a single-input effect slot's pick", () => {
@@ -57,7 +22,13 @@ describe("a single-input effect slot's pick", () => {
     const gallery = new MemoryGallery();
     gallery.add({ kind: "video", id: "long clip", path: "/long.mp4", duration: 45 });
     const controller = new EffectCreateController().initMode(CreateMode.videoEffect);
-    controller.pickerServices = servicesOf(gallery);
+    controller.pickerServices = quietPickerServices(gallery, {
+      // The trimmer closed without a result.
+      openMediaEditor: async (item) => {
+        edited.push(item);
+        return false;
+      },
+    });
     controller.startWithRoute({
       templateItem: effectTemplateFromJson({ template_id: 9, effect_type: "1" }),
     });

@@ -1,57 +1,24 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { navigateFromData, pushSheetRoute, routeNames } from "#/core/routes/navigation";
-import { resetSessionState } from "#/core/session/sessionState";
-import { recordTrackedEvents, type TrackedEvents } from "#/core/tracking/recordingTracker";
 import { messagesEn } from "#/l10n";
-import { MemoryKeyboard, setKeyboard } from "#/platform/keyboard";
-import { memoryPlatform } from "#/platform/memory";
-import { setPlatform } from "#/platform/platform";
-import { setScheduler } from "#/platform/scheduler";
-import {
-  closeRouteViews,
-  FakeScheduler,
-  openRouteViews,
-  ownViewOrPage,
-  resetApp,
-} from "../../../../../testing";
+import { pageViewsPerTest } from "../../../../../testing";
 import { CreatePage } from "../CreatePage";
 
-let scheduler: FakeScheduler;
-let tracked: TrackedEvents;
-let keyboard: MemoryKeyboard;
-
-beforeEach(() => {
-  resetApp();
-  const platform = memoryPlatform();
-  setPlatform(platform);
-  ZenConfig.preferences = platform.preferences;
-  ZenConfig.token = "token";
-  resetSessionState();
-  scheduler = new FakeScheduler();
-  setScheduler(scheduler);
-  tracked = recordTrackedEvents();
-  keyboard = new MemoryKeyboard();
-  setKeyboard(keyboard);
-  openRouteViews((route) =>
-    route.name === "/create" ? <CreatePage route={route} /> : ownViewOrPage(route),
-  );
-});
-afterEach(() => {
-  closeRouteViews();
-  resetApp();
-});
+const views = pageViewsPerTest({ pages: { "/create": (route) => <CreatePage route={route} /> } });
 
 async function openCreate(args?: Record<string, unknown>) {
   await act(async () => {
     void navigateFromData("/create", args);
   });
-  await act(async () => scheduler.advanceAsync(0));
+  await act(async () => views.scheduler.advanceAsync(0));
 }
 
 const modeSelections = () =>
-  tracked.filter(([name]) => name === "app_click_create_select_mode").map(([, props]) => props);
+  views.tracked
+    .filter(([name]) => name === "app_click_create_select_mode")
+    .map(([, props]) => props);
 const tabBar = () => screen.queryByRole("navigation", { name: messagesEn.createModes });
 const page = (mode: string) => document.querySelector(`[data-create-mode="${mode}"]`);
 
@@ -79,7 +46,7 @@ describe("the media mode pages' wiring", () => {
     await act(async () =>
       fireEvent.click(screen.getByRole("button", { name: messagesEn.transition })),
     );
-    await act(async () => scheduler.advanceAsync(0));
+    await act(async () => views.scheduler.advanceAsync(0));
     expect(modeSelections()).toContainEqual({ create_type: "transition" });
     expect(page("transition")?.querySelector("[data-create-panel-placeholder]")).not.toBeNull();
     expect(tabBar()).not.toBeNull();
@@ -97,12 +64,12 @@ describe("the media mode pages' wiring", () => {
     const field = screen.getByRole("textbox", { name: "sheet field" });
     act(() => {
       field.focus();
-      keyboard.set(true);
+      views.keyboard.set(true);
     });
     // Focus leaving (a tap on a voice tile) is no keyboard change: the sheet stays.
     act(() => field.blur());
     expect(routeNames().at(-1)).toBe(top);
-    await act(async () => keyboard.set(false));
+    await act(async () => views.keyboard.set(false));
     expect(routeNames().at(-1)).toBe(closes ? "/create" : top);
   });
 });

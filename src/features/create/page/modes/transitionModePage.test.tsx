@@ -1,48 +1,17 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ZenConfig } from "#/core/config/zenConfig";
+import { describe, expect, it } from "vitest";
 import { navigateFromData } from "#/core/routes/navigation";
-import { resetSessionState } from "#/core/session/sessionState";
 import { messagesEn } from "#/l10n";
-import { MemoryKeyboard, setKeyboard } from "#/platform/keyboard";
-import { memoryPlatform } from "#/platform/memory";
-import { setPlatform } from "#/platform/platform";
-import { setScheduler } from "#/platform/scheduler";
-import {
-  closeRouteViews,
-  FakeScheduler,
-  openRouteViews,
-  ownViewOrPage,
-  resetApp,
-} from "../../../../../testing";
+import { pageViewsPerTest } from "../../../../../testing";
 import { CreatePage } from "../CreatePage";
 
-let scheduler: FakeScheduler;
-
-beforeEach(() => {
-  resetApp();
-  const platform = memoryPlatform();
-  setPlatform(platform);
-  ZenConfig.preferences = platform.preferences;
-  ZenConfig.token = "token";
-  resetSessionState();
-  scheduler = new FakeScheduler();
-  setScheduler(scheduler);
-  setKeyboard(new MemoryKeyboard());
-  openRouteViews((route) =>
-    route.name === "/create" ? <CreatePage route={route} /> : ownViewOrPage(route),
-  );
-});
-afterEach(() => {
-  closeRouteViews();
-  resetApp();
-});
+const views = pageViewsPerTest({ pages: { "/create": (route) => <CreatePage route={route} /> } });
 
 async function openTransition(args: Record<string, unknown>) {
   await act(async () => {
     void navigateFromData("/create", { initCreateMode: "transition", ...args });
   });
-  await act(async () => scheduler.advanceAsync(0));
+  await act(async () => views.scheduler.advanceAsync(0));
   const page = document.querySelector('[data-create-mode="transition"]');
   if (!page) throw new Error("no transition page");
   return page;
