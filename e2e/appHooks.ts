@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import type { TestHooks } from "#/app/testHooks";
 import type { AppPage, AppSession, OpenPageOptions } from "./harness";
 
@@ -81,4 +81,62 @@ export async function waitForRoutes(page: Page, expected: string[]): Promise<voi
       return false;
     }
   }, expected);
+}
+
+/** The page of that name on top of the stack (an older one of the same name may lie below). */
+export function topPage(page: Page, name: string): Locator {
+  return page.getByRole("main", { name, exact: true }).last();
+}
+
+/** Signs in through the e-mail login page as a user would; back on "/home" after it. */
+export async function signInByEmail(page: Page, mail = "test@zentravo.dev"): Promise<void> {
+  await pushRoute(page, "/login");
+  await page.getByRole("button", { name: "Login with Email" }).click();
+  const login = topPage(page, "Login with Email");
+  await login.getByLabel("Email address", { exact: true }).fill(mail);
+  await login.getByLabel("Password", { exact: true }).fill("Zentravo2024");
+  await login.getByRole("button", { name: "Continue" }).click();
+  await waitForRoutes(page, ["/home"]);
+}
+
+/** Signs the loaded page in with a new session of the stand-in's first seeded user. */
+export async function signInSeededUser(app: AppSession, page: Page): Promise<void> {
+  const { token, accountId } = app.standIn.signIn();
+  await page.evaluate(([t, id]) => window.zenTest.signInWithToken(t as string, id as number), [
+    token,
+    accountId,
+  ] as const);
+}
+
+/** Taps the mode's tab on the create page and waits for the mode's page. */
+export async function openModeTab(create: Locator, tab: string, mode: string): Promise<Locator> {
+  await create
+    .getByRole("navigation", { name: "Create modes" })
+    .getByRole("button", { name: tab, exact: true })
+    .click();
+  const modePage = create.locator(`[data-create-mode="${mode}"]`);
+  await modePage.waitFor();
+  return modePage;
+}
+
+/** Every value the slot faces' status attribute takes from now on, in order. */
+export async function watchSlotStatuses(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { slotStatuses: string[] }).slotStatuses = seen;
+    const record = () => {
+      for (const face of document.querySelectorAll("[data-slot-status]")) {
+        const status = face.getAttribute("data-slot-status") ?? "";
+        if (seen.at(-1) !== status) seen.push(status);
+      }
+    };
+    new MutationObserver(record).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ["data-slot-status"],
+    });
+  });
+  return () =>
+    page.evaluate(() => [...(window as unknown as { slotStatuses: string[] }).slotStatuses]);
 }

@@ -2,7 +2,7 @@ import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { makeImage, tempFolder } from "../testing";
-import { openAtHome, pushRoute, zen } from "./appHooks";
+import { openAtHome, pushRoute, signInSeededUser, zen } from "./appHooks";
 import { type AppSession, startApp } from "./harness";
 
 // The picker pages over the gallery of chosen files, against the stand-in: the complete-profile
@@ -156,12 +156,8 @@ describe("the picker pages in the browser", () => {
   });
 
   it("changes the avatar: pick, crop, upload, account update", async () => {
-    const { token, accountId } = app.standIn.signIn();
     const { page } = await openAtHome(app);
-    await page.evaluate(
-      ([signed, id]) => window.zenTest.signInWithToken(signed as string, id as number),
-      [token, accountId] as const,
-    );
+    await signInSeededUser(app, page);
     await zen(page, (hooks) => hooks.storeAtPageHost());
     await chooseFiles(page, ["square.jpg"], () => zen(page, (hooks) => hooks.requestGallery()));
     const putsBefore = app.standIn.bucket.puts.length;

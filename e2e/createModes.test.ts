@@ -1,7 +1,15 @@
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { openAtHome, pushRoute, waitForRoutes, zen } from "./appHooks";
+import {
+  openAtHome,
+  openModeTab,
+  pushRoute,
+  signInByEmail,
+  topPage,
+  waitForRoutes,
+  zen,
+} from "./appHooks";
 import { type AppSession, startApp } from "./harness";
 
 let app: AppSession;
@@ -12,27 +20,14 @@ afterAll(() => app?.close());
 beforeEach(() => app.standIn.reset());
 
 async function signIn(page: Page): Promise<void> {
-  await pushRoute(page, "/login");
-  await page.getByRole("button", { name: "Login with Email" }).click();
-  const login = page.getByRole("main", { name: "Login with Email", exact: true }).last();
-  await login.getByLabel("Email address", { exact: true }).fill("test@zentravo.dev");
-  await login.getByLabel("Password", { exact: true }).fill("Zentravo2024");
-  await login.getByRole("button", { name: "Continue" }).click();
-  await waitForRoutes(page, ["/home"]);
+  await signInByEmail(page);
   await zen(page, (hooks) => hooks.storeAtPageHost());
 }
 
 /** The create page at the mode's tab. */
 async function openMode(page: Page, tab: string, mode: string): Promise<Locator> {
   await pushRoute(page, "/create");
-  const create = page.getByRole("main", { name: "/create" });
-  await create
-    .getByRole("navigation", { name: "Create modes" })
-    .getByRole("button", { name: tab, exact: true })
-    .click();
-  const modePage = create.locator(`[data-create-mode="${mode}"]`);
-  await modePage.waitFor();
-  return modePage;
+  return openModeTab(page.getByRole("main", { name: "/create" }), tab, mode);
 }
 
 const posted = (endpoint: string) =>
@@ -104,9 +99,7 @@ async function chooseIntoSlot(page: Page, image: Locator): Promise<void> {
   await image.getByRole("button", { name: "Upload your image" }).click();
   await (await chooser).setFiles(jpeg);
   // The chosen file joins the gallery; the picker page shows it to pick.
-  await page
-    .getByRole("main", { name: "Photo Album", exact: true })
-    .last()
+  await topPage(page, "Photo Album")
     .getByRole("button", { name: "result-cover.jpg" })
     .first()
     .click();

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openAtHome, pushRoute, zen } from "./appHooks";
+import { openAtHome, pushRoute, signInSeededUser, zen } from "./appHooks";
 import { type AppSession, startApp, step } from "./harness";
 
 // The create options on the create page's mode pages, opened as a remake opens them: with route
@@ -13,11 +13,7 @@ beforeAll(async () => {
 afterAll(() => app?.close());
 
 async function openOptions(page: Page, mode: string) {
-  const { token, accountId } = app.standIn.signIn();
-  await page.evaluate(([t, id]) => window.zenTest.signInWithToken(t as string, id as number), [
-    token,
-    accountId,
-  ] as const);
+  await signInSeededUser(app, page);
   await pushRoute(page, "/create", { initCreateMode: mode });
   await modePage(page, mode).waitFor();
 }

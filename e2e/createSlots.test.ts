@@ -1,10 +1,19 @@
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { makeImage } from "../testing/media";
-import { openAtHome, pushRoute, routeNames, waitForRoutes, zen } from "./appHooks";
+import {
+  openAtHome,
+  pushRoute,
+  routeNames,
+  signInSeededUser,
+  topPage,
+  waitForRoutes,
+  watchSlotStatuses,
+  zen,
+} from "./appHooks";
 import { type AppSession, startApp, step } from "./harness";
 
 // The media slots of the create page against the stand-in: a picture chosen, shown, uploaded and
@@ -24,11 +33,7 @@ afterAll(async () => {
 });
 
 async function openCreate(page: Page, args: Record<string, unknown>) {
-  const { token, accountId } = app.standIn.signIn();
-  await page.evaluate(([t, id]) => window.zenTest.signInWithToken(t as string, id as number), [
-    token,
-    accountId,
-  ] as const);
+  await signInSeededUser(app, page);
   await zen(page, (hooks) => hooks.pointStorageAtStandIn());
   await pushRoute(page, "/create", args);
   const mode = page
@@ -37,32 +42,6 @@ async function openCreate(page: Page, args: Record<string, unknown>) {
     .locator(`[data-create-mode="${String(args.initCreateMode)}"]`);
   await mode.waitFor();
   return mode;
-}
-
-/** Every value the slot faces' status attribute takes from now on, in order. */
-async function watchSlotStatuses(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { slotStatuses: string[] }).slotStatuses = seen;
-    const record = () => {
-      for (const face of document.querySelectorAll("[data-slot-status]")) {
-        const status = face.getAttribute("data-slot-status") ?? "";
-        if (seen.at(-1) !== status) seen.push(status);
-      }
-    };
-    new MutationObserver(record).observe(document.body, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ["data-slot-status"],
-    });
-  });
-  return () =>
-    page.evaluate(() => [...(window as unknown as { slotStatuses: string[] }).slotStatuses]);
-}
-
-function topPage(page: Page, name: string): Locator {
-  return page.getByRole("main", { name, exact: true }).last();
 }
 
 describe("the create page's media slots in the browser", () => {

@@ -1,6 +1,5 @@
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { openAtHome, pushRoute, waitForRoutes, zen } from "./appHooks";
+import { openAtHome, pushRoute, signInByEmail, waitForRoutes, zen } from "./appHooks";
 import { type AppSession, startApp, step } from "./harness";
 
 let app: AppSession;
@@ -10,21 +9,11 @@ beforeAll(async () => {
 afterAll(() => app?.close());
 beforeEach(() => app.standIn.reset());
 
-async function signIn(page: Page): Promise<void> {
-  await pushRoute(page, "/login");
-  await page.getByRole("button", { name: "Login with Email" }).click();
-  const login = page.getByRole("main", { name: "Login with Email", exact: true }).last();
-  await login.getByLabel("Email address", { exact: true }).fill("test@zentravo.dev");
-  await login.getByLabel("Password", { exact: true }).fill("Zentravo2024");
-  await login.getByRole("button", { name: "Continue" }).click();
-  await waitForRoutes(page, ["/home"]);
-  await zen(page, (hooks) => hooks.storeAtPageHost());
-}
-
 describe("the effect mode in the browser", () => {
   it("from the detail of template 12 opens on the effect tab with both samples and Create posts them", async () => {
     const { page, errors } = await openAtHome(app);
-    await signIn(page);
+    await signInByEmail(page);
+    await zen(page, (hooks) => hooks.storeAtPageHost());
     await pushRoute(page, "/effect/detail", { template_id: 12 });
     await page.getByRole("heading", { name: "Hug Together" }).waitFor({ timeout: 10_000 });
     await page.getByRole("button", { name: "Use Template" }).click();

@@ -4,7 +4,16 @@ import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { makeImage, makeVideo, probeSize } from "../testing/media";
-import { openAtHome, pushRoute, waitForRoutes, zen } from "./appHooks";
+import {
+  openAtHome,
+  openModeTab,
+  pushRoute,
+  signInSeededUser,
+  topPage,
+  waitForRoutes,
+  watchSlotStatuses,
+  zen,
+} from "./appHooks";
 import { type AppSession, startApp, step } from "./harness";
 
 // The extend and transition modes against the stand-in, walked as a user would: a clip made by
@@ -28,46 +37,14 @@ beforeEach(() => app.standIn.reset());
 
 /** Signed in, on the create page at the mode's tab. */
 async function openMode(page: Page, tab: string, mode: string): Promise<Locator> {
-  const { token, accountId } = app.standIn.signIn();
-  await page.evaluate(([t, id]) => window.zenTest.signInWithToken(t as string, id as number), [
-    token,
-    accountId,
-  ] as const);
+  await signInSeededUser(app, page);
   await zen(page, (hooks) => hooks.pointStorageAtStandIn());
   await pushRoute(page, "/create");
   await waitForRoutes(page, ["/home", "/create"]);
   const create = page.getByRole("main", { name: "/create" }).last();
   // The page is ready once its first mode page is drawn.
   await create.locator("[data-create-mode]").first().waitFor();
-  await create
-    .getByRole("navigation", { name: "Create modes" })
-    .getByRole("button", { name: tab, exact: true })
-    .click();
-  const modePage = create.locator(`[data-create-mode="${mode}"]`);
-  await modePage.waitFor();
-  return modePage;
-}
-
-/** Every value the slot faces' status attribute takes from now on, in order. */
-async function watchSlotStatuses(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { slotStatuses: string[] }).slotStatuses = seen;
-    const record = () => {
-      for (const face of document.querySelectorAll("[data-slot-status]")) {
-        const status = face.getAttribute("data-slot-status") ?? "";
-        if (seen.at(-1) !== status) seen.push(status);
-      }
-    };
-    new MutationObserver(record).observe(document.body, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ["data-slot-status"],
-    });
-  });
-  return () =>
-    page.evaluate(() => [...(window as unknown as { slotStatuses: string[] }).slotStatuses]);
+  return openModeTab(create, tab, mode);
 }
 
 /**
@@ -75,7 +52,7 @@ async function watchSlotStatuses(page: Page): Promise<() => Promise<string[]>> {
  * chooser that opens first takes `choose` (the file unless given) into it.
  */
 async function pickFile(page: Page, slot: Locator, file: string, choose?: string[]) {
-  const album = page.getByRole("main", { name: "Photo Album", exact: true }).last();
+  const album = topPage(page, "Photo Album");
   if (choose === undefined || choose.length > 0) {
     const chooser = page.waitForEvent("filechooser");
     await slot.click();

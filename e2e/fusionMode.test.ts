@@ -1,6 +1,5 @@
-import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { openAtHome, pushRoute, waitForRoutes, zen } from "./appHooks";
+import { openAtHome, pushRoute, signInByEmail, topPage, waitForRoutes, zen } from "./appHooks";
 import { type AppSession, startApp } from "./harness";
 
 let app: AppSession;
@@ -12,27 +11,13 @@ beforeEach(() => app.standIn.reset());
 
 const minute = 60_000;
 
-function topPage(page: Page, name: string): Locator {
-  return page.getByRole("main", { name, exact: true }).last();
-}
-
-async function signIn(page: Page): Promise<void> {
-  await pushRoute(page, "/login");
-  await page.getByRole("button", { name: "Login with Email" }).click();
-  const login = topPage(page, "Login with Email");
-  await login.getByLabel("Email address", { exact: true }).fill("test@zentravo.dev");
-  await login.getByLabel("Password", { exact: true }).fill("Zentravo2024");
-  await login.getByRole("button", { name: "Continue" }).click();
-  await waitForRoutes(page, ["/home"]);
-  await zen(page, (hooks) => hooks.storeAtPageHost());
-}
-
 describe("the fusion mode in the browser", () => {
   it("posts two library subjects with a prompt and shows the video pending on the Me page", async () => {
     // The new video stays queued while the test looks at it.
     app.standIn.generations.queueMs = 30 * minute;
     const { page, errors } = await openAtHome(app);
-    await signIn(page);
+    await signInByEmail(page);
+    await zen(page, (hooks) => hooks.storeAtPageHost());
     await pushRoute(page, "/create", { initCreateMode: "fusion" });
     const create = page.getByRole("main", { name: "/create" });
     const fusion = create.locator('[data-create-mode="fusion"]');

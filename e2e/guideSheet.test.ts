@@ -1,6 +1,14 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { openAtHome, pushRoute, routeNames, waitForRoutes, zen } from "./appHooks";
+import {
+  openAtHome,
+  openModeTab,
+  pushRoute,
+  routeNames,
+  signInSeededUser,
+  waitForRoutes,
+  zen,
+} from "./appHooks";
 import { type AppSession, startApp, step } from "./harness";
 
 // The mode guide sheet and the prompt sheet, walked against the stand-in.
@@ -28,16 +36,8 @@ function guides(names: string[], change: Record<string, Record<string, unknown>>
   app.standIn.state.mobileAppConfig.feature_toggle = toggles;
 }
 
-async function signIn(page: Page) {
-  const { token, accountId } = app.standIn.signIn();
-  await page.evaluate(([t, id]) => window.zenTest.signInWithToken(t as string, id as number), [
-    token,
-    accountId,
-  ] as const);
-}
-
 async function openCreate(page: Page) {
-  await signIn(page);
+  await signInSeededUser(app, page);
   await pushRoute(page, "/create");
   await waitForRoutes(page, ["/home", "/create"]);
   const create = page.getByRole("main", { name: "/create" });
@@ -149,14 +149,7 @@ const prompts = (endpoint: string) =>
 
 /** The mode's page on the create page, its tab tapped as a user would. */
 async function openTab(page: Page, tab: string, mode: string) {
-  const create = await openCreate(page);
-  await create
-    .getByRole("navigation", { name: "Create modes" })
-    .getByRole("button", { name: tab, exact: true })
-    .click();
-  const modePage = create.locator(`[data-create-mode="${mode}"]`);
-  await modePage.waitFor();
-  return modePage;
+  return openModeTab(await openCreate(page), tab, mode);
 }
 
 /** The image tab's prompt sheet, opened from its prompt once the sample picture is held. */

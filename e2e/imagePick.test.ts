@@ -3,7 +3,7 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openAtHome, pushRoute, waitForRoutes, zen } from "./appHooks";
+import { openAtHome, pushRoute, signInSeededUser, topPage, waitForRoutes, zen } from "./appHooks";
 import { type AppSession, startApp } from "./harness";
 
 // A photo larger than the upload's 1920 px, picked into the image mode through the picker page.
@@ -42,11 +42,7 @@ describe("the image mode's pick in the browser", () => {
     await page.evaluate(() =>
       localStorage.setItem("zen.pref.showI2vGuide", JSON.stringify({ t: "b", v: true })),
     );
-    const { token, accountId } = app.standIn.signIn();
-    await page.evaluate(([t, id]) => window.zenTest.signInWithToken(t as string, id as number), [
-      token,
-      accountId,
-    ] as const);
+    await signInSeededUser(app, page);
     await zen(page, (hooks) => hooks.storeAtPageHost());
     await pushRoute(page, "/create");
     await waitForRoutes(page, ["/home", "/create"]);
@@ -58,7 +54,7 @@ describe("the image mode's pick in the browser", () => {
     const chooser = page.waitForEvent("filechooser");
     await image.getByRole("button", { name: "Upload your image" }).click();
     await (await chooser).setFiles(photo);
-    const picker = page.getByRole("main", { name: "Photo Album", exact: true }).last();
+    const picker = topPage(page, "Photo Album");
     await picker.getByRole("button", { name: "wide-photo.jpg" }).first().click();
     // The scale runs in ffmpeg.wasm first.
     await expect

@@ -1,7 +1,15 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openAtHome, pushRoute, waitForHome, waitForRoutes, zen } from "./appHooks";
+import {
+  openAtHome,
+  pushRoute,
+  signInSeededUser,
+  topPage,
+  waitForHome,
+  waitForRoutes,
+  zen,
+} from "./appHooks";
 import { type AppSession, startApp, step } from "./harness";
 
 // The image-to-video tutorial over the image mode, on a profile that has never seen it.
@@ -13,11 +21,7 @@ beforeAll(async () => {
 afterAll(() => app?.close());
 
 async function openImageMode(page: Page) {
-  const { token, accountId } = app.standIn.signIn();
-  await page.evaluate(([t, id]) => window.zenTest.signInWithToken(t as string, id as number), [
-    token,
-    accountId,
-  ] as const);
+  await signInSeededUser(app, page);
   await pushRoute(page, "/create");
   await waitForRoutes(page, ["/home", "/create"]);
   const create = page.getByRole("main", { name: "/create" });
@@ -139,9 +143,7 @@ describe("the image-to-video tutorial in the browser", () => {
       .getByRole("button", { name: "Upload your image" })
       .click({ position: { x: 60, y: 60 } });
     await (await chooser).setFiles(photo);
-    await page
-      .getByRole("main", { name: "Photo Album", exact: true })
-      .last()
+    await topPage(page, "Photo Album")
       .getByRole("button", { name: "result-cover.jpg" })
       .first()
       .click();

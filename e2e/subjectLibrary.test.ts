@@ -1,7 +1,7 @@
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openAtHome, pushRoute, waitForRoutes, zen } from "./appHooks";
+import { openAtHome, signInByEmail, topPage, waitForRoutes, zen } from "./appHooks";
 import { type AppSession, startApp } from "./harness";
 
 let app: AppSession;
@@ -11,20 +11,6 @@ beforeAll(async () => {
 afterAll(() => app?.close());
 
 const picture = path.resolve(import.meta.dirname, "../devservice/media/result-cover.jpg");
-
-function topPage(page: Page, name: string): Locator {
-  return page.getByRole("main", { name, exact: true }).last();
-}
-
-async function signIn(page: Page, mail: string): Promise<void> {
-  await pushRoute(page, "/login");
-  await page.getByRole("button", { name: "Login with Email" }).click();
-  const login = topPage(page, "Login with Email");
-  await login.getByLabel("Email address", { exact: true }).fill(mail);
-  await login.getByLabel("Password", { exact: true }).fill("Zentravo2024");
-  await login.getByRole("button", { name: "Continue" }).click();
-  await waitForRoutes(page, ["/home"]);
-}
 
 async function typeName(page: Page, editor: Locator, name: string): Promise<void> {
   await editor.getByRole("button", { name: "Name", exact: true }).click();
@@ -37,7 +23,7 @@ async function typeName(page: Page, editor: Locator, name: string): Promise<void
 describe("the subject library in the browser", () => {
   it("adds a subject from a picked picture, edits and deletes it; the next account starts empty", async () => {
     const { page, errors } = await openAtHome(app);
-    await signIn(page, "test@zentravo.dev");
+    await signInByEmail(page, "test@zentravo.dev");
     await zen(page, (hooks) => hooks.storeAtPageHost());
     await zen(page, (hooks) => hooks.openSubjectLibrary());
     await waitForRoutes(page, ["/home", "/manage_subject"]);
@@ -94,7 +80,7 @@ describe("the subject library in the browser", () => {
       "subjectListCache10001",
     );
     await page.evaluate(() => window.zenTest.clearSession());
-    await signIn(page, "second@zentravo.dev");
+    await signInByEmail(page, "second@zentravo.dev");
     await zen(page, (hooks) => hooks.openSubjectLibrary());
     const empty = topPage(page, "Subject Library");
     await empty.locator('[role="tabpanel"][aria-busy="false"]').waitFor();
