@@ -125,6 +125,24 @@ export class CreateInputChecks implements GenerationParamsHolder {
     return target;
   }
 
+  /**
+   * A mode's two runs: `inputs` silently into the inputs-ready flag, then `all` into the
+   * all-checks flag, with toasts when asked, so a press shows each message once. Leaves the
+   * show-toasts flag off; answers the all-checks flag.
+   */
+  async runInputsThenAll(
+    inputs: readonly CheckStep[],
+    all: readonly CheckStep[],
+    showToasts: boolean,
+  ): Promise<boolean> {
+    this.showToasts = false;
+    await this.waitAllWithLog(inputs, this.inputsReady);
+    this.showToasts = showToasts;
+    await this.waitAllWithLog(all, this.allChecksPassed);
+    this.showToasts = false;
+    return this.allChecksPassed.value;
+  }
+
   /** Files, upload paths and template into the all-checks flag; the input checks alongside. */
   runAllChecks(showToasts = true): Promise<ValueNotifier<boolean>> {
     this.showToasts = showToasts;

@@ -3,16 +3,16 @@ import { debugPrint } from "#/core/log/debugPrint";
 import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
 import { isLoggedIn } from "#/core/session/loginState";
 import { MediaKind } from "#/features/media/upload/mediaKind";
-import type { MediaUploadReply } from "#/features/media/upload/mediaRegistration";
 import { genericErrorText } from "#/l10n";
 import { PickerMediaKind } from "../params/createEnums";
 import { applyRouteArguments } from "../params/routeArguments";
+import { recheckAfterUpload, uploadThen } from "./afterUpload";
 import type { PickedAsset } from "./createMediaSlot";
 import type { CreatePageController } from "./createPageController";
 import { runCreateRoad, submitAndHandleReply } from "./createRoad";
-import { failedUploadDismissMs } from "./effectCreateFlow";
+import { endPressAfterFailedUpload } from "./effectCreateFlow";
 import { restoreSlotsFromPaths, setUploadStateAndTrackSample } from "./slotPreparation";
-import { uploadSlotInputs } from "./slotUpload";
+import type { UploadOutcome } from "./slotUpload";
 import { UploadStatus } from "./uploadStatus";
 
 /** The tutorial's sample picture, an object of the service's media host. */
@@ -27,8 +27,6 @@ export function mediaHostUrlOf(path: string): string {
   return `${host.replace(/\/+$/, "")}/${path}`;
 }
 
-export type ImageUploadOutcome = true | MediaUploadReply | undefined;
-
 /**
  * The image mode's checks: the picture into the inputs-ready flag, then the picture and its
  * upload paths into the all-checks flag; answers the latter.
@@ -38,15 +36,11 @@ export async function checkImageInputs(
   showToasts = false,
 ): Promise<boolean> {
   const checks = controller.inputChecks;
-  checks.showToasts = showToasts;
-  await checks.waitAllWithLog([() => checks.verifyAssetes()], checks.inputsReady);
-  // The first run clears the flag when it passes; the second decides the toasts anew.
-  checks.showToasts = showToasts;
-  await checks.waitAllWithLog(
+  return checks.runInputsThenAll(
+    [() => checks.verifyAssetes()],
     [() => checks.verifyAssetes(), () => checks.verifyAssetsUploadPaths()],
-    checks.allChecksPassed,
+    showToasts,
   );
-  return checks.allChecksPassed.value;
 }
 
 /** The slot of the route's picture (a remake or the sample), when it names one. */
@@ -81,25 +75,15 @@ export function uploadsMatchSlots(controller: CreatePageController): boolean {
  */
 async function afterImageUpload(
   controller: CreatePageController,
-  outcome: ImageUploadOutcome,
+  outcome: UploadOutcome,
 ): Promise<void> {
   const checks = controller.inputChecks;
-  checks.publishValue(checks.uploadPathsCheck, controller.currentUploadedList());
-  checks.showToasts = false;
-  await checks.verifyAssetsUploadPaths();
-  await checkImageInputs(controller, false);
-  debugPrint(
-    "create~~~~~ 上传完成回调    isGradient ",
-    controller.isGradient.value,
-    "   createtNoti ",
-    checks.allChecksPassed.value,
-  );
+  await recheckAfterUpload(controller, () => checkImageInputs(controller, false));
   if (!controller.pressWaitingForMedia || controller.isClosed) return;
   controller.pressWaitingForMedia = false;
   if (outcome === undefined) {
     // The failed upload cleared busy and showed its message; the indicator follows shortly.
-    controller.isGradient.value = false;
-    controller.dismissLoadingAfter(failedUploadDismissMs);
+    endPressAfterFailedUpload(controller);
     return;
   }
   if (
@@ -117,19 +101,10 @@ async function afterImageUpload(
 }
 
 /** Uploads the picture and runs the checks after it; nothing when the upload failed. */
-export async function uploadImageInput(
-  controller: CreatePageController,
-): Promise<ImageUploadOutcome> {
-  debugPrint("create~~~~~ 发起上传");
-  let outcome: ImageUploadOutcome;
-  try {
-    outcome = await uploadSlotInputs(controller, MediaKind.image);
-  } catch (error) {
-    await afterImageUpload(controller, undefined);
-    throw error;
-  }
-  await afterImageUpload(controller, outcome);
-  return outcome;
+export function uploadImageInput(controller: CreatePageController): Promise<UploadOutcome> {
+  return uploadThen(controller, MediaKind.image, (outcome) =>
+    afterImageUpload(controller, outcome),
+  );
 }
 
 /**
@@ -254,9 +229,7 @@ export async function imageCreatePressed(controller: CreatePageController): Prom
     if (!checks.uploadPathsCheck.value.result || checks.uploadStatus.value === UploadStatus.fail) {
       showLoading();
       if ((await uploadImageInput(controller)) === undefined) {
-        controller.isGradient.value = false;
-        controller.dismissLoadingAfter(failedUploadDismissMs);
-        return false;
+        return endPressAfterFailedUpload(controller);
       }
     }
     if (!(await checkImageInputs(controller, true))) {
