@@ -143,6 +143,20 @@ export class CreateInputChecks implements GenerationParamsHolder {
     return this.allChecksPassed.value;
   }
 
+  /** The picture modes' runs: the files, then the files and their upload paths. */
+  runFileChecks(showToasts: boolean): Promise<boolean> {
+    return this.runInputsThenAll(
+      [() => this.verifyAssetes()],
+      [() => this.verifyAssetes(), () => this.verifyAssetsUploadPaths()],
+      showToasts,
+    );
+  }
+
+  /** True when the upload paths did not pass or the last upload failed: it is to be sent again. */
+  uploadNeeded(): boolean {
+    return !this.uploadPathsCheck.value.result || this.uploadStatus.value === UploadStatus.fail;
+  }
+
   /** Files, upload paths and template into the all-checks flag; the input checks alongside. */
   runAllChecks(showToasts = true): Promise<ValueNotifier<boolean>> {
     this.showToasts = showToasts;

@@ -1,11 +1,11 @@
 import { debugPrint } from "#/core/log/debugPrint";
-import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
+import { showLoading, showToast } from "#/core/overlays/overlayState";
 import { MediaKind } from "#/features/media/upload/mediaKind";
 import { currentMessages, genericErrorText } from "#/l10n";
 import { ProcessingState } from "../params/createEnums";
 import { recheckAfterUpload } from "./afterUpload";
 import type { CreatePageController } from "./createPageController";
-import { runCreateRoad, submitAndHandleReply } from "./createRoad";
+import { endPress, runCreateRoad, submitAndHandleReply } from "./createRoad";
 import { resultsBySlot, uploadSlotInputs } from "./slotUpload";
 
 /** How long after preparation ends a create pressed meanwhile runs again. */
@@ -83,8 +83,7 @@ function matchingPaths(controller: CreatePageController): string[] {
 
 /** Refuses a create whose uploads did not give the inputs the template needs. */
 function refuse(controller: CreatePageController, text: string): boolean {
-  controller.isGradient.value = false;
-  hideLoading();
+  endPress(controller);
   showToast(text);
   return false;
 }

@@ -9,7 +9,7 @@ import { initParamsFromArguments } from "../params/routeArguments";
 import { recheckAfterUpload, uploadThen } from "./afterUpload";
 import { CreateMediaSlot } from "./createMediaSlot";
 import type { CreatePageController } from "./createPageController";
-import { runCreateRoad, submitAndHandleReply } from "./createRoad";
+import { endPress, runCreateRoad, submitAndHandleReply } from "./createRoad";
 import type { UploadOutcome } from "./slotUpload";
 import { UploadStatus } from "./uploadStatus";
 
@@ -187,15 +187,11 @@ export async function extendCreatePressed(controller: CreatePageController): Pro
   // Busy from here on, so a second press cannot start a second upload.
   controller.isGradient.value = true;
   return runCreateRoad(controller, async () => {
-    if (!checks.uploadPathsCheck.value.result || checks.uploadStatus.value === UploadStatus.fail) {
+    if (checks.uploadNeeded()) {
       showLoading();
       await uploadExtendVideo(controller);
     }
-    if (!(await checkExtendInputs(controller, true))) {
-      controller.isGradient.value = false;
-      hideLoading();
-      return false;
-    }
+    if (!(await checkExtendInputs(controller, true))) return endPress(controller);
     controller.isGradient.value = true;
     showLoading();
     const first = controller.uploadedResults.value[0];

@@ -9,7 +9,7 @@ import { applyRouteArguments } from "../params/routeArguments";
 import { recheckAfterUpload, uploadThen } from "./afterUpload";
 import type { PickedAsset } from "./createMediaSlot";
 import type { CreatePageController } from "./createPageController";
-import { runCreateRoad, submitAndHandleReply } from "./createRoad";
+import { endPress, runCreateRoad, submitAndHandleReply } from "./createRoad";
 import { endPressAfterFailedUpload } from "./effectCreateFlow";
 import { restoreSlotsFromPaths, setUploadStateAndTrackSample } from "./slotPreparation";
 import type { UploadOutcome } from "./slotUpload";
@@ -35,12 +35,7 @@ export async function checkImageInputs(
   controller: CreatePageController,
   showToasts = false,
 ): Promise<boolean> {
-  const checks = controller.inputChecks;
-  return checks.runInputsThenAll(
-    [() => checks.verifyAssetes()],
-    [() => checks.verifyAssetes(), () => checks.verifyAssetsUploadPaths()],
-    showToasts,
-  );
+  return controller.inputChecks.runFileChecks(showToasts);
 }
 
 /** The slot of the route's picture (a remake or the sample), when it names one. */
@@ -96,8 +91,7 @@ async function afterImageUpload(
     void controller.onCreatePressed();
     return;
   }
-  controller.isGradient.value = false;
-  hideLoading();
+  endPress(controller);
 }
 
 /** Uploads the picture and runs the checks after it; nothing when the upload failed. */
@@ -134,8 +128,7 @@ export async function putPictureIntoImageSlot(
   if (!prepared) {
     if (controller.pressWaitingForMedia) {
       controller.pressWaitingForMedia = false;
-      controller.isGradient.value = false;
-      hideLoading();
+      endPress(controller);
     }
     return false;
   }
@@ -226,17 +219,13 @@ export async function imageCreatePressed(controller: CreatePageController): Prom
   // Busy from here on, so a second press cannot start a second upload.
   controller.isGradient.value = true;
   return runCreateRoad(controller, async () => {
-    if (!checks.uploadPathsCheck.value.result || checks.uploadStatus.value === UploadStatus.fail) {
+    if (checks.uploadNeeded()) {
       showLoading();
       if ((await uploadImageInput(controller)) === undefined) {
         return endPressAfterFailedUpload(controller);
       }
     }
-    if (!(await checkImageInputs(controller, true))) {
-      controller.isGradient.value = false;
-      hideLoading();
-      return false;
-    }
+    if (!(await checkImageInputs(controller, true))) return endPress(controller);
     showLoading();
     const first = controller.uploadedResults.value[0];
     const params = checks.params;

@@ -1,10 +1,10 @@
 import { debugPrint } from "#/core/log/debugPrint";
-import { hideLoading, showLoading } from "#/core/overlays/overlayState";
+import { showLoading } from "#/core/overlays/overlayState";
 import type { ValueNotifier } from "#/core/state/valueNotifier";
 import { MediaKind } from "#/features/media/upload/mediaKind";
 import { recheckAfterUpload } from "./afterUpload";
 import type { CreatePageController } from "./createPageController";
-import { runCreateRoad, submitAndHandleReply } from "./createRoad";
+import { endPress, runCreateRoad, submitAndHandleReply } from "./createRoad";
 import { claimPressUnlessPreparing, endPressAfterFailedUpload } from "./effectCreateFlow";
 import { restoreSlotsFromPaths } from "./slotPreparation";
 import { resultsBySlot, type UploadOutcome, uploadSlotInputs } from "./slotUpload";
@@ -21,12 +21,7 @@ export async function checkTransitionInputs(
   controller: CreatePageController,
   showToasts = false,
 ): Promise<boolean> {
-  const checks = controller.inputChecks;
-  return checks.runInputsThenAll(
-    [() => checks.verifyAssetes()],
-    [() => checks.verifyAssetes(), () => checks.verifyAssetsUploadPaths()],
-    showToasts,
-  );
+  return controller.inputChecks.runFileChecks(showToasts);
 }
 
 /** A remake's frames from their addresses and paths; one slot per address given. */
@@ -125,9 +120,7 @@ export async function transitionCreatePressed(controller: CreatePageController):
     const paths = framePaths(controller);
     if (!paths) {
       debugPrint("create~~~~~ no uploaded frame to send");
-      controller.isGradient.value = false;
-      hideLoading();
-      return false;
+      return endPress(controller);
     }
     const params = controller.inputChecks.params;
     params.customerFirstFramePath = paths[0];
