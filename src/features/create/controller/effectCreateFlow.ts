@@ -47,6 +47,14 @@ export function claimPressUnlessPreparing(controller: CreatePageController): boo
   return true;
 }
 
+/** Holds a press until the upload under way ends; that end goes on with it or gives it back. */
+export function holdPressForUpload(controller: CreatePageController): void {
+  controller.isGradient.value = true;
+  controller.pressWaitingForMedia = true;
+  showLoading();
+  debugPrint("create~~~~~ 上传中拦截");
+}
+
 /** Ends a press whose upload gave no paths: its message shows, the indicator goes shortly. */
 export function endPressAfterFailedUpload(controller: CreatePageController): false {
   controller.isGradient.value = false;

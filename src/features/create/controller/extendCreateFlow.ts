@@ -10,6 +10,7 @@ import { recheckAfterUpload, uploadThen } from "./afterUpload";
 import { CreateMediaSlot } from "./createMediaSlot";
 import type { CreatePageController } from "./createPageController";
 import { endPress, runCreateRoad, submitAndHandleReply } from "./createRoad";
+import { holdPressForUpload } from "./effectCreateFlow";
 import type { UploadOutcome } from "./slotUpload";
 import { UploadStatus } from "./uploadStatus";
 
@@ -177,10 +178,7 @@ export async function extendCreatePressed(controller: CreatePageController): Pro
     await checks.verifyPormot();
     checks.showToasts = false;
     if (checks.promptCheck.value.result && !controller.isGradient.value) {
-      controller.isGradient.value = true;
-      controller.pressWaitingForMedia = true;
-      showLoading();
-      debugPrint("create~~~~~ 上传中拦截");
+      holdPressForUpload(controller);
     }
     return false;
   }

@@ -10,7 +10,7 @@ import { recheckAfterUpload, uploadThen } from "./afterUpload";
 import type { PickedAsset } from "./createMediaSlot";
 import type { CreatePageController } from "./createPageController";
 import { endPress, runCreateRoad, submitAndHandleReply } from "./createRoad";
-import { endPressAfterFailedUpload } from "./effectCreateFlow";
+import { endPressAfterFailedUpload, holdPressForUpload } from "./effectCreateFlow";
 import { restoreSlotsFromPaths, setUploadStateAndTrackSample } from "./slotPreparation";
 import type { UploadOutcome } from "./slotUpload";
 import { UploadStatus } from "./uploadStatus";
@@ -210,10 +210,7 @@ export async function imageCreatePressed(controller: CreatePageController): Prom
   if (controller.isGradient.value) return false;
   const checks = controller.inputChecks;
   if (checks.uploadStatus.value === UploadStatus.uploading || awaitsItsPicture(controller)) {
-    controller.isGradient.value = true;
-    controller.pressWaitingForMedia = true;
-    showLoading();
-    debugPrint("create~~~~~ 上传中拦截");
+    holdPressForUpload(controller);
     return false;
   }
   // Busy from here on, so a second press cannot start a second upload.
