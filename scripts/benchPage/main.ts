@@ -27,6 +27,7 @@ import { browserPlatform } from "#/platform/browser";
 import { opfsFileStore } from "#/platform/files/opfsFileStore";
 import { browserMediaProbe } from "#/platform/gallery/browserGallery";
 import { fileGallery } from "#/platform/gallery/fileGallery";
+import type { Gallery } from "#/platform/gallery/gallery";
 import {
   browserObjectStorage,
   type ObjectPutRequest,
@@ -136,16 +137,11 @@ async function benchJpeg(): Promise<Uint8Array> {
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-/**
- * A gallery of `count` chosen files: the time to the picker's first page of 24 with their
- * thumbnails, then the JS heap after paging through all of them.
- */
-async function galleryRun(
-  count: number,
-): Promise<{ firstPageMs: number; heapBytes: number; assets: number }> {
+/** A gallery of `count` chosen copies of the bench JPEG named `<prefix>-<i>.jpg`, from empty. */
+async function benchGallery(count: number, prefix: string): Promise<Gallery> {
   const bytes = await benchJpeg();
   const files = Array.from({ length: count }, (_, i) => ({
-    name: `bench-${i}.jpg`,
+    name: `${prefix}-${i}.jpg`,
     type: "image/jpeg",
     lastModified: 1_700_000_000_000 + i * 1000,
     bytes: async () => bytes,
@@ -159,9 +155,13 @@ async function galleryRun(
     log: () => {},
   });
   await gallery.requestPermission();
-  const started = performance.now();
+  return gallery;
+}
+
+/** The picker over the gallery's one album of everything, its first page loaded. */
+async function openBenchPicker(gallery: Gallery): Promise<SlotPickController> {
   const albums = await gallery.albums(1, { onlyAll: true });
-  const services = { gallery, log: () => {} } as unknown as PickerServices;
+  const services = { gallery, log: () => {}, toast: () => {} } as unknown as PickerServices;
   const controller = new SlotPickController({
     services,
     fullAccess: false,
@@ -169,6 +169,19 @@ async function galleryRun(
     onFinish: () => {},
   });
   await controller.firstLoad;
+  return controller;
+}
+
+/**
+ * A gallery of `count` chosen files: the time to the picker's first page of 24 with their
+ * thumbnails, then the JS heap after paging through all of them.
+ */
+async function galleryRun(
+  count: number,
+): Promise<{ firstPageMs: number; heapBytes: number; assets: number }> {
+  const gallery = await benchGallery(count, "bench");
+  const started = performance.now();
+  const controller = await openBenchPicker(gallery);
   await Promise.all(
     controller.assets.slice(0, 24).map((asset) => gallery.thumbnail(asset, 200, 200)),
   );
@@ -477,31 +490,7 @@ async function guideSwipe(): Promise<number> {
 
 /** The multi picker's grid over a gallery of `count` chosen files, in a phone-high box. */
 async function openPickerGrid(count: number): Promise<number> {
-  const bytes = await benchJpeg();
-  const files = Array.from({ length: count }, (_, i) => ({
-    name: `grid-${i}.jpg`,
-    type: "image/jpeg",
-    lastModified: 1_700_000_000_000 + i * 1000,
-    bytes: async () => bytes,
-  }));
-  const store = opfsFileStore();
-  await store.deleteFolder(`${store.documentsPath}/Gallery`);
-  const gallery = fileGallery({
-    store,
-    probe: browserMediaProbe,
-    choose: async () => files,
-    log: () => {},
-  });
-  await gallery.requestPermission();
-  const albums = await gallery.albums(1, { onlyAll: true });
-  const services = { gallery, log: () => {}, toast: () => {} } as unknown as PickerServices;
-  const controller = new SlotPickController({
-    services,
-    fullAccess: false,
-    albums,
-    onFinish: () => {},
-  });
-  await controller.firstLoad;
+  const controller = await openBenchPicker(await benchGallery(count, "grid"));
   Object.assign(window, { zenPickerGrid: controller });
   const host = benchHost(844);
   host.style.display = "flex";

@@ -125,6 +125,38 @@ export class CreateInputChecks implements GenerationParamsHolder {
     return target;
   }
 
+  /**
+   * A mode's two runs: `inputs` silently into the inputs-ready flag, then `all` into the
+   * all-checks flag, with toasts when asked, so a press shows each message once. Leaves the
+   * show-toasts flag off; answers the all-checks flag.
+   */
+  async runInputsThenAll(
+    inputs: readonly CheckStep[],
+    all: readonly CheckStep[],
+    showToasts: boolean,
+  ): Promise<boolean> {
+    this.showToasts = false;
+    await this.waitAllWithLog(inputs, this.inputsReady);
+    this.showToasts = showToasts;
+    await this.waitAllWithLog(all, this.allChecksPassed);
+    this.showToasts = false;
+    return this.allChecksPassed.value;
+  }
+
+  /** The picture modes' runs: the files, then the files and their upload paths. */
+  runFileChecks(showToasts: boolean): Promise<boolean> {
+    return this.runInputsThenAll(
+      [() => this.verifyAssetes()],
+      [() => this.verifyAssetes(), () => this.verifyAssetsUploadPaths()],
+      showToasts,
+    );
+  }
+
+  /** True when the upload paths did not pass or the last upload failed: it is to be sent again. */
+  uploadNeeded(): boolean {
+    return !this.uploadPathsCheck.value.result || this.uploadStatus.value === UploadStatus.fail;
+  }
+
   /** Files, upload paths and template into the all-checks flag; the input checks alongside. */
   runAllChecks(showToasts = true): Promise<ValueNotifier<boolean>> {
     this.showToasts = showToasts;

@@ -27,6 +27,13 @@ export async function runCreateRoad(
   }
 }
 
+/** Ends a press that cannot go on: busy cleared, the indicator hidden. Answers false. */
+export function endPress(controller: CreatePageController): false {
+  controller.isGradient.value = false;
+  hideLoading();
+  return false;
+}
+
 /**
  * The last stretch every create road shares: submit, dismiss the loading indicator, act on the
  * reply, clear busy. True when the generation was accepted. Run it inside `runCreateRoad`.

@@ -1,10 +1,11 @@
 import { debugPrint } from "#/core/log/debugPrint";
-import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
+import { showLoading, showToast } from "#/core/overlays/overlayState";
 import { MediaKind } from "#/features/media/upload/mediaKind";
 import { currentMessages, genericErrorText } from "#/l10n";
 import { ProcessingState } from "../params/createEnums";
+import { recheckAfterUpload } from "./afterUpload";
 import type { CreatePageController } from "./createPageController";
-import { runCreateRoad, submitAndHandleReply } from "./createRoad";
+import { endPress, runCreateRoad, submitAndHandleReply } from "./createRoad";
 import { resultsBySlot, uploadSlotInputs } from "./slotUpload";
 
 /** How long after preparation ends a create pressed meanwhile runs again. */
@@ -31,21 +32,43 @@ export function listenForPreparedCreate(controller: CreatePageController): () =>
   return () => controller.processingState.removeListener(listener);
 }
 
+/**
+ * Starts a press: false when the button is busy; else busy from here on, and while media are
+ * still prepared the press waits (the preparation listener runs it again) and answers false.
+ */
+export function claimPressUnlessPreparing(controller: CreatePageController): boolean {
+  if (controller.isGradient.value) return false;
+  controller.isGradient.value = true;
+  if (controller.processingState.value === ProcessingState.processing) {
+    controller.pressWaitingForMedia = true;
+    showLoading();
+    return false;
+  }
+  return true;
+}
+
+/** Holds a press until the upload under way ends; that end goes on with it or gives it back. */
+export function holdPressForUpload(controller: CreatePageController): void {
+  controller.isGradient.value = true;
+  controller.pressWaitingForMedia = true;
+  showLoading();
+  debugPrint("create~~~~~ 上传中拦截");
+}
+
+/** Ends a press whose upload gave no paths: its message shows, the indicator goes shortly. */
+export function endPressAfterFailedUpload(controller: CreatePageController): false {
+  controller.isGradient.value = false;
+  controller.dismissLoadingAfter(failedUploadDismissMs);
+  return false;
+}
+
 /** The effect continuation after an upload: the upload paths checked, then all checks, silently. */
-export async function onEffectUploadsFinished(controller: CreatePageController): Promise<void> {
+export function onEffectUploadsFinished(controller: CreatePageController): Promise<void> {
   const checks = controller.inputChecks;
-  checks.publishValue(checks.uploadPathsCheck, controller.currentUploadedList());
-  // Silent like the run after it: a failed upload has shown its own message already.
-  checks.showToasts = false;
-  await checks.verifyAssetsUploadPaths();
-  await checks.noOpCheck();
-  await checks.runAllChecks(false);
-  debugPrint(
-    "create~~~~~ 上传完成回调    isGradient ",
-    controller.isGradient.value,
-    "   createtNoti ",
-    checks.allChecksPassed.value,
-  );
+  return recheckAfterUpload(controller, async () => {
+    await checks.noOpCheck();
+    await checks.runAllChecks(false);
+  });
 }
 
 /** The effect mode's upload start. */
@@ -68,8 +91,7 @@ function matchingPaths(controller: CreatePageController): string[] {
 
 /** Refuses a create whose uploads did not give the inputs the template needs. */
 function refuse(controller: CreatePageController, text: string): boolean {
-  controller.isGradient.value = false;
-  hideLoading();
+  endPress(controller);
   showToast(text);
   return false;
 }
@@ -123,14 +145,7 @@ function copyEffectInputs(
  */
 export async function effectCreatePressed(controller: CreatePageController): Promise<boolean> {
   debugPrint("create~~~~~ 点击");
-  if (controller.isGradient.value) return false;
-  controller.isGradient.value = true;
-  if (controller.processingState.value === ProcessingState.processing) {
-    // The preparation listener runs the flow again once the media are ready.
-    controller.pressWaitingForMedia = true;
-    showLoading();
-    return false;
-  }
+  if (!claimPressUnlessPreparing(controller)) return false;
   return runCreateRoad(controller, async () => {
     showLoading();
     const first = controller.currentSlotList()[0];
@@ -138,9 +153,7 @@ export async function effectCreatePressed(controller: CreatePageController): Pro
     const effectType = controller.template?.effectType ?? "1";
     await startEffectUpload(controller, kind, effectType);
     if (!controller.inputChecks.uploadPathsCheck.value.result) {
-      controller.isGradient.value = false;
-      controller.dismissLoadingAfter(failedUploadDismissMs);
-      return false;
+      return endPressAfterFailedUpload(controller);
     }
     if (!copyEffectInputs(controller, kind, effectType)) return false;
     return submitAndHandleReply(controller);

@@ -2,18 +2,17 @@ import { debugPrint } from "#/core/log/debugPrint";
 import { isJsonObject, readText } from "#/core/models/jsonRead";
 import { hideLoading, showLoading } from "#/core/overlays/overlayState";
 import { MediaKind } from "#/features/media/upload/mediaKind";
-import type { MediaUploadReply } from "#/features/media/upload/mediaRegistration";
 import { networkVideoDurationMs } from "#/platform/video/networkVideo";
 import { convertToCacheProxyUrl } from "#/platform/videoCache";
 import { refreshCreditCost } from "../params/creditCost";
 import { initParamsFromArguments } from "../params/routeArguments";
+import { recheckAfterUpload, uploadThen } from "./afterUpload";
 import { CreateMediaSlot } from "./createMediaSlot";
 import type { CreatePageController } from "./createPageController";
-import { runCreateRoad, submitAndHandleReply } from "./createRoad";
-import { uploadSlotInputs } from "./slotUpload";
+import { endPress, runCreateRoad, submitAndHandleReply } from "./createRoad";
+import { holdPressForUpload } from "./effectCreateFlow";
+import type { UploadOutcome } from "./slotUpload";
 import { UploadStatus } from "./uploadStatus";
-
-export type ExtendUploadOutcome = true | MediaUploadReply | undefined;
 
 /**
  * The extend mode's checks: prompt and video into the inputs-ready flag, then prompt, video and
@@ -25,22 +24,15 @@ export async function checkExtendInputs(
   showToasts = false,
 ): Promise<boolean> {
   const checks = controller.inputChecks;
-  checks.showToasts = false;
-  await checks.waitAllWithLog(
+  return checks.runInputsThenAll(
     [() => checks.verifyPormot(), () => checks.verifyAssetes()],
-    checks.inputsReady,
-  );
-  checks.showToasts = showToasts;
-  await checks.waitAllWithLog(
     [
       () => checks.verifyPormot(),
       () => checks.verifyAssetes(),
       () => checks.verifyAssetsUploadPaths(),
     ],
-    checks.allChecksPassed,
+    showToasts,
   );
-  checks.showToasts = false;
-  return checks.allChecksPassed.value;
 }
 
 /** A number argument, also as digits. */
@@ -141,20 +133,14 @@ export function restoreExtendSlot(controller: CreatePageController): void {
  */
 async function afterExtendUpload(
   controller: CreatePageController,
-  outcome: ExtendUploadOutcome,
+  outcome: UploadOutcome,
 ): Promise<void> {
   const checks = controller.inputChecks;
-  checks.publishValue(checks.uploadPathsCheck, controller.currentUploadedList());
-  checks.showToasts = false;
-  await checks.verifyAssetes();
-  await checks.verifyAssetsUploadPaths();
-  await checkExtendInputs(controller, false);
-  debugPrint(
-    "create~~~~~ 上传完成回调    isGradient ",
-    controller.isGradient.value,
-    "   createtNoti ",
-    checks.allChecksPassed.value,
-  );
+  await recheckAfterUpload(controller, async () => {
+    // The files' own check too: the first run stops at an empty prompt before it.
+    await checks.verifyAssetes();
+    await checkExtendInputs(controller, false);
+  });
   if (!controller.pressWaitingForMedia || controller.isClosed) return;
   controller.pressWaitingForMedia = false;
   const goOn =
@@ -170,19 +156,10 @@ async function afterExtendUpload(
 }
 
 /** Uploads the video through the video registration, then the upload-done step. */
-export async function uploadExtendVideo(
-  controller: CreatePageController,
-): Promise<ExtendUploadOutcome> {
-  debugPrint("create~~~~~ 发起上传");
-  let outcome: ExtendUploadOutcome;
-  try {
-    outcome = await uploadSlotInputs(controller, MediaKind.video);
-  } catch (error) {
-    await afterExtendUpload(controller, undefined);
-    throw error;
-  }
-  await afterExtendUpload(controller, outcome);
-  return outcome;
+export function uploadExtendVideo(controller: CreatePageController): Promise<UploadOutcome> {
+  return uploadThen(controller, MediaKind.video, (outcome) =>
+    afterExtendUpload(controller, outcome),
+  );
 }
 
 /**
@@ -201,25 +178,18 @@ export async function extendCreatePressed(controller: CreatePageController): Pro
     await checks.verifyPormot();
     checks.showToasts = false;
     if (checks.promptCheck.value.result && !controller.isGradient.value) {
-      controller.isGradient.value = true;
-      controller.pressWaitingForMedia = true;
-      showLoading();
-      debugPrint("create~~~~~ 上传中拦截");
+      holdPressForUpload(controller);
     }
     return false;
   }
   // Busy from here on, so a second press cannot start a second upload.
   controller.isGradient.value = true;
   return runCreateRoad(controller, async () => {
-    if (!checks.uploadPathsCheck.value.result || checks.uploadStatus.value === UploadStatus.fail) {
+    if (checks.uploadNeeded()) {
       showLoading();
       await uploadExtendVideo(controller);
     }
-    if (!(await checkExtendInputs(controller, true))) {
-      controller.isGradient.value = false;
-      hideLoading();
-      return false;
-    }
+    if (!(await checkExtendInputs(controller, true))) return endPress(controller);
     controller.isGradient.value = true;
     showLoading();
     const first = controller.uploadedResults.value[0];

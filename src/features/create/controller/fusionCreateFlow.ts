@@ -18,7 +18,7 @@ import {
   type SlotList,
 } from "./createMediaSlot";
 import type { CreatePageController } from "./createPageController";
-import { runCreateRoad, submitAndHandleReply } from "./createRoad";
+import { endPress, runCreateRoad, submitAndHandleReply } from "./createRoad";
 import {
   publishChosenFiles,
   restoreSlotsFromPaths,
@@ -543,13 +543,6 @@ export function fusionLists(slots: SlotList): {
   return { types, names, ids };
 }
 
-/** Ends a create that cannot go on: busy cleared, the indicator hidden. */
-function stop(controller: CreatePageController): false {
-  controller.isGradient.value = false;
-  hideLoading();
-  return false;
-}
-
 /**
  * The fusion mode's create-button flow: refusals for a missing prompt or subject; a press
  * while pictures are prepared waits for them; then the album pictures are uploaded and the
@@ -590,7 +583,7 @@ export async function fusionCreatePressed(controller: CreatePageController): Pro
     controller.isGradient.value = true;
     const outcome = await uploadSlotInputs(controller, MediaKind.image);
     // A failed upload has shown its own message.
-    if (outcome === undefined) return stop(controller);
+    if (outcome === undefined) return endPress(controller);
     const checks = controller.inputChecks;
     checks.publishValue(checks.uploadPathsCheck, controller.uploadedResults.value);
     checks.showToasts = false;
@@ -605,7 +598,7 @@ export async function fusionCreatePressed(controller: CreatePageController): Pro
     );
     if (!paths) {
       showToast(genericErrorText());
-      return stop(controller);
+      return endPress(controller);
     }
     const params = checks.params;
     const { types, names, ids } = fusionLists(controller.slots.value);

@@ -3,16 +3,16 @@ import { debugPrint } from "#/core/log/debugPrint";
 import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
 import { isLoggedIn } from "#/core/session/loginState";
 import { MediaKind } from "#/features/media/upload/mediaKind";
-import type { MediaUploadReply } from "#/features/media/upload/mediaRegistration";
 import { genericErrorText } from "#/l10n";
 import { PickerMediaKind } from "../params/createEnums";
 import { applyRouteArguments } from "../params/routeArguments";
+import { recheckAfterUpload, uploadThen } from "./afterUpload";
 import type { PickedAsset } from "./createMediaSlot";
 import type { CreatePageController } from "./createPageController";
-import { runCreateRoad, submitAndHandleReply } from "./createRoad";
-import { failedUploadDismissMs } from "./effectCreateFlow";
+import { endPress, runCreateRoad, submitAndHandleReply } from "./createRoad";
+import { endPressAfterFailedUpload, holdPressForUpload } from "./effectCreateFlow";
 import { restoreSlotsFromPaths, setUploadStateAndTrackSample } from "./slotPreparation";
-import { uploadSlotInputs } from "./slotUpload";
+import type { UploadOutcome } from "./slotUpload";
 import { UploadStatus } from "./uploadStatus";
 
 /** The tutorial's sample picture, an object of the service's media host. */
@@ -27,8 +27,6 @@ export function mediaHostUrlOf(path: string): string {
   return `${host.replace(/\/+$/, "")}/${path}`;
 }
 
-export type ImageUploadOutcome = true | MediaUploadReply | undefined;
-
 /**
  * The image mode's checks: the picture into the inputs-ready flag, then the picture and its
  * upload paths into the all-checks flag; answers the latter.
@@ -37,16 +35,7 @@ export async function checkImageInputs(
   controller: CreatePageController,
   showToasts = false,
 ): Promise<boolean> {
-  const checks = controller.inputChecks;
-  checks.showToasts = showToasts;
-  await checks.waitAllWithLog([() => checks.verifyAssetes()], checks.inputsReady);
-  // The first run clears the flag when it passes; the second decides the toasts anew.
-  checks.showToasts = showToasts;
-  await checks.waitAllWithLog(
-    [() => checks.verifyAssetes(), () => checks.verifyAssetsUploadPaths()],
-    checks.allChecksPassed,
-  );
-  return checks.allChecksPassed.value;
+  return controller.inputChecks.runFileChecks(showToasts);
 }
 
 /** The slot of the route's picture (a remake or the sample), when it names one. */
@@ -81,25 +70,15 @@ export function uploadsMatchSlots(controller: CreatePageController): boolean {
  */
 async function afterImageUpload(
   controller: CreatePageController,
-  outcome: ImageUploadOutcome,
+  outcome: UploadOutcome,
 ): Promise<void> {
   const checks = controller.inputChecks;
-  checks.publishValue(checks.uploadPathsCheck, controller.currentUploadedList());
-  checks.showToasts = false;
-  await checks.verifyAssetsUploadPaths();
-  await checkImageInputs(controller, false);
-  debugPrint(
-    "create~~~~~ 上传完成回调    isGradient ",
-    controller.isGradient.value,
-    "   createtNoti ",
-    checks.allChecksPassed.value,
-  );
+  await recheckAfterUpload(controller, () => checkImageInputs(controller, false));
   if (!controller.pressWaitingForMedia || controller.isClosed) return;
   controller.pressWaitingForMedia = false;
   if (outcome === undefined) {
     // The failed upload cleared busy and showed its message; the indicator follows shortly.
-    controller.isGradient.value = false;
-    controller.dismissLoadingAfter(failedUploadDismissMs);
+    endPressAfterFailedUpload(controller);
     return;
   }
   if (
@@ -112,24 +91,14 @@ async function afterImageUpload(
     void controller.onCreatePressed();
     return;
   }
-  controller.isGradient.value = false;
-  hideLoading();
+  endPress(controller);
 }
 
 /** Uploads the picture and runs the checks after it; nothing when the upload failed. */
-export async function uploadImageInput(
-  controller: CreatePageController,
-): Promise<ImageUploadOutcome> {
-  debugPrint("create~~~~~ 发起上传");
-  let outcome: ImageUploadOutcome;
-  try {
-    outcome = await uploadSlotInputs(controller, MediaKind.image);
-  } catch (error) {
-    await afterImageUpload(controller, undefined);
-    throw error;
-  }
-  await afterImageUpload(controller, outcome);
-  return outcome;
+export function uploadImageInput(controller: CreatePageController): Promise<UploadOutcome> {
+  return uploadThen(controller, MediaKind.image, (outcome) =>
+    afterImageUpload(controller, outcome),
+  );
 }
 
 /**
@@ -159,8 +128,7 @@ export async function putPictureIntoImageSlot(
   if (!prepared) {
     if (controller.pressWaitingForMedia) {
       controller.pressWaitingForMedia = false;
-      controller.isGradient.value = false;
-      hideLoading();
+      endPress(controller);
     }
     return false;
   }
@@ -242,28 +210,19 @@ export async function imageCreatePressed(controller: CreatePageController): Prom
   if (controller.isGradient.value) return false;
   const checks = controller.inputChecks;
   if (checks.uploadStatus.value === UploadStatus.uploading || awaitsItsPicture(controller)) {
-    controller.isGradient.value = true;
-    controller.pressWaitingForMedia = true;
-    showLoading();
-    debugPrint("create~~~~~ 上传中拦截");
+    holdPressForUpload(controller);
     return false;
   }
   // Busy from here on, so a second press cannot start a second upload.
   controller.isGradient.value = true;
   return runCreateRoad(controller, async () => {
-    if (!checks.uploadPathsCheck.value.result || checks.uploadStatus.value === UploadStatus.fail) {
+    if (checks.uploadNeeded()) {
       showLoading();
       if ((await uploadImageInput(controller)) === undefined) {
-        controller.isGradient.value = false;
-        controller.dismissLoadingAfter(failedUploadDismissMs);
-        return false;
+        return endPressAfterFailedUpload(controller);
       }
     }
-    if (!(await checkImageInputs(controller, true))) {
-      controller.isGradient.value = false;
-      hideLoading();
-      return false;
-    }
+    if (!(await checkImageInputs(controller, true))) return endPress(controller);
     showLoading();
     const first = controller.uploadedResults.value[0];
     const params = checks.params;

@@ -128,6 +128,9 @@ function readRegisterReply(kind: MediaKind, outcome: Record<string, unknown>): M
   return { ...reply, results: isJsonObject(resp) ? [parseUploadResult(resp)] : [] };
 }
 
+/** An upload's answer: true when nothing was pending, the register reply, or nothing on failure. */
+export type UploadOutcome = true | MediaUploadReply | undefined;
+
 /**
  * Uploads and registers the pending slots. Answers true when nothing was pending, the register
  * reply on success (the uploaded results in slot order, every slot `serviceSuccess`), or
@@ -137,7 +140,7 @@ export async function uploadSlotInputs(
   host: SlotHost,
   kind: MediaKind = MediaKind.image,
   effectType?: string,
-): Promise<true | MediaUploadReply | undefined> {
+): Promise<UploadOutcome> {
   const checks = host.inputChecks;
   checks.uploadPathsCheck.value = { result: false, value: undefined };
   let outcome: unknown;

@@ -1,20 +1,17 @@
 import { debugPrint } from "#/core/log/debugPrint";
-import { hideLoading, showLoading } from "#/core/overlays/overlayState";
+import { showLoading } from "#/core/overlays/overlayState";
 import type { ValueNotifier } from "#/core/state/valueNotifier";
 import { MediaKind } from "#/features/media/upload/mediaKind";
-import type { MediaUploadReply } from "#/features/media/upload/mediaRegistration";
-import { ProcessingState } from "../params/createEnums";
+import { recheckAfterUpload } from "./afterUpload";
 import type { CreatePageController } from "./createPageController";
-import { runCreateRoad, submitAndHandleReply } from "./createRoad";
-import { failedUploadDismissMs } from "./effectCreateFlow";
+import { endPress, runCreateRoad, submitAndHandleReply } from "./createRoad";
+import { claimPressUnlessPreparing, endPressAfterFailedUpload } from "./effectCreateFlow";
 import { restoreSlotsFromPaths } from "./slotPreparation";
-import { resultsBySlot, uploadSlotInputs } from "./slotUpload";
+import { resultsBySlot, type UploadOutcome, uploadSlotInputs } from "./slotUpload";
 import { UploadStatus } from "./uploadStatus";
 
 /** Taps on a frame within this long of the last accepted one are ignored. */
 export const framePickThrottleMs = 999;
-
-export type TransitionUploadOutcome = true | MediaUploadReply | undefined;
 
 /**
  * The transition's checks: the frames into the inputs-ready flag, then the frames and their
@@ -24,16 +21,7 @@ export async function checkTransitionInputs(
   controller: CreatePageController,
   showToasts = false,
 ): Promise<boolean> {
-  const checks = controller.inputChecks;
-  checks.showToasts = false;
-  await checks.waitAllWithLog([() => checks.verifyAssetes()], checks.inputsReady);
-  checks.showToasts = showToasts;
-  await checks.waitAllWithLog(
-    [() => checks.verifyAssetes(), () => checks.verifyAssetsUploadPaths()],
-    checks.allChecksPassed,
-  );
-  checks.showToasts = false;
-  return checks.allChecksPassed.value;
+  return controller.inputChecks.runFileChecks(showToasts);
 }
 
 /** A remake's frames from their addresses and paths; one slot per address given. */
@@ -52,20 +40,16 @@ export function restoreTransitionFrames(controller: CreatePageController): void 
 /** After the frames' upload: the upload paths and the checks, silently. */
 export async function onTransitionUploadDone(
   controller: CreatePageController,
-  outcome: TransitionUploadOutcome,
-): Promise<TransitionUploadOutcome> {
-  const checks = controller.inputChecks;
-  checks.publishValue(checks.uploadPathsCheck, controller.currentUploadedList());
+  outcome: UploadOutcome,
+): Promise<UploadOutcome> {
   debugPrint("create~~~~~ 上传完成回调    uploadSuccessAssets ", controller.currentUploadedList());
-  checks.showToasts = false;
-  await checks.verifyAssetsUploadPaths();
-  await checkTransitionInputs(controller, false);
+  await recheckAfterUpload(controller, () => checkTransitionInputs(controller, false));
   return outcome;
 }
 
 export async function uploadTransitionFrames(
   controller: CreatePageController,
-): Promise<TransitionUploadOutcome> {
+): Promise<UploadOutcome> {
   const outcome = await uploadSlotInputs(controller, MediaKind.image);
   return onTransitionUploadDone(controller, outcome);
 }
@@ -127,26 +111,16 @@ function framePaths(controller: CreatePageController): string[] | undefined {
  * first and the last frame, one frame as both. True when accepted.
  */
 export async function transitionCreatePressed(controller: CreatePageController): Promise<boolean> {
-  if (controller.isGradient.value) return false;
-  controller.isGradient.value = true;
-  if (controller.processingState.value === ProcessingState.processing) {
-    controller.pressWaitingForMedia = true;
-    showLoading();
-    return false;
-  }
+  if (!claimPressUnlessPreparing(controller)) return false;
   return runCreateRoad(controller, async () => {
     showLoading();
     if ((await uploadTransitionFrames(controller)) === undefined) {
-      controller.isGradient.value = false;
-      controller.dismissLoadingAfter(failedUploadDismissMs);
-      return false;
+      return endPressAfterFailedUpload(controller);
     }
     const paths = framePaths(controller);
     if (!paths) {
       debugPrint("create~~~~~ no uploaded frame to send");
-      controller.isGradient.value = false;
-      hideLoading();
-      return false;
+      return endPress(controller);
     }
     const params = controller.inputChecks.params;
     params.customerFirstFramePath = paths[0];
