@@ -144,19 +144,18 @@ describe("the transition mode in the browser", () => {
     await transition.getByRole("button", { name: /^Create\b/ }).click();
     await page.getByText("Your video is generating").waitFor();
     await waitForRoutes(page, ["/home"]);
+    // The two puts run side by side and may finish in either order: the post says which is which.
     const puts = app.standIn.bucket.puts.map((put) => put.key);
     expect(puts).toHaveLength(2);
-    expect(posted("/app/v1/video/frames")).toEqual([
-      expect.objectContaining({
-        customer_first_frame_path: puts[0],
-        customer_last_frame_path: puts[1],
-      }),
-    ]);
+    const [framesPost] = posted("/app/v1/video/frames") as Array<Record<string, string>>;
+    const sent = [framesPost?.customer_first_frame_path, framesPost?.customer_last_frame_path];
+    expect([...sent].sort()).toEqual([...puts].sort());
+    expect(posted("/app/v1/video/frames")).toHaveLength(1);
     // The first frame sent is the picture picked second.
     const widths: number[] = [];
-    for (const [i, key] of puts.entries()) {
+    for (const [i, key] of sent.entries()) {
       const file = path.join(work, `sent-${i}.jpg`);
-      await writeFile(file, app.standIn.bucket.object(key)?.bytes ?? "");
+      await writeFile(file, app.standIn.bucket.object(key ?? "")?.bytes ?? "");
       widths.push((await probeSize(file)).width);
     }
     expect(widths).toEqual([640, 480]);
