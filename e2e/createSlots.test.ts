@@ -10,6 +10,7 @@ import {
   routeNames,
   signInSeededUser,
   topPage,
+  waitForHome,
   waitForRoutes,
   watchSlotStatuses,
   zen,
@@ -149,7 +150,8 @@ describe("the create page's media slots in the browser", () => {
         fetched.push(request.url());
     });
     await page.reload();
-    await page.waitForFunction(() => "zenTest" in window);
+    // A route pushed while the splash still runs is replaced by "/home" when it ends.
+    await waitForHome(page);
     const extend = await openCreate(page, {
       initCreateMode: "extend",
       customer_video_url: `${app.url}/generated/missing.mp4`,
