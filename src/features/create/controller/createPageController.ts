@@ -23,8 +23,8 @@ import {
 } from "../params/createPageHost";
 import { CreateInputChecks } from "./createInputChecks";
 import type { SlotList } from "./createMediaSlot";
+import { listenForPreparedCreate } from "./createRoad";
 import { createRoads } from "./createRoads";
-import { listenForPreparedCreate } from "./effectCreateFlow";
 import { createAgainNeedsConfirm, forgetUnansweredGeneration } from "./generationLookup";
 import { type ReportVariant, reportGenerationResult } from "./generationReport";
 import type { GenerationResult } from "./generationResult";

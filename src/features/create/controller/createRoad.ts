@@ -1,6 +1,7 @@
 import { debugPrint } from "#/core/log/debugPrint";
-import { hideLoading, showToast } from "#/core/overlays/overlayState";
+import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
 import { currentMessages, genericErrorText } from "#/l10n";
+import { ProcessingState } from "../params/createEnums";
 import type { CreatePageController } from "./createPageController";
 import { lookUpGeneratedVideo, noteUnansweredGeneration } from "./generationLookup";
 import { announceAcceptedGeneration, handleGenerationReply } from "./generationReply";
@@ -31,6 +32,60 @@ export async function runCreateRoad(
 export function endPress(controller: CreatePageController): false {
   controller.isGradient.value = false;
   hideLoading();
+  return false;
+}
+
+/** How long after preparation ends a create pressed meanwhile runs again. */
+export const createRerunDelayMs = 500;
+/** How long the loading indicator stays after an upload that gave no paths. */
+export const failedUploadDismissMs = 1500;
+
+/**
+ * A listener of the preparation state: a create pressed while media were prepared runs the
+ * mode's own road again shortly after the preparation ends. Answers its release.
+ */
+export function listenForPreparedCreate(controller: CreatePageController): () => void {
+  const listener = () => {
+    if (controller.processingState.value !== ProcessingState.complate) return;
+    // Only a press that waited runs again: a busy flag of a post in flight (or of one whose
+    // outcome is looked for) must never lead to a second post.
+    if (!controller.pressWaitingForMedia || !controller.isGradient.value) return;
+    controller.pressWaitingForMedia = false;
+    debugPrint("回调制作事件~~~~~~~");
+    controller.isGradient.value = false;
+    controller.after(createRerunDelayMs, () => void controller.onCreatePressed());
+  };
+  controller.processingState.addListener(listener);
+  return () => controller.processingState.removeListener(listener);
+}
+
+/**
+ * Starts a press: false when the button is busy; else busy from here on, and while media are
+ * still prepared the press waits (the preparation listener runs it again) and answers false.
+ */
+export function claimPressUnlessPreparing(controller: CreatePageController): boolean {
+  if (controller.isGradient.value) return false;
+  controller.isGradient.value = true;
+  if (controller.processingState.value === ProcessingState.processing) {
+    controller.pressWaitingForMedia = true;
+    showLoading();
+    return false;
+  }
+  return true;
+}
+
+/** Holds a press until the upload under way ends; that end goes on with it or gives it back. */
+export function holdPressForUpload(controller: CreatePageController): void {
+  controller.isGradient.value = true;
+  controller.pressWaitingForMedia = true;
+  showLoading();
+  debugPrint("create~~~~~ 上传中拦截");
+}
+
+/** Ends a press whose upload gave no paths: its message shows, the indicator goes shortly. */
+export function endPressAfterFailedUpload(controller: CreatePageController): false {
+  controller.isGradient.value = false;
+  controller.dismissLoadingAfter(failedUploadDismissMs);
   return false;
 }
 

@@ -8,7 +8,7 @@ import { generationBanner } from "../generationBanner";
 import { PickerMediaKind, ProcessingState } from "../params/createEnums";
 import { mapSlots, type SlotList } from "./createMediaSlot";
 import type { CreatePageController } from "./createPageController";
-import { createRerunDelayMs, failedUploadDismissMs } from "./effectCreateFlow";
+import { createRerunDelayMs, failedUploadDismissMs } from "./createRoad";
 import { restoreSlotsFromPaths, setUploadStateAndTrackSample } from "./slotPreparation";
 import { UploadStatus } from "./uploadStatus";
 

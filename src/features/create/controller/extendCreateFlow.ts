@@ -9,8 +9,7 @@ import { initParamsFromArguments } from "../params/routeArguments";
 import { recheckAfterUpload, uploadThen } from "./afterUpload";
 import { CreateMediaSlot } from "./createMediaSlot";
 import type { CreatePageController } from "./createPageController";
-import { endPress, runCreateRoad, submitAndHandleReply } from "./createRoad";
-import { holdPressForUpload } from "./effectCreateFlow";
+import { endPress, holdPressForUpload, runCreateRoad, submitAndHandleReply } from "./createRoad";
 import type { UploadOutcome } from "./slotUpload";
 import { UploadStatus } from "./uploadStatus";
 

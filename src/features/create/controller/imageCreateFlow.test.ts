@@ -10,7 +10,7 @@ import { CreateMode } from "../params/createEnums";
 import { applyRouteArguments } from "../params/routeArguments";
 import { mediaSlotModelAt } from "./createMediaSlot";
 import type { CreatePageController } from "./createPageController";
-import { failedUploadDismissMs } from "./effectCreateFlow";
+import { failedUploadDismissMs } from "./createRoad";
 import {
   applyImageSamplePreset,
   imageSamplePath,

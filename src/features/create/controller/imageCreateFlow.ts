@@ -9,8 +9,13 @@ import { applyRouteArguments } from "../params/routeArguments";
 import { recheckAfterUpload, uploadThen } from "./afterUpload";
 import type { PickedAsset } from "./createMediaSlot";
 import type { CreatePageController } from "./createPageController";
-import { endPress, runCreateRoad, submitAndHandleReply } from "./createRoad";
-import { endPressAfterFailedUpload, holdPressForUpload } from "./effectCreateFlow";
+import {
+  endPress,
+  endPressAfterFailedUpload,
+  holdPressForUpload,
+  runCreateRoad,
+  submitAndHandleReply,
+} from "./createRoad";
 import { restoreSlotsFromPaths, setUploadStateAndTrackSample } from "./slotPreparation";
 import type { UploadOutcome } from "./slotUpload";
 import { UploadStatus } from "./uploadStatus";

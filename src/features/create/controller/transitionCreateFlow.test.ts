@@ -5,7 +5,7 @@ import { createRunPerTest } from "../../../../testing";
 import { CreateMode, PickerMediaKind } from "../params/createEnums";
 import { initParamsFromArguments } from "../params/routeArguments";
 import type { CreatePageController } from "./createPageController";
-import { createRerunDelayMs, failedUploadDismissMs } from "./effectCreateFlow";
+import { createRerunDelayMs, failedUploadDismissMs } from "./createRoad";
 import { setUploadStateAndTrackSample } from "./slotPreparation";
 import {
   onTransitionFramePrepared,

@@ -4,8 +4,13 @@ import type { ValueNotifier } from "#/core/state/valueNotifier";
 import { MediaKind } from "#/features/media/upload/mediaKind";
 import { recheckAfterUpload } from "./afterUpload";
 import type { CreatePageController } from "./createPageController";
-import { endPress, runCreateRoad, submitAndHandleReply } from "./createRoad";
-import { claimPressUnlessPreparing, endPressAfterFailedUpload } from "./effectCreateFlow";
+import {
+  claimPressUnlessPreparing,
+  endPress,
+  endPressAfterFailedUpload,
+  runCreateRoad,
+  submitAndHandleReply,
+} from "./createRoad";
 import { restoreSlotsFromPaths } from "./slotPreparation";
 import { resultsBySlot, type UploadOutcome, uploadSlotInputs } from "./slotUpload";
 import { UploadStatus } from "./uploadStatus";
