@@ -7,31 +7,14 @@ import { colors, fontSizes, fontWeights, gradients, radii } from "#/components/t
 import { useValue } from "#/components/useValue";
 import { coverWebpUrl } from "#/core/helpers/coverWebpUrl";
 import { debugPrint } from "#/core/log/debugPrint";
-import { type AppLocalizations, currentMessages } from "#/l10n";
+import { currentMessages } from "#/l10n";
 import type { StreamPlayer } from "#/platform/video/streamPlayers";
+import { modeTabLabel } from "../page/createTabs";
 import type { GuideSheetContent } from "../page/guideNotices";
 import { ModeIcon } from "../page/modeIcons";
-import { CreateMode } from "../params/createEnums";
 import { GuideCarousel, type GuideItem } from "./guideCarousel";
 
 export const guideSheetRoute = "/guide/notice";
-
-function modeLabel(messages: AppLocalizations, mode: CreateMode): string {
-  switch (mode) {
-    case CreateMode.textToVideo:
-      return messages.text;
-    case CreateMode.videoEffect:
-      return messages.effectMode;
-    case CreateMode.imageToVideo:
-      return messages.image;
-    case CreateMode.videoTransition:
-      return messages.transition;
-    case CreateMode.fusion:
-      return messages.fusion;
-    default:
-      return messages.extend;
-  }
-}
 
 /** The sheet of the mode guides: the endless carousel, the texts, the mode row and the button. */
 export function GuideSheetBody({
@@ -77,7 +60,7 @@ export function GuideSheetBody({
           <button
             key={other.mode}
             type="button"
-            aria-label={modeLabel(messages, other.mode)}
+            aria-label={modeTabLabel(messages, other.mode)}
             aria-pressed={at === index}
             style={styles.modeButton}
             onClick={() => {

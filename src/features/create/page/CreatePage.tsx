@@ -13,23 +13,16 @@ import { openGuideSheet } from "../guides/GuideSheet";
 import { I2vTutorialOverlay } from "../guides/I2vTutorialOverlay";
 import type { CreateTypeCode } from "../params/createEnums";
 import { CreatePageState } from "./createPageState";
-import { createTypeName, modeOfCode } from "./createTabs";
+import { createTypeName, modeOfCode, modeTabLabel } from "./createTabs";
 import { ModeIcon } from "./modeIcons";
 import { modePages } from "./modes";
 
-/** The tab labels by code; the mode titles differ for text and image only. */
+/** The tab label of a code. */
 function tabLabel(messages: AppLocalizations, code: CreateTypeCode): string {
-  const labels = [
-    messages.text,
-    messages.effectMode,
-    messages.image,
-    messages.transition,
-    messages.fusion,
-    messages.extend,
-  ];
-  return labels[code] ?? "";
+  return modeTabLabel(messages, modeOfCode(code));
 }
 
+/** The page title: the tab label, except for text and image. */
 function modeTitle(messages: AppLocalizations, code: CreateTypeCode): string {
   if (createTypeName(code) === "image") return messages.imageToVideo;
   if (createTypeName(code) === "text") return messages.textToVideo;

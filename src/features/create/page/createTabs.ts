@@ -1,4 +1,5 @@
 import { isJsonObject } from "#/core/models/jsonRead";
+import type { AppLocalizations } from "#/l10n";
 import {
   CreateMode,
   CreateType,
@@ -41,6 +42,19 @@ export function createTypeName(code: CreateTypeCode): CreateTypeName {
 /** The mode of a tab, mapped by member. */
 export function modeOfCode(code: CreateTypeCode): CreateMode {
   return modesByName[namesByCode[code]];
+}
+
+/** A mode's tab label (the mode bar, the guide sheet's entries). */
+export function modeTabLabel(messages: AppLocalizations, mode: CreateMode): string {
+  const labels: Readonly<Record<CreateMode, string>> = {
+    [CreateMode.textToVideo]: messages.text,
+    [CreateMode.videoEffect]: messages.effectMode,
+    [CreateMode.imageToVideo]: messages.image,
+    [CreateMode.videoTransition]: messages.transition,
+    [CreateMode.fusion]: messages.fusion,
+    [CreateMode.videoToVideo]: messages.extend,
+  };
+  return labels[mode];
 }
 
 /** The tab of a mode (text 0, effect 1, image 2, transition 3, fusion 4, extend 5). */
