@@ -3,35 +3,14 @@ import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
 import { isLoggedIn } from "#/core/session/loginState";
 import { ValueNotifier } from "#/core/state/valueNotifier";
-import { mediaEnv } from "#/features/media/mediaEnv";
+import { pickGalleryPictureIntoTemp } from "#/features/media/galleryPicture";
 import { MediaSlotController } from "#/features/media/mediaSlot";
-import { ensurePickerTemp } from "#/features/media/pickerTemp";
 import { currentMessages } from "#/l10n";
-import { extensionOf, joinPath } from "#/platform/files/paths";
-import { avatarPickConfig, galleryAssetPicker } from "#/zen_asset/picker/assetPicker";
-import { mediaSlotModelAt, type PickedAsset } from "../../controller/createMediaSlot";
+import { mediaSlotModelAt } from "../../controller/createMediaSlot";
 import type { CreatePageController } from "../../controller/createPageController";
 import { onImageSlotPrepared, putPictureIntoImageSlot } from "../../controller/imageCreateFlow";
 import { UploadStatus } from "../../controller/uploadStatus";
 import { useFileUrl } from "../../subjects/useFileUrl";
-
-/** One picture from the gallery, copied into PickerTemp so the scale and upload read a file. */
-async function pickOnePicture(): Promise<PickedAsset | undefined> {
-  const assets = await galleryAssetPicker().pickAssets({ ...avatarPickConfig, maxAssets: 1 });
-  const asset = assets?.[0];
-  const file = await asset?.file();
-  if (!asset || !file) return undefined;
-  const env = mediaEnv();
-  const folder = await ensurePickerTemp(env);
-  const path = joinPath(folder, `image_${env.uuid()}${extensionOf(file.path) || ".jpg"}`);
-  await env.files.writeBytes(path, await file.bytes());
-  return {
-    kind: "image",
-    path,
-    imagePath: path,
-    size: { width: asset.width, height: asset.height },
-  };
-}
 
 const uploadStateNames: Record<number, string> = {
   [UploadStatus.none]: "none",
@@ -87,7 +66,7 @@ export function ImageModeSlot({
     beforePick?.();
     setBusy(true);
     try {
-      const asset = await pickOnePicture();
+      const asset = await pickGalleryPictureIntoTemp("image");
       if (!asset || controller.isClosed) return;
       await putPictureIntoImageSlot(controller, [asset], onChanged);
     } catch (error) {
