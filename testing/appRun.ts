@@ -1,3 +1,4 @@
+import { vi } from "vitest";
 import { BoxStore } from "#/core/config/jsonBox";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { toasts } from "#/core/overlays/overlayState";
@@ -69,4 +70,9 @@ export async function startAppRun(): Promise<AppRun> {
     },
   };
   return run;
+}
+
+/** Waits until `check` passes: work the stand-in answers lands a few ticks later. */
+export function until(check: () => void): Promise<void> {
+  return vi.waitFor(check, { timeout: 5000, interval: 5 });
 }

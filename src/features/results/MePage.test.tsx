@@ -5,7 +5,7 @@ import { storeSession } from "#/core/session/clearSession";
 import { sessionState } from "#/core/session/sessionState";
 import { registry } from "#/core/state/registry";
 import { LayoutController } from "#/features/home/layoutController";
-import { type AppRun, closeRouteViews, openRouteViews, startAppRun } from "../../../testing";
+import { type AppRun, closeRouteViews, openRouteViews, startAppRun, until } from "../../../testing";
 import { MePage } from "./MePage";
 import { mePageController } from "./mePageControllers";
 
@@ -24,10 +24,6 @@ afterEach(async () => {
   closeRouteViews();
   await new Promise((resolve) => setTimeout(resolve, 50));
 });
-
-function until(check: () => void): Promise<void> {
-  return vi.waitFor(check, { timeout: 5000, interval: 5 });
-}
 
 async function signedInWith(count: number, unfinished = 0): Promise<number[]> {
   const { token, accountId } = run.standIn.signIn();

@@ -1,5 +1,5 @@
 import { act, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { newApiService, postApiRequest } from "#/core/api/apiService";
 import { openVideoDetail, videoDetailArguments } from "#/core/deepLinks/deepLinks";
 import { setDebugPrintSink } from "#/core/log/debugPrint";
@@ -12,7 +12,7 @@ import {
   MemoryStreamPlayer,
   setStreamPlayerFactory,
 } from "#/platform/video/streamPlayers";
-import { type AppRun, closeRouteViews, openRouteViews, startAppRun } from "../../../testing";
+import { type AppRun, closeRouteViews, openRouteViews, startAppRun, until } from "../../../testing";
 import { installVideoDetailOpener } from "./videoDetailOpener";
 
 let run: AppRun;
@@ -45,10 +45,6 @@ async function fixtureFeedItem(): Promise<FeedItem> {
   const resp = isJsonObject(reply.data) ? reply.data.Resp : undefined;
   if (!isJsonObject(resp)) throw new Error(`no fixture feed: ${JSON.stringify(reply)}`);
   return feedItemFromJson(resp);
-}
-
-function until(check: () => void): Promise<void> {
-  return vi.waitFor(check, { timeout: 5000, interval: 5 });
 }
 
 describe("the installed video detail opener", () => {

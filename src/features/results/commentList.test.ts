@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { appEventBus } from "#/core/events/appEventBus";
 import { type FeedItem, feedItemFromJson } from "#/core/models/feedItem";
 import { rewardCenterDoTaskStep } from "#/core/rewards/taskRedDotState";
 import { storeSession } from "#/core/session/clearSession";
 import { sessionState } from "#/core/session/sessionState";
-import { type AppRun, startAppRun } from "../../../testing";
+import { type AppRun, startAppRun, until } from "../../../testing";
 import {
   CommentListController,
   cleanCommentText,
@@ -21,10 +21,6 @@ afterAll(() => run.close());
 beforeEach(() => run.reset());
 // The count is re-read without waiting; let it land before the next test's reset.
 afterEach(() => new Promise((resolve) => setTimeout(resolve, 50)));
-
-function until(check: () => void): Promise<void> {
-  return vi.waitFor(check, { timeout: 5000, interval: 5 });
-}
 
 /** A signed-in user with one published video; its list entry and a comment list of it. */
 async function publishedVideo(commentsCount = 4) {

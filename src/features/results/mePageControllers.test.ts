@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { initAppConfig } from "#/core/config/initAppConfig";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { appEventBus } from "#/core/events/appEventBus";
@@ -20,6 +20,7 @@ import {
   type StandInUser,
   setTestDevice,
   startAppRun,
+  until,
 } from "../../../testing";
 import {
   type MePageController,
@@ -49,10 +50,6 @@ function ids(controller: { allVideos: { value: readonly { videoId?: number }[] }
 }
 
 /** Waits for what real HTTP brings; the app's own clock stays where the test put it. */
-function until(check: () => void): Promise<void> {
-  return vi.waitFor(check, { timeout: 5000, interval: 5 });
-}
-
 /** The controller after its first load landed. */
 async function loadedMyVideos(): Promise<MePageController> {
   const controller = mePageController();

@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { appEventBus } from "#/core/events/appEventBus";
 import { rewardCenterShowHighlightOverlay } from "#/core/rewards/taskRedDotState";
 import { storeSession } from "#/core/session/clearSession";
 import { sessionState } from "#/core/session/sessionState";
-import { type AppRun, startAppRun } from "../../../testing";
+import { type AppRun, startAppRun, until } from "../../../testing";
 import { mePageController, refreshUserInfoAndCredits } from "./mePageControllers";
 import {
   type DetailOpening,
@@ -22,10 +22,6 @@ afterAll(() => run.close());
 beforeEach(() => run.reset());
 // Requests still on their way would reach the next test's stand-in with this test's session.
 afterEach(() => new Promise((resolve) => setTimeout(resolve, 50)));
-
-function until(check: () => void): Promise<void> {
-  return vi.waitFor(check, { timeout: 5000, interval: 5 });
-}
 
 /** Signed in with `count` finished videos of the stand-in, listed by my-videos. */
 async function withVideos(count: number): Promise<number[]> {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { appEventBus } from "#/core/events/appEventBus";
 import { type FeedItem, feedItemFromJson } from "#/core/models/feedItem";
 import { storeSession } from "#/core/session/clearSession";
@@ -9,7 +9,7 @@ import {
   MemoryStreamPlayer,
   setStreamPlayerFactory,
 } from "#/platform/video/streamPlayers";
-import { type AppRun, startAppRun } from "../../../testing";
+import { type AppRun, startAppRun, until } from "../../../testing";
 import { refreshUserInfoAndCredits } from "./mePageControllers";
 import {
   type DetailPageArguments,
@@ -54,10 +54,6 @@ async function signIn(): Promise<number> {
   await storeSession(token, accountId);
   sessionState().markSignedIn();
   return accountId;
-}
-
-function until(check: () => void): Promise<void> {
-  return vi.waitFor(check, { timeout: 5000, interval: 5 });
 }
 
 function item(videoId: number, status = 1, extra: Record<string, unknown> = {}): FeedItem {
