@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { fail } from "./envelope";
 import { commonHeaderProblem, signatureProblem } from "./requestChecks";
 import { devServiceRoutes } from "./routes";
-import { trustIssuer } from "./routes/openIdProvider";
+import { setServiceOrigin, trustIssuer } from "./routes/openIdProvider";
 import { sessionCheck } from "./sessionCheck";
 import type { StandInLimits } from "./settings";
 import {
@@ -43,6 +43,12 @@ export interface DevServiceOptions {
   limits?: Partial<StandInLimits>;
   /** Issuers at other origins whose identity tokens the service takes (checked by their JWKS). */
   trustedIssuers?: readonly string[];
+  /**
+   * The origin the app reaches the stand-in at (through a dev server's proxy, or as "localhost"):
+   * its providers' issuer and the return addresses registered for the app. The address it
+   * listens at unless given.
+   */
+  origin?: string;
 }
 
 /** The app's pages send no referrer: their addresses can carry sign-in tokens. */
@@ -101,6 +107,7 @@ export async function buildDevService(
   const heldReplies = new WeakMap<FastifyRequest, number>();
 
   for (const issuer of options.trustedIssuers ?? []) trustIssuer(state, issuer);
+  if (options.origin !== undefined) setServiceOrigin(state, options.origin);
 
   app.addHook("onRequest", async (_request, reply) => {
     // No address (a sign-in return's tokens among them) leaves a page in "Referer".
@@ -182,9 +189,19 @@ export async function buildDevService(
   return { app, state };
 }
 
-/** Starts the stand-in on the port (0 picks a free one); answers its address and a stop. */
+/**
+ * Starts the stand-in on the port (0 picks a free one); answers its address, a stop, and a
+ * setter of the origin the app reaches it at, for an origin known only once it listens.
+ */
 export async function startDevService(port = 0, options: DevServiceOptions = {}) {
   const { app, state } = await buildDevService(options);
   const address = await app.listen({ port, host: "127.0.0.1" });
-  return { url: address, state, app, close: () => app.close() };
+  if (options.origin === undefined) setServiceOrigin(state, address);
+  return {
+    url: address,
+    state,
+    app,
+    setOrigin: (origin: string) => setServiceOrigin(state, origin),
+    close: () => app.close(),
+  };
 }

@@ -96,6 +96,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<AppSessio
   });
   // "localhost" is a secure context, which Web Crypto and service workers need.
   const url = standIn.url.replace("127.0.0.1", "localhost");
+  standIn.setOrigin(url);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     // The fake camera and microphone, granted without asking.

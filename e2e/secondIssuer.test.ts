@@ -27,6 +27,8 @@ beforeAll(async () => {
     },
   );
   app = await startApp({ appDir, trustedIssuers: [issuer] });
+  // The app at its own origin is a client of that provider too.
+  provider.registerRedirect("google", `${app.url}/callbacks/sign_in_with_google`);
 }, 120_000);
 afterAll(async () => {
   await app?.close();

@@ -9,6 +9,9 @@ process.env.ZEN_SERVICE_URL = service.url;
 const server = await createServer({ server: { port: Number(process.env.PORT ?? 5173) } });
 await server.listen();
 const url = server.resolvedUrls?.local[0] ?? "http://localhost:5173/";
+// The app reaches the stand-in through the dev server: that origin is the providers' issuer and
+// the app's registered return address.
+service.setOrigin(url.replace("127.0.0.1", "localhost"));
 console.log(`\nZentravo is running: open ${url.replace("127.0.0.1", "localhost")}`);
 const account = testAccount();
 console.log(`(stand-in service at ${service.url})`);

@@ -10,6 +10,7 @@ import {
 import { resetComments } from "../devservice/routes/comments";
 import { type GenerationStandIn, generationStandInOf } from "../devservice/routes/generation";
 import { lastRegistrationCode, resetRegistrations } from "../devservice/routes/registration";
+import { type Provider, registerRedirect } from "../devservice/routes/openIdProvider";
 import { resetSubjects, subjectStore } from "../devservice/routes/subjects";
 import {
   type DevServiceOptions,
@@ -78,6 +79,13 @@ export interface StandIn {
   registrationCode(mail: string): string | undefined;
   /** The last password-reset code sent to the address. */
   resetCode(mail: string): string | undefined;
+  /**
+   * The origin the app reaches the stand-in at (its own address unless set): the providers'
+   * issuer and the app's registered return addresses.
+   */
+  setOrigin(origin: string): void;
+  /** The provider's client takes this return address too (an app served at another origin). */
+  registerRedirect(provider: Provider, address: string): void;
   /** Back to the seeded state: no scripts, no log, seeded users, an empty bucket, no videos. */
   reset(): void;
   close(): Promise<void>;
@@ -116,6 +124,8 @@ export async function startStandIn(options: DevServiceOptions = {}): Promise<Sta
     openSession: (user) => openSession(accountStore(state), user),
     signIn: (user) => signInUser(state, user),
     endSession: (token) => endSession(accountStore(state), token),
+    setOrigin: (origin) => started.setOrigin(origin),
+    registerRedirect: (provider, address) => registerRedirect(state, provider, address),
     registrationCode: (mail) => lastRegistrationCode(state, mail),
     resetCode: (mail) => accountStore(state).resetCodes.get(mail.trim().toLowerCase())?.code,
     reset() {

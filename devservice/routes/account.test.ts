@@ -1,4 +1,5 @@
 import { createHash, generateKeyPairSync } from "node:crypto";
+import { request as httpRequest } from "node:http";
 import { decodeJwt, SignJWT } from "jose";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { appHeaders } from "../../testing/signedHeaders";
@@ -7,7 +8,13 @@ import { startDevService } from "../server";
 import { serviceSettings } from "../settings";
 import { resetLimits } from "../state";
 import { type AccountStore, resetAccounts, wrongCodeCode } from "./account";
-import { issueCode, providerTokenLifetimeSeconds, redeemCode, signIdToken } from "./openIdProvider";
+import {
+  type IdentityClaims,
+  issueCode,
+  providerTokenLifetimeSeconds,
+  redeemCode,
+  signIdToken,
+} from "./openIdProvider";
 import { lastRegistrationCode, resetRegistrations } from "./registration";
 
 let service: Awaited<ReturnType<typeof startDevService>>;
@@ -33,14 +40,15 @@ interface Reply {
 }
 
 /** A Google identity token of this stand-in's provider, `shiftSeconds` from now. */
-function googleToken(claims: { aud?: string; iss?: string }, shiftSeconds = 0): Promise<string> {
+function googleToken(claims: Partial<IdentityClaims>, shiftSeconds = 0): Promise<string> {
   return signIdToken(
     service.state,
     {
-      iss: claims.iss ?? `${service.url}/oidc/google`,
-      aud: claims.aud ?? serviceSettings().googleClientId,
+      iss: `${service.url}/oidc/google`,
+      aud: serviceSettings().googleClientId,
       sub: "google-test",
       email: "test@zentravo.dev",
+      ...claims,
     },
     Math.floor(Date.now() / 1000) + shiftSeconds,
   );
@@ -57,6 +65,24 @@ function foreignToken(): Promise<string> {
     .setIssuedAt()
     .setExpirationTime("1h")
     .sign(privateKey);
+}
+
+/** A GET with the Host header given (fetch keeps its own). */
+function rawGet(path: string, host?: string): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(service.url);
+  return new Promise((resolve, reject) => {
+    const headers = host ? { host } : {};
+    httpRequest({ hostname, port, path, headers }, (response) => {
+      let body = "";
+      response.setEncoding("utf8");
+      response.on("data", (chunk: string) => {
+        body += chunk;
+      });
+      response.on("end", () => resolve({ status: response.statusCode ?? 0, body }));
+    })
+      .on("error", reject)
+      .end();
+  });
 }
 
 async function call(path: string, body?: Record<string, unknown>, token = "") {
@@ -108,6 +134,23 @@ describe("the stand-in's account endpoints", () => {
     ["another client's token", async () => googleToken({ aud: "another-client" }), 10027],
     ["a token signed by another provider", async () => foreignToken(), 10027],
     ["a token of another issuer path", async () => googleToken({ iss: `${service.url}/x` }), 10027],
+    [
+      "a token of the provider's path at another origin",
+      async () => googleToken({ iss: "http://elsewhere.invalid/oidc/google" }),
+      10027,
+    ],
+    [
+      "a token for several audiences without azp",
+      async () => googleToken({ aud: [serviceSettings().googleClientId, "another-client"] }),
+      10027,
+    ],
+    ["a token issued a day ahead", async () => googleToken({}, 86_400), 10027],
+    [
+      "an unverified e-mail of a new account",
+      async () =>
+        googleToken({ sub: "google-new", email: "new@zentravo.dev", email_verified: false }),
+      10027,
+    ],
     ["a token it issued for the web client", async () => googleToken({}), 0],
   ])("answers a Google sign-in with %s", async (_case, token, code) => {
     const reply = await call("/app/v1/oauth2/google/auto_login", { id_token: await token() });
@@ -184,6 +227,105 @@ describe("the stand-in's account endpoints", () => {
     else expect(redeemed).toBe("invalid_grant");
     // Once only.
     expect(redeemCode(service.state, { provider: "google", ...body })).toBe("invalid_grant");
+  });
+
+  it.each([
+    ["as reached", undefined],
+    ["another Host", "elsewhere.invalid:4444"],
+  ])("names its issuer and endpoints from its origin in discovery, %s", async (_case, host) => {
+    for (const provider of ["google", "apple"]) {
+      const path = `/oidc/${provider}/.well-known/openid-configuration`;
+      const document = JSON.parse((await rawGet(path, host)).body) as Record<string, unknown>;
+      const issuer = `${service.url}/oidc/${provider}`;
+      expect(document).toMatchObject({
+        issuer,
+        authorization_endpoint: `${issuer}/authorize`,
+        token_endpoint: `${issuer}/token`,
+        jwks_uri: `${issuer}/jwks`,
+      });
+    }
+  });
+
+  const googleQuery = () => ({
+    client_id: serviceSettings().googleClientId,
+    redirect_uri: `${service.url}/callbacks/sign_in_with_google`,
+    response_type: "id_token",
+    scope: "openid email",
+    state: "st",
+    nonce: "nn",
+  });
+  const appleQuery = () => ({
+    client_id: serviceSettings().appleServiceId,
+    redirect_uri: `${service.url}/auth/apple/return`,
+    response_type: "code id_token",
+    response_mode: "form_post",
+    scope: "email name",
+    state: "st",
+    nonce: "nn",
+  });
+  it.each([
+    [
+      "an unregistered Google return address",
+      "google",
+      { redirect_uri: "http://elsewhere.invalid/callbacks/sign_in_with_google" },
+      "page",
+    ],
+    [
+      "an unregistered Apple return address",
+      "apple",
+      { redirect_uri: "http://localhost:1/auth/apple/return" },
+      "page",
+    ],
+    ["an unknown Google client", "google", { client_id: "another" }, "page"],
+    ["a Google request without nonce", "google", { nonce: "" }, "#error=invalid_request"],
+    [
+      "a Google code without challenge",
+      "google",
+      { response_type: "code" },
+      "?error=invalid_request",
+    ],
+    ["an Apple request in the query mode", "apple", { response_mode: "query" }, "form"],
+  ] as const)("refuses %s as a provider does", async (_case, provider, fields, answer) => {
+    const query = { ...(provider === "google" ? googleQuery() : appleQuery()), ...fields };
+    const reply = await fetch(
+      `${service.url}/oidc/${provider}/authorize?${new URLSearchParams(query)}`,
+      { redirect: "manual" },
+    );
+    const body = await reply.text();
+    if (answer === "page") {
+      // Nowhere to send the browser: the error stays on the provider's page.
+      expect(reply.status).toBe(400);
+      expect(reply.headers.get("location")).toBeNull();
+      expect(body).toMatch(/Error 400: (redirect_uri_mismatch|invalid_client)/);
+    } else if (answer === "form") {
+      expect(body).toContain(`<form method="post" action="${query.redirect_uri}">`);
+      expect(body).toContain('name="error" value="invalid_request"');
+      expect(body).toContain('name="state" value="st"');
+    } else {
+      expect(reply.status).toBe(302);
+      const location = reply.headers.get("location") ?? "";
+      expect(location.startsWith(`${query.redirect_uri}${answer}`)).toBe(true);
+      expect(location).toContain("state=st");
+    }
+  });
+
+  it("refuses a verifier for a code issued without a challenge (Apple's)", async () => {
+    const authorise = `${service.url}/oidc/apple/authorize?${new URLSearchParams(appleQuery())}`;
+    const page = await (await fetch(authorise)).text();
+    const code = /name="code" value="([^"]*)"/.exec(page)?.[1] ?? "";
+    const reply = await fetch(`${service.url}/oidc/apple/token`, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams({
+        grant_type: "authorization_code",
+        code,
+        client_id: serviceSettings().appleServiceId,
+        redirect_uri: appleQuery().redirect_uri,
+        code_verifier: "a-verifier-of-enough-length-for-the-test-0123456789",
+      }),
+    });
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toMatchObject({ error: "invalid_grant" });
   });
 
   it("deletes an account: its sessions end and a sign-in then asks to recover", async () => {

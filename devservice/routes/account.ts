@@ -1,17 +1,21 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { type Envelope, fail, ok } from "../envelope";
+import { type AuthoriseQuery, type AuthoriseRefusal, authoriseRefusal } from "../rules/openIdRules";
 import { checkCode, type SentCode, sentCode } from "../rules/verificationCodes";
 import { serviceSettings } from "../settings";
 import { type DevServiceState, loadFixture } from "../state";
 import type { DevServiceRoutes } from "./";
 import {
+  appleReturnPath,
   discoveryDocument,
   issueCode,
   issuerOf,
   jwks,
   type Provider,
   redeemCode,
+  registeredClient,
+  serviceOrigin,
   signIdToken,
   type VerifiedClaims,
   verifyIdToken,
@@ -199,16 +203,24 @@ function subjectOf(provider: Provider, email: string): string {
   return `${provider}-${email.toLowerCase()}`;
 }
 
-/** The user of a provider's account: linked by subject, else by e-mail, else a new one. */
+/**
+ * The user of a provider's account: linked by subject, else by e-mail, else a new one. The
+ * e-mail links or names an account only when the provider verified it: else a refusal.
+ */
 function providerUser(
   store: AccountStore,
   provider: Provider,
   claims: VerifiedClaims,
-): StandInUser {
+): StandInUser | string {
   const key = provider === "google" ? "googleSub" : "appleSub";
   let user = store.users.find((candidate) => candidate[key] === claims.sub);
-  user ??= findUserByMail(store, claims.email);
-  user ??= addUser(store, { mail: claims.email, nickname: claims.email.split("@")[0] });
+  if (!user) {
+    const email = claims.email;
+    if (email === undefined) return "token has no verified email";
+    user =
+      findUserByMail(store, email) ??
+      addUser(store, { mail: email, nickname: email.split("@")[0] });
+  }
   user[key] = claims.sub;
   return user;
 }
@@ -279,7 +291,7 @@ function hiddenFields(fields: Record<string, string>): string {
     .join("");
 }
 
-type Query = Record<string, string | undefined>;
+type Query = AuthoriseQuery;
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="referrer" content="no-referrer"><meta name="viewport" content="width=device-width"><title>${title}</title><style>body{font:16px system-ui,sans-serif;margin:40px 20px;background:#fff;color:#111}button,a{display:block;box-sizing:border-box;width:100%;min-height:48px;margin:10px 0;padding:12px;border-radius:24px;border:1px solid #111;background:#fff;color:#111;font:inherit;text-align:center;text-decoration:none}</style></head><body><main aria-label="${title}"><h1>${title}</h1>${body}</main></body></html>`;
@@ -292,8 +304,7 @@ async function appleAuthorisePage(
   issuer: string,
   query: Query,
 ): Promise<string> {
-  // A relative return address is the issuer's origin (the stand-in serving the app).
-  const redirectUri = new URL(query.redirect_uri ?? "", issuer).href;
+  const redirectUri = query.redirect_uri ?? "";
   const redirect = escapeHtml(redirectUri);
   const answerState = query.state ?? "";
   const clientId = query.client_id ?? "";
@@ -368,43 +379,47 @@ async function googleAuthorisePage(
   return page("Choose an account", `${links.join("")}${cancel}`);
 }
 
-/** Why an authorise request is refused; undefined when it is one the provider serves. */
-function authoriseProblem(provider: Provider, query: Query): string | undefined {
-  const settings = serviceSettings();
+/** Where a Google answer goes: the query for a code, else the fragment, unless named. */
+function googleAnswerMode(query: Query): string {
+  if (query.response_mode === "query" || query.response_mode === "fragment")
+    return query.response_mode;
+  return query.response_type === "code" ? "query" : "fragment";
+}
+
+/**
+ * A refused authorise request, as the providers answer it: an error page when the client or its
+ * return address is not the registered one, else the OAuth error back at the return address
+ * (Google's by redirect, Apple's by a form post).
+ */
+function authoriseRefusalReply(
+  reply: FastifyReply,
+  provider: Provider,
+  query: Query,
+  refusal: AuthoriseRefusal,
+): FastifyReply {
+  const fields: Record<string, string> = {
+    error: refusal.error,
+    error_description: refusal.description,
+  };
+  if (query.state) fields.state = query.state;
   const redirectUri = query.redirect_uri ?? "";
-  if (redirectUri === "") return "redirect_uri is missing";
-  if (provider === "apple") {
-    if (query.client_id !== settings.appleServiceId) return "unknown client_id";
-    if (query.response_type !== "code id_token" || query.response_mode !== "form_post")
-      return "unsupported response type";
-    return undefined;
+  if (refusal.shownOn === "page") {
+    const title = `Error 400: ${refusal.error}`;
+    return reply
+      .code(400)
+      .type("text/html; charset=utf-8")
+      .send(page(title, `<p>${escapeHtml(refusal.description)}</p>`));
   }
-  if (query.client_id !== settings.googleClientId) return "unknown client_id";
-  if (!URL.canParse(redirectUri) || new URL(redirectUri).pathname !== settings.googleCallbackPath)
-    return "redirect_uri is not registered for the client";
-  if (!(query.scope ?? "").split(" ").includes("openid")) return "scope openid is required";
-  if (query.response_type === "id_token") {
-    if (!query.nonce) return "nonce is required for response type id_token";
-    if ((query.response_mode ?? "fragment") !== "fragment") return "unsupported response mode";
-    return undefined;
-  }
-  if (query.response_type === "code") {
-    if (query.code_challenge && query.code_challenge_method !== "S256")
-      return "unsupported code_challenge_method";
-    return undefined;
-  }
-  return "unsupported response type";
+  if (provider === "google")
+    return reply.redirect(answerAddress(redirectUri, googleAnswerMode(query), fields), 302);
+  const form = `<form method="post" action="${escapeHtml(redirectUri)}">${hiddenFields(fields)}<button type="submit">Continue</button></form><script>document.forms[0].submit()</script>`;
+  return reply.type("text/html; charset=utf-8").send(page("Sign in with Apple", form));
 }
 
 /** Sends the browser back to the app's callback address with the answer in the fragment. */
 function backToApp(reply: FastifyReply, fields: Record<string, string>): FastifyReply {
   const callback = serviceSettings().appleCallbackPath;
   return reply.redirect(`${callback}#${new URLSearchParams(fields).toString()}`, 303);
-}
-
-/** The return endpoint's own address, which the authorise request named as its redirect URI. */
-function returnEndpointAddress(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? request.hostname}${request.url.split("?")[0]}`;
 }
 
 /**
@@ -430,7 +445,7 @@ async function appleReturn(
     provider: "apple",
     code,
     clientId: serviceId,
-    redirectUri: returnEndpointAddress(request),
+    redirectUri: `${serviceOrigin(state)}${appleReturnPath}`,
   });
   if (
     typeof claims === "string" ||
@@ -441,6 +456,10 @@ async function appleReturn(
     return backToApp(reply, fields);
   }
   const user = providerUser(store, "apple", claims);
+  if (typeof user === "string") {
+    fields.state = JSON.stringify(fail(appleTokenFailedCode, "VerifyAppleIDToken failed"));
+    return backToApp(reply, fields);
+  }
   fields.state = user.deleteAt
     ? JSON.stringify({
         ErrCode: pendingDeletionCode,
@@ -462,7 +481,11 @@ function tokenReply(state: DevServiceState, provider: Provider, body: Body) {
     redirectUri: text(body.redirect_uri),
     codeVerifier: text(body.code_verifier) || undefined,
   });
-  if (typeof redeemed === "string") return { status: 400, body: { error: redeemed } };
+  if (typeof redeemed === "string")
+    return {
+      status: 400,
+      body: { error: redeemed, error_description: "the code cannot be redeemed" },
+    };
   return {
     status: 200,
     body: {
@@ -481,15 +504,15 @@ export const accountRoutes: DevServiceRoutes = (app, state) => {
   // The providers: discovery, authorise, token and keys; the Apple return endpoint of the service.
   for (const provider of ["google", "apple"] as const) {
     const base = `/oidc/${provider}`;
-    app.get(`${base}/.well-known/openid-configuration`, async (request) =>
-      discoveryDocument(issuerOf(request, provider), provider),
+    app.get(`${base}/.well-known/openid-configuration`, async () =>
+      discoveryDocument(issuerOf(state, provider), provider),
     );
     app.get(`${base}/jwks`, async () => jwks(state));
     app.get(`${base}/authorize`, async (request, reply) => {
       const query = request.query as Query;
-      const problem = authoriseProblem(provider, query);
-      if (problem) return reply.code(400).type("text/plain").send(problem);
-      const issuer = issuerOf(request, provider);
+      const refusal = authoriseRefusal(provider, registeredClient(state, provider), query);
+      if (refusal) return authoriseRefusalReply(reply, provider, query, refusal);
+      const issuer = issuerOf(state, provider);
       const html =
         provider === "google"
           ? await googleAuthorisePage(state, store(), issuer, query)
@@ -508,7 +531,7 @@ export const accountRoutes: DevServiceRoutes = (app, state) => {
         const answer = tokenReply(state, provider, bodyOf(request));
         return reply.code(answer.status).header("cache-control", "no-store").send(answer.body);
       });
-    scope.post("/auth/apple/return", async (request, reply) =>
+    scope.post(appleReturnPath, async (request, reply) =>
       appleReturn(state, store(), request, reply),
     );
   });
@@ -520,8 +543,8 @@ export const accountRoutes: DevServiceRoutes = (app, state) => {
       "google",
       serviceSettings().googleClientId,
     );
-    if (typeof claims === "string") return fail(googleTokenFailedCode, `idtoken: ${claims}`);
-    const user = providerUser(store(), "google", claims);
+    const user = typeof claims === "string" ? claims : providerUser(store(), "google", claims);
+    if (typeof user === "string") return fail(googleTokenFailedCode, `idtoken: ${user}`);
     // Google's refusal carries "DeleteAt" without the "Result" wrapper.
     if (user.deleteAt)
       return {
@@ -556,11 +579,11 @@ export const accountRoutes: DevServiceRoutes = (app, state) => {
       const settings = serviceSettings();
       const audience = provider === "google" ? settings.googleClientId : settings.appleServiceId;
       const claims = await verifyIdToken(state, bodyOf(request).id_token, provider, audience);
-      if (typeof claims === "string")
+      const user = typeof claims === "string" ? claims : providerUser(store(), provider, claims);
+      if (typeof user === "string")
         return provider === "google"
-          ? fail(googleTokenFailedCode, `idtoken: ${claims}`)
+          ? fail(googleTokenFailedCode, `idtoken: ${user}`)
           : fail(appleTokenFailedCode, "VerifyAppleIDToken failed");
-      const user = providerUser(store(), provider, claims);
       user.deleteAt = undefined;
       return ok(loginPayload(store(), user));
     });

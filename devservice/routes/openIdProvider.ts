@@ -1,21 +1,28 @@
-import { createHash, generateKeyPairSync, type KeyObject, randomUUID } from "node:crypto";
-import type { FastifyRequest } from "fastify";
+import { generateKeyPairSync, type KeyObject, randomUUID } from "node:crypto";
+import { compactVerify, createRemoteJWKSet, decodeJwt, exportJWK, SignJWT } from "jose";
 import {
-  createRemoteJWKSet,
-  decodeJwt,
-  exportJWK,
-  type JWTPayload,
-  jwtVerify,
-  SignJWT,
-} from "jose";
+  type CodeBinding,
+  identityClaimsRefusal,
+  type Provider,
+  type Redemption,
+  type RegisteredClient,
+  redeemRefusal,
+  verifiedEmail,
+} from "../rules/openIdRules";
+import { serviceSettings } from "../settings";
 import type { DevServiceState } from "../state";
 
 // A small OpenID provider playing Google and Apple: a discovery document, an authorise page (the
 // account routes draw it), a token endpoint and a JWKS per provider, RS256 identity tokens that
 // carry "nonce" and "aud", and codes bound to their client, redirect URI, PKCE challenge and
-// nonce. The service side checks the tokens against the keys of the issuers it trusts.
+// nonce. The service side checks the tokens against the keys of the issuers it trusts. The
+// issuer and the clients' return addresses are the origin the app reaches the stand-in at, given
+// when it starts: never the request's Host.
 
-export type Provider = "google" | "apple";
+export type { Provider };
+
+/** The service's Apple return endpoint, registered as the Apple client's return address. */
+export const appleReturnPath = "/auth/apple/return";
 
 /** The providers' tokens live an hour, like the real ones. */
 export const providerTokenLifetimeSeconds = 3600;
@@ -28,15 +35,9 @@ interface ProviderKeys {
   kid: string;
 }
 
-export interface IssuedCode {
-  provider: Provider;
-  clientId: string;
-  redirectUri: string;
+export interface IssuedCode extends CodeBinding {
   nonce?: string;
-  /** S256 of the verifier, when the authorise request named one. */
-  codeChallenge?: string;
   idToken: string;
-  expiresAt: number;
 }
 
 interface ProviderState {
@@ -44,6 +45,10 @@ interface ProviderState {
   codes: Map<string, IssuedCode>;
   /** Issuers of other origins whose tokens the service takes, checked against their JWKS. */
   trustedIssuers: Map<string, ReturnType<typeof createRemoteJWKSet>>;
+  /** The origin the app reaches the stand-in at; unset until the stand-in listens. */
+  origin?: string;
+  /** Return addresses registered besides the stand-in's own (apps at other origins). */
+  moreRedirects: Record<Provider, string[]>;
 }
 
 const states = new WeakMap<DevServiceState, ProviderState>();
@@ -57,6 +62,7 @@ export function providerState(state: DevServiceState): ProviderState {
       keys: { privateKey, publicKey, kid: randomUUID() },
       codes: new Map(),
       trustedIssuers: new Map(),
+      moreRedirects: { google: [], apple: [] },
     };
     states.set(state, found);
   }
@@ -75,9 +81,43 @@ export function providerPath(provider: Provider): string {
   return `/oidc/${provider}`;
 }
 
-/** The issuer as the request reached the stand-in. */
-export function issuerOf(request: FastifyRequest, provider: Provider): string {
-  return `${request.protocol}://${request.headers.host ?? request.hostname}${providerPath(provider)}`;
+/** The origin the app reaches the stand-in at: the issuers' and the return addresses'. */
+export function setServiceOrigin(state: DevServiceState, origin: string): void {
+  providerState(state).origin = new URL(origin).origin;
+}
+
+export function serviceOrigin(state: DevServiceState): string {
+  const { origin } = providerState(state);
+  if (origin === undefined) throw new Error("the stand-in's origin is not set");
+  return origin;
+}
+
+/** The client registers one more return address (an app at another origin). */
+export function registerRedirect(
+  state: DevServiceState,
+  provider: Provider,
+  address: string,
+): void {
+  providerState(state).moreRedirects[provider].push(address);
+}
+
+/** The provider's issuer, from the stand-in's origin. */
+export function issuerOf(state: DevServiceState, provider: Provider): string {
+  return `${serviceOrigin(state)}${providerPath(provider)}`;
+}
+
+/** The app's client at the provider: Google returns to the app, Apple to the service. */
+export function registeredClient(state: DevServiceState, provider: Provider): RegisteredClient {
+  const settings = serviceSettings();
+  const origin = serviceOrigin(state);
+  const own =
+    provider === "google"
+      ? { clientId: settings.googleClientId, path: settings.googleCallbackPath }
+      : { clientId: settings.appleServiceId, path: appleReturnPath };
+  return {
+    clientId: own.clientId,
+    redirectUris: [`${origin}${own.path}`, ...providerState(state).moreRedirects[provider]],
+  };
 }
 
 export function discoveryDocument(issuer: string, provider: Provider): Record<string, unknown> {
@@ -104,10 +144,13 @@ export async function jwks(state: DevServiceState): Promise<{ keys: Record<strin
 
 export interface IdentityClaims {
   iss: string;
-  aud: string;
+  aud: string | string[];
   sub: string;
   email: string;
   nonce?: string;
+  /** True unless given: the provider's accounts have verified addresses. */
+  email_verified?: boolean | string;
+  azp?: string;
 }
 
 /** An RS256 identity token of the stand-in's provider. */
@@ -118,7 +161,7 @@ export async function signIdToken(
 ): Promise<string> {
   const { privateKey, kid } = providerState(state).keys;
   const { iss, aud, sub, ...rest } = claims;
-  return new SignJWT({ ...rest, email_verified: true })
+  return new SignJWT({ email_verified: true, ...rest })
     .setProtectedHeader({ alg: "RS256", kid, typ: "JWT" })
     .setIssuer(iss)
     .setAudience(aud)
@@ -128,15 +171,16 @@ export async function signIdToken(
     .sign(privateKey);
 }
 
-export interface VerifiedClaims extends JWTPayload {
+export interface VerifiedClaims {
   sub: string;
-  email: string;
+  /** Only an e-mail the provider says is verified. */
+  email?: string;
   nonce?: string;
 }
 
 /**
- * The service's check of an identity token: the signature by a trusted issuer's key, the
- * audience and the expiry. Answers the claims or why the token is refused.
+ * The service's check of an identity token: the signature by the key of the configured issuer
+ * or a trusted one, then the claims (openIdRules.ts). Answers the claims or why it is refused.
  */
 export async function verifyIdToken(
   state: DevServiceState,
@@ -151,29 +195,30 @@ export async function verifyIdToken(
   } catch {
     return "invalid token payload";
   }
-  if (typeof issuer !== "string" || !URL.canParse(issuer)) return "token has no issuer";
   const own = providerState(state);
-  const remote = own.trustedIssuers.get(issuer);
-  if (!remote && new URL(issuer).pathname !== providerPath(provider))
-    return "token has the wrong issuer";
+  const configured = issuerOf(state, provider);
+  const remote = typeof issuer === "string" ? own.trustedIssuers.get(issuer) : undefined;
+  if (issuer !== configured && !remote) return "token has the wrong issuer";
+  let payload: Record<string, unknown>;
   try {
-    const options = {
-      issuer,
-      audience,
-      algorithms: ["RS256"],
-      requiredClaims: ["exp", "sub"],
-    };
-    const { payload } = remote
-      ? await jwtVerify(token, remote, options)
-      : await jwtVerify(token, own.keys.publicKey, options);
-    if (typeof payload.email !== "string") return "token has no email";
-    return payload as VerifiedClaims;
-  } catch (error) {
-    const code = (error as { code?: unknown }).code;
-    if (code === "ERR_JWT_EXPIRED") return "token has expired";
-    if (code === "ERR_JWT_CLAIM_VALIDATION_FAILED") return "token has the wrong audience";
+    const verified = remote
+      ? await compactVerify(token, remote, { algorithms: ["RS256"] })
+      : await compactVerify(token, own.keys.publicKey, { algorithms: ["RS256"] });
+    payload = JSON.parse(new TextDecoder().decode(verified.payload)) as Record<string, unknown>;
+  } catch {
     return "invalid token signature";
   }
+  const refusal = identityClaimsRefusal(payload, {
+    issuers: [configured, ...own.trustedIssuers.keys()],
+    clientId: audience,
+    nowSeconds: Math.floor(Date.now() / 1000),
+  });
+  if (refusal) return refusal;
+  return {
+    sub: payload.sub as string,
+    email: verifiedEmail(payload),
+    nonce: typeof payload.nonce === "string" ? payload.nonce : undefined,
+  };
 }
 
 /** A code for the identity token, bound to the client, redirect URI, challenge and nonce. */
@@ -186,28 +231,11 @@ export function issueCode(state: DevServiceState, code: Omit<IssuedCode, "expire
 /** Redeems a code once; the identity token, or why it is refused (an OAuth error code). */
 export function redeemCode(
   state: DevServiceState,
-  request: {
-    provider: Provider;
-    code: string;
-    clientId: string;
-    redirectUri: string;
-    codeVerifier?: string;
-  },
+  request: Redemption & { code: string },
 ): IssuedCode | string {
   const codes = providerState(state).codes;
   const issued = codes.get(request.code);
   codes.delete(request.code);
-  if (!issued || issued.expiresAt < Date.now()) return "invalid_grant";
-  if (
-    issued.provider !== request.provider ||
-    issued.clientId !== request.clientId ||
-    issued.redirectUri !== request.redirectUri
-  )
-    return "invalid_grant";
-  if (issued.codeChallenge !== undefined) {
-    const verifier = request.codeVerifier ?? "";
-    const challenge = createHash("sha256").update(verifier).digest("base64url");
-    if (verifier === "" || challenge !== issued.codeChallenge) return "invalid_grant";
-  }
-  return issued;
+  const refusal = redeemRefusal(issued, request, Date.now());
+  return refusal ?? (issued as IssuedCode);
 }

@@ -27,9 +27,15 @@ function prefs() {
   return { token: store?.getString("token"), accountId: store?.getInt("accountId") };
 }
 
-/** The stand-in's Apple page and return endpoint, as a browser would go through them. */
+/**
+ * The stand-in's Apple page and return endpoint, as a browser would go through them; the
+ * relative addresses made absolute as the browser layer makes them for Apple.
+ */
 async function appleReturn(authorizeAddress: string, button: string): Promise<string> {
-  const page = await (await fetch(run.api.url + authorizeAddress)).text();
+  const authorize = new URL(authorizeAddress, run.api.url);
+  const back = authorize.searchParams.get("redirect_uri") ?? "";
+  authorize.searchParams.set("redirect_uri", new URL(back, run.api.url).href);
+  const page = await (await fetch(authorize)).text();
   const form = page
     .split("<form")
     .slice(1)
