@@ -9,8 +9,8 @@ import {
 } from "../devservice/routes/account";
 import { resetComments } from "../devservice/routes/comments";
 import { type GenerationStandIn, generationStandInOf } from "../devservice/routes/generation";
-import { lastRegistrationCode, resetRegistrations } from "../devservice/routes/registration";
 import { type Provider, registerRedirect } from "../devservice/routes/openIdProvider";
+import { lastRegistrationCode, resetRegistrations } from "../devservice/routes/registration";
 import { resetSubjects, subjectStore } from "../devservice/routes/subjects";
 import {
   type DevServiceOptions,
