@@ -7,6 +7,7 @@ import {
   pushRoute,
   signInByEmail,
   topPage,
+  waitForHome,
   waitForRoutes,
   zen,
 } from "./appHooks";
@@ -126,6 +127,15 @@ describe("a post without a reply in the browser", () => {
       expect.objectContaining({ prompt: "A red kite over the dunes" }),
     ]);
     expect(app.standIn.generations.videos).toHaveLength(1);
+
+    // The mark is the account's, kept on the device: after a reload the press still asks.
+    await page.reload();
+    await waitForHome(page);
+    await typeAndCreate("A green kite");
+    await question.waitFor();
+    await question.getByRole("button", { name: "Cancel" }).click();
+    await question.waitFor({ state: "detached" });
+    expect(posted("/app/v1/video/t2v")).toHaveLength(1);
   });
 });
 

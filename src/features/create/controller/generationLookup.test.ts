@@ -180,7 +180,7 @@ describe("a generation post that gets no reply", () => {
     expect(run.generation.videos).toHaveLength(1);
   });
 
-  it("asks no more ten minutes after the look-up ended", async () => {
+  it("asks no more once ten minutes passed since the post went unanswered", async () => {
     const controller = await effectPage();
     const press = await pressUnanswered(controller, { noReply: true });
     expect(await press.settle()).toBe(false);
