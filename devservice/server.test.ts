@@ -89,6 +89,34 @@ describe("scripted replies", () => {
     expect(requestsTo(service.state, "/app/v1/message/push_token")).toHaveLength(3);
   });
 
+  // A push token reset ends the session: the session tells whether the endpoint did its work.
+  it.each([
+    ["in place of the endpoint", false, 0],
+    ["after the endpoint's work", true, 10002],
+  ])("a gateway's page answers %s", async (_case, afterWork, sessionCode) => {
+    const page = "<html><body>500 Internal Server Error</body></html>";
+    scriptReply(service.state, "/app/v1/message/push_token", {
+      status: 500,
+      body: page,
+      contentType: "text/html",
+      afterWork,
+      times: 1,
+    });
+    const { token } = signInUser(service.state);
+    const reply = await fetch(`${service.url}/app/v1/message/push_token`, {
+      method: "POST",
+      headers: goodHeaders(token),
+      body: JSON.stringify({ msg_push_token: "" }),
+    });
+    expect([reply.status, reply.headers.get("content-type"), await reply.text()]).toEqual([
+      500,
+      expect.stringContaining("text/html"),
+      page,
+    ]);
+    const session = await call("/app/v1/getUserInfo", goodHeaders(token));
+    expect(JSON.parse(session.text).ErrCode).toBe(sessionCode);
+  });
+
   it("a delay alone lets the endpoint answer afterwards", async () => {
     scriptReply(service.state, "/app/v1/message/push_token", { delayMs: 5 });
     const reply = await call("/app/v1/message/push_token", goodHeaders(), { msg_push_token: "" });

@@ -74,7 +74,9 @@ export const badSignCode = 400003;
 
 function sendScripted(reply: FastifyReply, scripted: ScriptedReply): FastifyReply {
   reply.code(scripted.status ?? 200);
-  if (scripted.body !== undefined) return reply.type("text/plain").send(scripted.body);
+  if (scripted.body !== undefined) {
+    return reply.type(scripted.contentType ?? "text/plain").send(scripted.body);
+  }
   if (scripted.envelope !== undefined) return reply.send(scripted.envelope);
   return reply.send(fail(scripted.status ?? 200, "scripted failure"));
 }
@@ -105,6 +107,8 @@ export async function buildDevService(
   Object.assign(state.limits, options.limits);
   // Requests whose scripted reply holds the endpoint's own answer back, and for how long.
   const heldReplies = new WeakMap<FastifyRequest, number>();
+  // Requests whose scripted answer goes out in place of the endpoint's own once it did its work.
+  const replacedReplies = new WeakMap<FastifyRequest, ScriptedReply>();
 
   for (const issuer of options.trustedIssuers ?? []) trustIssuer(state, issuer);
   if (options.origin !== undefined) setServiceOrigin(state, options.origin);
@@ -147,13 +151,24 @@ export async function buildDevService(
       return;
     }
     if (scripted.holdReplyMs !== undefined) heldReplies.set(request, scripted.holdReplyMs);
-    if (answersItself(scripted)) return sendScripted(reply, scripted);
+    if (!answersItself(scripted)) return;
+    if (scripted.afterWork) replacedReplies.set(request, scripted);
+    else return sendScripted(reply, scripted);
   });
   app.addHook("preHandler", sessionCheck(state));
   app.addHook("onSend", async (request, reply, payload) => {
     const holdMs = heldReplies.get(request);
     if (holdMs !== undefined) await holdFor(holdMs, reply);
-    return payload;
+    const replaced = replacedReplies.get(request);
+    if (!replaced) return payload;
+    replacedReplies.delete(request);
+    reply.code(replaced.status ?? 200);
+    if (replaced.body !== undefined) {
+      reply.type(replaced.contentType ?? "text/plain");
+      return replaced.body;
+    }
+    reply.type("application/json; charset=utf-8");
+    return JSON.stringify(replaced.envelope ?? fail(replaced.status ?? 200, "scripted failure"));
   });
   app.options("/*", async (_request, reply) => reply.code(204).send());
 

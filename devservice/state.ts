@@ -33,6 +33,13 @@ export interface ScriptedReply {
    * so the caller gives up with the work done.
    */
   holdReplyMs?: number;
+  /**
+   * With `status`, `body` or `envelope`: the endpoint does its own work first, then this answer
+   * goes out in place of its own, as a gateway's page does after the service behind it acted.
+   */
+  afterWork?: boolean;
+  /** The reply's content type for a `body`; "text/plain" when not given. */
+  contentType?: string;
   /** Never answers and does none of the endpoint's work; the caller gives up. */
   noReply?: boolean;
   /** How many calls it answers; every later call when not given. */

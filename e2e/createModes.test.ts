@@ -7,6 +7,7 @@ import {
   pushRoute,
   signInByEmail,
   topPage,
+  waitForHome,
   waitForRoutes,
   zen,
 } from "./appHooks";
@@ -88,6 +89,53 @@ describe("the text mode in the browser", () => {
     await text.getByRole("button", { name: "Clear prompt" }).click();
     await text.getByRole("button", { name: /^Create\b/ }).waitFor({ state: "detached" });
     expect(posted("/app/v1/video/t2v")).toEqual([]);
+  });
+});
+
+describe("a post without a reply in the browser", () => {
+  it("has a new create page ask before it posts while the held post's video is looked for", async () => {
+    const { page } = await openAtHome(app);
+    await signIn(page);
+    await zen(page, (hooks) => hooks.setApiTimeout(1500));
+    // The service makes the video, its reply never comes; the look-up's lists are held too.
+    app.standIn.script("/app/v1/video/t2v", { holdReplyMs: Number.POSITIVE_INFINITY, times: 1 });
+    app.standIn.script("/app/v1/video/list", { holdReplyMs: Number.POSITIVE_INFINITY });
+
+    const typeAndCreate = async (prompt: string) => {
+      const text = await openMode(page, "Text", "text");
+      await text.getByRole("button", { name: "Prompt", exact: true }).click();
+      await text.getByRole("textbox", { name: "Prompt", exact: true }).pressSequentially(prompt);
+      await page.getByRole("button", { name: "Hide keyboard" }).click();
+      await text.getByRole("button", { name: /^Create\b/ }).click();
+    };
+    await typeAndCreate("A red kite over the dunes");
+    await page.getByText("Your video may still be in the making").waitFor();
+
+    // The user leaves and opens a new create page while the look-up runs.
+    await zen(page, (hooks) => hooks.popUntilRoute("/home"));
+    await waitForRoutes(page, ["/home"]);
+    await typeAndCreate("A blue kite");
+    const question = page.getByRole("dialog", { name: "Create again?" });
+    await question
+      .getByText(
+        "Your last video may still be in the making. Creating again may use your credits twice.",
+      )
+      .waitFor();
+    await question.getByRole("button", { name: "Cancel" }).click();
+    await question.waitFor({ state: "detached" });
+    expect(posted("/app/v1/video/t2v")).toEqual([
+      expect.objectContaining({ prompt: "A red kite over the dunes" }),
+    ]);
+    expect(app.standIn.generations.videos).toHaveLength(1);
+
+    // The mark is the account's, kept on the device: after a reload the press still asks.
+    await page.reload();
+    await waitForHome(page);
+    await typeAndCreate("A green kite");
+    await question.waitFor();
+    await question.getByRole("button", { name: "Cancel" }).click();
+    await question.waitFor({ state: "detached" });
+    expect(posted("/app/v1/video/t2v")).toHaveLength(1);
   });
 });
 

@@ -1,3 +1,4 @@
+import { resetApiClient } from "#/core/api/apiClient";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { appEventBus } from "#/core/events/appEventBus";
 import { addDebugLogRecord, addNetworkLogRecord } from "#/core/log/debugLog";
@@ -243,6 +244,11 @@ function createTestHooks() {
     pointStorageAtStandIn: async () => {
       const { setStorageEndpoint } = await import("#/features/media/upload/storageSettings");
       setStorageEndpoint({ scheme: "http", host: location.host });
+    },
+    /** The API client gives up on a call after `ms` from the next call on. */
+    setApiTimeout: (ms: number) => {
+      ZenConfig.environmentConfig = { ...ZenConfig.environmentConfig, api_timeout_ms: ms };
+      resetApiClient();
     },
     /** Resolves once every cache write so far reached the device's storage. */
     flushCaches: () => ZenConfig.catchBox?.flush(),

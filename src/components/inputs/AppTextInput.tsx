@@ -5,7 +5,7 @@ import {
   useLayoutEffect,
   useRef,
 } from "react";
-import { limitEdit } from "./graphemeLimit";
+import { countGraphemes, limitEdit } from "./graphemeLimit";
 
 export interface TextRange {
   readonly start: number;
@@ -20,6 +20,8 @@ export interface AppTextInputProps {
   onSelectionChange?: (selection: TextRange) => void;
   /** The most user-perceived characters the text may hold; enforced as the user types. */
   maxGraphemes?: number;
+  /** An edit left the text at `maxGraphemes` (or was cut to it); the caller tells the user. */
+  onLimitReached?: () => void;
   /** 1 gives a single-line field; more, or none, a multi-line one. */
   maxLines?: number;
   placeholder?: string;
@@ -46,6 +48,7 @@ export function AppTextInput({
   onChange,
   onSelectionChange,
   maxGraphemes,
+  onLimitReached,
   maxLines,
   placeholder,
   label,
@@ -75,13 +78,16 @@ export function AppTextInput({
     const limited = limitEdit(previous, typed, maxGraphemes);
     if (limited.caret === undefined) {
       onChange(typed, rangeOf(field));
-      return;
+    } else {
+      // The field shows the cut text at once, so a refused keystroke never flashes in.
+      field.value = limited.text;
+      field.setSelectionRange(limited.caret, limited.caret);
+      pendingCaret.current = limited.caret;
+      onChange(limited.text, { start: limited.caret, end: limited.caret });
     }
-    // The field shows the cut text at once, so a refused keystroke never flashes in.
-    field.value = limited.text;
-    field.setSelectionRange(limited.caret, limited.caret);
-    pendingCaret.current = limited.caret;
-    onChange(limited.text, { start: limited.caret, end: limited.caret });
+    if (limited.caret !== undefined || countGraphemes(limited.text) >= maxGraphemes) {
+      onLimitReached?.();
+    }
   };
 
   const handlers = {

@@ -36,8 +36,8 @@ export class ApiResult {
     /** Present only when the HTTP status was 200. */
     readonly envelope?: ApiEnvelope,
     /**
-     * The call got no reply (a time-out or a dropped connection) or a gateway's 502 or 504
-     * without an envelope: the service may have done the work all the same.
+     * The call got no reply (a time-out or a dropped connection), or a 5xx or 200 reply without
+     * the service's envelope: the service may have done the work all the same.
      */
     readonly noReply = false,
   ) {}

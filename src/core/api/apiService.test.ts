@@ -316,8 +316,24 @@ describe("failures", () => {
       reply: { status: 400, envelope: { ErrCode: 1, ErrMsg: "bad" } },
       unknown: false,
     },
-    { name: "HTTP 500 with a text body", reply: { status: 500, body: "oops" }, unknown: false },
-    { name: "a 200 reply with a text body", reply: { body: "<html>" }, unknown: false },
+    { name: "HTTP 500 with a text body", reply: { status: 500, body: "oops" }, unknown: true },
+    {
+      name: "HTTP 503 with a proxy's page",
+      reply: { status: 503, body: "<html>Service Unavailable</html>" },
+      unknown: true,
+    },
+    {
+      name: "HTTP 500 with the service's envelope",
+      reply: { status: 500, envelope: { ErrCode: 500001, ErrMsg: "internal" } },
+      unknown: false,
+    },
+    {
+      name: "HTTP 404 with a text body",
+      reply: { status: 404, body: "Not Found" },
+      unknown: false,
+    },
+    { name: "a 200 reply with a text body", reply: { body: "<html>" }, unknown: true },
+    { name: "a 200 reply that is no envelope", reply: { envelope: [1, 2] }, unknown: true },
     { name: "a refusal", reply: { envelope: { ErrCode: 500200, ErrMsg: "Nope" } }, unknown: false },
   ])(
     "$name: no reply is $unknown, and only no reply goes without a toast when asked",

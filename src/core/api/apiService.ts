@@ -49,7 +49,8 @@ export const noReplyCode = -100;
 /**
  * Sends one API call and turns every outcome into an `ApiResult`. A failure of the transport
  * (no reply, a time-out, a status outside 200-299) and a 200 reply that holds no readable
- * envelope become a substitute result; only errors of the code itself are raised.
+ * envelope become a substitute result; only errors of the code itself are raised. No reply, a
+ * 5xx without the envelope and a 200 without it are marked `noReply`.
  */
 export async function postApiRequest(
   service: ApiService,
@@ -79,8 +80,9 @@ export async function postApiRequest(
   }
 
   if (reply.status === 200 && !hasReadableEnvelope(reply.data)) {
-    // Raising here would leave the caller's busy flags and loading overlay up.
-    return transportFailure(service, undefined, showError);
+    // Not the service's word (a proxy's page, a cut body): as good as no reply. Raising here
+    // would leave the caller's busy flags and loading overlay up.
+    return transportFailure(service, undefined, showError && !options.quietWhenNoReply, true);
   }
   const result = parseApiResponse(service, reply);
   const code = result.envelope?.errCode;
@@ -120,13 +122,14 @@ export function failureMessage(replyData: unknown): string {
   return genericErrorText();
 }
 
-/** Gateway statuses that say nothing of whether the service behind did the work. */
-const gatewayStatuses: readonly number[] = [502, 504];
-
-/** No reply at all, or a gateway's failure without the service's envelope. */
+/**
+ * No reply at all, or a server failure without the service's envelope: a gateway's or proxy's
+ * page says nothing of whether the service behind it did the work. With the envelope, a 5xx is
+ * the service's own refusal; a 4xx without it is a refusal before the service.
+ */
 function gotNoReply(reply: { status: number; data: unknown } | undefined): boolean {
   if (!reply) return true;
-  return gatewayStatuses.includes(reply.status) && !hasReadableEnvelope(reply.data);
+  return reply.status >= 500 && !hasReadableEnvelope(reply.data);
 }
 
 function transportFailure(

@@ -1,3 +1,4 @@
+import { ZenConfig } from "#/core/config/zenConfig";
 import { debugPrint } from "#/core/log/debugPrint";
 import type { EffectTemplate } from "#/core/models/effectTemplate";
 import { hideLoading } from "#/core/overlays/overlayState";
@@ -285,8 +286,10 @@ export class CreatePageController implements CreatePageHost, SlotHost, Controlle
   async onCreatePressed(): Promise<boolean> {
     this.onCreateTapped?.();
     const road = createRoads[this.mode];
-    if (createAgainNeedsConfirm(this.scheduler.now())) {
-      // An earlier post went unanswered and its video may still come: ask before posting again.
+    const accountId = ZenConfig.accountId;
+    if (createAgainNeedsConfirm(accountId, this.scheduler.now())) {
+      // A post of this account went unanswered and its video may still come: ask before posting
+      // again. The page whose post is being looked for refuses while it looks, as busy says.
       if (this.isGradient.value || this.askingCreateAgain) return false;
       this.askingCreateAgain = true;
       let yes: boolean;
@@ -296,7 +299,7 @@ export class CreatePageController implements CreatePageHost, SlotHost, Controlle
         this.askingCreateAgain = false;
       }
       if (!yes || this.closed) return false;
-      forgetUnansweredGeneration();
+      forgetUnansweredGeneration(accountId);
     }
     return road(this);
   }

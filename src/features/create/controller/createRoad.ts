@@ -1,9 +1,14 @@
+import { ZenConfig } from "#/core/config/zenConfig";
 import { debugPrint } from "#/core/log/debugPrint";
 import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
 import { currentMessages, genericErrorText } from "#/l10n";
 import { ProcessingState } from "../params/createEnums";
 import type { CreatePageController } from "./createPageController";
-import { lookUpGeneratedVideo, noteUnansweredGeneration } from "./generationLookup";
+import {
+  forgetUnansweredGeneration,
+  lookUpGeneratedVideo,
+  noteUnansweredGeneration,
+} from "./generationLookup";
 import { announceAcceptedGeneration, handleGenerationReply } from "./generationReply";
 import type { GenerationResult } from "./generationResult";
 import { reportSentGeneration, type SentGeneration, sendGeneration } from "./generationSubmission";
@@ -97,8 +102,10 @@ export async function submitAndHandleReply(
   controller: CreatePageController,
   onLimitReply: ((result: GenerationResult) => void) | undefined = controller.onLimitReply,
 ): Promise<boolean> {
+  // The account that pays for this post, whatever sign-in comes while it is under way.
+  const accountId = ZenConfig.accountId;
   const sent = await sendGeneration(controller);
-  if (sent.outcomeUnknown) return awaitUnknownOutcome(controller, sent);
+  if (sent.outcomeUnknown) return awaitUnknownOutcome(controller, sent, accountId);
   reportSentGeneration(controller, sent);
   hideLoading();
   const accepted = handleGenerationReply(controller, sent.result, onLimitReply);
@@ -107,15 +114,18 @@ export async function submitAndHandleReply(
 }
 
 /**
- * A post that got no reply may have made its video: say so, keep busy set and look for the
- * video in the first page of my videos. Found: the tap is reported as accepted with that video
- * and goes on as after an accepted reply (the banner also when the page has closed meanwhile);
- * not found: reported as failed once, and the next press within the window asks first.
+ * A post that got no reply may have made its video: mark the account at once (a press on any
+ * page asks first from now on), say so, keep busy set and look for the video in the first page
+ * of my videos. Found: the mark goes, and the tap is reported as accepted with that video and
+ * goes on as after an accepted reply (the banner also when the page has closed meanwhile); not
+ * found: reported as failed once, and the mark stays until its window ends.
  */
 async function awaitUnknownOutcome(
   controller: CreatePageController,
   sent: SentGeneration,
+  accountId: number,
 ): Promise<boolean> {
+  noteUnansweredGeneration(accountId, sent.request.seed, controller.scheduler.now());
   hideLoading();
   showToast(currentMessages().videoMayStillBeInTheMaking);
   // On the app's scheduler, not the page's: leaving the page does not stop the look-up.
@@ -128,10 +138,10 @@ async function awaitUnknownOutcome(
   }
   if (videoId === undefined) {
     reportSentGeneration(controller, sent);
-    noteUnansweredGeneration(controller.scheduler.now());
     if (!controller.isClosed) controller.isGradient.value = false;
     return false;
   }
+  forgetUnansweredGeneration(accountId, sent.request.seed);
   const accepted: SentGeneration = {
     ...sent,
     result: { errCode: 0, errMsg: "", data: { videoId } },

@@ -3,8 +3,9 @@ import { ZenConfig } from "#/core/config/zenConfig";
 import { effectTemplateFromJson } from "#/core/models/effectTemplate";
 import { videoItemFromJson } from "#/core/models/videoItem";
 import { goBack, rootNavigator, routeNames } from "#/core/routes/navigation";
-import { currentMessages } from "#/l10n";
-import { createRunPerTest, type ScriptedReply } from "../../../../testing";
+import { clearSession, storeSession } from "#/core/session/clearSession";
+import { currentMessages, genericErrorText } from "#/l10n";
+import { createRunPerTest, type ScriptedReply, signInByMail } from "../../../../testing";
 import { createConfirmRoute } from "../createDialogs";
 import { generationBanner } from "../generationBanner";
 import { CreateType, PickerMediaKind, ProcessingState } from "../params/createEnums";
@@ -179,7 +180,7 @@ describe("a generation post that gets no reply", () => {
     expect(run.generation.videos).toHaveLength(1);
   });
 
-  it("asks no more ten minutes after the look-up ended", async () => {
+  it("asks no more once ten minutes passed since the post went unanswered", async () => {
     const controller = await effectPage();
     const press = await pressUnanswered(controller, { noReply: true });
     expect(await press.settle()).toBe(false);
@@ -205,5 +206,105 @@ describe("a generation post that gets no reply", () => {
     expect(await press.settle()).toBe(false);
     expect(reports()).toEqual([expect.objectContaining({ is_success: "0" })]);
     expect(generationBanner.value).toBeUndefined();
+  });
+
+  /** A press that must ask: the confirm is up; `answer` closes it. */
+  async function pressAsked(controller: CreatePageController, answer: boolean) {
+    const pressed = controller.onCreatePressed();
+    expect(rootNavigator().top.name).toBe(createConfirmRoute);
+    goBack(answer);
+    return pressed;
+  }
+
+  const charged = () =>
+    run.generation.startingCredits - run.generation.account(ZenConfig.accountId).credits;
+
+  it("asks on a new page while the held reply's video is looked for; no: one video, one charge", async () => {
+    const first = await effectPage();
+    const press = await pressUnanswered(first, { holdReplyMs: Number.POSITIVE_INFINITY });
+    // The user leaves and opens a new create page while the look-up runs.
+    first.onClose();
+    const second = await effectPage();
+    expect(await pressAsked(second, false)).toBe(false);
+    expect(posts()).toHaveLength(1);
+
+    expect(await press.settle()).toBe(true);
+    const [video] = run.generation.videos;
+    expect(run.generation.videos).toHaveLength(1);
+    expect(charged()).toBe(video?.cost);
+    expect(generationBanner.value?.title).toBe(currentMessages().videoGenerating);
+    // The video showed up: the mark is gone and the new page posts at once.
+    expect(await second.onCreatePressed()).toBe(true);
+    expect(posts()).toHaveLength(2);
+  });
+
+  const gatewayPage = "<html><body><h1>500 Internal Server Error</h1></body></html>";
+  it.each<[string, ScriptedReply, boolean]>([
+    ["a gateway's 500 page", { status: 500, body: gatewayPage, contentType: "text/html" }, false],
+    ["a proxy's 503 page", { status: 503, body: "Service Unavailable" }, false],
+    ["a 200 reply that is no envelope", { body: gatewayPage, contentType: "text/html" }, false],
+    [
+      "a gateway's 500 page after the video was made",
+      { status: 500, body: gatewayPage, contentType: "text/html", afterWork: true },
+      true,
+    ],
+  ])(
+    "takes %s as no reply: the look-up runs and the retry asks until a video shows",
+    async (_case, reply, made) => {
+      const controller = await effectPage();
+      const press = await pressUnanswered(controller, reply);
+      expect(run.toastTexts()).toEqual([mayStillComeText()]);
+      // The page whose post is looked for refuses a press without asking.
+      expect(await controller.onCreatePressed()).toBe(false);
+      expect(rootNavigator().top.name).not.toBe(createConfirmRoute);
+      expect(await press.settle()).toBe(made);
+      expect(run.requests(videoListPath).length).toBeGreaterThan(0);
+      expect(run.generation.videos).toHaveLength(made ? 1 : 0);
+      expect(run.toastTexts()).not.toContain(genericErrorText());
+      if (made) {
+        expect(await controller.onCreatePressed()).toBe(true);
+      } else {
+        expect(await pressAsked(controller, true)).toBe(true);
+      }
+      expect(posts()).toHaveLength(2);
+    },
+  );
+
+  it("takes an enveloped 500 as a refusal: its message, no look-up, and the retry posts at once", async () => {
+    const controller = await effectPage();
+    run.script("/app/v1/video/i2v", {
+      status: 500,
+      envelope: { ErrCode: 500001, ErrMsg: "Internal error" },
+      times: 1,
+    });
+    expect(await controller.onCreatePressed()).toBe(false);
+    // As any refusal: the API client's toast, then the reply handler's, of the one message.
+    expect(new Set(run.toastTexts())).toEqual(new Set(["Internal error"]));
+    expect(run.requests(videoListPath)).toEqual([]);
+    expect(controller.isGradient.value).toBe(false);
+    expect(await controller.onCreatePressed()).toBe(true);
+    expect(rootNavigator().top.name).not.toBe(createConfirmRoute);
+    expect(posts()).toHaveLength(2);
+  });
+
+  it("keeps the mark with its account: another account posts at once, the same one asks again after signing in", async () => {
+    const mine = ZenConfig.accountId;
+    const first = await effectPage();
+    const press = await pressUnanswered(first, { noReply: true });
+    expect(await press.settle()).toBe(false);
+    const session = ZenConfig.token;
+
+    clearSession();
+    const other = signInByMail(run.state, "second@zentravo.dev");
+    await storeSession(other.token, other.accountId);
+    const theirs = await effectPage();
+    expect(await theirs.onCreatePressed()).toBe(true);
+    expect(run.generation.videos.map((video) => video.accountId)).toEqual([other.accountId]);
+
+    clearSession();
+    await storeSession(session, mine);
+    const again = await effectPage();
+    expect(await pressAsked(again, false)).toBe(false);
+    expect(posts()).toHaveLength(2);
   });
 });

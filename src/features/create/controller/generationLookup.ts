@@ -1,4 +1,5 @@
 import { newApiService, postApiRequest } from "#/core/api/apiService";
+import { ZenConfig } from "#/core/config/zenConfig";
 import { debugPrint } from "#/core/log/debugPrint";
 import { isJsonObject } from "#/core/models/jsonRead";
 import { pagedVideoListReplyFromJson } from "#/core/models/replyEnvelopes";
@@ -28,7 +29,7 @@ export const firstVideoPageRequest = Object.freeze({
  */
 export const generationLookupWaitsMs: readonly number[] = Object.freeze([3000, 5000, 7000, 10000]);
 
-/** How long after a look-up found nothing a new press asks before it posts. */
+/** How long after a post went unanswered a new press asks before it posts. */
 export const createAgainConfirmWindowMs = 10 * 60_000;
 
 /** The request's keys of uploaded inputs, in the order the request lists them. */
@@ -119,22 +120,80 @@ export async function lookUpGeneratedVideo(
   return undefined;
 }
 
-// When the last look-up of the run found nothing; a new press within the window asks first.
-let unansweredAt: number | undefined;
+// The posts of an account that went unanswered, kept in the preferences by account id: another
+// account never inherits them, and a sign-out, a sign-in again or a reload keeps them. Each is
+// named by its request's seed, so one look-up that finds its video clears only its own.
+export const unansweredPostsKeyPrefix = "createUnansweredPosts.";
+
+interface UnansweredPost {
+  seed: number | null;
+  at: number;
+}
+
+// Before the app's configuration gives preferences (some tests), the marks live for the run.
+const marksInMemory = new Map<number, string>();
 onAppReset(() => {
-  unansweredAt = undefined;
+  marksInMemory.clear();
 });
 
-/** A post went unanswered and no video of it showed up. */
-export function noteUnansweredGeneration(now: number): void {
-  unansweredAt = now;
+function readMarks(accountId: number): UnansweredPost[] {
+  const key = `${unansweredPostsKeyPrefix}${accountId}`;
+  const prefs = ZenConfig.preferences;
+  const raw = prefs ? prefs.getString(key) : marksInMemory.get(accountId);
+  if (raw === undefined) return [];
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (!Array.isArray(parsed)) return [];
+    return parsed.flatMap((entry: unknown) => {
+      if (!isJsonObject(entry) || typeof entry.at !== "number") return [];
+      return [{ seed: typeof entry.seed === "number" ? entry.seed : null, at: entry.at }];
+    });
+  } catch {
+    // A damaged entry reads as none.
+    return [];
+  }
 }
 
-export function forgetUnansweredGeneration(): void {
-  unansweredAt = undefined;
+function writeMarks(accountId: number, marks: readonly UnansweredPost[]): void {
+  const key = `${unansweredPostsKeyPrefix}${accountId}`;
+  const prefs = ZenConfig.preferences;
+  if (marks.length === 0) {
+    if (prefs) void prefs.remove(key);
+    else marksInMemory.delete(accountId);
+    return;
+  }
+  const raw = JSON.stringify(marks);
+  if (prefs) void prefs.setString(key, raw);
+  else marksInMemory.set(accountId, raw);
 }
 
-/** Whether a press at `now` must ask before it posts again. */
-export function createAgainNeedsConfirm(now: number): boolean {
-  return unansweredAt !== undefined && now - unansweredAt < createAgainConfirmWindowMs;
+// Either way from the mark: a clock set back must not end the window early.
+const withinWindow = (mark: UnansweredPost, now: number) =>
+  Math.abs(now - mark.at) < createAgainConfirmWindowMs;
+
+/**
+ * The account's post of the request's seed went unanswered at `now`: from this moment until its
+ * video shows up, a yes at the confirm or the window's end, a press on any page asks first.
+ */
+export function noteUnansweredGeneration(accountId: number, seed: unknown, now: number): void {
+  const kept = readMarks(accountId).filter((mark) => withinWindow(mark, now));
+  kept.push({ seed: typeof seed === "number" ? seed : null, at: now });
+  writeMarks(accountId, kept);
+}
+
+/** Clears the account's mark of the seed (its video showed up), or all of them when not given. */
+export function forgetUnansweredGeneration(accountId: number, seed?: unknown): void {
+  if (seed === undefined) {
+    writeMarks(accountId, []);
+    return;
+  }
+  writeMarks(
+    accountId,
+    readMarks(accountId).filter((mark) => mark.seed !== seed),
+  );
+}
+
+/** Whether a press of the account at `now` must ask before it posts again. */
+export function createAgainNeedsConfirm(accountId: number, now: number): boolean {
+  return readMarks(accountId).some((mark) => withinWindow(mark, now));
 }

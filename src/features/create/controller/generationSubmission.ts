@@ -52,7 +52,7 @@ export function generationEndpointFor(
 /** The raw reply map of a post, and whether it got no reply at all. */
 interface PostedGeneration {
   reply: JsonObject;
-  /** No reply (or a gateway's failure): the service may have made the video all the same. */
+  /** No reply, or one without the service's envelope: the video may have been made. */
   noReply: boolean;
 }
 

@@ -3,9 +3,6 @@ import { showLoading } from "#/core/overlays/overlayState";
 import type { CreatePageController } from "./createPageController";
 import { runCreateRoad, submitAndHandleReply } from "./createRoad";
 
-/** The longest prompt the text mode takes, in characters. */
-export const textPromptMaxLength = 2028;
-
 /** The text mode's one check, the prompt, into the all-checks flag; answers the flag. */
 export async function checkTextInputs(
   controller: CreatePageController,

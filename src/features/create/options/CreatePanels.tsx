@@ -7,8 +7,9 @@ import type { ValueListenable } from "#/core/state/valueNotifier";
 import { currentMessages } from "#/l10n";
 import type { CreatePageController, EditableTextField } from "../controller/createPageController";
 import type { CreateMode } from "../params/createEnums";
+import { promptCharactersLeft } from "../prompt/promptLength";
 import { OptionChipsRow } from "./OptionChips";
-import { graphemeCount, offeredQualities, promptTextMax } from "./optionChoices";
+import { offeredQualities } from "./optionChoices";
 import { openPromptInput } from "./promptInputEntry";
 import { useFieldText } from "./useFieldText";
 
@@ -148,7 +149,9 @@ export function PromptClearRow({
   return (
     <div style={styles.clearRow}>
       {(!empty || keepCounter) && (
-        <span style={styles.counter}>{promptTextMax - graphemeCount(text)}</span>
+        <output aria-label={messages.promptCharactersLeft} style={styles.counter}>
+          {promptCharactersLeft(text)}
+        </output>
       )}
       <button
         type="button"

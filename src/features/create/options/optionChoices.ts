@@ -1,3 +1,4 @@
+import { countGraphemes, cutToGraphemes } from "#/components/inputs/graphemeLimit";
 import { preferences } from "#/core/config/zenConfig";
 import { debugPrint } from "#/core/log/debugPrint";
 import type { EffectTemplate } from "#/core/models/effectTemplate";
@@ -223,31 +224,5 @@ export class SoundSheetState {
 }
 
 export const limitedTextMax = 140;
-export const promptTextMax = 2028;
-
-const segmenter =
-  typeof Intl.Segmenter === "function"
-    ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
-    : undefined;
-
-/** User-perceived characters (grapheme clusters), not code units. */
-export function graphemeCount(text: string): number {
-  if (!segmenter) return [...text].length;
-  let count = 0;
-  for (const _ of segmenter.segment(text)) count += 1;
-  return count;
-}
-
-/** The text cut to at most `max` grapheme clusters. */
-export function limitGraphemes(text: string, max: number): string {
-  if (graphemeCount(text) <= max) return text;
-  if (!segmenter) return [...text].slice(0, max).join("");
-  let out = "";
-  let count = 0;
-  for (const { segment } of segmenter.segment(text)) {
-    if (count === max) break;
-    out += segment;
-    count += 1;
-  }
-  return out;
-}
+// Lengths and cuts in user-perceived characters, as the prompt and every field of the kit count.
+export { countGraphemes as graphemeCount, cutToGraphemes as limitGraphemes };

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppTextInput, type TextRange } from "#/components/inputs/AppTextInput";
-import { countGraphemes } from "#/components/inputs/graphemeLimit";
 import { useValue } from "#/components/useValue";
 import type { ValueListenable } from "#/core/state/valueNotifier";
 import { currentMessages } from "#/l10n";
@@ -14,8 +13,7 @@ import {
 } from "../subjects/mentionText";
 import { closedMentionPanel, insertAtSign, mentionPanelAfterEdit } from "./mentionPanel";
 import { promptCreateTap } from "./promptCreate";
-
-export const promptMaxGraphemes = 2028;
+import { promptCharactersLeft, promptMaxLength, promptTooLongNotice } from "./promptLength";
 
 /** What both variants take from the create page. */
 export interface PromptInputProps {
@@ -100,13 +98,15 @@ export function PlainPromptInput(props: PromptInputProps & { textController: Edi
   const [text, setText] = useState(textController.text);
   useEffect(() => textController.listen(() => setText(textController.text)), [textController]);
   const onCreateTap = useCreateTap(props, field);
+  const [tooLong] = useState(promptTooLongNotice);
   return (
     <section role="dialog" aria-label={messages.prompt} style={styles.sheet}>
       <div style={styles.plainBody}>
         <AppTextInput
           label={messages.prompt}
           value={text}
-          maxGraphemes={promptMaxGraphemes}
+          maxGraphemes={promptMaxLength}
+          onLimitReached={tooLong}
           placeholder={props.hintText}
           inputRef={field}
           autoFocus
@@ -118,11 +118,7 @@ export function PlainPromptInput(props: PromptInputProps & { textController: Edi
             props.onTextChanged();
           }}
         />
-        <BottomRow
-          remaining={promptMaxGraphemes - countGraphemes(text)}
-          props={props}
-          onCreateTap={onCreateTap}
-        />
+        <BottomRow remaining={promptCharactersLeft(text)} props={props} onCreateTap={onCreateTap} />
       </div>
     </section>
   );
@@ -180,7 +176,7 @@ export function MentionPromptInput(
     setPanel(closedMentionPanel);
     field.current?.focus();
   };
-  const count = countGraphemes(value.text);
+  const [tooLong] = useState(promptTooLongNotice);
   const panelOpen = panel.visible && textController.subjects.length > 0;
   return (
     <section role="dialog" aria-label={messages.prompt} style={styles.sheet}>
@@ -213,7 +209,8 @@ export function MentionPromptInput(
         <AppTextInput
           label={messages.prompt}
           value={value.text}
-          maxGraphemes={promptMaxGraphemes}
+          maxGraphemes={promptMaxLength}
+          onLimitReached={tooLong}
           placeholder={props.hintText}
           inputRef={field}
           autoFocus
@@ -233,14 +230,18 @@ export function MentionPromptInput(
             };
           }}
         />
-        <BottomRow remaining={promptMaxGraphemes - count} props={props} onCreateTap={onCreateTap}>
+        <BottomRow
+          remaining={promptCharactersLeft(value.text)}
+          props={props}
+          onCreateTap={onCreateTap}
+        >
           <button
             type="button"
             aria-label={messages.mentionSubject}
             style={styles.at}
             onClick={() => {
               const current = textController.value;
-              if (countGraphemes(current.text) >= promptMaxGraphemes) return;
+              if (promptCharactersLeft(current.text) <= 0) return;
               const input = field.current;
               if (input && document.activeElement !== input) input.focus();
               const range =

@@ -4,6 +4,7 @@ import { routeEntry } from "#/core/routes/appRoutes";
 import { attachRootNavigator, routeNames } from "#/core/routes/navigation";
 import { messagesEn } from "#/l10n";
 import { createRunPerTest, RouteViews } from "../../../../testing";
+import { promptsPastLimit } from "../../../../testing/fixtures/promptTexts";
 import type { CreatePageController } from "../controller/createPageController";
 import { openPromptInput } from "../options/promptInputEntry";
 import { CreateMode } from "../params/createEnums";
@@ -56,6 +57,22 @@ describe("the plain prompt sheet", () => {
     expect(remaining()).toBe("0");
     expect(controller.promptField.text).toBe(`Start ${"x".repeat(2022)}`);
   });
+
+  it.each(promptsPastLimit)(
+    "$name in the image mode: keeps whole characters up to the limit, reads 0 left and says it is too long",
+    async ({ typed, kept }) => {
+      const controller = await open(CreateMode.imageToVideo);
+      type(typed);
+      expect(field().value).toBe(kept);
+      expect(controller.promptField.text).toBe(kept);
+      expect(remaining()).toBe("0");
+      expect(run.toastTexts()).toEqual([messagesEn.promptTooLong]);
+      type(`${kept}b`);
+      expect(field().value).toBe(kept);
+      // At most once a second.
+      expect(run.toastTexts()).toEqual([messagesEn.promptTooLong]);
+    },
+  );
 
   it("lets an IME compose past the limit and applies the limit when it ends", async () => {
     const controller = await open(CreateMode.textToVideo);

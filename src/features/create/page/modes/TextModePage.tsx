@@ -1,16 +1,16 @@
-import { type FocusEvent, useEffect, useMemo, useRef, useState } from "react";
+import { type FocusEvent, useEffect, useRef, useState } from "react";
+import { AppTextInput } from "#/components/inputs/AppTextInput";
 import { useValue } from "#/components/useValue";
-import { throttledAction } from "#/core/helpers/throttledAction";
-import { showToast } from "#/core/overlays/overlayState";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { currentMessages } from "#/l10n";
 import type { CreatePageController } from "../../controller/createPageController";
-import { checkTextInputs, textPromptMaxLength } from "../../controller/textCreateFlow";
+import { checkTextInputs } from "../../controller/textCreateFlow";
 import { OptionChipsRow } from "../../options";
 import { PromptClearRow, PromptCreateBar } from "../../options/CreatePanels";
 import { offeredQualities } from "../../options/optionChoices";
 import { useFieldText } from "../../options/useFieldText";
 import { CreateMode } from "../../params/createEnums";
+import { promptMaxLength, promptTooLongNotice } from "../../prompt/promptLength";
 import { ModePageFrame } from "./ModePageFrame";
 import type { ModePageProps } from "./modePageProps";
 
@@ -113,11 +113,8 @@ function PromptEditor({
 }) {
   const messages = currentMessages();
   const text = useFieldText(controller.promptField);
-  const field = useRef<HTMLTextAreaElement>(null);
-  const tooLong = useMemo(
-    () => throttledAction(() => showToast(currentMessages().promptTooLong), 1000),
-    [],
-  );
+  const field = useRef<HTMLTextAreaElement | HTMLInputElement>(null);
+  const [tooLong] = useState(promptTooLongNotice);
   useEffect(() => field.current?.focus(), []);
   // Focus leaving the editor and its toolbar closes it, as the keyboard going down would.
   const onBlur = (event: FocusEvent<HTMLElement>) => {
@@ -128,17 +125,16 @@ function PromptEditor({
   return (
     <section aria-label={messages.prompt} style={styles.editor} onBlur={onBlur}>
       <div style={{ ...styles.card, flex: 1 }}>
-        <textarea
-          ref={field}
-          aria-label={messages.prompt}
+        <AppTextInput
+          inputRef={field}
+          label={messages.prompt}
           placeholder={messages.imagineSomething}
           value={text}
-          maxLength={textPromptMaxLength}
-          onChange={(event) => {
-            const next = event.currentTarget.value.slice(0, textPromptMaxLength);
+          maxGraphemes={promptMaxLength}
+          onLimitReached={tooLong}
+          onChange={(next) => {
             controller.promptField.text = next;
             onChanged();
-            if (next.length >= textPromptMaxLength) tooLong();
           }}
           style={styles.field}
         />
