@@ -18,8 +18,6 @@ import { setTrackers, type Tracker } from "#/core/tracking/tracking";
 import type { PickedAsset } from "#/features/create/controller/createMediaSlot";
 import { CreatePageController } from "#/features/create/controller/createPageController";
 import { EffectCreateController } from "#/features/create/controller/effectCreateController";
-import { refreshUserInfoEvent } from "#/features/create/controller/generationReply";
-import { rewardTaskStepEvent } from "#/features/create/controller/generationSubmission";
 import { CreateMode } from "#/features/create/params/createEnums";
 import { applyRouteArguments } from "#/features/create/params/routeArguments";
 import type { MediaEnv } from "#/features/media/mediaEnv";
@@ -262,7 +260,7 @@ export async function startCreateRun(): Promise<CreateRun> {
       run.attribution = new RecordingAttributionSdk();
       setAttributionSdk(run.attribution);
       resetAttributionService();
-      for (const name of [rewardTaskStepEvent, refreshUserInfoEvent]) {
+      for (const name of ["rewardCenterDoTaskStep", "refresh_user_info_and_credits"] as const) {
         releases.push(
           appEventBus.subscribe(name, (payload) => run.busEvents.push({ name, payload })),
         );
