@@ -13,6 +13,7 @@ import type { VideoListController } from "./videoLists";
 // The Me page view's own state: the selected tab, the events it answers while it exists, and
 // how its cards open the detail page.
 
+/** The reward-centre entry's key as the target of the guide highlight overlay. */
 export const rewardEntryHighlightKey = "taskCenterEnterTargetKeyMine";
 
 /** The view's hands for what the events ask. */
