@@ -4,6 +4,7 @@ import { resetApiClient } from "#/core/api/apiClient";
 import { resetAttributionService } from "#/core/attribution/attributionService";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { appEventBus } from "#/core/events/appEventBus";
+import type { AppEventName } from "#/core/events/appEvents";
 import { setDebugPrintSink } from "#/core/log/debugPrint";
 import { type EffectTemplate, effectTemplateFromJson } from "#/core/models/effectTemplate";
 import { isLoadingShown, toasts } from "#/core/overlays/overlayState";
@@ -62,7 +63,7 @@ export interface TrackedEvent {
 }
 
 export interface BusEvent {
-  name: string;
+  name: AppEventName;
   payload: unknown;
 }
 
