@@ -73,6 +73,14 @@ describe("the create options in the browser", () => {
     await couples.getByRole("button", { name: "Hug Together" }).click();
     await expect.poll(() => stripTitle(page).textContent()).toBe("Hug Together");
     expect(await strip.evaluate((element) => element.scrollLeft)).toBe(84);
+
+    // A tap on the next thumbnail moves the strip there and chooses it; snapping is back after.
+    await strip.getByRole("option", { name: "Time Warp" }).click();
+    await expect
+      .poll(() => strip.evaluate((element) => [element.scrollLeft, element.style.scrollSnapType]))
+      .toEqual([168, "x mandatory"]);
+    await expect.poll(() => stripTitle(page).textContent()).toBe("Time Warp");
+    await expect.poll(async () => (await selectEvents(page)).at(-1)?.[1]?.template_id).toBe("42");
     expect(errors).toEqual([]);
   });
 

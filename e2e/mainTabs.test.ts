@@ -125,7 +125,7 @@ describe("main tab scaffold", () => {
     expect(await selectedTab(page)).toBe("home");
 
     await zen(page, (z) => {
-      for (const name of ["discover_to_top", "effect_to_top", "inbox_to_top", "me_to_top"])
+      for (const name of ["discover_to_top", "effect_to_top", "inbox_to_top", "me_to_top"] as const)
         z.watchBusEvent(name);
     });
     await tab(page, "home").dblclick();

@@ -3,8 +3,8 @@ import { appHeaders } from "../testing/signedHeaders";
 import { openSignedIn, waitForHome, zen } from "./appHooks";
 import { type AppSession, startApp } from "./harness";
 
-// The Me page's lists, poll and balance through the app's hooks (the page itself comes later):
-// signed in with one finished and one queued video of the stand-in.
+// The Me page's lists, poll and balance through the app's hooks, without opening the page (its
+// views are meDetail.test.ts's): signed in with one finished and one queued video of the stand-in.
 
 const videoList = "/app/v1/video/list";
 const messages = "/app/v1/account/message";

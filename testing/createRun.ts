@@ -4,6 +4,7 @@ import { resetApiClient } from "#/core/api/apiClient";
 import { resetAttributionService } from "#/core/attribution/attributionService";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { appEventBus } from "#/core/events/appEventBus";
+import type { AppEventName } from "#/core/events/appEvents";
 import { setDebugPrintSink } from "#/core/log/debugPrint";
 import { type EffectTemplate, effectTemplateFromJson } from "#/core/models/effectTemplate";
 import { isLoadingShown, toasts } from "#/core/overlays/overlayState";
@@ -18,8 +19,6 @@ import { setTrackers, type Tracker } from "#/core/tracking/tracking";
 import type { PickedAsset } from "#/features/create/controller/createMediaSlot";
 import { CreatePageController } from "#/features/create/controller/createPageController";
 import { EffectCreateController } from "#/features/create/controller/effectCreateController";
-import { refreshUserInfoEvent } from "#/features/create/controller/generationReply";
-import { rewardTaskStepEvent } from "#/features/create/controller/generationSubmission";
 import { CreateMode } from "#/features/create/params/createEnums";
 import { applyRouteArguments } from "#/features/create/params/routeArguments";
 import type { MediaEnv } from "#/features/media/mediaEnv";
@@ -64,7 +63,7 @@ export interface TrackedEvent {
 }
 
 export interface BusEvent {
-  name: string;
+  name: AppEventName;
   payload: unknown;
 }
 
@@ -262,7 +261,7 @@ export async function startCreateRun(): Promise<CreateRun> {
       run.attribution = new RecordingAttributionSdk();
       setAttributionSdk(run.attribution);
       resetAttributionService();
-      for (const name of [rewardTaskStepEvent, refreshUserInfoEvent]) {
+      for (const name of ["rewardCenterDoTaskStep", "refresh_user_info_and_credits"] as const) {
         releases.push(
           appEventBus.subscribe(name, (payload) => run.busEvents.push({ name, payload })),
         );

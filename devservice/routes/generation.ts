@@ -1,4 +1,5 @@
 import type { FastifyRequest } from "fastify";
+import type { GenerationRequestKey } from "#/core/models/generationRequest";
 import { type Envelope, fail, ok } from "../envelope";
 import { mediaHostPaths } from "../media/mediaHost";
 import {
@@ -266,7 +267,7 @@ export function requestAccount(
 }
 
 /** Keys that name objects of the bucket. */
-export const objectPathKeys: readonly string[] = [
+export const objectPathKeys: readonly GenerationRequestKey[] = [
   "customer_img_path",
   "customer_img_paths",
   "customer_video_path",
@@ -299,18 +300,18 @@ export const endpointCreateTypes: Readonly<Record<string, readonly CreateTypeNam
   });
 
 /** Inputs an endpoint never takes: the app sends such requests elsewhere. */
-const refusedKeys: Readonly<Record<string, readonly string[]>> = {
+const refusedKeys: Readonly<Record<string, readonly GenerationRequestKey[]>> = {
   "/app/v1/video/t2v": ["customer_img_path", "customer_img_paths", "customer_video_path"],
   "/app/v1/video/i2v": ["customer_video_path"],
 };
 
 /** Groups of keys of which a request needs one each, by endpoint and create type. */
-function neededInputs(endpoint: string, type: CreateTypeName): string[][] {
-  const common = [["model"], ["duration"], ["quality"], ["seed"]];
-  const effect = type === "effect" ? [["template_id"]] : [];
+function neededInputs(endpoint: string, type: CreateTypeName): GenerationRequestKey[][] {
+  const common: GenerationRequestKey[][] = [["model"], ["duration"], ["quality"], ["seed"]];
+  const effect: GenerationRequestKey[][] = type === "effect" ? [["template_id"]] : [];
   switch (endpoint) {
     case "/app/v1/video/t2v":
-      return [...common, ...effect, ...(type === "image_text" ? [["prompt"]] : [])];
+      return [...common, ...effect, ...(type === "image_text" ? [["prompt" as const]] : [])];
     case "/app/v1/video/i2v":
       return [
         ...common,
@@ -326,7 +327,9 @@ function neededInputs(endpoint: string, type: CreateTypeName): string[][] {
   }
 }
 
-const textKeys = new Set([
+const keySet = (keys: readonly GenerationRequestKey[]): ReadonlySet<string> => new Set(keys);
+
+const textKeys = keySet([
   "prompt",
   "model",
   "quality",
@@ -346,14 +349,14 @@ const textKeys = new Set([
   "customer_last_frame_url",
   "original_prompt",
 ]);
-const integerKeys = new Set([
+const integerKeys = keySet([
   "duration",
   "seed",
   "template_id",
   "lip_sync_switch",
   "sound_effect_switch",
 ]);
-const textListKeys = new Set([
+const textListKeys = keySet([
   "customer_img_paths",
   "customer_img_urls",
   "fusion_type_list",
@@ -390,7 +393,7 @@ function valueProblem(key: string, value: unknown): string | undefined {
 
 /** Why the body does not fit the create type on the endpoint, or nothing when it does. */
 function typeProblem(endpoint: string, type: CreateTypeName, body: Record<string, unknown>) {
-  const allowed = requestKeys[type];
+  const allowed: readonly string[] = requestKeys[type];
   const stray = Object.keys(body).find((key) => !allowed.includes(key));
   if (stray !== undefined) return `${stray} is not a key of ${type}`;
   const present = (key: string) => body[key] !== undefined && body[key] !== null;

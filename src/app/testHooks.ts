@@ -1,6 +1,7 @@
 import { resetApiClient } from "#/core/api/apiClient";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { appEventBus } from "#/core/events/appEventBus";
+import type { AppEventName } from "#/core/events/appEvents";
 import { addDebugLogRecord, addNetworkLogRecord } from "#/core/log/debugLog";
 import type { FeedItem } from "#/core/models/feedItem";
 import { toasts } from "#/core/overlays/overlayState";
@@ -211,11 +212,11 @@ function createTestHooks() {
         : [];
     },
     /** Records each later post of the bus event into `busEvents()`. */
-    watchBusEvent: (name: string) => {
+    watchBusEvent: (name: AppEventName) => {
       appEventBus.onEvent(name, () => busEvents.push(name));
     },
     busEvents: () => [...busEvents],
-    busListenerCount: (name: string) => appEventBus.listenerCount(name),
+    busListenerCount: (name: AppEventName) => appEventBus.listenerCount(name),
     /**
      * The Me page lists as they are at this moment, the controllers created on first call (which
      * fills them from the cache and starts their first loads).

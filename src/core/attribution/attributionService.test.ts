@@ -11,7 +11,6 @@ import { AnalyticsChannelTracker } from "../tracking/analyticsTracker";
 import { setTrackers } from "../tracking/tracking";
 import {
   AttributionService,
-  attributionBackEvent,
   initAttribution,
   logAttributionEvent,
   onConversionData,
@@ -31,11 +30,11 @@ beforeEach(() => {
   analytics = new RecordingAnalyticsSdk();
   setTrackers([new AnalyticsChannelTracker(analytics)]);
   backEvents = 0;
-  appEventBus.onEvent(attributionBackEvent, onBack);
+  appEventBus.onEvent("onAppsFlyerBackMsgKey", onBack);
 });
 
 afterEach(() => {
-  appEventBus.offEvent(attributionBackEvent, onBack);
+  appEventBus.offEvent("onAppsFlyerBackMsgKey", onBack);
   setTrackers([]);
 });
 

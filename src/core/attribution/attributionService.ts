@@ -18,9 +18,6 @@ function sdkCallFailed(call: string): (error: unknown) => void {
   return (error) => debugPrint(`appsflyer ${call} failed: `, error);
 }
 
-/** The app event that tells the main tab page an ad brought this first launch. */
-export const attributionBackEvent = "onAppsFlyerBackMsgKey";
-
 /** Wraps the install-attribution SDK: start, user id, events and the SDK's callbacks. */
 export class AttributionService {
   /** The SDK handle, bound once to the start options and reused by every later start. */
@@ -113,7 +110,7 @@ export function onConversionData(result: AttributionResult): void {
   const parts = ZenConfig.attributionAd.split("-");
   if (parts.length >= 2) ZenConfig.attributionAdKey = parts[1] ?? "";
   debugPrint("发送onAppsFlyerBackMsg");
-  appEventBus.emitEvent(attributionBackEvent, {});
+  appEventBus.emitEvent("onAppsFlyerBackMsgKey", {});
   if (signedInAccountId() !== undefined) {
     setTrackerUserProfileOnce({
       af_status: ZenConfig.attributionStatus,

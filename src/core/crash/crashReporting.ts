@@ -22,11 +22,6 @@ export const frameworkReportType = "reportFrameworkError";
 
 let installed = false;
 
-/** Whether the production handlers are installed (errors then go to the crash reporter). */
-export function crashHandlersInstalled(): boolean {
-  return installed;
-}
-
 function stackOf(error: unknown, stack?: string): string {
   if (stack !== undefined) return stack;
   return error instanceof Error ? (error.stack ?? "") : "";

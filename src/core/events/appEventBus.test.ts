@@ -15,17 +15,21 @@ describe("AppEventBus", () => {
     const { calls, listener } = recorder();
     bus.onEvent("videoDelete", listener("A"));
     bus.onEvent("videoDelete", listener("B"));
-    bus.emitEvent("videoDelete", { id: 7 });
-    expect(calls).toEqual(['B:{"id":7}', 'A:{"id":7}']);
+    bus.emitEvent("videoDelete", { id: "7", fromType: "minePublish" });
+    const payload = '{"id":"7","fromType":"minePublish"}';
+    expect(calls).toEqual([`B:${payload}`, `A:${payload}`]);
   });
 
-  it("removes only the given listener, one occurrence at a time", () => {
+  it("calls a listener subscribed twice twice; removes only the given one, one occurrence at a time", () => {
     const bus = new AppEventBus();
     const { calls, listener } = recorder();
     const mine = listener("mine");
     bus.onEvent("userPostSuccess", listener("other page"));
     bus.onEvent("userPostSuccess", mine);
     bus.onEvent("userPostSuccess", mine);
+    bus.emitEvent("userPostSuccess");
+    expect(calls).toEqual(["mine", "mine", "other page"]);
+    calls.length = 0;
     bus.offEvent("userPostSuccess", mine);
     bus.emitEvent("userPostSuccess");
     expect(calls).toEqual(["mine", "other page"]);
@@ -43,7 +47,7 @@ describe("AppEventBus", () => {
       const { calls, listener } = recorder();
       bus.onEvent("refreshNotification", listener("kept"));
       bus.offEvent("refreshNotification", listener("stranger"));
-      bus.offEvent("never subscribed", listener("stranger"));
+      bus.offEvent("videoReport", listener("stranger"));
       bus.emitEvent("refreshNotification");
       expect(calls).toEqual(["kept"]);
       expect(lines).toEqual(["❌❌❌❌❌❌❌  event off  error!!!!!!!!"]);
@@ -77,8 +81,8 @@ describe("AppEventBus", () => {
     bus.emitEvent("updateFollowState42", true);
     expect(calls).toEqual(["once", "first:true"]);
     calls.length = 0;
-    bus.emitEvent("updateFollowState42");
-    expect(calls).toEqual(["late", "first"]);
+    bus.emitEvent("updateFollowState42", false);
+    expect(calls).toEqual(["late:false", "first:false"]);
   });
 
   it("stops the walk at a listener's exception and hands it to the poster", () => {
@@ -113,5 +117,46 @@ describe("releasing a page's own subscriptions", () => {
     bus.emitEvent("notification_key_received_foreground_message", { where: "NotificationPage" });
     bus.emitEvent("userPostSuccess");
     expect(calls).toEqual(['foreground push:{"where":"NotificationPage"}', "me page"]);
+  });
+});
+
+describe("the event table", () => {
+  it("gives each name its payload; the follow state is one family over the account ids", () => {
+    const bus = new AppEventBus();
+    const seen: unknown[] = [];
+    const accountId: number = 1234;
+    bus.onEvent("updateFollowState1234", (following: boolean) => seen.push(following));
+    bus.onEvent("refresh_user_info_and_credits", (payload) => seen.push(payload?.status));
+    bus.emitEvent(`updateFollowState${accountId}`, true);
+    // The payload is optional where the event may come without one.
+    bus.emitEvent("refresh_user_info_and_credits", { status: 3 });
+    bus.emitEvent("refresh_user_info_and_credits");
+    bus.emitEvent("refreshNotification");
+    bus.emitEvent("refreshNotification", {});
+    bus.emitEvent("resetPasswordSuccess");
+    expect(seen).toEqual([true, 3, undefined]);
+  });
+
+  it("refuses at compile time a name it does not hold and a payload of the wrong shape", () => {
+    const bus = new AppEventBus();
+    // @ts-expect-error a misspelt name
+    bus.emitEvent("refresh_user_info_and_credit");
+    // @ts-expect-error the follow family needs the account id
+    bus.onEvent("updateFollowState", () => {});
+    // @ts-expect-error the id travels as text
+    bus.emitEvent("videoDelete", { id: 7, fromType: "mineUnPublish" });
+    // @ts-expect-error a task step always names its task
+    bus.emitEvent("rewardCenterDoTaskStep");
+    // @ts-expect-error the event carries no payload
+    bus.emitEvent("userPostSuccess", { tab: 1 });
+    // @ts-expect-error the follow state is a flag
+    bus.emitEvent("updateFollowState42", "followed");
+    // @ts-expect-error the listener takes the e-mail as text
+    bus.subscribe("resetPasswordSuccess", (mail: number) => mail);
+    // @ts-expect-error the scroll-to-top events carry none
+    bus.offEvent("me_to_top", (payload: { id: string }) => payload);
+    // @ts-expect-error counted by a name of the table only
+    bus.listenerCount("me-to-top");
+    expect(bus.listenerCount("userPostSuccess")).toBe(0);
   });
 });

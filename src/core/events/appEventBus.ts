@@ -1,26 +1,28 @@
 import { onAppReset } from "#/platform/appReset";
 import { debugPrint } from "../log/debugPrint";
+import type { AppEventListener, AppEventName, AppEventPayloadArgument } from "./appEvents";
 
-export type EventListener = (payload?: unknown) => void;
+/** A listener as the map keeps it; the typed entry points are the only way in. */
+type StoredListener = (payload: unknown) => void;
 
 const offErrorLine = "❌❌❌❌❌❌❌  event off  error!!!!!!!!";
 
 /**
- * App-wide publish and subscribe of string-named events. Synchronous, without history: an event
- * posted while nobody listens is lost. Listeners run from the last registered to the first.
+ * App-wide publish and subscribe of the events named in `AppEvents`. Synchronous, without history:
+ * an event posted while nobody listens is lost. Listeners run from the last registered to the first.
  */
 export class AppEventBus {
   // A name whose listeners were all dropped keeps its key with `null`.
-  private readonly listeners = new Map<string, EventListener[] | null>();
+  private readonly listeners = new Map<string, StoredListener[] | null>();
 
   /** Subscribes; returns the listener, which the subscriber keeps to remove exactly it. */
-  onEvent(name: string, listener: EventListener): EventListener {
+  onEvent<K extends AppEventName>(name: K, listener: AppEventListener<K>): AppEventListener<K> {
     let list = this.listeners.get(name);
     if (!list) {
       list = [];
       this.listeners.set(name, list);
     }
-    list.push(listener);
+    list.push(listener as StoredListener);
     return listener;
   }
 
@@ -28,14 +30,14 @@ export class AppEventBus {
    * Removes the first occurrence of `listener`. Without a listener every listener of the name is
    * dropped: only for an owner of every listener of that name.
    */
-  offEvent(name: string, listener?: EventListener): void {
+  offEvent<K extends AppEventName>(name: K, listener?: AppEventListener<K>): void {
     if (!this.listeners.has(name)) return;
     if (!listener) {
       this.listeners.set(name, null);
       return;
     }
     const list = this.listeners.get(name);
-    const index = list ? list.indexOf(listener) : -1;
+    const index = list ? list.indexOf(listener as StoredListener) : -1;
     if (!list || index < 0) {
       debugPrint(offErrorLine);
       return;
@@ -48,7 +50,7 @@ export class AppEventBus {
    * added meanwhile are not called; a listener may remove itself. A listener's exception stops the
    * walk and reaches the caller.
    */
-  emitEvent(name: string, payload?: unknown): void {
+  emitEvent<K extends AppEventName>(name: K, ...[payload]: AppEventPayloadArgument<K>): void {
     const list = this.listeners.get(name);
     if (!list) return;
     const length = list.length;
@@ -63,7 +65,7 @@ export class AppEventBus {
    * Subscribes and returns the release of exactly this subscription. Controllers put it in their
    * disposables, so closing a page never drops another owner's listeners of the same name.
    */
-  subscribe(name: string, listener: EventListener): () => void {
+  subscribe<K extends AppEventName>(name: K, listener: AppEventListener<K>): () => void {
     this.onEvent(name, listener);
     let released = false;
     return () => {
@@ -79,7 +81,7 @@ export class AppEventBus {
   }
 
   /** How many listeners the name has now; for tests and diagnostics. */
-  listenerCount(name: string): number {
+  listenerCount(name: AppEventName): number {
     return this.listeners.get(name)?.length ?? 0;
   }
 }

@@ -11,7 +11,6 @@ import {
   RewardTaskStatus,
   RewardTaskType,
   returnHomeAndHighlightRewardCentre,
-  rewardCenterShowHighlightOverlay,
   rewardTaskProgressFromJson,
   rewardTaskStepText,
   rewardTaskTypeFromValue,
@@ -93,7 +92,7 @@ describe("the claim dialog's texts and action", () => {
     const clock = new FakeScheduler();
     setScheduler(clock);
     const asked: unknown[] = [];
-    appEventBus.onEvent(rewardCenterShowHighlightOverlay, (payload) => asked.push(payload));
+    appEventBus.onEvent("rewardCenterShowHighlightOverlay", (payload) => asked.push(payload));
     returnHomeAndHighlightRewardCentre();
     clock.advance(199);
     expect(asked).toEqual([]);

@@ -16,8 +16,6 @@ import { ValueNotifier } from "../state/valueNotifier";
 // The reward tasks behind every reward-centre red dot, and the one handler of the task steps
 // that flows report.
 
-/** The bus event by which flows report a reward task step. */
-export const rewardCenterDoTaskStep = "rewardCenterDoTaskStep";
 export const taskListPath = "/app/v1/task/list";
 
 export const RewardTaskType = Object.freeze({
@@ -134,15 +132,13 @@ export function rewardTaskStepText(type: RewardTaskType): string {
   }
 }
 
-/** The bus event that asks the page of the current tab to highlight its reward-centre entry. */
-export const rewardCenterShowHighlightOverlay = "rewardCenterShowHighlightOverlay";
 export const highlightDelayMs = 200;
 
 /** The claim dialog's action: back to home, then the highlight of the reward-centre entry. */
 export function returnHomeAndHighlightRewardCentre(): void {
   popUntilRoute((route) => route.name === "/home" || route.name === "/");
   scheduler().after(highlightDelayMs, () =>
-    appEventBus.emitEvent(rewardCenterShowHighlightOverlay, {}),
+    appEventBus.emitEvent("rewardCenterShowHighlightOverlay", {}),
   );
 }
 
@@ -171,7 +167,7 @@ export class TaskRedDotState {
   /** Subscribes the one handler of the task steps. */
   initTaskRedDotState(): void {
     this.disposables.add(
-      appEventBus.subscribe(rewardCenterDoTaskStep, (payload) => {
+      appEventBus.subscribe("rewardCenterDoTaskStep", (payload) => {
         this.handleTaskStep(payload).catch((error: unknown) =>
           debugPrint("task step failed: ", error),
         );

@@ -52,6 +52,17 @@ export function transitionCurve(t: number): number {
   );
 }
 
+/** The CSS-style cubic Bezier curve through (x1, y1) and (x2, y2), as a function of time (0..1). */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const segment: CubicSegment = {
+    start: [0, 0],
+    control1: [x1, y1],
+    control2: [x2, y2],
+    end: [1, 1],
+  };
+  return (t) => (t <= 0 ? 0 : t >= 1 ? 1 : segmentValue(segment, t));
+}
+
 /** The curve mirrored in time and value, used while an animation runs backwards. */
 export function flippedTransitionCurve(t: number): number {
   return 1 - transitionCurve(1 - t);

@@ -12,9 +12,6 @@ export const forgotRoute = "/forgot";
 export const forgotConfirmRoute = "/forgot/confirm";
 export const forgotResetRoute = "/forgot/reset";
 
-/** Posted by the reset page with the e-mail whose password was reset. */
-export const resetPasswordSuccessEvent = "resetPasswordSuccess";
-
 /** Pushes the route; settles when it is popped (or could not open, which is logged). */
 export async function openAccountPage<N extends RouteName>(
   name: N,

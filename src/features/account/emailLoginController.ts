@@ -7,7 +7,7 @@ import { Disposables } from "#/core/state/disposables";
 import type { Controller } from "#/core/state/registry";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { currentMessages } from "#/l10n";
-import { forgotRoute, openAccountPage, resetPasswordSuccessEvent } from "./accountPages";
+import { forgotRoute, openAccountPage } from "./accountPages";
 import type { PasswordLogin } from "./accountRecords";
 import { passwordLogin } from "./accountService";
 import {
@@ -39,9 +39,7 @@ export class EmailLoginController implements Controller, PasswordLoginPage {
 
   onInit(): void {
     this.owned.add(
-      this.bus.subscribe(resetPasswordSuccessEvent, (payload) =>
-        this.onResetPasswordSuccess(payload),
-      ),
+      this.bus.subscribe("resetPasswordSuccess", (payload) => this.onResetPasswordSuccess(payload)),
     );
   }
 

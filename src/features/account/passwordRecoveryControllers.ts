@@ -7,13 +7,7 @@ import { goBack, popUntilRoute, routeNames } from "#/core/routes/navigation";
 import type { Controller } from "#/core/state/registry";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { currentMessages } from "#/l10n";
-import {
-  emailLoginRoute,
-  forgotConfirmRoute,
-  forgotResetRoute,
-  forgotRoute,
-  resetPasswordSuccessEvent,
-} from "./accountPages";
+import { emailLoginRoute, forgotConfirmRoute, forgotResetRoute, forgotRoute } from "./accountPages";
 import {
   accountTapThrottleMs,
   type EmailInputState,
@@ -204,7 +198,7 @@ export class ResetPasswordController implements Controller, NewPasswordPage {
   /** Back on the e-mail log-in page, which takes the e-mail from the event. */
   onResetSuccess(): void {
     const mail = this.routeArguments.mail;
-    this.bus.emitEvent(resetPasswordSuccessEvent, typeof mail === "string" ? mail : undefined);
+    this.bus.emitEvent("resetPasswordSuccess", typeof mail === "string" ? mail : undefined);
     showToast(currentMessages().passwordResetSuccess);
     if (routeNames().includes(emailLoginRoute)) {
       popUntilRoute(emailLoginRoute);

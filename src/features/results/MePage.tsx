@@ -27,7 +27,7 @@ import {
   onMePageVisibilityChanged,
   publishedVideosController,
 } from "./mePageControllers";
-import { type DetailOpening, MePageView } from "./mePageView";
+import { type DetailOpening, MePageView, rewardEntryHighlightKey } from "./mePageView";
 import { PendingTile, ProcessingTile, VideoStatus } from "./VideoStatusTiles";
 
 // The Me page: header, profile, and the grids of my videos and of the published ones. It is
@@ -97,7 +97,7 @@ export function MePage({ showBack, onGoHome, initialTabIndex = 0, visible }: MeP
           type="button"
           style={{ ...styles.iconButton, ...(highlighted ? styles.highlight : {}) }}
           aria-label={messages.rewardCenter}
-          data-highlight-key="taskCenterEnterTargetKeyMine"
+          data-highlight-key={rewardEntryHighlightKey}
           onClick={() => {
             view.entryHighlighted.value = false;
             trackEvent(TrackEvent.appClickRewardCenterReport);

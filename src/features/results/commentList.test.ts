@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { appEventBus } from "#/core/events/appEventBus";
 import { type FeedItem, feedItemFromJson } from "#/core/models/feedItem";
-import { rewardCenterDoTaskStep } from "#/core/rewards/taskRedDotState";
 import { storeSession } from "#/core/session/clearSession";
 import { sessionState } from "#/core/session/sessionState";
 import { type AppRun, startAppRun, until } from "../../../testing";
@@ -106,7 +105,7 @@ describe("a page's comment list", () => {
   it("posts a comment, emits the task step and reloads list and count", async () => {
     const { list, item, feedId } = await publishedVideo(0);
     const steps: unknown[] = [];
-    appEventBus.subscribe(rewardCenterDoTaskStep, (payload) => steps.push(payload));
+    appEventBus.subscribe("rewardCenterDoTaskStep", (payload) => steps.push(payload));
     await submitComment({ currentIndex: 0, currentItem: item }, "nice", list);
     expect(posts().map((r) => r.body)).toEqual([{ feed_id: feedId, content: "nice" }]);
     expect(steps).toEqual([{ taskSubType: 5 }]);

@@ -2,7 +2,7 @@ import { newApiService, postApiRequest } from "#/core/api/apiService";
 import { appEventBus } from "#/core/events/appEventBus";
 import type { FeedItem } from "#/core/models/feedItem";
 import { isJsonObject, type JsonObject, orNull, readInt, readText } from "#/core/models/jsonRead";
-import { RewardTaskType, rewardCenterDoTaskStep } from "#/core/rewards/taskRedDotState";
+import { RewardTaskType } from "#/core/rewards/taskRedDotState";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 
 // Comments of a published video: the record, the three calls, and the per-page list state the
@@ -163,6 +163,6 @@ export async function submitComment(
   const feedId = page.currentItem?.feedId;
   if (feedId === undefined) return;
   await postComment(text, feedId);
-  appEventBus.emitEvent(rewardCenterDoTaskStep, { taskSubType: RewardTaskType.likeComment });
+  appEventBus.emitEvent("rewardCenterDoTaskStep", { taskSubType: RewardTaskType.likeComment });
   void list.loadCommentPage(index, true);
 }

@@ -5,7 +5,7 @@ import { appEventBus } from "#/core/events/appEventBus";
 import { type FeedItem, feedItemFromJson, feedItemToJson } from "#/core/models/feedItem";
 import type { PagedVideoListReply } from "#/core/models/replyEnvelopes";
 import { userInfoFromJson } from "#/core/models/userInfo";
-import { rewardCenterDoTaskStep, taskRedDotState } from "#/core/rewards/taskRedDotState";
+import { taskRedDotState } from "#/core/rewards/taskRedDotState";
 import { clearSession, storeSession } from "#/core/session/clearSession";
 import { sessionState } from "#/core/session/sessionState";
 import { refreshUserCredits } from "#/core/session/userCredits";
@@ -26,7 +26,6 @@ import {
   type MePageController,
   mePageController,
   publishedVideosController,
-  userVideoUpdate,
 } from "./mePageControllers";
 import { myVideoListPath, personalFeedListPath, videoMessagesPath } from "./videoListService";
 
@@ -279,14 +278,14 @@ describe("the poll of unfinished videos", () => {
     const generations = run.standIn.generations;
     const video = generations.seedVideo(accountId);
     const tasks = taskRedDotState();
-    appEventBus.emitEvent(rewardCenterDoTaskStep, {
+    appEventBus.emitEvent("rewardCenterDoTaskStep", {
       taskSubType: 2,
       controlType: "create",
       videoId: video.videoId,
     });
     await until(() => expect(tasks.taskVideoIds).toEqual([video.videoId]));
     const steps: unknown[] = [];
-    appEventBus.onEvent(rewardCenterDoTaskStep, (payload) => steps.push(payload));
+    appEventBus.onEvent("rewardCenterDoTaskStep", (payload) => steps.push(payload));
     const controller = await loadedMyVideos();
     generations.clock.advance(generations.queueMs + generations.processingMs);
     await run.scheduler.advanceAsync(1000);
@@ -310,7 +309,7 @@ describe("the reward task steps", () => {
     });
     const tasks = taskRedDotState();
     tasks.taskVideoIds = [7];
-    appEventBus.emitEvent(rewardCenterDoTaskStep, {
+    appEventBus.emitEvent("rewardCenterDoTaskStep", {
       taskSubType: 2,
       controlType: "create",
       videoId: 8,
@@ -368,9 +367,9 @@ describe("the published list", () => {
         like_count: 7,
         is_liked: true,
       });
-    appEventBus.emitEvent(userVideoUpdate, liked(accountId + 1));
+    appEventBus.emitEvent("userVideoUpdate", liked(accountId + 1));
     expect([post?.likeCount, post?.isLiked]).toEqual([0, false]);
-    appEventBus.emitEvent(userVideoUpdate, liked(accountId));
+    appEventBus.emitEvent("userVideoUpdate", liked(accountId));
     expect([post?.likeCount, post?.isLiked, post?.likeCounter.value]).toEqual([7, true, 7]);
   });
 });

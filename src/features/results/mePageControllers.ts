@@ -3,11 +3,7 @@ import { appEventBus } from "#/core/events/appEventBus";
 import { debugPrint } from "#/core/log/debugPrint";
 import type { FeedItem } from "#/core/models/feedItem";
 import type { PagedVideoListReply } from "#/core/models/replyEnvelopes";
-import {
-  RewardTaskType,
-  rewardCenterDoTaskStep,
-  taskRedDotState,
-} from "#/core/rewards/taskRedDotState";
+import { RewardTaskType, taskRedDotState } from "#/core/rewards/taskRedDotState";
 import {
   cachedPublishedVideoList,
   cachedVideoList,
@@ -34,8 +30,6 @@ import { toastListError, VideoListController } from "./videoLists";
 // The Me page's data for the whole run: my videos with the poll of unfinished ones, the
 // published videos, and the page's shared state.
 
-export const refreshUserInfoAndCredits = "refresh_user_info_and_credits";
-export const userVideoUpdate = "userVideoUpdate";
 export const pollPeriodMs = 1000;
 const finishedStatus = 1;
 
@@ -62,7 +56,7 @@ export class MePageController extends VideoListController {
   start(): void {
     this.fillFromCache(() => this.publish());
     this.disposables.add(
-      appEventBus.subscribe(refreshUserInfoAndCredits, () => this.onMePageEnter()),
+      appEventBus.subscribe("refresh_user_info_and_credits", () => this.onMePageEnter()),
     );
     this.onMePageEnter();
   }
@@ -167,7 +161,7 @@ export class MePageController extends VideoListController {
           item.status === finishedStatus,
       );
       if (finished) {
-        appEventBus.emitEvent(rewardCenterDoTaskStep, {
+        appEventBus.emitEvent("rewardCenterDoTaskStep", {
           taskSubType: RewardTaskType.createVideo,
           controlType: "videoComplete",
         });
@@ -199,7 +193,7 @@ export class PublishedVideosController extends VideoListController {
     this.fillFromCache(() => this.publish());
     this.refreshPublishedVideos();
     this.disposables.add(
-      appEventBus.subscribe(userVideoUpdate, (payload) => this.onUserVideoUpdate(payload)),
+      appEventBus.subscribe("userVideoUpdate", (payload) => this.onUserVideoUpdate(payload)),
     );
   }
 

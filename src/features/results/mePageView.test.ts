@@ -1,18 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { appEventBus } from "#/core/events/appEventBus";
-import { rewardCenterShowHighlightOverlay } from "#/core/rewards/taskRedDotState";
 import { storeSession } from "#/core/session/clearSession";
 import { sessionState } from "#/core/session/sessionState";
 import { type AppRun, startAppRun, until } from "../../../testing";
-import { mePageController, refreshUserInfoAndCredits } from "./mePageControllers";
-import {
-  type DetailOpening,
-  MePageView,
-  meToTop,
-  selectedTabIcon,
-  userPostSuccess,
-  videoDelete,
-} from "./mePageView";
+import { mePageController } from "./mePageControllers";
+import { type DetailOpening, MePageView, selectedTabIcon } from "./mePageView";
 
 let run: AppRun;
 beforeAll(async () => {
@@ -48,12 +40,12 @@ function page(initialTab = 0) {
 }
 
 const events = [
-  meToTop,
-  refreshUserInfoAndCredits,
-  userPostSuccess,
-  videoDelete,
-  rewardCenterShowHighlightOverlay,
-];
+  "me_to_top",
+  "refresh_user_info_and_credits",
+  "userPostSuccess",
+  "videoDelete",
+  "rewardCenterShowHighlightOverlay",
+] as const;
 
 describe("the Me page view", () => {
   it("opens the third card with the whole list and the list's paging values", async () => {
@@ -77,13 +69,13 @@ describe("the Me page view", () => {
     const other: string[] = [];
     for (const name of events) appEventBus.subscribe(name, () => other.push(name));
     const { view, scrolls } = page(1);
-    appEventBus.emitEvent(meToTop);
+    appEventBus.emitEvent("me_to_top");
     expect(scrolls).toHaveLength(1);
-    appEventBus.emitEvent(refreshUserInfoAndCredits);
+    appEventBus.emitEvent("refresh_user_info_and_credits");
     expect(view.tabIndex.value).toBe(0);
-    appEventBus.emitEvent(userPostSuccess);
+    appEventBus.emitEvent("userPostSuccess");
     expect(view.tabIndex.value).toBe(1);
-    appEventBus.emitEvent(rewardCenterShowHighlightOverlay, {});
+    appEventBus.emitEvent("rewardCenterShowHighlightOverlay", {});
     expect(view.entryHighlighted.value).toBe(true);
 
     view.onClose();
@@ -91,7 +83,7 @@ describe("the Me page view", () => {
       before.map((count) => count + 1),
     );
     other.length = 0;
-    for (const name of events) appEventBus.emitEvent(name, { id: "1" });
+    for (const name of events) appEventBus.emitEvent(name, { id: "1", fromType: "mineUnPublish" });
     expect(other).toHaveLength(events.length);
     expect(scrolls).toHaveLength(2);
   });
@@ -99,12 +91,12 @@ describe("the Me page view", () => {
   it("takes a deleted video out of the grid", async () => {
     const ids = await withVideos(3);
     const { view } = page();
-    appEventBus.emitEvent(videoDelete, { id: String(ids[1]), fromType: "mineUnPublish" });
+    appEventBus.emitEvent("videoDelete", { id: String(ids[1]), fromType: "mineUnPublish" });
     expect(mePageController().allVideos.value.map((item) => item.videoId)).toEqual([
       ids[0],
       ids[2],
     ]);
-    appEventBus.emitEvent(videoDelete, { id: "not a number" });
+    appEventBus.emitEvent("videoDelete", { id: "not a number", fromType: "mineUnPublish" });
     expect(mePageController().allVideos.value).toHaveLength(2);
     view.onClose();
   });

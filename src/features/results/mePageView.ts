@@ -1,16 +1,11 @@
 import { appEventBus } from "#/core/events/appEventBus";
+import type { AppEventListener, AppEventName } from "#/core/events/appEvents";
 import { debugPrint } from "#/core/log/debugPrint";
 import type { FeedItem } from "#/core/models/feedItem";
-import { rewardCenterShowHighlightOverlay } from "#/core/rewards/taskRedDotState";
 import { Disposables } from "#/core/state/disposables";
 import type { Controller } from "#/core/state/registry";
 import { ValueNotifier } from "#/core/state/valueNotifier";
-import {
-  mePageController,
-  mePageStatus,
-  publishedVideosController,
-  refreshUserInfoAndCredits,
-} from "./mePageControllers";
+import { mePageController, mePageStatus, publishedVideosController } from "./mePageControllers";
 import { runQueuedActions } from "./queuedActions";
 import { VideoSource } from "./videoDetailLogic";
 import type { VideoListController } from "./videoLists";
@@ -18,9 +13,7 @@ import type { VideoListController } from "./videoLists";
 // The Me page view's own state: the selected tab, the events it answers while it exists, and
 // how its cards open the detail page.
 
-export const meToTop = "me_to_top";
-export const userPostSuccess = "userPostSuccess";
-export const videoDelete = "videoDelete";
+/** The reward-centre entry's key as the target of the guide highlight overlay. */
 export const rewardEntryHighlightKey = "taskCenterEnterTargetKeyMine";
 
 /** The view's hands for what the events ask. */
@@ -75,19 +68,19 @@ export class MePageView implements Controller {
   }
 
   onInit(): void {
-    const on = (name: string, listener: (payload?: unknown) => void) =>
+    const on = <K extends AppEventName>(name: K, listener: AppEventListener<K>) =>
       this.disposables.add(appEventBus.subscribe(name, listener));
-    on(meToTop, () => this.host.scrollToTop());
+    on("me_to_top", () => this.host.scrollToTop());
     // The list itself reloads through its controller's own listener.
-    on(refreshUserInfoAndCredits, () => {
+    on("refresh_user_info_and_credits", () => {
       this.host.scrollToTop();
       this.tabIndex.value = 0;
     });
-    on(userPostSuccess, () => {
+    on("userPostSuccess", () => {
       this.tabIndex.value = 1;
     });
-    on(videoDelete, (payload) => this.onVideoDelete(payload));
-    on(rewardCenterShowHighlightOverlay, () => {
+    on("videoDelete", (payload) => this.onVideoDelete(payload));
+    on("rewardCenterShowHighlightOverlay", () => {
       this.entryHighlighted.value = true;
     });
   }

@@ -10,7 +10,6 @@ import {
   setStreamPlayerFactory,
 } from "#/platform/video/streamPlayers";
 import { type AppRun, startAppRun, until } from "../../../testing";
-import { refreshUserInfoAndCredits } from "./mePageControllers";
 import {
   type DetailPageArguments,
   readDetailArguments,
@@ -216,11 +215,11 @@ describe("the detail page's players", () => {
     }
     expect(shows()).toEqual(["1", "2", "3", "4", "5", "6"]);
 
-    const listeners = appEventBus.listenerCount(refreshUserInfoAndCredits);
+    const listeners = appEventBus.listenerCount("refresh_user_info_and_credits");
     page.onClose();
     expect(liveStreamPlayerCount()).toBe(0);
     expect(page.players.size).toBe(0);
-    expect(appEventBus.listenerCount(refreshUserInfoAndCredits)).toBe(listeners - 1);
+    expect(appEventBus.listenerCount("refresh_user_info_and_credits")).toBe(listeners - 1);
     expect(run.scheduler.size).toBe(0);
   });
 

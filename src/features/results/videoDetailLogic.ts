@@ -14,7 +14,6 @@ import { trackEvent } from "#/core/tracking/tracking";
 import { type Cancel, scheduler } from "#/platform/scheduler";
 import { createStreamPlayer, type StreamPlayer } from "#/platform/video/streamPlayers";
 import { CommentListController, type CommentListOwner } from "./commentList";
-import { refreshUserInfoAndCredits } from "./mePageControllers";
 import { isUnfinishedStatus, myVideoListPath, personalFeedListPath } from "./videoListService";
 
 // The video detail page's controller: the swiped list, a window of three players around the
@@ -167,7 +166,7 @@ export class VideoStatusDetailsSwipeLogic implements Controller, CommentListOwne
 
   onInit(): void {
     this.disposables.add(
-      appEventBus.subscribe(refreshUserInfoAndCredits, () => {
+      appEventBus.subscribe("refresh_user_info_and_credits", () => {
         void Promise.resolve(this.options.refreshUserInfo?.())
           .catch((error: unknown) => debugPrint("user info refresh failed: ", error))
           .then(() => this.rebuild());

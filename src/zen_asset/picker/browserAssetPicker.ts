@@ -1,12 +1,7 @@
 import { browserChooseFiles, type ChosenFile, type FileChoice } from "#/platform/filePicker";
 import { canvasPictureSize, canvasThumbnailJpeg } from "#/platform/images/canvasImageCodec";
 import type { ImageSize } from "#/platform/images/imageCodec";
-import {
-  type GalleryAsset,
-  type GalleryAssetPicker,
-  type GalleryPickConfig,
-  setGalleryAssetPicker,
-} from "./assetPicker";
+import type { GalleryAsset, GalleryAssetPicker, GalleryPickConfig } from "./assetPicker";
 
 /** What the gallery picker needs of the platform: a chooser, a size reader and a thumbnailer. */
 export interface GalleryPlatform {
@@ -59,9 +54,4 @@ export function browserGalleryPicker(doc: Document = document): GalleryAssetPick
     pictureSize: canvasPictureSize,
     thumbnailJpeg: canvasThumbnailJpeg,
   });
-}
-
-/** Installs the browser's gallery picker. */
-export function installAssetPicker(doc: Document = document): void {
-  setGalleryAssetPicker(browserGalleryPicker(doc));
 }

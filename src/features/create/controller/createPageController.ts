@@ -107,7 +107,7 @@ export class CreatePageController implements CreatePageHost, SlotHost, Controlle
   readonly processingState = new SafeValueNotifier<ProcessingState>(ProcessingState.none);
   currentPrompt = "";
   createType: CreateType = CreateType.imageText;
-  lastRequest: GenerationRequest = {};
+  lastRequest: CreatePageHost["lastRequest"] = {};
 
   readonly promptField = new EditableTextField();
   readonly soundEffectField = new EditableTextField();

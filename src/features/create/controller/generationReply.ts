@@ -10,9 +10,6 @@ import type { GenerationParams } from "../params/generationParams";
 import type { GenerationResult } from "./generationResult";
 import { pushRemake } from "./generationSubmission";
 
-/** The app event that asks for the user's info and credits anew. */
-export const refreshUserInfoEvent = "refresh_user_info_and_credits";
-
 /** What the reply handling reads and writes of a Create page controller. */
 export interface ReplySource {
   readonly isGradient: ValueNotifier<boolean>;
@@ -31,7 +28,7 @@ function showReplyMessage(result: GenerationResult): void {
  * reported, the banner shown.
  */
 export function announceAcceptedGeneration(source: Omit<ReplySource, "isGradient">): void {
-  appEventBus.emitEvent(refreshUserInfoEvent, { status: 3 });
+  appEventBus.emitEvent("refresh_user_info_and_credits", { status: 3 });
   if (source.isRemake && source.remakeVideoId !== undefined) {
     pushRemake({ video_id: source.remakeVideoId }).catch((error) =>
       debugPrint("remake push failed: ", String(error)),

@@ -1,5 +1,6 @@
 import { newApiService, postApiRequest } from "#/core/api/apiService";
 import { appEventBus } from "#/core/events/appEventBus";
+import type { RewardTaskStepPayload } from "#/core/events/appEvents";
 import { debugPrint } from "#/core/log/debugPrint";
 import { isJsonObject, type JsonObject } from "#/core/models/jsonRead";
 import { CreateType } from "../params/createEnums";
@@ -19,8 +20,6 @@ export type GenerationEndpoint = (typeof GenerationEndpoint)[keyof typeof Genera
 
 export const remakePushPath = "app/v1/remake/push";
 
-/** The app event that tells the reward tasks a video was created. */
-export const rewardTaskStepEvent = "rewardCenterDoTaskStep";
 /** The reward task type of creating a video. */
 export const createVideoTaskType = 2;
 
@@ -143,9 +142,9 @@ export async function sendGeneration(source: SubmissionSource): Promise<SentGene
 export function reportSentGeneration(source: SubmissionSource, sent: SentGeneration): void {
   const { request, result } = sent;
   source.reportGenerationResult(request, result, sent.createType);
-  const step: Record<string, unknown> = { taskSubType: createVideoTaskType, controlType: "create" };
+  const step: RewardTaskStepPayload = { taskSubType: createVideoTaskType, controlType: "create" };
   if (result.data?.videoId !== undefined) step.videoId = result.data.videoId;
-  appEventBus.emitEvent(rewardTaskStepEvent, step);
+  appEventBus.emitEvent("rewardCenterDoTaskStep", step);
 }
 
 /**

@@ -8,6 +8,7 @@ import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
 import { currentTemplateChannels } from "#/features/home/templates/channelList";
 import {
+  animateStripScroll,
   chooseInitialTemplate,
   reportInitialTemplateChoice,
   TemplateStripChoice,
@@ -98,6 +99,12 @@ export function EffectBottomControl({
   const strip = useRef<TemplateStripChoice | undefined>(undefined);
   const wheel = useRef<HTMLDivElement>(null);
   const mounted = useRef(false);
+  const stripMove = useRef<(() => void) | undefined>(undefined);
+  const stopStripMove = () => {
+    stripMove.current?.();
+    stripMove.current = undefined;
+    if (wheel.current) wheel.current.style.scrollSnapType = styles.wheel.scrollSnapType;
+  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one strip per mount; the page's callback is read through a ref
   useEffect(() => {
@@ -117,6 +124,7 @@ export function EffectBottomControl({
     );
     return () => {
       mounted.current = false;
+      stopStripMove();
       cancelReport();
       choice.dispose();
       if (strip.current === choice) strip.current = undefined;
@@ -140,9 +148,15 @@ export function EffectBottomControl({
     const element = wheel.current;
     const choice = strip.current;
     if (!element || !choice) return;
-    const left = choice.offsetOf(index);
-    if (typeof element.scrollTo === "function") element.scrollTo({ left, behavior: "smooth" });
-    else element.scrollLeft = left;
+    stopStripMove();
+    // Snapping would pull each step of the move back to the nearest thumbnail.
+    element.style.scrollSnapType = "none";
+    stripMove.current = animateStripScroll(
+      element,
+      choice.offsetOf(index),
+      controller.scheduler,
+      stopStripMove,
+    );
   };
 
   const onArrowTap = async () => {
@@ -156,6 +170,7 @@ export function EffectBottomControl({
     const index = choice.onDialogChosen(template);
     setSelected(template);
     if (!mounted.current) return;
+    stopStripMove();
     const element = wheel.current;
     if (element) element.scrollLeft = choice.offsetOf(index);
   };

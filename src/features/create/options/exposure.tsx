@@ -8,7 +8,10 @@ export interface ExposureInfo {
   tagId?: number;
 }
 
-/** Where a template item reports its exposure; it only passes its child through for now. */
+/**
+ * The place where the template exposure reporter wraps a strip or sheet item. That reporter
+ * belongs to the home templates and does not exist yet, so the item passes through unchanged.
+ */
 export function TemplateExposure({ children }: { info: ExposureInfo; children: ReactNode }) {
   return <>{children}</>;
 }

@@ -42,13 +42,6 @@ export function trackParameterSwitch(mode: CreateMode, parameterType: ParameterT
   });
 }
 
-/** Which chips a mode shows, left to right. */
-export function chipsOfMode(mode: CreateMode): readonly ParameterType[] {
-  return mode === CreateMode.videoToVideo || mode === CreateMode.fusion
-    ? ["quality"]
-    : ["sound_effect", "lip_sync", "quality"];
-}
-
 /**
  * The qualities the quality chip offers. Every mode but the effect mode offers all four; the
  * effect mode offers its template's "qualities", and all four for a template that lists none

@@ -57,12 +57,6 @@ export function modeTabLabel(messages: AppLocalizations, mode: CreateMode): stri
   return labels[mode];
 }
 
-/** The tab of a mode (text 0, effect 1, image 2, transition 3, fusion 4, extend 5). */
-export function codeOfMode(mode: CreateMode): CreateTypeCode {
-  const code = createTabCodes.find((candidate) => modeOfCode(candidate) === mode);
-  return code ?? imageTabCode;
-}
-
 /**
  * The tab a "/create" push opens on: "image_text" opens the image tab only with a picked image
  * path, else the text tab; an unknown or missing mode opens the image tab.

@@ -1,10 +1,10 @@
 import type { EffectTemplate } from "#/core/models/effectTemplate";
+import type { FullGenerationRequest } from "#/core/models/generationRequest";
 import type { ValueNotifier } from "#/core/state/valueNotifier";
 import type { CreateType } from "./createEnums";
 import type { GenerationParams } from "./generationParams";
 
-/** One generation request: text keys to values, in insertion order. */
-export type GenerationRequest = Record<string, unknown>;
+export type { GenerationRequest } from "#/core/models/generationRequest";
 
 /** The credit cost shown before the first estimate. */
 export const initialCreditCost = 30;
@@ -32,7 +32,7 @@ export interface CreatePageHost {
   /** Starts at `initialCreditCost`. */
   readonly creditCost: ValueNotifier<number>;
   /** The last full request `composeGenerationRequest` built; empty at first. */
-  lastRequest: GenerationRequest;
+  lastRequest: FullGenerationRequest | Record<string, never>;
   isRemake: boolean;
   remakeVideoId: number | undefined;
   remakeAccountId: number | undefined;

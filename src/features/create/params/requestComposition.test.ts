@@ -115,6 +115,15 @@ describe("filtering a request by create type", () => {
     ]);
     expect(filterParamsByCreateType(undefined, full)).toEqual({});
   });
+
+  it("refuses at compile time a key no request has and a key the create type does not send", () => {
+    // @ts-expect-error a misspelt key
+    expect(filterParamsByCreateType(CreateType.fusion, { fusion_types_list: ["a"] })).toEqual({});
+    const extend = filterParamsByCreateType(CreateType.extend, { template_id: 3, seed: 1 });
+    // @ts-expect-error an extend request has no template
+    expect(extend.template_id).toBeUndefined();
+    expect(extend.seed).toBe(1);
+  });
 });
 
 describe("credit cost", () => {

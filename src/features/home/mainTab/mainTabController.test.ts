@@ -106,7 +106,11 @@ describe("page start", () => {
   it("on close removes only its own listeners, its timers and its tab listener", () => {
     const { controller, bus, timers, state } = page();
     const others: string[] = [];
-    for (const name of ["userPostSuccess", "refreshNotification", "refresh_user_info_and_credits"])
+    for (const name of [
+      "userPostSuccess",
+      "refreshNotification",
+      "refresh_user_info_and_credits",
+    ] as const)
       bus.onEvent(name, () => others.push(name));
     controller.start();
     timers.advance(0);

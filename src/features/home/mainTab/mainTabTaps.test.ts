@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { resetZenConfig, ZenConfig } from "#/core/config/zenConfig";
 import { AppEventBus } from "#/core/events/appEventBus";
+import type { ScrollToTopEvent } from "#/core/events/appEvents";
 import { MainTabState } from "#/core/routes/mainTabState";
 import {
   attachRootNavigator,
@@ -13,7 +14,12 @@ import { setTrackers } from "#/core/tracking/tracking";
 import { RecordingHaptics, setHaptics } from "#/platform/haptics";
 import { handleTabDoubleTap, onMainTabTap } from "./mainTabTaps";
 
-const scrollEvents = ["discover_to_top", "effect_to_top", "inbox_to_top", "me_to_top"];
+const scrollEvents: ScrollToTopEvent[] = [
+  "discover_to_top",
+  "effect_to_top",
+  "inbox_to_top",
+  "me_to_top",
+];
 
 function recordingBus() {
   const bus = new AppEventBus();

@@ -1,5 +1,6 @@
 import { ZenConfig } from "#/core/config/zenConfig";
 import { type AppEventBus, appEventBus } from "#/core/events/appEventBus";
+import type { ScrollToTopEvent } from "#/core/events/appEvents";
 import { debugPrint } from "#/core/log/debugPrint";
 import { type MainTabState, mainTabRoutes, mainTabState } from "#/core/routes/mainTabState";
 import { pushNamed } from "#/core/routes/navigation";
@@ -14,7 +15,7 @@ export const doubleTapWindowMs = 500;
 export const createTabIndex = 2;
 
 /** The scroll-to-top event of each tab page; the create tab has none. */
-export const scrollToTopEvents: Readonly<Record<number, string>> = {
+export const scrollToTopEvents: Readonly<Record<number, ScrollToTopEvent>> = {
   0: "discover_to_top",
   1: "effect_to_top",
   3: "inbox_to_top",

@@ -5,10 +5,13 @@ import { recordTrackedEvents, type TrackedEvents } from "#/core/tracking/recordi
 import { setScheduler } from "#/platform/scheduler";
 import { FakeScheduler } from "../../../../testing";
 import {
+  animateStripScroll,
   chooseInitialTemplate,
   reportInitialTemplateChoice,
   TemplateStripChoice,
   templateStripDebounceMs,
+  templateStripScrollCurve,
+  templateStripScrollMs,
 } from "./effectTemplateChoice";
 import { templatesMatchingAdKey } from "./templatesMatchingAdKey";
 
@@ -126,5 +129,51 @@ describe("templatesMatchingAdKey", () => {
     ["a first channel with an empty list", { effectChannelItems: [{ i18n: {}, effectItems: [] }] }],
   ])("gives nothing for %s", (_case, empty) => {
     expect(templatesMatchingAdKey(empty as EffectChannelList, undefined)).toBeUndefined();
+  });
+});
+
+describe("the strip's move to a tapped thumbnail", () => {
+  it("eases in and out: slow at both ends, half way at half time", () => {
+    const curve = templateStripScrollCurve;
+    expect([curve(0), curve(1)]).toEqual([0, 1]);
+    expect(curve(0.5)).toBeCloseTo(0.5, 6);
+    expect(curve(0.1)).toBeLessThan(0.05);
+    expect(curve(0.9)).toBeGreaterThan(0.95);
+  });
+
+  it.each([
+    ["forwards", 84, 336],
+    ["backwards", 336, 0],
+  ])("moves %s step by step and lands on the thumbnail at 300 ms", (_case, from, to) => {
+    const timers = new FakeScheduler();
+    const strip = { scrollLeft: from };
+    const positions: number[] = [];
+    let done = 0;
+    animateStripScroll(strip, to, timers, () => done++);
+    while (timers.size > 0) {
+      timers.advance(1);
+      if ((positions.at(-1) ?? from) !== strip.scrollLeft) positions.push(strip.scrollLeft);
+    }
+    expect(positions.at(-1)).toBe(to);
+    expect(done).toBe(1);
+    const distances = positions.map((position) => Math.abs(position - from));
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+    expect(distances[0]).toBeLessThan(Math.abs(to - from) / 20);
+    expect(positions.length).toBeGreaterThan(10);
+  });
+
+  it("stops where it is when cancelled, without finishing", () => {
+    const timers = new FakeScheduler();
+    const strip = { scrollLeft: 0 };
+    let done = 0;
+    const cancel = animateStripScroll(strip, 252, timers, () => done++);
+    timers.advance(templateStripScrollMs / 2);
+    const halfWay = strip.scrollLeft;
+    cancel();
+    timers.advance(templateStripScrollMs);
+    expect(strip.scrollLeft).toBe(halfWay);
+    expect(halfWay).toBeGreaterThan(0);
+    expect(halfWay).toBeLessThan(252);
+    expect(done).toBe(0);
   });
 });

@@ -1,9 +1,10 @@
 import { debugPrint } from "#/core/log/debugPrint";
 import type { EffectChannel, TemplateTagListReply } from "#/core/models/effectChannel";
 import type { EffectTemplate } from "#/core/models/effectTemplate";
+import { cubicBezier } from "#/core/routes/transitionCurve";
 import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
-import { type Cancel, scheduler } from "#/platform/scheduler";
+import { type Cancel, type Scheduler, scheduler } from "#/platform/scheduler";
 
 // How the effect page's template strip picks its template: the first choice when it starts, then
 // swipes (reported after they settle), thumbnail taps and the template dialog.
@@ -14,6 +15,38 @@ export const templateStripItemExtent = 84;
 export const templateStripDebounceMs = 500;
 /** Duration of the strip's move to a tapped thumbnail. */
 export const templateStripScrollMs = 300;
+/** The ease-in-out of that move. */
+export const templateStripScrollCurve = cubicBezier(0.42, 0, 0.58, 1);
+/** Steps of the move, about one a frame. */
+const stripScrollStepMs = 16;
+
+/**
+ * Moves the strip to `left` over `templateStripScrollMs` along `templateStripScrollCurve`, from
+ * where it is now, then runs `onDone`. The returned cancel leaves it where the last step put it.
+ */
+export function animateStripScroll(
+  strip: { scrollLeft: number },
+  left: number,
+  on: Scheduler = scheduler(),
+  onDone?: () => void,
+): Cancel {
+  const from = strip.scrollLeft;
+  const start = on.now();
+  let cancelStep: Cancel | undefined;
+  const step = () => {
+    const elapsed = on.now() - start;
+    const t = Math.min(1, elapsed / templateStripScrollMs);
+    strip.scrollLeft = from + (left - from) * templateStripScrollCurve(t);
+    if (t < 1) {
+      cancelStep = on.after(Math.min(stripScrollStepMs, templateStripScrollMs - elapsed), step);
+    } else {
+      cancelStep = undefined;
+      onDone?.();
+    }
+  };
+  cancelStep = on.after(stripScrollStepMs, step);
+  return () => cancelStep?.();
+}
 
 export interface InitialTemplateChoice {
   channels: EffectChannel[];
