@@ -22,6 +22,8 @@ export interface KitTexts {
   readonly verificationCode: string;
   readonly avatar: string;
   readonly mainTabs: string;
+  /** The credit balance shown in a header, `credits` its number. */
+  readonly creditBalance: (credits: string) => string;
   /** The preview video of the template named `name`. */
   readonly previewOf: (name: string) => string;
   /** The preview video of a template without a name. */
@@ -58,6 +60,7 @@ export const englishKitTexts = {
   verificationCode: "Verification code",
   avatar: "Avatar",
   mainTabs: "Main tabs",
+  creditBalance: (credits) => `Credit balance: ${credits}`,
   previewOf: (name) => `Preview of ${name}`,
   templatePreview: "Preview of the template",
   debugConsole: "Debug console",

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setVideoDetailOpener } from "#/core/deepLinks/deepLinks";
 import { storeSession } from "#/core/session/clearSession";
 import { sessionState } from "#/core/session/sessionState";
+import { setUserCredits } from "#/core/session/userState";
 import { registry } from "#/core/state/registry";
 import { LayoutController } from "#/features/home/layoutController";
 import { type AppRun, closeRouteViews, openRouteViews, startAppRun, until } from "../../../testing";
@@ -76,6 +77,20 @@ describe("the Me page", () => {
       ).not.toBeNull(),
     );
     expect(screen.getByTestId("me-grid").getAttribute("data-columns")).toBe("4");
+  });
+
+  it("shows the balance in its header, 0 while none, its box sized before the number lands", async () => {
+    await signedInWith(0);
+    drawMePage();
+    const balance = () => document.querySelector("[data-credit-balance]") as HTMLElement;
+    expect(balance().textContent).toBe("0");
+    expect(screen.getByRole("status", { name: "Credit balance: 0" })).toBe(balance());
+    act(() => setUserCredits(12345));
+    expect(balance().style.minWidth).toBe("5ch");
+    expect(balance().textContent).toBe("0");
+    act(() => run.scheduler.advance(200));
+    expect(balance().textContent).toBe("12345");
+    screen.getByRole("status", { name: "Credit balance: 12345" });
   });
 
   it("sends the user home from the empty state", async () => {

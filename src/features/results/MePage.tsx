@@ -93,19 +93,22 @@ export function MePage({ showBack, onGoHome, initialTabIndex = 0, visible }: MeP
             ⚙
           </button>
         </div>
-        <button
-          type="button"
-          style={{ ...styles.iconButton, ...(highlighted ? styles.highlight : {}) }}
-          aria-label={messages.rewardCenter}
-          data-highlight-key="taskCenterEnterTargetKeyMine"
-          onClick={() => {
-            view.entryHighlighted.value = false;
-            trackEvent(TrackEvent.appClickRewardCenterReport);
-            void pushNamed("/taskCenter");
-          }}
-        >
-          🎁
-        </button>
+        <div style={styles.trailing}>
+          <CreditBalance />
+          <button
+            type="button"
+            style={{ ...styles.iconButton, ...(highlighted ? styles.highlight : {}) }}
+            aria-label={messages.rewardCenter}
+            data-highlight-key="taskCenterEnterTargetKeyMine"
+            onClick={() => {
+              view.entryHighlighted.value = false;
+              trackEvent(TrackEvent.appClickRewardCenterReport);
+              void pushNamed("/taskCenter");
+            }}
+          >
+            🎁
+          </button>
+        </div>
       </header>
       <div ref={scroller} style={styles.body} data-testid="me-scroll">
         <ProfileBlock />
@@ -134,6 +137,25 @@ export function MePage({ showBack, onGoHome, initialTabIndex = 0, visible }: MeP
         </div>
       </div>
     </main>
+  );
+}
+
+/**
+ * The balance, 0 while none is known; its box takes the width of the digits announced before the
+ * number changes, so the header does not jump when it lands.
+ */
+function CreditBalance() {
+  const balance = useValue(userState().creditBalance) ?? 0;
+  const digits = useValue(userState().creditDigits);
+  return (
+    <span
+      role="status"
+      aria-label={kitTexts().creditBalance(String(balance))}
+      data-credit-balance=""
+      style={{ ...styles.balance, minWidth: `${Math.max(1, digits)}ch` }}
+    >
+      {balance}
+    </span>
   );
 }
 
@@ -593,6 +615,14 @@ const styles = {
     padding: "8px 12px",
   },
   leading: { display: "flex", alignItems: "center", gap: 8 },
+  trailing: { display: "flex", alignItems: "center", gap: 8 },
+  balance: {
+    fontSize: 15,
+    fontWeight: 600,
+    fontVariantNumeric: "tabular-nums",
+    textAlign: "right",
+    color: colors.white,
+  },
   iconButton: {
     background: "none",
     border: "none",
