@@ -68,10 +68,7 @@ describe("the fusion mode in the browser", () => {
     expect(app.standIn.bucket.puts).toEqual([]);
 
     const made = app.standIn.generations.videos.at(-1)?.videoId;
-    await page
-      .getByRole("navigation", { name: "Main tabs" })
-      .locator('[data-tab="/me"]')
-      .click();
+    await page.getByRole("navigation", { name: "Main tabs" }).locator('[data-tab="/me"]').click();
     const card = page.locator('main[data-page="/me"]').locator(`[data-video-id="${made}"]`);
     await card.locator('[data-tile="pending"]').waitFor();
     expect(errors).toEqual([]);
