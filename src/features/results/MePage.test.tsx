@@ -183,6 +183,22 @@ describe("the Me page", () => {
     },
   );
 
+  it("draws its header controls as drawings, not emoji that a font may lack", async () => {
+    await signedInWith(0);
+    render(<MePage showBack onGoHome={() => {}} visible={false} />);
+    const header = document.querySelector("header") as HTMLElement;
+    const controls = [...header.querySelectorAll("button")];
+    expect(controls.map((control) => control.getAttribute("aria-label"))).toEqual([
+      "Back",
+      "Settings",
+      "Reward Center",
+    ]);
+    for (const control of controls) {
+      expect(control.textContent).not.toMatch(/\p{Extended_Pictographic}/u);
+      expect(control.querySelector("svg")).not.toBeNull();
+    }
+  });
+
   it("sends the user home from the empty state", async () => {
     await signedInWith(0);
     const home = vi.fn();
