@@ -137,9 +137,8 @@ describe("the media editors in the app", () => {
     const { page } = await openAtHome(app);
     await startEdit(page, "video", "broken.mp4");
     await waitForRoutes(page, ["/home", "/video_trimmer"]);
-    // The browser cannot play it either: the page waits, and its own back leaves it.
-    await page.getByRole("progressbar").waitFor();
-    await page.getByRole("button", { name: "Back" }).click();
+    // The browser cannot play it either: the page says so and leaves by itself.
+    await page.getByRole("status").getByText("Can not find the asset.").waitFor();
     expect(await outcome(page)).toEqual({ done: false });
     await waitForRoutes(page, ["/home"]);
   });

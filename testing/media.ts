@@ -1,5 +1,5 @@
 import { execFile } from "node:child_process";
-import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -80,6 +80,47 @@ export async function makeVideo(path: string, seconds = 6, gopSeconds = 1): Prom
     ...["-g", String(rate * gopSeconds), "-keyint_min", String(rate * gopSeconds)],
     ...["-sc_threshold", "0", "-c:a", "aac", "-shortest", path],
   );
+}
+
+/** A sine tone in an mp4 with no video stream at all. */
+export async function makeAudioOnlyMp4(path: string, seconds = 2): Promise<void> {
+  await ffmpeg(
+    ...["-f", "lavfi", "-i", "sine=frequency=440:sample_rate=44100"],
+    ...["-t", String(seconds), "-c:a", "aac", path],
+  );
+}
+
+/** One file no decoder makes a picture or a video of, as a user might choose it. */
+export interface BadMedium {
+  name: string;
+  path: string;
+  kind: "image" | "video";
+}
+
+/**
+ * The bad media a user may choose, made in `folder`: empty files, text named as pictures, the
+ * first 2 KB of a JPEG, an mp4 with sound and no picture.
+ */
+export async function makeBadMedia(folder: string): Promise<BadMedium[]> {
+  const at = (name: string) => join(folder, name);
+  const text = "These are notes, not a picture.\n";
+  await writeFile(at("empty.jpg"), new Uint8Array());
+  await writeFile(at("notes.jpg"), text);
+  await writeFile(at("notes.heic"), text);
+  await makeImage(at("whole.jpg"), 640, 480);
+  await writeFile(at("cut.jpg"), (await readFile(at("whole.jpg"))).subarray(0, 2048));
+  await rm(at("whole.jpg"));
+  await makeAudioOnlyMp4(at("voice.mp4"));
+  await writeFile(at("empty.mp4"), new Uint8Array());
+  const media: [string, BadMedium["kind"]][] = [
+    ["empty.jpg", "image"],
+    ["notes.jpg", "image"],
+    ["notes.heic", "image"],
+    ["cut.jpg", "image"],
+    ["voice.mp4", "video"],
+    ["empty.mp4", "video"],
+  ];
+  return media.map(([name, kind]) => ({ name, path: at(name), kind }));
 }
 
 /** A still test-pattern picture; the extension picks the format. */
@@ -251,6 +292,11 @@ export function ffprobeMediaProbe(folder: string): MediaProbe {
         };
         const video = info.streams.find((stream) => stream.codec_type === "video");
         if (!video?.width || !video.height) return undefined;
+        // A header alone is no picture: a browser decodes the first frame, and so does this.
+        const decoded = await run("ffmpeg", [
+          ...["-nostdin", "-v", "error", "-i", path, "-frames:v", "1", "-f", "null", "-"],
+        ]);
+        if (decoded.stderr.trim() !== "") return undefined;
         const still = /image2|_pipe$/.test(info.format.format_name);
         return {
           kind: still ? "image" : "video",

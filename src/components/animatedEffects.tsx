@@ -150,13 +150,20 @@ export function RunningBorder({
 }
 
 /** A 48 px spinner: a faint full ring under a bright turning arc. */
-export function ArcSpinner() {
+export function ArcSpinner({ label }: { label?: string } = {}) {
   const [turn, setTurn] = useState(0);
   useClock((elapsed) => setTurn((elapsed % 1200) / 1200), true);
   const sweep = 0.25 + (0.8333 - 0.25) * easeOut(turn);
   const circumference = 2 * Math.PI * 22.5;
   return (
-    <svg width={48} height={48} viewBox="0 0 48 48" role="progressbar" aria-busy="true">
+    <svg
+      width={48}
+      height={48}
+      viewBox="0 0 48 48"
+      role="progressbar"
+      aria-busy="true"
+      aria-label={label}
+    >
       <g transform={`rotate(${turn * 150} 24 24)`}>
         <circle cx="24" cy="24" r="22.5" fill="none" stroke="#FFFFFF66" strokeWidth="3" />
         <circle

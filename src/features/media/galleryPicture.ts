@@ -11,9 +11,12 @@ import { ensurePickerTemp } from "./pickerTemp";
 export async function pickGalleryPictureIntoTemp(
   prefix: string,
   env: MediaEnv = mediaEnv(),
+  /** Told once the picker gave a picture, before it is copied. */
+  onPicked?: () => void,
 ): Promise<PickedMedia | undefined> {
   const assets = await galleryAssetPicker().pickAssets({ ...avatarPickConfig, maxAssets: 1 });
   const asset = assets?.[0];
+  if (asset) onPicked?.();
   const file = await asset?.file();
   if (!asset || !file) return undefined;
   const folder = await ensurePickerTemp(env);

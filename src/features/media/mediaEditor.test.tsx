@@ -1,7 +1,9 @@
-import { truncate } from "node:fs/promises";
+import { mkdir, truncate } from "node:fs/promises";
 import path from "node:path";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { toasts } from "#/core/overlays/overlayState";
+import { currentMessages } from "#/l10n";
 import { MemoryVideoPlayer } from "#/platform/video/videoPlayer";
 import { avatarController } from "#/zen_asset/cropper/CropperPages";
 import { finishCrop } from "#/zen_asset/cropper/cropTools";
@@ -9,7 +11,9 @@ import { MediaEditorController } from "#/zen_asset/cropper/mediaEditorController
 import { VideoEditController, type VideoEditResult } from "#/zen_asset/trimmer/videoEditController";
 import { VideoEditFinish } from "#/zen_asset/trimmer/videoEditFinish";
 import {
+  type BadMedium,
   closeRouteViews,
+  makeBadMedia,
   makeImage,
   makeVideo,
   nodeMediaEnv,
@@ -34,6 +38,7 @@ let work: { path: string; remove: () => Promise<void> };
 let env: MediaEnv;
 let long: string;
 let truncated: string;
+let badPictures: BadMedium[];
 
 beforeAll(async () => {
   work = await tempFolder();
@@ -44,6 +49,9 @@ beforeAll(async () => {
   truncated = path.join(work.path, "truncated.mp4");
   await makeVideo(truncated, 3);
   await truncate(truncated, 2000);
+  const bad = path.join(work.path, "bad");
+  await mkdir(bad);
+  badPictures = (await makeBadMedia(bad)).filter((medium) => medium.kind === "image");
 }, 60_000);
 
 afterAll(() => work.remove());
@@ -79,6 +87,39 @@ describe("the croppers' finish through the ffmpeg binary", () => {
     expect(path.dirname(result.path)).toBe(pickerTempPath(env));
     expect(result.path).toMatch(/crop_.*\.png$/);
     expect(await probeSize(result.path)).toEqual({ width: 3000, height: 3000 });
+  });
+
+  it("says a picture cannot be read and pops with nothing, for each picture no decoder reads", async () => {
+    // The first 2 KB of a JPEG are left out: FFmpeg cuts from them what it decodes.
+    const unreadable = badPictures.filter((medium) => medium.name !== "cut.jpg");
+    expect(unreadable.map((medium) => medium.name)).toEqual([
+      "empty.jpg",
+      "notes.jpg",
+      "notes.heic",
+    ]);
+    for (const medium of unreadable) {
+      const controller = avatarController({ width: 640, height: 480 });
+      controller.layoutCropFrame(390, 700, 0);
+      const told: string[] = [];
+      const page = { ...target(), unreadable: () => told.push(medium.name) };
+      await finishCrop(
+        controller,
+        medium.path,
+        (c, input) => cropToPickerTemp(c, input, env),
+        page,
+      );
+      expect([medium.name, page.pops, told]).toEqual([medium.name, [undefined], [medium.name]]);
+    }
+    // A finish before the first layout has nothing to cut: it pops with nothing and no word.
+    const early = target();
+    const told: string[] = [];
+    await finishCrop(
+      avatarController({ width: 640, height: 480 }),
+      path.join(work.path, "portrait.jpg"),
+      (c, input) => cropToPickerTemp(c, input, env),
+      { ...early, unreadable: () => told.push("early") },
+    );
+    expect([early.pops, told]).toEqual([[undefined], []]);
   });
 
   it("reopens on a turned, mirrored 3:4 framing without a refit", () => {
@@ -163,6 +204,19 @@ describe("openMediaEditor", () => {
     expect(await editOnPage(item, 45_000)).toBe(true);
     expect(item.videoPath).toMatch(/PickerTemp/);
     expect(item.videoEditResult?.state).toMatchObject({ trimEnd: 30_000 });
+  });
+
+  it.each([
+    ["a video no player reads", undefined],
+    ["a file with sound and no picture", { durationMs: 5_000, width: 0, height: 0 }],
+  ])("says %s cannot be read and answers false, with no spinner left", async (_case, media) => {
+    const item: PickedMedia = { kind: "video", path: long, size: { width: 160, height: 120 } };
+    openRouteViews();
+    const opened = openMediaEditor(item, { env, players: () => new MemoryVideoPlayer(media) });
+    expect(await opened).toBe(false);
+    expect(toasts.value.map((toast) => toast.text)).toEqual([currentMessages().assetNotFound]);
+    await waitFor(() => expect(screen.queryByTestId("video-edit")).toBeNull());
+    expect(item.videoEditResult).toBeUndefined();
   });
 
   it("answers false and keeps the item's previous edit when ffmpeg cannot read the video", async () => {

@@ -93,10 +93,15 @@ export const browserMediaProbe: MediaProbe = {
   },
 };
 
-export function browserGallery(doc: Document = document): Gallery {
+/** `leftOut` is told once per choice of the files that could not be read or decoded. */
+export function browserGallery(
+  doc: Document = document,
+  leftOut?: (names: readonly string[]) => void,
+): Gallery {
   return fileGallery({
     store: opfsFileStore(),
     probe: browserMediaProbe,
     choose: () => browserChooseFiles(doc, { accept: "image/*,video/*", multiple: true }),
+    leftOut,
   });
 }

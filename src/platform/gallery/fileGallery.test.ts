@@ -1,7 +1,14 @@
-import { readFile } from "node:fs/promises";
+import { mkdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ffprobeMediaProbe, makeImage, makeVideo, tempFolder } from "../../../testing";
+import {
+  type BadMedium,
+  ffprobeMediaProbe,
+  makeBadMedia,
+  makeImage,
+  makeVideo,
+  tempFolder,
+} from "../../../testing";
 import type { ChosenFile } from "../filePicker";
 import { nodeFileStore } from "../files/nodeFileStore";
 import { fileGallery } from "./fileGallery";
@@ -10,6 +17,7 @@ import { fileGallery } from "./fileGallery";
 
 let folder: { path: string; remove: () => Promise<void> };
 const chosen: Record<string, Uint8Array> = {};
+let bad: BadMedium[];
 
 beforeAll(async () => {
   folder = await tempFolder();
@@ -18,6 +26,10 @@ beforeAll(async () => {
   await makeVideo(join(folder.path, "c.mp4"), 2.6);
   for (const name of ["a.jpg", "b.jpg", "c.mp4"])
     chosen[name] = new Uint8Array(await readFile(join(folder.path, name)));
+  const badFolder = join(folder.path, "bad");
+  await mkdir(badFolder);
+  bad = await makeBadMedia(badFolder);
+  for (const medium of bad) chosen[medium.name] = new Uint8Array(await readFile(medium.path));
 });
 afterAll(() => folder.remove());
 
@@ -27,6 +39,7 @@ function file(name: string, lastModified: number, bytes = chosen[name]): ChosenF
 
 function galleryIn(root: string, answers: Array<readonly ChosenFile[] | undefined>) {
   const logs: string[] = [];
+  const reports: (readonly string[])[] = [];
   let chooserOpened = 0;
   const gallery = fileGallery({
     store: nodeFileStore(root),
@@ -36,8 +49,9 @@ function galleryIn(root: string, answers: Array<readonly ChosenFile[] | undefine
       return answers.shift();
     },
     log: (line) => logs.push(line),
+    leftOut: (names) => reports.push(names),
   });
-  return { gallery, logs, opened: () => chooserOpened };
+  return { gallery, logs, reports, opened: () => chooserOpened };
 }
 
 describe("the gallery of chosen files", () => {
@@ -55,6 +69,7 @@ describe("the gallery of chosen files", () => {
     ]);
     expect(await first.gallery.requestPermission()).toBe("limited");
     expect(first.logs.filter((line) => line.includes("left out"))).toHaveLength(2);
+    expect(first.reports).toEqual([["notes.jpg", "clip.mp4"]]);
     // A second request while access is limited answers at once.
     expect(await first.gallery.requestPermission()).toBe("limited");
     expect(first.opened()).toBe(1);
@@ -81,6 +96,28 @@ describe("the gallery of chosen files", () => {
     expect(new TextDecoder().decode(await reloaded.gallery.thumbnail(video, 200, 200))).toMatch(
       /^video /,
     );
+  });
+
+  it("reports each bad file once per choice and keeps what was there and what was good", async () => {
+    const root = join(folder.path, "bad-choices");
+    const names = bad.map((medium) => medium.name);
+    const run = galleryIn(root, [
+      [file("a.jpg", 1)],
+      ...names.map((name) => [file(name, 2)]),
+      [...names.map((name) => file(name, 3)), file("b.jpg", 4)],
+      undefined,
+    ]);
+    expect(await run.gallery.requestPermission()).toBe("limited");
+    for (const _name of names) expect(await run.gallery.addMore()).toBe("limited");
+    expect(await run.gallery.addMore()).toBe("limited");
+    expect(await run.gallery.addMore()).toBe("limited");
+    expect(run.reports).toEqual([...names.map((name) => [name]), names]);
+    const [all] = await run.gallery.albums(0, { onlyAll: true });
+    if (!all) throw new Error("no album");
+    expect((await run.gallery.assetRange(all, 0, 10)).map((a) => a.title)).toEqual([
+      "b.jpg",
+      "a.jpg",
+    ]);
   });
 
   it("answers denied for a cancelled chooser, and keeps earlier files on a later cancel", async () => {

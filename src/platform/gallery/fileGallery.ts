@@ -44,6 +44,8 @@ export interface FileGalleryOptions {
   choose(): Promise<readonly ChosenFile[] | undefined>;
   now?: () => number;
   log?: (line: string) => void;
+  /** Told once per choice, with every chosen file that could not be read or decoded. */
+  leftOut?: (names: readonly string[]) => void;
 }
 
 type StoredAccess = "undetermined" | GalleryAccess;
@@ -117,6 +119,8 @@ export function fileGallery(options: FileGalleryOptions): Gallery {
   let loaded: Promise<GalleryIndex> | undefined;
   // Every change of the index waits for the one before, so two saves never lose each other.
   let writes: Promise<unknown> = Promise.resolve();
+  // The names the choice being taken in left out; none while no choice is.
+  let choiceLeftOut: string[] | undefined;
 
   function index(): Promise<GalleryIndex> {
     loaded ??= (async () => {
@@ -156,6 +160,7 @@ export function fileGallery(options: FileGalleryOptions): Gallery {
     const probed = await probe.probe(bytes, name, type).catch(() => undefined);
     if (!probed) {
       log(`gallery: left out ${name}, it cannot be decoded`);
+      choiceLeftOut?.push(name);
       return undefined;
     }
     const order = current.nextOrder++;
@@ -182,7 +187,9 @@ export function fileGallery(options: FileGalleryOptions): Gallery {
 
   async function chooseFiles(): Promise<GalleryAccess> {
     const chosen = await options.choose();
-    return change(async (current) => {
+    const leftOut: string[] = [];
+    const access = await change(async (current) => {
+      choiceLeftOut = leftOut;
       if (!chosen || chosen.length === 0) {
         // A cancel keeps what was chosen before.
         if (current.entries.length === 0) current.access = "denied";
@@ -195,11 +202,16 @@ export function fileGallery(options: FileGalleryOptions): Gallery {
           await add(current, bytes, file.name, type, file.lastModified ?? now(), "chosen");
         } catch (error) {
           log(`gallery: left out ${file.name}: ${String(error)}`);
+          leftOut.push(file.name);
         }
       }
       current.access = "limited";
       return "limited";
+    }).finally(() => {
+      choiceLeftOut = undefined;
     });
+    if (leftOut.length > 0) options.leftOut?.(leftOut);
+    return access;
   }
 
   function entriesOf(current: GalleryIndex, album: GalleryAlbum): IndexEntry[] {

@@ -57,6 +57,7 @@ function finishTarget(route: AppRoute): FinishTarget {
     shown: () => isShown(route),
     pop: (result) => popRoute(route, result),
     failed: () => showToast(genericErrorText()),
+    unreadable: () => showToast(currentMessages().assetNotFound, 1000),
   };
 }
 

@@ -79,6 +79,8 @@ export interface FinishTarget {
   pop(result: unknown): void;
   /** Told when the crop could not run at all (FFmpeg did not start); the page stays. */
   failed(error: unknown): void;
+  /** Told before the pop with nothing when the picture could not be read to be cut. */
+  unreadable?(): void;
 }
 
 /** The croppers' finish: one crop at a time, under the loading overlay, then the pop. */
@@ -100,6 +102,11 @@ export async function finishCrop(
   } finally {
     controller.busy = false;
     hideLoading();
+  }
+  if (!target.shown()) return;
+  // With a frame to cut and no picture cut, the file was what failed: the user is told.
+  if (result === undefined && (await controller.computeCropRegion()) !== undefined) {
+    target.unreadable?.();
   }
   if (target.shown()) target.pop(result);
 }

@@ -1,3 +1,5 @@
+import { showToast } from "#/core/overlays/overlayState";
+import { currentMessages } from "#/l10n";
 import { browserCamera, cameraPort } from "#/platform/camera";
 import { opfsFileStore } from "#/platform/files/opfsFileStore";
 import { browserGallery } from "#/platform/gallery/browserGallery";
@@ -7,7 +9,10 @@ import { gallery } from "#/platform/gallery/gallery";
 // lazily loaded pages reach it, so none of it travels with the first load.
 
 export function pickerGallery() {
-  return gallery(() => browserGallery());
+  // A chosen file the gallery cannot take says so, once for the whole choice.
+  return gallery(() =>
+    browserGallery(document, () => showToast(currentMessages().assetNotFound, 1000)),
+  );
 }
 
 export function pickerCamera() {

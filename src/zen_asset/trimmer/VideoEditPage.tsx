@@ -239,9 +239,15 @@ export function VideoEditPage(props: VideoEditArguments) {
         if (props.previousState) controller.player.seekTo(controller.trimStart);
       })
       .catch((error: unknown) => {
-        if (!(error instanceof VideoTooShortError)) debugPrint("video edit: ", error);
+        // A video too short to trim keeps the spinner; the user leaves with the back button.
+        if (error instanceof VideoTooShortError) return;
+        debugPrint("video edit: ", error);
+        // Nothing to show or trim: the page says so and gives nothing back.
+        if (route.isComplete) return;
+        showToast(currentMessages().assetNotFound, 1000);
+        popRoute(route);
       });
-  }, [controller, holder, props.file, props.previousState, props.exists]);
+  }, [controller, holder, props.file, props.previousState, props.exists, route]);
 
   const onFinish = () =>
     controller.initialized &&

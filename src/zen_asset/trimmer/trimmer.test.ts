@@ -7,6 +7,7 @@ import {
   VideoEditController,
   type VideoEditState,
   VideoTooShortError,
+  VideoWithoutPictureError,
 } from "./videoEditController";
 
 const printed: string[] = [];
@@ -35,6 +36,17 @@ describe("the video edit controller", () => {
     const failure = controller.initialize(undefined, 0.5625);
     await expect(failure).rejects.toBeInstanceOf(VideoTooShortError);
     await expect(failure).rejects.toMatchObject({ minimumMs: 1000, durationMs: 800 });
+  });
+
+  it.each([
+    ["sound alone", 0, 0],
+    ["no height", 160, 0],
+  ])("refuses a file with no picture (%s)", async (_case, width, height) => {
+    const { controller } = controllerFor(5_000, undefined, width, height);
+    await expect(controller.initialize(undefined, 0.5625)).rejects.toBeInstanceOf(
+      VideoWithoutPictureError,
+    );
+    expect(controller.initialized).toBe(false);
   });
 
   it("centres a 9:16 crop in a 1920 x 1080 frame", async () => {

@@ -30,6 +30,14 @@ export class VideoTooShortError extends Error {
   }
 }
 
+/** The file holds no picture to trim: a sound alone, or nothing a player can show. */
+export class VideoWithoutPictureError extends Error {
+  constructor(readonly file: string) {
+    super(`${file} has no video stream.`);
+    this.name = "VideoWithoutPictureError";
+  }
+}
+
 export const emptySelection = { left: 0, top: 0, right: 0, bottom: 0 };
 
 /**
@@ -79,6 +87,8 @@ export class VideoEditController extends BatchedChangeNotifier {
   /** Prepares the player and sets the range: the first 30 s, the whole video, or the previous. */
   async initialize(previous: VideoEditState | undefined, cropAspect: number): Promise<void> {
     await this.player.initialize();
+    const { width, height } = this.videoSize;
+    if (width <= 0 || height <= 0) throw new VideoWithoutPictureError(this.file);
     const duration = this.durationMs;
     if (duration < this.minDurationMs) throw new VideoTooShortError(this.minDurationMs, duration);
     this.player.addListener(this.watchTrimEnd);

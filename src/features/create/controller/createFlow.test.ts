@@ -99,6 +99,36 @@ describe("preparing picked media", () => {
     expect(slot?.uploadName).toMatch(uuidJpg);
   });
 
+  it("shows a pick in place of an uploaded slot on its way from the pick on, scaling included", async () => {
+    const controller = run.controller(CreateMode.imageToVideo);
+    await setUploadStateAndTrackSample(
+      controller,
+      [await run.pickedJpeg("first.jpg")],
+      PickerMediaKind.image,
+      0,
+    );
+    await uploadSlotInputs(controller);
+    const seen: (UploadStatus | undefined)[] = [];
+    controller.slots.addListener(() => seen.push(controller.slots.value[0]?.uploadStatus));
+    const wide = await run.pickedJpeg("second.jpg", 2400, 1200);
+    expect(await setUploadStateAndTrackSample(controller, [wide], PickerMediaKind.image, 0)).toBe(
+      true,
+    );
+    // The scaled file, then the bytes: the slot never shows itself idle on the way.
+    expect(seen).toEqual([UploadStatus.uploading, UploadStatus.uploading, UploadStatus.uploading]);
+    expect(controller.slots.value[0]?.file).not.toBe(wide.path);
+
+    const broken = join(run.env.files.documentsPath, "broken-second.jpg");
+    await writeFile(broken, "not a picture");
+    seen.length = 0;
+    const asset: PickedAsset = { ...wide, path: broken, imagePath: broken };
+    expect(await setUploadStateAndTrackSample(controller, [asset], PickerMediaKind.image, 0)).toBe(
+      false,
+    );
+    expect(seen[0]).toBe(UploadStatus.uploading);
+    expect(seen.at(-1)).toBe(UploadStatus.none);
+  });
+
   it("drops the pick of a file that is gone, keeping the slot and the page status", async () => {
     const controller = run.controller(CreateMode.imageToVideo);
     const picked = await run.pickedJpeg("kept.jpg");

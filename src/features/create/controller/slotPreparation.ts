@@ -9,6 +9,7 @@ import { CreateMode, PickerMediaKind, ProcessingState } from "../params/createEn
 import {
   CreateMediaSlot,
   imageSample,
+  mapSlots,
   type PickedAsset,
   replaceSlot,
   type SlotFields,
@@ -106,6 +107,9 @@ async function putIntoSlotAt(
   if (asset.sampleUrl === undefined) {
     if (oldSample) trackSampleChange(host, oldSample.url, undefined);
     change.sampleSelection = undefined;
+    change.uploadStatus = nextSlotUploadStatus(change.uploadStatus ?? UploadStatus.none, {
+      type: "picked",
+    });
   } else {
     if (oldSample) trackSampleChange(host, oldSample.url, asset.sampleUrl);
     change.sampleSelection = imageSample(asset.sampleUrl, asset.samplePath);
@@ -152,7 +156,11 @@ export async function setUploadStateAndTrackSample(
       slots.value = slots.value.map((slot, i) => {
         const asset = assets[i];
         if (!slot || !asset || i >= count) return slot;
-        return slot.with({ asset, file: editedPathOf(asset) });
+        return slot.with({
+          asset,
+          file: editedPathOf(asset),
+          uploadStatus: nextSlotUploadStatus(slot.uploadStatus, { type: "picked" }),
+        });
       });
     } else if (!(await putIntoSlotAt(host, first, index, fromEditor))) {
       // The pick is dropped and the slot keeps what it had; so does the page's status.
@@ -179,6 +187,17 @@ export async function setUploadStateAndTrackSample(
   setPageStatus(host, { type: "preparing" });
   onSlotsChanged?.();
 
+  // A failed preparation stops every slot of this pick that was still on its way.
+  const stopPending = () => {
+    prepared.value = mapSlots(prepared.value, (slot) =>
+      slot.uploadStatus === UploadStatus.uploading && !slot.uploadData?.bytes
+        ? slot.with({
+            uploadStatus: nextSlotUploadStatus(slot.uploadStatus, { type: "preparationFailed" }),
+          })
+        : slot,
+    );
+  };
+
   for (const picked of prepared.value) {
     // An empty slot (one that only shows an example) has nothing to prepare.
     if (!picked || picked.uploadStatus === UploadStatus.serviceSuccess || !picked.file) continue;
@@ -200,6 +219,7 @@ export async function setUploadStateAndTrackSample(
         const asset = slot.asset;
         // The edit is undone: the slot shows the picture as picked.
         if (asset) update({ asset: { ...asset, imagePath: asset.path, cropResult: undefined } });
+        stopPending();
         onSlotsChanged?.();
         return done(false);
       }
@@ -211,6 +231,7 @@ export async function setUploadStateAndTrackSample(
     } catch (error) {
       debugPrint("读取文件时出错❌❌❌❌❌❌❌❌: ", error);
       setPageStatus(host, { type: "preparationFailed" });
+      stopPending();
       return done(false);
     }
   }

@@ -47,6 +47,12 @@ describe("slot upload status", () => {
       [serviceSuccess, serviceSuccess, none, uploading],
     ],
     [
+      "a pick in place of an uploaded one is on its way from the pick, a failed scale stops it",
+      serviceSuccess,
+      [{ type: "reset" }, { type: "picked" }, { type: "preparationFailed" }, { type: "picked" }],
+      [none, uploading, none, uploading],
+    ],
+    [
       "a failed slot is collected for the retry",
       fail,
       [{ type: "collected" }, { type: "registered" }],
@@ -60,6 +66,7 @@ describe("slot upload status", () => {
     const events: SlotUploadEvent[] = [
       { type: "reset" },
       { type: "picked" },
+      { type: "preparationFailed" },
       { type: "knownToService" },
       { type: "collected" },
       { type: "progress", sent: 0, total: 0 },

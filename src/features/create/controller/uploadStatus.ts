@@ -16,8 +16,13 @@ export type UploadStatus = (typeof UploadStatus)[keyof typeof UploadStatus];
 export type SlotUploadEvent =
   /** A slot restored from server paths, or a slot replaced at an index. */
   | { type: "reset" }
-  /** A new slot made from a picked asset while the list was empty. */
+  /**
+   * A picked or edited medium put into the slot, new or in place of another: it is on its way from
+   * this moment, through its scaling and reading, until its upload ends.
+   */
   | { type: "picked" }
+  /** Scaling or reading the slot's medium failed: the slot keeps it, nothing is on its way. */
+  | { type: "preparationFailed" }
   /** A template sample chosen for the slot, or the slot prepared from a medium the service holds. */
   | { type: "knownToService" }
   /** The upload collects the slot's data. */
@@ -41,6 +46,7 @@ export type PageUploadEvent =
 export function nextSlotUploadStatus(current: UploadStatus, event: SlotUploadEvent): UploadStatus {
   switch (event.type) {
     case "reset":
+    case "preparationFailed":
       return UploadStatus.none;
     case "picked":
       return UploadStatus.uploading;

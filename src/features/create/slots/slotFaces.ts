@@ -75,3 +75,13 @@ export function remotePictureOf(slot: CreateMediaSlot | undefined, createMode: C
   }
   return slot.sampleSelection?.url ?? "";
 }
+
+/** Whether a slot's medium is on its way: being scaled and read, sent or registered. */
+export function isSlotOnItsWay(slot: CreateMediaSlot | undefined): boolean {
+  const status = slot?.uploadStatus ?? UploadStatus.none;
+  return (
+    status === UploadStatus.uploading ||
+    status === UploadStatus.complate ||
+    status === UploadStatus.success
+  );
+}

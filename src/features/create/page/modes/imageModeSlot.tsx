@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { ArcSpinner } from "#/components/animatedEffects";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
 import { isLoggedIn } from "#/core/session/loginState";
@@ -10,6 +11,7 @@ import { mediaSlotModelAt } from "../../controller/createMediaSlot";
 import type { CreatePageController } from "../../controller/createPageController";
 import { onImageSlotPrepared, putPictureIntoImageSlot } from "../../controller/imageCreateFlow";
 import { UploadStatus } from "../../controller/uploadStatus";
+import { isSlotOnItsWay } from "../../slots/slotFaces";
 import { useFileUrl } from "../../subjects/useFileUrl";
 
 const uploadStateNames: Record<number, string> = {
@@ -44,6 +46,8 @@ export function ImageModeSlot({
   const needsFetch = slot !== undefined && slot.file === undefined && remoteUrl !== undefined;
   const localUrl = useFileUrl(slot?.file);
   const [busy, setBusy] = useState(false);
+  // The picker gave a picture that is being copied in.
+  const [picked, setPicked] = useState(false);
 
   useEffect(() => {
     if (!needsFetch) return;
@@ -66,18 +70,21 @@ export function ImageModeSlot({
     beforePick?.();
     setBusy(true);
     try {
-      const asset = await pickGalleryPictureIntoTemp("image");
+      const asset = await pickGalleryPictureIntoTemp("image", undefined, () => setPicked(true));
       if (!asset || controller.isClosed) return;
       await putPictureIntoImageSlot(controller, [asset], onChanged);
     } catch (error) {
       debugPrint("image pick failed: ", error);
     } finally {
       setBusy(false);
+      setPicked(false);
     }
     onChanged();
   };
 
   const shown = localUrl ?? remoteUrl;
+  // From the pick until its upload ends, the picture's scaling included.
+  const onItsWay = (busy && picked) || isSlotOnItsWay(slot);
   return (
     <button
       type="button"
@@ -92,6 +99,11 @@ export function ImageModeSlot({
         <span style={styles.empty}>
           <span style={styles.plus}>+</span>
           <span>{messages.uploadYourImage}</span>
+        </span>
+      )}
+      {onItsWay && (
+        <span style={styles.progress}>
+          <ArcSpinner label={messages.uploadingMedia} />
         </span>
       )}
     </button>
@@ -133,4 +145,12 @@ const styles = {
     fontSize: 14,
   },
   plus: { fontSize: 32, lineHeight: 1, color: "#F1F2F4" },
+  progress: {
+    position: "absolute",
+    inset: 0,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    background: "rgba(0, 0, 0, 0.35)",
+  },
 } as const;
