@@ -7,7 +7,7 @@ import { chooseLocale } from "#/core/settings/appSettingsController";
 import { guardedMain } from "#/core/startup/startup";
 import { signInSettings } from "#/features/account/signInSettings";
 import { storePushMessage } from "#/features/notifications/pushMessageStore";
-import { installVideoDetailOpener } from "#/features/results/videoDetailOpener";
+import { installLazyVideoDetailOpener } from "#/features/results/lazyVideoDetailOpener";
 import { messageSetLoader } from "#/l10n";
 // The flows ask their questions through this view.
 import "#/components/confirmDialog/lazyQuestionDialog";
@@ -56,7 +56,7 @@ setGoogleSignIn(
 );
 setHaptics(browserHaptics());
 installLazyAssetPicker();
-installVideoDetailOpener();
+installLazyVideoDetailOpener();
 
 // Test builds carry the browser tests' hooks; the build constant leaves the module out of others.
 const testHooks = import.meta.env.VITE_ZEN_ENV === "test" ? import("#/app/testHooks") : undefined;
