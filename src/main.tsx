@@ -7,12 +7,12 @@ import { chooseLocale } from "#/core/settings/appSettingsController";
 import { guardedMain } from "#/core/startup/startup";
 import { signInSettings } from "#/features/account/signInSettings";
 import { storePushMessage } from "#/features/notifications/pushMessageStore";
-import { installVideoDetailOpener } from "#/features/results/videoDetailOpener";
+import { installLazyVideoDetailOpener } from "#/features/results/lazyVideoDetailOpener";
 import { messageSetLoader } from "#/l10n";
 // The flows ask their questions through this view.
 import "#/components/confirmDialog/lazyQuestionDialog";
 import { browserAppLinks, setAppLinks } from "#/platform/appLinks";
-import { appleCallbackPath, BrowserAppleSignIn, setAppleSignIn } from "#/platform/appleSignIn";
+import { appleCallbackPath, browserAppleSignIn, setAppleSignIn } from "#/platform/appleSignIn";
 import { browserAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";
 import { browserPlatform } from "#/platform/browser";
 import { browserCrashReporter, setCrashReporter } from "#/platform/crashReporter";
@@ -29,7 +29,7 @@ const signInReturns = captureSignInReturn(window, {
   apple: appleCallbackPath,
   google: googleCallbackPath,
 });
-setAppleSignIn(new BrowserAppleSignIn(window, signInReturns));
+setAppleSignIn(browserAppleSignIn(window, signInReturns));
 // Read the start address before the navigator rewrites the address bar.
 setAppLinks(browserAppLinks(window));
 // The texts of the start-up language travel while the app starts; the root view waits for them.
@@ -56,7 +56,7 @@ setGoogleSignIn(
 );
 setHaptics(browserHaptics());
 installLazyAssetPicker();
-installVideoDetailOpener();
+installLazyVideoDetailOpener();
 
 // Test builds carry the browser tests' hooks; the build constant leaves the module out of others.
 const testHooks = import.meta.env.VITE_ZEN_ENV === "test" ? import("#/app/testHooks") : undefined;

@@ -3,7 +3,8 @@ import { attachRootNavigator, navigateFromData, routeNames } from "#/core/routes
 import { recordTrackedEvents, type TrackedEvents } from "#/core/tracking/recordingTracker";
 import type { TrackProperties } from "#/core/tracking/tracking";
 import { signInSettings } from "#/features/account/signInSettings";
-import { MemoryAppleSignIn, setAppleSignIn } from "#/platform/appleSignIn";
+import { setAppleSignIn } from "#/platform/appleSignIn";
+import { MemoryAppleSignIn } from "#/platform/appleWebFlow";
 import { RecordingAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";
 import { googleCallbackPath, MemoryGoogleSignIn, setGoogleSignIn } from "#/platform/googleSignIn";
 import { OpenIdGoogleSignIn } from "#/platform/openIdGoogleSignIn";

@@ -1,14 +1,17 @@
 import { prefetchQuestionDialog } from "#/components/confirmDialog/lazyQuestionDialog";
 import type { RootNavigator } from "#/core/routes/rootNavigator";
+import { prefetchGenerationBanner } from "#/features/create/GenerationBannerHost";
 import { prefetchTabPages } from "#/features/home/mainTab/tabPages";
+import { prefetchVideoDetailOpener } from "#/features/results/lazyVideoDetailOpener";
 import { prefetchMessageSets } from "#/l10n";
 import { whenIdle } from "#/platform/idle";
 import type { Cancel } from "#/platform/scheduler";
 
 /**
  * Once "/home" is on the stack, the idle browser fetches what a later tap would otherwise wait
- * for: the other languages' texts, the main tabs' pages and the question dialog; and the reward
- * tasks' state subscribes its task-step handler. Returns the cancel.
+ * for: the other languages' texts, the main tabs' pages, the question dialog, the video detail
+ * opener and the generation banner's card; and the reward tasks' state subscribes its task-step
+ * handler. Returns the cancel.
  */
 export function prefetchWhenHomeShows(navigator: RootNavigator): Cancel {
   let idle: Cancel | undefined;
@@ -19,6 +22,8 @@ export function prefetchWhenHomeShows(navigator: RootNavigator): Cancel {
       prefetchMessageSets();
       prefetchTabPages();
       prefetchQuestionDialog();
+      prefetchVideoDetailOpener();
+      prefetchGenerationBanner();
       // The reward tasks start listening for task steps here, out of the start's code: no
       // flow can report a step before the user has left "/home".
       void import("#/core/rewards/taskRedDotState").then((tasks) => tasks.taskRedDotState());

@@ -1,10 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  appleAuthorizeAddress,
-  BrowserAppleSignIn,
-  credentialFromCallback,
-  SignInWithAppleAuthorizationError,
-} from "./appleSignIn";
+import { SignInWithAppleAuthorizationError } from "./appleSignIn";
+import { appleAuthorizeAddress, BrowserAppleSignIn, credentialFromCallback } from "./appleWebFlow";
 import { MemoryTextStorage } from "./preferences";
 import { attemptMaxAgeMs, RejectedCallbackError, SignInLedger } from "./signInReturns";
 

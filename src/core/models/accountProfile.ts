@@ -1,4 +1,4 @@
-import { type JsonObject, orNull, readNumber, readText } from "./jsonRead";
+import { type JsonObject, readNumber, readText } from "./jsonRead";
 
 /** The author of a feed item (not the signed-in user). */
 export interface AccountProfile {
@@ -30,22 +30,5 @@ export function accountProfileFromJson(json: JsonObject): AccountProfile {
     username: readText(json, "Username"),
     avatar: readText(json, "avatar"),
     gmail: readText(json, "gmail"),
-  };
-}
-
-export function accountProfileToJson(profile: AccountProfile): JsonObject {
-  return {
-    AccountId: orNull(profile.accountId),
-    DiscordUserId: orNull(profile.discordUserId),
-    Email: orNull(profile.email),
-    Gender: orNull(profile.gender),
-    ImgId: orNull(profile.imgId),
-    ImgUrl: orNull(profile.imgUrl),
-    Mail: orNull(profile.mail),
-    Nickname: orNull(profile.nickname),
-    PhoneNum: orNull(profile.phoneNum),
-    Username: orNull(profile.username),
-    avatar: orNull(profile.avatar),
-    gmail: orNull(profile.gmail),
   };
 }

@@ -1,5 +1,5 @@
 import { plainText } from "../log/logJson";
-import { type JsonObject, orNull, parseIntText, readList, readText } from "./jsonRead";
+import { type JsonObject, parseIntText, readList, readText } from "./jsonRead";
 
 /** The inputs a video was generated from ("customer_paths" of a video). */
 export interface CreateParams {
@@ -58,33 +58,4 @@ export function createParamsFromJson(json: JsonObject): CreateParams {
 
 function isText(value: unknown): value is string {
   return typeof value === "string";
-}
-
-export function createParamsToJson(params: CreateParams): JsonObject {
-  return {
-    customer_img_url: orNull(params.customerImgUrl),
-    customer_img_path: orNull(params.customerImgPath),
-    customer_video_url: orNull(params.customerVideoUrl),
-    lip_sync_audio_url: orNull(params.lipSyncAudioUrl),
-    customer_last_frame: orNull(params.customerLastFrame),
-    customer_last_frame_path: orNull(params.customerLastFrame),
-    customer_video_path: orNull(params.customerVideoPath),
-    lip_sync_audio_path: orNull(params.lipSyncAudioPath),
-    customer_first_frame_path: orNull(params.customerFirstFrame),
-    customer_first_frame: orNull(params.customerFirstFrame),
-    lip_sync_tts_content: orNull(params.lipSyncTtsContent),
-    sound_effect_content: orNull(params.soundEffectContent),
-    customer_last_frame_url: orNull(params.customerLastFrameUrl),
-    customer_video_duration: orNull(params.customerVideoDuration),
-    lip_sync_tts_audio_path: orNull(params.lipSyncTtsAudioPath),
-    lip_sync_tts_speaker_id: orNull(params.lipSyncTtsSpeakerId),
-    customer_first_frame_url: orNull(params.customerFirstFrameUrl),
-    customer_video_last_frame_url: orNull(params.customerVideoLastFrameUrl),
-    customer_img_urls: orNull(params.customerImgUrls),
-    customer_img_paths: orNull(params.customerImgPaths),
-    fusion_type_list: orNull(params.fusionTypeList),
-    fusion_name_list: orNull(params.fusionNameList),
-    fusion_id_list: orNull(params.fusionIdList),
-    original_prompt: orNull(params.originalPrompt),
-  };
 }

@@ -1,11 +1,7 @@
 import { currentLanguageCode } from "../helpers/languageCode";
-import {
-  type EffectTemplate,
-  effectTemplateFromJson,
-  effectTemplateToJson,
-} from "./effectTemplate";
+import { type EffectTemplate, effectTemplateFromJson } from "./effectTemplate";
 import { isJsonObject, type JsonObject, readInt, readObjectList, readText } from "./jsonRead";
-import { envelopeFromJson, envelopeToJson, type ReplyEnvelope } from "./replyEnvelope";
+import { envelopeFromJson, type ReplyEnvelope } from "./replyEnvelope";
 
 /** A channel's name in the language current when it was read. */
 export interface ChannelI18n {
@@ -74,33 +70,14 @@ export function effectChannelFromJson(json: JsonObject): EffectChannel {
   return channel;
 }
 
-export function effectChannelToJson(channel: EffectChannel): JsonObject {
-  const json: JsonObject = {};
-  if (channel.effectItems) json.effect_items = channel.effectItems.map(effectTemplateToJson);
-  json.channel_name = channel.channelName ?? null;
-  json.channel_id = channel.channelId ?? null;
-  json.i18n_json = channel.i18nJson ?? null;
-  return json;
-}
-
 export function effectChannelListFromJson(json: JsonObject): EffectChannelList {
   return {
     effectChannelItems: readObjectList(json, "effect_channel_items", effectChannelFromJson),
   };
 }
 
-export function effectChannelListToJson(list: EffectChannelList): JsonObject {
-  return list.effectChannelItems
-    ? { effect_channel_items: list.effectChannelItems.map(effectChannelToJson) }
-    : {};
-}
-
 export function templateTagListReplyFromJson(json: JsonObject): TemplateTagListReply {
   return envelopeFromJson(json, effectChannelListFromJson, { integerCode: true });
-}
-
-export function templateTagListReplyToJson(reply: TemplateTagListReply): JsonObject {
-  return envelopeToJson(reply, effectChannelListToJson);
 }
 
 export function effectDetailReplyFromJson(json: JsonObject): EffectDetailReply {

@@ -2,12 +2,15 @@ import { afterEach, describe, expect, it } from "vitest";
 import { setCurrentLocale } from "../settings/currentLocale";
 import {
   effectChannelFromJson,
-  effectChannelToJson,
   templateTagListReplyFromJson,
-  templateTagListReplyToJson,
   validChannels,
 } from "./effectChannel";
-import { effectTemplateFromJson, effectTemplateToJson, templateHasSamples } from "./effectTemplate";
+import { effectTemplateFromJson, templateHasSamples } from "./effectTemplate";
+import {
+  effectChannelToJson,
+  effectTemplateToJson,
+  templateTagListReplyToJson,
+} from "./jsonWriters";
 
 afterEach(() => setCurrentLocale(undefined));
 

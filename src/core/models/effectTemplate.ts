@@ -77,14 +77,6 @@ function showcaseVideoFromJson(json: JsonObject): ShowcaseVideo {
   };
 }
 
-function showcaseVideoToJson(video: ShowcaseVideo): JsonObject {
-  return {
-    feed_id: video.feedId ?? null,
-    first_frame_img_url: video.firstFrameImgUrl ?? null,
-    first_frame_url: video.firstFrameUrl ?? null,
-  };
-}
-
 function templateExampleFromJson(json: JsonObject): TemplateExample {
   return {
     imgId: readInt(json, "img_id"),
@@ -94,21 +86,8 @@ function templateExampleFromJson(json: JsonObject): TemplateExample {
   };
 }
 
-function templateExampleToJson(example: TemplateExample): JsonObject {
-  return {
-    img_id: example.imgId ?? null,
-    img_url: example.imgUrl ?? null,
-    icon_url: example.iconUrl ?? null,
-    title: example.title ?? null,
-  };
-}
-
 function sampleImageFromJson(json: JsonObject): SampleImage {
   return { imgPath: readText(json, "img_path"), imgUrl: readText(json, "img_url") };
-}
-
-function sampleImageToJson(sample: SampleImage): JsonObject {
-  return { img_path: sample.imgPath ?? null, img_url: sample.imgUrl ?? null };
 }
 
 /**
@@ -189,46 +168,6 @@ export function applyTemplateI18n(template: EffectTemplate): void {
   if (i18n.displayName) template.displayName = i18n.displayName;
   if (i18n.displayPrompt) template.displayPrompt = i18n.displayPrompt;
   if (i18n.exampleText) template.exampleText = i18n.exampleText;
-}
-
-/** The template's JSON in the fixed key order; the shown (localized) texts are written. */
-export function effectTemplateToJson(template: EffectTemplate): JsonObject {
-  const json: JsonObject = {
-    author: template.author ?? null,
-    base_prompt: template.basePrompt ?? null,
-    create_type: template.createType ?? null,
-    created_at: template.createdAt ?? null,
-    display_name: template.displayName ?? null,
-    display_prompt: template.displayPrompt ?? null,
-    display_tips: template.displayTips ?? null,
-  };
-  if (template.showcaseVideo) json.showcase_video = template.showcaseVideo.map(showcaseVideoToJson);
-  if (template.exampleList) {
-    json.example_list = JSON.stringify(template.exampleList.map(templateExampleToJson));
-  }
-  if (template.exampleText !== undefined && template.exampleText !== null) {
-    json.example_text = template.exampleText;
-  }
-  if (template.sampleList && template.sampleList.length > 0) {
-    json.sample_list = template.sampleList.map((slot) => slot.map(sampleImageToJson));
-  }
-  Object.assign(json, {
-    effect_type: template.effectType ?? null,
-    template_id: template.templateId ?? null,
-    hot_count: template.hotCount ?? null,
-    endPath: template.endPath ?? null,
-    startPath: template.startPath ?? null,
-    updated_at: template.updatedAt ?? null,
-    workflow_tag: template.workflowTag ?? null,
-    app_thumbnail_gif_url: template.appThumbnailGifUrl ?? null,
-    app_thumbnail_url: template.appThumbnailUrl ?? null,
-    app_thumbnail_video_url: template.appThumbnailVideoUrl ?? null,
-    i18n_json: template.i18nJson ?? null,
-    marker: template.marker ?? null,
-    audio_path: template.audioPath ?? null,
-    qualities: template.qualities ?? null,
-  });
-  return json;
 }
 
 /** True when at least one slot offers samples. */

@@ -1,20 +1,8 @@
 import { ValueNotifier } from "../state/valueNotifier";
-import {
-  type AccountProfile,
-  accountProfileFromJson,
-  accountProfileToJson,
-} from "./accountProfile";
-import {
-  type JsonObject,
-  orNull,
-  readBool,
-  readInt,
-  readNumber,
-  readObject,
-  readText,
-} from "./jsonRead";
+import { type AccountProfile, accountProfileFromJson } from "./accountProfile";
+import { type JsonObject, readBool, readInt, readNumber, readObject, readText } from "./jsonRead";
 import { type LocalizedTemplateText, localizedTemplateText } from "./localizedTemplateText";
-import { type VideoItem, videoItemFromJson, videoItemToJson } from "./videoItem";
+import { type VideoItem, videoItemFromJson } from "./videoItem";
 
 /** A published video in a feed, with its author. */
 export interface FeedItem extends VideoItem {
@@ -94,32 +82,4 @@ export function feedItemFromJson(json: JsonObject): FeedItem {
 export function applyLocalizedFeedTitle(item: FeedItem): void {
   const name = item.localizedText.displayName;
   item.templateName = name ? name : item.feedTemplateName;
-}
-
-export function feedItemToJson(item: FeedItem): JsonObject {
-  return {
-    ...videoItemToJson(item),
-    comments_count: orNull(item.commentsCount),
-    composite_video_path: orNull(item.compositeVideoPath),
-    composite_video_url: orNull(item.compositeVideoUrl),
-    content: orNull(item.content),
-    deleted: orNull(item.deleted),
-    feed_id: orNull(item.feedId),
-    feed_status: orNull(item.feedStatus),
-    feed_template_id: orNull(item.feedTemplateId),
-    feed_template_name: orNull(item.feedTemplateName),
-    img_path: orNull(item.imgPath),
-    is_liked: item.isLiked,
-    like_count: orNull(item.likeCount),
-    lora_weight: orNull(item.loraWeight),
-    music_id: orNull(item.musicId),
-    original_sound_switch: orNull(item.originalSoundSwitch),
-    restyle_id: orNull(item.restyleId),
-    restyle_prompt: orNull(item.restylePrompt),
-    template_thumbnail_gif_url: orNull(item.templateThumbnailGifUrl),
-    updated_at: orNull(item.updatedAt),
-    video_path: orNull(item.videoPath),
-    is_sound: orNull(item.isSound),
-    account_info: accountProfileToJson(item.accountInfo),
-  };
 }

@@ -1,21 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setCurrentLocale } from "../settings/currentLocale";
-import { createParamsFromJson, createParamsToJson } from "./createParams";
+import { createParamsFromJson } from "./createParams";
 import { creditQuotaFromJson } from "./creditQuota";
-import { feedItemFromJson, feedItemToJson } from "./feedItem";
-import { pagedVideoListFromJson, pagedVideoListToJson } from "./pagedVideoList";
+import { feedItemFromJson } from "./feedItem";
+import {
+  createParamsToJson,
+  feedItemToJson,
+  feedListReplyToJson,
+  pagedVideoListReplyToJson,
+  pagedVideoListToJson,
+  userInfoReplyToJson,
+  userInfoToJson,
+  videoItemToJson,
+} from "./jsonWriters";
+import { pagedVideoListFromJson } from "./pagedVideoList";
 import {
   creditQuotaReplyFromJson,
   feedListReplyFromJson,
-  feedListReplyToJson,
   followCountsReplyFromJson,
   pagedVideoListReplyFromJson,
-  pagedVideoListReplyToJson,
   userInfoReplyFromJson,
-  userInfoReplyToJson,
 } from "./replyEnvelopes";
-import { userInfoFromJson, userInfoToJson } from "./userInfo";
-import { videoItemFromJson, videoItemToJson } from "./videoItem";
+import { userInfoFromJson } from "./userInfo";
+import { videoItemFromJson } from "./videoItem";
 
 beforeEach(() => setCurrentLocale({ languageCode: "en", countryCode: "US" }));
 afterEach(() => setCurrentLocale(undefined));

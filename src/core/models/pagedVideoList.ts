@@ -1,6 +1,6 @@
-import { type FeedItem, feedItemFromJson, feedItemToJson } from "./feedItem";
-import { isJsonObject, type JsonObject, orNull, readInt, readObjectList } from "./jsonRead";
-import { type VideoItem, videoItemFromJson, videoItemToJson } from "./videoItem";
+import { type FeedItem, feedItemFromJson } from "./feedItem";
+import { isJsonObject, type JsonObject, readInt, readObjectList } from "./jsonRead";
+import { type VideoItem, videoItemFromJson } from "./videoItem";
 
 /** One page of a video list; "data" is read both as videos and as feed items. */
 export interface PagedVideoList {
@@ -23,17 +23,6 @@ export function pagedVideoListFromJson(json: JsonObject): PagedVideoList {
   };
 }
 
-export function pagedVideoListToJson(list: PagedVideoList): JsonObject {
-  const json: JsonObject = { data: list.videos ? list.videos.map(videoItemToJson) : null };
-  // The feed form holds every video member and more; it wins.
-  if (list.feeds) json.data = list.feeds.map(feedItemToJson);
-  json.next_offset = orNull(list.nextOffset);
-  json.app_next_offset = orNull(list.appNextOffset);
-  json.web_next_offset = orNull(list.webNextOffset);
-  json.total = orNull(list.total);
-  return json;
-}
-
 /** The items of the home feed reply: always a list, empty when the value is not one. */
 export function feedListFromJson(value: unknown): FeedItem[] {
   if (!Array.isArray(value)) return [];
@@ -41,8 +30,4 @@ export function feedListFromJson(value: unknown): FeedItem[] {
     if (!isJsonObject(item)) throw new TypeError(`feed item ${index} is not an object`);
     return feedItemFromJson(item);
   });
-}
-
-export function feedListToJson(items: readonly FeedItem[]): JsonObject[] {
-  return items.map(feedItemToJson);
 }

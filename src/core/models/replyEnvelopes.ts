@@ -1,20 +1,9 @@
 import { type CreditQuota, creditQuotaFromJson } from "./creditQuota";
 import type { FeedItem } from "./feedItem";
 import { type JsonObject, readInt } from "./jsonRead";
-import {
-  feedListFromJson,
-  feedListToJson,
-  type PagedVideoList,
-  pagedVideoListFromJson,
-  pagedVideoListToJson,
-} from "./pagedVideoList";
-import {
-  envelopeFromJson,
-  envelopeToJson,
-  type ReplyEnvelope,
-  rawEnvelopeFromJson,
-} from "./replyEnvelope";
-import { type UserInfo, userInfoFromJson, userInfoToJson } from "./userInfo";
+import { feedListFromJson, type PagedVideoList, pagedVideoListFromJson } from "./pagedVideoList";
+import { envelopeFromJson, type ReplyEnvelope, rawEnvelopeFromJson } from "./replyEnvelope";
+import { type UserInfo, userInfoFromJson } from "./userInfo";
 
 // The reply types of the shared records: the envelope with each payload's reader and writer.
 
@@ -23,10 +12,6 @@ export type UserInfoReply = ReplyEnvelope<UserInfo>;
 
 export function userInfoReplyFromJson(json: JsonObject): UserInfoReply {
   return envelopeFromJson(json, userInfoFromJson);
-}
-
-export function userInfoReplyToJson(reply: UserInfoReply): JsonObject {
-  return envelopeToJson(reply, userInfoToJson);
 }
 
 /** Reply payload of "/app/v1/follow/count". */
@@ -59,10 +44,6 @@ export function pagedVideoListReplyFromJson(json: JsonObject | undefined): Paged
   return json ? envelopeFromJson(json, pagedVideoListFromJson) : {};
 }
 
-export function pagedVideoListReplyToJson(reply: PagedVideoListReply): JsonObject {
-  return envelopeToJson(reply, pagedVideoListToJson);
-}
-
 /** Reply of "/app/v1/feeds/list/home" and its cache; the items are always a list. */
 export interface FeedListReply {
   errCode?: number;
@@ -73,13 +54,4 @@ export interface FeedListReply {
 export function feedListReplyFromJson(json: JsonObject): FeedListReply {
   const { errCode, errMsg } = rawEnvelopeFromJson(json);
   return { errCode, errMsg, items: feedListFromJson(json.Resp) };
-}
-
-export function feedListReplyToJson(reply: Partial<FeedListReply>): JsonObject {
-  const json = envelopeToJson(
-    { errCode: reply.errCode, errMsg: reply.errMsg, resp: reply.items },
-    feedListToJson,
-  );
-  if (!reply.items) json.Resp = [{}];
-  return json;
 }

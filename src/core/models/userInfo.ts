@@ -1,4 +1,4 @@
-import { type JsonObject, orNull, readBool, readInt, readNumber, readText } from "./jsonRead";
+import { type JsonObject, readBool, readInt, readNumber, readText } from "./jsonRead";
 
 /** The signed-in user as the service returns it and as the cache stores it. */
 export interface UserInfo {
@@ -55,34 +55,6 @@ export function userInfoFromJson(json: JsonObject): UserInfo {
     encrypted: readText(json, "encrypted"),
     following: readInt(json, "following"),
     followers: readInt(json, "followers"),
-  };
-}
-
-export function userInfoToJson(user: UserInfo): JsonObject {
-  return {
-    AccId: orNull(user.accId),
-    AccountId: orNull(user.accountId),
-    Username: orNull(user.username),
-    Mail: orNull(user.mail),
-    HasPassword: orNull(user.hasPassword),
-    Img: orNull(user.img),
-    DiscordUserName: orNull(user.discordUserName),
-    Email: orNull(user.email),
-    Nickname: orNull(user.nickname),
-    Gender: orNull(user.gender),
-    PhoneNum: orNull(user.phoneNum),
-    DiscordUserId: orNull(user.discordUserId),
-    FastQuota: orNull(user.fastQuota),
-    UsedFastQuota: orNull(user.usedFastQuota),
-    FastBonusQuota: orNull(user.fastBonusQuota),
-    UsedFastBonusQuota: orNull(user.usedFastBonusQuota),
-    Gmail: orNull(user.gmail),
-    MemberType: orNull(user.memberType),
-    avatar: orNull(user.avatar),
-    desc: orNull(user.desc),
-    encrypted: orNull(user.encrypted),
-    following: orNull(user.following),
-    followers: orNull(user.followers),
   };
 }
 

@@ -1,14 +1,6 @@
-import { type CreateParams, createParamsFromJson, createParamsToJson } from "./createParams";
-import {
-  type JsonObject,
-  orNull,
-  readAny,
-  readInt,
-  readList,
-  readObject,
-  readText,
-} from "./jsonRead";
-import { type QueueInfo, queueInfoFromJson, queueInfoToJson } from "./queueInfo";
+import { type CreateParams, createParamsFromJson } from "./createParams";
+import { type JsonObject, readAny, readInt, readList, readObject, readText } from "./jsonRead";
+import { type QueueInfo, queueInfoFromJson } from "./queueInfo";
 
 /** One generated or published video. */
 export interface VideoItem {
@@ -153,92 +145,4 @@ export function videoItemFromJson(json: JsonObject): VideoItem {
     item.customerImgPaths = fromPaths.customerImgPaths;
   }
   return item;
-}
-
-export function videoItemToJson(item: VideoItem): JsonObject {
-  const json: JsonObject = {
-    create_mode: orNull(item.createMode),
-    sound_effect_switch: orNull(item.soundEffectSwitch),
-    lip_sync_switch: orNull(item.lipSyncSwitch),
-    user_name: orNull(item.userName),
-    feed_desc: orNull(item.feedDesc),
-    status: orNull(item.status),
-    create_time: orNull(item.createTime),
-    video_id: orNull(item.videoId),
-    video_status: orNull(item.videoStatus),
-    account_id: orNull(item.accountId),
-    created_at: orNull(item.createdAt),
-    first_frame: orNull(item.firstFrame),
-    output_width: orNull(item.outputWidth),
-    output_height: orNull(item.outputHeight),
-    original_video_id: orNull(item.originalVideoId),
-    upscaled: orNull(item.upscaled),
-    prompt: orNull(item.prompt),
-    model: orNull(item.model),
-    negative_prompt: orNull(item.negativePrompt),
-    quality: orNull(item.quality),
-    motion_mode: orNull(item.motionMode),
-    asset_id: orNull(item.assetId),
-    auto_character_prompt: orNull(item.autoCharacterPrompt),
-    seed: orNull(item.seed),
-    likes: orNull(item.likes),
-    model_name: orNull(item.modelName),
-    queue_data: item.queueData ? queueInfoToJson(item.queueData) : null,
-    video_duration: orNull(item.videoDuration),
-    last_frame: orNull(item.lastFrame),
-    extended: orNull(item.extended),
-    lip_sync: orNull(item.lipSync),
-    url: orNull(item.url),
-    img_id: orNull(item.imgId),
-    img_url: orNull(item.imgUrl),
-    duration: orNull(item.duration),
-    motion_brush: orNull(item.motionBrush),
-    asset_name: orNull(item.assetName),
-    asset_img_url: orNull(item.assetImgUrl),
-    remove_watermark: orNull(item.removeWatermark),
-    nick_name: orNull(item.nickName),
-    avatar: orNull(item.avatar),
-    aspect_ratio: orNull(item.aspectRatio),
-    camera_movement: orNull(item.cameraMovement),
-    relation_type: orNull(item.relationType),
-    template_id: orNull(item.templateId),
-    template_name: orNull(item.templateName),
-    template_thumbnail_url: orNull(item.templateThumbnailUrl),
-    template_thumbnail_video_url: orNull(item.templateThumbnailVideoUrl),
-    template_i18n_json: orNull(item.templateI18nJson),
-    style: orNull(item.style),
-    workflow_tag: orNull(item.workflowTag),
-    qualities: orNull(item.qualities),
-    platform: orNull(item.platform),
-    customer_img_path: orNull(item.customerImgPath),
-    customer_img_url: orNull(item.customerImgUrl),
-    is_sound: orNull(item.isSound),
-  };
-  const paths = item.customerPaths;
-  if (paths) {
-    json.customer_paths = createParamsToJson(paths);
-    // The flat copy is what remake and retry turn back into a generation request.
-    json.customer_video_url = orNull(paths.customerVideoUrl);
-    json.customer_last_frame = orNull(paths.customerLastFrame);
-    json.customer_first_frame = orNull(paths.customerFirstFrame);
-    json.customer_last_frame_url = orNull(paths.customerLastFrameUrl);
-    json.customer_first_frame_path = orNull(paths.customerFirstFrame);
-    json.customer_last_frame_path = orNull(paths.customerLastFrame);
-    json.customer_first_frame_url = orNull(paths.customerFirstFrameUrl);
-    if (paths.customerImgPath) json.customer_img_path = paths.customerImgPath;
-    if (paths.customerImgUrl) json.customer_img_url = paths.customerImgUrl;
-    json.customer_video_path = orNull(paths.customerVideoPath);
-    json.customer_video_duration = orNull(paths.customerVideoDuration);
-    json.customer_video_last_frame_url = orNull(paths.customerVideoLastFrameUrl);
-    json.lip_sync_tts_speaker_id = orNull(paths.lipSyncTtsSpeakerId);
-    json.lip_sync_tts_content = orNull(paths.lipSyncTtsContent);
-    json.sound_effect_content = orNull(paths.soundEffectContent);
-    json.customer_img_paths = orNull(paths.customerImgPaths);
-    json.customer_img_urls = orNull(paths.customerImgUrls);
-    json.fusion_type_list = orNull(paths.fusionTypeList);
-    json.fusion_name_list = orNull(paths.fusionNameList);
-    json.original_prompt = orNull(paths.originalPrompt);
-    json.fusion_id_list = orNull(paths.fusionIdList);
-  }
-  return json;
 }

@@ -3,8 +3,9 @@ import { memoryPlatform } from "#/platform/memory";
 import { setPlatform } from "#/platform/platform";
 import { resetApp } from "../../../testing";
 import { ZenConfig } from "../config/zenConfig";
+import { isWithinWindow } from "./campaignWindow";
 import { parseDateTimeText } from "./dateTimeText";
-import { checkConfigRule, checkConfigRuleFrequency, isWithinWindow } from "./popupRules";
+import { checkConfigRule, checkConfigRuleFrequency } from "./popupRules";
 import {
   type PopupCampaign,
   popupCampaignFromJson,

@@ -10,18 +10,6 @@ function localDayNumber(date: Date): number {
   return Math.floor(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / dayMs);
 }
 
-/** True when now lies strictly after start and, when an end is set, strictly before it. */
-export function isWithinWindow(
-  start: string | undefined,
-  end: string | undefined,
-  now: Date = platform().now(),
-): boolean {
-  if (start === undefined || start === "") return false;
-  const startAt = parseDateTimeText(start);
-  const endAt = end !== undefined && end !== "" ? parseDateTimeText(end) : undefined;
-  return now > startAt && (endAt === undefined || now < endAt);
-}
-
 /**
  * Whether the popup may show now. Reads the date it was last shown ("yyyy-MM-dd") under the
  * storage key and writes nothing: a caller that shows the popup stores today's date itself. A

@@ -4,7 +4,7 @@ import type { JsonObject } from "../config/jsonBox";
 import { ZenConfig } from "../config/zenConfig";
 import { debugPrint } from "../log/debugPrint";
 import { isJsonObject, readObject, readText } from "../models/jsonRead";
-import { isWithinWindow } from "./popupRules";
+import { isWithinWindow } from "./campaignWindow";
 import {
   type RemoteConfigEntry,
   remoteConfigEntryFromJson,

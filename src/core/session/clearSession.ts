@@ -12,7 +12,7 @@ import {
   subjectListKeyPrefix,
   userInfoKeyPrefix,
   videoListKeyPrefix,
-} from "./sessionCache";
+} from "./sessionCacheKeys";
 import { sessionState } from "./sessionState";
 import { setUserCredits, signedInUser, updateUserState, userState } from "./userState";
 

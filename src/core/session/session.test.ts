@@ -3,8 +3,9 @@ import { RecordingAttributionSdk, setAttributionSdk } from "#/platform/attributi
 import { type AppRun, startAppRun } from "../../../testing";
 import { newApiService, postApiRequest } from "../api/apiService";
 import { ZenConfig } from "../config/zenConfig";
-import { pagedVideoListReplyFromJson, pagedVideoListReplyToJson } from "../models/replyEnvelopes";
-import { type UserInfo, userInfoToJson } from "../models/userInfo";
+import { pagedVideoListReplyToJson, userInfoToJson } from "../models/jsonWriters";
+import { pagedVideoListReplyFromJson } from "../models/replyEnvelopes";
+import type { UserInfo } from "../models/userInfo";
 import {
   attachRootNavigator,
   detachRootNavigator,

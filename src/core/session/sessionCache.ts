@@ -1,23 +1,25 @@
 import { ZenConfig } from "../config/zenConfig";
 import { debugPrint } from "../log/debugPrint";
-import { type PagedVideoListReply, pagedVideoListReplyToJson } from "../models/replyEnvelopes";
-import { userInfoToJson } from "../models/userInfo";
+import { pagedVideoListReplyToJson, userInfoToJson } from "../models/jsonWriters";
+import {
+  cachedPublishedVideoList,
+  cachedVideoList,
+  publishedVideoListKeyPrefix,
+  userInfoKeyPrefix,
+  videoListKeyPrefix,
+} from "./sessionCacheKeys";
 import { signedInUser } from "./userState";
 
-// The per-user caches, keyed by the account id appended to a fixed name.
+// The per-user caches' writes; their keys and the lists read at start are in sessionCacheKeys.ts.
 
-export const userInfoKeyPrefix = "userInfo";
-export const videoListKeyPrefix = "videoListCatch";
-export const publishedVideoListKeyPrefix = "publishedVideoListCatch";
-export const subjectListKeyPrefix = "subjectListCache";
-
-export function cachedVideoList(): PagedVideoListReply | undefined {
-  return ZenConfig.cachedVideoList as PagedVideoListReply | undefined;
-}
-
-export function cachedPublishedVideoList(): PagedVideoListReply | undefined {
-  return ZenConfig.cachedPublishedVideoList as PagedVideoListReply | undefined;
-}
+export {
+  cachedPublishedVideoList,
+  cachedVideoList,
+  publishedVideoListKeyPrefix,
+  subjectListKeyPrefix,
+  userInfoKeyPrefix,
+  videoListKeyPrefix,
+} from "./sessionCacheKeys";
 
 export function saveUserInfo(): void {
   const user = signedInUser();

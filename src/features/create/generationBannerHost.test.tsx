@@ -16,7 +16,7 @@ afterEach(() => {
 });
 
 describe("the generation banner host", () => {
-  it("draws the banner's card while it is set and nothing after its time", () => {
+  it("draws the banner's card while it is set and nothing after its time", async () => {
     const clock = new FakeScheduler();
     render(<GenerationBannerHost />);
     expect(screen.queryByRole("status")).toBeNull();
@@ -32,7 +32,10 @@ describe("the generation banner host", () => {
         clock,
       );
     });
-    expect(screen.getByRole("status").textContent).toBe("Your video is generatingAbout a minute");
+    // The card's code arrives with the first banner.
+    expect((await screen.findByRole("status")).textContent).toBe(
+      "Your video is generatingAbout a minute",
+    );
     act(() => clock.advance(generationBannerDurationMs));
     expect(screen.queryByRole("status")).toBeNull();
   });

@@ -1,6 +1,6 @@
 import { debugPrint } from "#/core/log/debugPrint";
-import { effectTemplateToJson } from "#/core/models/effectTemplate";
 import { isJsonObject, readBool, readInt, readText } from "#/core/models/jsonRead";
+import { effectTemplateToJson } from "#/core/models/jsonWriters";
 import { VideoDuration, VideoModel } from "./createEnums";
 import type { CreatePageHost } from "./createPageHost";
 import { refreshCreditCost } from "./creditCost";

@@ -6,9 +6,9 @@ import {
   type EffectChannelList,
   type TemplateTagListReply,
   templateTagListReplyFromJson,
-  templateTagListReplyToJson,
 } from "#/core/models/effectChannel";
 import { isJsonObject } from "#/core/models/jsonRead";
+import { templateTagListReplyToJson } from "#/core/models/jsonWriters";
 
 export const channelListPath = "/app/v1/effect/channel/list";
 export const templateTagListCacheKey = "tempTagListCatch";

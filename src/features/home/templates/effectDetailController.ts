@@ -1,10 +1,7 @@
 import { debugPrint } from "#/core/log/debugPrint";
-import {
-  type EffectTemplate,
-  effectTemplateToJson,
-  templateFromArgument,
-} from "#/core/models/effectTemplate";
+import { type EffectTemplate, templateFromArgument } from "#/core/models/effectTemplate";
 import { isJsonObject } from "#/core/models/jsonRead";
+import { effectTemplateToJson } from "#/core/models/jsonWriters";
 import {
   currentRouteName,
   goBack,
