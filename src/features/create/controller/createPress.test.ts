@@ -68,7 +68,6 @@ function word(effect: CreatePressEffect): string {
     case "hideLoadingLater":
     case "pressAgain":
       return `${effect.type}:${effect.delayMs}`;
-    case "report":
     case "answer":
       return `${effect.type}:${effect.accepted}`;
     case "handleReply":
@@ -122,7 +121,7 @@ describe("the create press, replayed", () => {
       [
         ["tellTutorial", "check:first"],
         ["showLoading", "post"],
-        ["report:true", "hideLoading", "handleReply:0", "answer:true"],
+        ["hideLoading", "handleReply:0", "answer:true"],
       ],
     ],
     [
@@ -140,7 +139,7 @@ describe("the create press, replayed", () => {
       [
         ["tellTutorial", "check:first"],
         ["showLoading", "post"],
-        ["report:false", "hideLoading", "handleReply:500100", "answer:false"],
+        ["hideLoading", "handleReply:500100", "answer:false"],
       ],
     ],
     [
@@ -213,7 +212,7 @@ describe("the create press, replayed", () => {
         ["tellTutorial", "showLoading", "upload"],
         ["check:afterUpload"],
         ["showLoading", "post"],
-        ["report:true", "hideLoading", "handleReply:0", "answer:true"],
+        ["hideLoading", "handleReply:0", "answer:true"],
       ],
     ],
     [
@@ -389,11 +388,11 @@ describe("the create press, replayed", () => {
         ["showLoading", "post"],
         ["markUnanswered", "hideLoading", "toast:mayStillBeInTheMaking", "lookUp"],
         ["tellTutorial", "answer:false"],
-        ["forgetMark", "report:true", "handleReply:0", "answer:true"],
+        ["forgetMark", "handleReply:0", "answer:true"],
       ],
     ],
     [
-      "a look-up that finds nothing reports the failure once; the mark stays",
+      "a look-up that finds nothing ends the press; the mark stays",
       effect,
       [pressed, uploadEnded(true), { type: "noReply" }, { type: "lookedUp", videoId: undefined }],
       [uploading, posting, outcomeUnknown, failed],
@@ -401,7 +400,7 @@ describe("the create press, replayed", () => {
         ["tellTutorial", "showLoading", "upload"],
         ["showLoading", "post"],
         ["markUnanswered", "hideLoading", "toast:mayStillBeInTheMaking", "lookUp"],
-        ["report:false", "answer:false"],
+        ["answer:false"],
       ],
     ],
     [
@@ -420,7 +419,7 @@ describe("the create press, replayed", () => {
         ["showLoading", "post"],
         ["markUnanswered", "hideLoading", "toast:mayStillBeInTheMaking", "lookUp"],
         [],
-        ["forgetMark", "report:true", "banner", "answer:true"],
+        ["forgetMark", "banner", "answer:true"],
       ],
     ],
     [
@@ -439,7 +438,7 @@ describe("the create press, replayed", () => {
         ["tellTutorial", "check:first"],
         ["showLoading", "post"],
         [],
-        ["report:true", "hideLoading", "handleReply:0", "answer:true"],
+        ["hideLoading", "handleReply:0", "answer:true"],
       ],
     ],
     [

@@ -112,7 +112,6 @@ export type CreatePressEffect =
   | { readonly type: "upload" }
   | { readonly type: "pressAgain"; readonly delayMs: number }
   | { readonly type: "post" }
-  | { readonly type: "report"; readonly accepted: boolean }
   | { readonly type: "handleReply"; readonly result: GenerationResult }
   | { readonly type: "markUnanswered" }
   | { readonly type: "lookUp" }
@@ -326,7 +325,6 @@ export function nextCreatePress(
       return to(
         state,
         accepted ? PressPhase.done : PressPhase.failed,
-        { type: "report", accepted },
         { type: "hideLoading" },
         { type: "handleReply", result: action.result },
         { type: "answer", accepted },
@@ -353,11 +351,7 @@ export function nextCreatePress(
     case "lookedUp": {
       if (phase !== PressPhase.outcomeUnknown) return unchanged(state);
       if (action.videoId === undefined) {
-        return ended(
-          state,
-          { type: "report", accepted: false },
-          { type: "answer", accepted: false },
-        );
+        return ended(state, { type: "answer", accepted: false });
       }
       const result: GenerationResult = {
         errCode: 0,
@@ -368,7 +362,6 @@ export function nextCreatePress(
         state,
         PressPhase.done,
         { type: "forgetMark" },
-        { type: "report", accepted: true },
         state.closed ? { type: "banner" } : { type: "handleReply", result },
         { type: "answer", accepted: true },
       );
