@@ -148,8 +148,12 @@ export function uploadFailureText(): string {
   return currentMessages().networkError;
 }
 
-/** The toast text of a failed put step: the bucket's or the transport's words, cut short. */
+/**
+ * The toast text of a failed put step: the upload's own text for whatever the bucket or the
+ * transport did (their words go to the debug log), else the error's words, cut short.
+ */
 export function uploadErrorText(error: unknown): string {
+  if (error instanceof StorageRequestError) return uploadFailureText();
   if (error instanceof Error) {
     return error.message ? serverText(error.message) : uploadFailureText();
   }
@@ -234,13 +238,14 @@ export async function uploadFilesToStorage(
     return undefined;
   }
 
-  // A batch counts as stored only when every put was answered 200; otherwise the first other
-  // answer is shown, also when some puts were answered 200.
+  // A batch counts as stored only when every put was answered 200; any other answer (another
+  // success status included) fails it with the upload's text, the answer itself in the log.
   const refused = replies.find((reply) => reply.statusCode !== 200);
   if (refused) {
-    const text = `${refused.statusCode} ${refused.statusMessage}`;
+    const text = `${refused.statusCode} ${refused.statusMessage}`.trim();
+    debugPrint("AliyunRequest error: the bucket answered ", text);
     logFailedPut(`the bucket answered ${text}`);
-    showUploadToast(serverText(text));
+    showUploadToast(uploadFailureText());
     return undefined;
   }
   return items.map((item) => {

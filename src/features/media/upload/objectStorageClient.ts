@@ -143,9 +143,10 @@ export class ObjectStorageClient {
     });
     const { statusCode, statusMessage } = reply;
     if (statusCode < 200 || statusCode > 299) {
+      // The status and the bucket's code are for the log; the user sees the upload's own text.
       throw new StorageRequestError(
-        `${statusCode} ${statusMessage}`.trim(),
-        `storage answered ${statusCode} ${storageErrorCode(reply.body)}`.trim(),
+        "",
+        `storage answered ${`${statusCode} ${statusMessage}`.trim()} ${storageErrorCode(reply.body)}`.trim(),
         statusCode,
       );
     }
