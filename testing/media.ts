@@ -237,9 +237,9 @@ export function withExifOrientation(jpeg: Uint8Array, orientation: number): Uint
 export function ffprobeMediaProbe(folder: string): MediaProbe {
   let count = 0;
   return {
-    async probe(bytes, name) {
+    async probe(file, name) {
       const path = join(folder, `probe-${count++}-${name.replace(/[^\w.]/g, "_")}`);
-      await writeFile(path, bytes);
+      await writeFile(path, new Uint8Array(await file.arrayBuffer()));
       try {
         const { stdout } = await run("ffprobe", [
           ...["-v", "error", "-show_entries", "stream=codec_type,codec_name,width,height"],
@@ -264,8 +264,8 @@ export function ffprobeMediaProbe(folder: string): MediaProbe {
         await rm(path, { force: true });
       }
     },
-    async thumbnail(bytes, kind, width, height) {
-      return new TextEncoder().encode(`${kind} ${bytes.length} ${width}x${height}`);
+    async thumbnail(file, kind, width, height) {
+      return new TextEncoder().encode(`${kind} ${file.size} ${width}x${height}`);
     },
   };
 }

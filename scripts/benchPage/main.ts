@@ -145,6 +145,7 @@ async function benchGallery(count: number, prefix: string): Promise<Gallery> {
     type: "image/jpeg",
     lastModified: 1_700_000_000_000 + i * 1000,
     bytes: async () => bytes,
+    blob: async () => new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "image/jpeg" }),
   }));
   const store = opfsFileStore();
   await store.deleteFolder(`${store.documentsPath}/Gallery`);

@@ -45,9 +45,7 @@ describe("the create button after a remount", () => {
     await pressCreate(page);
     expect(shown()).toEqual([messagesEn.enterSomePrompt]);
 
-    await act(async () =>
-      fireEvent.click(screen.getByRole("button", { name: "Prompt" })),
-    );
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Prompt" })));
     await settle();
     const editor = screen.getByRole("textbox", { name: "Prompt" });
     await act(async () => fireEvent.change(editor, { target: { value: "A kite climbs" } }));

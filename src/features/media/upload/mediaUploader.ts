@@ -19,7 +19,7 @@ import {
   storageNow,
 } from "./objectStorageClient";
 import { storageEndpoint } from "./storageSettings";
-import { objectKeyOf, type UploadedFile, type UploadItem } from "./uploadItems";
+import { objectKeyOf, type UploadedFile, type UploadItem, uploadBodyOf } from "./uploadItems";
 
 /** How long credentials are used after the client first signs with them. */
 export const credentialLifetimeMs = 600_000;
@@ -192,10 +192,10 @@ export async function uploadFilesToStorage(
   items: readonly UploadItem[],
 ): Promise<UploadedFile[] | undefined> {
   if (items.length === 0) return undefined;
-  if (items.some((item) => !item.bytes || item.bytes.length === 0 || !item.name)) return undefined;
+  if (items.some((item) => !uploadBodyOf(item) || !item.name)) return undefined;
 
   const puts: ObjectPut[] = items.map((item) => ({
-    bytes: item.bytes as Uint8Array,
+    body: uploadBodyOf(item) as Uint8Array | Blob,
     key: objectKeyOf(item.name as string),
     onSendProgress: (sent, total) => {
       debugPrint("send: count = ", sent, ", and total = ", total);
