@@ -1,5 +1,5 @@
 import { execFile } from "node:child_process";
-import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { appendFile, mkdtemp, rm, stat, truncate, writeFile } from "node:fs/promises";
 import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -80,6 +80,19 @@ export async function makeVideo(path: string, seconds = 6, gopSeconds = 1): Prom
     ...["-g", String(rate * gopSeconds), "-keyint_min", String(rate * gopSeconds)],
     ...["-sc_threshold", "0", "-c:a", "aac", "-shortest", path],
   );
+}
+
+/**
+ * Grows an MP4 to `totalBytes` with a trailing "free" box that players skip, written sparse: the
+ * file takes that size without the disk (or the test) holding its bytes.
+ */
+export async function padMp4Sparse(path: string, totalBytes: number): Promise<void> {
+  const { size } = await stat(path);
+  const header = Buffer.alloc(8);
+  header.writeUInt32BE(totalBytes - size, 0);
+  header.write("free", 4, "latin1");
+  await appendFile(path, header);
+  await truncate(path, totalBytes);
 }
 
 /** A still test-pattern picture; the extension picks the format. */
