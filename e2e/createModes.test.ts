@@ -214,7 +214,7 @@ describe("the image mode in the browser", () => {
     expect(app.standIn.bucket.puts).toEqual([]);
   });
 
-  it("shows the bucket's 403, uploads again on Create and gives up after a second 403", async () => {
+  it("shows the upload's failure text for the bucket's 403, uploads again on Create and gives up after a second 403", async () => {
     const { page } = await openAtHome(app);
     await page.evaluate(() =>
       localStorage.setItem("zen.pref.showI2vGuide", JSON.stringify({ t: "b", v: true })),
@@ -223,7 +223,7 @@ describe("the image mode in the browser", () => {
     const image = await openMode(page, "Image", "image");
     app.standIn.bucket.answerWith({ status: 403 });
     await chooseIntoSlot(page, image);
-    await page.getByText("403 Forbidden").first().waitFor();
+    await page.getByText("Network error, please try again later").first().waitFor();
     await expect.poll(() => slotState(image)).toBe("fail");
     await image.getByRole("button", { name: /^Create\b/ }).click();
     await expect.poll(() => app.standIn.bucket.puts.length).toBe(2);

@@ -9,7 +9,13 @@ import { initParamsFromArguments } from "../params/routeArguments";
 import { recheckAfterUpload, uploadThen } from "./afterUpload";
 import { CreateMediaSlot } from "./createMediaSlot";
 import type { CreatePageController } from "./createPageController";
-import { endPress, holdPressForUpload, runCreateRoad, submitAndHandleReply } from "./createRoad";
+import {
+  endPress,
+  endPressAfterFailedUpload,
+  holdPressForUpload,
+  runCreateRoad,
+  submitAndHandleReply,
+} from "./createRoad";
 import type { UploadOutcome } from "./slotUpload";
 import { UploadStatus } from "./uploadStatus";
 
@@ -186,7 +192,10 @@ export async function extendCreatePressed(controller: CreatePageController): Pro
   return runCreateRoad(controller, async () => {
     if (checks.uploadNeeded()) {
       showLoading();
-      await uploadExtendVideo(controller);
+      // A failed upload has shown its text; the paths check would only add a second one.
+      if ((await uploadExtendVideo(controller)) === undefined) {
+        return endPressAfterFailedUpload(controller);
+      }
     }
     if (!(await checkExtendInputs(controller, true))) return endPress(controller);
     controller.isGradient.value = true;

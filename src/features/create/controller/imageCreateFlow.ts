@@ -182,7 +182,8 @@ function awaitsItsPicture(controller: CreatePageController): boolean {
       (slot) =>
         slot?.remoteMedia !== undefined &&
         slot.uploadStatus !== UploadStatus.serviceSuccess &&
-        slot.uploadData?.bytes === undefined,
+        slot.uploadData?.bytes === undefined &&
+        slot.uploadData?.file === undefined,
     );
 }
 
