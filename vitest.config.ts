@@ -1,6 +1,6 @@
 import { defineConfig } from "vitest/config";
-import { yamlData } from "./scripts/vitePlugins/index";
-import { srcAlias } from "./vite.config";
+import { yamlData } from "./scripts/vitePlugins/index.ts";
+import { srcAlias } from "./vite.config.ts";
 
 export default defineConfig({
   plugins: [yamlData()],

@@ -90,10 +90,26 @@ function answersItself(scripted: ScriptedReply): boolean {
   );
 }
 
+/** A route the stand-in registered: its path pattern and whether it answers only on one Host. */
+export interface ServedRoute {
+  methods: readonly string[];
+  url: string;
+  hostBound: boolean;
+}
+
 export async function buildDevService(
   options: DevServiceOptions = {},
-): Promise<{ app: FastifyInstance; state: DevServiceState }> {
+): Promise<{ app: FastifyInstance; state: DevServiceState; routes: readonly ServedRoute[] }> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 * 1024 });
+  // Kept so the dev server's forwarding can be checked against what is really served.
+  const routes: ServedRoute[] = [];
+  app.addHook("onRoute", (route) => {
+    routes.push({
+      methods: [route.method].flat(),
+      url: route.url,
+      hostBound: route.constraints?.host !== undefined,
+    });
+  });
   const state = initialState();
   if (options.now) state.now = options.now;
   Object.assign(state.limits, options.limits);
@@ -179,12 +195,12 @@ export async function buildDevService(
     });
   }
 
-  return { app, state };
+  return { app, state, routes };
 }
 
 /** Starts the stand-in on the port (0 picks a free one); answers its address and a stop. */
 export async function startDevService(port = 0, options: DevServiceOptions = {}) {
-  const { app, state } = await buildDevService(options);
+  const { app, state, routes } = await buildDevService(options);
   const address = await app.listen({ port, host: "127.0.0.1" });
-  return { url: address, state, app, close: () => app.close() };
+  return { url: address, state, app, routes, close: () => app.close() };
 }

@@ -17,6 +17,7 @@ import {
   requestsTo,
   resetScripts,
   type ScriptedReply,
+  type ServedRoute,
   scriptReply,
   startDevService,
 } from "../devservice/server";
@@ -34,6 +35,7 @@ export type {
   GenerationStandIn,
   LoggedRequest,
   ScriptedReply,
+  ServedRoute,
   StandInLimits,
   StandInUser,
   StorageStandIn,
@@ -49,6 +51,8 @@ export interface StandIn {
   /** "http://127.0.0.1:<port>", no trailing slash. */
   readonly url: string;
   readonly state: DevServiceState;
+  /** Every route it registered, the bucket's (bound to its Host) among them. */
+  readonly routes: readonly ServedRoute[];
   /** Users, sessions and codes; a new store after each reset. */
   readonly accounts: AccountStore;
   readonly generations: GenerationStandIn;
@@ -98,6 +102,7 @@ export async function startStandIn(options: DevServiceOptions = {}): Promise<Sta
   const standIn: StandIn = {
     url: started.url,
     state,
+    routes: started.routes,
     get accounts() {
       return accountStore(state);
     },
