@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { useRef, useState } from "react";
 import { colors, fontWeights, gradients, radii } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { throttledAction } from "#/core/helpers/throttledAction";
@@ -25,8 +25,11 @@ export function CreateModeBar({
   const messages = currentMessages();
   const cost = useValue(creditCost);
   const isReady = useValue(ready);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one throttle per mounted bar
-  const create = useMemo(() => throttledAction(() => onCreate(), createTapThrottleMs), []);
+  // One throttle per mounted bar, calling the page's action of now: a remount (StrictMode's
+  // check) hands the page a fresh controller, and the first one is closed by then.
+  const latest = useRef(onCreate);
+  latest.current = onCreate;
+  const [create] = useState(() => throttledAction(() => latest.current(), createTapThrottleMs));
   return (
     <div data-create-bar="" style={styles.bar}>
       <button
