@@ -76,9 +76,8 @@ describe("media addresses the service sends", () => {
 
 describe("the action while there is no template", () => {
   const toastShown = () => vi.waitFor(() => expect(toasts.value).toHaveLength(1));
-  const templateShown = async () => {
-    await screen.findByRole("heading", { name: "Rain Dance" });
-  };
+  // Inside act: testing-library's own waiting would turn act's environment off meanwhile.
+  const templateShown = () => vi.waitFor(() => screen.getByRole("heading", { name: "Rain Dance" }));
   it.each([
     ["the load failed", true, { status: 500 }, toastShown],
     ["the template is unknown", true, { envelope: { ErrCode: 404001 } }, toastShown],
