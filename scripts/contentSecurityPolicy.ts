@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import type { Plugin } from "vite";
-import { buildEnvironment } from "./releaseBuild";
+import { buildEnvironment } from "./releaseBuild.ts";
 
 // The built page carries its Content-Security-Policy: scripts only from the app's own files
 // (sql.js and FFmpeg compile WebAssembly), no plugins, no <base>, and calls only to the hosts the

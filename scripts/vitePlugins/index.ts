@@ -1,12 +1,12 @@
 import type { Plugin } from "vite";
-import { compressedSiblings } from "./compressedSiblings";
-import { startupFiles } from "./startupFiles";
-import { yamlData } from "./yamlData";
+import { compressedSiblings } from "./compressedSiblings.ts";
+import { startupFiles } from "./startupFiles.ts";
+import { yamlData } from "./yamlData.ts";
 
 // The build's start-up plugins: YAML as data, the start's files named in index.html and
 // precached by the service worker, compressed siblings of every file.
 
-export { yamlData } from "./yamlData";
+export { yamlData } from "./yamlData.ts";
 
 export function startupPlugins(environment: string): Plugin[] {
   return [

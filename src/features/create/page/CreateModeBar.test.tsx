@@ -1,9 +1,12 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { toasts } from "#/core/overlays/overlayState";
 import { goBack, navigateFromData } from "#/core/routes/navigation";
+import { ValueNotifier } from "#/core/state/valueNotifier";
 import { genericErrorText, messagesEn } from "#/l10n";
 import { pageViewsPerTest } from "../../../../testing";
+import { CreateMode } from "../params/createEnums";
+import { CreateModeBar } from "./CreateModeBar";
 import { CreatePage } from "./CreatePage";
 
 // Component tests mount every page twice (StrictMode): the mode page then holds a controller
@@ -55,5 +58,24 @@ describe("the create button after a remount", () => {
     // The prompt passes; with no video sent the paths check answers. A closed controller, blind
     // to what was typed, would ask for the prompt again.
     expect(shown()).toEqual([messagesEn.enterSomePrompt, genericErrorText()]);
+  });
+});
+
+describe("the mode bar's create button", () => {
+  it("calls the action the page hands it now, as a remount hands a fresh controller", () => {
+    const pressed: string[] = [];
+    const bar = (name: string) => (
+      <CreateModeBar
+        mode={CreateMode.imageToVideo}
+        creditCost={new ValueNotifier(20)}
+        ready={new ValueNotifier(true)}
+        onModeSwitch={() => {}}
+        onCreate={() => pressed.push(name)}
+      />
+    );
+    const { rerender } = render(bar("first controller"));
+    rerender(bar("controller of now"));
+    fireEvent.click(screen.getByRole("button", { name: new RegExp(`^${messagesEn.create}`) }));
+    expect(pressed).toEqual(["controller of now"]);
   });
 });
