@@ -192,7 +192,7 @@ describe("the image mode in the browser", () => {
     await chooseIntoSlot(page, image);
     await expect.poll(() => app.standIn.bucket.heldCount).toBe(1);
     await image.getByRole("button", { name: /^Create\b/ }).click();
-    await page.getByRole("progressbar", { name: "Loading" }).waitFor();
+    await page.getByRole("progressbar", { name: "Loading", exact: true }).waitFor();
     expect(posted("/app/v1/video/i2v")).toEqual([]);
     app.standIn.bucket.releaseHeld();
     await waitForRoutes(page, ["/home"]);
@@ -227,7 +227,9 @@ describe("the image mode in the browser", () => {
     await expect.poll(() => slotState(image)).toBe("fail");
     await image.getByRole("button", { name: /^Create\b/ }).click();
     await expect.poll(() => app.standIn.bucket.puts.length).toBe(2);
-    await page.getByRole("progressbar", { name: "Loading" }).waitFor({ state: "detached" });
+    await page
+      .getByRole("progressbar", { name: "Loading", exact: true })
+      .waitFor({ state: "detached" });
     expect(posted("/app/v1/video/i2v")).toEqual([]);
   });
 });

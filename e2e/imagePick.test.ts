@@ -113,7 +113,9 @@ describe("a failed upload in the image mode", () => {
     await image.getByRole("button", { name: /^Create\b/ }).click();
     await failure.waitFor({ timeout: 15_000 });
     await expect.poll(() => app.standIn.bucket.puts.length).toBeGreaterThan(putsAtPick);
-    await page.getByRole("progressbar", { name: "Loading" }).waitFor({ state: "detached" });
+    await page
+      .getByRole("progressbar", { name: "Loading", exact: true })
+      .waitFor({ state: "detached" });
     expect(app.standIn.requests("/app/v1/video/i2v")).toEqual([]);
   });
 });
