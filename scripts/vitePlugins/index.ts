@@ -1,10 +1,12 @@
 import type { Plugin } from "vite";
 import { compressedSiblings } from "./compressedSiblings";
 import { startupFiles } from "./startupFiles";
+import { stylesheetsAfterFirstFrame } from "./stylesheetsLast";
 import { yamlData } from "./yamlData";
 
 // The build's start-up plugins: YAML as data, the start's files named in index.html and
-// precached by the service worker, compressed siblings of every file.
+// precached by the service worker, the stylesheets after the first frame, compressed siblings of
+// every file.
 
 export { yamlData } from "./yamlData";
 
@@ -33,6 +35,7 @@ export function startupPlugins(environment: string): Plugin[] {
         "tab_new_profile_unselect",
       ].map((name) => `assets/packages/business_components/assets/images/${name}.png`),
     }),
+    stylesheetsAfterFirstFrame(),
     compressedSiblings(),
   ];
 }
