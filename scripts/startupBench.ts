@@ -110,7 +110,7 @@ export async function buildTimes(warmRuns = 5): Promise<BuildTimes> {
 export function printBuildTimes(times: BuildTimes, line: Line): void {
   console.log("  npm run build (vite build in a child process)");
   line("compression cache warm", times.warmMs, seconds, "< 60 s");
-  line("cache cold, as a fresh clone (1 run)", [times.coldMs], seconds);
+  console.log(`  ${"cache cold, as a fresh clone (1 run)".padEnd(44)} ${seconds(times.coldMs)}`);
   const mb = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
   console.log(
     `  ${"FFmpeg core's served .br".padEnd(44)} ${mb(times.coreBrBytes).padEnd(40)} <= 7.28 MB`,
@@ -153,6 +153,8 @@ export interface FirstVisit {
   fcp: number;
   lcp: number;
   lcpElement: string;
+  /** Every largest-paint candidate in order: element, size and time. */
+  candidates: string[];
   shown: number;
 }
 
@@ -196,6 +198,9 @@ export async function firstVisits(browser: Browser, url: string, runs = 5): Prom
         fcp: probe.fcp,
         lcp: last?.at ?? Number.NaN,
         lcpElement: last ? `${last.element}, ${Math.round(last.size)} px²` : "(none)",
+        candidates: probe.lcp.map(
+          (entry) => `${entry.element} ${Math.round(entry.size)} px² at ${seconds(entry.at)}`,
+        ),
         shown: probe.shown,
       });
     } finally {
@@ -221,6 +226,7 @@ export function printFirstVisits(visits: readonly FirstVisit[], line: Line): voi
   );
   for (const element of new Set(visits.map((visit) => visit.lcpElement)))
     console.log(`    largest paint's element: ${element}`);
+  console.log(`    candidates in order (last run): ${visits.at(-1)?.candidates.join("; ")}`);
   line(
     "/home shown",
     visits.map((visit) => visit.shown),
