@@ -285,7 +285,6 @@ describe("the poll of unfinished videos", () => {
     const stored = run.platform.boxes.disk.get("catchBox")?.get(key);
     run.script(myVideoListPath, { ...listReply([item(12), item(11), item(10)]), times: 1 });
     expect(await controller.reloadMyVideosFirstPage()).toBe(true);
-    controller.publish();
     expect(ids(controller)).toEqual([12, 11, 10]);
     expect(controller.unfinishedVideos).toEqual([]);
     expect(ZenConfig.cachedVideoList).toBe(cached);
