@@ -1,14 +1,14 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { contentSecurityPolicy } from "./scripts/contentSecurityPolicy";
-import { releaseSigningKeyCheck } from "./scripts/releaseBuild";
-import { startupPlugins } from "./scripts/vitePlugins/index";
+import { proxyKeysOf, standInServedPaths } from "./devservice/servedPaths.ts";
+import { contentSecurityPolicy } from "./scripts/contentSecurityPolicy.ts";
+import { releaseSigningKeyCheck } from "./scripts/releaseBuild.ts";
+import { startupPlugins } from "./scripts/vitePlugins/index.ts";
 
-// The stand-in service answers the API and the object-storage paths; the dev server forwards them
-// so the app reaches it from its own origin.
+// The dev server forwards what the stand-in service serves (its API, sign-in pages and media) so
+// the app reaches it from its own origin; everything else is the app's.
 const serviceTarget = process.env.ZEN_SERVICE_URL ?? "http://127.0.0.1:8787";
-const proxiedPaths = ["/app", "/storage", "/auth", "/oidc", "/asset"];
 // No address (a sign-in return's tokens among them) leaves a page in "Referer".
 const servingHeaders = { "Referrer-Policy": "no-referrer" };
 
@@ -29,7 +29,9 @@ export default defineConfig({
   server: {
     host: "127.0.0.1",
     headers: servingHeaders,
-    proxy: Object.fromEntries(proxiedPaths.map((path) => [path, { target: serviceTarget }])),
+    proxy: Object.fromEntries(
+      proxyKeysOf(standInServedPaths).map((key) => [key, { target: serviceTarget }]),
+    ),
   },
   preview: { headers: servingHeaders },
   build: {

@@ -1,6 +1,6 @@
 import { defineConfig } from "vitest/config";
-import { yamlData } from "./scripts/vitePlugins/index";
-import { srcAlias } from "./vite.config";
+import { yamlData } from "./scripts/vitePlugins/index.ts";
+import { srcAlias } from "./vite.config.ts";
 
 export default defineConfig({
   plugins: [yamlData()],
@@ -17,8 +17,20 @@ export default defineConfig({
             "scripts/**/*.test.ts",
             "testing/**/*.test.ts",
           ],
+          exclude: ["scripts/releaseBuild.test.ts"],
           environment: "node",
           setupFiles: ["src/testSetup.ts"],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // Its build is made once before the suites start, and only when it runs.
+          name: "release",
+          include: ["scripts/releaseBuild.test.ts"],
+          environment: "node",
+          setupFiles: ["src/testSetup.ts"],
+          globalSetup: ["scripts/releaseBuildSetup.ts"],
         },
       },
       {

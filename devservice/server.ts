@@ -98,10 +98,26 @@ function answersItself(scripted: ScriptedReply): boolean {
   );
 }
 
+/** A route the stand-in registered: its path pattern and whether it answers only on one Host. */
+export interface ServedRoute {
+  methods: readonly string[];
+  url: string;
+  hostBound: boolean;
+}
+
 export async function buildDevService(
   options: DevServiceOptions = {},
-): Promise<{ app: FastifyInstance; state: DevServiceState }> {
+): Promise<{ app: FastifyInstance; state: DevServiceState; routes: readonly ServedRoute[] }> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 * 1024 });
+  // Kept so the dev server's forwarding can be checked against what is really served.
+  const routes: ServedRoute[] = [];
+  app.addHook("onRoute", (route) => {
+    routes.push({
+      methods: [route.method].flat(),
+      url: route.url,
+      hostBound: route.constraints?.host !== undefined,
+    });
+  });
   const state = initialState();
   if (options.now) state.now = options.now;
   Object.assign(state.limits, options.limits);
@@ -201,7 +217,7 @@ export async function buildDevService(
     });
   }
 
-  return { app, state };
+  return { app, state, routes };
 }
 
 /**
@@ -209,13 +225,14 @@ export async function buildDevService(
  * setter of the origin the app reaches it at, for an origin known only once it listens.
  */
 export async function startDevService(port = 0, options: DevServiceOptions = {}) {
-  const { app, state } = await buildDevService(options);
+  const { app, state, routes } = await buildDevService(options);
   const address = await app.listen({ port, host: "127.0.0.1" });
   if (options.origin === undefined) setServiceOrigin(state, address);
   return {
     url: address,
     state,
     app,
+    routes,
     setOrigin: (origin: string) => setServiceOrigin(state, origin),
     close: () => app.close(),
   };

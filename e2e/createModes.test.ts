@@ -192,7 +192,7 @@ describe("the image mode in the browser", () => {
     await chooseIntoSlot(page, image);
     await expect.poll(() => app.standIn.bucket.heldCount).toBe(1);
     await image.getByRole("button", { name: /^Create\b/ }).click();
-    await page.getByRole("progressbar").waitFor();
+    await page.getByRole("progressbar", { name: "Loading", exact: true }).waitFor();
     expect(posted("/app/v1/video/i2v")).toEqual([]);
     app.standIn.bucket.releaseHeld();
     await waitForRoutes(page, ["/home"]);
@@ -214,7 +214,7 @@ describe("the image mode in the browser", () => {
     expect(app.standIn.bucket.puts).toEqual([]);
   });
 
-  it("shows the bucket's 403, uploads again on Create and gives up after a second 403", async () => {
+  it("shows the upload's failure text for the bucket's 403, uploads again on Create and gives up after a second 403", async () => {
     const { page } = await openAtHome(app);
     await page.evaluate(() =>
       localStorage.setItem("zen.pref.showI2vGuide", JSON.stringify({ t: "b", v: true })),
@@ -223,11 +223,13 @@ describe("the image mode in the browser", () => {
     const image = await openMode(page, "Image", "image");
     app.standIn.bucket.answerWith({ status: 403 });
     await chooseIntoSlot(page, image);
-    await page.getByText("403 Forbidden").first().waitFor();
+    await page.getByText("Network error, please try again later").first().waitFor();
     await expect.poll(() => slotState(image)).toBe("fail");
     await image.getByRole("button", { name: /^Create\b/ }).click();
     await expect.poll(() => app.standIn.bucket.puts.length).toBe(2);
-    await page.getByRole("progressbar").waitFor({ state: "detached" });
+    await page
+      .getByRole("progressbar", { name: "Loading", exact: true })
+      .waitFor({ state: "detached" });
     expect(posted("/app/v1/video/i2v")).toEqual([]);
   });
 });

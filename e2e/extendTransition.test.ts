@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { makeImage, makeVideo, probeSize } from "../testing/media";
+import { makeImage, makeVideo, padMp4Sparse, probeSize } from "../testing/media";
 import {
   openAtHome,
   openModeTab,
@@ -28,7 +28,15 @@ beforeAll(async () => {
   await makeVideo(path.join(work, "clip.mp4"), 6);
   await makeImage(path.join(work, "dawn.jpg"), 480, 640);
   await makeImage(path.join(work, "dusk.jpg"), 640, 480);
-}, 60_000);
+  // Within the picker's limits (6 s, 160 x 120) but 300 MB: a file no page may read whole.
+  await makeVideo(path.join(work, "big.mp4"), 6);
+  await padMp4Sparse(path.join(work, "big.mp4"), bigClipBytes);
+  // Over the five minutes, and as big.
+  await makeVideo(path.join(work, "long.mp4"), 301, 60);
+  await padMp4Sparse(path.join(work, "long.mp4"), bigClipBytes);
+}, 120_000);
+
+const bigClipBytes = 300 * 1024 * 1024;
 afterAll(async () => {
   await app?.close();
   await rm(work, { recursive: true, force: true });
@@ -107,6 +115,46 @@ describe("the extend mode in the browser", () => {
     ]);
     expect(errors).toEqual([]);
   });
+});
+
+describe("a 300 MB video in the extend mode", () => {
+  it("is picked, uploaded whole and extended, and the tab lives", async () => {
+    const { page, errors } = await openAtHome(app);
+    let crashed = false;
+    page.on("crash", () => {
+      crashed = true;
+    });
+    const extend = await openMode(page, "Extend", "extend");
+    await pickFile(page, extend.getByRole("button", { name: "Media slot" }), "big.mp4");
+    const face = extend.locator('[data-slot-face="filled"]');
+    await face.waitFor({ timeout: 60_000 });
+    await expect.poll(() => face.getAttribute("data-slot-status"), { timeout: 120_000 }).toBe("5");
+    const [put] = app.standIn.bucket.puts;
+    expect(put).toMatchObject({ verified: true, answer: 200 });
+    expect(app.standIn.bucket.object(put?.key ?? "")?.size).toBe(bigClipBytes);
+
+    await typePrompt(page, extend, "The kite keeps climbing");
+    await extend.getByRole("button", { name: /^Create\b/ }).click();
+    await page.getByText("Your video is generating").waitFor();
+    await waitForRoutes(page, ["/home"]);
+    expect(posted("/app/v1/video/extend")).toEqual([
+      expect.objectContaining({ customer_video_path: put?.key }),
+    ]);
+    expect(crashed).toBe(false);
+    expect(errors).toEqual([]);
+  }, 240_000);
+
+  it("over five minutes, gets the duration message and nothing is sent", async () => {
+    const { page, errors } = await openAtHome(app);
+    const extend = await openMode(page, "Extend", "extend");
+    await pickFile(page, extend.getByRole("button", { name: "Media slot" }), "long.mp4");
+    await page
+      .getByText("Please select another video. The maximum video duration is 5min.")
+      .waitFor();
+    expect(app.standIn.bucket.puts).toEqual([]);
+    expect(await extend.locator('[data-slot-face="filled"]').count()).toBe(0);
+    expect(errors).toEqual([]);
+  }, 120_000);
 });
 
 describe("the transition mode in the browser", () => {

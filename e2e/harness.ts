@@ -46,6 +46,10 @@ export interface OpenPageOptions {
    * it was offered in an earlier run, so it covers no other road.
    */
   imageTutorial?: boolean;
+  /** How long the first load may take (a dev server compiles on first request). */
+  loadTimeoutMs?: number;
+  /** Runs on the new context before its page opens (init scripts, bindings). */
+  prepareContext?: (context: BrowserContext) => Promise<void>;
 }
 
 export interface AppPage {
@@ -87,19 +91,14 @@ export interface StartAppOptions {
   appDir?: string;
   /** Issuers at other origins whose identity tokens the stand-in service takes. */
   trustedIssuers?: readonly string[];
+  /** The port to serve on, a free one unless given. */
+  port?: number;
 }
 
-export async function startApp(options: StartAppOptions = {}): Promise<AppSession> {
-  const standIn = await startStandIn({
-    staticRoot: options.appDir ?? builtAppDir,
-    trustedIssuers: options.trustedIssuers,
-  });
-  // "localhost" is a secure context, which Web Crypto and service workers need.
-  const url = standIn.url.replace("127.0.0.1", "localhost");
-  standIn.setOrigin(url);
-  const browser = await chromium.launch({
+/** Debian's Chromium, headless, with the fake camera and microphone granted without asking. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromiumPath(),
-    // The fake camera and microphone, granted without asking.
     args: [
       "--no-sandbox",
       "--disable-dev-shm-usage",
@@ -107,36 +106,58 @@ export async function startApp(options: StartAppOptions = {}): Promise<AppSessio
       "--use-fake-ui-for-media-stream",
     ],
   });
+}
+
+/**
+ * Opens `origin` + the options' path in a new phone-sized context of the browser, recording the
+ * page's console; console errors and uncaught exceptions are collected in `errors`.
+ */
+export async function openPhonePage(
+  browser: Browser,
+  origin: string,
+  options: OpenPageOptions = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({
+    locale: options.locale ?? "en-US",
+    viewport: { width: 390, height: 844 },
+  });
+  if (options.refuse) await context.route(options.refuse, (route) => route.abort());
+  if (!options.imageTutorial) {
+    await context.addInitScript(() => {
+      const key = "zen.pref.showI2vGuideStep";
+      if (localStorage.getItem(key) === null)
+        localStorage.setItem(key, JSON.stringify({ t: "i", v: 0 }));
+    });
+  }
+  const violations = await watchPolicyViolations(context);
+  await options.prepareContext?.(context);
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const errors: string[] = [];
+  page.on("console", (message: ConsoleMessage) => {
+    consoleLines.push(message.text());
+    if (message.type() === "error") errors.push(message.text());
+  });
+  page.on("pageerror", (error) => errors.push(String(error)));
+  keepScreenOnFailure(page);
+  await page.goto(origin + (options.path ?? "/"), { timeout: options.loadTimeoutMs });
+  return { page, console: consoleLines, errors, violations };
+}
+
+export async function startApp(options: StartAppOptions = {}): Promise<AppSession> {
+  const standIn = await startStandIn(
+    { staticRoot: options.appDir ?? builtAppDir, trustedIssuers: options.trustedIssuers },
+    options.port,
+  );
+  // "localhost" is a secure context, which Web Crypto and service workers need.
+  const url = standIn.url.replace("127.0.0.1", "localhost");
+  standIn.setOrigin(url);
+  const browser = await launchChromium();
   return {
     url,
     standIn,
     browser,
-    async openPage(options = {}) {
-      const context = await browser.newContext({
-        locale: options.locale ?? "en-US",
-        viewport: { width: 390, height: 844 },
-      });
-      if (options.refuse) await context.route(options.refuse, (route) => route.abort());
-      if (!options.imageTutorial) {
-        await context.addInitScript(() => {
-          const key = "zen.pref.showI2vGuideStep";
-          if (localStorage.getItem(key) === null)
-            localStorage.setItem(key, JSON.stringify({ t: "i", v: 0 }));
-        });
-      }
-      const violations = await watchPolicyViolations(context);
-      const page = await context.newPage();
-      const consoleLines: string[] = [];
-      const errors: string[] = [];
-      page.on("console", (message: ConsoleMessage) => {
-        consoleLines.push(message.text());
-        if (message.type() === "error") errors.push(message.text());
-      });
-      page.on("pageerror", (error) => errors.push(String(error)));
-      keepScreenOnFailure(page);
-      await page.goto(url + (options.path ?? "/"));
-      return { page, console: consoleLines, errors, violations };
-    },
+    openPage: (pageOptions) => openPhonePage(browser, url, pageOptions),
     async close() {
       await browser.close();
       await standIn.close();

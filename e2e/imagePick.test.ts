@@ -79,3 +79,43 @@ describe("the image mode's pick in the browser", () => {
     expect(JSON.stringify(registrations[0]?.body)).toContain(key);
   });
 });
+
+describe("a failed upload in the image mode", () => {
+  it("shows the failure text for the bucket's 500 at the pick, and Create uploads again and shows it again", async () => {
+    app.standIn.reset();
+    app.standIn.bucket.answerWith({ status: 500 });
+    const { page } = await openAtHome(app);
+    await page.evaluate(() =>
+      localStorage.setItem("zen.pref.showI2vGuide", JSON.stringify({ t: "b", v: true })),
+    );
+    await signInSeededUser(app, page);
+    await zen(page, (hooks) => hooks.storeAtPageHost());
+    await pushRoute(page, "/create");
+    await waitForRoutes(page, ["/home", "/create"]);
+    const image = page.locator('[data-create-mode="image"]');
+    const slot = image.locator("[data-upload-status]");
+    await slot.waitFor();
+    const chooser = page.waitForEvent("filechooser");
+    await image.getByRole("button", { name: "Upload your image" }).click();
+    await (await chooser).setFiles(photo);
+    await topPage(page, "Photo Album")
+      .getByRole("button", { name: "wide-photo.jpg" })
+      .first()
+      .click();
+    const failure = page
+      .getByRole("status")
+      .getByText("Network error, please try again later", { exact: true });
+    await failure.waitFor({ timeout: 30_000 });
+    await expect.poll(() => slot.getAttribute("data-upload-status")).toBe("fail");
+    await failure.waitFor({ state: "detached", timeout: 10_000 });
+    const putsAtPick = app.standIn.bucket.puts.length;
+
+    await image.getByRole("button", { name: /^Create\b/ }).click();
+    await failure.waitFor({ timeout: 15_000 });
+    await expect.poll(() => app.standIn.bucket.puts.length).toBeGreaterThan(putsAtPick);
+    await page
+      .getByRole("progressbar", { name: "Loading", exact: true })
+      .waitFor({ state: "detached" });
+    expect(app.standIn.requests("/app/v1/video/i2v")).toEqual([]);
+  });
+});

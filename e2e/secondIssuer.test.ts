@@ -1,38 +1,22 @@
-import { execFileSync } from "node:child_process";
-import path from "node:path";
 import { decodeJwt } from "jose";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type StandIn, startStandIn } from "../testing/standIn";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { openAtHome, pushRoute, waitForRoutes } from "./appHooks";
 import { type AppSession, startApp } from "./harness";
+import { issuerAppDir } from "./issuerBuildSetup";
 
 // Google's issuer is a setting: a build naming another stand-in's provider, at another origin,
 // signs in through it, and the service takes the tokens by that issuer's keys.
 
-const appDir = path.resolve(import.meta.dirname, "../dist/e2e-issuer");
+// The provider stand-in and the build naming it are made before the suites (issuerBuildSetup.ts).
+const issuer = inject("googleIssuer");
+const appPort = inject("issuerAppPort");
 
-let provider: StandIn;
 let app: AppSession;
-let issuer: string;
 beforeAll(async () => {
-  provider = await startStandIn();
-  issuer = `${provider.url}/oidc/google`;
-  execFileSync(
-    "npx",
-    ["vite", "build", "--outDir", appDir, "--emptyOutDir", "--logLevel", "error"],
-    {
-      cwd: path.resolve(import.meta.dirname, ".."),
-      env: { ...process.env, VITE_ZEN_ENV: "test", VITE_ZEN_GOOGLE_ISSUER: issuer },
-      stdio: "inherit",
-    },
-  );
-  app = await startApp({ appDir, trustedIssuers: [issuer] });
-  // The app at its own origin is a client of that provider too.
-  provider.registerRedirect("google", `${app.url}/callbacks/sign_in_with_google`);
-}, 120_000);
+  app = await startApp({ appDir: issuerAppDir, trustedIssuers: [issuer], port: appPort });
+});
 afterAll(async () => {
   await app?.close();
-  await provider?.close();
 });
 
 describe("Google sign-in against an issuer of another origin", () => {

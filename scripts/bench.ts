@@ -14,6 +14,14 @@ import { MediaEditorController } from "../src/zen_asset/cropper/mediaEditorContr
 import { extendUploadBench, makeExtendClip, printExtendUpload } from "./extendUploadBench";
 import { launchPlainChromium } from "./plainChromium";
 import { signingKeyVariable } from "./releaseBuild";
+import {
+  buildTimes,
+  firstVisits,
+  onlySections,
+  printBuildTimes,
+  printFirstVisits,
+  runStartupSections,
+} from "./startupBench";
 
 // Start-up, upload and media-core figures of the production build, served by the stand-in. Each
 // figure is the median of a few runs with its min and max, printed beside its goal; nothing is
@@ -76,6 +84,13 @@ function manifestFirstLoad(): string[] {
   visit("index.html");
   return [...files].filter((file) => file.endsWith(".js"));
 }
+// "--only build,first-visit": those parts alone, the whole bench being long.
+const only = onlySections(process.argv.slice(2));
+if (only) {
+  await runStartupSections(only, line);
+  process.exit(0);
+}
+
 // A production build, signed with the development key the stand-in checks: only a release
 // build needs a key of its own.
 process.env[signingKeyVariable] ??= serviceSettings.development_signing_key;
@@ -656,6 +671,9 @@ try {
     await context.close();
   }
 
+  // The first visit's paints under the same preset: the first frame comes with the page.
+  const paints = await firstVisits(browser, url, runs);
+
   // The upload road against a raw fetch PUT of the same signed 20 MiB body, at 1x CPU, in a
   // browser without Playwright's network instrumentation (plainChromium.ts).
   const ratios: number[] = [];
@@ -863,6 +881,9 @@ try {
     gridScrolls.push(await pickerGridScroll(browser, url));
   }
 
+  // Last: the builds load the machine.
+  const builds = await buildTimes(runs);
+
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
   const manifestFiles = manifestFirstLoad();
   const manifestGzip = manifestFiles.reduce((sum, file) => sum + gzipSize(file), 0);
@@ -890,6 +911,7 @@ try {
   line("LCP", firstLcp, seconds);
   line("latest static start-up request after entry", latestStart, ms, "<= 100 ms");
   console.log(`    latest: ${[...latestPaths].join(" ")}`);
+  printFirstVisits(paints, line);
   console.log(
     `  slow mobile, repeat visit, service worker active (${repeatShown.length} of ${runs} runs)`,
   );
@@ -972,6 +994,7 @@ try {
   line("trim 30 s of a 45 s 720p clip, ffmpeg.wasm", wasmTrims, ms);
   line("  the ffmpeg binary", binaryTrims, ms);
   line("  wasm / binary", ratio(wasmTrims, binaryTrims), (v) => `${v.toFixed(2)}x`, "<= 3x");
+  printBuildTimes(builds, line);
 } finally {
   await browser.close();
   await service.close();

@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { contentSecurityPolicyText, environmentConfig } from "./contentSecurityPolicy";
+import {
+  contentSecurityPolicyText,
+  environmentConfig,
+  withContentSecurityPolicy,
+} from "./contentSecurityPolicy";
 
 function connectSources(config: Record<string, unknown>, env: Record<string, unknown> = {}) {
   const policy = contentSecurityPolicyText(config, env);
@@ -55,5 +59,37 @@ describe("the page's connect-src", () => {
 
   it.each(["production", "preview", "test"])("reads the %s configuration file", (name) => {
     expect(connectSources(environmentConfig(name))).toContain("'self'");
+  });
+});
+
+describe("the page's style-src", () => {
+  const page = (styles: string[]) =>
+    `<!doctype html><html><head><meta charset="UTF-8" />${styles.map((text) => `<style>${text}</style>`).join("")}</head><body></body></html>`;
+  const styleSources = (html: string) =>
+    /style-src ([^;"]*)/
+      .exec(withContentSecurityPolicy(html, { baseUrl: "/" }, {}))?.[1]
+      ?.split(" ");
+  // The SHA-256 of ".f{margin:0}", as a browser hashes the text between the tags.
+  const frameStyle = "'sha256-Ov1oD3IPwZlKgYVSaZiI3vLmlSyd7MjtkGO3iwsVZMA='";
+
+  it.each([
+    ["no inline style", [], ["'self'"]],
+    ["the first frame's style", [".f{margin:0}"], ["'self'", frameStyle]],
+    ["the same style twice", [".f{margin:0}", ".f{margin:0}"], ["'self'", frameStyle]],
+    [
+      "two styles",
+      [".f{margin:0}", ".g{margin:0}"],
+      ["'self'", frameStyle, expect.stringMatching(/^'sha256-[\w+/]+=*'$/)],
+    ],
+  ])(
+    "with %s names 'self' and each style's hash, never 'unsafe-inline'",
+    (_case, styles, sources) => {
+      expect(styleSources(page(styles))).toEqual(sources);
+    },
+  );
+
+  it("comes before the styles it allows", () => {
+    const html = withContentSecurityPolicy(page([".f{margin:0}"]), { baseUrl: "/" }, {});
+    expect(html.indexOf("Content-Security-Policy")).toBeLessThan(html.indexOf("<style>"));
   });
 });

@@ -1,12 +1,15 @@
+import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import type { Plugin } from "vite";
-import { buildEnvironment } from "./releaseBuild";
+import { buildEnvironment } from "./releaseBuild.ts";
 
 // The built page carries its Content-Security-Policy: scripts only from the app's own files
 // (sql.js and FFmpeg compile WebAssembly), no plugins, no <base>, and calls only to the hosts the
 // configuration names. Covers and results come from hosts no setting lists, so images and media
-// may come from any https host. Only builds get it: the dev server injects inline scripts.
+// may come from any https host. Styles come from the app's files and the page's own inline
+// <style> (the first frame), named by its hash. Only builds get it: the dev server injects
+// inline scripts.
 
 const projectRoot = path.resolve(import.meta.dirname, "..");
 
@@ -69,10 +72,20 @@ export function calledAddresses(
   return addresses;
 }
 
-/** The policy text for the configuration and the build settings. */
+/** The source naming each inline `<style>` of a page: the SHA-256 of its text as written. */
+export function inlineStyleSources(html: string): string[] {
+  const sources = new Set<string>();
+  for (const [, text = ""] of html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)) {
+    sources.add(`'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`);
+  }
+  return [...sources];
+}
+
+/** The policy text for the configuration and the build settings; `styles` adds inline styles' sources. */
 export function contentSecurityPolicyText(
   config: Readonly<Record<string, unknown>>,
   env: Readonly<Record<string, unknown>>,
+  styles: readonly string[] = [],
 ): string {
   const connect = new Set(["'self'"]);
   for (const address of calledAddresses(config, env)) {
@@ -90,7 +103,7 @@ export function contentSecurityPolicyText(
     "default-src": ["'self'"],
     "script-src": ["'self'", "'wasm-unsafe-eval'"],
     "worker-src": ["'self'", "blob:"],
-    "style-src": ["'self'"],
+    "style-src": ["'self'", ...styles],
     "img-src": [...images],
     "media-src": ["'self'", "https:", "blob:"],
     "connect-src": [...connect],
@@ -108,23 +121,43 @@ export function environmentConfig(environment: string): Record<string, unknown> 
   return JSON.parse(readFileSync(file, "utf8")) as Record<string, unknown>;
 }
 
+/** The page with its policy put before anything it loads, its inline styles named. */
+export function withContentSecurityPolicy(
+  html: string,
+  config: Readonly<Record<string, unknown>>,
+  env: Readonly<Record<string, unknown>>,
+): string {
+  const policy = contentSecurityPolicyText(config, env, inlineStyleSources(html));
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+  const charset = /<meta\s+charset=[^>]*>/i;
+  if (charset.test(html)) return html.replace(charset, (found) => `${found}\n    ${meta}`);
+  return html.replace(/<head[^>]*>/i, (found) => `${found}${meta}`);
+}
+
 /** Puts the policy into every built page, before anything the page loads. */
 export function contentSecurityPolicy(): Plugin {
-  let policy = "";
+  let env: Readonly<Record<string, unknown>> = {};
+  let config: Readonly<Record<string, unknown>> = {};
   return {
     name: "zen-content-security-policy",
     apply: "build",
-    configResolved(config) {
-      policy = contentSecurityPolicyText(
-        environmentConfig(buildEnvironment(config.env)),
-        config.env,
-      );
+    configResolved(resolved) {
+      env = resolved.env;
+      config = environmentConfig(buildEnvironment(resolved.env));
     },
-    transformIndexHtml(html) {
-      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
-      const charset = /<meta\s+charset=[^>]*>/i;
-      if (charset.test(html)) return html.replace(charset, (found) => `${found}\n    ${meta}`);
-      return html.replace(/<head[^>]*>/i, (found) => `${found}${meta}`);
+    // Last of all, on the pages as they are written: the styles' hashes are of the final text.
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== "asset" || !file.fileName.endsWith(".html")) continue;
+          const html =
+            typeof file.source === "string"
+              ? file.source
+              : Buffer.from(file.source).toString("utf8");
+          file.source = withContentSecurityPolicy(html, config, env);
+        }
+      },
     },
   };
 }

@@ -1,4 +1,5 @@
 import { execFileSync } from "node:child_process";
+import { appendFileSync, statSync, truncateSync } from "node:fs";
 import path from "node:path";
 import { launchPlainChromium } from "./plainChromium";
 
@@ -7,17 +8,25 @@ import { launchPlainChromium } from "./plainChromium";
 // would hand the whole body to the client): the slot's progress updates, and the JS heap (array
 // buffers included) sampled during the upload and once collected after it.
 
-/** The clip: lossless test pattern, cut at 100 MiB by ffmpeg's size limit. */
+/** The clip: lossless test pattern, cut at 100 MiB by ffmpeg's size limit... */
 const extendClipBytes = 100 * 1024 * 1024;
+/** ...then grown to 300 MiB by a trailing "free" box, sparse on disk. */
+const extendFileBytes = 300 * 1024 * 1024;
 const runs = 3;
 
 export function makeExtendClip(folder: string): void {
+  const file = path.join(folder, "extend.mp4");
   execFileSync("ffmpeg", [
     ...["-nostdin", "-hide_banner", "-loglevel", "error", "-y"],
     ...["-f", "lavfi", "-i", "testsrc2=size=1280x720:rate=30", "-t", "600"],
     ...["-c:v", "libx264", "-preset", "ultrafast", "-qp", "0", "-pix_fmt", "yuv420p"],
-    ...["-fs", String(extendClipBytes), path.join(folder, "extend.mp4")],
+    ...["-fs", String(extendClipBytes), file],
   ]);
+  const header = Buffer.alloc(8);
+  header.writeUInt32BE(extendFileBytes - statSync(file).size, 0);
+  header.write("free", 4, "latin1");
+  appendFileSync(file, header);
+  truncateSync(file, extendFileBytes);
 }
 
 export interface ExtendUploadFigures {
@@ -29,6 +38,8 @@ export interface ExtendUploadFigures {
   /** The heap's peak during the pick and the upload, and its figure after, above its start. */
   peakAbove: number[];
   afterAbove: number[];
+  /** The renderer processes' resident memory at its peak during the pick and the upload, above its start. */
+  rendererPeakAbove: number[];
 }
 
 /** `pageUrl`: the bench page's folder; `token`: a session of the stand-in's seeded user. */
@@ -45,6 +56,7 @@ export async function extendUploadBench(
     longestGapMs: [],
     peakAbove: [],
     afterAbove: [],
+    rendererPeakAbove: [],
   };
   for (let run = 0; run < runs; run++) {
     const plain = await launchPlainChromium(executablePath);
@@ -64,11 +76,14 @@ export async function extendUploadBench(
       };
       await page.send("HeapProfiler.collectGarbage");
       const start = await heap();
+      const rendererStart = plain.rendererMemory();
       let peak = start;
+      let rendererPeak = rendererStart;
       let sampling = true;
       const sampler = (async () => {
         while (sampling) {
           peak = Math.max(peak, await heap());
+          rendererPeak = Math.max(rendererPeak, plain.rendererMemory());
           await new Promise((resolve) => setTimeout(resolve, 50));
         }
       })();
@@ -87,6 +102,7 @@ export async function extendUploadBench(
       figures.longestGapMs.push(result.longestGapMs);
       figures.peakAbove.push(peak - start);
       figures.afterAbove.push(after - start);
+      figures.rendererPeakAbove.push(rendererPeak - rendererStart);
     } finally {
       await plain.close();
     }
@@ -105,7 +121,7 @@ export function printExtendUpload(figures: ExtendUploadFigures, line: Line): voi
   const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
   const ms = (value: number) => `${Math.round(value)} ms`;
   console.log(
-    `  extend upload of a ${mib(figures.clipBytes)} clip, 4x CPU, loopback (${runs} runs)`,
+    `  extend pick and upload of a ${mib(figures.clipBytes)} file, 4x CPU, loopback (${runs} runs)`,
   );
   line(
     "raw fetch PUT / extend upload",
@@ -119,4 +135,10 @@ export function printExtendUpload(figures: ExtendUploadFigures, line: Line): voi
   line("longest stretch without one", figures.longestGapMs, ms);
   line("JS heap peak above start", figures.peakAbove, mib, `<= ${mib(figures.clipBytes)}`);
   line("JS heap after, above start", figures.afterAbove, mib, "<= 10.0 MiB");
+  line(
+    `renderer memory peak above start, pick and upload of ${mib(figures.clipBytes)}`,
+    figures.rendererPeakAbove,
+    mib,
+    `< ${mib(figures.clipBytes)}`,
+  );
 }

@@ -1,5 +1,5 @@
 import { spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Readable, Writable } from "node:stream";
@@ -18,6 +18,8 @@ export interface PlainPage {
 
 export interface PlainChromium {
   open(url: string): Promise<PlainPage>;
+  /** The resident memory of the browser's renderer processes, in bytes (Linux: from /proc). */
+  rendererMemory(): number;
   close(): Promise<void>;
 }
 
@@ -85,6 +87,9 @@ export async function launchPlainChromium(executablePath: string): Promise<Plain
       }
       return { evaluate, send: (method, params = {}) => send(method, params, sessionId as string) };
     },
+    rendererMemory() {
+      return rendererResidentBytes(child.pid ?? -1);
+    },
     async close() {
       await send("Browser.close").catch(() => undefined);
       await new Promise((resolve) => {
@@ -94,4 +99,38 @@ export async function launchPlainChromium(executablePath: string): Promise<Plain
       rmSync(profile, { recursive: true, force: true });
     },
   };
+}
+
+/** The summed VmRSS of the renderer processes below `browserPid`. */
+function rendererResidentBytes(browserPid: number): number {
+  const parents = new Map<number, number>();
+  for (const name of readdirSync("/proc")) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, "utf8");
+      // The fields after the command's closing parenthesis: state, then the parent's id.
+      const ppid = Number(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[1]);
+      parents.set(Number(name), ppid);
+    } catch {
+      // The process ended meanwhile.
+    }
+  }
+  const below = (pid: number): boolean => {
+    for (let at = parents.get(pid); at !== undefined && at > 1; at = parents.get(at)) {
+      if (at === browserPid) return true;
+    }
+    return false;
+  };
+  let total = 0;
+  for (const pid of parents.keys()) {
+    if (!below(pid)) continue;
+    try {
+      if (!readFileSync(`/proc/${pid}/cmdline`, "utf8").includes("--type=renderer")) continue;
+      const rss = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, "utf8"));
+      total += Number(rss?.[1] ?? 0) * 1024;
+    } catch {
+      // The process ended meanwhile.
+    }
+  }
+  return total;
 }

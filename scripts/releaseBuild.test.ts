@@ -2,7 +2,7 @@ import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { build } from "vite";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, inject, it } from "vitest";
 import { releaseBuildProblem } from "./releaseBuild";
 
 const projectRoot = path.resolve(import.meta.dirname, "..");
@@ -56,8 +56,8 @@ describe("a release build", () => {
     await expect(buildWith("production", undefined)).rejects.toThrow(/VITE_ZEN_SIGNING_KEY/);
   });
 
-  it("builds a test environment from a fresh clone, with no key set", async () => {
-    expect(await buildWith("test", undefined)).toContain('<div id="root">');
-    // A whole build; a busy machine takes minutes.
-  }, 240_000);
+  it("builds a test environment from a fresh clone, with no key set", () => {
+    // A whole build, made before the suites (releaseBuildSetup.ts): a busy machine takes minutes.
+    expect(inject("freshTestBuild")).toEqual({ page: expect.stringContaining('<div id="root">') });
+  });
 });

@@ -6,6 +6,8 @@ import { startDevService } from "../devservice/server";
 const service = await startDevService(Number(process.env.ZEN_SERVICE_PORT ?? 8787));
 process.env.VITE_ZEN_ENV ??= "test";
 process.env.ZEN_SERVICE_URL = service.url;
+// The bucket answers on "<bucket>.localhost:<port>", a Host the dev server cannot forward.
+process.env.VITE_ZEN_STORAGE_HOST = `localhost:${new URL(service.url).port}`;
 const server = await createServer({ server: { port: Number(process.env.PORT ?? 5173) } });
 await server.listen();
 const url = server.resolvedUrls?.local[0] ?? "http://localhost:5173/";

@@ -26,3 +26,22 @@ if (typeof document !== "undefined") {
   const { configure } = await import("@testing-library/react");
   configure({ reactStrictMode: true });
 }
+
+// Nothing serves happy-dom's own start address (a test that has a stand-in moves the page to
+// it): a signed-in page with no stand-in still fetches its upload credentials, and such a
+// request fails as a refused connection does, without a socket, so happy-dom prints nothing.
+interface HappyDomSettings {
+  fetch: { interceptor: { beforeAsyncRequest(input: { request: Request }): Promise<undefined> } };
+}
+const happyDom = (globalThis as { happyDOM?: { settings: HappyDomSettings } }).happyDOM;
+if (happyDom) {
+  const unserved = location.origin;
+  happyDom.settings.fetch.interceptor = {
+    async beforeAsyncRequest({ request }) {
+      if (new URL(request.url).origin === unserved) {
+        throw new DOMException(`No server at ${unserved} in this test.`, "NetworkError");
+      }
+      return undefined;
+    },
+  };
+}

@@ -88,7 +88,7 @@ export interface CreateRun extends Omit<UploadRun, "reset" | "close" | "setTime"
   pickedVideo(name: string): Promise<PickedAsset>;
   /** A picked MP4 of `seconds` (6 unless given), made by ffmpeg. */
   pickedClip(name: string, seconds?: number): Promise<PickedAsset>;
-  /** From now on the controllers' media preparation waits before it reads a file's bytes. */
+  /** From now on the controllers' media preparation waits before it reads a file. */
   holdPreparation(): void;
   /** How many preparations wait now. */
   readonly heldPreparations: number;
@@ -117,10 +117,10 @@ export async function startCreateRun(): Promise<CreateRun> {
   const gatedFiles = new Proxy(baseEnv.files, {
     get(target, key) {
       const value = Reflect.get(target, key, target);
-      if (key === "readBytes") {
+      if (key === "readBytes" || key === "readBlob") {
         return async (path: string) => {
           if (preparationHeld) await new Promise<void>((resolve) => waiting.push(resolve));
-          return target.readBytes(path);
+          return key === "readBytes" ? target.readBytes(path) : target.readBlob(path);
         };
       }
       return typeof value === "function" ? value.bind(target) : value;

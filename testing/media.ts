@@ -1,5 +1,5 @@
 import { execFile } from "node:child_process";
-import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { appendFile, mkdtemp, readFile, rm, stat, truncate, writeFile } from "node:fs/promises";
 import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -121,6 +121,19 @@ export async function makeBadMedia(folder: string): Promise<BadMedium[]> {
     ["empty.mp4", "video"],
   ];
   return media.map(([name, kind]) => ({ name, path: at(name), kind }));
+}
+
+/**
+ * Grows an MP4 to `totalBytes` with a trailing "free" box that players skip, written sparse: the
+ * file takes that size without the disk (or the test) holding its bytes.
+ */
+export async function padMp4Sparse(path: string, totalBytes: number): Promise<void> {
+  const { size } = await stat(path);
+  const header = Buffer.alloc(8);
+  header.writeUInt32BE(totalBytes - size, 0);
+  header.write("free", 4, "latin1");
+  await appendFile(path, header);
+  await truncate(path, totalBytes);
 }
 
 /** A still test-pattern picture; the extension picks the format. */
@@ -278,9 +291,9 @@ export function withExifOrientation(jpeg: Uint8Array, orientation: number): Uint
 export function ffprobeMediaProbe(folder: string): MediaProbe {
   let count = 0;
   return {
-    async probe(bytes, name) {
+    async probe(file, name) {
       const path = join(folder, `probe-${count++}-${name.replace(/[^\w.]/g, "_")}`);
-      await writeFile(path, bytes);
+      await writeFile(path, new Uint8Array(await file.arrayBuffer()));
       try {
         const { stdout } = await run("ffprobe", [
           ...["-v", "error", "-show_entries", "stream=codec_type,codec_name,width,height"],
@@ -310,8 +323,8 @@ export function ffprobeMediaProbe(folder: string): MediaProbe {
         await rm(path, { force: true });
       }
     },
-    async thumbnail(bytes, kind, width, height) {
-      return new TextEncoder().encode(`${kind} ${bytes.length} ${width}x${height}`);
+    async thumbnail(file, kind, width, height) {
+      return new TextEncoder().encode(`${kind} ${file.size} ${width}x${height}`);
     },
   };
 }

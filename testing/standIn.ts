@@ -18,6 +18,7 @@ import {
   requestsTo,
   resetScripts,
   type ScriptedReply,
+  type ServedRoute,
   scriptReply,
   startDevService,
 } from "../devservice/server";
@@ -35,6 +36,7 @@ export type {
   GenerationStandIn,
   LoggedRequest,
   ScriptedReply,
+  ServedRoute,
   StandInLimits,
   StandInUser,
   StorageStandIn,
@@ -50,6 +52,8 @@ export interface StandIn {
   /** "http://127.0.0.1:<port>", no trailing slash. */
   readonly url: string;
   readonly state: DevServiceState;
+  /** Every route it registered, the bucket's (bound to its Host) among them. */
+  readonly routes: readonly ServedRoute[];
   /** Users, sessions and codes; a new store after each reset. */
   readonly accounts: AccountStore;
   readonly generations: GenerationStandIn;
@@ -100,12 +104,13 @@ export function signInUser(
   return { token: openSession(accountStore(state), user), accountId: user.accountId };
 }
 
-export async function startStandIn(options: DevServiceOptions = {}): Promise<StandIn> {
-  const started = await startDevService(0, options);
+export async function startStandIn(options: DevServiceOptions = {}, port = 0): Promise<StandIn> {
+  const started = await startDevService(port, options);
   const { state } = started;
   const standIn: StandIn = {
     url: started.url,
     state,
+    routes: started.routes,
     get accounts() {
       return accountStore(state);
     },

@@ -54,7 +54,7 @@ function send(
 }
 
 function signedHeaders(
-  change: { date?: string; token?: string; keyId?: string; secret?: string } = {},
+  change: { date?: string; token?: string; keyId?: string; secret?: string; key?: string } = {},
 ) {
   const credentials = storage.issueCredentials();
   const headers: Record<string, string> = {
@@ -63,7 +63,8 @@ function signedHeaders(
     "x-oss-security-token": change.token ?? credentials.securityToken,
     "x-oss-object-acl": "default",
   };
-  const text = stringToSignOf({ method: "PUT", headers, bucket: "bkt", key: "upload/p.png" });
+  const key = change.key ?? "upload/p.png";
+  const text = stringToSignOf({ method: "PUT", headers, bucket: "bkt", key });
   const signature = signatureOf(change.secret ?? credentials.accessKeySecret, text);
   headers.authorization = `OSS ${change.keyId ?? credentials.accessKeyId}:${signature}`;
   return headers;
@@ -116,6 +117,28 @@ describe("storage stand-in", () => {
     expect(put.body).toContain(`<Code>${code}</Code>`);
     expect(storage.objects.size).toBe(0);
     expect(storage.puts[0]).toMatchObject({ verified: false, refusal: code });
+  });
+
+  // Each path is signed for the key as the bucket decodes it, so only the name is wrong.
+  it.each([
+    ["an escaped dot-dot segment", "/upload/%2e%2e/x.png", "upload/../x.png"],
+    ["an escaped dot segment", "/upload/%2E/x.png", "upload/./x.png"],
+    ["a plain dot-dot segment", "/upload/a/../x.png", "upload/a/../x.png"],
+    ["an escaped backslash", "/upload/a%5Cb.png", "upload/a\\b.png"],
+  ])("refuses an object name with %s and stores nothing", async (_case, path, key) => {
+    const put = await send("PUT", bucketHost(), path, signedHeaders({ key }), "png!");
+    expect(put.status).toBe(400);
+    expect(put.headers["content-type"]).toContain("application/xml");
+    expect(put.body).toContain("<Code>InvalidObjectName</Code>");
+    expect(storage.objects.size).toBe(0);
+    expect(storage.puts[0]).toMatchObject({ verified: false, refusal: "InvalidObjectName" });
+  });
+
+  it("stores a name whose dots are part of a segment", async () => {
+    const key = "upload/a..b/.x.png";
+    const put = await send("PUT", bucketHost(), `/${key}`, signedHeaders({ key }), "png!");
+    expect(put.status).toBe(200);
+    expect(storage.object(key)?.bytes.toString()).toBe("png!");
   });
 
   it("takes credentials until their lifetime has passed, then refuses them as expired", async () => {

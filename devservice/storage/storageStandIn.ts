@@ -268,6 +268,20 @@ function objectKeyOf(request: FastifyRequest): string {
   return path.slice(1).split("/").map(decodeURIComponent).join("/");
 }
 
+/**
+ * Why the bucket refuses the put's object name, or `undefined`: a decoded segment that is "." or
+ * ".." (a path that resolves elsewhere than it reads) or that holds a backslash. (A broken
+ * escape never gets here: the server's router refuses it.)
+ */
+export function objectNameRefusal(rawPath: string): string | undefined {
+  for (const segment of rawPath.replace(/^\//, "").split("/")) {
+    const decoded = decodeURIComponent(segment);
+    if (decoded === "." || decoded === "..") return "The object name holds a dot segment.";
+    if (decoded.includes("\\")) return "The object name holds a backslash.";
+  }
+  return undefined;
+}
+
 function bucketOf(request: FastifyRequest): string {
   return (request.headers.host ?? "").split(".")[0] ?? "";
 }
@@ -300,6 +314,21 @@ async function bucketRoutes(app: FastifyInstance, storage: StorageStandIn): Prom
       const host = request.headers.host ?? "";
       const bucket = bucketOf(request);
       const key = objectKeyOf(request);
+      const badName = objectNameRefusal(request.url.split("?")[0] ?? "");
+      if (badName) {
+        storage.puts.push({
+          bucket,
+          key,
+          headers: { ...request.headers },
+          verified: false,
+          refusal: "InvalidObjectName",
+          answer: 400,
+        });
+        return reply
+          .code(400)
+          .type("application/xml")
+          .send(errorXml("InvalidObjectName", badName, host));
+      }
       const outcome = verifyPut(
         { method: "PUT", headers: request.headers, bucket, key },
         storage.issued,

@@ -70,7 +70,7 @@ function randomBody(size: number): Uint8Array {
 }
 
 /** A raw fetch PUT of a signed request the road made, with the bytes it carried. */
-async function rawPut(request: ObjectPutRequest, bytes: Uint8Array): Promise<number> {
+async function rawPut(request: ObjectPutRequest, bytes: Uint8Array | Blob): Promise<number> {
   const headers = Object.fromEntries(
     Object.entries(request.headers).filter(([name]) => name.toLowerCase() !== "content-length"),
   );
@@ -78,7 +78,7 @@ async function rawPut(request: ObjectPutRequest, bytes: Uint8Array): Promise<num
   const answer = await fetch(request.url, {
     method: "PUT",
     headers,
-    body: bytes as Uint8Array<ArrayBuffer>,
+    body: bytes as Uint8Array<ArrayBuffer> | Blob,
   });
   await answer.arrayBuffer();
   const rawMs = performance.now() - rawStart;
@@ -145,6 +145,7 @@ async function benchGallery(count: number, prefix: string): Promise<Gallery> {
     type: "image/jpeg",
     lastModified: 1_700_000_000_000 + i * 1000,
     bytes: async () => bytes,
+    blob: async () => new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "image/jpeg" }),
   }));
   const store = opfsFileStore();
   await store.deleteFolder(`${store.documentsPath}/Gallery`);
@@ -334,14 +335,43 @@ async function slotRowRun(): Promise<number> {
 const extendClip = "/documents/bench/extend.mp4";
 let extendPut: ObjectPutRequest | undefined;
 
-/** The bench's large clip from beside this page into the app's files, untimed. */
+/** The bench's large clip from beside this page into the app's files, streamed, untimed. */
 async function extendUploadSetup(): Promise<number> {
   const env = browserMediaEnv();
   await env.files.createFolder("/documents/bench");
   const answer = await fetch("media/extend.mp4");
-  const bytes = new Uint8Array(await answer.arrayBuffer());
-  await env.files.writeBytes(extendClip, bytes);
-  return bytes.length;
+  const clip = await answer.blob();
+  await env.files.writeBlob(extendClip, clip);
+  return clip.size;
+}
+
+/**
+ * The clip chosen into a gallery of its own, as the file chooser hands it (a file on disk): the
+ * gallery probes it and streams it into its store. Answers the stored copy's path.
+ */
+async function extendPick(): Promise<string> {
+  const env = browserMediaEnv();
+  const clip = await env.files.readBlob(extendClip);
+  await env.files.deleteFolder("/documents/Gallery");
+  const gallery = fileGallery({
+    store: env.files,
+    probe: browserMediaProbe,
+    choose: async () => [
+      {
+        name: "extend.mp4",
+        type: "video/mp4",
+        bytes: () => Promise.reject(new Error("a video is never read whole")),
+        blob: async () => clip,
+      },
+    ],
+    log: () => {},
+  });
+  await gallery.requestPermission();
+  const all = await gallery.albums(2, { onlyAll: true });
+  const [asset] = all[0] ? await gallery.assetRange(all[0], 0, 1) : [];
+  const path = asset && (await gallery.file(asset));
+  if (!path) throw new Error("the gallery kept no clip");
+  return path;
 }
 
 /**
@@ -357,11 +387,12 @@ async function extendUploadRun(): Promise<{
   const env = browserMediaEnv();
   forgetStorageClient();
   await prefetchUploadToken();
+  const picked = await extendPick();
   const controller = new CreatePageController({ env }).initMode(CreateMode.videoToVideo);
   const asset = {
     kind: "video" as const,
-    path: extendClip,
-    videoPath: extendClip,
+    path: picked,
+    videoPath: picked,
     size: { width: 1280, height: 720 },
   };
   if (!(await setUploadStateAndTrackSample(controller, [asset], PickerMediaKind.video, 0))) {
@@ -395,8 +426,7 @@ async function extendUploadRun(): Promise<{
 /** A raw fetch PUT of the clip with the signed request of the last extend upload. */
 async function extendRawPut(): Promise<number> {
   if (!extendPut) throw new Error("no extend upload ran");
-  const bytes = await browserMediaEnv().files.readBytes(extendClip);
-  return rawPut(extendPut, bytes);
+  return rawPut(extendPut, await browserMediaEnv().files.readBlob(extendClip));
 }
 
 /** A phone-wide box on the page for one rendered view. */

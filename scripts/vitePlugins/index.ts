@@ -1,12 +1,14 @@
 import type { Plugin } from "vite";
-import { compressedSiblings } from "./compressedSiblings";
-import { startupFiles } from "./startupFiles";
-import { yamlData } from "./yamlData";
+import { compressedSiblings } from "./compressedSiblings.ts";
+import { startupFiles } from "./startupFiles.ts";
+import { stylesheetsAfterFirstFrame } from "./stylesheetsLast.ts";
+import { yamlData } from "./yamlData.ts";
 
 // The build's start-up plugins: YAML as data, the start's files named in index.html and
-// precached by the service worker, compressed siblings of every file.
+// precached by the service worker, the stylesheets after the first frame, compressed siblings of
+// every file.
 
-export { yamlData } from "./yamlData";
+export { yamlData } from "./yamlData.ts";
 
 export function startupPlugins(environment: string): Plugin[] {
   return [
@@ -33,6 +35,7 @@ export function startupPlugins(environment: string): Plugin[] {
         "tab_new_profile_unselect",
       ].map((name) => `assets/packages/business_components/assets/images/${name}.png`),
     }),
+    stylesheetsAfterFirstFrame(),
     compressedSiblings(),
   ];
 }

@@ -7,7 +7,10 @@ export interface ChosenFile {
   readonly type?: string;
   /** Last modification, milliseconds since the epoch, when known. */
   readonly lastModified?: number;
+  /** The whole content in memory: for small files (a picture to crop), never for a video. */
   bytes(): Promise<Uint8Array>;
+  /** The content as the browser keeps it (on disk): read in slices or streamed, never whole. */
+  blob(): Promise<Blob>;
 }
 
 export interface FileChoice {
@@ -37,6 +40,7 @@ export function browserChooseFiles(
         type: file.type,
         lastModified: file.lastModified,
         bytes: async () => new Uint8Array(await file.arrayBuffer()),
+        blob: async () => file,
       }));
       finish(files.length > 0 ? files : undefined);
     });

@@ -2,6 +2,7 @@ import { lookup as dnsLookup, type LookupAddress, type LookupOptions } from "nod
 import http, { type IncomingMessage } from "node:http";
 import https from "node:https";
 import {
+  bodySize,
   type ObjectPutReply,
   type ObjectPutRequest,
   type ObjectStorageTransport,
@@ -37,7 +38,8 @@ export const nodeObjectStorage: ObjectStorageTransport = Object.freeze({
     return new Promise<ObjectPutReply>((resolve, reject) => {
       const url = new URL(request.url);
       const client = url.protocol === "https:" ? https : http;
-      const total = request.body.byteLength;
+      const body = request.body;
+      const total = bodySize(body);
       const outgoing = client.request(url, {
         method: "PUT",
         headers: { ...request.headers, "content-length": String(total) },
@@ -78,13 +80,28 @@ export const nodeObjectStorage: ObjectStorageTransport = Object.freeze({
           outgoing.end();
           return;
         }
-        const chunk = request.body.subarray(sent, Math.min(sent + chunkSize, total));
-        outgoing.write(chunk, (error) => {
-          if (error) return;
-          sent += chunk.byteLength;
-          request.onSendProgress?.(sent, total);
-          writeNext();
-        });
+        const end = Math.min(sent + chunkSize, total);
+        // A blob is read one chunk at a time, as the browser streams it.
+        const chunk =
+          body instanceof Blob
+            ? body
+                .slice(sent, end)
+                .arrayBuffer()
+                .then((buffer) => new Uint8Array(buffer))
+            : Promise.resolve(body.subarray(sent, end));
+        chunk.then(
+          (piece) =>
+            outgoing.write(piece, (error) => {
+              if (error) return;
+              sent += piece.byteLength;
+              request.onSendProgress?.(sent, total);
+              writeNext();
+            }),
+          (error: Error) => {
+            fail(error);
+            outgoing.destroy();
+          },
+        );
       };
       writeNext();
     });

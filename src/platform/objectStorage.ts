@@ -6,7 +6,8 @@ import { onAppReset } from "./appReset";
 export interface ObjectPutRequest {
   url: string;
   headers: Readonly<Record<string, string>>;
-  body: Uint8Array;
+  /** A blob is sent as the browser streams it from where it is kept, never read into memory. */
+  body: Uint8Array | Blob;
   onSendProgress?: (sent: number, total: number) => void;
   onReceiveProgress?: (received: number, total: number) => void;
 }
@@ -39,6 +40,10 @@ export interface ObjectStorageTransport {
   put(request: ObjectPutRequest): Promise<ObjectPutReply>;
 }
 
+export function bodySize(body: Uint8Array | Blob): number {
+  return body instanceof Blob ? body.size : body.byteLength;
+}
+
 /** Headers a page may not set; the browser writes them itself. */
 const browserOwnedHeaders = new Set(["content-length", "host", "date", "connection"]);
 
@@ -50,7 +55,7 @@ export const browserObjectStorage: ObjectStorageTransport = Object.freeze({
       for (const [name, value] of Object.entries(request.headers)) {
         if (!browserOwnedHeaders.has(name.toLowerCase())) xhr.setRequestHeader(name, value);
       }
-      const total = request.body.byteLength;
+      const total = bodySize(request.body);
       xhr.upload.onprogress = (event) => request.onSendProgress?.(event.loaded, total);
       xhr.onprogress = (event) =>
         request.onReceiveProgress?.(event.loaded, event.lengthComputable ? event.total : -1);
@@ -63,7 +68,7 @@ export const browserObjectStorage: ObjectStorageTransport = Object.freeze({
       // The browser tells nothing about a refused or dropped connection (nor a CORS refusal).
       xhr.onerror = () => reject(new StorageRequestError("", "connection failed"));
       xhr.onabort = () => reject(new StorageRequestError("", "request aborted"));
-      xhr.send(request.body as Uint8Array<ArrayBuffer>);
+      xhr.send(request.body as Blob | Uint8Array<ArrayBuffer>);
     });
   },
 });

@@ -5,7 +5,7 @@ import { loadingFraction, loadingShown, loadingText } from "#/core/overlays/over
 import { setCurrentUser, signedInUser } from "#/core/session/userState";
 import type { MediaEnv } from "#/features/media/mediaEnv";
 import type { PickedMedia } from "#/features/media/pickedMedia";
-import { forgetStorageClient } from "#/features/media/upload/mediaUploader";
+import { forgetStorageClient, uploadFailureText } from "#/features/media/upload/mediaUploader";
 import { setStorageEndpoint } from "#/features/media/upload/storageSettings";
 import { messagesEn } from "#/l10n";
 import { nodeObjectStorage } from "#/platform/nodeObjectStorage";
@@ -116,7 +116,7 @@ describe("the avatar change", () => {
   it("a refused PUT shows the storage failure, registers nothing and keeps the old avatar", async () => {
     run.api.standIn.bucket.answerWith({ status: 403 });
     expect(await changeWith("small-crop.png")).toBeUndefined();
-    expect(run.api.toastTexts()[0]).toMatch(/^403 /);
+    expect(run.api.toastTexts()[0]).toBe(uploadFailureText());
     expect(run.api.standIn.bucket.registrations).toEqual([]);
     expect(accountUpdates()).toEqual([]);
     expect(signedInUser()?.avatar).toBe(oldAvatar);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { sessionState } from "#/core/session/sessionState";
 import { ValueNotifier } from "#/core/state/valueNotifier";
-import { forgetStorageClient } from "#/features/media/upload/mediaUploader";
+import { forgetStorageClient, uploadFailureText } from "#/features/media/upload/mediaUploader";
 import { setStorageEndpoint } from "#/features/media/upload/storageSettings";
 import { messagesEn } from "#/l10n";
 import { RecordingHaptics, setHaptics } from "#/platform/haptics";
@@ -185,7 +185,7 @@ describe("the complete-profile page", () => {
     const refused = profilePage([asset(100, 100, "/g/pic.png")]);
     await refused.page.pickAndUploadAvatar();
     expect(refused.page.state.value.avatarUrl).toBe("");
-    expect(run.api.toastTexts()[0]).toMatch(/^403 /);
+    expect(run.api.toastTexts()[0]).toBe(uploadFailureText());
     const busy = profilePage([asset(100, 100, "/g/pic.png")]);
     busy.page.busy.value = true;
     await busy.page.pickAndUploadAvatar();

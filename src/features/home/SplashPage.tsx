@@ -7,7 +7,10 @@ import { ValueNotifier } from "#/core/state/valueNotifier";
 import { signInReturnWaits } from "#/platform/signInReturns";
 import { preloadStartTabIcons } from "./mainTab/MainTabBar";
 
-/** The page of route "/": shown while the start-up finishes. */
+/**
+ * The page of route "/": shown while the start-up finishes. index.html draws its first frame in
+ * plain HTML before any script; a change to its look goes there too.
+ */
 export function SplashPage() {
   const [starting] = useState(() => new ValueNotifier(true));
   useEffect(() => {

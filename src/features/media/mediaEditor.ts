@@ -17,8 +17,7 @@ export interface EditorOptions {
 }
 
 async function imageUrl(env: MediaEnv, file: string): Promise<string> {
-  const bytes = await env.files.readBytes(file);
-  return URL.createObjectURL(new Blob([bytes as BlobPart]));
+  return URL.createObjectURL(await env.files.readBlob(file));
 }
 
 function cropOperation(env: MediaEnv) {

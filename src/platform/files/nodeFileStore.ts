@@ -1,4 +1,8 @@
+import { createWriteStream, openAsBlob } from "node:fs";
 import { copyFile, mkdir, readdir, readFile, rm, stat, writeFile } from "node:fs/promises";
+import { Readable } from "node:stream";
+import { pipeline } from "node:stream/promises";
+import type { ReadableStream as NodeReadableStream } from "node:stream/web";
 import type { FileStat, FileStore } from "./fileStore";
 import { joinPath } from "./paths";
 
@@ -45,6 +49,15 @@ export function nodeFileStore(root: string): FileStore {
     },
     async readBytes(path) {
       return new Uint8Array(await readFile(path));
+    },
+    readBlob(path) {
+      return openAsBlob(path);
+    },
+    async writeBlob(path, blob) {
+      await pipeline(
+        Readable.fromWeb(blob.stream() as unknown as NodeReadableStream),
+        createWriteStream(path),
+      );
     },
     async writeBytes(path, bytes) {
       await writeFile(path, bytes);

@@ -96,6 +96,12 @@ export function opfsFileStore(root: Root = () => navigator.storage.getDirectory(
     async readBytes(path) {
       return new Uint8Array(await (await readFile(path)).arrayBuffer());
     },
+    readBlob: readFile,
+    async writeBlob(path, blob) {
+      const writable = await (await fileHandle(path, true)).createWritable();
+      // The stream ends by closing the file; a failed one aborts it, keeping the old content.
+      await blob.stream().pipeTo(writable);
+    },
     async writeBytes(path, bytes) {
       const writable = await (await fileHandle(path, true)).createWritable();
       try {
@@ -107,11 +113,7 @@ export function opfsFileStore(root: Root = () => navigator.storage.getDirectory(
     async copyFile(from, to) {
       const source = await readFile(from);
       const writable = await (await fileHandle(to, true)).createWritable();
-      try {
-        await writable.write(source);
-      } finally {
-        await writable.close();
-      }
+      await source.stream().pipeTo(writable);
     },
   };
 }

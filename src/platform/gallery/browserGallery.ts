@@ -5,17 +5,18 @@ import { fileGallery, type MediaProbe, type ProbedMedia } from "./fileGallery";
 import type { Gallery } from "./gallery";
 
 // The browser's gallery: the chosen files in the origin-private file system, read by the
-// browser's own decoders (an image bitmap for pictures, a video element for videos).
+// browser's own decoders (an image bitmap for pictures, a video element for videos). Both read
+// the file where the browser keeps it: a video element fetches only the ranges it plays.
 
-function blobUrl(bytes: Uint8Array, type: string): string {
-  return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+function blobUrl(file: Blob, type: string): string {
+  return URL.createObjectURL(file.type === type ? file : file.slice(0, file.size, type));
 }
 
-/** A video element holding the bytes, once its metadata is known; rejects when it cannot play. */
-function loadVideo(bytes: Uint8Array, type: string): Promise<HTMLVideoElement> {
+/** A video element on the file, once its first frame is known; rejects when it cannot play. */
+function loadVideo(file: Blob, type: string): Promise<HTMLVideoElement> {
   return new Promise((resolve, reject) => {
     const video = document.createElement("video");
-    const url = blobUrl(bytes, type || "video/mp4");
+    const url = blobUrl(file, type || "video/mp4");
     video.muted = true;
     video.preload = "auto";
     video.addEventListener("loadeddata", () => resolve(video), { once: true });
@@ -37,8 +38,8 @@ function releaseVideo(video: HTMLVideoElement): void {
   video.load();
 }
 
-async function probeVideo(bytes: Uint8Array, type: string): Promise<ProbedMedia | undefined> {
-  const video = await loadVideo(bytes, type).catch(() => undefined);
+async function probeVideo(file: Blob, type: string): Promise<ProbedMedia | undefined> {
+  const video = await loadVideo(file, type).catch(() => undefined);
   if (!video) return undefined;
   try {
     if (!video.videoWidth || !Number.isFinite(video.duration)) return undefined;
@@ -54,15 +55,15 @@ async function probeVideo(bytes: Uint8Array, type: string): Promise<ProbedMedia 
   }
 }
 
-async function probeImage(bytes: Uint8Array): Promise<ProbedMedia | undefined> {
-  const size = await canvasPictureSize(bytes).catch(() => undefined);
+async function probeImage(file: Blob): Promise<ProbedMedia | undefined> {
+  const size = await canvasPictureSize(file).catch(() => undefined);
   if (!size) return undefined;
   // The decoder applies the EXIF orientation: the size is the one shown, nothing left to turn.
   return { kind: "image", width: size.width, height: size.height, duration: 0 };
 }
 
-async function videoThumbnail(bytes: Uint8Array, width: number, height: number) {
-  const video = await loadVideo(bytes, "video/mp4");
+async function videoThumbnail(file: Blob, width: number, height: number) {
+  const video = await loadVideo(file, "video/mp4");
   try {
     await new Promise<void>((resolve) => {
       video.addEventListener("seeked", () => resolve(), { once: true });
@@ -82,14 +83,14 @@ async function videoThumbnail(bytes: Uint8Array, width: number, height: number) 
 }
 
 export const browserMediaProbe: MediaProbe = {
-  async probe(bytes, _name, type) {
-    if (type.startsWith("image/")) return probeImage(bytes);
-    if (type.startsWith("video/")) return probeVideo(bytes, type);
-    return (await probeImage(bytes)) ?? probeVideo(bytes, type);
+  async probe(file, _name, type) {
+    if (type.startsWith("image/")) return probeImage(file);
+    if (type.startsWith("video/")) return probeVideo(file, type);
+    return (await probeImage(file)) ?? probeVideo(file, type);
   },
-  async thumbnail(bytes, kind, width, height) {
-    if (kind === "video") return videoThumbnail(bytes, width, height);
-    return canvasThumbnailJpeg(bytes, width, height);
+  async thumbnail(file, kind, width, height) {
+    if (kind === "video") return videoThumbnail(file, width, height);
+    return canvasThumbnailJpeg(file, width, height);
   },
 };
 

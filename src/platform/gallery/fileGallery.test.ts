@@ -34,7 +34,13 @@ beforeAll(async () => {
 afterAll(() => folder.remove());
 
 function file(name: string, lastModified: number, bytes = chosen[name]): ChosenFile {
-  return { name, lastModified, bytes: async () => bytes ?? new Uint8Array() };
+  const content = bytes ?? new Uint8Array();
+  return {
+    name,
+    lastModified,
+    bytes: async () => content,
+    blob: async () => new Blob([content as Uint8Array<ArrayBuffer>]),
+  };
 }
 
 function galleryIn(root: string, answers: Array<readonly ChosenFile[] | undefined>) {

@@ -15,7 +15,8 @@ import {
 
 // A gallery kept by the app in its own files: what the user chose in the file chooser and what
 // the in-app camera saved. An index file lists the assets with the sizes and durations read once
-// when they arrived, so the gallery survives a reload without decoding anything again.
+// when they arrived, so the gallery survives a reload without decoding anything again. A chosen
+// file is streamed into the store as the browser keeps it: a big video never sits in memory.
 
 export interface ProbedMedia {
   kind: GalleryAssetKind;
@@ -26,11 +27,14 @@ export interface ProbedMedia {
   orientation?: number;
 }
 
-/** Reads what the gallery needs of a medium; nothing when it cannot be decoded. */
+/**
+ * Reads what the gallery needs of a medium; nothing when it cannot be decoded. The file stays a
+ * blob: a probe reads what it needs of it (a video's header), never the whole into memory.
+ */
 export interface MediaProbe {
-  probe(bytes: Uint8Array, name: string, type: string): Promise<ProbedMedia | undefined>;
+  probe(file: Blob, name: string, type: string): Promise<ProbedMedia | undefined>;
   thumbnail(
-    bytes: Uint8Array,
+    file: Blob,
     kind: GalleryAssetKind,
     width: number,
     height: number,
@@ -151,13 +155,13 @@ export function fileGallery(options: FileGalleryOptions): Gallery {
 
   async function add(
     current: GalleryIndex,
-    bytes: Uint8Array,
+    content: Blob,
     name: string,
     type: string,
     modified: number,
     album: IndexEntry["album"],
   ): Promise<IndexEntry | undefined> {
-    const probed = await probe.probe(bytes, name, type).catch(() => undefined);
+    const probed = await probe.probe(content, name, type).catch(() => undefined);
     if (!probed) {
       log(`gallery: left out ${name}, it cannot be decoded`);
       choiceLeftOut?.push(name);
@@ -167,7 +171,7 @@ export function fileGallery(options: FileGalleryOptions): Gallery {
     const id = `${album}-${order}`;
     const file = joinPath(filesFolder, `${id}${extensionOf(name).toLowerCase()}`);
     await store.createFolder(filesFolder);
-    await store.writeBytes(file, bytes);
+    await store.writeBlob(file, content);
     const entry: IndexEntry = {
       id,
       kind: probed.kind,
@@ -198,8 +202,8 @@ export function fileGallery(options: FileGalleryOptions): Gallery {
       for (const file of chosen) {
         const type = file.type || mimeOfExtension[extensionOf(file.name).toLowerCase()] || "";
         try {
-          const bytes = await file.bytes();
-          await add(current, bytes, file.name, type, file.lastModified ?? now(), "chosen");
+          const content = await file.blob();
+          await add(current, content, file.name, type, file.lastModified ?? now(), "chosen");
         } catch (error) {
           log(`gallery: left out ${file.name}: ${String(error)}`);
           leftOut.push(file.name);
@@ -231,10 +235,10 @@ export function fileGallery(options: FileGalleryOptions): Gallery {
   }
 
   async function save(path: string, title: string, kind: "image" | "video") {
-    const bytes = await store.readBytes(path);
+    const content = await store.readBlob(path);
     const type = mimeOfExtension[extensionOf(path).toLowerCase()] ?? `${kind}/*`;
     const entry = await change((current) =>
-      add(current, bytes, title || baseName(path), type, now(), "camera"),
+      add(current, content, title || baseName(path), type, now(), "camera"),
     );
     if (!entry) throw new Error(`The ${kind} at ${path} cannot be decoded.`);
     return stripped(entry);
@@ -283,7 +287,7 @@ export function fileGallery(options: FileGalleryOptions): Gallery {
     async thumbnail(asset, width, height) {
       const path = await fileOf(asset);
       if (!path) return undefined;
-      return probe.thumbnail(await store.readBytes(path), asset.kind, width, height).catch(() => {
+      return probe.thumbnail(await store.readBlob(path), asset.kind, width, height).catch(() => {
         log(`gallery: no thumbnail of ${asset.title}`);
         return undefined;
       });

@@ -5,16 +5,21 @@ import type { ImageCodec, ImageSize } from "./imageCodec";
 // The browser's image codec: the browser decodes the picture (applying its EXIF orientation) and
 // a canvas encodes it as JPEG.
 
-async function decode(bytes: Uint8Array): Promise<ImageBitmap> {
-  return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), {
-    imageOrientation: "from-image",
-  });
+/** A picture's bytes or its blob; a blob is decoded where it is kept, not copied first. */
+export type PictureSource = Uint8Array | Blob;
+
+async function decode(source: PictureSource): Promise<ImageBitmap> {
+  const blob = source instanceof Blob ? source : new Blob([source as Uint8Array<ArrayBuffer>]);
+  return createImageBitmap(blob, { imageOrientation: "from-image" });
 }
+
+/** The EXIF segment sits at the start of a JPEG, within its first 64 KiB. */
+const exifReach = 128 * 1024;
 
 export function canvasImageCodec(store: FileStore): ImageCodec {
   return {
     async readSize(path): Promise<ImageSize> {
-      const bitmap = await decode(await store.readBytes(path));
+      const bitmap = await decode(await store.readBlob(path));
       try {
         return { width: bitmap.width, height: bitmap.height };
       } finally {
@@ -22,13 +27,14 @@ export function canvasImageCodec(store: FileStore): ImageCodec {
       }
     },
     async readOrientation(path) {
-      return readExifOrientation(await store.readBytes(path));
+      const head = (await store.readBlob(path)).slice(0, exifReach);
+      return readExifOrientation(new Uint8Array(await head.arrayBuffer()));
     },
     async reencodeJpeg(source, target) {
-      const bytes = await store.readBytes(source);
+      const picture = await store.readBlob(source);
       let jpeg: Blob;
       try {
-        const bitmap = await decode(bytes);
+        const bitmap = await decode(picture);
         try {
           const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
           const context = canvas.getContext("2d");
@@ -42,15 +48,15 @@ export function canvasImageCodec(store: FileStore): ImageCodec {
         // Bytes the browser cannot decode as an image: no converted file.
         return undefined;
       }
-      await store.writeBytes(target, new Uint8Array(await jpeg.arrayBuffer()));
+      await store.writeBlob(target, jpeg);
       return target;
     },
   };
 }
 
 /** The picture's size as shown; rejects when it cannot be decoded. */
-export async function canvasPictureSize(bytes: Uint8Array): Promise<ImageSize> {
-  const bitmap = await decode(bytes);
+export async function canvasPictureSize(source: PictureSource): Promise<ImageSize> {
+  const bitmap = await decode(source);
   try {
     return { width: bitmap.width, height: bitmap.height };
   } finally {
@@ -60,13 +66,13 @@ export async function canvasPictureSize(bytes: Uint8Array): Promise<ImageSize> {
 
 /** The picture as a JPEG of at most `maxWidth` x `maxHeight`, kept in proportion; nothing when it cannot be decoded. */
 export async function canvasThumbnailJpeg(
-  bytes: Uint8Array,
+  source: PictureSource,
   maxWidth: number,
   maxHeight: number,
 ): Promise<Uint8Array | undefined> {
   let bitmap: ImageBitmap;
   try {
-    bitmap = await decode(bytes);
+    bitmap = await decode(source);
   } catch {
     return undefined;
   }

@@ -136,9 +136,10 @@ export class BrowserVideoPlayer extends ListenedPlayer implements VideoPlayer {
   }
 
   async initialize(): Promise<void> {
-    const bytes = await this.store.readBytes(this.file);
+    // The element reads the ranges it plays from the file as kept; nothing is copied into memory.
+    const file = await this.store.readBlob(this.file);
     if (this.disposed) return;
-    this.url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: "video/mp4" }));
+    this.url = URL.createObjectURL(file.slice(0, file.size, "video/mp4"));
     const element = this.element;
     await new Promise<void>((resolve, reject) => {
       element.addEventListener("loadeddata", () => resolve(), { once: true });

@@ -281,6 +281,8 @@ export function SingleGridCell({
         onClick={() => void controller.onCellTap({ asset, overLimit }, onPicked)}
       >
         <AssetThumbnail controller={controller} asset={asset} />
+        {/* Inside the button: a tap on an over-limit video still says why it cannot be picked. */}
+        {overLimit && <CellDisabledMask />}
       </button>
       {asset.kind === "video" && (
         <span style={styles.duration}>
@@ -294,7 +296,6 @@ export function SingleGridCell({
           }
         />
       )}
-      {overLimit && <CellDisabledMask />}
     </div>
   );
 }

@@ -9,7 +9,11 @@ function galleryOf(names: string[] | undefined) {
   const on: GalleryPlatform = {
     async choose(choice) {
       choices.push(choice);
-      return names?.map((name, i) => ({ name, bytes: async () => new Uint8Array([i]) }));
+      return names?.map((name, i) => ({
+        name,
+        bytes: async () => new Uint8Array([i]),
+        blob: async () => new Blob([new Uint8Array([i])]),
+      }));
     },
     async pictureSize(bytes) {
       if (bytes[0] === 1) throw new Error("not a picture");

@@ -296,7 +296,7 @@ export function HintThumbnail({ url }: { url: string }) {
 export function SampleTile({ url }: { url: string }) {
   return (
     <span style={styles.sample}>
-      <img src={url} alt="" style={styles.cover} loading="lazy" />
+      {url !== "" && <img src={url} alt="" style={styles.cover} loading="lazy" />}
       <span style={styles.sampleChip}>{currentMessages().sample}</span>
     </span>
   );

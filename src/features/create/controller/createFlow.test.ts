@@ -95,7 +95,9 @@ describe("preparing picked media", () => {
     const slot = controller.slots.value[0];
     expect(slot?.file).not.toBe(picked.path);
     const copy = join(run.env.files.documentsPath, "uploaded.jpg");
-    await writeFile(copy, slot?.uploadData?.bytes as Uint8Array);
+    const content = slot?.uploadData?.file;
+    if (!content) throw new Error("the slot holds no file to upload");
+    await writeFile(copy, new Uint8Array(await content.arrayBuffer()));
     expect(await probeSize(copy)).toEqual({ width: uploadImageMaxSide, height: 960 });
     expect(slot?.uploadName).toMatch(uuidJpg);
   });

@@ -36,7 +36,6 @@ const image: PressShape = {
 const extend: PressShape = {
   ...image,
   holdsDuringUpload: "whenPromptPasses",
-  failedUpload: "goOn",
   failedWaitDismiss: "now",
 };
 const effect: PressShape = {
@@ -258,14 +257,13 @@ describe("the create press, replayed", () => {
       [["tellTutorial", "check:hold"], ["showLoading", "answer:false"], ["hideLoading"]],
     ],
     [
-      "extend: the press's failed upload goes on to the checks, whose toast tells",
+      "extend: the press's failed upload ends it, its own text the one message",
       extend,
-      [pressed, uploadEnded(false), checked(false)],
-      [uploading, checking, failed],
+      [pressed, uploadEnded(false)],
+      [uploading, failed],
       [
         ["tellTutorial", "showLoading", "upload"],
-        ["check:afterUpload"],
-        ["hideLoading", "answer:false"],
+        ["hideLoadingLater:1500", "answer:false"],
       ],
     ],
     // Effect, transition, fusion: a press during preparation runs again 500 ms after it.

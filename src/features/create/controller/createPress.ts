@@ -51,8 +51,8 @@ export interface PressShape {
   readonly holdsDuringUpload: "never" | "always" | "whenPromptPasses";
   /** When the press uploads itself: never, when the paths are missing or failed, or always. */
   readonly uploads: "never" | "whenNeeded" | "always";
-  /** A failed upload of the press: hide the indicator later, at once, or let the checks speak. */
-  readonly failedUpload: "dismissLater" | "dismissNow" | "goOn";
+  /** A failed upload of the press (it showed its own text): hide the indicator later or at once. */
+  readonly failedUpload: "dismissLater" | "dismissNow";
   /** The checks with toasts run after the upload (image, extend). */
   readonly checksAfterUpload: boolean;
   /** A waited-for pick upload that failed hides the indicator later (image) or at once. */
@@ -303,7 +303,7 @@ export function nextCreatePress(
       return ended(state, { type: "hideLoading" }, { type: "toast", toast: generic });
     case "uploadEnded":
       if (phase !== PressPhase.uploading) return unchanged(state);
-      if (action.uploaded || shape.failedUpload === "goOn") return afterUpload(state, shape);
+      if (action.uploaded) return afterUpload(state, shape);
       return ended(
         state,
         shape.failedUpload === "dismissLater"

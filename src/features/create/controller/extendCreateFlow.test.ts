@@ -1,11 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { effectTemplateFromJson } from "#/core/models/effectTemplate";
 import { routeNames } from "#/core/routes/navigation";
-import { currentMessages, genericErrorText } from "#/l10n";
+import { uploadFailureText } from "#/features/media/upload/mediaUploader";
+import { currentMessages } from "#/l10n";
 import { setNetworkVideo } from "#/platform/video/networkVideo";
 import { createRunPerTest, ffprobeNetworkVideo } from "../../../../testing";
 import { CreateMode, PickerMediaKind } from "../params/createEnums";
 import type { CreateHost } from "./createHost";
+import { failedUploadDismissMs } from "./createPress";
 import {
   applyExtendArguments,
   checkExtendInputs,
@@ -97,20 +99,22 @@ describe("the extend mode's create road", () => {
     }
   });
 
-  it("shows the bucket's 403 and marks the slot failed; the next Create uploads it again and posts", async () => {
+  it("shows the upload's failure text at a refused pick and marks the slot failed; the next Create uploads it again and posts", async () => {
     const controller = await extendPage();
     controller.promptField.text = "Again";
     run.storage.answerWith({ status: 403 });
     expect(await pickClip(controller)).toBeUndefined();
-    expect(run.toastTexts()).toContain("403 Forbidden");
+    expect(run.toastTexts()).toEqual([uploadFailureText()]);
     expect(controller.slots.value[0]?.uploadStatus).toBe(UploadStatus.fail);
     expect(controller.inputChecks.uploadStatus.value).toBe(UploadStatus.fail);
 
-    // Refused again: the upload-paths check says so, nothing is sent.
+    // Refused again: the press shows the upload's text once more, and nothing is sent.
     expect(await controller.onCreatePressed()).toBe(false);
     expect(run.storage.puts.map((put) => put.answer)).toEqual([403, 403]);
-    expect(run.toastTexts()).toContain(genericErrorText());
-    expect([controller.isGradient.value, run.loadingShown()]).toEqual([false, false]);
+    expect(run.toastTexts()).toEqual([uploadFailureText(), uploadFailureText()]);
+    expect(controller.isGradient.value).toBe(false);
+    run.scheduler.advance(failedUploadDismissMs);
+    expect(run.loadingShown()).toBe(false);
 
     run.storage.answerWith("ok");
     expect(await controller.onCreatePressed()).toBe(true);

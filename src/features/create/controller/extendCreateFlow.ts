@@ -164,8 +164,8 @@ async function checkBeforeHold(host: CreateHost): Promise<boolean> {
 
 /**
  * The extend mode's Create: a press during the upload waits for it when there is a prompt; a
- * missing or failed upload is tried again; the checks with their toasts (a failed upload's among
- * them); then the video's path and address go out with the request.
+ * missing or failed upload is tried again (failing again, its own text is the one message); the
+ * checks with their toasts; then the video's path and address go out with the request.
  */
 export const extendCreateStrategy: CreateModeStrategy = {
   mode: CreateMode.videoToVideo,
@@ -174,7 +174,7 @@ export const extendCreateStrategy: CreateModeStrategy = {
     waitsForPreparation: false,
     holdsDuringUpload: "whenPromptPasses",
     uploads: "whenNeeded",
-    failedUpload: "goOn",
+    failedUpload: "dismissLater",
     checksAfterUpload: true,
     failedWaitDismiss: "now",
   },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { uploadFailureText } from "#/features/media/upload/mediaUploader";
 import { genericErrorText, messagesEn } from "#/l10n";
 import { createRunPerTest } from "../../../../testing/createRun";
 import { CreateMode } from "../params/createEnums";
@@ -109,8 +110,7 @@ describe("the fusion mode's create road", () => {
     run.storage.answerWith({ status: 403 });
     expect(await controller.onCreatePressed()).toBe(false);
     expect(posts()).toEqual([]);
-    expect(run.toastTexts()).toHaveLength(1);
-    expect(run.toastTexts()[0]).toContain("403");
+    expect(run.toastTexts()).toEqual([uploadFailureText()]);
     expect([controller.isGradient.value, run.loadingShown()]).toEqual([false, false]);
 
     await expectPhotoSentAgainThenPosted(controller);
@@ -122,7 +122,7 @@ describe("the fusion mode's create road", () => {
     await putAlbumPicturesIntoFusion(controller, [await run.pickedJpeg("p.jpg")], 1);
     run.storage.answerWith({ status: 403 });
     await uploadFusionPictures(controller);
-    expect(run.toastTexts()).toEqual(["403 Forbidden"]);
+    expect(run.toastTexts()).toEqual([uploadFailureText()]);
     expect(controller.slots.value[1]?.uploadStatus).toBe(UploadStatus.fail);
     typeIntoPrompt(controller, "runs");
     await settle(controller);

@@ -3,6 +3,7 @@ import { preferences, ZenConfig } from "#/core/config/zenConfig";
 import { routeNames } from "#/core/routes/navigation";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { MediaSlotController } from "#/features/media/mediaSlot";
+import { uploadFailureText } from "#/features/media/upload/mediaUploader";
 import { genericErrorText } from "#/l10n";
 import { createRunPerTest } from "../../../../testing/createRun";
 import { generationBanner } from "../generationBanner";
@@ -103,17 +104,18 @@ describe("the image mode's create road", () => {
     expect([controller.isGradient.value, run.loadingShown()]).toEqual([false, false]);
   });
 
-  it("shows the bucket's 403, marks the slot failed, uploads again on Create and gives up after a second 403", async () => {
+  it("shows the upload's failure text at a refused pick, marks the slot failed, uploads again on Create and shows it again after a second 403", async () => {
     const controller = imagePage();
     run.storage.answerWith({ status: 403 });
     expect(await pick(controller)).toBe(true);
-    expect(run.toastTexts()).toContain("403 Forbidden");
+    expect(run.toastTexts()).toEqual([uploadFailureText()]);
     expect(controller.slots.value[0]?.uploadStatus).toBe(UploadStatus.fail);
     expect(controller.inputChecks.uploadStatus.value).toBe(UploadStatus.fail);
 
     expect(await controller.onCreatePressed()).toBe(false);
     expect(run.storage.puts.map((put) => put.answer)).toEqual([403, 403]);
     expect(posts()).toEqual([]);
+    expect(run.toastTexts()).toEqual([uploadFailureText(), uploadFailureText()]);
     expect(controller.isGradient.value).toBe(false);
     run.scheduler.advance(failedUploadDismissMs);
     expect(run.loadingShown()).toBe(false);

@@ -138,7 +138,8 @@ function awaitsItsPicture(controller: CreateHost): boolean {
       (slot) =>
         slot?.remoteMedia !== undefined &&
         slot.uploadStatus !== UploadStatus.serviceSuccess &&
-        slot.uploadData?.bytes === undefined,
+        slot.uploadData?.bytes === undefined &&
+        slot.uploadData?.file === undefined,
     );
 }
 

@@ -226,8 +226,9 @@ export async function setUploadStateAndTrackSample(
     }
     debugPrint("file~~~~~~  ", file);
     try {
-      const bytes = await host.env.files.readBytes(file);
-      update({ uploadData: { bytes, name: uploadNameFor(file) } });
+      // The file as kept on disk: a video of hundreds of MB is streamed by the put, never read.
+      const content = await host.env.files.readBlob(file);
+      update({ uploadData: { file: content, name: uploadNameFor(file) } });
     } catch (error) {
       debugPrint("读取文件时出错❌❌❌❌❌❌❌❌: ", error);
       setPageStatus(host, { type: "preparationFailed" });

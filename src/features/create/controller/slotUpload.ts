@@ -105,7 +105,7 @@ export async function collectUploadData(host: SlotHost, kind: MediaKind): Promis
   slots.value = mapSlots(slots.value, (slot) => {
     if (slot.uploadStatus === UploadStatus.serviceSuccess) return slot;
     // A server path without bytes (a restored slot its view has not prepared yet) is not sent.
-    if (slot.uploadData && !slot.uploadData.bytes) return slot;
+    if (slot.uploadData && !slot.uploadData.bytes && !slot.uploadData.file) return slot;
     if (slot.uploadData) {
       items.push(slot.uploadData);
       debugPrint("file~~~~~~  处理完成   开始组装上传数据   ", slot.uploadName);

@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { useMemo, useRef } from "react";
 import { colors, fontWeights, gradients, radii } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { throttledAction } from "#/core/helpers/throttledAction";
@@ -25,8 +25,14 @@ export function CreateModeBar({
   const messages = currentMessages();
   const cost = useValue(creditCost);
   const isReady = useValue(ready);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one throttle per mounted bar
-  const create = useMemo(() => throttledAction(() => onCreate(), createTapThrottleMs), []);
+  // One throttle per mounted bar, calling the action of the latest render: a page that built a
+  // new controller (a remount under StrictMode) gets the press, not the closed first one.
+  const latestCreate = useRef(onCreate);
+  latestCreate.current = onCreate;
+  const create = useMemo(
+    () => throttledAction(() => latestCreate.current(), createTapThrottleMs),
+    [],
+  );
   return (
     <div data-create-bar="" style={styles.bar}>
       <button

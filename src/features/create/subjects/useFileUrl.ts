@@ -13,10 +13,10 @@ export function useFileUrl(path: string | undefined): string | undefined {
     let own: string | undefined;
     let live = true;
     mediaEnv()
-      .files.readBytes(path)
-      .then((bytes) => {
+      .files.readBlob(path)
+      .then((file) => {
         if (!live) return;
-        own = URL.createObjectURL(new Blob([bytes as BlobPart]));
+        own = URL.createObjectURL(file);
         setUrl(own);
       })
       .catch(() => setUrl(undefined));

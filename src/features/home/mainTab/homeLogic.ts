@@ -1,12 +1,15 @@
+import { isJsonObject } from "#/core/models/jsonRead";
 import { mainTabState } from "#/core/routes/mainTabState";
+import { refreshUserCredits } from "#/core/session/userCredits";
 import type { Controller } from "#/core/state/registry";
 import { ValueNotifier } from "#/core/state/valueNotifier";
+import { refreshUserInfo } from "#/features/account/accountService";
 import { PagerController } from "./pagerController";
 
 /**
- * The home controller the main tab page creates with itself. This one only owns the pager and
- * has nothing to run at launch yet; the home feature fills in the launch sequence, the sign-in
- * and refresh reactions and the reward prompt.
+ * The home controller the main tab page creates with itself. It owns the pager and the reaction
+ * to "refresh_user_info_and_credits"; the home feature fills in the launch sequence, the sign-in
+ * reaction and the reward prompt.
  */
 export class HomeLogic implements Controller {
   readonly pageController: PagerController;
@@ -20,7 +23,14 @@ export class HomeLogic implements Controller {
 
   onSignedIn(): void {}
 
-  onUserInfoAndCreditsRefresh(_payload?: unknown): void {}
+  /**
+   * Reloads the balance (a generation was accepted, {"status": 3}: only it), otherwise the
+   * user's information too; the tab pages draw both, whichever tab shows.
+   */
+  onUserInfoAndCreditsRefresh(payload?: unknown): void {
+    void refreshUserCredits();
+    if (!isJsonObject(payload) || payload.status !== 3) void refreshUserInfo();
+  }
 
   scheduleNotificationRewardPrompt(): void {}
 

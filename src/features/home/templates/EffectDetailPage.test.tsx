@@ -75,9 +75,12 @@ describe("media addresses the service sends", () => {
 });
 
 describe("the action while there is no template", () => {
-  const toastShown = () => vi.waitFor(() => expect(toasts.value).toHaveLength(1));
+  const toastShown = async () => {
+    await vi.waitFor(() => expect(toasts.value).toHaveLength(1));
+  };
+  // Inside act: testing-library's own waiting would turn act's environment off meanwhile.
   const templateShown = async () => {
-    await screen.findByRole("heading", { name: "Rain Dance" });
+    await vi.waitFor(() => screen.getByRole("heading", { name: "Rain Dance" }));
   };
   it.each([
     ["the load failed", true, { status: 500 }, toastShown],

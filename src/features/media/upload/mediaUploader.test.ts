@@ -155,7 +155,7 @@ describe("credential age against the bucket's lifetime", () => {
     const { result, done } = await upload();
     expect(result).toBeUndefined();
     expect(done).toEqual([[]]);
-    expect(run.toastTexts()).toEqual(["busy", "403 Forbidden"]);
+    expect(run.toastTexts()).toEqual(["busy", uploadFailureText()]);
     expect(
       putsOf()
         .slice(3)
@@ -175,60 +175,66 @@ describe("credential age against the bucket's lifetime", () => {
 });
 
 describe("storage answers", () => {
-  const failed = () => uploadFailureText();
+  // Whatever the bucket answers other than 200, the user reads the upload's own text; the status
+  // and the bucket's code are in the debug log only.
   it.each<{
     name: string;
     answers: Record<string, StorageAnswer>;
-    toast: string | (() => string) | undefined;
     stored: boolean;
     doneWith: number[];
+    logged?: RegExp;
   }>([
-    { name: "all 200", answers: {}, toast: undefined, stored: true, doneWith: [200, 200, 200] },
+    { name: "all 200", answers: {}, stored: true, doneWith: [200, 200, 200] },
     {
       name: "all 203",
       answers: { "*": { status: 203 } },
-      toast: "203 Non-Authoritative Information",
       stored: false,
       doneWith: [203, 203, 203],
+      logged: /203 Non-Authoritative Information/,
     },
     {
       name: "a dropped connection",
       answers: { "upload/b2.mp4": "drop" },
-      toast: failed,
       stored: false,
       doneWith: [],
+      logged: /StorageRequestError/,
     },
     {
       name: "mixed 200 and 203",
       answers: { "upload/b2.mp4": { status: 203 } },
-      toast: "203 Non-Authoritative Information",
       stored: false,
       doneWith: [200, 203, 200],
+      logged: /203 Non-Authoritative Information/,
     },
     {
       name: "mixed 200 and 403",
       answers: { "upload/c3": { status: 403 } },
-      toast: "403 Forbidden",
       stored: false,
       doneWith: [],
+      logged: /403 Forbidden AccessDenied/,
+    },
+    {
+      name: "all 500",
+      answers: { "*": { status: 500 } },
+      stored: false,
+      doneWith: [],
+      logged: /500 Internal Server Error InternalError/,
     },
     {
       name: "all 503",
       answers: { "*": { status: 503 } },
-      toast: "503 Service Unavailable",
       stored: false,
       doneWith: [],
+      logged: /503 Service Unavailable InternalError/,
     },
-  ])("$name", async ({ answers, toast, stored, doneWith }) => {
+  ])("$name", async ({ answers, stored, doneWith, logged }) => {
     ZenConfig.environment = "test";
     for (const [key, answer] of Object.entries(answers)) run.storage.answerWith(answer, key);
     const done: StorageReply[][] = [];
     const reply = await uploadMediaFiles(MediaKind.image, three, (replies) => done.push(replies));
 
     expect(done.map((replies) => replies.map((r) => r.statusCode))).toEqual([doneWith]);
-    expect(run.toastTexts()).toEqual(
-      toast === undefined ? [] : [typeof toast === "function" ? toast() : toast],
-    );
+    expect(run.toastTexts()).toEqual(stored ? [] : [uploadFailureText()]);
     const registrations = run.requests("/app/v1/media/batch_upload_media");
     expect(registrations).toHaveLength(stored ? 1 : 0);
     expect(reply === undefined).toBe(!stored);
@@ -238,6 +244,7 @@ describe("storage answers", () => {
     // A refused put leaves its trace in the debug log, as one that raised does.
     const failedPuts = debugLog().records.filter((record) => record.title === putFailedLogTitle);
     expect(failedPuts.map((record) => record.kind)).toEqual(stored ? [] : [LogKind.log]);
+    if (logged) expect(failedPuts[0]?.body).toMatch(logged);
   });
 
   it("keeps objects stored when the batch fails", async () => {

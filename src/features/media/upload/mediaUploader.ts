@@ -19,7 +19,7 @@ import {
   storageNow,
 } from "./objectStorageClient";
 import { storageEndpoint } from "./storageSettings";
-import { objectKeyOf, type UploadedFile, type UploadItem } from "./uploadItems";
+import { objectKeyOf, type UploadedFile, type UploadItem, uploadBodyOf } from "./uploadItems";
 
 /** How long credentials are used after the client first signs with them. */
 export const credentialLifetimeMs = 600_000;
@@ -148,8 +148,12 @@ export function uploadFailureText(): string {
   return currentMessages().networkError;
 }
 
-/** The toast text of a failed put step: the bucket's or the transport's words, cut short. */
+/**
+ * The toast text of a failed put step: the upload's own text for whatever the bucket or the
+ * transport did (their words go to the debug log), else the error's words, cut short.
+ */
 export function uploadErrorText(error: unknown): string {
+  if (error instanceof StorageRequestError) return uploadFailureText();
   if (error instanceof Error) {
     return error.message ? serverText(error.message) : uploadFailureText();
   }
@@ -188,10 +192,10 @@ export async function uploadFilesToStorage(
   items: readonly UploadItem[],
 ): Promise<UploadedFile[] | undefined> {
   if (items.length === 0) return undefined;
-  if (items.some((item) => !item.bytes || item.bytes.length === 0 || !item.name)) return undefined;
+  if (items.some((item) => !uploadBodyOf(item) || !item.name)) return undefined;
 
   const puts: ObjectPut[] = items.map((item) => ({
-    bytes: item.bytes as Uint8Array,
+    body: uploadBodyOf(item) as Uint8Array | Blob,
     key: objectKeyOf(item.name as string),
     onSendProgress: (sent, total) => {
       debugPrint("send: count = ", sent, ", and total = ", total);
@@ -234,13 +238,14 @@ export async function uploadFilesToStorage(
     return undefined;
   }
 
-  // A batch counts as stored only when every put was answered 200; otherwise the first other
-  // answer is shown, also when some puts were answered 200.
+  // A batch counts as stored only when every put was answered 200; any other answer (another
+  // success status included) fails it with the upload's text, the answer itself in the log.
   const refused = replies.find((reply) => reply.statusCode !== 200);
   if (refused) {
-    const text = `${refused.statusCode} ${refused.statusMessage}`;
+    const text = `${refused.statusCode} ${refused.statusMessage}`.trim();
+    debugPrint("AliyunRequest error: the bucket answered ", text);
     logFailedPut(`the bucket answered ${text}`);
-    showUploadToast(serverText(text));
+    showUploadToast(uploadFailureText());
     return undefined;
   }
   return items.map((item) => {

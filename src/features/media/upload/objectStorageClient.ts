@@ -19,9 +19,9 @@ export interface StorageCredentials {
 
 export type CredentialGetter = () => StorageCredentials;
 
-/** One object to put. */
+/** One object to put: bytes in memory, or a blob the transport streams. */
 export interface ObjectPut {
-  bytes: Uint8Array;
+  body: Uint8Array | Blob;
   key: string;
   onSendProgress?: (sent: number, total: number) => void;
   onReceiveProgress?: (received: number, total: number) => void;
@@ -113,7 +113,7 @@ export class ObjectStorageClient {
     const date = storageNow().toUTCString();
     const headers: Record<string, string> = {
       "content-type": contentType,
-      "content-length": String(put.bytes.byteLength),
+      "content-length": String(put.body instanceof Blob ? put.body.size : put.body.byteLength),
       "x-oss-forbid-overwrite": "false",
       "x-oss-object-acl": "default",
       "x-oss-storage-class": "Standard",
@@ -137,15 +137,16 @@ export class ObjectStorageClient {
     const reply = await this.transport().put({
       url: this.objectUrl(put.key),
       headers,
-      body: put.bytes,
+      body: put.body,
       onSendProgress: put.onSendProgress,
       onReceiveProgress: put.onReceiveProgress,
     });
     const { statusCode, statusMessage } = reply;
     if (statusCode < 200 || statusCode > 299) {
+      // The status and the bucket's code are for the log; the user sees the upload's own text.
       throw new StorageRequestError(
-        `${statusCode} ${statusMessage}`.trim(),
-        `storage answered ${statusCode} ${storageErrorCode(reply.body)}`.trim(),
+        "",
+        `storage answered ${`${statusCode} ${statusMessage}`.trim()} ${storageErrorCode(reply.body)}`.trim(),
         statusCode,
       );
     }

@@ -1,12 +1,21 @@
 import { newUuid } from "#/core/helpers/uuid";
 import type { MediaKind } from "./mediaKind";
 
-/** One file to store, made by the caller. */
+/** One file to store, made by the caller: its content in memory or as a blob. */
 export interface UploadItem {
-  /** The whole file content. */
+  /** The whole file content, in memory (small files: a scaled picture, an avatar). */
   bytes?: Uint8Array;
+  /** The file as a blob kept on disk (a video): the put streams it, nothing reads it whole. */
+  file?: Blob;
   /** The object name below "upload/". */
   name?: string;
+}
+
+/** What the put sends of the item, or nothing when it has no content or an empty one. */
+export function uploadBodyOf(item: UploadItem): Uint8Array | Blob | undefined {
+  const body = item.file ?? item.bytes;
+  if (!body) return undefined;
+  return (body instanceof Blob ? body.size : body.byteLength) > 0 ? body : undefined;
 }
 
 /** One stored object. */
