@@ -28,7 +28,7 @@ async function signIn(page: Page): Promise<void> {
 /** The create page at the mode's tab. */
 async function openMode(page: Page, tab: string, mode: string): Promise<Locator> {
   await pushRoute(page, "/create");
-  return openModeTab(page.getByRole("main", { name: "/create" }), tab, mode);
+  return openModeTab(page.locator('main[data-page="/create"]'), tab, mode);
 }
 
 const posted = (endpoint: string) =>

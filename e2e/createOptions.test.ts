@@ -19,7 +19,7 @@ async function openOptions(page: Page, mode: string) {
 }
 
 const modePage = (page: Page, mode: string) =>
-  page.getByRole("main", { name: "/create" }).locator(`[data-create-mode="${mode}"]`);
+  page.locator('main[data-page="/create"]').locator(`[data-create-mode="${mode}"]`);
 
 const selectEvents = (page: Page) =>
   zen(page, (z) => z.trackedEvents().filter(([event]) => event === "app_select_template"));

@@ -44,7 +44,7 @@ describe("the create page in the browser", () => {
     // Signed out, the centre tab opens the page and its gate over it.
     await page
       .getByRole("navigation", { name: "Main tabs" })
-      .getByRole("button", { name: "create", exact: true })
+      .locator('[data-tab="/create"]')
       .click();
     await waitForRoutes(page, ["/home", "/create", "/dialog/halfScreenLogin"]);
     expect(await tracked(page, "app_login_half_popup_show")).toEqual([
@@ -67,7 +67,7 @@ describe("the create page in the browser", () => {
       expect.objectContaining({ create_type: "image" }),
     );
 
-    const create = page.getByRole("main", { name: "/create" });
+    const create = page.locator('main[data-page="/create"]');
     const tabs = create.getByRole("navigation", { name: "Create modes" });
     await tabs.waitFor();
     await create.getByRole("heading", { name: "Image to video" }).waitFor();
@@ -154,6 +154,6 @@ describe("the create page in the browser", () => {
     await rows.filter({ hasText: "duration" }).first().waitFor();
     expect(await routeNames(page)).toEqual(["/home"]);
     expect(await rows.filter({ hasText: "duration" }).count()).toBe(1);
-    expect(await page.getByRole("main", { name: "/create" }).count()).toBe(0);
+    expect(await page.locator('main[data-page="/create"]').count()).toBe(0);
   });
 });

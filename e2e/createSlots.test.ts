@@ -38,7 +38,7 @@ async function openCreate(page: Page, args: Record<string, unknown>) {
   await zen(page, (hooks) => hooks.pointStorageAtStandIn());
   await pushRoute(page, "/create", args);
   const mode = page
-    .getByRole("main", { name: "/create" })
+    .locator('main[data-page="/create"]')
     .last()
     .locator(`[data-create-mode="${String(args.initCreateMode)}"]`);
   await mode.waitFor();

@@ -28,7 +28,7 @@ describe("the effect mode in the browser", () => {
         -1,
     );
     expect(running).toBe(0);
-    const create = page.getByRole("main", { name: "/create" });
+    const create = page.locator('main[data-page="/create"]');
     await create.getByRole("heading", { name: "Effect" }).waitFor();
     const effect = create.locator('[data-create-mode="effect"]');
     await expect

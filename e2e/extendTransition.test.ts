@@ -41,7 +41,7 @@ async function openMode(page: Page, tab: string, mode: string): Promise<Locator>
   await zen(page, (hooks) => hooks.pointStorageAtStandIn());
   await pushRoute(page, "/create");
   await waitForRoutes(page, ["/home", "/create"]);
-  const create = page.getByRole("main", { name: "/create" }).last();
+  const create = page.locator('main[data-page="/create"]').last();
   // The page is ready once its first mode page is drawn.
   await create.locator("[data-create-mode]").first().waitFor();
   return openModeTab(create, tab, mode);

@@ -19,7 +19,7 @@ describe("the fusion mode in the browser", () => {
     await signInByEmail(page);
     await zen(page, (hooks) => hooks.storeAtPageHost());
     await pushRoute(page, "/create", { initCreateMode: "fusion" });
-    const create = page.getByRole("main", { name: "/create" });
+    const create = page.locator('main[data-page="/create"]');
     const fusion = create.locator('[data-create-mode="fusion"]');
     await fusion.waitFor();
     expect(await fusion.locator("[data-fusion-slots]").getAttribute("data-fusion-slots")).toBe("1");
@@ -68,11 +68,8 @@ describe("the fusion mode in the browser", () => {
     expect(app.standIn.bucket.puts).toEqual([]);
 
     const made = app.standIn.generations.videos.at(-1)?.videoId;
-    await page
-      .getByRole("navigation", { name: "Main tabs" })
-      .getByRole("button", { name: "me", exact: true })
-      .click();
-    const card = page.getByRole("main", { name: "/me" }).locator(`[data-video-id="${made}"]`);
+    await page.getByRole("navigation", { name: "Main tabs" }).locator('[data-tab="/me"]').click();
+    const card = page.locator('main[data-page="/me"]').locator(`[data-video-id="${made}"]`);
     await card.locator('[data-tile="pending"]').waitFor();
     expect(errors).toEqual([]);
   });

@@ -40,7 +40,7 @@ async function openCreate(page: Page) {
   await signInSeededUser(app, page);
   await pushRoute(page, "/create");
   await waitForRoutes(page, ["/home", "/create"]);
-  const create = page.getByRole("main", { name: "/create" });
+  const create = page.locator('main[data-page="/create"]');
   await create.getByRole("navigation", { name: "Create modes" }).waitFor();
   return create;
 }

@@ -24,7 +24,7 @@ async function openImageMode(page: Page) {
   await signInSeededUser(app, page);
   await pushRoute(page, "/create");
   await waitForRoutes(page, ["/home", "/create"]);
-  const create = page.getByRole("main", { name: "/create" });
+  const create = page.locator('main[data-page="/create"]');
   await create.locator('[data-create-mode="image"] [data-create-bar]').waitFor();
   return create;
 }

@@ -12,16 +12,19 @@ beforeAll(async () => {
 });
 afterAll(() => app?.close());
 
+// The tabs by their routes (without the "/"); their accessible names are English here.
 const tabNames = ["discover", "home", "create", "notification", "me"];
+const tabLabels = ["Discover", "Effects", "Create", "Notification", "Me"];
 
 const tab = (page: Page, name: string) =>
-  page.getByRole("navigation", { name: "Main tabs" }).getByRole("button", { name, exact: true });
+  page.getByRole("navigation", { name: "Main tabs" }).locator(`[data-tab="/${name}"]`);
 
-async function selectedTab(page: Page): Promise<string | null> {
-  return page
+async function selectedTab(page: Page): Promise<string | undefined> {
+  const route = await page
     .getByRole("navigation", { name: "Main tabs" })
     .locator('[aria-current="page"]')
-    .getAttribute("aria-label");
+    .getAttribute("data-tab");
+  return route?.slice(1);
 }
 
 async function waitForPath(page: Page, pathname: string): Promise<void> {
@@ -42,7 +45,9 @@ describe("main tab scaffold", () => {
     const labels = await nav
       .getByRole("button")
       .evaluateAll((buttons) => buttons.map((button) => button.getAttribute("aria-label")));
-    expect(labels).toEqual(tabNames);
+    expect(labels).toEqual(tabLabels);
+    for (const [index, name] of tabNames.entries())
+      expect(await tab(page, name).getAttribute("aria-label")).toBe(tabLabels[index]);
     expect(await selectedTab(page)).toBe("home");
     await page.getByRole("heading", { name: "/home" }).waitFor();
 

@@ -31,8 +31,8 @@ describe("the Me page and the video detail page", () => {
     const tabs = page.getByRole("navigation", { name: "Main tabs" });
 
     // A text-to-video from the create page's text tab, as a user makes it.
-    await tabs.getByRole("button", { name: "create", exact: true }).click();
-    const create = page.getByRole("main", { name: "/create" });
+    await tabs.locator('[data-tab="/create"]').click();
+    const create = page.locator('main[data-page="/create"]');
     await create
       .getByRole("navigation", { name: "Create modes" })
       .getByRole("button", { name: "Text", exact: true })
@@ -56,8 +56,8 @@ describe("the Me page and the video detail page", () => {
       if (video) video.createdAtMs -= ms;
     };
 
-    await tabs.getByRole("button", { name: "me", exact: true }).click();
-    const me = page.getByRole("main", { name: "/me" });
+    await tabs.locator('[data-tab="/me"]').click();
+    const me = page.locator('main[data-page="/me"]');
     const card = me.locator(`[data-video-id="${made}"]`);
     await card.locator('[data-tile="pending"]').waitFor();
     expect(await card.getAttribute("data-status")).toBe("9");
@@ -91,7 +91,7 @@ describe("the Me page and the video detail page", () => {
     expect(order.length).toBe(5);
     await card.click();
     await waitForRoutes(page, ["/home", "/video/detail"]);
-    const detail = page.getByRole("main", { name: "/video/detail" });
+    const detail = page.locator('main[data-page="/video/detail"]');
     const playing = (index: number) =>
       page.waitForFunction(
         (at) => {

@@ -96,9 +96,7 @@ describe("sign-in in the browser", () => {
   it("signed out, the Me tab opens the login page; signed in, the app is back on its tab and Me opens", async () => {
     const { page } = await openAtHome(app);
     const tab = (name: string) =>
-      page
-        .getByRole("navigation", { name: "Main tabs" })
-        .getByRole("button", { name, exact: true });
+      page.getByRole("navigation", { name: "Main tabs" }).locator(`[data-tab="/${name}"]`);
     await tab("discover").click();
     await page.getByRole("heading", { name: "/discover" }).waitFor();
 
@@ -109,7 +107,7 @@ describe("sign-in in the browser", () => {
     await page.getByRole("heading", { name: "/discover" }).waitFor();
 
     await tab("me").click();
-    await page.getByRole("main", { name: "/me" }).getByRole("tablist").waitFor();
+    await page.locator('main[data-page="/me"]').getByRole("tablist").waitFor();
     expect(await routeNames(page)).toEqual(["/home"]);
   });
 
@@ -117,7 +115,7 @@ describe("sign-in in the browser", () => {
     const { page } = await openAtHome(app);
     // Signed out, the create page's own gate opens the dialog over it.
     await pushRoute(page, "/create");
-    await page.locator('main[aria-label="/create"]').waitFor();
+    await page.locator('main[data-page="/create"]').waitFor();
     await waitForRoutes(page, ["/home", "/create", "/dialog/halfScreenLogin"]);
     const dialog = page.getByRole("dialog", { name: "60 Credits Earned!" });
     await dialog.getByRole("button", { name: "Login with Google" }).waitFor();

@@ -22,6 +22,20 @@ export interface KitTexts {
   readonly verificationCode: string;
   readonly avatar: string;
   readonly mainTabs: string;
+  /** The credit balance shown in a header, `credits` its number. */
+  readonly creditBalance: (credits: string) => string;
+
+  // Names of tabs, page landmarks, blocks and cards that the catalogue has no text for.
+  readonly effectsTab: string;
+  /** The user's own tab and page. */
+  readonly me: string;
+  readonly profile: string;
+  readonly videoDetails: string;
+  readonly videoInQueue: string;
+  /** A video being made, `percent` done. */
+  readonly videoProgress: (percent: string) => string;
+  /** A video told by `about`: its prompt's first words, its date or its state. */
+  readonly videoAbout: (about: string) => string;
   /** The preview video of the template named `name`. */
   readonly previewOf: (name: string) => string;
   /** The preview video of a template without a name. */
@@ -58,6 +72,14 @@ export const englishKitTexts = {
   verificationCode: "Verification code",
   avatar: "Avatar",
   mainTabs: "Main tabs",
+  creditBalance: (credits) => `Credit balance: ${credits}`,
+  effectsTab: "Effects",
+  me: "Me",
+  profile: "Profile",
+  videoDetails: "Video details",
+  videoInQueue: "Video, in queue",
+  videoProgress: (percent) => `Video, ${percent} %`,
+  videoAbout: (about) => `Video, ${about}`,
   previewOf: (name) => `Preview of ${name}`,
   templatePreview: "Preview of the template",
   debugConsole: "Debug console",

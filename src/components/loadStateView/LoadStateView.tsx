@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import type { ValueListenable } from "#/core/state/valueNotifier";
 import { currentMessages } from "#/l10n";
 import { assetImageUrl, businessImages } from "../images/assetImages";
-import { colors, fontSizes, fontWeights, space } from "../theme";
+import { colors, fontSizes, fontWeights, radii, space } from "../theme";
 import { useValue } from "../useValue";
 import { PageLoadState } from "./pageLoadState";
 
@@ -33,17 +33,23 @@ export interface LoadStateViewProps {
   state: ValueListenable<PageLoadState>;
   content: ReactNode;
   config?: LoadStateConfig;
+  /** Given, the failed state offers a retry that runs it. */
+  onRetry?: () => void;
 }
 
 /** A list page's loading, empty or failed state, or its content once it is there. */
-export function LoadStateView({ state, content, config }: LoadStateViewProps) {
+export function LoadStateView({ state, content, config, onRetry }: LoadStateViewProps) {
   const current = useValue(state);
   const shown = config ?? defaultLoadStateConfig();
   if (current === PageLoadState.content) return <>{content}</>;
-  return <div style={styles.area}>{stateView(current, shown)}</div>;
+  return <div style={styles.area}>{stateView(current, shown, onRetry)}</div>;
 }
 
-function stateView(state: PageLoadState, config: LoadStateConfig): ReactNode {
+function stateView(
+  state: PageLoadState,
+  config: LoadStateConfig,
+  onRetry: (() => void) | undefined,
+): ReactNode {
   const lift = { transform: `translateY(${-(config.lift ?? 0)}px)` };
   switch (state) {
     case PageLoadState.loading:
@@ -80,6 +86,11 @@ function stateView(state: PageLoadState, config: LoadStateConfig): ReactNode {
           />
           <p style={{ ...styles.errorText, marginTop: 28 }}>{title}</p>
           <p style={{ ...styles.errorText, marginTop: 4 }}>{hint}</p>
+          {onRetry && (
+            <button type="button" style={styles.retry} onClick={onRetry}>
+              {fallback.retry}
+            </button>
+          )}
         </div>
       );
     }
@@ -148,6 +159,17 @@ const styles = {
     fontWeight: fontWeights.semibold,
     color: colors.textFaintest,
     textAlign: "center",
+  },
+  retry: {
+    marginTop: space.l,
+    padding: `${space.s}px ${space.xl}px`,
+    border: "none",
+    borderRadius: radii.l,
+    background: colors.white,
+    color: colors.ground,
+    fontSize: fontSizes.m,
+    fontWeight: fontWeights.semibold,
+    cursor: "pointer",
   },
   errorText: {
     margin: 0,

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setVideoDetailOpener } from "#/core/deepLinks/deepLinks";
 import { storeSession } from "#/core/session/clearSession";
 import { sessionState } from "#/core/session/sessionState";
+import { setUserCredits } from "#/core/session/userState";
 import { registry } from "#/core/state/registry";
 import { LayoutController } from "#/features/home/layoutController";
 import { type AppRun, closeRouteViews, openRouteViews, startAppRun, until } from "../../../testing";
@@ -40,6 +41,26 @@ async function signedInWith(count: number, unfinished = 0): Promise<number[]> {
   return made.map((video) => video.videoId).reverse();
 }
 
+/** A list item as the service sends it; `agoS` seconds old by the app's clock. */
+function listed(videoId: number, agoS: number, extra: Record<string, unknown> = {}) {
+  const at = (seconds: number) => new Date(run.scheduler.now() - seconds * 1000).toISOString();
+  return {
+    video_id: videoId,
+    video_status: 1,
+    platform: "app",
+    created_at: at(agoS),
+    first_frame: `/generated/${videoId}.jpg`,
+    ...extra,
+  };
+}
+
+function listReply(data: unknown[]) {
+  return { envelope: { ErrCode: 0, ErrMsg: "", Resp: { data, total: data.length } } };
+}
+
+const card = (videoId: number) =>
+  document.querySelector(`[data-video-id="${videoId}"]`) as HTMLButtonElement;
+
 function drawMePage(onGoHome = () => {}) {
   render(<MePage showBack={false} onGoHome={onGoHome} visible={false} />);
 }
@@ -76,6 +97,106 @@ describe("the Me page", () => {
       ).not.toBeNull(),
     );
     expect(screen.getByTestId("me-grid").getAttribute("data-columns")).toBe("4");
+  });
+
+  it("shows the balance in its header, 0 while none, its box sized before the number lands", async () => {
+    await signedInWith(0);
+    drawMePage();
+    const balance = () => document.querySelector("[data-credit-balance]") as HTMLElement;
+    expect(balance().textContent).toBe("0");
+    expect(screen.getByRole("status", { name: "Credit balance: 0" })).toBe(balance());
+    act(() => setUserCredits(12345));
+    expect(balance().style.minWidth).toBe("5ch");
+    expect(balance().textContent).toBe("0");
+    act(() => run.scheduler.advance(200));
+    expect(balance().textContent).toBe("12345");
+    screen.getByRole("status", { name: "Credit balance: 12345" });
+  });
+
+  it("names every card and keeps a finished one at the cell's width when its cover fails", async () => {
+    await signedInWith(0);
+    run.script("/app/v1/video/list", {
+      ...listReply([
+        listed(1, 10, { video_status: 9 }),
+        listed(2, 80, {
+          video_status: 10,
+          queue_data: {
+            processing_start_time: new Date(run.scheduler.now() - 67_000).toISOString(),
+            estimated_gen_time: 100,
+          },
+        }),
+        listed(3, 900, { prompt: "a red fox jumps over the lazy dog at dawn" }),
+        listed(4, 0, { created_at: "2025-03-04T10:00:00Z", prompt: "" }),
+      ]),
+    });
+    drawMePage();
+    await act(async () => void mePageController());
+    await until(() => expect(document.querySelectorAll("[data-video-id]")).toHaveLength(4));
+    const names = [1, 2, 3, 4].map((id) => card(id).getAttribute("aria-label"));
+    expect(names).toEqual([
+      "Video, in queue",
+      "Video, 67 %",
+      "Video, a red fox jumps over the",
+      "Video, Mar 4, 2025",
+    ]);
+    const finished = card(3);
+    const slot = finished.parentElement as HTMLElement;
+    expect(finished.style.width).toBe(slot.style.width);
+    const cover = finished.querySelector("img") as HTMLImageElement;
+    act(() => void cover.dispatchEvent(new Event("error")));
+    expect(finished.querySelector("img")).toBeNull();
+    expect(finished.querySelector('[data-cover="placeholder"] svg')).not.toBeNull();
+    expect(finished.style.width).toBe(slot.style.width);
+  });
+
+  it.each([
+    ["nothing listed yet", 0],
+    ["videos shown", 2],
+  ])(
+    "a failed list with %s shows the failure state with a retry, one toast",
+    async (_case, count) => {
+      const ids = await signedInWith(count);
+      drawMePage();
+      await act(async () => void mePageController());
+      await until(() => expect(mePageController().loadOutcome.value).toBe("loaded"));
+      run.script("/app/v1/video/list", { status: 500, body: "<html>busy</html>", times: 2 });
+      await act(async () => void (await mePageController().loadMyVideosPage({ refresh: true })));
+      const failure = await screen.findByRole("alert");
+      expect(failure.textContent).toContain("Loading failed");
+      expect(screen.queryByText("Nothing created yet")).toBeNull();
+      expect(document.querySelectorAll("[data-video-id]")).toHaveLength(count);
+      expect(run.toastTexts()).toEqual(["Network error, please try again later"]);
+      // A retry that fails again adds no toast; the next one brings the list back.
+      await act(async () => fireEvent.click(screen.getByRole("button", { name: "Retry" })));
+      await until(() => expect(screen.queryByRole("alert")).not.toBeNull());
+      await until(() => expect(mePageController().isLoading).toBe(false));
+      expect(run.toastTexts()).toEqual(["Network error, please try again later"]);
+      await act(async () => fireEvent.click(screen.getByRole("button", { name: "Retry" })));
+      await until(() => expect(mePageController().loadOutcome.value).toBe("loaded"));
+      expect(screen.queryByRole("alert")).toBeNull();
+      expect(
+        [...document.querySelectorAll("[data-video-id]")].map((c) =>
+          Number(c.getAttribute("data-video-id")),
+        ),
+      ).toEqual(ids);
+      if (count === 0) screen.getByText("Nothing created yet");
+    },
+  );
+
+  it("draws its header controls as drawings, not emoji that a font may lack", async () => {
+    await signedInWith(0);
+    render(<MePage showBack onGoHome={() => {}} visible={false} />);
+    const header = document.querySelector("header") as HTMLElement;
+    const controls = [...header.querySelectorAll("button")];
+    expect(controls.map((control) => control.getAttribute("aria-label"))).toEqual([
+      "Back",
+      "Settings",
+      "Reward Center",
+    ]);
+    for (const control of controls) {
+      expect(control.textContent).not.toMatch(/\p{Extended_Pictographic}/u);
+      expect(control.querySelector("svg")).not.toBeNull();
+    }
   });
 
   it("sends the user home from the empty state", async () => {

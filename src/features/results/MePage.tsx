@@ -1,5 +1,8 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { BackGlyph, GearGlyph, GiftGlyph } from "#/components/icons/headerGlyphs";
 import { kitTexts } from "#/components/kitTexts";
+import { defaultLoadStateConfig, LoadStateView } from "#/components/loadStateView/LoadStateView";
+import { PageLoadState } from "#/components/loadStateView/pageLoadState";
 import { colors } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
@@ -13,12 +16,12 @@ import { goBack, popUntilRoute, pushNamed } from "#/core/routes/navigation";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { userState } from "#/core/session/userState";
 import { registry } from "#/core/state/registry";
-import type { ValueListenable } from "#/core/state/valueNotifier";
+import { type ValueListenable, ValueNotifier } from "#/core/state/valueNotifier";
 import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
 import { refreshUserInfo } from "#/features/account/accountService";
 import { LayoutController } from "#/features/home/layoutController";
-import { currentMessages } from "#/l10n";
+import { currentMessages, currentMessagesTag } from "#/l10n";
 import { haptics } from "#/platform/haptics";
 import { scheduler } from "#/platform/scheduler";
 import {
@@ -28,7 +31,15 @@ import {
   publishedVideosController,
 } from "./mePageControllers";
 import { type DetailOpening, MePageView } from "./mePageView";
-import { PendingTile, ProcessingTile, VideoStatus } from "./VideoStatusTiles";
+import {
+  PendingTile,
+  ProcessingTile,
+  progressInputsOf,
+  useGenerationProgress,
+  VideoStatus,
+  videoStatusText,
+} from "./VideoStatusTiles";
+import type { ListLoadOutcome } from "./videoLists";
 
 // The Me page: header, profile, and the grids of my videos and of the published ones. It is
 // the fifth tab of the main pager and the route "/minePage".
@@ -71,7 +82,7 @@ export function MePage({ showBack, onGoHome, initialTabIndex = 0, visible }: MeP
   }, [visible]);
 
   return (
-    <main aria-label="/me" style={styles.page}>
+    <main aria-label={kitTexts().me} data-page="/me" style={styles.page}>
       <header style={styles.header}>
         <div style={{ ...styles.leading, width: showBack ? 80 : 48 }}>
           {showBack && (
@@ -81,7 +92,7 @@ export function MePage({ showBack, onGoHome, initialTabIndex = 0, visible }: MeP
               aria-label={kitTexts().back}
               onClick={() => goBack()}
             >
-              ‹
+              <BackGlyph size={28} />
             </button>
           )}
           <button
@@ -90,22 +101,25 @@ export function MePage({ showBack, onGoHome, initialTabIndex = 0, visible }: MeP
             aria-label={messages.settings}
             onClick={() => void pushNamed("/setting")}
           >
-            ⚙
+            <GearGlyph size={32} />
           </button>
         </div>
-        <button
-          type="button"
-          style={{ ...styles.iconButton, ...(highlighted ? styles.highlight : {}) }}
-          aria-label={messages.rewardCenter}
-          data-highlight-key="taskCenterEnterTargetKeyMine"
-          onClick={() => {
-            view.entryHighlighted.value = false;
-            trackEvent(TrackEvent.appClickRewardCenterReport);
-            void pushNamed("/taskCenter");
-          }}
-        >
-          🎁
-        </button>
+        <div style={styles.trailing}>
+          <CreditBalance />
+          <button
+            type="button"
+            style={{ ...styles.iconButton, ...(highlighted ? styles.highlight : {}) }}
+            aria-label={messages.rewardCenter}
+            data-highlight-key="taskCenterEnterTargetKeyMine"
+            onClick={() => {
+              view.entryHighlighted.value = false;
+              trackEvent(TrackEvent.appClickRewardCenterReport);
+              void pushNamed("/taskCenter");
+            }}
+          >
+            <GiftGlyph size={28} />
+          </button>
+        </div>
       </header>
       <div ref={scroller} style={styles.body} data-testid="me-scroll">
         <ProfileBlock />
@@ -137,11 +151,30 @@ export function MePage({ showBack, onGoHome, initialTabIndex = 0, visible }: MeP
   );
 }
 
+/**
+ * The balance, 0 while none is known; its box takes the width of the digits announced before the
+ * number changes, so the header does not jump when it lands.
+ */
+function CreditBalance() {
+  const balance = useValue(userState().creditBalance) ?? 0;
+  const digits = useValue(userState().creditDigits);
+  return (
+    <span
+      role="status"
+      aria-label={kitTexts().creditBalance(String(balance))}
+      data-credit-balance=""
+      style={{ ...styles.balance, minWidth: `${Math.max(1, digits)}ch` }}
+    >
+      {balance}
+    </span>
+  );
+}
+
 function ProfileBlock() {
   const user = useValue(userState().currentUser);
   const avatar = safeMediaUrl(user?.avatar);
   return (
-    <section style={styles.profile} aria-label="profile">
+    <section style={styles.profile} aria-label={kitTexts().profile} data-profile="">
       {avatar ? <img src={avatar} alt="" style={styles.avatar} /> : <div style={styles.avatar} />}
       <div>
         <div style={styles.nickname}>{user?.nickname ?? ""}</div>
@@ -160,6 +193,7 @@ interface GridProps {
 function MyVideosGrid({ view, onGoHome, scroller }: GridProps) {
   const controller = mePageController();
   const videos = useValue(controller.allVideos);
+  const outcome = useValue(controller.loadOutcome);
   const messages = currentMessages();
   return (
     <GridRefresher
@@ -175,19 +209,26 @@ function MyVideosGrid({ view, onGoHome, scroller }: GridProps) {
         })
       }
     >
-      {videos.length === 0 ? (
-        <EmptyState
-          title={messages.nothingCreatedYet}
-          subtitle={messages.meEmptySubtitle}
-          button={messages.createAVideo}
-          onPress={onGoHome}
-        />
-      ) : (
+      <ListState
+        outcome={outcome}
+        shown={videos.length}
+        onRetry={() => void controller.loadMyVideosPage({ refresh: true })}
+      />
+      {videos.length > 0 ? (
         <MasonryGrid
           videos={videos}
           scroller={scroller}
           onTap={(index) => view.openMyVideo(index)}
         />
+      ) : (
+        outcome === "loaded" && (
+          <EmptyState
+            title={messages.nothingCreatedYet}
+            subtitle={messages.meEmptySubtitle}
+            button={messages.createAVideo}
+            onPress={onGoHome}
+          />
+        )
       )}
     </GridRefresher>
   );
@@ -196,6 +237,7 @@ function MyVideosGrid({ view, onGoHome, scroller }: GridProps) {
 function PublishedGrid({ view, onGoHome, scroller }: GridProps) {
   const controller = publishedVideosController();
   const videos = useValue(controller.allVideos);
+  const outcome = useValue(controller.loadOutcome);
   const own = useValue(mePageController().allVideos);
   const messages = currentMessages();
   const hasOwn = own.length > 0;
@@ -207,24 +249,67 @@ function PublishedGrid({ view, onGoHome, scroller }: GridProps) {
       reload={() => void controller.loadPublishedVideosPage({ refresh: true })}
       loadMore={() => void controller.loadPublishedVideosPage()}
     >
-      {videos.length === 0 ? (
-        <EmptyState
-          title={messages.nothingPublishedYet}
-          subtitle={hasOwn ? messages.publishToReachMorePeople : messages.createVideoToPublish}
-          button={hasOwn ? messages.publishAVideo : messages.createAVideo}
-          onPress={() => {
-            if (!hasOwn) onGoHome();
-            else void view.showFirstOwnVideo(() => showToast(messages.clickToPostFirstVideo));
-          }}
-        />
-      ) : (
+      <ListState
+        outcome={outcome}
+        shown={videos.length}
+        onRetry={() => void controller.loadPublishedVideosPage({ refresh: true })}
+      />
+      {videos.length > 0 ? (
         <MasonryGrid
           videos={videos}
           scroller={scroller}
           onTap={(index) => view.openPublishedVideo(index)}
         />
+      ) : (
+        outcome === "loaded" && (
+          <EmptyState
+            title={messages.nothingPublishedYet}
+            subtitle={hasOwn ? messages.publishToReachMorePeople : messages.createVideoToPublish}
+            button={hasOwn ? messages.publishAVideo : messages.createAVideo}
+            onPress={() => {
+              if (!hasOwn) onGoHome();
+              else void view.showFirstOwnVideo(() => showToast(messages.clickToPostFirstVideo));
+            }}
+          />
+        )
       )}
     </GridRefresher>
+  );
+}
+
+/**
+ * Above a grid: the failure state with its retry after a failed load (what is listed stays
+ * below it), or the loading state while nothing is listed yet. An empty reply is the caller's.
+ */
+function ListState({
+  outcome,
+  shown,
+  onRetry,
+}: {
+  outcome: ListLoadOutcome;
+  shown: number;
+  onRetry: () => void;
+}) {
+  const state =
+    outcome === "failed"
+      ? PageLoadState.error
+      : outcome === "pending" && shown === 0
+        ? PageLoadState.loading
+        : undefined;
+  const shownState = useMemo(
+    () => new ValueNotifier<PageLoadState>(state ?? PageLoadState.loading),
+    [state],
+  );
+  if (state === undefined) return null;
+  return (
+    <div style={styles.listState} data-list-state={state}>
+      <LoadStateView
+        state={shownState}
+        content={null}
+        config={{ ...defaultLoadStateConfig(), loadingText: undefined }}
+        onRetry={onRetry}
+      />
+    </div>
   );
 }
 
@@ -424,6 +509,44 @@ function cardRatio(item: FeedItem): number {
   return outputWidth && outputHeight ? Math.min(2, outputHeight / outputWidth) : 16 / 9;
 }
 
+/** Words of a prompt that name its card. */
+const nameWords = 6;
+const nameCharacters = 40;
+
+function promptStart(prompt: string): string {
+  const words = prompt.trim().split(/\s+/).slice(0, nameWords).join(" ");
+  const characters = Array.from(words);
+  return characters.length > nameCharacters
+    ? `${characters.slice(0, nameCharacters).join("")}…`
+    : words;
+}
+
+function createdDate(createdAt: string | undefined): string {
+  const time = Date.parse((createdAt ?? "").replace(" ", "T"));
+  if (Number.isNaN(time)) return "";
+  return new Intl.DateTimeFormat(currentMessagesTag(), { dateStyle: "medium" }).format(time);
+}
+
+/** The card's name: its state while unfinished, its prompt's first words or date when done. */
+function videoCardName(item: FeedItem, progress: number | undefined): string {
+  const texts = kitTexts();
+  switch (item.status) {
+    case VideoStatus.normal: {
+      const about = promptStart(item.prompt ?? "") || createdDate(item.createdAt);
+      return about ? texts.videoAbout(about) : texts.videoAbout(videoStatusText(item.status));
+    }
+    case VideoStatus.waiting:
+    case VideoStatus.queue:
+      return texts.videoInQueue;
+    case VideoStatus.processing:
+      return progress !== undefined
+        ? texts.videoProgress(String(Math.round(progress)))
+        : texts.videoAbout(videoStatusText(item.status));
+    default:
+      return texts.videoAbout(videoStatusText(item.status));
+  }
+}
+
 function VideoCard({
   item,
   index,
@@ -436,11 +559,13 @@ function VideoCard({
   onTap: (index: number) => void;
 }) {
   const finished = item.status === VideoStatus.normal;
-  const cover = safeMediaUrl(item.firstFrame);
+  const timed = item.status === VideoStatus.processing && Boolean(item.createdAt);
+  const progress = useGenerationProgress(timed ? progressInputsOf(item) : undefined);
   return (
     <button
       type="button"
-      style={styles.card}
+      aria-label={videoCardName(item, timed ? progress : undefined)}
+      style={{ ...styles.card, width }}
       data-video-id={item.videoId}
       data-status={item.status}
       data-index={index}
@@ -450,17 +575,48 @@ function VideoCard({
       }}
     >
       {finished ? (
-        <div style={{ ...styles.cover, height: width * cardRatio(item) }}>
-          {cover && (
-            <img src={cover} alt="" loading="lazy" decoding="async" style={styles.coverImage} />
-          )}
-        </div>
+        <CardCover item={item} height={width * cardRatio(item)} />
       ) : item.status === VideoStatus.processing ? (
-        <ProcessingTile item={item} width={width} />
+        <ProcessingTile item={item} width={width} progress={timed ? progress : undefined} />
       ) : (
         <PendingTile item={item} width={width} />
       )}
     </button>
+  );
+}
+
+/** The cover in a box of the card's size; a cover that is missing or fails draws our own. */
+function CardCover({ item, height }: { item: FeedItem; height: number }) {
+  const cover = safeMediaUrl(item.firstFrame);
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const drawn = cover !== undefined && failed !== cover;
+  return (
+    <div style={{ ...styles.cover, height }} data-cover={drawn ? "" : "placeholder"}>
+      {drawn ? (
+        <img
+          src={cover}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          style={styles.coverImage}
+          onError={() => setFailed(cover)}
+        />
+      ) : (
+        <CoverPlaceholder />
+      )}
+    </div>
+  );
+}
+
+/** Our own drawing of a video frame, centred in the cover's box. */
+function CoverPlaceholder() {
+  return (
+    <svg width={36} height={36} viewBox="0 0 36 36" aria-hidden="true" style={styles.placeholder}>
+      <g fill="none" stroke={colors.line} strokeWidth="1.8" strokeLinejoin="round">
+        <rect x="4" y="8" width="28" height="20" rx="4" />
+        <path d="M15 13.5v9l7.5-4.5z" />
+      </g>
+    </svg>
   );
 }
 
@@ -593,6 +749,14 @@ const styles = {
     padding: "8px 12px",
   },
   leading: { display: "flex", alignItems: "center", gap: 8 },
+  trailing: { display: "flex", alignItems: "center", gap: 8 },
+  balance: {
+    fontSize: 15,
+    fontWeight: 600,
+    fontVariantNumeric: "tabular-nums",
+    textAlign: "right",
+    color: colors.white,
+  },
   iconButton: {
     background: "none",
     border: "none",
@@ -633,10 +797,30 @@ const styles = {
   },
   tabSelected: { color: "#F1F2F4", borderBottom: "1px solid #F1F2F4" },
   tabBody: { padding: "8px 8px 0" },
+  listState: { padding: "24px 0" },
   grid: { position: "relative" },
   slot: { position: "absolute" },
-  card: { padding: 0, border: "none", background: "none", color: "inherit", display: "block" },
-  cover: { position: "relative", borderRadius: 10, overflow: "hidden", background: "#1A1C20" },
+  card: {
+    padding: 0,
+    border: "none",
+    background: "none",
+    color: "inherit",
+    display: "block",
+    boxSizing: "border-box",
+  },
+  cover: {
+    position: "relative",
+    width: "100%",
+    borderRadius: 10,
+    overflow: "hidden",
+    background: "#1A1C20",
+  },
+  placeholder: {
+    position: "absolute",
+    left: "50%",
+    top: "50%",
+    transform: "translate(-50%, -50%)",
+  },
   coverImage: { width: "100%", height: "100%", objectFit: "cover", display: "block" },
   empty: {
     display: "flex",

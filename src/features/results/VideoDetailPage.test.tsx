@@ -53,7 +53,7 @@ describe("the installed video detail opener", () => {
     installVideoDetailOpener();
     await act(async () => openVideoDetail(videoDetailArguments(item)));
     await until(() => expect(routeNames()).toEqual(["/", "/video/detail"]));
-    const page = await screen.findByRole("main", { name: "/video/detail" });
+    const page = await screen.findByRole("main", { name: "Video details" });
     expect(page.querySelector(`[data-video-id="${item.videoId}"]`)).not.toBeNull();
     // The route's own view, not a stand-in page of its name.
     expect(page.closest('[data-route="/video/detail"]')).not.toBeNull();

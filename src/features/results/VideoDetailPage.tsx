@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { CloseButton } from "#/components/buttons/CloseButton";
+import { kitTexts } from "#/components/kitTexts";
 import { colors } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
@@ -50,7 +51,7 @@ export function VideoDetailPage({
   };
 
   return (
-    <main aria-label="/video/detail" style={styles.page}>
+    <main aria-label={kitTexts().videoDetails} data-page="/video/detail" style={styles.page}>
       <div ref={pager} style={styles.pager} onScroll={onScroll} data-testid="detail-pager">
         {logic.videoList.map((item, index) => (
           <DetailVideoPage

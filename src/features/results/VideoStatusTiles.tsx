@@ -43,14 +43,41 @@ export function statusIcon(status: number | undefined): StatusIcon {
   return "sad";
 }
 
-const iconGlyphs: Record<StatusIcon, string> = { hourglass: "⌛", warning: "⚠", sad: "☹" };
-
+/** The state icons, drawn: a font may lack the symbols. */
 function StatusIconView({ status }: { status: number | undefined }) {
   const icon = statusIcon(status);
+  const line = {
+    fill: "none",
+    stroke: "#F1F2F4",
+    strokeWidth: 1.8,
+    strokeLinecap: "round",
+  } as const;
   return (
-    <span data-icon={icon} aria-hidden="true" style={styles.icon}>
-      {iconGlyphs[icon]}
-    </span>
+    <svg
+      width={28}
+      height={28}
+      viewBox="0 0 28 28"
+      data-icon={icon}
+      aria-hidden="true"
+      style={styles.icon}
+    >
+      {icon === "hourglass" ? (
+        <path
+          d="M8 4h12M8 24h12M9 4c0 6 10 6 10 10s-10 4-10 10M19 4c0 6-10 6-10 10s10 4 10 10"
+          {...line}
+        />
+      ) : icon === "warning" ? (
+        <>
+          <path d="M14 4 25 23H3z" {...line} strokeLinejoin="round" />
+          <path d="M14 11v6M14 20v.2" {...line} />
+        </>
+      ) : (
+        <>
+          <circle cx="14" cy="14" r="10" {...line} />
+          <path d="M10 11v.2M18 11v.2M9.5 19c2.5-2.6 6.5-2.6 9 0" {...line} />
+        </>
+      )}
+    </svg>
   );
 }
 
@@ -63,17 +90,13 @@ export function progressInputsOf(item: FeedItem): ProgressInputs {
   };
 }
 
-/** The estimated percentage above a thin bar, recomputed each second until 95 %. */
-export function GenerationProgressBar({
-  inputs,
-  barWidth,
-}: {
-  inputs: ProgressInputs;
-  barWidth: number;
-}) {
-  const { createdAt, processingStartedAt, expectedSeconds } = inputs;
+/** The estimated percentage, recomputed each second until 95 %; none without inputs. */
+export function useGenerationProgress(inputs: ProgressInputs | undefined): number {
+  const { createdAt, processingStartedAt, expectedSeconds } = inputs ?? {};
+  const known = inputs !== undefined;
   const [progress, setProgress] = useState(0);
   useEffect(() => {
+    if (!known) return;
     let cancel: (() => void) | undefined;
     const compute = () => {
       const next = estimateProgress(
@@ -86,7 +109,22 @@ export function GenerationProgressBar({
     };
     compute();
     return () => cancel?.();
-  }, [createdAt, processingStartedAt, expectedSeconds]);
+  }, [known, createdAt, processingStartedAt, expectedSeconds]);
+  return progress;
+}
+
+/** The estimated percentage above a thin bar, recomputed each second until 95 %. */
+export function GenerationProgressBar({
+  inputs,
+  barWidth,
+}: {
+  inputs: ProgressInputs;
+  barWidth: number;
+}) {
+  return <ProgressBarView progress={useGenerationProgress(inputs)} barWidth={barWidth} />;
+}
+
+function ProgressBarView({ progress, barWidth }: { progress: number; barWidth: number }) {
   const shown = Math.round(progress);
   return (
     <div style={styles.progress} data-testid="generation-progress" data-progress={shown}>
@@ -102,12 +140,23 @@ function tileBox(width: number) {
   return { ...styles.tile, width, height: width * 0.557 };
 }
 
-/** A video being generated: its progress (or icon) and the status text. */
-export function ProcessingTile({ item, width }: { item: FeedItem; width: number }) {
+/**
+ * A video being generated: its progress (or icon, without a start time) and the status text;
+ * the progress is its card's, which names the card by it.
+ */
+export function ProcessingTile({
+  item,
+  width,
+  progress,
+}: {
+  item: FeedItem;
+  width: number;
+  progress: number | undefined;
+}) {
   return (
     <div style={tileBox(width)} data-tile="processing">
-      {item.createdAt ? (
-        <GenerationProgressBar inputs={progressInputsOf(item)} barWidth={64} />
+      {progress !== undefined ? (
+        <ProgressBarView progress={progress} barWidth={64} />
       ) : (
         <StatusIconView status={item.status} />
       )}
@@ -137,14 +186,7 @@ const styles = {
     gap: 8,
     color: "#F1F2F4",
   },
-  icon: {
-    fontSize: 24,
-    width: 28,
-    height: 28,
-    lineHeight: "28px",
-    textAlign: "center",
-    opacity: 0.8,
-  },
+  icon: { width: 28, height: 28, opacity: 0.8 },
   text: { fontSize: 14, fontWeight: 500, textAlign: "center" },
   progress: { display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 8 },
   percent: { fontSize: 20, fontWeight: 400, color: "rgba(255,255,255,0.7)" },

@@ -10,6 +10,7 @@ import { clearSession, storeSession } from "#/core/session/clearSession";
 import { sessionState } from "#/core/session/sessionState";
 import { refreshUserCredits } from "#/core/session/userCredits";
 import { setCurrentUser, userState } from "#/core/session/userState";
+import { messagesEn } from "#/l10n";
 import { resetApp } from "#/platform/appReset";
 import { memoryAssets } from "#/platform/assets";
 import { setPlatform } from "#/platform/platform";
@@ -193,25 +194,34 @@ describe("my videos and published videos", () => {
     expect(run.requests(personalFeedListPath)).toHaveLength(asked);
   });
 
-  it.each<[string, { status?: number; body?: string; envelope?: unknown }]>([
-    ["500", { status: 500, envelope: { ErrCode: 500, ErrMsg: "Server busy" } }],
-    ["a 200 that is not JSON", { body: "<html>oops</html>" }],
+  it.each<[string, { status?: number; body?: string; envelope?: unknown }, string]>([
+    ["500", { status: 500, envelope: { ErrCode: 500, ErrMsg: "Server busy" } }, "Server busy"],
+    ["a 200 that is not JSON", { body: "<html>oops</html>" }, messagesEn.networkError],
     [
       "a 200 with a mistyped item",
       { envelope: { ErrCode: 0, Resp: { data: [{ video_id: "x" }] } } },
+      messagesEn.networkError,
     ],
-  ])("keep the lists and release the guard after %s, with one toast", async (_case, reply) => {
-    await signIn();
-    run.script(myVideoListPath, { ...listReply([listed(1), listed(2)]), times: 1 });
-    const controller = await loadedMyVideos();
-    run.script(myVideoListPath, { ...reply, times: 1 });
-    expect(await controller.loadMyVideosPage({ refresh: true })).toBe(true);
-    expect(ids(controller)).toEqual([1, 2]);
-    expect(controller.isLoading).toBe(false);
-    expect(run.toastTexts().length).toBeLessThanOrEqual(1);
-    expect(await controller.loadMyVideosPage({ refresh: true })).toBe(true);
-    expect(run.requests(myVideoListPath)).toHaveLength(3);
-  });
+  ])(
+    "keep the lists and release the guard after %s, with one toast",
+    async (_case, reply, text) => {
+      await signIn();
+      run.script(myVideoListPath, { ...listReply([listed(1), listed(2)]), times: 1 });
+      const controller = await loadedMyVideos();
+      run.script(myVideoListPath, { ...reply, times: 2 });
+      expect(await controller.loadMyVideosPage({ refresh: true })).toBe(true);
+      expect(ids(controller)).toEqual([1, 2]);
+      expect(controller.isLoading).toBe(false);
+      expect(controller.loadOutcome.value).toBe("failed");
+      expect(run.toastTexts()).toEqual([text]);
+      // Failing again while the failure shows tells nothing new; a success clears it.
+      expect(await controller.loadMyVideosPage({ refresh: true })).toBe(true);
+      expect(run.toastTexts()).toEqual([text]);
+      expect(await controller.loadMyVideosPage({ refresh: true })).toBe(true);
+      expect(controller.loadOutcome.value).toBe("loaded");
+      expect(run.requests(myVideoListPath)).toHaveLength(4);
+    },
+  );
 
   it("count status 9 made 23 h 59 min ago as unfinished and 24 h ago as not", async () => {
     await signIn();
@@ -260,6 +270,27 @@ describe("the poll of unfinished videos", () => {
     const asked = run.requests(videoMessagesPath).length;
     await run.scheduler.advanceAsync(5000);
     expect(run.requests(videoMessagesPath)).toHaveLength(asked);
+  });
+
+  it("puts new videos on top in the reply's order and leaves the cached first page as it is", async () => {
+    const accountId = await signIn();
+    const recent = new Date(run.scheduler.now() - 60_000).toISOString();
+    const item = (videoId: number, status = 1) =>
+      listed(videoId, { video_status: status, created_at: recent });
+    run.script(myVideoListPath, { ...listReply([item(10, 9)]), times: 1 });
+    const controller = await loadedMyVideos();
+    const key = `videoListCatch${accountId}`;
+    await until(() => expect(run.platform.boxes.disk.get("catchBox")?.has(key)).toBe(true));
+    const cached = ZenConfig.cachedVideoList;
+    const stored = run.platform.boxes.disk.get("catchBox")?.get(key);
+    run.script(myVideoListPath, { ...listReply([item(12), item(11), item(10)]), times: 1 });
+    expect(await controller.reloadMyVideosFirstPage()).toBe(true);
+    controller.publish();
+    expect(ids(controller)).toEqual([12, 11, 10]);
+    expect(controller.unfinishedVideos).toEqual([]);
+    expect(ZenConfig.cachedVideoList).toBe(cached);
+    expect((cached as PagedVideoListReply).resp?.feeds?.map((feed) => feed.videoId)).toEqual([10]);
+    expect(run.platform.boxes.disk.get("catchBox")?.get(key)).toBe(stored);
   });
 
   it("drops a tick while the previous message request is in flight", async () => {

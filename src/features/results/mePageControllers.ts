@@ -71,9 +71,12 @@ export class MePageController extends VideoListController {
     return this.pollTimer !== undefined;
   }
 
-  protected fetchPage(request: ListPageRequest): Promise<PagedVideoListReply | undefined> {
+  protected fetchPage(
+    request: ListPageRequest,
+    showError: boolean,
+  ): Promise<PagedVideoListReply | undefined> {
     // The API client toasts the failure itself; once is enough.
-    return fetchMyVideoList(request, () => {}, true);
+    return fetchMyVideoList(request, () => {}, showError);
   }
 
   protected cachedReply(): PagedVideoListReply | undefined {
@@ -94,21 +97,26 @@ export class MePageController extends VideoListController {
   }
 
   /**
-   * Page 1 again for the poll, outside the load guard: recent items replace theirs in place or
-   * come in at the top; the unfinished list is rebuilt from the reply alone.
+   * Page 1 again for the poll, outside the load guard: recent items replace theirs in place, new
+   * ones come in at the top in the reply's order (newest first); the unfinished list is rebuilt
+   * from the reply alone. Offsets, sub-lists and the cached first page stay as they are.
    */
   async reloadMyVideosFirstPage(): Promise<boolean> {
     const mark = this.sessionMark();
-    const reply = await fetchMyVideoList(listPageRequest(), toastListError, false);
+    // A failure already on screen is not told again each time the poll asks.
+    const onError = this.showsFailure ? () => {} : toastListError;
+    const reply = await fetchMyVideoList(listPageRequest(), onError, false);
     if (!reply || this.sessionMark() !== mark) return false;
     this.unfinishedVideos = [];
+    const arrived: FeedItem[] = [];
     for (const item of reply.resp?.feeds ?? []) {
       if (isOlderThanOneDay(item.createdAt ?? "")) continue;
       const index = this.items.findIndex((known) => known.videoId === item.videoId);
       if (index >= 0) this.items[index] = item;
-      else this.items.unshift(item);
+      else arrived.push(item);
       if (isUnfinishedStatus(item.status)) this.unfinishedVideos.push(item);
     }
+    this.items.unshift(...arrived);
     return true;
   }
 
@@ -203,8 +211,11 @@ export class PublishedVideosController extends VideoListController {
     );
   }
 
-  protected fetchPage(request: ListPageRequest): Promise<PagedVideoListReply | undefined> {
-    return fetchPersonalFeedList(request, true);
+  protected fetchPage(
+    request: ListPageRequest,
+    showError: boolean,
+  ): Promise<PagedVideoListReply | undefined> {
+    return fetchPersonalFeedList(request, showError);
   }
 
   protected cachedReply(): PagedVideoListReply | undefined {

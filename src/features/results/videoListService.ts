@@ -1,10 +1,12 @@
-import { newApiService, postApiRequest } from "#/core/api/apiService";
+import { apiToastDurationMs, newApiService, postApiRequest } from "#/core/api/apiService";
 import { debugPrint } from "#/core/log/debugPrint";
 import { isJsonObject } from "#/core/models/jsonRead";
 import {
   type PagedVideoListReply,
   pagedVideoListReplyFromJson,
 } from "#/core/models/replyEnvelopes";
+import { showToast } from "#/core/overlays/overlayState";
+import { genericErrorText } from "#/l10n";
 import { scheduler } from "#/platform/scheduler";
 
 // The requests of the user's video lists and of the changed-videos check.
@@ -47,8 +49,10 @@ async function fetchList(
   try {
     reply = pagedVideoListReplyFromJson(isJsonObject(result.data) ? result.data : undefined);
   } catch (error) {
-    // A success whose items cannot be read counts as a failure: the lists stay as they are.
+    // A success whose items cannot be read counts as a failure: the lists stay as they are. The
+    // API client took it for a success and told nothing, so the toast is shown here.
     debugPrint("video list reply unreadable: ", error);
+    if (showError) showToast(genericErrorText(), apiToastDurationMs);
     onError?.("");
     return undefined;
   }

@@ -25,6 +25,8 @@ export function toastListError(message: string): void {
   if (message !== "") showServerToast(message);
 }
 
+export type ListLoadOutcome = "pending" | "loaded" | "failed";
+
 export abstract class VideoListController {
   offset = 0;
   appOffset = 0;
@@ -35,6 +37,12 @@ export abstract class VideoListController {
    * from offset 0, i.e. page one again, replacing the whole list (and its cache) with it.
    */
   listComplete = false;
+  /**
+   * How the last page load ended: `pending` until a reply of this session, `failed` after a
+   * failed one (what is listed stays), `loaded` after a success; the grid tells emptiness from
+   * failure by it.
+   */
+  readonly loadOutcome = new ValueNotifier<ListLoadOutcome>("pending");
   /** The list the grid shows: a new array each time it changes. */
   readonly allVideos = new ValueNotifier<readonly FeedItem[]>([]);
   appVideos: FeedItem[] = [];
@@ -48,7 +56,11 @@ export abstract class VideoListController {
   /** Whether unfinished videos are sorted out (my videos only). */
   protected abstract readonly tracksUnfinished: boolean;
   protected abstract readonly label: string;
-  protected abstract fetchPage(request: ListPageRequest): Promise<PagedVideoListReply | undefined>;
+  /** One page; `showError` lets the API client toast a failure. */
+  protected abstract fetchPage(
+    request: ListPageRequest,
+    showError: boolean,
+  ): Promise<PagedVideoListReply | undefined>;
   protected abstract cachedReply(): PagedVideoListReply | undefined;
   protected abstract keepFirstPage(reply: PagedVideoListReply): void;
 
@@ -57,6 +69,11 @@ export abstract class VideoListController {
     this.offset = 0;
     this.appOffset = 0;
     this.webOffset = 0;
+  }
+
+  /** Whether the last page load failed (its failure state is on screen, its toast shown). */
+  get showsFailure(): boolean {
+    return this.loadOutcome.value === "failed";
   }
 
   /** Publishes a copy of the working list. */
@@ -80,17 +97,19 @@ export abstract class VideoListController {
 
   /**
    * Loads one page; false at once while another load is in flight (nothing is sent). A failed
-   * load leaves lists and offsets as they were and releases the guard. A reply that comes after
-   * a sign-out or an account switch is dropped.
+   * load leaves lists and offsets as they were and releases the guard; failures in a row are
+   * toasted once. A reply that comes after a sign-out or an account switch is dropped.
    */
   protected async loadPage(request: ListPageRequest): Promise<boolean> {
     if (this.isLoading) return false;
     this.isLoading = true;
     const epoch = this.epoch;
     const mark = this.sessionMark();
+    const toasted = this.showsFailure;
+    this.loadOutcome.value = "pending";
     let reply: PagedVideoListReply | undefined;
     try {
-      reply = await this.fetchPage(request);
+      reply = await this.fetchPage(request, !toasted);
     } finally {
       // The logout reset has released the guard already; a newer load may hold it now.
       if (this.epoch === epoch) this.isLoading = false;
@@ -100,6 +119,7 @@ export abstract class VideoListController {
       return false;
     }
     if (reply) this.applyPage(reply);
+    this.loadOutcome.value = reply ? "loaded" : "failed";
     this.publish();
     return true;
   }
@@ -137,6 +157,7 @@ export abstract class VideoListController {
     debugPrint(`clear data  ${this.label}`);
     this.epoch += 1;
     this.isLoading = false;
+    this.loadOutcome.value = "pending";
     this.resetListOffsets();
     this.items = [];
     this.appVideos = [];

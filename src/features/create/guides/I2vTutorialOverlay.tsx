@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, useEffect, useMemo } from "react";
 import { colors, fontWeights } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { preferences } from "#/core/config/zenConfig";
@@ -48,9 +48,15 @@ function storeFirstStep(): void {
 export function I2vTutorialOverlay({ guide }: { guide: ImageGuide }) {
   const targets = useValue(guide.shown);
   const messages = currentMessages();
-  const [skip] = useState(() => throttledAction(() => guide.onSkip(), tapLockMs));
-  const [useSample] = useState(() => throttledAction(() => guide.chooseStep(1), tapLockMs));
-  const [usePrompt] = useState(() => throttledAction(() => guide.chooseStep(2), tapLockMs));
+  // Bound to the guide of this render: a remount (StrictMode) hands a fresh page state's guide.
+  const { skip, takeSample, takePrompt } = useMemo(
+    () => ({
+      skip: throttledAction(() => guide.onSkip(), tapLockMs),
+      takeSample: throttledAction(() => guide.chooseStep(1), tapLockMs),
+      takePrompt: throttledAction(() => guide.chooseStep(2), tapLockMs),
+    }),
+    [guide],
+  );
   const shows = targets !== undefined;
   useEffect(() => {
     if (shows) storeFirstStep();
@@ -78,7 +84,7 @@ export function I2vTutorialOverlay({ guide }: { guide: ImageGuide }) {
           <p style={styles.stepText}>{messages.guideUploadImage}</p>
           <div style={styles.sampleCard}>
             <img src={i2vSamplePictureUrl} alt="" style={styles.samplePicture} />
-            <button type="button" style={styles.cardButton} onClick={useSample}>
+            <button type="button" style={styles.cardButton} onClick={takeSample}>
               {messages.tutorialUseSample}
             </button>
           </div>
@@ -96,7 +102,7 @@ export function I2vTutorialOverlay({ guide }: { guide: ImageGuide }) {
               {"\u00a0".repeat(8)}
               {messages.tutorialSamplePrompt}
             </p>
-            <button type="button" style={styles.cardButton} onClick={usePrompt}>
+            <button type="button" style={styles.cardButton} onClick={takePrompt}>
               {messages.tutorialUsePrompt}
             </button>
           </div>

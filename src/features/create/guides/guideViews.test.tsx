@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { usePageController } from "#/components/usePageController";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { attachRootNavigator } from "#/core/routes/navigation";
 import { resetSessionState } from "#/core/session/sessionState";
@@ -106,6 +107,15 @@ const rects = [
   { left: 16, top: 700, right: 374, bottom: 750 },
 ];
 
+/** The create page's overlay under its own controller, noting each state it builds. */
+function StrictPage({ states }: { states: CreatePageState[] }) {
+  const state = usePageController(
+    () => new CreatePageState({ routeArguments: undefined, scheduler, openGuideSheet: () => {} }),
+  );
+  if (!states.includes(state)) states.push(state);
+  return <I2vTutorialOverlay guide={state.guide} />;
+}
+
 describe("the image-to-video tutorial", () => {
   function openTutorial(targets: ImageGuideTargets) {
     ZenConfig.token = "token";
@@ -139,6 +149,26 @@ describe("the image-to-video tutorial", () => {
     act(() => scheduler.advance(500));
     expect(stepShown()).toBe("2");
     screen.getByRole("dialog", { name: messagesEn.guideFinallyGenerate });
+    act(() => screen.getByRole("button", { name: messagesEn.skipTutorial }).click());
+    expect(stepShown()).toBeUndefined();
+    expect(ZenConfig.preferences?.getBool("showI2vGuide")).toBe(true);
+  });
+
+  it("under StrictMode's remount, skips and takes the sample through the page's current state", () => {
+    ZenConfig.token = "token";
+    resetSessionState();
+    const states: CreatePageState[] = [];
+    const show = () =>
+      act(() => {
+        states.at(-1)?.guide.hooks.canShow?.({ rects, step: 0 });
+        scheduler.advance(0);
+      });
+    render(<StrictPage states={states} />);
+    expect(states.length).toBe(2);
+    show();
+    act(() => screen.getByRole("button", { name: messagesEn.tutorialUseSample }).click());
+    act(() => scheduler.advance(500));
+    expect(stepShown()).toBe("1");
     act(() => screen.getByRole("button", { name: messagesEn.skipTutorial }).click());
     expect(stepShown()).toBeUndefined();
     expect(ZenConfig.preferences?.getBool("showI2vGuide")).toBe(true);

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { showSheetRoute } from "#/components/overlayRoute";
 import { useValue } from "#/components/useValue";
 import { pushNamed } from "#/core/routes/navigation";
@@ -88,7 +88,10 @@ export function SoundEffectChip({ target }: { target: OptionTarget }) {
 
 /** The lip sync chip: its sheet's text decides the switch; the picked voice stays with the chip. */
 export function LipSyncChip({ target }: { target: OptionTarget }) {
-  const [state] = useState(() => new LipSyncChipState(target, target.controller.speechField));
+  // Bound to the page's controller of now: StrictMode's remount hands a fresh one.
+  const { controller } = target;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new state only for a new controller
+  const state = useMemo(() => new LipSyncChipState(target, controller.speechField), [controller]);
   const on = useValue(state.lipSyncOn) === 1;
   const onTap = async () => {
     // The voice list is asked for once per opening, as the sheet opens.

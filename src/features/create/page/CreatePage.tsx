@@ -57,7 +57,7 @@ export function CreatePage({ route }: { route: AppRoute }) {
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <main aria-label="/create" style={styles.page}>
+    <main aria-label={messages.create} data-page="/create" style={styles.page}>
       <ModePager state={state} />
       <ModeHintLayer state={state} />
       <header style={styles.appBar}>

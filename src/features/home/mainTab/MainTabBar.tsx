@@ -3,6 +3,7 @@ import { kitTexts } from "#/components/kitTexts";
 import { centred, colors, fontSizes, fontWeights, radii } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { mainTabRoutes, mainTabState } from "#/core/routes/mainTabState";
+import { currentMessages } from "#/l10n";
 import { darkBarColor, type MainTabController, notificationTabIndex } from "./mainTabController";
 import { unreadBadgeText } from "./unreadNotifications";
 
@@ -43,12 +44,20 @@ export function cssColor(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, "0").toUpperCase()}`;
 }
 
-/** The bottom bar of the main tabs: five icon buttons named by their route paths. */
+/** The tabs' names in the app's language: the catalogue's tab titles, else the kit's. */
+function tabNames(): readonly string[] {
+  const messages = currentMessages();
+  const kit = kitTexts();
+  return [messages.discover, kit.effectsTab, messages.create, messages.notification, kit.me];
+}
+
+/** The bottom bar of the main tabs: five icon buttons, named in the app's language. */
 export function MainTabBar({ controller }: { controller: MainTabController }) {
   const current = useValue(controller.state.currentTabIndex);
   const unread = useValue(controller.unreadCount);
   const light = current === notificationTabIndex;
   const badge = unreadBadgeText(unread);
+  const names = tabNames();
   return (
     <nav
       aria-label={kitTexts().mainTabs}
@@ -56,13 +65,14 @@ export function MainTabBar({ controller }: { controller: MainTabController }) {
     >
       {tabIcons.map((_, index) => {
         const selected = index === current;
-        const name = (mainTabRoutes[index] ?? "").slice(1);
+        const route = mainTabRoutes[index] ?? "";
         const icon = tabIcon(index, current);
         return (
           <button
-            key={name}
+            key={route}
             type="button"
-            aria-label={name}
+            aria-label={names[index]}
+            data-tab={route}
             aria-current={selected ? "page" : undefined}
             onClick={() => controller.onMainTabTap(index)}
             style={styles.item}

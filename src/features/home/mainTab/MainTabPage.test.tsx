@@ -37,14 +37,24 @@ function closeHome(): void {
 beforeEach(() => openHome({ hintSeen: true }));
 afterEach(closeHome);
 
-const tab = (name: string) => screen.getByRole("button", { name });
+// The tabs' English names, found by their routes' names here.
+const tabNames: Record<string, string> = {
+  discover: "Discover",
+  home: "Effects",
+  create: "Create",
+  notification: "Notification",
+  me: "Me",
+};
+const tab = (name: string) => screen.getByRole("button", { name: tabNames[name] ?? name });
 // Also while another route covers the page.
 const bar = () => screen.getByRole("navigation", { name: "Main tabs", hidden: true });
 
 describe("the main tab page", () => {
   it("shows five named tabs with the home tab selected and its page", () => {
     const names = screen.getAllByRole("button").map((button) => button.getAttribute("aria-label"));
-    expect(names).toEqual(["discover", "home", "create", "notification", "me"]);
+    expect(names).toEqual(Object.values(tabNames));
+    const routes = screen.getAllByRole("button").map((button) => button.getAttribute("data-tab"));
+    expect(routes).toEqual(["/discover", "/home", "/create", "/notification", "/me"]);
     expect(tab("home").getAttribute("aria-current")).toBe("page");
     expect(screen.getByRole("heading", { name: "/home" })).toBeTruthy();
     expect(screen.queryByRole("status")).toBeNull();
@@ -66,7 +76,7 @@ describe("the main tab page", () => {
     expect(bar().style.background).toMatch(/255, 255, 255|#FFFFFF/i);
     expect(
       screen
-        .getByRole("button", { name: "discover", hidden: true })
+        .getByRole("button", { name: "Discover", hidden: true })
         .querySelector("img")
         ?.getAttribute("src"),
     ).toContain("unselect_black");

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, useEffect, useMemo } from "react";
 import { showSheetRoute } from "#/components/overlayRoute";
 import { colors, fontSizes } from "#/components/theme";
 import { useValue } from "#/components/useValue";
@@ -150,7 +150,11 @@ function FusionPanel({
   const inputs = useSlotPageInputs(controller);
   const slots = useValue(controller.slots);
   const mounted = useMountedFlag();
-  const [actions] = useState(() => fusionSlotActions(controller, () => mounted.current));
+  // The page's controller of now: StrictMode's remount hands a fresh one.
+  const actions = useMemo(
+    () => fusionSlotActions(controller, () => mounted.current),
+    [controller, mounted],
+  );
   useEffect(() => {
     const hooks = page.fusionHooks;
     const bridge = fusionPageBridge(controller);
