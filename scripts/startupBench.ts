@@ -6,6 +6,7 @@ import { type Browser, chromium } from "playwright-core";
 import { build } from "vite";
 import serviceSettings from "../assets/jsons/serviceSettings.json";
 import { startDevService } from "../devservice/server";
+import { createTap, printCreateTap } from "./createTapBench";
 import { signingKeyVariable } from "./releaseBuild";
 import { compressionCacheVariable } from "./vitePlugins/compressedSiblings";
 
@@ -15,7 +16,7 @@ import { compressionCacheVariable } from "./vitePlugins/compressedSiblings";
 
 const projectRoot = path.resolve(import.meta.dirname, "..");
 
-export const startupSections = ["build", "first-visit"] as const;
+export const startupSections = ["build", "first-visit", "create-tap"] as const;
 export type StartupSection = (typeof startupSections)[number];
 
 /** The sections named by `--only a,b`, or undefined for the whole bench. */
@@ -247,7 +248,7 @@ export async function benchBuild(root: string): Promise<void> {
 /** Runs the named sections on their own, printing their lines. */
 export async function runStartupSections(sections: readonly StartupSection[], line: Line) {
   if (sections.includes("build")) printBuildTimes(await buildTimes(), line);
-  if (!sections.includes("first-visit")) return;
+  if (!sections.includes("first-visit") && !sections.includes("create-tap")) return;
   const root = path.join(projectRoot, "dist/bench");
   await benchBuild(root);
   const service = await startDevService(0, { staticRoot: root });
@@ -260,11 +261,11 @@ export async function runStartupSections(sections: readonly StartupSection[], li
     executablePath,
     args: ["--no-sandbox", "--disable-dev-shm-usage"],
   });
+  const url = service.url.replace("127.0.0.1", "localhost");
   try {
-    printFirstVisits(
-      await firstVisits(browser, service.url.replace("127.0.0.1", "localhost")),
-      line,
-    );
+    if (sections.includes("first-visit")) printFirstVisits(await firstVisits(browser, url), line);
+    if (sections.includes("create-tap"))
+      printCreateTap(root, await createTap(browser, service, url));
   } finally {
     await browser.close();
     await service.close();

@@ -1,12 +1,14 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { CloseGlyph } from "#/components/buttons/CloseButton";
 import { BottomArrowBubbleClipper, cssClipPath } from "#/components/clipShapes";
 import { kitTexts } from "#/components/kitTexts";
+import { DelayedLoadingView } from "#/components/loadStateView/DelayedLoadingView";
 import { colors, fillParent, fontWeights, gradients } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import { isJsonObject } from "#/core/models/jsonRead";
 import type { AppRoute } from "#/core/routes/rootNavigator";
+import { ValueNotifier } from "#/core/state/valueNotifier";
 import { type AppLocalizations, currentMessages } from "#/l10n";
 import type { Cancel } from "#/platform/scheduler";
 import { openGuideSheet } from "../guides/GuideSheet";
@@ -15,7 +17,7 @@ import type { CreateTypeCode } from "../params/createEnums";
 import { CreatePageState } from "./createPageState";
 import { createTypeName, modeOfCode, modeTabLabel } from "./createTabs";
 import { ModeIcon } from "./modeIcons";
-import { modePages } from "./modes";
+import { modePages, prefetchModePages } from "./modes";
 
 /** The tab label of a code. */
 function tabLabel(messages: AppLocalizations, code: CreateTypeCode): string {
@@ -56,6 +58,8 @@ export function CreatePage({ route }: { route: AppRoute }) {
     const frame = requestAnimationFrame(markFirstModeDrawn);
     return () => cancelAnimationFrame(frame);
   }, []);
+  // The other modes' code once the page is drawn, so switching modes does not wait for it.
+  useEffect(() => prefetchModePages(state.pagerPage.value), [state]);
   return (
     <main aria-label={messages.create} data-page="/create" style={styles.page}>
       <ModePager state={state} />
@@ -166,17 +170,26 @@ function ModePager({ state }: { state: CreatePageState }) {
         return (
           <div key={code} style={styles.pagerPage} aria-hidden={code !== page}>
             {ModePage && built.has(code) && (
-              <ModePage
-                code={code}
-                page={state}
-                routeArguments={code === firstPage.current ? firstArguments : undefined}
-              />
+              <Suspense fallback={<ModePageLoading />}>
+                <ModePage
+                  code={code}
+                  page={state}
+                  routeArguments={code === firstPage.current ? firstArguments : undefined}
+                />
+              </Suspense>
             )}
           </div>
         );
       })}
     </div>
   );
+}
+
+const modeCodeLoading = new ValueNotifier(true);
+
+/** A mode page whose code is still loading: the kit's loading state, once it lasts. */
+function ModePageLoading() {
+  return <DelayedLoadingView loading={modeCodeLoading} style={styles.modeLoading} />;
 }
 
 /** The mode tabs: every mode's icon, the selected one with its label on a light pill. */
@@ -351,6 +364,7 @@ const styles = {
     scrollbarWidth: "none",
   },
   pagerPage: { position: "relative", flex: "0 0 100%", height: "100%", scrollSnapAlign: "start" },
+  modeLoading: { ...fillParent, background: colors.accountGround },
   hintLayer: {
     ...fillParent,
     zIndex: 1,
