@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { CloseGlyph } from "#/components/buttons/CloseButton";
 import { BottomArrowBubbleClipper, cssClipPath } from "#/components/clipShapes";
 import { kitTexts } from "#/components/kitTexts";
@@ -11,11 +11,10 @@ import type { AppRoute } from "#/core/routes/rootNavigator";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { type AppLocalizations, currentMessages } from "#/l10n";
 import type { Cancel } from "#/platform/scheduler";
-import { openGuideSheet } from "../guides/GuideSheet";
-import { I2vTutorialOverlay } from "../guides/I2vTutorialOverlay";
 import type { CreateTypeCode } from "../params/createEnums";
-import { CreatePageState } from "./createPageState";
+import { CreatePageState, type CreatePageStateOptions } from "./createPageState";
 import { createTypeName, modeOfCode, modeTabLabel } from "./createTabs";
+import type { ImageGuide } from "./imageGuide";
 import { ModeIcon } from "./modeIcons";
 import { modePages, prefetchModePages } from "./modes";
 
@@ -29,6 +28,29 @@ function modeTitle(messages: AppLocalizations, code: CreateTypeCode): string {
   if (createTypeName(code) === "image") return messages.imageToVideo;
   if (createTypeName(code) === "text") return messages.textToVideo;
   return tabLabel(messages, code);
+}
+
+// The guides' views load when first shown, or when idle after the mode pages: most visits show
+// neither.
+const loadGuideSheet = () => import("../guides/GuideSheet");
+const loadTutorialOverlay = () => import("../guides/I2vTutorialOverlay");
+const openGuideSheet: NonNullable<CreatePageStateOptions["openGuideSheet"]> = (content, onAction) =>
+  void loadGuideSheet().then((m) => m.openGuideSheet(content, onAction));
+const LazyI2vTutorialOverlay = lazy(() =>
+  loadTutorialOverlay().then((m) => ({ default: m.I2vTutorialOverlay })),
+);
+
+/** The image guide's overlay, mounted from its first showing on. */
+function I2vTutorialOverlay({ guide }: { guide: ImageGuide }) {
+  const shown = useValue(guide.shown) !== undefined;
+  const [mounted, setMounted] = useState(shown);
+  if (shown && !mounted) setMounted(true);
+  if (!mounted) return null;
+  return (
+    <Suspense fallback={null}>
+      <LazyI2vTutorialOverlay guide={guide} />
+    </Suspense>
+  );
 }
 
 /** A swipe counts as settled on a page once the pager stopped scrolling this long. */
@@ -59,7 +81,10 @@ export function CreatePage({ route }: { route: AppRoute }) {
     return () => cancelAnimationFrame(frame);
   }, []);
   // The other modes' code once the page is drawn, so switching modes does not wait for it.
-  useEffect(() => prefetchModePages(state.pagerPage.value), [state]);
+  useEffect(
+    () => prefetchModePages(state.pagerPage.value, [loadTutorialOverlay, loadGuideSheet]),
+    [state],
+  );
   return (
     <main aria-label={messages.create} data-page="/create" style={styles.page}>
       <ModePager state={state} />

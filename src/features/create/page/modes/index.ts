@@ -40,21 +40,27 @@ export const modePages: readonly ModePage[] = modePageLoaders.map((_, code) =>
 
 /**
  * Once the page of `current` has loaded, loads the other mode pages one by one while the browser
- * is idle, its neighbours first, so a swipe or a tab tap finds its page's code. Returns the cancel.
+ * is idle, its neighbours first, so a swipe or a tab tap finds its page's code; then `after`'s
+ * loads. Returns the cancel.
  */
-export function prefetchModePages(current: number): Cancel {
-  const order = modePageLoaders
+export function prefetchModePages(
+  current: number,
+  after: readonly (() => Promise<unknown>)[] = [],
+): Cancel {
+  const order: (() => Promise<unknown>)[] = modePageLoaders
     .map((_, code) => code)
     .filter((code) => code !== current)
-    .sort((a, b) => Math.abs(a - current) - Math.abs(b - current) || a - b);
+    .sort((a, b) => Math.abs(a - current) - Math.abs(b - current) || a - b)
+    .map((code) => () => loadModePage(code));
+  order.push(...after);
   let cancelled = false;
   let idle: Cancel | undefined;
   const next = () => {
-    const code = order.shift();
-    if (code === undefined || cancelled) return;
+    const load = order.shift();
+    if (load === undefined || cancelled) return;
     idle = whenIdle(() => {
-      // A page that does not load now waits for its first showing.
-      void loadModePage(code).then(next, next);
+      // Code that does not load now waits for its first use.
+      void load().then(next, next);
     });
   };
   // Nothing competes with the current mode's own code.
