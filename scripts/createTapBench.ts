@@ -31,8 +31,8 @@ export interface CreateTap {
   signedIn: Fetched;
   /** Until the first mode page is drawn signed out. */
   signedOut: Fetched;
-  /** What the sign-in dialog's opening adds after that. */
-  signInDialog: Fetched;
+  /** Fetched after that while the sign-in dialog opens, its code and the idle loads. */
+  signedOutAfter: Fetched;
   /** Fetched in the idle time after the page is drawn signed in. */
   idleAfter: Fetched;
 }
@@ -136,7 +136,7 @@ export async function createTap(browser: Browser, service: Service, url: string)
       result.signedOut = { files: await requestedBetween(page, tapAt, drawn) };
       await page.getByRole("dialog").first().waitFor({ timeout: 60_000 });
       await networkQuiet(page, 1000);
-      result.signInDialog = {
+      result.signedOutAfter = {
         files: await requestedBetween(page, drawn, Number.POSITIVE_INFINITY),
       };
     } finally {
@@ -220,8 +220,15 @@ export function printCreateTap(root: string, tap: CreateTap): void {
   list(tap.signedIn.files);
   row("signed out", tap.signedOut.files);
   list(tap.signedOut.files);
-  row("  then the sign-in dialog's opening", tap.signInDialog.files);
-  list(tap.signInDialog.files);
+  // The dialog's own files among what came after the page was drawn; the rest are idle loads.
+  const dialog = closure(readManifest(root), "src/features/account/HalfScreenLoginDialog.tsx");
+  const dialogFiles = tap.signedOutAfter.files.filter((file) => dialog.has(file));
+  row("  then the sign-in dialog as it opens", dialogFiles);
+  list(dialogFiles);
+  row(
+    "  and idle loads, signed out",
+    tap.signedOutAfter.files.filter((file) => !dialog.has(file)),
+  );
   row("idle after the page is drawn, signed in", tap.idleAfter.files);
   console.log(`    ${tap.idleAfter.files.join(" ")}`);
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -229,10 +236,19 @@ export function printCreateTap(root: string, tap: CreateTap): void {
   console.log(
     `  ${"JS fetched before /home, signed in (gzip)".padEnd(44)} ${`${kib(total(startup))} in ${startup.length} files`.padEnd(40)} <= 150 KiB`,
   );
-  console.log("  each mode page's own chunks (beyond the entry's and the create page's)");
+  console.log(
+    "  each mode page's chunk; then with the chunks it shares (beyond the entry's and the create page's)",
+  );
+  const manifest = readManifest(root);
   for (const mode of modeChunks(root)) {
     const name = path.basename(mode.source, ".tsx");
-    if (mode.files.length === 0) console.log(`  ${name.padEnd(44)} (in the create page's chunk)`);
-    else row(name, mode.files);
+    const own = manifest[mode.source]?.file;
+    if (!own || mode.files.length === 0) {
+      console.log(`  ${name.padEnd(44)} (in the create page's chunk)`);
+      continue;
+    }
+    console.log(
+      `  ${name.padEnd(44)} ${`${kb(gzip(own))} gzip; ${kb(total(mode.files))} in ${mode.files.length} files`.padEnd(40)}`,
+    );
   }
 }

@@ -10,9 +10,9 @@ import { createTap, printCreateTap } from "./createTapBench";
 import { signingKeyVariable } from "./releaseBuild";
 import { compressionCacheVariable } from "./vitePlugins/compressedSiblings";
 
-// Two parts of the bench that also run alone ("npm run bench -- --only build,first-visit"): the
-// production build's own time with its compression cache cold and warm, and the first visit's
-// paints under the slow mobile preset.
+// Parts of the bench that also run alone ("npm run bench -- --only build,first-visit"): the
+// production build's own time with its compression cache cold and warm, the first visit's paints
+// under the slow mobile preset, and what the create tab's tap fetches ("create-tap").
 
 const projectRoot = path.resolve(import.meta.dirname, "..");
 
