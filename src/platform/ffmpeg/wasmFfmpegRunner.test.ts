@@ -7,9 +7,12 @@ import { type WasmFfmpeg, wasmFfmpegRunner } from "./wasmFfmpegRunner";
 
 const core: WasmFfmpeg = {
   exec: async () => 0,
-  writeFile: async () => true,
   readFile: async () => new Uint8Array(),
   deleteFile: async () => true,
+  createDir: async () => true,
+  deleteDir: async () => true,
+  mount: async () => true,
+  unmount: async () => true,
   on: () => undefined,
   terminate: () => undefined,
 };

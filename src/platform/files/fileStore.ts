@@ -24,8 +24,12 @@ export interface FileStore {
   list(path: string): Promise<string[]>;
   /** Rejects when the file does not exist. */
   readBytes(path: string): Promise<Uint8Array>;
+  /** The file as a Blob whose bytes are read only when used; rejects when it does not exist. */
+  readBlob(path: string): Promise<Blob>;
   /** Writes the file, replacing it; its folder must exist. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Writes the Blob's bytes as the file, replacing it; its folder must exist. */
+  writeBlob(path: string, blob: Blob): Promise<void>;
   /** Copies a file, replacing the target; the target's folder must exist. */
   copyFile(from: string, to: string): Promise<void>;
 }

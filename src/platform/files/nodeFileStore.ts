@@ -46,8 +46,14 @@ export function nodeFileStore(root: string): FileStore {
     async readBytes(path) {
       return new Uint8Array(await readFile(path));
     },
+    async readBlob(path) {
+      return new Blob([new Uint8Array(await readFile(path))]);
+    },
     async writeBytes(path, bytes) {
       await writeFile(path, bytes);
+    },
+    async writeBlob(path, blob) {
+      await writeFile(path, new Uint8Array(await blob.arrayBuffer()));
     },
     async copyFile(from, to) {
       await copyFile(from, to);

@@ -96,10 +96,19 @@ export function opfsFileStore(root: Root = () => navigator.storage.getDirectory(
     async readBytes(path) {
       return new Uint8Array(await (await readFile(path)).arrayBuffer());
     },
+    readBlob: readFile,
     async writeBytes(path, bytes) {
       const writable = await (await fileHandle(path, true)).createWritable();
       try {
         await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      } finally {
+        await writable.close();
+      }
+    },
+    async writeBlob(path, blob) {
+      const writable = await (await fileHandle(path, true)).createWritable();
+      try {
+        await writable.write(blob);
       } finally {
         await writable.close();
       }
