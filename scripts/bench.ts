@@ -12,12 +12,20 @@ import { cropCommand, trimCommand } from "../src/features/media/ffmpegCommands";
 import { nodeFfmpegRunner } from "../src/platform/ffmpeg/nodeFfmpegRunner";
 import { MediaEditorController } from "../src/zen_asset/cropper/mediaEditorController";
 import { extendUploadBench, makeExtendClip, printExtendUpload } from "./extendUploadBench";
+import {
+  makePhotoRoadMedia,
+  photoRoadRuns,
+  printPhotoRoad,
+  printRunnerOverhead,
+  runnerOverheadRuns,
+} from "./photoRoadBench";
 import { launchPlainChromium } from "./plainChromium";
 import { signingKeyVariable } from "./releaseBuild";
 
 // Start-up, upload and media-core figures of the production build, served by the stand-in. Each
 // figure is the median of a few runs with its min and max, printed beside its goal; nothing is
 // asserted. "/home" opens signed out, so no user is seeded for the start-up runs.
+// `npm run bench -- photo runner` runs only the named sections (below: `sections`).
 
 const projectRoot = path.resolve(import.meta.dirname, "..");
 const root = path.join(projectRoot, "dist/bench");
@@ -403,6 +411,7 @@ await buildBenchPage();
 const benchMedia = path.join(root, benchPageBase, "media");
 await makeBenchMedia(benchMedia);
 makeExtendClip(benchMedia);
+makePhotoRoadMedia(benchMedia);
 const service = await startDevService(0, { staticRoot: root });
 const url = service.url.replace("127.0.0.1", "localhost");
 const executablePath = execFileSync(
@@ -559,6 +568,35 @@ async function detailSwipeRuns(
     await context.close();
   }
   return { mostVideos, heapStart, heapDelta };
+}
+
+/** The sections that can run alone; each prints its own lines. */
+const sections: Record<string, () => Promise<void>> = {
+  async photo() {
+    printPhotoRoad(await photoRoadRuns(browser, url, service.state, benchMedia, runs), line);
+  },
+  async runner() {
+    printRunnerOverhead(
+      await runnerOverheadRuns(browser, `${url}${benchPageBase}index.html`, benchMedia, runs),
+      line,
+    );
+  },
+};
+const askedSections = process.argv.slice(2);
+if (askedSections.length > 0) {
+  try {
+    console.log(`Zentravo benchmark, sections ${askedSections.join(", ")}`);
+    console.log(`  ${"figure".padEnd(44)} ${"median of runs (min, max)".padEnd(40)} goal`);
+    for (const name of askedSections) {
+      const section = sections[name];
+      if (!section) throw new Error(`No bench section "${name}": ${Object.keys(sections)}`);
+      await section();
+    }
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+  process.exit(0);
 }
 
 try {
@@ -972,6 +1010,7 @@ try {
   line("trim 30 s of a 45 s 720p clip, ffmpeg.wasm", wasmTrims, ms);
   line("  the ffmpeg binary", binaryTrims, ms);
   line("  wasm / binary", ratio(wasmTrims, binaryTrims), (v) => `${v.toFixed(2)}x`, "<= 3x");
+  for (const section of Object.values(sections)) await section();
 } finally {
   await browser.close();
   await service.close();
