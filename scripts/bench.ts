@@ -87,11 +87,13 @@ function manifestFirstLoad(): string[] {
 // A production build, signed with the development key the stand-in checks: only a release
 // build needs a key of its own.
 process.env[signingKeyVariable] ??= serviceSettings.development_signing_key;
-await build({
-  configFile: path.resolve(import.meta.dirname, "../vite.config.ts"),
-  logLevel: "warn",
-  build: { outDir: root, emptyOutDir: true },
-});
+// ZEN_BENCH_REUSE_BUILD=1 keeps an earlier build of dist/bench (a section run again).
+if (!process.env.ZEN_BENCH_REUSE_BUILD || !existsSync(path.join(root, "index.html")))
+  await build({
+    configFile: path.resolve(import.meta.dirname, "../vite.config.ts"),
+    logLevel: "warn",
+    build: { outDir: root, emptyOutDir: true },
+  });
 
 /** The module script index.html starts with. */
 function entryScript(): string {
@@ -573,7 +575,15 @@ async function detailSwipeRuns(
 /** The sections that can run alone; each prints its own lines. */
 const sections: Record<string, () => Promise<void>> = {
   async photo() {
-    printPhotoRoad(await photoRoadRuns(browser, url, service.state, benchMedia, runs), line);
+    // The build stores objects at the stand-in's default storage host, localhost:8787: this
+    // section's own stand-in listens there.
+    const storing = await startDevService(8787, { staticRoot: root });
+    try {
+      const at = storing.url.replace("127.0.0.1", "localhost");
+      printPhotoRoad(await photoRoadRuns(browser, at, storing.state, benchMedia, runs), line);
+    } finally {
+      await storing.close();
+    }
   },
   async runner() {
     printRunnerOverhead(

@@ -141,7 +141,7 @@ export async function photoRoadRuns(
       await page.reload();
       const tabs = page.getByRole("navigation", { name: "Main tabs" });
       await tabs.waitFor({ timeout: 120_000 });
-      await tabs.getByRole("button", { name: "create", exact: true }).click();
+      await tabs.locator('[data-tab="/create"]').click();
       const image = page.locator('[data-create-mode="image"]');
       await image.locator("[data-upload-status]").waitFor({ timeout: 60_000 });
       await page.evaluate(watchTasks);
