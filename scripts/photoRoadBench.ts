@@ -40,6 +40,8 @@ export interface PhotoRoadRun {
   steps: Record<string, number>;
   gaps: Record<string, number>;
   longestTask: number;
+  longestIn: string;
+  tasksOver50: number;
 }
 
 export const photoSteps = [
@@ -82,11 +84,23 @@ const readPick = `new Promise((resolve, reject) => {
         "registration to serviceSuccess": end - endOf(spans.registration),
       };
       const tasks = window.zenPickTasks.filter(([start, stop]) => stop >= pick.startTime && start <= end);
+      const longest = tasks.reduce((most, task) => (!most || task[1] - task[0] > most[1] - most[0] ? task : most), undefined);
+      // Where the longest task began: the step it fell in, or the pause after which step.
+      let longestIn = "none";
+      if (longest) {
+        longestIn = "the pick";
+        for (const [name, span] of Object.entries(spans)) {
+          if (!span || span.startTime > longest[0]) continue;
+          longestIn = longest[0] <= span.startTime + span.duration ? name : "after " + name;
+        }
+      }
       resolve({
         total: end - pick.startTime,
         steps,
         gaps,
-        longestTask: Math.max(0, ...tasks.map(([start, stop]) => stop - start)),
+        longestTask: longest ? longest[1] - longest[0] : 0,
+        longestIn,
+        tasksOver50: tasks.filter(([start, stop]) => stop - start > 50).length,
       });
       return;
     }
@@ -231,7 +245,9 @@ export interface RunnerOpFigures {
   ffmpeg: number[];
   overhead: number[];
   phases: Array<Record<string, number>>;
+  /** The binary's own time ("-benchmark" rtime) and its whole process. */
   binary: number[];
+  binaryProcess: number[];
 }
 
 /** `runs` rounds of every op on a loaded core in the bench page at 1x CPU, each beside the binary. */
@@ -247,6 +263,7 @@ export async function runnerOverheadRuns(
     overhead: [],
     phases: [],
     binary: [],
+    binaryProcess: [],
   }));
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const binary = nodeFfmpegRunner();
@@ -277,9 +294,12 @@ export async function runnerOverheadRuns(
         figure.phases.push(result.phases);
         const out = path.join(mediaFolder, `runner-${++round}.${op.output}`);
         const started = performance.now();
-        const done = await binary.execute(["-y", ...op.args(mediaFolder, out)]);
+        const done = await binary.execute(["-benchmark", "-y", ...op.args(mediaFolder, out)]);
         if (done.returnCode !== 0) throw new Error(`the binary failed: ${done.log.slice(-300)}`);
-        figure.binary.push(performance.now() - started);
+        figure.binaryProcess.push(performance.now() - started);
+        // "-benchmark" prints FFmpeg's own real time, without the process's start.
+        const binaryOwn = /rtime=([\d.]+)s/.exec(done.log)?.[1];
+        figure.binary.push(binaryOwn === undefined ? Number.NaN : Number(binaryOwn) * 1000);
       }
     }
   } finally {
@@ -326,6 +346,9 @@ export function printPhotoRoad(runs: PhotoRoadRun[], line: Line): void {
     ms,
     "< 100 ms",
   );
+  console.log(
+    `    longest task in: ${runs.map((run) => run.longestIn).join(", ")}; tasks over 50 ms: ${runs.map((run) => run.tasksOver50).join(", ")}`,
+  );
 }
 
 export function printRunnerOverhead(figures: RunnerOpFigures[], line: Line): void {
@@ -353,7 +376,8 @@ export function printRunnerOverhead(figures: RunnerOpFigures[], line: Line): voi
       );
     }
     line("  FFmpeg's own, wasm", figure.ffmpeg, ms);
-    line("  the ffmpeg binary (process included)", figure.binary, ms);
+    line("  FFmpeg's own, the ffmpeg binary", figure.binary, ms);
+    line("  the binary's whole process", figure.binaryProcess, ms);
     line(
       "  wasm's own / binary",
       figure.ffmpeg.map((value, i) => value / (figure.binary[i] ?? Number.NaN)),

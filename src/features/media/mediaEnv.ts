@@ -60,12 +60,14 @@ export function mediaEnv(): MediaEnv {
 }
 
 /**
- * A page that edits or scales media has opened: the FFmpeg core is fetched into its cache and
- * compiled in its worker now, so the first command finds it ready. Never fails its caller.
+ * A page that edits or scales media has opened: the image re-encoder's worker is started and the
+ * FFmpeg core fetched into its cache and compiled in its worker now, so the first picture finds
+ * both ready. Never fails its caller.
  */
 export async function warmUpMediaEngine(env: MediaEnv = mediaEnv()): Promise<void> {
   // Only where the core can run at all (not in tests without workers).
   if (typeof Worker === "undefined" || !env.ffmpeg.warmUp) return;
+  env.images.warmUp?.();
   await prefetchFfmpegCore();
   await env.ffmpeg.warmUp();
 }

@@ -45,14 +45,17 @@ function ask(question: JpegAsk): Promise<JpegResponse> {
   });
 }
 
-async function decode(bytes: Uint8Array): Promise<ImageBitmap> {
-  return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), {
-    imageOrientation: "from-image",
-  });
+/** A Blob is decoded as it is; bytes are copied into one first. */
+async function decode(bytes: Uint8Array | Blob): Promise<ImageBitmap> {
+  const blob = bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>]);
+  return createImageBitmap(blob, { imageOrientation: "from-image" });
 }
 
 export function canvasImageCodec(store: FileStore): ImageCodec {
   return {
+    warmUp() {
+      jpegWorker();
+    },
     async readSize(path): Promise<ImageSize> {
       const answer = await ask({ op: "size", source: await store.readBlob(path) });
       if ("size" in answer) return answer.size;
@@ -72,7 +75,7 @@ export function canvasImageCodec(store: FileStore): ImageCodec {
 }
 
 /** The picture's size as shown; rejects when it cannot be decoded. */
-export async function canvasPictureSize(bytes: Uint8Array): Promise<ImageSize> {
+export async function canvasPictureSize(bytes: Uint8Array | Blob): Promise<ImageSize> {
   const bitmap = await decode(bytes);
   try {
     return { width: bitmap.width, height: bitmap.height };
@@ -83,7 +86,7 @@ export async function canvasPictureSize(bytes: Uint8Array): Promise<ImageSize> {
 
 /** The picture as a JPEG of at most `maxWidth` x `maxHeight`, kept in proportion; nothing when it cannot be decoded. */
 export async function canvasThumbnailJpeg(
-  bytes: Uint8Array,
+  bytes: Uint8Array | Blob,
   maxWidth: number,
   maxHeight: number,
 ): Promise<Uint8Array | undefined> {

@@ -23,6 +23,8 @@ export const fullSizeJpeg: JpegSettings = {
 };
 
 export interface ImageCodec {
+  /** Starts what the codec runs in (its worker) ahead of the first picture; never fails. */
+  warmUp?(): void;
   /** The picture's width and height as shown; rejects when it cannot be decoded. */
   readSize(path: string): Promise<ImageSize>;
   /** The EXIF orientation of a JPEG, 1 to 8; 1 for pictures without one. */

@@ -12,11 +12,12 @@ export function useFileUrl(path: string | undefined): string | undefined {
     }
     let own: string | undefined;
     let live = true;
+    // The store's Blob: its bytes go from the file to the image decoder without a copy here.
     mediaEnv()
-      .files.readBytes(path)
-      .then((bytes) => {
+      .files.readBlob(path)
+      .then((blob) => {
         if (!live) return;
-        own = URL.createObjectURL(new Blob([bytes as BlobPart]));
+        own = URL.createObjectURL(blob);
         setUrl(own);
       })
       .catch(() => setUrl(undefined));
