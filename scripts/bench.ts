@@ -597,9 +597,7 @@ try {
     const context = await newContext(browser);
     const { page } = await openThrottled(context, { cpu: 4 });
     await page.goto(`${url}/`);
-    const tab = page
-      .getByRole("navigation", { name: "Main tabs" })
-      .getByRole("button", { name: "create", exact: true });
+    const tab = page.getByRole("navigation", { name: "Main tabs" }).locator('[data-tab="/create"]');
     await tab.waitFor();
     // Source text, not functions: the script runner would wrap named functions in helpers the
     // page lacks.
