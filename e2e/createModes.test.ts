@@ -192,7 +192,8 @@ describe("the image mode in the browser", () => {
     await chooseIntoSlot(page, image);
     await expect.poll(() => app.standIn.bucket.heldCount).toBe(1);
     await image.getByRole("button", { name: /^Create\b/ }).click();
-    await page.getByRole("progressbar").waitFor();
+    // The page's loading overlay, not the slot's own upload spinner that is there already.
+    await page.getByRole("progressbar", { name: "Loading", exact: true }).waitFor();
     expect(posted("/app/v1/video/i2v")).toEqual([]);
     app.standIn.bucket.releaseHeld();
     await waitForRoutes(page, ["/home"]);
@@ -227,7 +228,8 @@ describe("the image mode in the browser", () => {
     await expect.poll(() => slotState(image)).toBe("fail");
     await image.getByRole("button", { name: /^Create\b/ }).click();
     await expect.poll(() => app.standIn.bucket.puts.length).toBe(2);
-    await page.getByRole("progressbar").waitFor({ state: "detached" });
+    // Neither the page's loading overlay nor the slot's upload spinner is left.
+    await expect.poll(() => page.getByRole("progressbar").count()).toBe(0);
     expect(posted("/app/v1/video/i2v")).toEqual([]);
   });
 });
