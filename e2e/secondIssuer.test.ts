@@ -1,5 +1,6 @@
-import { execFileSync } from "node:child_process";
+import { execFile } from "node:child_process";
 import path from "node:path";
+import { promisify } from "node:util";
 import { decodeJwt } from "jose";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type StandIn, startStandIn } from "../testing/standIn";
@@ -17,19 +18,21 @@ let issuer: string;
 beforeAll(async () => {
   provider = await startStandIn();
   issuer = `${provider.url}/oidc/google`;
-  execFileSync(
+  // Not synchronous: the worker keeps answering the runner while the build runs.
+  await promisify(execFile)(
     "npx",
     ["vite", "build", "--outDir", appDir, "--emptyOutDir", "--logLevel", "error"],
     {
       cwd: path.resolve(import.meta.dirname, ".."),
       env: { ...process.env, VITE_ZEN_ENV: "test", VITE_ZEN_GOOGLE_ISSUER: issuer },
-      stdio: "inherit",
     },
   );
   app = await startApp({ appDir, trustedIssuers: [issuer] });
   // The app at its own origin is a client of that provider too.
   provider.registerRedirect("google", `${app.url}/callbacks/sign_in_with_google`);
-}, 120_000);
+  // A whole build (compressing the FFmpeg core among others) takes over a minute at rest and
+  // more than two on a busy machine.
+}, 300_000);
 afterAll(async () => {
   await app?.close();
   await provider?.close();
