@@ -83,6 +83,17 @@ export async function waitForRoutes(page: Page, expected: string[]): Promise<voi
   }, expected);
 }
 
+/**
+ * Waits until the top layer of the route `name` is at rest: its way in is over, so what a test
+ * measures on it stays where it was measured.
+ */
+export async function waitForRouteAtRest(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((route) => {
+    const layer = [...document.querySelectorAll(`[data-route="${route}"]`)].at(-1);
+    return layer?.getAnimations().every((a) => a.playState !== "running") === true;
+  }, name);
+}
+
 /** The page of that name on top of the stack (an older one of the same name may lie below). */
 export function topPage(page: Page, name: string): Locator {
   return page.getByRole("main", { name, exact: true }).last();

@@ -4,7 +4,7 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { makeImage, makeVideo, probeSize, probeStreams } from "../testing/media";
-import { openAtHome, routeNames, waitForHome, waitForRoutes } from "./appHooks";
+import { openAtHome, routeNames, waitForHome, waitForRouteAtRest, waitForRoutes } from "./appHooks";
 import { type AppSession, startApp, step } from "./harness";
 
 // The croppers and the video edit page in the app, with media made by ffmpeg, cut by ffmpeg.wasm.
@@ -66,6 +66,7 @@ describe("the media editors in the app", () => {
         .poll(() => page.getByRole("button", { pressed: true }).allTextContents())
         .toEqual(["1:1", "Ratio"]);
       // Pan the picture 30 px to the right: it keeps covering the frame.
+      await waitForRouteAtRest(page, "/image_cropper");
       const picture = await page.getByTestId("crop-image").boundingBox();
       if (!picture) throw new Error("no picture");
       const centre = { x: picture.x + picture.width / 2, y: picture.y + picture.height / 2 };
@@ -101,7 +102,8 @@ describe("the media editors in the app", () => {
       await moved;
       await page.waitForFunction(() => location.pathname === "/video_trimmer");
       expect(await routeNames(page)).toEqual(["/home", "/video_trimmer"]);
-      // Drag the end handle to the middle of the strip.
+      // Drag the end handle to the middle of the strip, once the page has come to rest.
+      await waitForRouteAtRest(page, "/video_trimmer");
       const box = await slider.boundingBox();
       if (!box) throw new Error("no trim strip");
       const y = box.y + box.height / 2;

@@ -1,9 +1,15 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { debugLog } from "#/core/log/debugLog";
 import { resetApp } from "../../../testing";
 import { DebugConsole } from "./DebugConsole";
+
+// The panels' code loads on first use. Loaded here, the time it takes to compile (long on a busy
+// machine) stays out of the waits of the tests below.
+beforeAll(async () => {
+  await Promise.all([import("./ConsoleListPage"), import("./ConsoleDetailPage")]);
+});
 
 beforeEach(() => {
   resetApp();
@@ -28,7 +34,6 @@ describe("the detail page", () => {
       log.detailOpen.value = true;
       log.followNewest.value = true;
     });
-    // The panels' code loads on first use.
     expect((await screen.findByText("not { json")).tagName).toBe("PRE");
     await act(async () => {
       log.followNewest.value = false;

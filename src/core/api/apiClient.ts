@@ -36,8 +36,13 @@ export function setSessionErrorHandler(handler: () => void): void {
   sessionErrorHandler = handler;
 }
 
-/** Runs the handed-in reaction to a session error. */
-export function onSessionError(): void {
+/**
+ * Runs the handed-in reaction to a session error in the reply to a call sent with `sentToken`.
+ * The reply to a call of an earlier session (signed out since, maybe into another account) says
+ * nothing of the session of now, which it leaves alone.
+ */
+export function onSessionError(sentToken: string | undefined): void {
+  if (sentToken === undefined || sentToken !== ZenConfig.token) return;
   sessionErrorHandler();
 }
 
@@ -63,7 +68,7 @@ export class ApiClientSetup {
       new PassThroughInterceptor(),
       new QueuedPassThroughInterceptor(),
       new PassThroughInterceptor(),
-      new ApiInterceptor(() => onSessionError()),
+      new ApiInterceptor(onSessionError),
       new RequestTimeStampInterceptor(),
       new NetworkLogInterceptor(),
     ];

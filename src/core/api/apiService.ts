@@ -87,7 +87,7 @@ export async function postApiRequest(
   const result = parseApiResponse(service, reply);
   const code = result.envelope?.errCode;
   if (code !== undefined && sessionErrorCodes.includes(code)) {
-    onSessionError();
+    onSessionError(headers.Token);
     return result;
   }
   if (showError && !result.isSuccess && (code === undefined || !limitErrorCodes.includes(code))) {

@@ -67,7 +67,8 @@ export const sessionExpiredCode = 400012;
 
 /** Clears the session when the service answers HTTP 400 with "ErrCode" 400012. */
 export class ApiInterceptor extends PassThroughInterceptor {
-  constructor(private readonly clearSession: () => void) {
+  /** `clearSession` hears the token the refused call was sent with. */
+  constructor(private readonly clearSession: (sentToken: string | undefined) => void) {
     super();
   }
 
@@ -83,8 +84,10 @@ export class ApiInterceptor extends PassThroughInterceptor {
       reply?.status === 400 &&
       isJsonObject(reply.data) &&
       reply.data.ErrCode === sessionExpiredCode
-    )
-      this.clearSession();
+    ) {
+      const sent = error.config?.headers?.get("Token");
+      this.clearSession(typeof sent === "string" ? sent : undefined);
+    }
   }
 }
 

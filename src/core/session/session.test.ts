@@ -177,6 +177,30 @@ describe("clearSession", () => {
     expect(attribution.calls).toHaveLength(1);
   });
 
+  it.each([
+    ["ErrCode 10005", { envelope: { ErrCode: 10005 } }],
+    ["HTTP 400 with 400012", { status: 400, envelope: { ErrCode: 400012, ErrMsg: "T" } }],
+  ])(
+    "a session error (%s) to a call of the account signed out since leaves the next one signed in",
+    async (_case, answer) => {
+      await signedInSession("tok-old");
+      run.script("/app/v1/x", answer);
+      const pending = postApiRequest(newApiService(), "/app/v1/x", { showError: false });
+      // Signed out and into another account while the call is on its way.
+      clearSession();
+      ZenConfig.token = "tok-new";
+      ZenConfig.accountId = 43;
+      sessionState().markSignedIn();
+      await pending;
+      expect(run.requests("/app/v1/x")[0]?.headers.token).toBe("tok-old");
+      expect([ZenConfig.token, ZenConfig.accountId, sessionState().signedIn.value]).toEqual([
+        "tok-new",
+        43,
+        true,
+      ]);
+    },
+  );
+
   it("a call started just before the sign-out keeps the old token", async () => {
     await signedInSession();
     run.script("/app/v1/x", { delayMs: 20, envelope: { ErrCode: 0 } });

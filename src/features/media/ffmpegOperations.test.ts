@@ -1,6 +1,6 @@
 import { copyFile, mkdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { baseName, parentPath } from "#/platform/files/paths";
 import { type CropRegion, MediaEditorController } from "#/zen_asset/cropper/mediaEditorController";
 import {
@@ -26,6 +26,10 @@ import {
 } from "./ffmpegOperations";
 import type { MediaEnv } from "./mediaEnv";
 import { pickerTempPath } from "./pickerTemp";
+
+// Every test runs the ffmpeg binary, some of them several times; on a busy machine one run alone
+// can take seconds, so these tests get more than the default time.
+vi.setConfig({ testTimeout: 20_000 });
 
 let folder: Awaited<ReturnType<typeof tempFolder>>;
 let env: MediaEnv;

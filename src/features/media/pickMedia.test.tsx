@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { toasts } from "#/core/overlays/overlayState";
 import { goBack, rootNavigator } from "#/core/routes/navigation";
 import { setTrackers } from "#/core/tracking/tracking";
@@ -13,6 +13,12 @@ import { checkPhotoPermission, type PickMediaOptions, pickMedia } from "./pickMe
 // The picking entry over the in-memory gallery, its pages drawn as the app draws them.
 
 let tracked: Array<[string, unknown]> = [];
+
+// The picker pages load on first use. Loaded here, the time it takes to compile (long on a busy
+// machine) stays out of the waits of the tests below.
+beforeAll(async () => {
+  await import("#/zen_asset/picker/PickerPages");
+});
 
 beforeEach(() => {
   tracked = [];

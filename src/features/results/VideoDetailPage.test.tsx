@@ -57,7 +57,8 @@ describe("the installed video detail opener", () => {
     expect(page.querySelector(`[data-video-id="${item.videoId}"]`)).not.toBeNull();
     // The route's own view, not a stand-in page of its name.
     expect(page.closest('[data-route="/video/detail"]')).not.toBeNull();
-    expect(liveStreamPlayerCount()).toBe(1);
+    // The page makes its player once it has mounted, after it is drawn.
+    await until(() => expect(liveStreamPlayerCount()).toBe(1));
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { mkdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import {
   type BadMedium,
   ffprobeMediaProbe,
@@ -14,6 +14,10 @@ import { nodeFileStore } from "../files/nodeFileStore";
 import { fileGallery } from "./fileGallery";
 
 // The chooser-fed gallery on real files made by ffmpeg, decoded by ffprobe as the browser would.
+
+// Each choice runs ffprobe on every chosen file; on a busy machine one run alone can take seconds,
+// so these tests get more than the default time.
+vi.setConfig({ testTimeout: 20_000 });
 
 let folder: { path: string; remove: () => Promise<void> };
 const chosen: Record<string, Uint8Array> = {};

@@ -48,7 +48,8 @@ describe("the transition's create road", () => {
     expect(run.storage.puts).toEqual([]);
     expect(await controller.onCreatePressed()).toBe(true);
     const [first, last] = uploadNames(controller);
-    expect(run.storage.puts.map((put) => put.key)).toEqual([first, last]);
+    // The puts of one upload run concurrently and reach the bucket in either order.
+    expect(run.storage.puts.map((put) => put.key).sort()).toEqual([first, last].sort());
     expect(framePosts()).toEqual([
       expect.objectContaining({ customer_first_frame_path: first, customer_last_frame_path: last }),
     ]);

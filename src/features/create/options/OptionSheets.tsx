@@ -130,59 +130,62 @@ export function SpeechSheet({
         <ConfirmButton enabled={text !== ""} onTap={close} />
       </div>
       <p style={styles.section}>{messages.selectVoice}</p>
-      {loaded ? (
-        <SpeakerStrip speakers={loaded.list} chosen={chosen} onSpeakerChosen={onSpeakerChosen} />
-      ) : (
-        <div role="progressbar" aria-label={messages.selectVoice} style={styles.spinner} />
-      )}
+      {/* Drawn with the sheet, so its player is in place before the voices can be tapped. */}
+      <SpeakerStrip
+        speakers={loaded?.list}
+        loading={!loaded}
+        chosen={chosen}
+        onSpeakerChosen={onSpeakerChosen}
+      />
     </div>
   );
 }
 
-/** The voices in a row; a tap picks one and plays its sample when it has one. */
+/** The voices in a row (a spinner while they load); a tap picks one and plays its sample. */
 export function SpeakerStrip({
   speakers,
+  loading = false,
   chosen,
   onSpeakerChosen,
 }: {
   speakers: TtsSpeaker[] | undefined;
+  loading?: boolean;
   chosen: TtsSpeaker | undefined;
   onSpeakerChosen: (speaker: TtsSpeaker) => void;
 }) {
   const messages = currentMessages();
   const [selected, setSelected] = useState<TtsSpeaker>(() => chosen ?? autoSpeaker());
-  const player = useRef<{ own: SamplePlayer; release: () => void } | undefined>(undefined);
+  const player = useRef<SamplePlayer | undefined>(undefined);
   const [playState, setPlayState] = useState<SamplePlayerState>("stopped");
-  // The player is made at the first tap and released with the strip.
-  const ensurePlayer = (): SamplePlayer => {
-    if (!player.current) {
-      const own = newSamplePlayer();
-      player.current = { own, release: own.onStateChange(setPlayState) };
-    }
-    return player.current.own;
-  };
-  useEffect(
-    () => () => {
-      const held = player.current;
+  // One player while the strip is mounted. A mount run again (StrictMode, a view hidden and shown)
+  // gets a fresh one: what the old one played is stopped and no longer shown as playing.
+  useEffect(() => {
+    const own = newSamplePlayer();
+    player.current = own;
+    const release = own.onStateChange(setPlayState);
+    return () => {
       player.current = undefined;
-      held?.release();
-      held?.own.dispose();
-    },
-    [],
-  );
+      release();
+      own.dispose();
+      setPlayState("stopped");
+    };
+  }, []);
 
   const onSpeakerTap = (speaker: TtsSpeaker) => {
-    const own = ensurePlayer();
-    own.stop();
+    const own = player.current;
+    own?.stop();
     setSelected(speaker);
     onSpeakerChosen(speaker);
     const url = speaker.url ?? "";
     // Only http(s) samples play; any other address picks the voice without a sample.
-    if (url.startsWith("http") && safeMediaUrl(url)) {
+    if (own && url.startsWith("http") && safeMediaUrl(url)) {
       own.play(url).catch(() => own.stop());
     }
   };
 
+  if (loading) {
+    return <div role="progressbar" aria-label={messages.selectVoice} style={styles.spinner} />;
+  }
   return (
     <ul aria-label={messages.selectVoice} style={styles.strip}>
       {(speakers ?? []).map((speaker, index) => {
@@ -223,7 +226,7 @@ export function SpeakerStrip({
               <button
                 type="button"
                 aria-label={messages.pauseVoice}
-                onClick={() => player.current?.own.stop()}
+                onClick={() => player.current?.stop()}
                 style={styles.pause}
               >
                 ❚❚

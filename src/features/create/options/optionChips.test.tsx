@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { Activity } from "react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { routeEntry } from "#/core/routes/appRoutes";
@@ -11,6 +12,7 @@ import type { CreatePageController } from "../controller/createPageController";
 import { CreateMode } from "../params/createEnums";
 import { lastResolutionKey } from "../params/generationParams";
 import { OptionChipsRow } from "./OptionChips";
+import { SpeakerStrip } from "./OptionSheets";
 import { allQualities, imageGuideShownKey, resolutionHighlightKey } from "./optionChoices";
 import { ttsListPath } from "./ttsSpeaker";
 
@@ -139,6 +141,38 @@ describe("the lip sync chip", () => {
     await act(async () => speech.getByRole("button", { name: /Local/ }).click());
     expect(speech.getByRole("button", { name: /Local/ }).getAttribute("aria-pressed")).toBe("true");
     expect(player?.played).toHaveLength(1);
+  });
+
+  it("a strip hidden while a sample plays and shown again shows none playing, and plays on a fresh player", async () => {
+    const players: RecordingSamplePlayer[] = [];
+    setSamplePlayers(() => {
+      const made = new RecordingSamplePlayer();
+      players.push(made);
+      return made;
+    });
+    const speakers = [
+      { speakerId: "Auto", displayName: "Auto" },
+      { speakerId: "bright", displayName: "Bright", url: `${run.url}/bright.m4a` },
+    ];
+    const strip = (mode: "visible" | "hidden") => (
+      <Activity mode={mode}>
+        <SpeakerStrip speakers={speakers} chosen={undefined} onSpeakerChosen={() => {}} />
+      </Activity>
+    );
+    const { rerender } = render(strip("visible"));
+    const pause = () => screen.queryByRole("button", { name: messagesEn.pauseVoice });
+    await act(async () => screen.getByRole("button", { name: /Bright/ }).click());
+    expect(pause()).toBeTruthy();
+
+    rerender(strip("hidden"));
+    rerender(strip("visible"));
+    expect(pause()).toBeNull();
+    expect(players.filter((made) => made.state === "playing")).toEqual([]);
+
+    await act(async () => screen.getByRole("button", { name: /Bright/ }).click());
+    expect(pause()).toBeTruthy();
+    await act(async () => players.at(-1)?.finish());
+    expect(pause()).toBeNull();
   });
 });
 

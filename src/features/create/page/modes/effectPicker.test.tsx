@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { effectTemplateFromJson } from "#/core/models/effectTemplate";
 import { goBack, rootNavigator } from "#/core/routes/navigation";
 import { MemoryGallery } from "#/platform/gallery/memoryGallery";
@@ -13,6 +13,15 @@ import { CreateMode } from "../../params/createEnums";
 let edited: PickedMedia[];
 
 pageViewsPerTest();
+// The picker pages load with the first pick. Loaded here, the time it takes to compile (long on a
+// busy machine) stays out of the test's waits and time limit.
+beforeAll(async () => {
+  await Promise.all([
+    import("#/features/media/pickMedia"),
+    import("#/zen_asset/picker/PickerPages"),
+  ]);
+});
+
 beforeEach(() => {
   edited = [];
 });
@@ -33,11 +42,9 @@ describe("a single-input effect slot's pick", () => {
       templateItem: effectTemplateFromJson({ template_id: 9, effect_type: "1" }),
     });
     const picking = controller.onEffectSlotTapped(0);
-    // The picker pages load with the first pick: a busy machine may take a while.
-    const patience = { timeout: 10_000 };
-    await waitFor(() => expect(rootNavigator().top.name).toBe("/image_video_picker"), patience);
-    fireEvent.click(await screen.findByRole("button", { name: "long clip" }, patience));
-    await waitFor(() => expect(edited.map((item) => item.path)).toEqual(["/long.mp4"]), patience);
+    await waitFor(() => expect(rootNavigator().top.name).toBe("/image_video_picker"));
+    fireEvent.click(await screen.findByRole("button", { name: "long clip" }));
+    await waitFor(() => expect(edited.map((item) => item.path)).toEqual(["/long.mp4"]));
     // Still on the picker; the user leaves it.
     expect(rootNavigator().top.name).toBe("/image_video_picker");
     goBack();
