@@ -28,7 +28,7 @@ beforeEach(() => {
   void replaceNamed("/home");
 });
 
-afterEach(() => detachRootNavigator());
+afterEach(() => resetApp());
 
 async function settled(): Promise<void> {
   // A user move is queued behind the moves already waiting.

@@ -14,7 +14,8 @@ import { CreatePage } from "./CreatePage";
 
 const views = pageViewsPerTest({ pages: { "/create": (route) => <CreatePage route={route} /> } });
 
-const settle = () => act(async () => views.scheduler.advanceAsync(0));
+/** Runs the frames due, letting promise work settle after each. */
+const runFrames = () => act(async () => views.scheduler.advanceAsync(0));
 
 /** Every toast shown from now on, in order. */
 function recordToasts(): () => string[] {
@@ -31,7 +32,7 @@ async function pressCreate(page: Element): Promise<void> {
   );
   if (!create) throw new Error("no Create button");
   await act(async () => fireEvent.click(create));
-  await settle();
+  await runFrames();
   // The bar takes one tap a second.
   await act(async () => views.scheduler.advanceAsync(1000));
 }
@@ -41,7 +42,7 @@ describe("the create button after a remount", () => {
     await act(async () => {
       void navigateFromData("/create", { initCreateMode: "extend" });
     });
-    await settle();
+    await runFrames();
     const page = document.querySelector('[data-create-mode="extend"]');
     if (!page) throw new Error("no extend page");
     const shown = recordToasts();
@@ -49,11 +50,11 @@ describe("the create button after a remount", () => {
     expect(shown()).toEqual([messagesEn.enterSomePrompt]);
 
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Prompt" })));
-    await settle();
+    await runFrames();
     const editor = screen.getByRole("textbox", { name: "Prompt" });
     await act(async () => fireEvent.change(editor, { target: { value: "A kite climbs" } }));
     await act(async () => goBack());
-    await settle();
+    await runFrames();
     await pressCreate(page);
     // The prompt passes; with no video sent the paths check answers. A closed controller, blind
     // to what was typed, would ask for the prompt again.

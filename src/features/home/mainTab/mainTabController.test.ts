@@ -52,7 +52,7 @@ beforeEach(() => {
   resetApp();
   ZenConfig.preferences = memoryPreferences();
 });
-afterEach(() => registry.reset());
+afterEach(() => resetApp());
 
 describe("page start", () => {
   it("reports the page, runs the launch sequence only after start returned, and registers the home controller", () => {
