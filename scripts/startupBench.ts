@@ -6,16 +6,17 @@ import { type Browser, chromium } from "playwright-core";
 import { build } from "vite";
 import serviceSettings from "../assets/jsons/serviceSettings.json";
 import { startDevService } from "../devservice/server";
+import { createTap, printCreateTap } from "./createTapBench";
 import { signingKeyVariable } from "./releaseBuild";
 import { compressionCacheVariable } from "./vitePlugins/compressedSiblings";
 
-// Two parts of the bench that also run alone ("npm run bench -- --only build,first-visit"): the
-// production build's own time with its compression cache cold and warm, and the first visit's
-// paints under the slow mobile preset.
+// Parts of the bench that also run alone ("npm run bench -- --only build,first-visit"): the
+// production build's own time with its compression cache cold and warm, the first visit's paints
+// under the slow mobile preset, and what the create tab's tap fetches ("create-tap").
 
 const projectRoot = path.resolve(import.meta.dirname, "..");
 
-export const startupSections = ["build", "first-visit"] as const;
+export const startupSections = ["build", "first-visit", "create-tap"] as const;
 export type StartupSection = (typeof startupSections)[number];
 
 /** The sections named by `--only a,b`, or undefined for the whole bench. */
@@ -247,7 +248,7 @@ export async function benchBuild(root: string): Promise<void> {
 /** Runs the named sections on their own, printing their lines. */
 export async function runStartupSections(sections: readonly StartupSection[], line: Line) {
   if (sections.includes("build")) printBuildTimes(await buildTimes(), line);
-  if (!sections.includes("first-visit")) return;
+  if (!sections.includes("first-visit") && !sections.includes("create-tap")) return;
   const root = path.join(projectRoot, "dist/bench");
   await benchBuild(root);
   const service = await startDevService(0, { staticRoot: root });
@@ -260,11 +261,11 @@ export async function runStartupSections(sections: readonly StartupSection[], li
     executablePath,
     args: ["--no-sandbox", "--disable-dev-shm-usage"],
   });
+  const url = service.url.replace("127.0.0.1", "localhost");
   try {
-    printFirstVisits(
-      await firstVisits(browser, service.url.replace("127.0.0.1", "localhost")),
-      line,
-    );
+    if (sections.includes("first-visit")) printFirstVisits(await firstVisits(browser, url), line);
+    if (sections.includes("create-tap"))
+      printCreateTap(root, await createTap(browser, service, url));
   } finally {
     await browser.close();
     await service.close();

@@ -4,7 +4,7 @@ import { toasts } from "#/core/overlays/overlayState";
 import { goBack, navigateFromData } from "#/core/routes/navigation";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { genericErrorText, messagesEn } from "#/l10n";
-import { pageViewsPerTest } from "../../../../testing";
+import { pageViewsPerTest, until } from "../../../../testing";
 import { CreateMode } from "../params/createEnums";
 import { CreateModeBar } from "./CreateModeBar";
 import { CreatePage } from "./CreatePage";
@@ -42,6 +42,8 @@ describe("the create button after a remount", () => {
     await act(async () => {
       void navigateFromData("/create", { initCreateMode: "extend" });
     });
+    // The mode's code loads on its first showing.
+    await until(() => expect(document.querySelector('[data-create-mode="extend"]')).not.toBeNull());
     await runFrames();
     const page = document.querySelector('[data-create-mode="extend"]');
     if (!page) throw new Error("no extend page");

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { navigateFromData, routeNames } from "#/core/routes/navigation";
 import { messagesEn } from "#/l10n";
-import { pageViewsPerTest } from "../../../../testing";
+import { pageViewsPerTest, until } from "../../../../testing";
 import { CreatePage } from "./CreatePage";
 import { createModeHasContent } from "./createPageState";
 
@@ -19,6 +19,8 @@ describe("the create page", () => {
       fireEvent.click(screen.getByRole("button", { name: messagesEn.textToVideo.split(" ")[0] })),
     );
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(messagesEn.textToVideo);
+    // A mode page's code loads on its first showing.
+    await until(() => expect(document.querySelector("[data-prompt-card]")).not.toBeNull());
     // The text page's card opens its editor.
     await act(async () =>
       fireEvent.click(document.querySelector("[data-prompt-card]") as HTMLElement),

@@ -1,21 +1,22 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { CloseGlyph } from "#/components/buttons/CloseButton";
 import { BottomArrowBubbleClipper, cssClipPath } from "#/components/clipShapes";
 import { kitTexts } from "#/components/kitTexts";
+import { DelayedLoadingView } from "#/components/loadStateView/DelayedLoadingView";
 import { colors, fillParent, fontWeights, gradients } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import { isJsonObject } from "#/core/models/jsonRead";
 import type { AppRoute } from "#/core/routes/rootNavigator";
+import { ValueNotifier } from "#/core/state/valueNotifier";
 import { type AppLocalizations, currentMessages } from "#/l10n";
 import type { Cancel } from "#/platform/scheduler";
-import { openGuideSheet } from "../guides/GuideSheet";
-import { I2vTutorialOverlay } from "../guides/I2vTutorialOverlay";
 import type { CreateTypeCode } from "../params/createEnums";
-import { CreatePageState } from "./createPageState";
+import { CreatePageState, type CreatePageStateOptions } from "./createPageState";
 import { createTypeName, modeOfCode, modeTabLabel } from "./createTabs";
+import type { ImageGuide } from "./imageGuide";
 import { ModeIcon } from "./modeIcons";
-import { modePages } from "./modes";
+import { modePages, prefetchModePages } from "./modes";
 
 /** The tab label of a code. */
 function tabLabel(messages: AppLocalizations, code: CreateTypeCode): string {
@@ -27,6 +28,29 @@ function modeTitle(messages: AppLocalizations, code: CreateTypeCode): string {
   if (createTypeName(code) === "image") return messages.imageToVideo;
   if (createTypeName(code) === "text") return messages.textToVideo;
   return tabLabel(messages, code);
+}
+
+// The guides' views load when first shown, or when idle after the mode pages: most visits show
+// neither.
+const loadGuideSheet = () => import("../guides/GuideSheet");
+const loadTutorialOverlay = () => import("../guides/I2vTutorialOverlay");
+const openGuideSheet: NonNullable<CreatePageStateOptions["openGuideSheet"]> = (content, onAction) =>
+  void loadGuideSheet().then((m) => m.openGuideSheet(content, onAction));
+const LazyI2vTutorialOverlay = lazy(() =>
+  loadTutorialOverlay().then((m) => ({ default: m.I2vTutorialOverlay })),
+);
+
+/** The image guide's overlay, mounted from its first showing on. */
+function I2vTutorialOverlay({ guide }: { guide: ImageGuide }) {
+  const shown = useValue(guide.shown) !== undefined;
+  const [mounted, setMounted] = useState(shown);
+  if (shown && !mounted) setMounted(true);
+  if (!mounted) return null;
+  return (
+    <Suspense fallback={null}>
+      <LazyI2vTutorialOverlay guide={guide} />
+    </Suspense>
+  );
 }
 
 /** A swipe counts as settled on a page once the pager stopped scrolling this long. */
@@ -56,6 +80,11 @@ export function CreatePage({ route }: { route: AppRoute }) {
     const frame = requestAnimationFrame(markFirstModeDrawn);
     return () => cancelAnimationFrame(frame);
   }, []);
+  // The other modes' code once the page is drawn, so switching modes does not wait for it.
+  useEffect(
+    () => prefetchModePages(state.pagerPage.value, [loadTutorialOverlay, loadGuideSheet]),
+    [state],
+  );
   return (
     <main aria-label={messages.create} data-page="/create" style={styles.page}>
       <ModePager state={state} />
@@ -166,17 +195,26 @@ function ModePager({ state }: { state: CreatePageState }) {
         return (
           <div key={code} style={styles.pagerPage} aria-hidden={code !== page}>
             {ModePage && built.has(code) && (
-              <ModePage
-                code={code}
-                page={state}
-                routeArguments={code === firstPage.current ? firstArguments : undefined}
-              />
+              <Suspense fallback={<ModePageLoading />}>
+                <ModePage
+                  code={code}
+                  page={state}
+                  routeArguments={code === firstPage.current ? firstArguments : undefined}
+                />
+              </Suspense>
             )}
           </div>
         );
       })}
     </div>
   );
+}
+
+const modeCodeLoading = new ValueNotifier(true);
+
+/** A mode page whose code is still loading: the kit's loading state, once it lasts. */
+function ModePageLoading() {
+  return <DelayedLoadingView loading={modeCodeLoading} style={styles.modeLoading} />;
 }
 
 /** The mode tabs: every mode's icon, the selected one with its label on a light pill. */
@@ -351,6 +389,7 @@ const styles = {
     scrollbarWidth: "none",
   },
   pagerPage: { position: "relative", flex: "0 0 100%", height: "100%", scrollSnapAlign: "start" },
+  modeLoading: { ...fillParent, background: colors.accountGround },
   hintLayer: {
     ...fillParent,
     zIndex: 1,

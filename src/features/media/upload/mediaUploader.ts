@@ -8,12 +8,14 @@ import { hideLoading, showToast } from "#/core/overlays/overlayState";
 import { serverText } from "#/core/overlays/serverText";
 import { currentMessages } from "#/l10n";
 import { onAppReset } from "#/platform/appReset";
+import { whenIdle } from "#/platform/idle";
 import { StorageRequestError } from "#/platform/objectStorage";
 import type { MediaKind } from "./mediaKind";
 import {
   credentialsExpired,
   type ObjectPut,
   ObjectStorageClient,
+  prefetchContentTypes,
   type StorageCredentials,
   type StorageReply,
   storageNow,
@@ -117,6 +119,8 @@ export function prefetchUploadToken(): Promise<void> {
   prefetch = own;
   void own.promise.finally(() => {
     if (prefetch === own) prefetch = undefined;
+    // The put's MIME table too, once the page that will upload is idle.
+    whenIdle(() => void prefetchContentTypes().catch(() => {}));
   });
   return own.promise;
 }

@@ -1,4 +1,3 @@
-import mime from "mime";
 import {
   type ObjectStorageTransport,
   objectStorageTransport,
@@ -38,11 +37,16 @@ export function storageNow(): Date {
   return new Date(scheduler().now());
 }
 
-export const fallbackContentType = "application/octet-stream";
+// The MIME table is most of the uploader's code: it loads for the first put, or ahead of it.
+let contentTypes: Promise<typeof import("./contentTypes")> | undefined;
 
-/** The MIME type of the key's extension, or "application/octet-stream". */
-export function contentTypeOf(key: string): string {
-  return mime.getType(key) ?? fallbackContentType;
+/** Loads the MIME table the puts name their bodies with; a failed load is tried again. */
+export function prefetchContentTypes(): Promise<typeof import("./contentTypes")> {
+  contentTypes ??= import("./contentTypes").catch((error: unknown) => {
+    contentTypes = undefined;
+    throw error;
+  });
+  return contentTypes;
 }
 
 /** Why a key is refused, or `undefined` when it may be stored. */
@@ -102,14 +106,20 @@ export class ObjectStorageClient {
     for (const put of puts) checkObjectKey(put.key);
     if (credentialsExpired(this)) this.cachedCredentials = this.credentialGetter();
     const credentials = this.cachedCredentials as StorageCredentials;
-    const settled = await Promise.allSettled(puts.map((put) => this.putObject(put, credentials)));
+    const { contentTypeOf } = await prefetchContentTypes();
+    const settled = await Promise.allSettled(
+      puts.map((put) => this.putObject(put, contentTypeOf(put.key), credentials)),
+    );
     const failure = settled.find((outcome) => outcome.status === "rejected");
     if (failure) throw failure.reason;
     return settled.map((outcome) => (outcome as PromiseFulfilledResult<StorageReply>).value);
   }
 
-  private async putObject(put: ObjectPut, credentials: StorageCredentials): Promise<StorageReply> {
-    const contentType = contentTypeOf(put.key);
+  private async putObject(
+    put: ObjectPut,
+    contentType: string,
+    credentials: StorageCredentials,
+  ): Promise<StorageReply> {
     const date = storageNow().toUTCString();
     const headers: Record<string, string> = {
       "content-type": contentType,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { contentTypeOf, objectKeyRefusal } from "./objectStorageClient";
+import { contentTypeOf } from "./contentTypes";
+import { objectKeyRefusal } from "./objectStorageClient";
 import { uploadNameFor } from "./uploadItems";
 
 const uuid = "3b241101-e2bb-4255-8caf-4136c566a962";

@@ -10,7 +10,7 @@ import { haptics } from "#/platform/haptics";
 import type { CreatePageController } from "../../controller/createPageController";
 import { EffectCreateController } from "../../controller/effectCreateController";
 import { effectCreateStrategy } from "../../controller/effectCreateFlow";
-import { EffectBottomControl } from "../../options";
+import { EffectBottomControl } from "../../options/EffectBottomControl";
 import { EffectInputList, editSlotAt, type SlotPageInputs } from "../../slots";
 import { initEffectModePage } from "./effectModeWiring";
 import { ModePageFrame } from "./ModePageFrame";

@@ -7,7 +7,7 @@ import {
   imageCreateStrategy,
   restoreImageSlot,
 } from "../../controller/imageCreateFlow";
-import { CreatePanels } from "../../options";
+import * as CreatePanels from "../../options/CreatePanels";
 import { CreateMode } from "../../params/createEnums";
 import type { CreatePageState } from "../createPageState";
 import { decideImageGuide, type ImageGuideTargets, imageGuideEngaged } from "../imageGuide";

@@ -1,7 +1,7 @@
 import { useValue } from "#/components/useValue";
 import { currentMessages } from "#/l10n";
 import type { CreatePageController } from "../../controller/createPageController";
-import { CreatePanels } from "../../options";
+import * as CreatePanels from "../../options/CreatePanels";
 import type { CreateMode } from "../../params/createEnums";
 
 /** The height kept free below the media while the create options are not shown yet. */

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { navigateFromData, pushSheetRoute, routeNames } from "#/core/routes/navigation";
 import { messagesEn } from "#/l10n";
-import { pageViewsPerTest } from "../../../../../testing";
+import { pageViewsPerTest, until } from "../../../../../testing";
 import { CreatePage } from "../CreatePage";
 
 const views = pageViewsPerTest({ pages: { "/create": (route) => <CreatePage route={route} /> } });
@@ -12,6 +12,12 @@ async function openCreate(args?: Record<string, unknown>) {
   await act(async () => {
     void navigateFromData("/create", args);
   });
+  await modeShown();
+}
+
+/** A mode page's code loads on its first showing; then its first frame runs. */
+async function modeShown() {
+  await until(() => expect(document.querySelector("[data-create-mode]")).not.toBeNull());
   await act(async () => views.scheduler.advanceAsync(0));
 }
 
@@ -46,6 +52,7 @@ describe("the media mode pages' wiring", () => {
     await act(async () =>
       fireEvent.click(screen.getByRole("button", { name: messagesEn.transition })),
     );
+    await until(() => expect(page("transition")).not.toBeNull());
     await act(async () => views.scheduler.advanceAsync(0));
     expect(modeSelections()).toContainEqual({ create_type: "transition" });
     expect(page("transition")?.querySelector("[data-create-panel-placeholder]")).not.toBeNull();

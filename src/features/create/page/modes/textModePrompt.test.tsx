@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { toasts } from "#/core/overlays/overlayState";
 import { navigateFromData } from "#/core/routes/navigation";
 import { messagesEn } from "#/l10n";
-import { pageViewsPerTest } from "../../../../../testing";
+import { pageViewsPerTest, until } from "../../../../../testing";
 import { promptsPastLimit } from "../../../../../testing/fixtures/promptTexts";
 import { CreatePage } from "../CreatePage";
 
@@ -14,6 +14,8 @@ async function openEditor(): Promise<HTMLTextAreaElement> {
     void navigateFromData("/create", { initCreateMode: "image_text" });
   });
   await act(async () => views.scheduler.advanceAsync(0));
+  // The mode's code loads on its first showing.
+  await until(() => expect(document.querySelector("[data-prompt-card]")).not.toBeNull());
   await act(async () =>
     fireEvent.click(document.querySelector("[data-prompt-card]") as HTMLElement),
   );

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { navigateFromData } from "#/core/routes/navigation";
 import { messagesEn } from "#/l10n";
-import { pageViewsPerTest } from "../../../../../testing";
+import { pageViewsPerTest, until } from "../../../../../testing";
 import { CreatePage } from "../CreatePage";
 
 const views = pageViewsPerTest({ pages: { "/create": (route) => <CreatePage route={route} /> } });
@@ -11,6 +11,11 @@ async function openTransition(args: Record<string, unknown>) {
   await act(async () => {
     void navigateFromData("/create", { initCreateMode: "transition", ...args });
   });
+  await act(async () => views.scheduler.advanceAsync(0));
+  // The mode's code loads on its first showing.
+  await until(() =>
+    expect(document.querySelector('[data-create-mode="transition"]')).not.toBeNull(),
+  );
   await act(async () => views.scheduler.advanceAsync(0));
   const page = document.querySelector('[data-create-mode="transition"]');
   if (!page) throw new Error("no transition page");
