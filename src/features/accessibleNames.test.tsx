@@ -22,7 +22,7 @@ import {
   ownViewOrPage,
   startAppRun,
   until,
-} from "../../testing";
+} from "#testing";
 
 // The names the views give their tabs, landmarks, blocks, icon controls and cards, in German and
 // Japanese: none of them may fall back to a route, an English word or a bare glyph.

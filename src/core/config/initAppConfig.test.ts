@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type MemoryPlatform, memoryPlatform } from "#/platform/memory";
 import { setPlatform } from "#/platform/platform";
-import { until } from "../../../testing";
+import { until } from "#testing";
 import { forgetPackageInfo } from "../device/packageInfo";
 import { setDebugPrintSink } from "../log/debugPrint";
 import { forgetBoxStore, initAppConfig } from "./initAppConfig";

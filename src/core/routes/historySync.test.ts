@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryHistory } from "#/platform/history";
-import { resetApp } from "../../../testing";
+import { resetApp } from "#testing";
 import { ZenConfig } from "../config/zenConfig";
 import {
   attachRootNavigator,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { resetApp } from "../../../testing";
+import { resetApp } from "#testing";
 import { resetZenConfig, ZenConfig } from "../config/zenConfig";
 import { isLoadingShown, showLoading, showToast, toasts } from "../overlays/overlayState";
 import { SessionState } from "../session/sessionState";

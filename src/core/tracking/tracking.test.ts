@@ -3,7 +3,7 @@ import { RecordingAnalyticsSdk } from "#/platform/analytics";
 import { bundledAssets } from "#/platform/assets";
 import { memoryPlatform } from "#/platform/memory";
 import { setPlatform } from "#/platform/platform";
-import { resetApp } from "../../../testing";
+import { resetApp } from "#testing";
 import { ZenConfig } from "../config/zenConfig";
 import { chooseLogSink, debugLog } from "../log/debugLog";
 import { LogKind } from "../log/logRecord";

@@ -13,7 +13,7 @@ import type {
   GalleryAssetPicker,
   GalleryPickConfig,
 } from "#/zen_asset/picker/assetPicker";
-import { type AccountRun, pushNamedNow, settle, startAccountRun, until } from "../../../testing";
+import { type AccountRun, pushNamedNow, settle, startAccountRun, until } from "#testing";
 import { CompleteProfileController, prepareAvatarBytes } from "./completeProfileController";
 import { LoginPageController } from "./loginPageController";
 

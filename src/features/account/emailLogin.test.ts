@@ -6,7 +6,7 @@ import { isLoadingShown } from "#/core/overlays/overlayState";
 import { goBack, rootNavigator } from "#/core/routes/navigation";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { messagesEn } from "#/l10n";
-import { type AccountRun, startAccountRun, until } from "../../../testing";
+import { type AccountRun, startAccountRun, until } from "#testing";
 import { recoverAccessRoute } from "./accountDialogs";
 import { EmailLoginController } from "./emailLoginController";
 import { LoginPageController } from "./loginPageController";

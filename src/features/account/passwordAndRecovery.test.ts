@@ -3,7 +3,7 @@ import { ZenConfig } from "#/core/config/zenConfig";
 import { goBack, rootNavigator } from "#/core/routes/navigation";
 import { sessionState } from "#/core/session/sessionState";
 import { currentMessages } from "#/l10n";
-import { type AccountRun, startAccountRun, until } from "../../../testing";
+import { type AccountRun, startAccountRun, until } from "#testing";
 import { recoverAccessRoute } from "./accountDialogs";
 import { passwordLogin } from "./accountService";
 import { requestResetMail, submitEmailCode } from "./forgotPasswordActions";

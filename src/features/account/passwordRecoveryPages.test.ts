@@ -3,7 +3,7 @@ import { AppEventBus } from "#/core/events/appEventBus";
 import { isLoadingShown } from "#/core/overlays/overlayState";
 import { rootNavigator } from "#/core/routes/navigation";
 import { messagesEn } from "#/l10n";
-import { type AccountRun, pushNamedNow, settle, startAccountRun, until } from "../../../testing";
+import { type AccountRun, pushNamedNow, settle, startAccountRun, until } from "#testing";
 import { EmailLoginController } from "./emailLoginController";
 import {
   ForgotCodeController,

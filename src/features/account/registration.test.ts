@@ -3,7 +3,7 @@ import { ZenConfig } from "#/core/config/zenConfig";
 import { goBack, rootNavigator } from "#/core/routes/navigation";
 import { sessionState } from "#/core/session/sessionState";
 import { RecordingHaptics, setHaptics } from "#/platform/haptics";
-import { type AccountRun, settle, startAccountRun, until } from "../../../testing";
+import { type AccountRun, settle, startAccountRun, until } from "#testing";
 import { EmailLoginController } from "./emailLoginController";
 import { RegisterController } from "./registerController";
 import { RegistrationFormController } from "./registrationFormController";

@@ -7,7 +7,7 @@ import { serverText } from "#/core/overlays/serverText";
 import { goBack, rootNavigator } from "#/core/routes/navigation";
 import { signedInUser } from "#/core/session/userState";
 import { currentMessages, genericErrorText, refreshCurrentMessages } from "#/l10n";
-import { type AccountRun, settle, startAccountRun, until } from "../../../testing";
+import { type AccountRun, settle, startAccountRun, until } from "#testing";
 import { recoverAccessRoute } from "./accountDialogs";
 import { LoginPageController } from "./loginPageController";
 import { SignInController } from "./signInController";

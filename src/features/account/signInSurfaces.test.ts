@@ -8,7 +8,7 @@ import { ValueNotifier } from "#/core/state/valueNotifier";
 import { deliverFromNative } from "#/platform/baseMessageChannel";
 import { RecordingHaptics, setHaptics } from "#/platform/haptics";
 import { MemoryHistory } from "#/platform/history";
-import { type AccountRun, pushNamedNow, settle, startAccountRun, until } from "../../../testing";
+import { type AccountRun, pushNamedNow, settle, startAccountRun, until } from "#testing";
 import { confirmDeleteAccount } from "./accountDeletion";
 import { confirmRoute } from "./accountDialogs";
 import { fetchUserInfoAndFollowCounts } from "./accountService";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { uploadFailureText } from "#/features/media/upload/mediaUploader";
 import { genericErrorText, messagesEn } from "#/l10n";
-import { createRunPerTest } from "../../../../testing/createRun";
+import { createRunPerTest } from "#testing/createRun";
 import { CreateMode } from "../params/createEnums";
 import { applyRouteArguments } from "../params/routeArguments";
 import { mentionControllerFor } from "../prompt/mentionPrompt";

@@ -4,7 +4,7 @@ import { toasts } from "#/core/overlays/overlayState";
 import { goBack, navigateFromData } from "#/core/routes/navigation";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { genericErrorText, messagesEn } from "#/l10n";
-import { pageViewsPerTest, until } from "../../../../testing";
+import { pageViewsPerTest, until } from "#testing";
 import { CreateMode } from "../params/createEnums";
 import { CreateModeBar } from "./CreateModeBar";
 import { CreatePage } from "./CreatePage";

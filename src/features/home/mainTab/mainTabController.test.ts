@@ -8,7 +8,7 @@ import { registry } from "#/core/state/registry";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { memoryPreferences } from "#/platform/preferences";
 import { setScheduler } from "#/platform/scheduler";
-import { FakeScheduler, resetApp } from "../../../../testing";
+import { FakeScheduler, resetApp } from "#testing";
 import { HomeLogic } from "./homeLogic";
 import { hintDurationMs, isRouteVisible, MainTabController } from "./mainTabController";
 import { addUnreadNotificationQuery } from "./unreadNotifications";

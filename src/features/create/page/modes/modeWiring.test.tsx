@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { navigateFromData, pushSheetRoute, routeNames } from "#/core/routes/navigation";
 import { messagesEn } from "#/l10n";
-import { pageViewsPerTest, until } from "../../../../../testing";
+import { pageViewsPerTest, until } from "#testing";
 import { CreatePage } from "../CreatePage";
 
 const views = pageViewsPerTest({ pages: { "/create": (route) => <CreatePage route={route} /> } });
