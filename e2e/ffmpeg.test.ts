@@ -344,3 +344,62 @@ describe("FFmpeg in the browser", () => {
     expect(outcome).toMatchObject({ next: 0, size: { width: 64, height: 32 } });
   });
 });
+
+describe("the image re-encoder in the browser", () => {
+  // Each source's size as shown, the JPEG copy's size within 3840 x 3840 and its corners (top
+  // left, top right, bottom left, bottom right) as the browser shows the source.
+  const cases = [
+    ["landscape", 4000, 2000, 1, { width: 4000, height: 2000 }, { width: 3840, height: 1920 }],
+    ["portrait", 2000, 4000, 1, { width: 2000, height: 4000 }, { width: 1920, height: 3840 }],
+    ["EXIF-rotated", 4000, 2000, 6, { width: 2000, height: 4000 }, { width: 1920, height: 3840 }],
+    ["below the bound", 640, 480, 1, { width: 640, height: 480 }, { width: 640, height: 480 }],
+  ] as const;
+  const corners: Record<number, string[]> = {
+    1: ["red", "green", "blue", "white"],
+    6: ["blue", "red", "white", "green"],
+  };
+
+  it.each(cases)(
+    "copies a %s picture (%d x %d stored, orientation %d) as shown, within the bound",
+    async (name, width, height, orientation, shown, copied) => {
+      const stored = path.join(work, `reencode-${name}.jpg`);
+      await makeQuadrantImage(stored, width, height);
+      const source = withExifOrientation(await readFile(stored), orientation);
+      const opened = await openProbe();
+      const result = await opened.page.evaluate(
+        async ({ source }) => {
+          type Probe = {
+            browserMediaEnv: typeof import("#/features/media/mediaEnv").browserMediaEnv;
+            pickerTemp: typeof import("#/features/media/pickerTemp");
+          };
+          const { browserMediaEnv, pickerTemp } = (window as unknown as { zenProbe: Probe })
+            .zenProbe;
+          const env = browserMediaEnv();
+          await env.files.createFolder("/documents/inputs");
+          await env.files.writeBytes("/documents/inputs/source.jpg", new Uint8Array(source));
+          const size = await env.images.readSize("/documents/inputs/source.jpg");
+          const copy = await pickerTemp.jpegCopyToPickerTemp("/documents/inputs/source.jpg", env);
+          if (!copy) throw new Error("no JPEG copy");
+          return { size, copy, bytes: Array.from(await env.files.readBytes(copy)) };
+        },
+        { source: Array.from(source) },
+      );
+      expect(result.size).toEqual(shown);
+      expect(result.copy).toMatch(/\/documents\/PickerTemp\/temp_[^/]+\.jpg$/);
+      const file = path.join(work, `reencoded-${name}.jpg`);
+      await writeFile(file, new Uint8Array(result.bytes));
+      const picture = await readPixels(file);
+      expect({ width: picture.width, height: picture.height }).toEqual(copied);
+      const inset = 40;
+      const at = [
+        [inset, inset],
+        [copied.width - inset, inset],
+        [inset, copied.height - inset],
+        [copied.width - inset, copied.height - inset],
+      ] as const;
+      expect(at.map(([x, y]) => colourNameAt(picture, x, y))).toEqual(corners[orientation]);
+      expect(opened.errors).toEqual([]);
+      await opened.page.context().close();
+    },
+  );
+});

@@ -20,6 +20,13 @@ import { nodeFfmpegRunner } from "../src/platform/ffmpeg/nodeFfmpegRunner";
 import { MediaEditorController } from "../src/zen_asset/cropper/mediaEditorController";
 import { extendUploadBench, makeExtendClip, printExtendUpload } from "./extendUploadBench";
 import { type MeGridFigures, meGridBench, openSignedInAt4x, printMeGrid } from "./meGridBench";
+import {
+  makePhotoRoadMedia,
+  photoRoadRuns,
+  printPhotoRoad,
+  printRunnerOverhead,
+  runnerOverheadRuns,
+} from "./photoRoadBench";
 import { launchPlainChromium } from "./plainChromium";
 import { signingKeyVariable } from "./releaseBuild";
 import {
@@ -102,11 +109,13 @@ if (only) {
 // A production build, signed with the development key the stand-in checks: only a release
 // build needs a key of its own.
 process.env[signingKeyVariable] ??= serviceSettings.development_signing_key;
-await build({
-  configFile: path.resolve(import.meta.dirname, "../vite.config.ts"),
-  logLevel: "warn",
-  build: { outDir: root, emptyOutDir: true },
-});
+// ZEN_BENCH_REUSE_BUILD=1 keeps an earlier build of dist/bench (a section run again).
+if (!process.env.ZEN_BENCH_REUSE_BUILD || !existsSync(path.join(root, "index.html")))
+  await build({
+    configFile: path.resolve(import.meta.dirname, "../vite.config.ts"),
+    logLevel: "warn",
+    build: { outDir: root, emptyOutDir: true },
+  });
 
 /** The module script index.html starts with. */
 function entryScript(): string {
@@ -478,8 +487,42 @@ await buildBenchPage();
 const benchMedia = path.join(root, benchPageBase, "media");
 await makeBenchMedia(benchMedia);
 makeExtendClip(benchMedia);
+makePhotoRoadMedia(benchMedia);
 // Started once the bench page and its media are written: the stand-in lists its files at start.
 const { service, url, benchService, browser } = await startBench();
+
+/** The sections that can run alone ("npm run bench -- photo runner"); each prints its own lines. */
+const sections: Record<string, () => Promise<void>> = {
+  async photo() {
+    // The build stores objects at the stand-in's default storage host, localhost:8787: this
+    // section's own stand-in listens there.
+    const storing = await startDevService(8787, { staticRoot: root });
+    try {
+      const at = storing.url.replace("127.0.0.1", "localhost");
+      printPhotoRoad(await photoRoadRuns(browser, at, storing.state, benchMedia, runs), line);
+    } finally {
+      await storing.close();
+    }
+  },
+  async runner() {
+    printRunnerOverhead(
+      await runnerOverheadRuns(browser, `${url}${benchPageBase}index.html`, benchMedia, runs),
+      line,
+    );
+  },
+};
+const askedSections = process.argv.slice(2).filter((name) => name in sections);
+if (askedSections.length > 0) {
+  try {
+    console.log(`Zentravo benchmark, sections ${askedSections.join(", ")}`);
+    console.log(`  ${"figure".padEnd(44)} ${"median of runs (min, max)".padEnd(40)} goal`);
+    for (const name of askedSections) await sections[name]?.();
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+  process.exit(0);
+}
 
 /**
  * The detail page opened on the first of `videos` finished videos at 4x CPU and swiped through
@@ -554,9 +597,7 @@ try {
     const context = await newContext(browser);
     const { page } = await openThrottled(context, { cpu: 4 });
     await page.goto(`${url}/`);
-    const tab = page
-      .getByRole("navigation", { name: "Main tabs" })
-      .getByRole("button", { name: "create", exact: true });
+    const tab = page.getByRole("navigation", { name: "Main tabs" }).locator('[data-tab="/create"]');
     await tab.waitFor();
     // Source text, not functions: the script runner would wrap named functions in helpers the
     // page lacks.
@@ -947,6 +988,7 @@ try {
   line("  the ffmpeg binary", binaryTrims, ms);
   line("  wasm / binary", ratio(wasmTrims, binaryTrims), (v) => `${v.toFixed(2)}x`, "<= 3x");
   printBuildTimes(builds, line);
+  for (const section of Object.values(sections)) await section();
 } finally {
   await browser.close();
   await service.close();

@@ -226,8 +226,36 @@ async function meListsSettled(): Promise<number> {
   return mePageController().pollTicks;
 }
 
+/** The runner section's inputs from beside this page into the app's files, untimed. */
+async function runnerSetup(names: string[]): Promise<void> {
+  const env = browserMediaEnv();
+  await env.files.createFolder("/documents/bench");
+  for (const name of names) {
+    const answer = await fetch(`media/${name}`);
+    await env.files.writeBlob(`/documents/bench/${name}`, await answer.blob());
+  }
+}
+
+/** Each command once on the page's core: its whole time and where the runner spent it. */
+async function runnerRound(
+  ops: Array<{ args: string[] }>,
+): Promise<Array<{ total: number; phases: Record<string, number> }>> {
+  const runner = browserMediaEnv().ffmpeg;
+  const results: Array<{ total: number; phases: Record<string, number> }> = [];
+  for (const op of ops) {
+    const started = performance.now();
+    const run = await runner.execute(op.args);
+    const total = performance.now() - started;
+    if (run.returnCode !== 0) throw new Error(`${op.args.join(" ")} ended with ${run.returnCode}`);
+    results.push({ total, phases: { ...run.phases } });
+  }
+  return results;
+}
+
 Object.assign(window, {
   zenBench: {
+    runnerSetup,
+    runnerRound,
     uploadRound,
     ffmpegRun,
     mediaRound,

@@ -8,6 +8,7 @@ import type { AppRoute } from "#/core/routes/rootNavigator";
 import { storeSession } from "#/core/session/clearSession";
 import { sessionState } from "#/core/session/sessionState";
 import { CreatePage } from "#/features/create/page/CreatePage";
+import { loadAllModePages } from "#/features/create/page/modes";
 import { MainTabBar } from "#/features/home/mainTab/MainTabBar";
 import { MainTabController } from "#/features/home/mainTab/mainTabController";
 import { MePage } from "#/features/results/MePage";
@@ -23,6 +24,10 @@ import {
   startAppRun,
   until,
 } from "#testing";
+
+// The mode pages are lazy chunks; their first import is slow on a busy machine and no test here
+// is about it.
+beforeAll(() => loadAllModePages(), 60_000);
 
 // The names the views give their tabs, landmarks, blocks, icon controls and cards, in German and
 // Japanese: none of them may fall back to a route, an English word or a bare glyph.

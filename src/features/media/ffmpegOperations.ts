@@ -182,13 +182,20 @@ export async function cropSubjectImageWithFfmpeg(
   return done ? output : undefined;
 }
 
+/** The steps of a resize, as user timings ("resize: size read" and so on) for the bench and profiles. */
+function measureStep(step: string, start: number, end = performance.now()): void {
+  performance.measure(`resize: ${step}`, { start, end });
+}
+
 /** The source when both sides fit the limit, else a copy scaled to a longest side of `limit`. */
 export async function resizeImageToMaxSide(
   file: string,
   limit: number,
   env: MediaEnv = mediaEnv(),
 ): Promise<string> {
+  const sizeStart = performance.now();
   const size = await env.images.readSize(file);
+  measureStep("size read", sizeStart);
   const target = sizeWithinLimit(size.width, size.height, limit);
   if (!target) return file;
   return resizeImageWithFfmpeg(file, target.width, target.height, env);
@@ -201,11 +208,17 @@ export async function resizeImageWithFfmpeg(
   height: number,
   env: MediaEnv = mediaEnv(),
 ): Promise<string> {
+  const copyStart = performance.now();
   const copy = await jpegCopyToPickerTemp(file, env);
+  measureStep("JPEG copy", copyStart);
   if (copy === undefined) return file;
   const folder = await ensurePickerTemp(env);
   const output = joinPath(folder, resizedName(timeStampText(env.now()), baseName(copy)));
+  const scaleStart = performance.now();
   const run = await env.ffmpeg.execute(scaleCommand(copy, width, height, output));
+  const engineMs = run.phases.engine ?? 0;
+  measureStep("core ready", scaleStart, scaleStart + engineMs);
+  measureStep("scale", scaleStart + engineMs);
   if (run.returnCode === 0) return output;
   debugPrint("FFmpeg resize processing failed.");
   return file;

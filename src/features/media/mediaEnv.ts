@@ -1,4 +1,5 @@
 import { onAppReset } from "#/platform/appReset";
+import { prefetchFfmpegCore } from "#/platform/ffmpeg/ffmpegCoreCache";
 import type { FfmpegRunner } from "#/platform/ffmpeg/ffmpegRunner";
 import { wasmFfmpegRunner } from "#/platform/ffmpeg/wasmFfmpegRunner";
 import { type FileDownloader, fetchDownloader } from "#/platform/files/download";
@@ -56,6 +57,19 @@ let current: MediaEnv | undefined;
 export function mediaEnv(): MediaEnv {
   current ??= browserMediaEnv();
   return current;
+}
+
+/**
+ * A page that edits or scales media has opened: the image re-encoder's worker is started and the
+ * FFmpeg core fetched into its cache and compiled in its worker now, so the first picture finds
+ * both ready. Never fails its caller.
+ */
+export async function warmUpMediaEngine(env: MediaEnv = mediaEnv()): Promise<void> {
+  // Only where the core can run at all (not in tests without workers).
+  if (typeof Worker === "undefined" || !env.ffmpeg.warmUp) return;
+  env.images.warmUp?.();
+  await prefetchFfmpegCore();
+  await env.ffmpeg.warmUp();
 }
 
 export function setMediaEnv(next: MediaEnv): void {

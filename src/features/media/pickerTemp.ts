@@ -1,5 +1,6 @@
 import { debugPrint } from "#/core/log/debugPrint";
 import { baseName, joinPath, safeRelativePath } from "#/platform/files/paths";
+import type { JpegSettings } from "#/platform/images/imageCodec";
 import { type MediaEnv, mediaEnv } from "./mediaEnv";
 import { jpegCopyName, pickerCopyName, timeStampText } from "./mediaNames";
 import type { AssetKind } from "./pickedMedia";
@@ -37,6 +38,13 @@ export async function clearPickerTempFolder(env: MediaEnv = mediaEnv()): Promise
   return true;
 }
 
+/**
+ * The JPEG copies' settings: the numbers the re-encoder is called with read as a 3840 x 3840
+ * bound and quality 100 (a 4000 x 3000 photo gives 3840 x 2880); the upload's scale to 1920
+ * comes after, by FFmpeg.
+ */
+export const jpegCopySettings: JpegSettings = { maxWidth: 3840, maxHeight: 3840, quality: 100 };
+
 /** Re-encodes a picture as a new JPEG in PickerTemp; its path, or nothing when that fails. */
 export async function jpegCopyToPickerTemp(
   source: string,
@@ -44,7 +52,7 @@ export async function jpegCopyToPickerTemp(
 ): Promise<string | undefined> {
   const folder = await ensurePickerTemp(env);
   const target = joinPath(folder, jpegCopyName(timeStampText(env.now()), env.randomPart()));
-  return env.images.reencodeJpeg(source, target);
+  return env.images.reencodeJpeg(source, target, jpegCopySettings);
 }
 
 /**

@@ -8,12 +8,20 @@ export type FfmpegRunStateName = (typeof ffmpegRunStateNames)[number];
 export const FfmpegRunState = { created: 0, running: 1, failed: 2, completed: 3 } as const;
 export type FfmpegRunState = (typeof FfmpegRunState)[keyof typeof FfmpegRunState];
 
+export type FfmpegRunPhase = "engine" | "inputs" | "ffmpeg" | "output";
+
 /** One FFmpeg run: its state, return code and complete log. */
 export class FfmpegRun {
   state: FfmpegRunState = FfmpegRunState.created;
   /** FFmpeg's exit code; absent until it ended, and when it could not be started. */
   returnCode: number | undefined;
   private readonly logParts: string[] = [];
+  /**
+   * Where the run's time went, in milliseconds, for runners that can tell: "engine" waiting for
+   * the engine's load, "inputs" making the inputs readable to FFmpeg, "ffmpeg" FFmpeg's own run,
+   * "output" storing the output file.
+   */
+  readonly phases: Partial<Record<FfmpegRunPhase, number>> = {};
 
   constructor(readonly args: readonly string[]) {}
 
@@ -63,6 +71,8 @@ export class FfmpegLoadStatus {
 export interface FfmpegRunner {
   /** The engine's load, for runners that load one on first use (the binary has none). */
   readonly loadStatus?: FfmpegLoadStatus;
+  /** Loads the engine ahead of the first run (a page that edits media opens); never fails its caller. */
+  warmUp?(): Promise<void>;
   /** Runs the command; completes with the run once FFmpeg has ended, rejects when it cannot start. */
   execute(args: readonly string[]): Promise<FfmpegRun>;
   /**

@@ -7,9 +7,12 @@ import { type WasmFfmpeg, wasmFfmpegRunner } from "./wasmFfmpegRunner";
 
 const core: WasmFfmpeg = {
   exec: async () => 0,
-  writeFile: async () => true,
   readFile: async () => new Uint8Array(),
   deleteFile: async () => true,
+  createDir: async () => true,
+  deleteDir: async () => true,
+  mount: async () => true,
+  unmount: async () => true,
   on: () => undefined,
   terminate: () => undefined,
 };
@@ -35,5 +38,53 @@ describe("the wasm runner's load state", () => {
     await runner.execute(["-version"]);
     expect(states).toEqual(["loading", "failed", "loading", "ready"]);
     expect(loads).toBe(2);
+  });
+});
+
+describe("the wasm runner's files", () => {
+  it("mounts every input as a Blob of the store, runs on the mounted paths and stores the output", async () => {
+    const store = nodeFileStore("/tmp/zen-wasm-runner-files");
+    const folder = `${store.documentsPath}/in`;
+    await store.createFolder(folder);
+    await store.writeBytes(`${folder}/a b.jpg`, new Uint8Array([1, 2, 3]));
+    await store.writeBytes(`${folder}/c.png`, new Uint8Array([4]));
+    const mounts: Array<{ point: string; names: string[]; bytes: number[][] }> = [];
+    let ran: string[] = [];
+    const scripted: WasmFfmpeg = {
+      ...core,
+      mount: (async (_type, options, point) => {
+        const blobs = options.blobs ?? [];
+        mounts.push({
+          point,
+          names: blobs.map((blob) => blob.name),
+          bytes: await Promise.all(
+            blobs.map(async (blob) => Array.from(new Uint8Array(await blob.data.arrayBuffer()))),
+          ),
+        });
+        return true;
+      }) as WasmFfmpeg["mount"],
+      exec: (async (args: string[]) => {
+        ran = args;
+        return 0;
+      }) as WasmFfmpeg["exec"],
+      readFile: (async () => new Uint8Array([9, 9])) as WasmFfmpeg["readFile"],
+    };
+    const runner = wasmFfmpegRunner(store, async () => scripted);
+    const output = `${folder}/out.png`;
+    const run = await runner.execute([
+      ...["-i", `${folder}/a b.jpg`, "-i", `${folder}/c.png`],
+      ...["-filter_complex", "overlay", "-y", output],
+    ]);
+
+    expect(run.returnCode).toBe(0);
+    expect(mounts).toEqual([
+      { point: "/run1_in", names: ["in0.jpg", "in1.png"], bytes: [[1, 2, 3], [4]] },
+    ]);
+    expect(ran).toEqual([
+      ...["-i", "/run1_in/in0.jpg", "-i", "/run1_in/in1.png"],
+      ...["-filter_complex", "overlay", "-y", "/run1_out.png"],
+    ]);
+    expect(Array.from(await store.readBytes(output))).toEqual([9, 9]);
+    expect(Object.keys(run.phases).sort()).toEqual(["engine", "ffmpeg", "inputs", "output"]);
   });
 });

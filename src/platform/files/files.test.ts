@@ -43,6 +43,9 @@ describe("the Node file store", () => {
     expect(Array.from(await store.readBytes(join(deep, "y.bin")))).toEqual([1, 2, 3]);
     expect((await store.stat(join(deep, "y.bin")))?.size).toBe(3);
     expect(await store.stat(deep)).toBeUndefined();
+    await store.writeBlob(join(deep, "z.bin"), await store.readBlob(join(deep, "y.bin")));
+    expect(Array.from(await store.readBytes(join(deep, "z.bin")))).toEqual([1, 2, 3]);
+    await expect(store.readBlob(join(deep, "none.bin"))).rejects.toThrow();
 
     await store.deleteFolder(join(store.documentsPath, "PickerTemp"));
     expect(await store.exists(deep)).toBe(false);

@@ -50,7 +50,8 @@ export function nodeFileStore(root: string): FileStore {
     async readBytes(path) {
       return new Uint8Array(await readFile(path));
     },
-    readBlob(path) {
+    // Async, so a missing file rejects rather than throws where it is asked.
+    async readBlob(path) {
       return openAsBlob(path);
     },
     async writeBlob(path, blob) {

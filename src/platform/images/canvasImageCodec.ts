@@ -1,9 +1,49 @@
 import type { FileStore } from "../files/fileStore";
 import { readExifOrientation } from "./exifOrientation";
-import type { ImageCodec, ImageSize } from "./imageCodec";
+import { fullSizeJpeg, type ImageCodec, type ImageSize, type JpegSettings } from "./imageCodec";
+import type { JpegRequest, JpegResponse } from "./jpegEncoding";
 
-// The browser's image codec: the browser decodes the picture (applying its EXIF orientation) and
-// a canvas encodes it as JPEG.
+// The browser's image codec. Sizes and JPEG copies are made in a worker of its own on Blobs of
+// the file store, so neither the picture's bytes nor its pixels pass through the page's thread:
+// the size comes from the file's header, and the copy is decoded straight to its bound (the
+// browser applies the EXIF orientation) and encoded from a CPU-backed canvas.
+
+type JpegAsk =
+  | { op: "size"; source: Blob }
+  | { op: "encode"; source: Blob; settings: JpegSettings };
+
+let worker: Worker | undefined;
+let asked = 0;
+const waiting = new Map<number, (answer: JpegResponse) => void>();
+
+function jpegWorker(): Worker {
+  if (!worker) {
+    const started = new Worker(new URL("./jpegWorker.ts", import.meta.url), { type: "module" });
+    started.onmessage = ({ data }: MessageEvent<JpegResponse>) => {
+      waiting.get(data.id)?.(data);
+      waiting.delete(data.id);
+    };
+    started.onerror = (event) => {
+      // A worker that failed to start or broke: every question open is answered, the next starts
+      // a new one.
+      event.preventDefault();
+      if (worker === started) worker = undefined;
+      for (const [id, answer] of waiting) answer({ id, error: "the image worker failed" });
+      waiting.clear();
+      started.terminate();
+    };
+    worker = started;
+  }
+  return worker;
+}
+
+function ask(question: JpegAsk): Promise<JpegResponse> {
+  const id = ++asked;
+  return new Promise((resolve) => {
+    waiting.set(id, resolve);
+    jpegWorker().postMessage({ id, ...question } as JpegRequest);
+  });
+}
 
 /** A picture's bytes or its blob; a blob is decoded where it is kept, not copied first. */
 export type PictureSource = Uint8Array | Blob;
@@ -18,37 +58,23 @@ const exifReach = 128 * 1024;
 
 export function canvasImageCodec(store: FileStore): ImageCodec {
   return {
+    warmUp() {
+      jpegWorker();
+    },
     async readSize(path): Promise<ImageSize> {
-      const bitmap = await decode(await store.readBlob(path));
-      try {
-        return { width: bitmap.width, height: bitmap.height };
-      } finally {
-        bitmap.close();
-      }
+      const answer = await ask({ op: "size", source: await store.readBlob(path) });
+      if ("size" in answer) return answer.size;
+      throw new Error(`Not a picture: "${path}" (${"error" in answer ? answer.error : ""})`);
     },
     async readOrientation(path) {
       const head = (await store.readBlob(path)).slice(0, exifReach);
       return readExifOrientation(new Uint8Array(await head.arrayBuffer()));
     },
-    async reencodeJpeg(source, target) {
-      const picture = await store.readBlob(source);
-      let jpeg: Blob;
-      try {
-        const bitmap = await decode(picture);
-        try {
-          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-          const context = canvas.getContext("2d");
-          if (!context) return undefined;
-          context.drawImage(bitmap, 0, 0);
-          jpeg = await canvas.convertToBlob({ type: "image/jpeg", quality: 1 });
-        } finally {
-          bitmap.close();
-        }
-      } catch {
-        // Bytes the browser cannot decode as an image: no converted file.
-        return undefined;
-      }
-      await store.writeBlob(target, jpeg);
+    async reencodeJpeg(source, target, settings = fullSizeJpeg) {
+      const answer = await ask({ op: "encode", source: await store.readBlob(source), settings });
+      // Bytes the browser cannot decode as an image: no converted file.
+      if (!("jpeg" in answer) || !answer.jpeg) return undefined;
+      await store.writeBlob(target, answer.jpeg);
       return target;
     },
   };

@@ -4,7 +4,8 @@ import { promisify } from "node:util";
 import type { FfmpegRunner } from "../ffmpeg/ffmpegRunner";
 import { nodeFfmpegRunner } from "../ffmpeg/nodeFfmpegRunner";
 import { orientationFilters, orientationSwapsSides, readExifOrientation } from "./exifOrientation";
-import type { ImageCodec, ImageSize } from "./imageCodec";
+import { fullSizeJpeg, type ImageCodec, type ImageSize } from "./imageCodec";
+import { sizeWithinBound } from "./jpegEncoding";
 
 const run = promisify(execFile);
 
@@ -30,30 +31,35 @@ export function nodeImageCodec(options: NodeImageCodecOptions = {}): ImageCodec 
     }
   }
 
+  async function readSize(path: string): Promise<ImageSize> {
+    const { stdout } = await run(ffprobe, [
+      "-v",
+      "error",
+      "-select_streams",
+      "v:0",
+      "-show_entries",
+      "stream=width,height",
+      "-of",
+      "json",
+      path,
+    ]);
+    const stream = (JSON.parse(stdout) as { streams?: { width?: number; height?: number }[] })
+      .streams?.[0];
+    if (!stream?.width || !stream.height) throw new Error(`Not a picture: "${path}"`);
+    return orientationSwapsSides(await readOrientation(path))
+      ? { width: stream.height, height: stream.width }
+      : { width: stream.width, height: stream.height };
+  }
+
   return {
     readOrientation,
-    async readSize(path): Promise<ImageSize> {
-      const { stdout } = await run(ffprobe, [
-        "-v",
-        "error",
-        "-select_streams",
-        "v:0",
-        "-show_entries",
-        "stream=width,height",
-        "-of",
-        "json",
-        path,
-      ]);
-      const stream = (JSON.parse(stdout) as { streams?: { width?: number; height?: number }[] })
-        .streams?.[0];
-      if (!stream?.width || !stream.height) throw new Error(`Not a picture: "${path}"`);
-      return orientationSwapsSides(await readOrientation(path))
-        ? { width: stream.height, height: stream.width }
-        : { width: stream.width, height: stream.height };
-    },
-    async reencodeJpeg(source, target) {
+    readSize,
+    async reencodeJpeg(source, target, settings = fullSizeJpeg) {
       await stat(source);
       const filters = orientationFilters(await readOrientation(source));
+      const size = await readSize(source).catch(() => undefined);
+      const bound = size && sizeWithinBound(size, settings);
+      if (size && bound && bound !== size) filters.push(`scale=${bound.width}:${bound.height}`);
       // The binary would turn some orientations by itself; the filters turn all eight, once.
       const done = await ffmpeg.execute([
         "-noautorotate",

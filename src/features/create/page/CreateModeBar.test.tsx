@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { toasts } from "#/core/overlays/overlayState";
 import { goBack, navigateFromData } from "#/core/routes/navigation";
 import { ValueNotifier } from "#/core/state/valueNotifier";
@@ -8,6 +8,11 @@ import { pageViewsPerTest, until } from "#testing";
 import { CreateMode } from "../params/createEnums";
 import { CreateModeBar } from "./CreateModeBar";
 import { CreatePage } from "./CreatePage";
+import { loadAllModePages } from "./modes";
+
+// The mode pages are lazy chunks; their first import is slow on a busy machine and no test here
+// is about it.
+beforeAll(() => loadAllModePages(), 60_000);
 
 // Component tests mount every page twice (StrictMode): the mode page then holds a controller
 // built after the first one was closed, and the bar's button must press that one.

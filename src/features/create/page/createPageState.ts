@@ -10,6 +10,7 @@ import type { Controller } from "#/core/state/registry";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
+import { warmUpMediaEngine } from "#/features/media/mediaEnv";
 import { clearPickerTempFolder } from "#/features/media/pickerTemp";
 import { prefetchUploadToken } from "#/features/media/upload/mediaUploader";
 import { currentMessages } from "#/l10n";
@@ -163,8 +164,10 @@ export class CreatePageState implements Controller {
     debugPrint("hasShowTutorial ", this.hasShowTutorialGuide.value);
     this.guideFinished.value = readBool(showI2vGuideKey);
     resetContentFlags();
+    this.warmUpForMediaMode();
     this.disposables.listen(this.selectedTab, () => {
       this.onImageTab.value = this.selectedTab.value === imageTabCode;
+      this.warmUpForMediaMode();
       this.disposables.after(
         guideOfferDelayMs,
         () => {
@@ -178,6 +181,12 @@ export class CreatePageState implements Controller {
     this.guide.watchLogin(sessionState().signedIn);
     // Every mode uploads what the user picks: its credentials are fetched while they choose.
     void prefetchUploadToken();
+  }
+
+  /** A mode with an image or video slot scales or edits with FFmpeg: its core is readied. */
+  private warmUpForMediaMode(): void {
+    if (modeOfCode(this.selectedTab.value) === CreateMode.textToVideo) return;
+    void warmUpMediaEngine();
   }
 
   /** After the first frame: the sign-in gate. */

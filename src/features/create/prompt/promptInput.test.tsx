@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { routeEntry } from "#/core/routes/appRoutes";
 import { attachRootNavigator, routeNames } from "#/core/routes/navigation";
 import { messagesEn } from "#/l10n";
@@ -7,9 +7,14 @@ import { createRunPerTest, RouteViews } from "#testing";
 import { promptsPastLimit } from "#testing/fixtures/promptTexts";
 import type { CreatePageController } from "../controller/createPageController";
 import { openPromptInput } from "../options/promptInputEntry";
+import { loadAllModePages } from "../page/modes";
 import { CreateMode } from "../params/createEnums";
 import { mentionPlaceholder } from "../subjects/mentionText";
 import { mentionControllerFor } from "./mentionPrompt";
+
+// The mode pages are lazy chunks; their first import is slow on a busy machine and no test here
+// is about it.
+beforeAll(() => loadAllModePages(), 60_000);
 
 const run = createRunPerTest();
 afterEach(() => cleanup());

@@ -259,6 +259,7 @@ function LocalPicture({
       <img
         src={url}
         alt=""
+        decoding="async"
         style={{ ...styles.picture, visibility: url ? "visible" : "hidden" }}
         onLoad={onShown}
       />

@@ -94,7 +94,8 @@ export function ImageModeSlot({
       style={styles.slot}
     >
       {shown ? (
-        <img alt="" src={shown} style={styles.picture} />
+        // A picked photo may be 4000 px wide: decoded off the page's thread.
+        <img alt="" src={shown} decoding="async" style={styles.picture} />
       ) : (
         <span style={styles.empty}>
           <span style={styles.plus}>+</span>

@@ -33,6 +33,11 @@ function loadModePage(code: number): Promise<ModePage> {
   return load;
 }
 
+/** Every mode page's code, loaded now: for hosts that draw the pages without waiting on them. */
+export function loadAllModePages(): Promise<ModePage[]> {
+  return Promise.all(modePageLoaders.map((_, code) => loadModePage(code)));
+}
+
 /** The mode pages in code order: text, effect, image, transition, fusion, extend. */
 export const modePages: readonly ModePage[] = modePageLoaders.map((_, code) =>
   lazy(async () => ({ default: await loadModePage(code) })),

@@ -1,11 +1,16 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { toasts } from "#/core/overlays/overlayState";
 import { navigateFromData } from "#/core/routes/navigation";
 import { messagesEn } from "#/l10n";
 import { pageViewsPerTest, until } from "#testing";
 import { promptsPastLimit } from "#testing/fixtures/promptTexts";
 import { CreatePage } from "../CreatePage";
+import { loadAllModePages } from ".";
+
+// The mode pages are lazy chunks; their first import is slow on a busy machine and no test here
+// is about it.
+beforeAll(() => loadAllModePages(), 60_000);
 
 const views = pageViewsPerTest({ pages: { "/create": (route) => <CreatePage route={route} /> } });
 
@@ -19,7 +24,10 @@ async function openEditor(): Promise<HTMLTextAreaElement> {
   await act(async () =>
     fireEvent.click(document.querySelector("[data-prompt-card]") as HTMLElement),
   );
-  return document.querySelector('[data-create-mode="text"] textarea') as HTMLTextAreaElement;
+  const editor = () =>
+    document.querySelector<HTMLTextAreaElement>('[data-create-mode="text"] textarea');
+  await until(() => expect(editor()).not.toBeNull());
+  return editor() as HTMLTextAreaElement;
 }
 
 const left = () =>
