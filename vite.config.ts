@@ -17,6 +17,11 @@ export const srcAlias = [
   { find: /^#\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) },
 ];
 
+/** `#testing` names the test harness (testing/) for the test runs; the app's build knows it not. */
+export const testingAlias = [
+  { find: /^#testing(?=\/|$)/, replacement: fileURLToPath(new URL("./testing", import.meta.url)) },
+];
+
 export default defineConfig({
   plugins: [
     react(),

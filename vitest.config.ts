@@ -1,10 +1,10 @@
 import { defineConfig } from "vitest/config";
 import { yamlData } from "./scripts/vitePlugins/index.ts";
-import { srcAlias } from "./vite.config.ts";
+import { srcAlias, testingAlias } from "./vite.config.ts";
 
 export default defineConfig({
   plugins: [yamlData()],
-  resolve: { alias: srcAlias },
+  resolve: { alias: [...srcAlias, ...testingAlias] },
   test: {
     projects: [
       {

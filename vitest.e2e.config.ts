@@ -1,10 +1,10 @@
 import { defineConfig } from "vitest/config";
-import { srcAlias } from "./vite.config.ts";
+import { srcAlias, testingAlias } from "./vite.config.ts";
 
 const secondIssuer = "e2e/secondIssuer.test.ts";
 
 export default defineConfig({
-  resolve: { alias: srcAlias },
+  resolve: { alias: [...srcAlias, ...testingAlias] },
   test: {
     environment: "node",
     testTimeout: 60_000,

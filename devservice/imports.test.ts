@@ -70,9 +70,11 @@ function importProblems(fileName: string, text: string): string[] {
   return importsOf(fileName, text).flatMap(({ specifier, typeOnly }) => {
     const target = specifier.startsWith("#/")
       ? path.join(srcFolder, specifier.slice(2))
-      : specifier.startsWith(".")
-        ? path.resolve(path.dirname(fileName), specifier)
-        : undefined;
+      : /^#testing(\/|$)/.test(specifier)
+        ? path.join(testingFolder, specifier.slice("#testing".length))
+        : specifier.startsWith(".")
+          ? path.resolve(path.dirname(fileName), specifier)
+          : undefined;
     if (target === undefined) return [];
     if (isInside(srcFolder, target) && !typeOnly) {
       return [`${path.relative(root, fileName)} imports code from src: "${specifier}"`];
@@ -111,6 +113,18 @@ describe("the stand-in's imports", () => {
     ["a package", file, 'import Fastify from "fastify";', true],
     ["test support from running code", file, 'import { t } from "../../testing/x";', false],
     ["test support from a test", testFile, 'import { t } from "../../testing/x";', true],
+    [
+      "test support through its alias from running code",
+      file,
+      'import { t } from "#testing";',
+      false,
+    ],
+    [
+      "a harness module through its alias from a test",
+      testFile,
+      'import { t } from "#testing/x";',
+      true,
+    ],
   ])("%s", (_case, fileName, text, allowed) => {
     expect(importProblems(fileName, text)).toHaveLength(allowed ? 0 : 1);
   });

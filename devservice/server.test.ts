@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { appHeaders } from "../testing/signedHeaders";
-import { signInUser } from "../testing/standIn";
+import { appHeaders } from "#testing/signedHeaders";
+import { signInUser } from "#testing/standIn";
 import { accountStore, endSession, resetAccounts } from "./routes/account";
 import { signedInPaths } from "./rules/signedInPaths";
 import { hmacHex } from "./rules/signedText";

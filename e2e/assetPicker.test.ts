@@ -1,7 +1,7 @@
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { makeImage, tempFolder } from "../testing";
+import { makeImage, tempFolder } from "#testing";
 import { openAtHome, pushRoute, signInSeededUser, zen } from "./appHooks";
 import { type AppSession, startApp } from "./harness";
 

@@ -2,7 +2,7 @@ import { readFile } from "node:fs/promises";
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type BadMedium, makeBadMedia, makeImage, tempFolder } from "../testing";
+import { type BadMedium, makeBadMedia, makeImage, tempFolder } from "#testing";
 import { openAtHome, pushRoute, signInSeededUser, topPage, waitForRoutes, zen } from "./appHooks";
 import { type AppSession, startApp, step } from "./harness";
 

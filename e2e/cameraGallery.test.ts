@@ -1,7 +1,7 @@
 import { utimes, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { makeImage, makeVideo, tempFolder } from "../testing";
+import { makeImage, makeVideo, tempFolder } from "#testing";
 import { openAtHome, zen } from "./appHooks";
 import { type AppPage, type AppSession, startApp, step, waitForConsole } from "./harness";
 

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { makeImage, makeVideo, padMp4Sparse, probeSize } from "../testing/media";
+import { makeImage, makeVideo, padMp4Sparse, probeSize } from "#testing/media";
 import {
   openAtHome,
   openModeTab,

@@ -19,8 +19,8 @@ import {
   probeSize,
   readPixels,
   withExifOrientation,
-} from "../testing/media";
-import { type StandIn, startStandIn } from "../testing/standIn";
+} from "#testing/media";
+import { type StandIn, startStandIn } from "#testing/standIn";
 import { type AppPage, type AppSession, startApp, watchPolicyViolations } from "./harness";
 
 // The media operations on ffmpeg.wasm in the page give what the ffmpeg binary gives. A small page

@@ -9,7 +9,7 @@ import {
   type Page,
 } from "playwright-core";
 import { expect, onTestFailed, onTestFinished } from "vitest";
-import { type StandIn, startStandIn } from "../testing/standIn";
+import { type StandIn, startStandIn } from "#testing/standIn";
 
 // Browser tests: the built app (environment "test") served by the stand-in on one origin, driven
 // in Debian's headless Chromium.

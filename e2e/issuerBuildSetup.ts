@@ -1,8 +1,8 @@
 import { createServer } from "node:net";
 import path from "node:path";
 import type { TestProject } from "vitest/node";
+import { startStandIn } from "#testing/standIn";
 import { buildAppInto } from "../scripts/testBuild";
-import { startStandIn } from "../testing/standIn";
 
 // The second-issuer tests drive a build that names another stand-in's OpenID provider as
 // Google's issuer. That provider runs for the whole run, and the build is made once before the

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { makeImage, makeVideo, probeSize, probeStreams } from "../testing/media";
+import { makeImage, makeVideo, probeSize, probeStreams } from "#testing/media";
 import { openAtHome, routeNames, waitForHome, waitForRouteAtRest, waitForRoutes } from "./appHooks";
 import { type AppSession, startApp, step } from "./harness";
 

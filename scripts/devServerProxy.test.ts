@@ -4,9 +4,9 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type StandIn, startStandIn } from "#testing/standIn";
 import serviceSettings from "../assets/jsons/serviceSettings.json";
 import { appRouteTable } from "../src/app/routeTable";
-import { type StandIn, startStandIn } from "../testing/standIn";
 
 // The dev server of `npm start` forwards what the stand-in serves and nothing of the app's own:
 // a path it takes from the app (a file, a route on reload) breaks the page, a stand-in path it

@@ -38,12 +38,6 @@ export interface AccountRun {
   close(): Promise<void>;
 }
 
-/** Lets pending promise callbacks and HTTP replies run. */
-export async function settle(rounds = 20): Promise<void> {
-  for (let round = 0; round < rounds; round++)
-    await new Promise((resolve) => setTimeout(resolve, 1));
-}
-
 export async function startAccountRun(): Promise<AccountRun> {
   const api = await startAppRun();
   const run: AccountRun = {

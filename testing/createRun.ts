@@ -1,20 +1,14 @@
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { resetApiClient } from "#/core/api/apiClient";
-import { resetAttributionService } from "#/core/attribution/attributionService";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { appEventBus } from "#/core/events/appEventBus";
 import type { AppEventName } from "#/core/events/appEvents";
 import { setDebugPrintSink } from "#/core/log/debugPrint";
 import { type EffectTemplate, effectTemplateFromJson } from "#/core/models/effectTemplate";
 import { isLoadingShown, toasts } from "#/core/overlays/overlayState";
-import {
-  attachRootNavigator,
-  detachRootNavigator,
-  pushNamed,
-  replaceNamed,
-} from "#/core/routes/navigation";
-import { resetSessionState } from "#/core/session/sessionState";
+import { attachRootNavigator, pushNamed, replaceNamed } from "#/core/routes/navigation";
+import { sessionState } from "#/core/session/sessionState";
 import { setTrackers, type Tracker } from "#/core/tracking/tracking";
 import type { PickedAsset } from "#/features/create/controller/createMediaSlot";
 import { CreatePageController } from "#/features/create/controller/createPageController";
@@ -25,38 +19,16 @@ import { applyRouteArguments } from "#/features/create/params/routeArguments";
 import type { MediaEnv } from "#/features/media/mediaEnv";
 import { RecordingAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";
 import { memoryPlatform } from "#/platform/memory";
-import { accountStore, openSession } from "../devservice/routes/account";
-import {
-  type GenerationStandIn,
-  generationStandInOf,
-  VideoState,
-} from "../devservice/routes/generation";
-import type { DevServiceState } from "../devservice/state";
 import { makeImage, makeVideo, nodeMediaEnv, tempFolder } from "./media";
-import { standInTemplates } from "./standIn";
-import { releaseUploads, startUploadRun, type UploadRun } from "./uploadRun";
+import { type GenerationStandIn, standInTemplates } from "./standIn";
+import { startUploadRun, type UploadRun } from "./uploadRun";
 
 // Create page controllers driven without pages against the stand-in service and its bucket over
 // real HTTP, with media made by the ffmpeg binary in a temporary folder, a recording tracker and
 // attribution SDK, the root navigator at "/home" → "/create", and a fake scheduler the test
 // moves. Only tests import it.
 
-/** The states of a generated video as the stand-in reports them. */
-export const standInVideoState = VideoState;
-
-/** The stand-in's generation state and a session of its seeded user. */
-function createStandIn(state: DevServiceState) {
-  return {
-    generation: generationStandInOf(state),
-    /** Opens a session of the first seeded user; answers its token and account id. */
-    signInSeededUser(): { token: string; accountId: number } {
-      const accounts = accountStore(state);
-      const user = accounts.users[0];
-      if (!user) throw new Error("the stand-in has no seeded user");
-      return { token: openSession(accounts, user), accountId: user.accountId };
-    },
-  };
-}
+export { standInVideoState } from "./standIn";
 
 export interface TrackedEvent {
   event: string;
@@ -108,7 +80,7 @@ export interface CreateRun extends Omit<UploadRun, "reset" | "close" | "setTime"
 
 export async function startCreateRun(): Promise<CreateRun> {
   const uploads = await startUploadRun();
-  const standIn = createStandIn(uploads.state);
+  const standIn = uploads.standIn;
   const folder = await tempFolder();
   const baseEnv = nodeMediaEnv(join(folder.path, "app"));
   // The preparation's file reads pass a gate a test may close.
@@ -156,11 +128,12 @@ export async function startCreateRun(): Promise<CreateRun> {
   };
 
   const run: CreateRun = {
+    standIn,
     url: uploads.url,
     state: uploads.state,
     storage: uploads.storage,
     limits: uploads.limits,
-    generation: standIn.generation,
+    generation: standIn.generations,
     scheduler: uploads.scheduler,
     env,
     tracked: [],
@@ -251,20 +224,16 @@ export async function startCreateRun(): Promise<CreateRun> {
       closeAll();
       openPreparation();
       trackingError = undefined;
+      // The stand-in and the app fresh, signed in as the seeded user.
       uploads.reset();
       run.scheduler = uploads.scheduler;
-      standIn.generation.reset();
       ZenConfig.preferences = memoryPlatform().preferences;
-      const session = standIn.signInSeededUser();
-      ZenConfig.token = session.token;
-      ZenConfig.accountId = session.accountId;
-      resetSessionState();
+      sessionState();
       run.tracked = [];
       run.busEvents = [];
       setTrackers([tracker]);
       run.attribution = new RecordingAttributionSdk();
       setAttributionSdk(run.attribution);
-      resetAttributionService();
       for (const name of ["rewardCenterDoTaskStep", "refresh_user_info_and_credits"] as const) {
         releases.push(
           appEventBus.subscribe(name, (payload) => run.busEvents.push({ name, payload })),
@@ -278,9 +247,6 @@ export async function startCreateRun(): Promise<CreateRun> {
     },
     async close() {
       closeAll();
-      setTrackers([]);
-      detachRootNavigator();
-      releaseUploads();
       await uploads.close();
       await folder.remove();
     },

@@ -79,7 +79,11 @@ export class FakeScheduler implements Scheduler {
   }
 }
 
-/** Lets queued promise callbacks run. */
+/**
+ * Lets the promise callbacks queued so far run (and what they queue in turn), no more: it waits
+ * for no reply, timer or file. Work that ends outside the process (an HTTP reply, ffmpeg) is
+ * waited for with `until`, on the state it leaves.
+ */
 export function settle(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
 }

@@ -4,7 +4,7 @@ export * from "./accountRun";
 export * from "./appRun";
 export * from "./createHost";
 export * from "./createRun";
-export { FakeScheduler } from "./fakeScheduler";
+export { FakeScheduler, settle } from "./fakeScheduler";
 export * from "./media";
 export * from "./pageViews";
 export * from "./pickerServices";

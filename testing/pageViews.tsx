@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach } from "vitest";
 import { ZenConfig } from "#/core/config/zenConfig";
 import type { AppRoute } from "#/core/routes/rootNavigator";
-import { resetSessionState } from "#/core/session/sessionState";
+import { sessionState } from "#/core/session/sessionState";
 import { recordTrackedEvents, type TrackedEvents } from "#/core/tracking/recordingTracker";
 import { resetApp } from "#/platform/appReset";
 import { MemoryKeyboard, setKeyboard } from "#/platform/keyboard";
@@ -36,7 +36,7 @@ export function pageViewsPerTest(
     setPlatform(platform);
     ZenConfig.preferences = platform.preferences;
     ZenConfig.token = "token";
-    resetSessionState();
+    sessionState();
     const scheduler = new FakeScheduler();
     setScheduler(scheduler);
     const keyboard = new MemoryKeyboard();

@@ -8,7 +8,11 @@ import {
   type StandInUser,
 } from "../devservice/routes/account";
 import { resetComments } from "../devservice/routes/comments";
-import { type GenerationStandIn, generationStandInOf } from "../devservice/routes/generation";
+import {
+  type GenerationStandIn,
+  generationStandInOf,
+  VideoState,
+} from "../devservice/routes/generation";
 import { type Provider, registerRedirect } from "../devservice/routes/openIdProvider";
 import { lastRegistrationCode, resetRegistrations } from "../devservice/routes/registration";
 import { resetSubjects, subjectStore } from "../devservice/routes/subjects";
@@ -24,7 +28,11 @@ import {
 } from "../devservice/server";
 import type { StandInLimits } from "../devservice/settings";
 import { type LoggedRequest, resetLimits } from "../devservice/state";
-import { type StorageStandIn, storageStandInOf } from "../devservice/storage/storageStandIn";
+import {
+  type StorageAnswer,
+  type StorageStandIn,
+  storageStandInOf,
+} from "../devservice/storage/storageStandIn";
 import { templateFixture, templateFixtureChannels } from "../devservice/templates/templateRoutes";
 
 // The stand-in service on a free port, with typed handles to what tests seed and read. Tests
@@ -39,8 +47,12 @@ export type {
   ServedRoute,
   StandInLimits,
   StandInUser,
+  StorageAnswer,
   StorageStandIn,
 };
+
+/** The states of a generated video as the stand-in reports them. */
+export const standInVideoState = VideoState;
 
 /** The template fixtures the stand-in serves; readable before it runs. */
 export const standInTemplates = Object.freeze({

@@ -2,7 +2,7 @@ import { createHash, generateKeyPairSync } from "node:crypto";
 import { request as httpRequest } from "node:http";
 import { decodeJwt, SignJWT } from "jose";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { appHeaders } from "../../testing/signedHeaders";
+import { appHeaders } from "#testing/signedHeaders";
 import { expectedSign } from "../rules/signedText";
 import { startDevService } from "../server";
 import { serviceSettings } from "../settings";

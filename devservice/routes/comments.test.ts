@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { appHeaders } from "../../testing/signedHeaders";
+import { appHeaders } from "#testing/signedHeaders";
 import { startDevService } from "../server";
 import { accountStore, openSession } from "./account";
 import { resetComments } from "./comments";

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { priceRows, requestKeyLists } from "../../testing/fixtures/knownAnswers";
-import { appHeaders } from "../../testing/signedHeaders";
+import { priceRows, requestKeyLists } from "#testing/fixtures/knownAnswers";
+import { appHeaders } from "#testing/signedHeaders";
 import {
   type CreateTypeName,
   isCreateType,

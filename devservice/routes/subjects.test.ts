@@ -1,6 +1,6 @@
 import { request } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { appHeaders } from "../../testing/signedHeaders";
+import { appHeaders } from "#testing/signedHeaders";
 import { startDevService } from "../server";
 import { storageStandInOf } from "../storage/storageStandIn";
 import { accountStore, openSession, resetAccounts } from "./account";

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { appHeaders } from "../../testing/signedHeaders";
+import { appHeaders } from "#testing/signedHeaders";
 import { startDevService } from "../server";
 
 let service: Awaited<ReturnType<typeof startDevService>>;

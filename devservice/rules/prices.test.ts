@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { priceRows } from "../../testing/fixtures/knownAnswers";
+import { priceRows } from "#testing/fixtures/knownAnswers";
 import { isCreateType } from "./createVocabulary";
 import { priceOf } from "./prices";
 

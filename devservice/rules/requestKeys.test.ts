@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { requestKeyLists } from "../../testing/fixtures/knownAnswers";
+import { requestKeyLists } from "#testing/fixtures/knownAnswers";
 import { createTypes } from "./createVocabulary";
 import { requestKeys } from "./requestKeys";
 

@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ZenConfig } from "#/core/config/zenConfig";
-import { resetApp } from "../../testing";
+import { resetApp } from "#testing";
 import { wrapAppPage } from "./RootView";
 
 beforeEach(() => resetApp());

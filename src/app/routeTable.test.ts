@@ -12,7 +12,7 @@ import {
 } from "#/core/routes/navigation";
 import { ArgumentError } from "#/core/routes/routeArguments";
 import type { ProfileFieldsState } from "#/features/community/profileFieldsState";
-import { resetApp } from "../../testing";
+import { resetApp } from "#testing";
 import { type AppRouteEntry, appRouteTable, joinRoutes } from "./routeTable";
 
 beforeEach(() => {

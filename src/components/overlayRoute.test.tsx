@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { currentRouteName, pushNamed, rootNavigator, routeNames } from "#/core/routes/navigation";
-import { closeRouteViews, openRouteViews } from "../../testing";
+import { closeRouteViews, openRouteViews } from "#testing";
 import { showSheetRoute } from "./overlayRoute";
 
 beforeEach(() => {

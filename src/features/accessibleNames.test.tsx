@@ -23,7 +23,7 @@ import {
   ownViewOrPage,
   startAppRun,
   until,
-} from "../../testing";
+} from "#testing";
 
 // The mode pages are lazy chunks; their first import is slow on a busy machine and no test here
 // is about it.

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { goBack, routeNames } from "#/core/routes/navigation";
-import { closeRouteViews, openRouteViews } from "../../../testing";
+import { closeRouteViews, openRouteViews } from "#testing";
 import { ConfirmDialog } from "./ConfirmDialog";
 import { showConfirmDialog } from "./showConfirmDialog";
 

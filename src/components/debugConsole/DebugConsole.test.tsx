@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { debugLog } from "#/core/log/debugLog";
-import { resetApp } from "../../../testing";
+import { resetApp } from "#testing";
 import { DebugConsole } from "./DebugConsole";
 
 // The panels' code loads on first use. Loaded here, the time it takes to compile (long on a busy

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { setScheduler } from "#/platform/scheduler";
-import { FakeScheduler } from "../../../testing";
+import { FakeScheduler } from "#testing";
 import { DelayedLoadingView, loadingViewDelayMs } from "./DelayedLoadingView";
 
 let clock: FakeScheduler;

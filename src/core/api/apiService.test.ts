@@ -5,7 +5,7 @@ import { genericErrorText } from "#/l10n";
 import { browserHttp, setHttpPort } from "#/platform/http";
 import { memoryPlatform } from "#/platform/memory";
 import { setPlatform } from "#/platform/platform";
-import { type AppRun, startAppRun } from "../../../testing";
+import { type AppRun, startAppRun } from "#testing";
 import { ZenConfig } from "../config/zenConfig";
 import { debugLog } from "../log/debugLog";
 import { LogKind } from "../log/logRecord";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { signedTextKey, signedTextRows } from "../../../testing/fixtures/knownAnswers";
+import { signedTextKey, signedTextRows } from "#testing/fixtures/knownAnswers";
 import { hmacSha256Hex, requestSignature, signatureText } from "./requestSignature";
 
 describe("the signed text of each value kind, against the known-answer table", () => {

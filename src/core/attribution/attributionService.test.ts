@@ -3,7 +3,7 @@ import { RecordingAnalyticsSdk } from "#/platform/analytics";
 import { RecordingAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";
 import { memoryPlatform } from "#/platform/memory";
 import { setPlatform } from "#/platform/platform";
-import { resetApp } from "../../../testing";
+import { resetApp } from "#testing";
 import { ZenConfig } from "../config/zenConfig";
 import { appEventBus } from "../events/appEventBus";
 import { debugLog } from "../log/debugLog";

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type MemoryPlatform, memoryPlatform } from "#/platform/memory";
 import { setPlatform } from "#/platform/platform";
+import { until } from "#testing";
 import { forgetPackageInfo } from "../device/packageInfo";
 import { setDebugPrintSink } from "../log/debugPrint";
 import { forgetBoxStore, initAppConfig } from "./initAppConfig";
@@ -17,9 +18,7 @@ function boot(platform: MemoryPlatform) {
   return initAppConfig("production");
 }
 
-async function settle(platform: MemoryPlatform) {
-  // The install record is written without being awaited by the start-up.
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+function installData(platform: MemoryPlatform): string[] {
   return platform.preferences.getStringList("appInstallData") ?? [];
 }
 
@@ -43,7 +42,9 @@ describe("initAppConfig", () => {
     });
     await boot(platform);
     expect(platform.boxes.disk.get("userBox")?.get("first_install_date")).toBe("2026-03-01");
-    const entries = (await settle(platform)).map((text) => JSON.parse(text));
+    // The install record is written without being awaited by the start-up.
+    await until(() => expect(installData(platform)).toHaveLength(2));
+    const entries = installData(platform).map((text) => JSON.parse(text));
     expect(
       entries.map((e) => [e.firstInstall, e.versionName, e.versionCode, e.installTimeStep]),
     ).toEqual([
@@ -62,8 +63,8 @@ describe("initAppConfig", () => {
     expect(entries[1].installTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
 
     await boot(platform);
-    expect(await settle(platform)).toHaveLength(2);
-    expect(printed).toContain("当前版本信息已存储，跳过保存");
+    await until(() => expect(printed).toContain("当前版本信息已存储，跳过保存"));
+    expect(installData(platform)).toHaveLength(2);
     expect(platform.boxes.disk.get("userBox")?.get("first_install_date")).toBe("2026-03-01");
   });
 

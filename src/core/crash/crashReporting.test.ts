@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { RecordingCrashReporter, setCrashReporter } from "#/platform/crashReporter";
 import { memoryPlatform } from "#/platform/memory";
 import { setPlatform } from "#/platform/platform";
-import { resetApp } from "../../../testing";
+import { resetApp } from "#testing";
 import { forgetBoxStore } from "../config/initAppConfig";
 import { ZenConfig } from "../config/zenConfig";
 import { forgetPackageInfo } from "../device/packageInfo";

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { MemoryAppLinks, setAppLinks } from "#/platform/appLinks";
 import { RecordingAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";
-import { type AppRun, startAppRun } from "../../../testing";
+import { type AppRun, startAppRun } from "#testing";
 import { setDebugPrintSink } from "../log/debugPrint";
 import { loadingShown } from "../overlays/overlayState";
 import { mainTabState } from "../routes/mainTabState";

@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from "vitest";
 import { setScheduler } from "#/platform/scheduler";
-import { FakeScheduler } from "../../../testing";
+import { FakeScheduler } from "#testing";
 import { throttledAction } from "./throttledAction";
 
 afterEach(() => setScheduler(undefined));

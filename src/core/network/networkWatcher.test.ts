@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { ConnectivityResult } from "#/platform/connectivity";
 import { type MemoryPlatform, memoryPlatform } from "#/platform/memory";
 import { setPlatform } from "#/platform/platform";
-import { resetApp } from "../../../testing";
+import { resetApp } from "#testing";
 import {
   connectionKindOf,
   networkConnected,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setScheduler } from "#/platform/scheduler";
-import { FakeScheduler } from "../../../testing";
+import { FakeScheduler } from "#testing";
 import { setOverlayConfigurator, splashSteps } from "../startup/splash";
 import {
   configureOverlays,

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { memoryAssets } from "#/platform/assets";
-import { type AppRun, startAppRun } from "../../../testing";
+import { type AppRun, startAppRun } from "#testing";
 import { forgetBoxStore, initAppConfig } from "../config/initAppConfig";
 import { ZenConfig } from "../config/zenConfig";
 import { setDebugPrintSink } from "../log/debugPrint";

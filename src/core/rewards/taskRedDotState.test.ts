@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { currentMessages } from "#/l10n";
 import { resetApp } from "#/platform/appReset";
 import { setScheduler } from "#/platform/scheduler";
-import { FakeScheduler } from "../../../testing";
+import { FakeScheduler } from "#testing";
 import { appEventBus } from "../events/appEventBus";
 import type { ValueNotifier } from "../state/valueNotifier";
 import {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryHistory } from "#/platform/history";
-import { resetApp } from "../../../testing";
+import { resetApp } from "#testing";
 import { ZenConfig } from "../config/zenConfig";
 import {
   attachRootNavigator,
@@ -28,7 +28,7 @@ beforeEach(() => {
   void replaceNamed("/home");
 });
 
-afterEach(() => detachRootNavigator());
+afterEach(() => resetApp());
 
 async function settled(): Promise<void> {
   // A user move is queued behind the moves already waiting.

@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { resetApp } from "../../../testing";
+import { resetApp } from "#testing";
 import { resetZenConfig, ZenConfig } from "../config/zenConfig";
-import {
-  dismissAllToasts,
-  isLoadingShown,
-  showLoading,
-  showToast,
-  toasts,
-} from "../overlays/overlayState";
+import { isLoadingShown, showLoading, showToast, toasts } from "../overlays/overlayState";
 import { SessionState } from "../session/sessionState";
 import { UnknownRouteError } from "./appRoutes";
 import { mainTabState } from "./mainTabState";
@@ -28,7 +22,7 @@ import {
   routeMessage,
   routeNames,
 } from "./navigation";
-import { startSignOutReaction, stopSignOutReaction } from "./signOutReaction";
+import { startSignOutReaction } from "./signOutReaction";
 
 beforeEach(() => {
   resetApp();
@@ -36,11 +30,7 @@ beforeEach(() => {
   attachRootNavigator();
 });
 
-afterEach(() => {
-  stopSignOutReaction();
-  dismissAllToasts();
-  detachRootNavigator();
-});
+afterEach(() => resetApp());
 
 /** The stack after the splash replaced itself by "/home". */
 function atHome(): void {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { RecordingAttributionSdk, setAttributionSdk } from "#/platform/attribution";
-import { type AppRun, startAppRun } from "../../../testing";
+import { type AppRun, startAppRun } from "#testing";
 import { newApiService, postApiRequest } from "../api/apiService";
 import { ZenConfig } from "../config/zenConfig";
 import { pagedVideoListReplyToJson, userInfoToJson } from "../models/jsonWriters";

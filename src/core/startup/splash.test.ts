@@ -4,7 +4,7 @@ import { MemoryAppLinks, setAppLinks } from "#/platform/appLinks";
 import { memoryAssets } from "#/platform/assets";
 import { RecordingAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";
 import { RecordingCrashReporter, setCrashReporter } from "#/platform/crashReporter";
-import { type AppRun, resetApp, startAppRun } from "../../../testing";
+import { type AppRun, resetApp, startAppRun } from "#testing";
 import { ZenConfig } from "../config/zenConfig";
 import { setPushStartHook } from "../crash/firebaseServices";
 import { debugLog } from "../log/debugLog";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { memoryPlatform } from "#/platform/memory";
 import { setPlatform } from "#/platform/platform";
-import { resetApp } from "../../../testing";
+import { resetApp } from "#testing";
 import { ZenConfig } from "../config/zenConfig";
 import { debugLog } from "../log/debugLog";
 import {

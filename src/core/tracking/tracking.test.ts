@@ -3,18 +3,12 @@ import { RecordingAnalyticsSdk } from "#/platform/analytics";
 import { bundledAssets } from "#/platform/assets";
 import { memoryPlatform } from "#/platform/memory";
 import { setPlatform } from "#/platform/platform";
-import { resetApp } from "../../../testing";
+import { resetApp } from "#testing";
 import { ZenConfig } from "../config/zenConfig";
 import { chooseLogSink, debugLog } from "../log/debugLog";
 import { LogKind } from "../log/logRecord";
 import { mainTabState } from "../routes/mainTabState";
-import {
-  attachRootNavigator,
-  detachRootNavigator,
-  goBack,
-  pushNamed,
-  replaceNamed,
-} from "../routes/navigation";
+import { attachRootNavigator, goBack, pushNamed, replaceNamed } from "../routes/navigation";
 import {
   registerAnalyticsTracker,
   setAnalyticsUserProperties,
@@ -22,24 +16,19 @@ import {
 } from "./analyticsTracker";
 import { reportedPagePath } from "./pagePath";
 import { TrackEvent } from "./trackEvents";
-import { logoutTrackers, setTrackers, setTrackerUserProfileOnce, trackEvent } from "./tracking";
+import { logoutTrackers, setTrackerUserProfileOnce, trackEvent } from "./tracking";
 
 let sdk: RecordingAnalyticsSdk;
 
 beforeEach(() => {
   resetApp();
   ZenConfig.environment = "test";
-  delete ZenConfig.pagePathConfig;
-  setTrackers([]);
   // The page-path data as the build makes it.
   setPlatform(memoryPlatform({ assets: bundledAssets }));
   sdk = new RecordingAnalyticsSdk();
 });
 
-afterEach(() => {
-  detachRootNavigator();
-  setTrackers([]);
-});
+afterEach(() => resetApp());
 
 function reportRecords() {
   return debugLog().records.filter((record) => record.kind === LogKind.report);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { routeNames } from "#/core/routes/navigation";
 import { messagesEn } from "#/l10n";
 import "#/components/confirmDialog/QuestionDialog";
-import { closeRouteViews, openRouteViews } from "../../../testing";
+import { closeRouteViews, openRouteViews } from "#testing";
 import { confirmDeleteAccount } from "./accountDeletion";
 import { askRecoverAccess } from "./loginCompletion";
 

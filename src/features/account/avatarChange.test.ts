@@ -17,7 +17,7 @@ import {
   probeSize,
   startAccountRun,
   tempFolder,
-} from "../../../testing";
+} from "#testing";
 import { changeAvatar } from "./avatarChange";
 
 // The profile page's avatar change against the stand-in and its bucket, with real ffmpeg scaling

@@ -13,7 +13,7 @@ import type {
   GalleryAssetPicker,
   GalleryPickConfig,
 } from "#/zen_asset/picker/assetPicker";
-import { type AccountRun, pushNamedNow, settle, startAccountRun } from "../../../testing";
+import { type AccountRun, pushNamedNow, settle, startAccountRun, until } from "#testing";
 import { CompleteProfileController, prepareAvatarBytes } from "./completeProfileController";
 import { LoginPageController } from "./loginPageController";
 
@@ -99,7 +99,7 @@ describe("the complete-profile page", () => {
   it("saves only the nickname without an avatar, once for two taps within a second", async () => {
     const { page } = profilePage();
     page.startTap();
-    await settle(2);
+    await settle();
     expect(run.api.requests("/app/v1/account/updateAccountInfo")).toEqual([]);
     run.scheduler.advance(1000);
     page.validateNickname("Neo_01");
@@ -108,7 +108,8 @@ describe("the complete-profile page", () => {
     expect(page.busy.value).toBe(true);
     run.scheduler.advance(500);
     page.startTap();
-    await settle();
+    await until(() => expect(sessionState().signedIn.value).toBe(true));
+    // The first tap (no nickname yet) and the third (within a second) sent nothing.
     const requests = run.api.requests("/app/v1/account/updateAccountInfo");
     expect(requests.map((request) => request.body)).toEqual([{ Nickname: "Neo_01" }]);
     expect(requests[0]?.headers["ai-sign"]).toMatch(/^[0-9a-f]{64}$/);
@@ -126,7 +127,7 @@ describe("the complete-profile page", () => {
     const { page } = profilePage();
     page.validateNickname("Neo_01");
     page.startTap();
-    await settle();
+    await until(() => expect(page.busy.value).toBe(false));
     expect(run.api.toastTexts()).toEqual(["Nickname not allowed."]);
     expect(page.state.value.nicknameValid).toBe(true);
     expect(page.busy.value).toBe(false);
@@ -157,7 +158,9 @@ describe("the complete-profile page", () => {
     expect(run.api.toastTexts()).toEqual([messagesEn.uploadSuccess]);
     page.validateNickname("Neo_01");
     page.startTap();
-    await settle();
+    await until(() =>
+      expect(run.api.requests("/app/v1/account/updateAccountInfo")).toHaveLength(1),
+    );
     expect(run.api.requests("/app/v1/account/updateAccountInfo")[0]?.body).toEqual({
       Nickname: "Neo_01",
       avatar: page.state.value.avatarUrl,

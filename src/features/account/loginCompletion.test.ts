@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { withTimeZone } from "../../../testing";
+import { withTimeZone } from "#testing";
 import { deletionDateText } from "./loginCompletion";
 
 describe("deletionDateText", () => {

@@ -3,7 +3,8 @@ import { ZenConfig } from "#/core/config/zenConfig";
 import { goBack, rootNavigator } from "#/core/routes/navigation";
 import { sessionState } from "#/core/session/sessionState";
 import { currentMessages } from "#/l10n";
-import { type AccountRun, settle, startAccountRun } from "../../../testing";
+import { type AccountRun, startAccountRun, until } from "#testing";
+import { recoverAccessRoute } from "./accountDialogs";
 import { passwordLogin } from "./accountService";
 import { requestResetMail, submitEmailCode } from "./forgotPasswordActions";
 import {
@@ -72,14 +73,13 @@ describe("the password sign-in completion", () => {
     process.env.TZ = "America/Los_Angeles";
     const page = emailPage();
     const handled = logIn(page, "pending@zentravo.dev");
-    await settle();
+    await until(() => expect(rootNavigator().top.name).toBe(recoverAccessRoute));
     expect((rootNavigator().top.arguments as { message: string }).message).toBe(
       currentMessages().deletionScheduled("2026-01-31"),
     );
     goBack(confirm);
-    await settle();
     if (confirm) {
-      expect(run.api.toastTexts()).toEqual([currentMessages().accountRecovered]);
+      await until(() => expect(run.api.toastTexts()).toEqual([currentMessages().accountRecovered]));
       run.scheduler.advance(2000);
       await await handled;
       expect(page.session.signedIn.value).toBe(true);

@@ -3,7 +3,7 @@ import { AppEventBus } from "#/core/events/appEventBus";
 import { isLoadingShown } from "#/core/overlays/overlayState";
 import { rootNavigator } from "#/core/routes/navigation";
 import { messagesEn } from "#/l10n";
-import { type AccountRun, pushNamedNow, settle, startAccountRun } from "../../../testing";
+import { type AccountRun, pushNamedNow, settle, startAccountRun, until } from "#testing";
 import { EmailLoginController } from "./emailLoginController";
 import {
   ForgotCodeController,
@@ -28,8 +28,7 @@ async function codePage(): Promise<ForgotCodeController> {
   await pushNamedNow("/forgot", mail);
   const page = new ForgotEmailController(rootNavigator().top.arguments);
   page.continueTap();
-  await settle();
-  expect(rootNavigator().top.name).toBe("/forgot/confirm");
+  await until(() => expect(rootNavigator().top.name).toBe("/forgot/confirm"));
   const code = new ForgotCodeController(rootNavigator().top.arguments);
   code.onInit();
   return code;
@@ -55,8 +54,7 @@ describe("the recovery e-mail page", () => {
     page.continueTap();
     expect(isLoadingShown()).toBe(true);
     page.continueTap();
-    await settle();
-    expect(isLoadingShown()).toBe(false);
+    await until(() => expect(isLoadingShown()).toBe(false));
     expect(page.focusClears.value).toBe(2);
     expect(run.api.requests("/app/v1/account/sendMail")).toHaveLength(1);
     expect(rootNavigator().top.arguments).toBe(mail);
@@ -72,9 +70,10 @@ describe("the recovery code page", () => {
     run.scheduler.advance(1000);
     expect(page.canResend.value).toBe(true);
     page.resendTap();
-    await settle();
-    expect(run.api.requests("/app/v1/account/sendMail")).toHaveLength(2);
-    expect(page.secondsLeft.value).toBe(30);
+    await until(() => {
+      expect(run.api.requests("/app/v1/account/sendMail")).toHaveLength(2);
+      expect(page.secondsLeft.value).toBe(30);
+    });
     expect(page.canResend.value).toBe(false);
     run.scheduler.advance(30_000);
     run.api.script("/app/v1/account/sendMail", {
@@ -83,13 +82,11 @@ describe("the recovery code page", () => {
     });
     run.scheduler.advance(1000);
     page.resendTap();
-    await settle();
-    expect(run.api.toastTexts()).toEqual(["Too many mails."]);
+    await until(() => expect(run.api.toastTexts()).toEqual(["Too many mails."]));
     expect(page.canResend.value).toBe(false);
     run.scheduler.advance(60_000);
     page.resendTap();
-    await settle(2);
-    expect(run.api.requests("/app/v1/account/sendMail")).toHaveLength(3);
+    await until(() => expect(run.api.requests("/app/v1/account/sendMail")).toHaveLength(3));
   });
 
   it("keeps the wrong-code state until the code changes, then takes the right code to the reset page", async () => {
@@ -99,8 +96,7 @@ describe("the recovery code page", () => {
     const wrong = resetCode() === "000000" ? "111111" : "000000";
     page.setCode(wrong);
     page.continueTap();
-    await settle();
-    expect(page.codeError.value).toBe(true);
+    await until(() => expect(page.codeError.value).toBe(true));
     run.scheduler.advance(10_000);
     expect(page.codeError.value).toBe(true);
     page.setCode(wrong.slice(0, 5));
@@ -108,7 +104,7 @@ describe("the recovery code page", () => {
     page.setCode(resetCode());
     run.scheduler.advance(1000);
     page.continueTap();
-    await settle();
+    await until(() => expect(rootNavigator().top.name).toBe("/forgot/reset"));
     expect(run.routes()).toEqual([
       "/",
       "/home",
@@ -142,17 +138,18 @@ describe("the new-password page", () => {
     const code = await codePage();
     code.setCode(resetCode());
     code.continueTap();
-    await settle();
-    expect(rootNavigator().top.name).toBe("/forgot/reset");
+    await until(() => expect(rootNavigator().top.name).toBe("/forgot/reset"));
     const page = new ResetPasswordController(rootNavigator().top.arguments, bus);
     page.continueTap();
-    await settle(2);
+    await settle();
     expect(run.api.requests("/app/v1/account/resetPassword")).toEqual([]);
     page.setPassword("Fresh-pass9");
     page.setConfirm("Fresh-pass9");
     run.scheduler.advance(1000);
     page.continueTap();
-    await settle();
+    await until(() => expect(run.api.toastTexts()).toEqual([messagesEn.passwordResetSuccess]));
+    // The empty fields' tap sent nothing: it would have come in before this one.
+    expect(run.api.requests("/app/v1/account/resetPassword")).toHaveLength(1);
     expect(run.api.requests("/app/v1/account/resetPassword")[0]?.rejected).toBeUndefined();
     expect(run.api.standIn.findUser(mail)?.password).toBe("Fresh-pass9");
     expect(run.api.toastTexts()).toEqual([messagesEn.passwordResetSuccess]);
@@ -167,8 +164,7 @@ describe("the new-password page", () => {
     page.setPassword("Fresh-pass9");
     page.setConfirm("Fresh-pass9");
     page.continueTap();
-    await settle();
-    expect(run.api.toastTexts()).toEqual(["Verification code error"]);
+    await until(() => expect(run.api.toastTexts()).toEqual(["Verification code error"]));
     expect(rootNavigator().top.name).toBe("/forgot/reset");
   });
 });

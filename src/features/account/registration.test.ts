@@ -3,7 +3,7 @@ import { ZenConfig } from "#/core/config/zenConfig";
 import { goBack, rootNavigator } from "#/core/routes/navigation";
 import { sessionState } from "#/core/session/sessionState";
 import { RecordingHaptics, setHaptics } from "#/platform/haptics";
-import { type AccountRun, settle, startAccountRun } from "../../../testing";
+import { type AccountRun, settle, startAccountRun, until } from "#testing";
 import { EmailLoginController } from "./emailLoginController";
 import { RegisterController } from "./registerController";
 import { RegistrationFormController } from "./registrationFormController";
@@ -34,19 +34,10 @@ async function codePage(): Promise<RegisterController> {
   const form = new RegistrationFormController();
   fillForm(form);
   form.continueTap();
-  await settle();
-  expect(rootNavigator().top.name).toBe("/register/confirm");
+  await until(() => expect(rootNavigator().top.name).toBe("/register/confirm"));
   const page = new RegisterController(rootNavigator().top.pageInput as typeof newUser);
   page.onReady();
   return page;
-}
-
-/** Waits, in real time, until the state holds; the service's delay is real time too. */
-async function until(holds: () => boolean): Promise<void> {
-  for (let round = 0; !holds(); round++) {
-    if (round > 500) throw new Error("the state never came");
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 function code(): string {
@@ -65,7 +56,7 @@ describe("the registration page", () => {
     form.continueTap();
     expect(form.form.value.canContinue).toBe(false);
     expect(haptics.lightImpacts).toBe(1);
-    await settle();
+    await until(() => expect(rootNavigator().top.name).toBe("/register/confirm"));
     const [request] = run.api.requests("/app/v1/account/getVerificationCode");
     expect(request?.rejected).toBeUndefined();
     expect(request?.body).toEqual({
@@ -76,18 +67,16 @@ describe("the registration page", () => {
     expect(rootNavigator().top.arguments).toEqual(newUser);
     expect(code()).toMatch(/^\d{6}$/);
     goBack();
-    await settle(2);
-    expect(form.form.value.canContinue).toBe(true);
+    await until(() => expect(form.form.value.canContinue).toBe(true));
   });
 
   it("shows a refusal once, stays and is usable again", async () => {
     const form = new RegistrationFormController();
     fillForm(form, "test@zentravo.dev");
     form.continueTap();
-    await settle();
+    await until(() => expect(form.form.value.canContinue).toBe(true));
     expect(run.api.toastTexts()).toEqual(["This email address is already registered."]);
     expect(rootNavigator().top.name).toBe("/register");
-    expect(form.form.value.canContinue).toBe(true);
   });
 
   it("does nothing while a rule fails and ignores a tap within a second of the last", async () => {
@@ -95,19 +84,20 @@ describe("the registration page", () => {
     fillForm(form, "test@zentravo.dev");
     form.setText("confirm", "Secret!98");
     form.continueTap();
-    await settle(2);
+    await settle();
     expect(run.api.requests("/app/v1/account/getVerificationCode")).toEqual([]);
     form.setText("confirm", newUser.password);
     form.continueTap();
-    await settle();
+    await until(() => expect(run.api.toastTexts()).toHaveLength(1));
     // The refusal gives the button back at once; the next tap still waits for the second.
     expect(form.form.value.canContinue).toBe(true);
     form.continueTap();
-    await settle(2);
+    await settle();
     expect(run.api.requests("/app/v1/account/getVerificationCode")).toHaveLength(1);
     run.scheduler.advance(1000);
     form.continueTap();
-    await settle();
+    await until(() => expect(run.api.toastTexts()).toHaveLength(2));
+    // A call of the refused rule or of the early tap would have come in before this one's.
     expect(run.api.requests("/app/v1/account/getVerificationCode")).toHaveLength(2);
   });
 });
@@ -119,15 +109,16 @@ describe("the registration code page", () => {
     run.scheduler.advance(29_000);
     expect([page.secondsLeft.value, page.canResend.value]).toEqual([1, false]);
     page.resendTap();
-    await settle(2);
+    await settle();
     expect(run.api.requests("/app/v1/account/getVerificationCode")).toHaveLength(1);
     run.scheduler.advance(1000);
     expect([page.secondsLeft.value, page.canResend.value]).toEqual([0, true]);
     page.resendTap();
     expect(page.canResend.value).toBe(false);
-    await settle();
-    expect(run.api.requests("/app/v1/account/getVerificationCode")).toHaveLength(2);
-    expect(page.secondsLeft.value).toBe(30);
+    await until(() => {
+      expect(run.api.requests("/app/v1/account/getVerificationCode")).toHaveLength(2);
+      expect(page.secondsLeft.value).toBe(30);
+    });
     run.scheduler.advance(29_000);
     expect(page.canResend.value).toBe(false);
     run.scheduler.advance(1000);
@@ -144,9 +135,8 @@ describe("the registration code page", () => {
       times: 1,
     });
     page.resendTap();
-    await settle();
+    await until(() => expect(page.canResend.value).toBe(true));
     expect(run.api.toastTexts()).toEqual(["Too many codes."]);
-    expect(page.canResend.value).toBe(true);
   });
 
   it("keeps continue dark with five digits and enables it with the sixth", async () => {
@@ -158,7 +148,7 @@ describe("the registration code page", () => {
     expect(page.canContinue.value).toBe(true);
     page.setCode("1234567");
     expect(page.typedCode.value).toBe("123456");
-    await settle(2);
+    await settle();
     expect(run.api.requests("/app/v1/account/register")).toEqual([]);
   });
 
@@ -167,9 +157,8 @@ describe("the registration code page", () => {
     page.setCode(wrongCode());
     page.continueTap();
     expect(page.canContinue.value).toBe(false);
-    await settle();
+    await until(() => expect(page.canContinue.value).toBe(true));
     expect(page.codeError.value).toBe(true);
-    expect(page.canContinue.value).toBe(true);
     expect(run.api.toastTexts()).toEqual([]);
     expect(run.events("app_user_register")).toEqual([
       { is_register: "0", error_msg: "Verification code error" },
@@ -196,7 +185,7 @@ describe("the registration code page", () => {
         for (let round = 0; round < 2; round++) {
           page.setCode(wrongCode());
           page.continueTap();
-          await settle();
+          await until(() => expect(page.codeError.value).toBe(true));
           run.scheduler.advance(3000);
         }
       },
@@ -206,8 +195,7 @@ describe("the registration code page", () => {
     await spoil(page);
     page.setCode(code());
     page.continueTap();
-    await settle();
-    expect(page.codeError.value).toBe(true);
+    await until(() => expect(page.codeError.value).toBe(true));
     expect(run.api.toastTexts()).toEqual([]);
     expect(rootNavigator().top.name).toBe("/register/confirm");
     expect(ZenConfig.token).toBe("");
@@ -220,13 +208,15 @@ describe("the registration code page", () => {
     run.api.script("/app/v1/account/register", { delayMs: 1500, times: 1 });
     page.setCode(code());
     page.continueTap();
-    await until(() => page.canContinue.value);
+    await until(() => expect(page.canContinue.value).toBe(true));
     expect(run.api.toastTexts()).toEqual(["Network error, please try again later"]);
-    await until(() => run.accounts.users.some((user) => user.mail === newUser.emailText));
+    await until(() =>
+      expect(run.accounts.users.some((user) => user.mail === newUser.emailText)).toBe(true),
+    );
 
     run.scheduler.advance(1000);
     page.continueTap();
-    await until(() => rootNavigator().top.name === "/login/email");
+    await until(() => expect(rootNavigator().top.name).toBe("/login/email"));
     const [, retry] = run.api.requests("/app/v1/account/register");
     expect(retry?.body).toMatchObject({ Mail: newUser.emailText, Code: expect.any(String) });
     expect(run.api.toastTexts().at(-1)).toBe(
@@ -247,17 +237,20 @@ describe("the registration code page", () => {
     });
     page.setCode(code());
     page.continueTap();
-    await settle();
+    await until(() =>
+      expect(run.api.toastTexts()).toEqual(["This email address is already registered."]),
+    );
     expect(page.codeError.value).toBe(false);
-    expect(run.api.toastTexts()).toEqual(["This email address is already registered."]);
   });
 
   it("stores the session, reports the sign-up and opens the profile page without the sign-in flag", async () => {
     const page = await codePage();
     page.setCode(code());
     page.continueTap();
-    await settle();
-    expect(rootNavigator().top.name).toBe("/register/profile");
+    await until(() => {
+      expect(rootNavigator().top.name).toBe("/register/profile");
+      expect(run.api.requests("/app/v1/getUserInfo").at(-1)?.rejected).toBeUndefined();
+    });
     const token = ZenConfig.preferences?.getString("token") ?? "";
     expect(token).toMatch(/^[0-9a-f]{48}$/);
     const accountId = ZenConfig.preferences?.getInt("accountId") ?? 0;
@@ -273,7 +266,6 @@ describe("the registration code page", () => {
     expect(page.canContinue.value).toBe(false);
     // Leaving the profile page makes the code page usable again.
     goBack();
-    await settle(2);
-    expect(page.canContinue.value).toBe(true);
+    await until(() => expect(page.canContinue.value).toBe(true));
   });
 });

@@ -7,7 +7,7 @@ import { serverText } from "#/core/overlays/serverText";
 import { goBack, rootNavigator } from "#/core/routes/navigation";
 import { signedInUser } from "#/core/session/userState";
 import { currentMessages, genericErrorText, refreshCurrentMessages } from "#/l10n";
-import { type AccountRun, settle, startAccountRun } from "../../../testing";
+import { type AccountRun, settle, startAccountRun, until } from "#testing";
 import { recoverAccessRoute } from "./accountDialogs";
 import { LoginPageController } from "./loginPageController";
 import { SignInController } from "./signInController";
@@ -57,10 +57,15 @@ async function appleReturn(authorizeAddress: string, button: string): Promise<st
   return reply.headers.get("location") ?? "";
 }
 
+/** Until the Apple attempt opened the authorise page (once per test). */
+function appleOpened(): Promise<void> {
+  return until(() => expect(run.apple.openedAddresses).toHaveLength(1));
+}
+
 /** Taps Apple, then goes through the stand-in's pages with the given button. */
 async function appleSignInThrough(button: string, controller = new SignInController()) {
   const flow = controller.signInWithApple();
-  await settle(2);
+  await appleOpened();
   const address = run.apple.openedAddresses.at(-1) ?? "";
   const callback = await appleReturn(address, button);
   expect(run.apple.deliverCallback(callback)).toBe(true);
@@ -85,7 +90,9 @@ describe("Google sign-in", () => {
     await vi.waitFor(() => expect(page.signIn.session.signedIn.value).toBe(true), {
       timeout: 10_000,
     });
-    await settle();
+    await until(() =>
+      expect(appRequests()).toEqual(["/app/v1/oauth2/google/auto_login", "/app/v1/getUserInfo"]),
+    );
 
     const [login] = run.api.requests("/app/v1/oauth2/google/auto_login");
     const idToken = (login?.body as { id_token?: string } | undefined)?.id_token ?? "";
@@ -120,8 +127,7 @@ describe("Google sign-in", () => {
     const page = new LoginPageController();
     page.onInit();
     page.google();
-    await settle();
-    expect(run.api.toastTexts()).toEqual(["idtoken: invalid token payload"]);
+    await until(() => expect(run.api.toastTexts()).toEqual(["idtoken: invalid token payload"]));
     expect(run.events("app_user_login")).toEqual([
       {
         is_success: "0",
@@ -177,10 +183,9 @@ describe("an account pending deletion", () => {
     run.useStandInGoogle(pendingMail);
     const controller = new SignInController();
     await controller.signInWithGoogle();
-    await settle();
+    await until(() => expect(rootNavigator().top.name).toBe(recoverAccessRoute));
 
     const dialog = rootNavigator().top;
-    expect(dialog.name).toBe(recoverAccessRoute);
     expect(dialog.kind).toBe("dialog");
     expect((dialog.arguments as { message: string }).message).toBe(
       currentMessages().deletionScheduled("2026-01-31"),
@@ -192,17 +197,15 @@ describe("an account pending deletion", () => {
     expect(run.api.toastTexts()).toEqual([]);
 
     goBack(true);
-    await settle();
+    await until(() => expect(run.api.toastTexts()).toEqual([currentMessages().accountRecovered]));
     const [recover] = run.api.requests("/app/v1/account/google/recover");
     expect(recover?.rejected).toBeUndefined();
-    expect(run.api.toastTexts()).toEqual([currentMessages().accountRecovered]);
     expect(controller.session.signedIn.value).toBe(false);
     run.scheduler.advance(1999);
     await settle();
     expect(controller.session.signedIn.value).toBe(false);
     run.scheduler.advance(1);
-    await settle();
-    expect(controller.session.signedIn.value).toBe(true);
+    await until(() => expect(controller.session.signedIn.value).toBe(true));
     expect(prefs().accountId).toBe(10002);
     expect(run.accounts.users[1].deleteAt).toBeUndefined();
   });
@@ -215,7 +218,7 @@ describe("an account pending deletion", () => {
     });
     run.useStandInGoogle(pendingMail);
     await new SignInController().signInWithGoogle();
-    await settle();
+    await until(() => expect(rootNavigator().top.name).toBe(recoverAccessRoute));
     const { message } = rootNavigator().top.arguments as { message: string };
     expect(message).toBe(currentMessages().deletionScheduled(serverText(deleteAt)));
     expect(message.length).toBeLessThan(400);
@@ -224,11 +227,11 @@ describe("an account pending deletion", () => {
   it("does nothing more when the question is cancelled", async () => {
     run.useStandInGoogle(pendingMail);
     await new SignInController().signInWithGoogle();
-    await settle();
+    await until(() => expect(rootNavigator().top.name).toBe(recoverAccessRoute));
     goBack(false);
+    await until(() => expect(run.routes()).toEqual(["/", "/home", "/login"]));
     await settle();
     expect(run.api.requests("/app/v1/account/google/recover")).toEqual([]);
-    expect(run.routes()).toEqual(["/", "/home", "/login"]);
   });
 });
 
@@ -262,7 +265,7 @@ describe("Sign in with Apple", () => {
   it("finishes after the page was loaded anew by the return", async () => {
     const controller = new SignInController();
     void controller.signInWithApple();
-    await settle(2);
+    await appleOpened();
     const callback = await appleReturn(
       run.apple.openedAddresses[0] ?? "",
       `Continue as ${testMail}`,
@@ -283,7 +286,7 @@ describe("Sign in with Apple", () => {
 
   it("fails without a toast on a callback without code", async () => {
     const flow = new SignInController().signInWithApple();
-    await settle(2);
+    await appleOpened();
     run.apple.deliverCallback("/callbacks/sign_in_with_apple?id_token=x&state=token");
     await flow;
     expect(run.api.toastTexts()).toEqual([]);
@@ -302,7 +305,7 @@ describe("Sign in with Apple", () => {
 
     // One callback per attempt: a second one for the same attempt is dropped too.
     const flow = new SignInController().signInWithApple();
-    await settle(2);
+    await appleOpened();
     expect(
       run.apple.deliverCallback("/callbacks/sign_in_with_apple?error=user_cancelled_authorize"),
     ).toBe(true);
@@ -315,7 +318,7 @@ describe("Sign in with Apple", () => {
 
   it("ends an abandoned attempt as a cancel", async () => {
     const flow = new SignInController().signInWithApple();
-    await settle(2);
+    await appleOpened();
     run.apple.abandon();
     await flow;
     expect(run.api.toastTexts()).toEqual([currentMessages().cancel]);
@@ -347,14 +350,14 @@ describe("Sign in with Apple", () => {
     await appleSignInThrough(`Continue as ${pendingMail}`);
     expect(rootNavigator().top.name).toBe(recoverAccessRoute);
     goBack(true);
-    await settle();
+    await until(() => expect(run.api.requests("/app/v1/account/apple/recover")).toHaveLength(1));
     const [recover] = run.api.requests("/app/v1/account/apple/recover");
     expect(
       String((recover?.body as { id_token?: string } | undefined)?.id_token).split("."),
     ).toHaveLength(3);
+    await until(() => expect(run.api.toastTexts()).toContain(currentMessages().accountRecovered));
     run.scheduler.advance(2000);
-    await settle();
-    expect(ZenConfig.accountId).toBe(10002);
+    await until(() => expect(ZenConfig.accountId).toBe(10002));
     expect(run.events("app_user_login").at(-1)).toMatchObject({
       is_success: "1",
       login_type: "apple",
@@ -380,9 +383,11 @@ describe("the loading overlays of the sign-in steps", () => {
       async () => {
         run.useStandInGoogle(pendingMail);
         await new SignInController().signInWithGoogle();
-        await settle();
+        await until(() => expect(rootNavigator().top.name).toBe(recoverAccessRoute));
         goBack(true);
-        await settle();
+        await until(() =>
+          expect(run.api.toastTexts()).toEqual([currentMessages().accountRecovered]),
+        );
       },
       2,
     ],

@@ -8,7 +8,7 @@ import { ValueNotifier } from "#/core/state/valueNotifier";
 import { deliverFromNative } from "#/platform/baseMessageChannel";
 import { RecordingHaptics, setHaptics } from "#/platform/haptics";
 import { MemoryHistory } from "#/platform/history";
-import { type AccountRun, pushNamedNow, settle, startAccountRun } from "../../../testing";
+import { type AccountRun, pushNamedNow, settle, startAccountRun, until } from "#testing";
 import { confirmDeleteAccount } from "./accountDeletion";
 import { confirmRoute } from "./accountDialogs";
 import { fetchUserInfoAndFollowCounts } from "./accountService";
@@ -49,7 +49,7 @@ function halfScreenDialog(args?: unknown): HalfScreenLoginController {
 async function signInNow(): Promise<void> {
   ZenConfig.token = "t";
   sessionState().markSignedIn();
-  await settle(2);
+  await settle();
 }
 
 describe("the sign-in buttons", () => {
@@ -114,20 +114,18 @@ describe("the login page", () => {
     const page = new LoginPageController(undefined, hooks);
     page.onInit();
     page.onReady();
-    await settle(2);
-    expect(hooks.calls).toEqual(["refresh", "check"]);
+    await until(() => expect(hooks.calls).toEqual(["refresh", "check"]));
     hooks.upgradeCheckSwitch.value = false;
     run.scheduler.advance(0);
     hooks.upgradeCheckSwitch.value = true;
     expect(hooks.calls).toHaveLength(2);
     run.scheduler.advance(0);
-    await settle(2);
-    expect(hooks.calls).toEqual(["refresh", "check", "refresh", "check"]);
+    await until(() => expect(hooks.calls).toEqual(["refresh", "check", "refresh", "check"]));
     page.onClose();
     hooks.upgradeCheckSwitch.value = false;
     hooks.upgradeCheckSwitch.value = true;
     run.scheduler.advance(0);
-    await settle(2);
+    await settle();
     expect(hooks.calls).toHaveLength(4);
   });
 
@@ -292,7 +290,6 @@ describe("the signed-in user", () => {
     expect(rootNavigator().top.name).toBe(confirmRoute);
     goBack(answer !== "no");
     await asked;
-    await settle();
     const deletes = run.api.requests("/app/v1/account/delAccount");
     if (answer === "no") expect(deletes).toEqual([]);
     else expect(deletes[0]?.body).toEqual({ AccountId: 10001 });

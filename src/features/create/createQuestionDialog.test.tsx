@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { routeNames } from "#/core/routes/navigation";
 import { messagesEn } from "#/l10n";
-import { closeRouteViews, openRouteViews } from "../../../testing";
+import { closeRouteViews, openRouteViews } from "#testing";
 import "#/components/confirmDialog/QuestionDialog";
 import { askCreateAgain } from "./createDialogs";
 

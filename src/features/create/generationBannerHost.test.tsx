@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { FakeScheduler } from "../../../testing";
+import { FakeScheduler } from "#testing";
 import { GenerationBannerHost } from "./GenerationBannerHost";
 import {
   generationBanner,

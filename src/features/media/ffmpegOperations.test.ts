@@ -15,7 +15,7 @@ import {
   readPixels,
   tempFolder,
   withExifOrientation,
-} from "../../../testing/media";
+} from "#testing/media";
 import {
   cropImageWithFfmpeg,
   cropSubjectImageWithFfmpeg,

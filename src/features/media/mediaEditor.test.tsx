@@ -22,7 +22,7 @@ import {
   probeStreams,
   resetApp,
   tempFolder,
-} from "../../../testing";
+} from "#testing";
 import { cropToPickerTemp } from "./ffmpegOperations";
 import {
   openMediaEditor,

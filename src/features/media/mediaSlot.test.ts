@@ -5,8 +5,8 @@ import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { setScheduler } from "#/platform/scheduler";
-import { FakeScheduler } from "../../../testing";
-import { makeImage, makeVideo, nodeMediaEnv, tempFolder } from "../../../testing/media";
+import { FakeScheduler } from "#testing";
+import { makeImage, makeVideo, nodeMediaEnv, tempFolder } from "#testing/media";
 import type { MediaEnv } from "./mediaEnv";
 import {
   DownloadStatus,

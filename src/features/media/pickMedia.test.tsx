@@ -6,7 +6,7 @@ import { setTrackers } from "#/core/tracking/tracking";
 import type { GalleryAccess } from "#/platform/gallery/gallery";
 import { MemoryGallery } from "#/platform/gallery/memoryGallery";
 import type { CropResult } from "#/zen_asset/cropper/mediaEditorController";
-import { closeRouteViews, openRouteViews, quietPickerServices, resetApp } from "../../../testing";
+import { closeRouteViews, openRouteViews, quietPickerServices, resetApp } from "#testing";
 import type { PickedMedia } from "./pickedMedia";
 import { checkPhotoPermission, type PickMediaOptions, pickMedia } from "./pickMedia";
 

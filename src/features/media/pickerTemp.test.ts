@@ -2,7 +2,7 @@ import { copyFile, mkdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { baseName } from "#/platform/files/paths";
-import { makeImage, makeVideo, nodeMediaEnv, probeSize, tempFolder } from "../../../testing/media";
+import { makeImage, makeVideo, nodeMediaEnv, probeSize, tempFolder } from "#testing/media";
 import type { MediaEnv } from "./mediaEnv";
 import { clearPickerTempFolder, copyToPickerTemp, pickerTempPath } from "./pickerTemp";
 

@@ -6,7 +6,7 @@ import { sessionState } from "#/core/session/sessionState";
 import { setUserCredits } from "#/core/session/userState";
 import { registry } from "#/core/state/registry";
 import { LayoutController } from "#/features/home/layoutController";
-import { type AppRun, closeRouteViews, openRouteViews, startAppRun, until } from "../../../testing";
+import { type AppRun, closeRouteViews, openRouteViews, startAppRun, until } from "#testing";
 import { MePage } from "./MePage";
 import { mePageController } from "./mePageControllers";
 

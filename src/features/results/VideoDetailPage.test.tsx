@@ -12,7 +12,7 @@ import {
   MemoryStreamPlayer,
   setStreamPlayerFactory,
 } from "#/platform/video/streamPlayers";
-import { type AppRun, closeRouteViews, openRouteViews, startAppRun, until } from "../../../testing";
+import { type AppRun, closeRouteViews, openRouteViews, startAppRun, until } from "#testing";
 import { installVideoDetailOpener } from "./videoDetailOpener";
 
 let run: AppRun;

@@ -3,7 +3,7 @@ import { appEventBus } from "#/core/events/appEventBus";
 import { type FeedItem, feedItemFromJson } from "#/core/models/feedItem";
 import { storeSession } from "#/core/session/clearSession";
 import { sessionState } from "#/core/session/sessionState";
-import { type AppRun, startAppRun, until } from "../../../testing";
+import { type AppRun, startAppRun, until } from "#testing";
 import {
   CommentListController,
   cleanCommentText,

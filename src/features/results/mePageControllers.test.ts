@@ -23,7 +23,7 @@ import {
   setTestDevice,
   startAppRun,
   until,
-} from "../../../testing";
+} from "#testing";
 import {
   type MePageController,
   mePageController,

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { appEventBus } from "#/core/events/appEventBus";
 import { storeSession } from "#/core/session/clearSession";
 import { sessionState } from "#/core/session/sessionState";
-import { type AppRun, startAppRun, until } from "../../../testing";
+import { type AppRun, startAppRun, until } from "#testing";
 import { mePageController } from "./mePageControllers";
 import { type DetailOpening, MePageView, selectedTabIcon } from "./mePageView";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeScheduler } from "../../../testing";
+import { FakeScheduler } from "#testing";
 import { runQueuedActions } from "./queuedActions";
 
 describe("queued actions", () => {

@@ -9,7 +9,7 @@ import {
   MemoryStreamPlayer,
   setStreamPlayerFactory,
 } from "#/platform/video/streamPlayers";
-import { type AppRun, startAppRun, until } from "../../../testing";
+import { type AppRun, startAppRun, until } from "#testing";
 import {
   type DetailPageArguments,
   readDetailArguments,

@@ -1,7 +1,7 @@
 import { readdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { tempFolder } from "../../../testing";
+import { tempFolder } from "#testing";
 import { type FfmpegRun, FfmpegRunState } from "./ffmpegRunner";
 import { nodeFfmpegRunner } from "./nodeFfmpegRunner";
 

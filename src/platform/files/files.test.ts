@@ -2,7 +2,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { tempFolder } from "../../../testing";
+import { tempFolder } from "#testing";
 import { DownloadError, fetchDownloader } from "./download";
 import { storeFileCache } from "./fileCache";
 import { nodeFileStore } from "./nodeFileStore";

@@ -8,7 +8,7 @@ import {
   makeImage,
   makeVideo,
   tempFolder,
-} from "../../../testing";
+} from "#testing";
 import type { ChosenFile } from "../filePicker";
 import { nodeFileStore } from "../files/nodeFileStore";
 import { fileGallery } from "./fileGallery";

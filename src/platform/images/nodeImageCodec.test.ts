@@ -9,7 +9,7 @@ import {
   readPixels,
   tempFolder,
   withExifOrientation,
-} from "../../../testing";
+} from "#testing";
 import { readExifOrientation } from "./exifOrientation";
 import { nodeImageCodec } from "./nodeImageCodec";
 

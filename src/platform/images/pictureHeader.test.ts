@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { makeImage, probeSize, tempFolder, withExifOrientation } from "../../../testing";
+import { makeImage, probeSize, tempFolder, withExifOrientation } from "#testing";
 import { pictureHeaderSize } from "./pictureHeader";
 
 // The header read against ffprobe's size of files the ffmpeg binary wrote.

@@ -7,7 +7,7 @@ import type { GalleryAccess, GalleryAsset } from "#/platform/gallery/gallery";
 import { MemoryGallery } from "#/platform/gallery/memoryGallery";
 import { memoryPreferences } from "#/platform/preferences";
 import { setScheduler } from "#/platform/scheduler";
-import { FakeScheduler, resetApp, tempFolder } from "../../../testing";
+import { FakeScheduler, resetApp, tempFolder } from "#testing";
 import { CameraPageController } from "./cameraPageController";
 import { CapturePreviewController } from "./capturePreviewController";
 

@@ -3,7 +3,7 @@ import { ZenConfig } from "#/core/config/zenConfig";
 import { isLoadingShown, toasts } from "#/core/overlays/overlayState";
 import { type MemoryPlatform, memoryPlatform } from "#/platform/memory";
 import { setPlatform } from "#/platform/platform";
-import { resetApp } from "../../../testing";
+import { resetApp } from "#testing";
 import {
   finishCrop,
   finishFrames,

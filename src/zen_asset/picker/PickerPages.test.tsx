@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { setTrackers } from "#/core/tracking/tracking";
 import { memoryPreferences, type TypedPreferences } from "#/platform/preferences";
-import { resetApp } from "../../../testing";
+import { resetApp } from "#testing";
 import { PickerHintBanner, SampleStrip, shareOneRatio } from "./PickerPages";
 import type { PickedMedia } from "./pickedMedia";
 import { type PickerHint, pickerHintCacheKey, type SampleEntry, samplePicker } from "./pickerHint";

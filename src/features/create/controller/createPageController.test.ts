@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { effectTemplateFromJson } from "#/core/models/effectTemplate";
 import { showLoading } from "#/core/overlays/overlayState";
-import { createRunPerTest } from "../../../../testing/createRun";
+import { createRunPerTest } from "#testing/createRun";
 import { CreateMode, PickerMediaKind } from "../params/createEnums";
 import { CreateMediaSlot, mediaSlotModelAt } from "./createMediaSlot";
 import { createRerunDelayMs, failedUploadDismissMs } from "./createPress";

@@ -3,7 +3,7 @@ import { ZenConfig } from "#/core/config/zenConfig";
 import { type EffectTemplate, effectTemplateFromJson } from "#/core/models/effectTemplate";
 import { resetSessionState } from "#/core/session/sessionState";
 import { currentMessages } from "#/l10n";
-import { createRunPerTest, standInTemplate } from "../../../../testing";
+import { createRunPerTest, standInTemplate } from "#testing";
 import { MediaKind } from "../../media/upload/mediaKind";
 import { PickerMediaKind } from "../params/createEnums";
 import type { PickedAsset } from "./createMediaSlot";

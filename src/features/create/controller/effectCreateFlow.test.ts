@@ -3,7 +3,7 @@ import { effectTemplateFromJson } from "#/core/models/effectTemplate";
 import { routeNames } from "#/core/routes/navigation";
 import type { ValueNotifier } from "#/core/state/valueNotifier";
 import { currentMessages, genericErrorText } from "#/l10n";
-import { createRunPerTest } from "../../../../testing/createRun";
+import { createRunPerTest } from "#testing/createRun";
 import { generationBanner } from "../generationBanner";
 import { PickerMediaKind, ProcessingState } from "../params/createEnums";
 import type { CreateHost } from "./createHost";

@@ -4,7 +4,7 @@ import { routeNames } from "#/core/routes/navigation";
 import { uploadFailureText } from "#/features/media/upload/mediaUploader";
 import { currentMessages } from "#/l10n";
 import { setNetworkVideo } from "#/platform/video/networkVideo";
-import { createRunPerTest, ffprobeNetworkVideo } from "../../../../testing";
+import { createRunPerTest, ffprobeNetworkVideo } from "#testing";
 import { CreateMode, PickerMediaKind } from "../params/createEnums";
 import type { CreateHost } from "./createHost";
 import { failedUploadDismissMs } from "./createPress";

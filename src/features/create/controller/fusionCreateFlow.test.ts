@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { uploadFailureText } from "#/features/media/upload/mediaUploader";
 import { genericErrorText, messagesEn } from "#/l10n";
-import { createRunPerTest } from "../../../../testing/createRun";
+import { createRunPerTest } from "#testing/createRun";
 import { CreateMode } from "../params/createEnums";
 import { applyRouteArguments } from "../params/routeArguments";
 import { mentionControllerFor } from "../prompt/mentionPrompt";
@@ -53,7 +53,7 @@ function typeIntoPrompt(controller: CreateHost, typed: string): void {
 }
 
 /** Lets the subject pictures be fetched and the files published. */
-async function settle(controller: CreateHost): Promise<void> {
+async function picturesPublished(controller: CreateHost): Promise<void> {
   await prepareSubjectPictures(controller);
   await run.waitFor(() => controller.inputChecks.assetsCheck.value.result);
 }
@@ -78,7 +78,7 @@ async function catAndPhoto(controller: CreateHost): Promise<void> {
   );
   expect(controller.currentPrompt).toBe(" @1  @2 ");
   typeIntoPrompt(controller, "runs");
-  await settle(controller);
+  await picturesPublished(controller);
 }
 
 describe("the fusion mode's create road", () => {
@@ -125,7 +125,7 @@ describe("the fusion mode's create road", () => {
     expect(run.toastTexts()).toEqual([uploadFailureText()]);
     expect(controller.slots.value[1]?.uploadStatus).toBe(UploadStatus.fail);
     typeIntoPrompt(controller, "runs");
-    await settle(controller);
+    await picturesPublished(controller);
 
     await expectPhotoSentAgainThenPosted(controller);
   });
@@ -138,7 +138,7 @@ describe("the fusion mode's create road", () => {
     const controller = fusionPage();
     if (subject) {
       fillSlotsFromSubjects(controller, 0, [await savedSubject(9, "Cat")]);
-      await settle(controller);
+      await picturesPublished(controller);
       // The chip alone is a prompt; the user removed it.
       mentionControllerFor(controller).clearMentions();
     }
@@ -286,7 +286,7 @@ describe("the fusion slots", () => {
       "Background",
     ]);
     expect(mentionControllerFor(controller).buildOriginalPrompt()).toBe(" @Cat @Sea dance");
-    await settle(controller);
+    await picturesPublished(controller);
     typeIntoPrompt(controller, "!");
     expect(await controller.onCreatePressed()).toBe(true);
     expect(posts()[0]).toMatchObject({

@@ -5,7 +5,7 @@ import { videoItemFromJson } from "#/core/models/videoItem";
 import { goBack, rootNavigator, routeNames } from "#/core/routes/navigation";
 import { clearSession, storeSession } from "#/core/session/clearSession";
 import { currentMessages, genericErrorText } from "#/l10n";
-import { createRunPerTest, type ScriptedReply, signInByMail } from "../../../../testing";
+import { createRunPerTest, type ScriptedReply, signInByMail } from "#testing";
 import { createConfirmRoute } from "../createDialogs";
 import { generationBanner } from "../generationBanner";
 import { CreateType, PickerMediaKind, ProcessingState } from "../params/createEnums";

@@ -4,7 +4,7 @@ import { effectTemplateFromJson } from "#/core/models/effectTemplate";
 import { isJsonObject } from "#/core/models/jsonRead";
 import { routeNames } from "#/core/routes/navigation";
 import { currentMessages, genericErrorText } from "#/l10n";
-import { createRunPerTest, standInVideoState as VideoState } from "../../../../testing/createRun";
+import { createRunPerTest, standInVideoState as VideoState } from "#testing/createRun";
 import { generationBanner } from "../generationBanner";
 import { CreateMode } from "../params/createEnums";
 import type { GenerationParams } from "../params/generationParams";

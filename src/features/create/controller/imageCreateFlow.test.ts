@@ -5,7 +5,7 @@ import { ValueNotifier } from "#/core/state/valueNotifier";
 import { MediaSlotController } from "#/features/media/mediaSlot";
 import { uploadFailureText } from "#/features/media/upload/mediaUploader";
 import { genericErrorText } from "#/l10n";
-import { createRunPerTest } from "../../../../testing/createRun";
+import { createRunPerTest } from "#testing/createRun";
 import { generationBanner } from "../generationBanner";
 import { CreateMode } from "../params/createEnums";
 import { applyRouteArguments } from "../params/routeArguments";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { routeNames } from "#/core/routes/navigation";
 import { currentMessages } from "#/l10n";
-import { createRunPerTest } from "../../../../testing/createRun";
+import { createRunPerTest } from "#testing/createRun";
 import { generationBanner } from "../generationBanner";
 import { CreateMode } from "../params/createEnums";
 import { applyRouteArguments } from "../params/routeArguments";

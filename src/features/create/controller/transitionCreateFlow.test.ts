@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { routeNames } from "#/core/routes/navigation";
 import { ValueNotifier } from "#/core/state/valueNotifier";
-import { createRunPerTest } from "../../../../testing";
+import { createRunPerTest } from "#testing";
 import { CreateMode, PickerMediaKind } from "../params/createEnums";
 import { initParamsFromArguments } from "../params/routeArguments";
 import type { CreateHost } from "./createHost";

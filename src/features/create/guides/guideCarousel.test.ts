@@ -6,7 +6,7 @@ import {
   MemoryStreamPlayer,
   setStreamPlayerFactory,
 } from "#/platform/video/streamPlayers";
-import { FakeScheduler } from "../../../../testing";
+import { FakeScheduler } from "#testing";
 import { CreateMode } from "../params/createEnums";
 import {
   buildGuideItems,

@@ -10,7 +10,7 @@ import { memoryPlatform } from "#/platform/memory";
 import { setPlatform } from "#/platform/platform";
 import { setScheduler } from "#/platform/scheduler";
 import { MemoryStreamPlayer, setStreamPlayerFactory } from "#/platform/video/streamPlayers";
-import { FakeScheduler, resetApp } from "../../../../testing";
+import { FakeScheduler, resetApp } from "#testing";
 import { CreatePageState } from "../page/createPageState";
 import type { ImageGuideTargets } from "../page/imageGuide";
 import { CreateMode } from "../params/createEnums";

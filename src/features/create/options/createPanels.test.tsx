@@ -4,7 +4,7 @@ import { routeEntry } from "#/core/routes/appRoutes";
 import { attachRootNavigator, routeNames } from "#/core/routes/navigation";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { messagesEn } from "#/l10n";
-import { createRunPerTest, RouteViews } from "../../../../testing";
+import { createRunPerTest, RouteViews } from "#testing";
 import { CreateMode } from "../params/createEnums";
 import { CreateOptionPanel, PromptClearRow, PromptCreateBar } from "./CreatePanels";
 

@@ -7,7 +7,7 @@ import type { JsonObject } from "#/core/models/jsonRead";
 import { routeEntry } from "#/core/routes/appRoutes";
 import { attachRootNavigator } from "#/core/routes/navigation";
 import { messagesEn } from "#/l10n";
-import { createRunPerTest, RouteViews, standInTemplates } from "../../../../testing";
+import { createRunPerTest, RouteViews, standInTemplates } from "#testing";
 import { CreateMode } from "../params/createEnums";
 import { EffectBottomControl, TemplateMarkerLabel } from "./EffectBottomControl";
 

@@ -7,7 +7,7 @@ import { attachRootNavigator, routeNames } from "#/core/routes/navigation";
 import { messagesEn } from "#/l10n";
 import { nodeHttp, setHttpPort } from "#/platform/http";
 import { RecordingSamplePlayer, setSamplePlayers } from "#/platform/samplePlayer";
-import { createRunPerTest, RouteViews } from "../../../../testing";
+import { createRunPerTest, RouteViews } from "#testing";
 import type { CreatePageController } from "../controller/createPageController";
 import { CreateMode } from "../params/createEnums";
 import { lastResolutionKey } from "../params/generationParams";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createRunPerTest } from "../../../../testing";
+import { createRunPerTest } from "#testing";
 import {
   cachedTtsSpeakers,
   fetchTtsSpeakers,

@@ -4,7 +4,7 @@ import { toasts } from "#/core/overlays/overlayState";
 import { goBack, navigateFromData } from "#/core/routes/navigation";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { genericErrorText, messagesEn } from "#/l10n";
-import { pageViewsPerTest, until } from "../../../../testing";
+import { pageViewsPerTest, until } from "#testing";
 import { CreateMode } from "../params/createEnums";
 import { CreateModeBar } from "./CreateModeBar";
 import { CreatePage } from "./CreatePage";
@@ -19,7 +19,8 @@ beforeAll(() => loadAllModePages(), 60_000);
 
 const views = pageViewsPerTest({ pages: { "/create": (route) => <CreatePage route={route} /> } });
 
-const settle = () => act(async () => views.scheduler.advanceAsync(0));
+/** Runs the frames due, letting promise work settle after each. */
+const runFrames = () => act(async () => views.scheduler.advanceAsync(0));
 
 /** Every toast shown from now on, in order. */
 function recordToasts(): () => string[] {
@@ -36,7 +37,7 @@ async function pressCreate(page: Element): Promise<void> {
   );
   if (!create) throw new Error("no Create button");
   await act(async () => fireEvent.click(create));
-  await settle();
+  await runFrames();
   // The bar takes one tap a second.
   await act(async () => views.scheduler.advanceAsync(1000));
 }
@@ -48,7 +49,7 @@ describe("the create button after a remount", () => {
     });
     // The mode's code loads on its first showing.
     await until(() => expect(document.querySelector('[data-create-mode="extend"]')).not.toBeNull());
-    await settle();
+    await runFrames();
     const page = document.querySelector('[data-create-mode="extend"]');
     if (!page) throw new Error("no extend page");
     const shown = recordToasts();
@@ -56,11 +57,11 @@ describe("the create button after a remount", () => {
     expect(shown()).toEqual([messagesEn.enterSomePrompt]);
 
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Prompt" })));
-    await settle();
+    await runFrames();
     const editor = screen.getByRole("textbox", { name: "Prompt" });
     await act(async () => fireEvent.change(editor, { target: { value: "A kite climbs" } }));
     await act(async () => goBack());
-    await settle();
+    await runFrames();
     await pressCreate(page);
     // The prompt passes; with no video sent the paths check answers. A closed controller, blind
     // to what was typed, would ask for the prompt again.

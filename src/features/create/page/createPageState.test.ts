@@ -14,7 +14,7 @@ import { RecordingHaptics, setHaptics } from "#/platform/haptics";
 import { memoryPlatform } from "#/platform/memory";
 import { setPlatform } from "#/platform/platform";
 import { setScheduler } from "#/platform/scheduler";
-import { FakeScheduler, resetApp } from "../../../../testing";
+import { FakeScheduler, resetApp } from "#testing";
 import { checkedCreateArgumentKeys } from "../params/createArgumentTypes";
 import { buildGenerationParams } from "../params/generationParams";
 import { createRoutes } from "../routes";

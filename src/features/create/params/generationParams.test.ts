@@ -3,7 +3,7 @@ import { ZenConfig } from "#/core/config/zenConfig";
 import type { EffectTemplate } from "#/core/models/effectTemplate";
 import { effectTemplateFromJson } from "#/core/models/effectTemplate";
 import { memoryPreferences } from "#/platform/preferences";
-import { testHost } from "../../../../testing/createHost";
+import { testHost } from "#testing/createHost";
 import {
   CreateType,
   createTypeFromCode,

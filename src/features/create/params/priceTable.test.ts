@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { priceRows } from "../../../../testing/fixtures/knownAnswers";
+import { priceRows } from "#testing/fixtures/knownAnswers";
 import { createTypeFromName } from "./createEnums";
 import { estimateCreditCost } from "./creditCost";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { effectTemplateFromJson } from "#/core/models/effectTemplate";
-import { testHost } from "../../../../testing/createHost";
+import { testHost } from "#testing/createHost";
 import { CreateType } from "./createEnums";
 import { estimateCreditCost, lipSyncCost, refreshCreditCost, soundEffectCost } from "./creditCost";
 import type { GenerationParams } from "./generationParams";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { requestKeyLists } from "../../../../testing/fixtures/knownAnswers";
+import { requestKeyLists } from "#testing/fixtures/knownAnswers";
 import { createTypesInOrder } from "./createEnums";
 import type { GenerationRequest } from "./createPageHost";
 import { filterParamsByCreateType, requestKeysByCreateType } from "./requestComposition";

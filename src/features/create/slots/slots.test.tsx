@@ -10,7 +10,7 @@ import {
   type PhotoAccess,
   setPhotoPermission,
 } from "#/platform/photoPermission";
-import { createRunPerTest, openRouteViews } from "../../../../testing";
+import { createRunPerTest, openRouteViews } from "#testing";
 import { CreateMediaSlot, type PickedAsset } from "../controller/createMediaSlot";
 import type { CreatePageController } from "../controller/createPageController";
 import { restoreSlotsFromPaths, setUploadStateAndTrackSample } from "../controller/slotPreparation";

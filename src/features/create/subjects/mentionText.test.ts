@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryClipboard, setClipboard } from "#/platform/clipboard";
 import { setScheduler } from "#/platform/scheduler";
-import { FakeScheduler } from "../../../../testing";
+import { FakeScheduler } from "#testing";
 import {
   mentionPlaceholder as chip,
   collapsed,

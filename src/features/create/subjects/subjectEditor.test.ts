@@ -12,7 +12,7 @@ import {
   startUploadRun,
   tempFolder,
   type UploadRun,
-} from "../../../../testing";
+} from "#testing";
 import { cropSubjectImage, type SubjectCropResult } from "./subjectCrop";
 import {
   type SubjectEditorArguments,

@@ -3,7 +3,7 @@ import { BoxStore } from "#/core/config/jsonBox";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { clearSession } from "#/core/session/clearSession";
 import { platform } from "#/platform/platform";
-import { signInByMail, standInSubjects, startUploadRun, type UploadRun } from "../../../../testing";
+import { signInByMail, standInSubjects, startUploadRun, type UploadRun } from "#testing";
 import { deleteSubjects, updateSubject } from "./subjectApi";
 import {
   subjectCacheFromJson,

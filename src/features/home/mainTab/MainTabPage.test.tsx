@@ -7,7 +7,7 @@ import { replaceNamed, routeNames } from "#/core/routes/navigation";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { registry } from "#/core/state/registry";
 import { memoryPreferences } from "#/platform/preferences";
-import { closeRouteViews, openRouteViews, resetApp } from "../../../../testing";
+import { closeRouteViews, openRouteViews, resetApp } from "#testing";
 import { MainTabPage } from "./MainTabPage";
 import { unreadNotificationCount } from "./unreadNotifications";
 

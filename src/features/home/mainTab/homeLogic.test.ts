@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { storeSession } from "#/core/session/clearSession";
 import { sessionState } from "#/core/session/sessionState";
 import { userState } from "#/core/session/userState";
-import { type AppRun, startAppRun, until } from "../../../../testing";
+import { type AppRun, startAppRun, until } from "#testing";
 import { HomeLogic } from "./homeLogic";
 
 let run: AppRun;

@@ -8,7 +8,7 @@ import { registry } from "#/core/state/registry";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { memoryPreferences } from "#/platform/preferences";
 import { setScheduler } from "#/platform/scheduler";
-import { FakeScheduler, resetApp } from "../../../../testing";
+import { FakeScheduler, resetApp } from "#testing";
 import { HomeLogic } from "./homeLogic";
 import { hintDurationMs, isRouteVisible, MainTabController } from "./mainTabController";
 import { addUnreadNotificationQuery } from "./unreadNotifications";
@@ -52,7 +52,7 @@ beforeEach(() => {
   resetApp();
   ZenConfig.preferences = memoryPreferences();
 });
-afterEach(() => registry.reset());
+afterEach(() => resetApp());
 
 describe("page start", () => {
   it("reports the page, runs the launch sequence only after start returned, and registers the home controller", () => {

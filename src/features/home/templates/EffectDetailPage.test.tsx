@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { toasts } from "#/core/overlays/overlayState";
 import { attachRootNavigator, pushNamed, rootNavigator } from "#/core/routes/navigation";
 import { nodeHttp, setHttpPort } from "#/platform/http";
-import { type AppRun, standInTemplates, startAppRun } from "../../../../testing";
+import { type AppRun, standInTemplates, startAppRun } from "#testing";
 import { EffectDetailPage } from "./EffectDetailPage";
 import { effectDetailPath } from "./effectDetail";
 

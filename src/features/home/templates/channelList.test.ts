@@ -10,7 +10,7 @@ import {
 } from "#/core/models/effectChannel";
 import { recordTrackedEvents, type TrackedEvents } from "#/core/tracking/recordingTracker";
 import { setTrackers } from "#/core/tracking/tracking";
-import { type AppRun, standInTemplates, startAppRun } from "../../../../testing";
+import { type AppRun, standInTemplates, startAppRun } from "#testing";
 import { dealAppGuidePage, type GuidePageState, requestTemplate } from "./appGuidePage";
 import {
   channelListPath,

@@ -11,7 +11,7 @@ import {
 } from "#/core/routes/navigation";
 import { recordTrackedEvents, type TrackedEvents } from "#/core/tracking/recordingTracker";
 import { setVideoCache } from "#/platform/videoCache";
-import { type AppRun, standInTemplates, startAppRun } from "../../../../testing";
+import { type AppRun, standInTemplates, startAppRun } from "#testing";
 import { effectDetailPath } from "./effectDetail";
 import { EffectDetailController } from "./effectDetailController";
 

@@ -3,7 +3,7 @@ import { type EffectChannelList, templateTagListReplyFromJson } from "#/core/mod
 import type { EffectTemplate } from "#/core/models/effectTemplate";
 import { recordTrackedEvents, type TrackedEvents } from "#/core/tracking/recordingTracker";
 import { setScheduler } from "#/platform/scheduler";
-import { FakeScheduler } from "../../../../testing";
+import { FakeScheduler } from "#testing";
 import {
   animateStripScroll,
   chooseInitialTemplate,

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startUploadRun, type UploadRun, uploadBucket } from "../../../../testing/uploadRun";
+import { startUploadRun, type UploadRun, uploadBucket } from "#testing/uploadRun";
 import { MediaKind } from "./mediaKind";
 import {
   parseMediaUploadReply,

@@ -8,7 +8,7 @@ import {
   startUploadRun,
   type UploadRun,
   uploadBucket,
-} from "../../../../testing/uploadRun";
+} from "#testing/uploadRun";
 import { MediaKind } from "./mediaKind";
 import { uploadMediaFiles } from "./mediaRegistration";
 import {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { resetSessionState } from "#/core/session/sessionState";
 import { ValueNotifier } from "#/core/state/valueNotifier";
-import { createRunPerTest, standInTemplate } from "../../../../../testing";
+import { createRunPerTest, standInTemplate } from "#testing";
 import type {
   EffectCreateController,
   EffectPickRequest,

@@ -4,7 +4,7 @@ import { effectTemplateFromJson } from "#/core/models/effectTemplate";
 import { goBack, rootNavigator } from "#/core/routes/navigation";
 import { MemoryGallery } from "#/platform/gallery/memoryGallery";
 import type { PickedMedia } from "#/zen_asset/picker/pickedMedia";
-import { pageViewsPerTest, quietPickerServices } from "../../../../../testing";
+import { pageViewsPerTest, quietPickerServices } from "#testing";
 import { EffectCreateController } from "../../controller/effectCreateController";
 import { CreateMode } from "../../params/createEnums";
 

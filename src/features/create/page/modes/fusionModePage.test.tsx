@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { routeNames } from "#/core/routes/navigation";
 import { messagesEn } from "#/l10n";
-import { pageViewsPerTest } from "../../../../../testing";
+import { pageViewsPerTest } from "#testing";
 import { CreatePageController } from "../../controller/createPageController";
 import { CreateMode } from "../../params/createEnums";
 import { fusionSlotActions, fusionSourceRoute } from "./FusionModePage";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { memoryPlatform } from "#/platform/memory";
 import { setPlatform } from "#/platform/platform";
-import { resetApp } from "../../../../../testing";
+import { resetApp } from "#testing";
 import { decideImageGuide } from "../imageGuide";
 import { imageGuideTargetsOf } from "./imageGuideTargets";
 

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { navigateFromData, pushSheetRoute, routeNames } from "#/core/routes/navigation";
 import { messagesEn } from "#/l10n";
-import { pageViewsPerTest, until } from "../../../../../testing";
+import { pageViewsPerTest, until } from "#testing";
 import { CreatePage } from "../CreatePage";
 import { loadAllModePages } from ".";
 

@@ -3,8 +3,8 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { toasts } from "#/core/overlays/overlayState";
 import { navigateFromData } from "#/core/routes/navigation";
 import { messagesEn } from "#/l10n";
-import { pageViewsPerTest, until } from "../../../../../testing";
-import { promptsPastLimit } from "../../../../../testing/fixtures/promptTexts";
+import { pageViewsPerTest, until } from "#testing";
+import { promptsPastLimit } from "#testing/fixtures/promptTexts";
 import { CreatePage } from "../CreatePage";
 import { loadAllModePages } from ".";
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { navigateFromData } from "#/core/routes/navigation";
 import { messagesEn } from "#/l10n";
-import { pageViewsPerTest, until } from "../../../../../testing";
+import { pageViewsPerTest, until } from "#testing";
 import { CreatePage } from "../CreatePage";
 import { loadAllModePages } from ".";
 
