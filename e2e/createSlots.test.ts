@@ -11,6 +11,7 @@ import {
   signInSeededUser,
   topPage,
   waitForHome,
+  waitForRouteAtRest,
   waitForRoutes,
   watchSlotStatuses,
   zen,
@@ -139,6 +140,9 @@ describe("the create page's media slots in the browser", () => {
     expect(
       await topPage(page, "Photo Album").getByRole("button", { name: "notes.jpg" }).count(),
     ).toBe(0);
+    // Back only once the picker is in and at rest: a back during its way in leaves it open.
+    await waitForRoutes(page, ["/home", "/create", "/image_picker"]);
+    await waitForRouteAtRest(page, "/image_picker");
     await zen(page, (z) => z.goBack());
     await waitForRoutes(page, ["/home", "/create"]);
     // Nothing of it is uploaded.
