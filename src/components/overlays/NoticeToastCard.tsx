@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { assetImageUrl } from "../images/assetImages";
+import { colors, gradients } from "../theme";
 
 /** The card's icon when it names none, or when its picture does not load. */
 export const noticeBuiltInIcon = "packages/components/assets/images/push_toast_normal_icon.png";
@@ -79,7 +80,7 @@ const box = {
   height: 66,
   margin: "0 8px",
   borderRadius: 16,
-  background: "#FFFFFF",
+  background: colors.white,
   boxSizing: "border-box",
 } as const;
 
@@ -111,15 +112,15 @@ const styles = {
     justifyContent: "center",
     alignItems: "flex-start",
   },
-  title: { ...clamp2, fontSize: 15, fontWeight: 600, color: "#090A0B", lineHeight: 1.25 },
-  body: { ...clamp2, fontSize: 13, fontWeight: 400, color: "#8392A5", lineHeight: 1.3 },
+  title: { ...clamp2, fontSize: 15, fontWeight: 600, color: colors.noticeTitle, lineHeight: 1.25 },
+  body: { ...clamp2, fontSize: 13, fontWeight: 400, color: colors.noticeBody, lineHeight: 1.3 },
   action: {
     flexShrink: 0,
     padding: "8px 10px",
     border: "none",
     borderRadius: 18,
-    background: "linear-gradient(to right, #FF601A, #9727EF, #3961F1)",
-    color: "#FFFFFF",
+    background: gradients.brand,
+    color: colors.white,
     fontSize: 13,
     fontWeight: 400,
     cursor: "inherit",

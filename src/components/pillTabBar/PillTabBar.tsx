@@ -187,6 +187,12 @@ const styles = {
     pointerEvents: "none",
     transition: "opacity 300ms linear",
   },
-  leftFade: { left: 0, background: `linear-gradient(to right, ${barColor}, rgba(39, 42, 48, 0))` },
-  rightFade: { right: 0, background: `linear-gradient(to left, ${barColor}, rgba(39, 42, 48, 0))` },
+  leftFade: {
+    left: 0,
+    background: `linear-gradient(to right, ${barColor}, ${colors.tabBarClear})`,
+  },
+  rightFade: {
+    right: 0,
+    background: `linear-gradient(to left, ${barColor}, ${colors.tabBarClear})`,
+  },
 } as const;

@@ -1,5 +1,12 @@
 import type { CSSProperties, ReactNode } from "react";
-import { centred, colors, fontSizes, fontWeights, space } from "#/components/theme";
+import {
+  centred,
+  colors,
+  fontSizes,
+  fontWeights,
+  googleMarkColors,
+  space,
+} from "#/components/theme";
 import { currentMessages, pieceSeparators } from "#/l10n";
 import { openLegalDocument } from "./legalDocuments";
 
@@ -18,19 +25,19 @@ function GoogleIcon({ size = 24 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path
-        fill="#4285F4"
+        fill={googleMarkColors.blue}
         d="M22.6 12.2c0-.8-.1-1.5-.2-2.2H12v4.2h5.9c-.3 1.4-1 2.5-2.2 3.3v2.7h3.6c2.1-1.9 3.3-4.8 3.3-8z"
       />
       <path
-        fill="#34A853"
+        fill={googleMarkColors.green}
         d="M12 23c3 0 5.5-1 7.3-2.7l-3.6-2.7c-1 .7-2.2 1.1-3.7 1.1-2.9 0-5.3-1.9-6.2-4.5H2.1v2.8C3.9 20.6 7.7 23 12 23z"
       />
       <path
-        fill="#FBBC05"
+        fill={googleMarkColors.yellow}
         d="M5.8 14.2c-.2-.7-.3-1.4-.3-2.2s.1-1.5.3-2.2V7H2.1C1.4 8.5 1 10.2 1 12s.4 3.5 1.1 5l3.7-2.8z"
       />
       <path
-        fill="#EA4335"
+        fill={googleMarkColors.red}
         d="M12 5.4c1.6 0 3.1.6 4.2 1.7l3.2-3.2C17.5 2.1 15 1 12 1 7.7 1 3.9 3.4 2.1 7l3.7 2.8C6.7 7.3 9.1 5.4 12 5.4z"
       />
     </svg>

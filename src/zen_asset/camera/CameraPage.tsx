@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useRef } from "react";
 import { kitTexts } from "#/components/kitTexts";
-import { colors, fillParent, fontSizes, fontWeights } from "#/components/theme";
+import { colors, fillParent, fontSizes, fontWeights, shadows } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import { goBack } from "#/core/routes/navigation";
@@ -128,7 +128,7 @@ export function CameraPage({ requestType }: { requestType: number }) {
           >
             {recording ? (
               <svg width="92" height="92" viewBox="0 0 92 92" aria-hidden="true">
-                <circle cx="46" cy="46" r="40" fill="rgba(200,200,200,0.35)" />
+                <circle cx="46" cy="46" r="40" fill={colors.shutterFill} />
                 <circle
                   cx="46"
                   cy="46"
@@ -158,13 +158,18 @@ export function CameraPage({ requestType }: { requestType: number }) {
 }
 
 const styles: Record<string, CSSProperties> = {
-  page: { ...fillParent, background: "#0A0A0B", display: "flex", flexDirection: "column" },
+  page: {
+    ...fillParent,
+    background: colors.cameraGround,
+    display: "flex",
+    flexDirection: "column",
+  },
   preview: {
     width: "100%",
     aspectRatio: "9 / 16",
     maxHeight: "100%",
     objectFit: "contain",
-    background: "#0A0A0B",
+    background: colors.cameraGround,
   },
   failure: {
     position: "absolute",
@@ -202,7 +207,7 @@ const styles: Record<string, CSSProperties> = {
     padding: 10,
     borderRadius: "50%",
     border: "none",
-    background: "rgba(0,0,0,0.25)",
+    background: colors.shadeLight,
     lineHeight: 0,
   },
   bottomBar: {
@@ -219,7 +224,7 @@ const styles: Record<string, CSSProperties> = {
     color: colors.white,
     fontSize: fontSizes.m,
     fontWeight: fontWeights.semibold,
-    textShadow: "0 0 3px rgba(0,0,0,0.3)",
+    textShadow: shadows.cameraLabel,
   },
   shutterRow: {
     width: 240,

@@ -1,10 +1,11 @@
 import { type PointerEvent, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { colors } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import type { Offset, Rect } from "../geometry";
 import type { MediaEditorController } from "./mediaEditorController";
 
 /** The editor's grey, opaque; the mask draws it at 70 %. */
-export const editorColour = "#1C1E22";
+export const editorColour = colors.panel;
 /** The fast-ease-in-to-slow-ease-out curve, close enough for CSS. */
 export const fadeCurve = "cubic-bezier(0.3, 0, 0.1, 1)";
 
@@ -147,7 +148,7 @@ export function CropCanvas({
             <path
               d={outsidePath(w, h, frame)}
               fillRule="evenodd"
-              fill={controller.isUnchanged ? "transparent" : "rgba(28, 30, 34, 0.7)"}
+              fill={controller.isUnchanged ? "transparent" : colors.panelVeil}
             />
             <rect
               data-testid="crop-frame"
@@ -156,7 +157,7 @@ export function CropCanvas({
               width={frame.width}
               height={frame.height}
               fill="none"
-              stroke="#FFFFFF"
+              stroke={colors.white}
               strokeWidth={1}
             />
           </svg>

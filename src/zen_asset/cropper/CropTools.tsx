@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { kitTexts } from "#/components/kitTexts";
+import { colors } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { currentMessages } from "#/l10n";
 import { editorColour, fadeCurve } from "./CropCanvas";
@@ -8,8 +9,8 @@ import type { MediaEditorController } from "./mediaEditorController";
 
 // The tool views under the crop canvas; they change the crop only through the controller.
 
-const selectedColour = "#6366F1";
-const plainColour = "#F1F2F4";
+const selectedColour = colors.accent;
+const plainColour = colors.light;
 
 /** A small drawn icon in place of the package's pictures: a box of the ratio, or a glyph. */
 function RatioIcon({ label, colour }: { label: string; colour: string }) {
@@ -234,8 +235,8 @@ function Pill({ visible, onTap }: { visible: boolean; onTap: () => void }) {
         borderRadius: 4,
         border: "none",
         backdropFilter: "blur(10px)",
-        background: "rgba(62, 67, 76, 0.3)",
-        color: "#FFFFFF",
+        background: colors.toolButton,
+        color: colors.white,
         fontSize: 12,
         fontWeight: 400,
         letterSpacing: -0.32,
@@ -307,7 +308,7 @@ export function BackFinishRow({
 }) {
   return (
     <>
-      <div style={{ height: 1, background: "rgba(255, 255, 255, 0.05)" }} />
+      <div style={{ height: 1, background: colors.divider }} />
       <div style={{ height: 52, padding: "0 7px", display: "flex", alignItems: "center" }}>
         <IconButton label={kitTexts().back} path={backPath} onTap={onBack} />
         <div style={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "center" }}>
@@ -349,7 +350,7 @@ export function TransitionCropPanel({
           style={{
             fontSize: 14,
             fontWeight: 400,
-            color: "#636A79",
+            color: colors.dim,
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",

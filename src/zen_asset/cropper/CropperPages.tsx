@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { usePageRoute } from "#/components/pageRoute";
+import { colors, shadows } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { showToast } from "#/core/overlays/overlayState";
 import { rootNavigator } from "#/core/routes/navigation";
@@ -30,7 +31,7 @@ const pageStyle = {
   inset: 0,
   display: "flex",
   flexDirection: "column",
-  background: "#0B0C0E",
+  background: colors.cropGround,
 } as const;
 
 export interface CropperArguments {
@@ -122,7 +123,7 @@ export function ImageCropperPage(props: CropperArguments) {
         background: "none",
         border: "none",
         fontSize: 14,
-        color: selected ? "#F1F2F4" : "#636A79",
+        color: selected ? colors.light : colors.dim,
         cursor: "pointer",
       }}
     >
@@ -181,7 +182,7 @@ export function TransitionCropperPage(props: TransitionCropperArguments) {
   const labels = [texts.firstFrame, texts.lastFrame];
   const target = finishTarget(route);
   return (
-    <div style={{ ...pageStyle, background: "#0B0C0E" }} data-testid="transition-cropper">
+    <div style={{ ...pageStyle, background: colors.cropGround }} data-testid="transition-cropper">
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
         {model.controllers.map((controller, frame) => (
           // Both frames stay alive; only the current one shows.
@@ -208,7 +209,7 @@ export function TransitionCropperPage(props: TransitionCropperArguments) {
             borderRadius: 8,
             overflow: "hidden",
             display: "flex",
-            background: "rgba(28, 30, 34, 0.7)",
+            background: colors.panelVeil,
           }}
         >
           {labels.map((label, tab) => (
@@ -228,9 +229,9 @@ export function TransitionCropperPage(props: TransitionCropperArguments) {
                 fontSize: 12,
                 fontWeight: 500,
                 cursor: "pointer",
-                background: tab === index ? "#FFFFFF" : "transparent",
-                boxShadow: tab === index ? "0 0 2px rgba(0, 0, 0, 0.12)" : "none",
-                color: tab === index ? "#101114" : "rgba(255, 255, 255, 0.39)",
+                background: tab === index ? colors.white : "transparent",
+                boxShadow: tab === index ? shadows.selectedTab : "none",
+                color: tab === index ? colors.ground : colors.textUnselected,
               }}
             >
               {label}

@@ -1,6 +1,7 @@
 import { type Rect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { kitTexts } from "#/components/kitTexts";
+import { colors, gradients } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { pushRoute, rootNavigator } from "#/core/routes/navigation";
 import type { AppRoute } from "#/core/routes/rootNavigator";
@@ -1021,7 +1022,7 @@ function MultiPickerPage(
     isShown: args.isShown,
   };
   return (
-    <PageFrame controller={controller} ground="#000000">
+    <PageFrame controller={controller} ground={colors.black}>
       <div style={styles.column}>
         {!controller.fullAccess && (
           <LimitedAccessNotice onAddFiles={() => void controller.addFilesFromNotice()} />
@@ -1092,7 +1093,7 @@ const styles: Record<string, CSSProperties> = {
     gridTemplateColumns: `repeat(${columns}, 1fr)`,
     gap,
   },
-  cell: { position: "relative", overflow: "hidden", background: "rgba(255,255,255,0.12)" },
+  cell: { position: "relative", overflow: "hidden", background: colors.cellGround },
   fill: { position: "absolute", inset: 0, display: "block" },
   cover: { width: "100%", height: "100%", objectFit: "cover", display: "block" },
   contain: { maxWidth: "100%", maxHeight: "100%", objectFit: "contain" },
@@ -1136,8 +1137,8 @@ const styles: Record<string, CSSProperties> = {
     padding: "0 28px 0 8px",
     display: "flex",
     alignItems: "center",
-    background: "linear-gradient(rgba(0,0,0,0), rgba(0,0,0,0.25), rgba(0,0,0,0.5))",
-    color: "rgba(255,255,255,0.9)",
+    background: gradients.frameLabel,
+    color: colors.text,
     fontSize: 14,
     fontWeight: 500,
     whiteSpace: "nowrap",
@@ -1162,7 +1163,7 @@ const styles: Record<string, CSSProperties> = {
     right: 0,
     width: 20,
     height: 60,
-    background: "linear-gradient(to left, #1C1E22, rgba(28,30,34,0.01))",
+    background: gradients.hintFade,
     pointerEvents: "none",
   },
   hintText: {
@@ -1179,7 +1180,7 @@ const styles: Record<string, CSSProperties> = {
     height: 28,
     border: "none",
     borderRadius: 14,
-    background: "rgba(255,255,255,0.1)",
+    background: colors.fillFaint,
     color: pickerColors.light,
     flex: "none",
   },
@@ -1209,7 +1210,7 @@ const styles: Record<string, CSSProperties> = {
     border: "none",
     borderRadius: 6,
     overflow: "hidden",
-    background: "rgba(255,255,255,0.12)",
+    background: colors.cellGround,
   },
   entryRemove: {
     position: "absolute",
@@ -1243,8 +1244,8 @@ const styles: Record<string, CSSProperties> = {
     width: 16,
     height: 16,
     borderRadius: 4,
-    background: "rgba(255,255,255,0.1)",
-    color: "rgba(255,255,255,0.4)",
+    background: colors.fillFaint,
+    color: colors.textFaint,
     fontSize: 10,
     fontWeight: 500,
     lineHeight: "16px",
@@ -1263,7 +1264,7 @@ const styles: Record<string, CSSProperties> = {
     textAlign: "center",
   },
   arrow: { margin: "0 7px", color: pickerColors.grey },
-  divider: { height: 1, background: "rgba(255,255,255,0.05)" },
+  divider: { height: 1, background: colors.divider },
   confirmRow: { height: 56, display: "flex", alignItems: "center", paddingRight: 15 },
   confirmButton: { border: "none", background: "none", padding: 0 },
   previewRoot: {
@@ -1271,7 +1272,7 @@ const styles: Record<string, CSSProperties> = {
     inset: 0,
     display: "flex",
     flexDirection: "column",
-    background: "#000000",
+    background: colors.black,
     color: pickerColors.light,
   },
   previewBar: {
@@ -1304,7 +1305,7 @@ const styles: Record<string, CSSProperties> = {
     alignItems: "center",
     justifyContent: "center",
     padding: 24,
-    background: "rgba(28,30,34,0.7)",
+    background: colors.panelVeil,
     fontSize: 14,
     textAlign: "center",
   },
@@ -1320,7 +1321,7 @@ const styles: Record<string, CSSProperties> = {
     borderRadius: 12,
     border: "none",
     background: pickerColors.light,
-    color: "#141414",
+    color: colors.onLight,
     fontSize: 14,
     fontWeight: 500,
     transition: "opacity 300ms cubic-bezier(0.19, 1, 0.22, 1)",

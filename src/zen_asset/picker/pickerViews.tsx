@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { showConfirmDialog } from "#/components/confirmDialog/showConfirmDialog";
 import { kitTexts } from "#/components/kitTexts";
+import { colors, shadows } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { goBack } from "#/core/routes/navigation";
 import { transitionEasing } from "#/core/routes/transitionCurve";
@@ -11,11 +12,11 @@ import type { AssetPickerController } from "./assetPickerController";
 // The picker's small views: each draws what its inputs and the controller hold and reports taps.
 
 export const pickerColors = {
-  ground: "#101114",
-  panel: "#1C1E22",
-  light: "#F1F2F4",
-  grey: "#8B8F97",
-  accent: "#6366F1",
+  ground: colors.ground,
+  panel: colors.panel,
+  light: colors.light,
+  grey: colors.grey,
+  accent: colors.accent,
 } as const;
 
 export const pickerMotion = `300ms ${transitionEasing}`;
@@ -225,8 +226,8 @@ function Badge({ filled, children }: { filled: boolean; children?: ReactNode }) 
     <span
       style={{
         ...styles.badge,
-        background: filled ? pickerColors.accent : "rgba(0,0,0,0.2)",
-        border: filled ? "1px solid white" : "1px solid rgba(255,255,255,0.2)",
+        background: filled ? pickerColors.accent : colors.shadeFaint,
+        border: filled ? "1px solid white" : `1px solid ${colors.track}`,
       }}
     >
       {children}
@@ -363,7 +364,7 @@ const styles: Record<string, CSSProperties> = {
     height: 88,
     borderRadius: 6,
     overflow: "hidden",
-    background: "#2A2C31",
+    background: colors.thumbGround,
     flex: "none",
   },
   albumText: { display: "flex", flexDirection: "column", gap: 4, minWidth: 0 },
@@ -382,8 +383,8 @@ const styles: Record<string, CSSProperties> = {
     color: "white",
     fontSize: 12,
   },
-  mask: { position: "absolute", inset: 0, background: "rgba(28,30,34,0.7)" },
-  duration: { color: "white", fontSize: 12, textShadow: "0 0 4px rgba(0,0,0,0.6)" },
+  mask: { position: "absolute", inset: 0, background: colors.panelVeil },
+  duration: { color: "white", fontSize: 12, textShadow: shadows.duration },
   notice: {
     height: 70,
     display: "flex",
@@ -406,7 +407,7 @@ const styles: Record<string, CSSProperties> = {
     borderRadius: 16,
     border: "none",
     background: pickerColors.light,
-    color: "#141414",
+    color: colors.onLight,
     fontSize: 13,
     whiteSpace: "nowrap",
   },
@@ -421,7 +422,7 @@ const styles: Record<string, CSSProperties> = {
     width: 60,
     height: 60,
     borderRadius: 8,
-    background: "rgba(16,17,20,0.7)",
+    background: colors.slotGround,
     border: "1px solid transparent",
     boxSizing: "border-box",
   },
@@ -434,24 +435,24 @@ const styles: Record<string, CSSProperties> = {
     alignItems: "center",
     justifyContent: "center",
   },
-  minus: { width: 8, height: 2, background: "#141414" },
+  minus: { width: 8, height: 2, background: colors.onLight },
   confirm: {
     height: 32,
     padding: "0 16px",
     borderRadius: 16,
     background: pickerColors.light,
-    color: "#141414",
+    color: colors.onLight,
     display: "inline-flex",
     alignItems: "center",
     transition: `opacity ${pickerMotion}`,
   },
   tray: {
     backdropFilter: "blur(20px)",
-    background: "rgba(28,30,34,0.8)",
+    background: colors.trayGround,
     padding: "0 env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
   },
   caption: {
-    color: "rgba(255,255,255,0.6)",
+    color: colors.textMuted,
     display: "-webkit-box",
     WebkitBoxOrient: "vertical",
     overflow: "hidden",
@@ -461,7 +462,7 @@ const styles: Record<string, CSSProperties> = {
     height: 60,
     borderRadius: 8,
     overflow: "hidden",
-    background: "#2A2C31",
+    background: colors.thumbGround,
     display: "inline-block",
   },
   sample: {

@@ -1,4 +1,5 @@
 import { type PointerEvent, useEffect, useRef } from "react";
+import { colors, shadows } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { currentMessages } from "#/l10n";
 import type { VideoPlayer } from "#/platform/video/videoPlayer";
@@ -38,12 +39,12 @@ export function SeekBar({
       }}
       style={{ padding: "10px 15px 8px", touchAction: "none" }}
     >
-      <div style={{ height: 3, borderRadius: 1.5, background: "rgba(255, 255, 255, 0.54)" }}>
+      <div style={{ height: 3, borderRadius: 1.5, background: colors.playTrack }}>
         <div
           style={{
             height: 3,
             borderRadius: 1.5,
-            background: "#FFFFFF",
+            background: colors.white,
             width: `${Math.min(Math.max(value, 0), 1) * 100}%`,
           }}
         />
@@ -94,16 +95,16 @@ export function PreviewVideoView({ player }: { player: VideoPlayer }) {
             borderRadius: 32,
             border: "none",
             backdropFilter: "blur(10px)",
-            background: "rgba(62, 67, 76, 0.3)",
+            background: colors.toolButton,
           }}
         >
           <svg width={48} height={48} viewBox="0 0 48 48" aria-hidden>
-            <path d="M17 12L37 24L17 36Z" fill="#F1F2F4" />
+            <path d="M17 12L37 24L17 36Z" fill={colors.light} />
           </svg>
         </button>
       )}
       <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, textAlign: "center" }}>
-        <span style={{ color: "#FFFFFF", textShadow: "0 0 40px rgba(0, 0, 0, 0.4)" }}>
+        <span style={{ color: colors.white, textShadow: shadows.playTime }}>
           {previewTimeText(value.positionMs * 1000)} / {previewTimeText(value.durationMs * 1000)}
         </span>
         <SeekBar

@@ -1,5 +1,6 @@
 import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { usePageRoute } from "#/components/pageRoute";
+import { colors } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
 import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
@@ -29,7 +30,7 @@ export interface VideoEditArguments {
 }
 
 const timelineMargin = 15;
-const amber = "#EAB308";
+const amber = colors.warning;
 
 function VideoView({ player }: { player: VideoPlayer }) {
   const box = useRef<HTMLDivElement | null>(null);
@@ -72,15 +73,15 @@ export function EditPlayBar({ controller }: { controller: VideoEditController })
       >
         <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden>
           {value.playing ? (
-            <path d="M5 3H8V17H5ZM12 3H15V17H12Z" fill="#F1F2F4" />
+            <path d="M5 3H8V17H5ZM12 3H15V17H12Z" fill={colors.light} />
           ) : (
-            <path d="M5 3L17 10L5 17Z" fill="#F1F2F4" />
+            <path d="M5 3L17 10L5 17Z" fill={colors.light} />
           )}
         </svg>
       </button>
       <span data-testid="edit-time" style={{ marginLeft: "auto", marginRight: 12 }}>
-        <span style={{ ...text, color: "#A0A5B1" }}>{position}</span>
-        <span style={{ ...text, color: "#636A79" }}> / {duration}</span>
+        <span style={{ ...text, color: colors.secondary }}>{position}</span>
+        <span style={{ ...text, color: colors.dim }}> / {duration}</span>
       </span>
     </div>
   );
@@ -150,7 +151,7 @@ function TrimTimeline({
         height: 60,
         margin: `0 ${timelineMargin}px`,
         borderRadius: 4,
-        background: "#101114",
+        background: colors.ground,
         touchAction: "none",
       }}
     >
@@ -165,7 +166,7 @@ function TrimTimeline({
           border: `3px solid ${amber}`,
           borderRadius: 4,
           boxSizing: "border-box",
-          background: "rgba(28, 30, 34, 0.7)",
+          background: colors.panelVeil,
         }}
       >
         {handle("start")}
@@ -183,9 +184,9 @@ export function EditTrimStrip({
   selectionRef: React.RefObject<HTMLDivElement | null>;
 }) {
   return (
-    <div style={{ height: 160, background: "#1C1E22", paddingTop: 20, boxSizing: "border-box" }}>
+    <div style={{ height: 160, background: colors.panel, paddingTop: 20, boxSizing: "border-box" }}>
       <TrimTimeline controller={controller} selectionRef={selectionRef} />
-      <p style={{ margin: "12px 15px 0", fontSize: 12, color: "#636A79", textAlign: "center" }}>
+      <p style={{ margin: "12px 15px 0", fontSize: 12, color: colors.dim, textAlign: "center" }}>
         {currentMessages().trimUpToSeconds(Math.round(controller.maxDurationMs / 1000))}
       </p>
     </div>
@@ -272,7 +273,7 @@ export function VideoEditPage(props: VideoEditArguments) {
       style={{
         position: "absolute",
         inset: 0,
-        background: "#000",
+        background: colors.black,
         display: "flex",
         flexDirection: "column",
       }}
@@ -286,8 +287,8 @@ export function VideoEditPage(props: VideoEditArguments) {
               width: 36,
               height: 36,
               borderRadius: "50%",
-              border: "4px solid rgba(255, 255, 255, 0.2)",
-              borderTopColor: "#FFFFFF",
+              border: `4px solid ${colors.track}`,
+              borderTopColor: colors.white,
               animation: "zen-spin 1s linear infinite",
             }}
           />

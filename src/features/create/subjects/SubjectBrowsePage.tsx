@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { BackButton } from "#/components/headers/PageHeader";
 import { usePageRoute } from "#/components/pageRoute";
-import { colors } from "#/components/theme";
+import { colors, gradients } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
 import { currentMessages } from "#/l10n";
@@ -210,7 +210,7 @@ const styles = {
     gap: 8,
     alignItems: "center",
     padding: "8px 16px",
-    background: "linear-gradient(transparent, #101114)",
+    background: gradients.captionShade,
   },
   name: { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" },
   bottom: { height: 76, display: "flex", gap: 12, alignItems: "center", padding: "0 16px" },
@@ -219,7 +219,7 @@ const styles = {
     height: 44,
     borderRadius: 22,
     border: "none",
-    background: "#2A2E35",
+    background: colors.control,
     color: colors.white,
     fontWeight: 600,
   },

@@ -111,7 +111,7 @@ export const SubjectEditorPage: RoutePage = ({ route }) => {
           type="button"
           style={{
             ...styles.main,
-            background: light ? "#f1f2f4" : "#2A2E35",
+            background: light ? colors.light : colors.control,
             color: light ? colors.onLight : colors.white,
             opacity: light && !canSubmit ? 0.4 : 1,
           }}
@@ -124,7 +124,7 @@ export const SubjectEditorPage: RoutePage = ({ route }) => {
         {pageType === SubjectPanelAction.editAsset && (
           <button
             type="button"
-            style={{ ...styles.main, background: "#f1f2f4", color: colors.onLight }}
+            style={{ ...styles.main, background: colors.light, color: colors.onLight }}
             onClick={() => act(1)}
           >
             {messages.subjectConfirm}

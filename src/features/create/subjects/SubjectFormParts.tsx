@@ -51,7 +51,9 @@ export function FormFieldRow({
     >
       <span style={styles.label}>{label}</span>
       {required && <span style={styles.required}>*</span>}
-      <span style={{ ...styles.value, color: text ? colors.white : "#565D6A" }}>{shown}</span>
+      <span style={{ ...styles.value, color: text ? colors.white : colors.placeholder }}>
+        {shown}
+      </span>
       {trailingIcon ? (
         <span style={styles.chevron} aria-hidden="true">
           ›
@@ -100,7 +102,7 @@ export function SubjectCategorySheet({
             aria-checked={index === selectedIndex}
             style={{
               ...styles.option,
-              borderTop: index > 0 ? "1px solid rgba(99,106,121,0.4)" : "none",
+              borderTop: index > 0 ? `1px solid ${colors.rowLine}` : "none",
             }}
             onClick={() => tap(index)}
           >
@@ -192,14 +194,14 @@ const styles = {
     margin: "0 20px",
     padding: "0 12px",
     borderRadius: 12,
-    background: "#202328",
+    background: colors.surface,
     border: "none",
     color: colors.white,
     font: "inherit",
     textAlign: "left",
   },
   label: { fontSize: 13, fontWeight: 500, color: colors.textMedium },
-  required: { marginLeft: 4, color: "#e26f20", fontSize: 16 },
+  required: { marginLeft: 4, color: colors.required, fontSize: 16 },
   value: {
     flex: 1,
     marginLeft: 20,
@@ -217,7 +219,7 @@ const styles = {
     width: 36,
     height: 5,
     borderRadius: 2.5,
-    background: "rgba(255,255,255,0.3)",
+    background: colors.line,
     margin: "15px 0 16px",
   },
   title: {
@@ -227,7 +229,7 @@ const styles = {
     fontWeight: 600,
     color: colors.white,
   },
-  box: { margin: "0 15px", borderRadius: 12, background: "#2A2E35", overflow: "hidden" },
+  box: { margin: "0 15px", borderRadius: 12, background: colors.control, overflow: "hidden" },
   option: {
     display: "flex",
     justifyContent: "space-between",
@@ -242,7 +244,7 @@ const styles = {
     border: "none",
   },
   nameSheet: {
-    background: "#17191c",
+    background: colors.sunken,
     padding: "23px 8px 12px",
     display: "flex",
     flexDirection: "column",
@@ -253,7 +255,7 @@ const styles = {
     borderRadius: 10,
     border: "none",
     padding: "0 12px",
-    background: "#202328",
+    background: colors.surface,
     color: colors.white,
     fontSize: 15,
   },

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { showConfirmDialog } from "#/components/confirmDialog/showConfirmDialog";
 import { BackButton } from "#/components/headers/PageHeader";
 import { usePageRoute } from "#/components/pageRoute";
-import { colors } from "#/components/theme";
+import { colors, gradients } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { throttledAction } from "#/core/helpers/throttledAction";
 import { pushRoute } from "#/core/routes/navigation";
@@ -108,7 +108,7 @@ export function SubjectLibraryPage({ mode, bridge }: { mode: Mode; bridge?: Fusi
               ...styles.chip,
               ...(index === tab
                 ? {
-                    background: "rgba(99,102,241,0.5)",
+                    background: colors.accentSoft,
                     borderColor: colors.accent,
                     color: colors.white,
                   }
@@ -261,7 +261,7 @@ function ItemTile({
           <span
             style={{
               ...styles.badge,
-              background: position >= 0 ? colors.accent : "rgba(0,0,0,0.3)",
+              background: position >= 0 ? colors.accent : colors.shadeMedium,
             }}
           >
             {position >= 0 ? (mode === SubjectLibraryMode.multi ? position + 1 : "✓") : ""}
@@ -437,7 +437,7 @@ export const styles = {
     padding: "0 14px",
     borderRadius: 16,
     border: "1px solid transparent",
-    background: "#2A2E35",
+    background: colors.control,
     color: colors.textMuted,
     fontSize: 14,
   },
@@ -454,7 +454,7 @@ export const styles = {
     aspectRatio: "0.6625",
     borderRadius: 10,
     overflow: "hidden",
-    background: "#1A1C20",
+    background: colors.tile,
   },
   addTile: {
     position: "absolute",
@@ -465,7 +465,7 @@ export const styles = {
     justifyContent: "center",
     gap: 6,
     border: "none",
-    background: "rgba(255,255,255,0.06)",
+    background: colors.addTile,
     color: colors.white,
     fontSize: 13,
   },
@@ -484,7 +484,7 @@ export const styles = {
     right: 0,
     bottom: 0,
     height: 60,
-    background: "linear-gradient(transparent, black)",
+    background: gradients.pictureShade,
   },
   tileLabel: {
     position: "absolute",
@@ -526,7 +526,7 @@ export const styles = {
     alignItems: "center",
     justifyContent: "center",
   },
-  mask: { position: "absolute", inset: 0, background: "rgba(0,0,0,0.6)" },
+  mask: { position: "absolute", inset: 0, background: colors.shadeStrong },
   expand: {
     position: "absolute",
     right: 4,
@@ -535,7 +535,7 @@ export const styles = {
     height: 28,
     border: "none",
     borderRadius: 14,
-    background: "rgba(0,0,0,0.4)",
+    background: colors.shade,
     color: colors.white,
   },
   tray: {
@@ -543,7 +543,7 @@ export const styles = {
     left: 0,
     right: 0,
     bottom: 0,
-    background: "#1A1C20",
+    background: colors.tile,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },
@@ -572,7 +572,7 @@ export const styles = {
     height: 20,
     borderRadius: 10,
     border: "none",
-    background: "#444",
+    background: colors.removeMark,
     color: colors.white,
   },
   trayRow: { height: 56, display: "flex", alignItems: "center", gap: 12, padding: "0 12px" },
@@ -612,7 +612,7 @@ export const styles = {
     border: "none",
     color: colors.white,
     fontWeight: 600,
-    background: "linear-gradient(90deg, #FF601A 0.44%, #B23F9E 46.97%, #2655CC 99.43%)",
+    background: gradients.subjectCreate,
     transition: "opacity 500ms",
   },
   deleteButton: {
