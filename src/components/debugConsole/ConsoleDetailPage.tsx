@@ -1,3 +1,4 @@
+import { RadioGlyph } from "../icons/controlGlyphs";
 import { kitTexts } from "../kitTexts";
 import { consoleColors } from "../theme";
 import { useValue } from "../useValue";
@@ -22,7 +23,7 @@ export function ConsoleDetailPage({ controller }: { controller: ConsoleControlle
         <div style={styles.middle}>
           <HeaderButton
             label={texts.followNewest}
-            glyph={following ? "◉" : "○"}
+            glyph={<RadioGlyph on={following} />}
             pressed={following}
             color={following ? consoleColors.red : consoleColors.blue}
             onPress={() => controller.toggleFollowNewest()}

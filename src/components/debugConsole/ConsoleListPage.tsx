@@ -2,6 +2,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { type PointerEvent, useLayoutEffect, useRef, useState } from "react";
 import type { LogRecord } from "#/core/log/logRecord";
 import { standardEase } from "#/core/routes/transitionCurve";
+import { ChevronRightGlyph, ClearGlyph, CrossGlyph, SearchGlyph } from "../icons/controlGlyphs";
 import { kitTexts } from "../kitTexts";
 import { colors, consoleColors, layers } from "../theme";
 import { useValue } from "../useValue";
@@ -86,7 +87,7 @@ export function ConsoleListPage({
         style={styles.clearButton}
         onClick={() => controller.clearLog()}
       >
-        ⌫
+        <ClearGlyph />
       </button>
     </div>
   );
@@ -98,7 +99,7 @@ function SearchField({ controller }: { controller: ConsoleController }) {
   return (
     <div style={styles.searchBar}>
       <span aria-hidden="true" style={styles.searchIcon}>
-        ⌕
+        <SearchGlyph />
       </span>
       <input
         ref={input}
@@ -119,7 +120,7 @@ function SearchField({ controller }: { controller: ConsoleController }) {
             input.current?.setSelectionRange(0, 0);
           }}
         >
-          ✕
+          <CrossGlyph />
         </button>
       )}
     </div>
@@ -231,7 +232,7 @@ function RecordRow({
         <span style={styles.rowSubtitle}>{record.subtitle}</span>
       </span>
       <span aria-hidden="true" style={styles.chevron}>
-        ›
+        <ChevronRightGlyph />
       </span>
       {!last && <span aria-hidden="true" style={styles.separatorLine} />}
     </button>

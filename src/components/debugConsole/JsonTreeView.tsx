@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { currentMessages } from "#/l10n";
+import { DisclosureGlyph } from "../icons/controlGlyphs";
 import { consoleColors } from "../theme";
 
 export const consoleFont =
@@ -51,7 +52,7 @@ function JsonNode({ name, value, depth }: { name?: string; value: unknown; depth
         style={styles.toggle}
         onClick={() => setOpen(!open)}
       >
-        {open ? "▾" : "▸"}
+        <DisclosureGlyph open={open} />
       </button>
       {label}
       <span style={styles.brace}>{opening}</span>

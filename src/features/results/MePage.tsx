@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { BoxGlyph } from "#/components/icons/controlGlyphs";
 import { BackGlyph, GearGlyph, GiftGlyph } from "#/components/icons/headerGlyphs";
 import { kitTexts } from "#/components/kitTexts";
 import { defaultLoadStateConfig, LoadStateView } from "#/components/loadStateView/LoadStateView";
@@ -634,7 +635,7 @@ function EmptyState({
   return (
     <div style={styles.empty}>
       <div style={styles.emptyImage} aria-hidden="true">
-        ☐
+        <BoxGlyph />
       </div>
       <h2 style={styles.emptyTitle}>{title}</h2>
       <p style={styles.emptySubtitle}>{subtitle}</p>

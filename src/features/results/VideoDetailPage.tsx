@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { CloseButton } from "#/components/buttons/CloseButton";
+import { ChevronLeftGlyph } from "#/components/icons/controlGlyphs";
 import { kitTexts } from "#/components/kitTexts";
 import { colors } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
@@ -65,7 +66,7 @@ export function VideoDetailPage({
         ))}
       </div>
       <CloseButton style={styles.back} onPress={() => goBack()}>
-        ‹
+        <ChevronLeftGlyph />
       </CloseButton>
     </main>
   );

@@ -1,5 +1,6 @@
 import { type Rect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { ArrowRightGlyph, CrossGlyph } from "#/components/icons/controlGlyphs";
 import { kitTexts } from "#/components/kitTexts";
 import { colors, gradients } from "#/components/theme";
 import { useValue } from "#/components/useValue";
@@ -408,7 +409,7 @@ export function PickerHintBanner({ hint }: { hint?: PickerHint }) {
           setVisible(false);
         }}
       >
-        ×
+        <CrossGlyph />
       </button>
     </div>
   );
@@ -697,7 +698,7 @@ export function FrameTray(
         <div style={{ ...styles.strip, justifyContent: "center" }} data-testid="tray-strip">
           <SlotTrayItem controller={controller} index={0} onItemTap={props.onItemTap} frame />
           <span style={styles.arrow} aria-hidden="true">
-            →
+            <ArrowRightGlyph />
           </span>
           <SlotTrayItem controller={controller} index={1} onItemTap={props.onItemTap} frame />
         </div>

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { showConfirmDialog } from "#/components/confirmDialog/showConfirmDialog";
+import { CheckGlyph, ChevronDownGlyph } from "#/components/icons/controlGlyphs";
 import { kitTexts } from "#/components/kitTexts";
 import { colors, shadows } from "#/components/theme";
 import { useValue } from "#/components/useValue";
@@ -105,7 +106,7 @@ export function AlbumTitleBar({
             aria-hidden="true"
             style={{ ...styles.arrow, transform: `rotate(${open ? 180 : 0}deg)` }}
           >
-            ▾
+            <ChevronDownGlyph />
           </span>
         )}
       </button>
@@ -240,7 +241,7 @@ export const OrderBadge = ({ position }: { position: number }) => (
 );
 export const OrderBadgeEmpty = () => <Badge filled={false} />;
 export const CellBadge = ({ position }: { position: number }) => (
-  <Badge filled>{position === -1 ? "✓" : position + 1}</Badge>
+  <Badge filled>{position === -1 ? <CheckGlyph /> : position + 1}</Badge>
 );
 export const CellBadgeEmpty = OrderBadgeEmpty;
 export const CellDisabledMask = () => <span style={styles.mask} data-disabled="true" />;

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { accentGradient, GradientButton } from "#/components/buttons/GradientButton";
+import { BoltGlyph, ChevronDownGlyph, CrossGlyph } from "#/components/icons/controlGlyphs";
 import { useValue } from "#/components/useValue";
 import { throttledAction } from "#/core/helpers/throttledAction";
 import { debugPrint } from "#/core/log/debugPrint";
@@ -163,7 +164,7 @@ export function PromptClearRow({
         }}
         style={{ ...styles.clear, color: empty ? "#636A79" : "#F1F2F4" }}
       >
-        ✕
+        <CrossGlyph />
       </button>
     </div>
   );
@@ -206,7 +207,7 @@ export function PromptCreateBar({
           }}
           style={styles.hide}
         >
-          ⌄
+          <ChevronDownGlyph />
         </button>
         <span style={{ flex: 1 }} />
         <PromptClearRow field={controller.promptField} onCleared={onCleared} keepCounter />
@@ -215,7 +216,9 @@ export function PromptCreateBar({
         <div style={{ width: "100%", opacity: enabled ? 1 : 0.3 }}>
           <GradientButton colors={accentGradient} height={48} borderRadius={12} onTap={throttled}>
             <span style={styles.createLabel}>{messages.create}</span>
-            <span style={styles.cost}>⚡ {cost}</span>
+            <span style={styles.cost}>
+              <BoltGlyph /> {cost}
+            </span>
           </GradientButton>
         </div>
       </div>

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { DiamondGlyph, SwapGlyph } from "#/components/icons/controlGlyphs";
 import { showSheetRoute } from "#/components/overlayRoute";
 import { coverWebpUrl } from "#/core/helpers/coverWebpUrl";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
@@ -37,7 +38,7 @@ export function TemplateMarkerLabel({ marker }: { marker: string | undefined }) 
 function SampleMark() {
   return (
     <span aria-hidden style={styles.sampleMark}>
-      ◆
+      <DiamondGlyph />
     </span>
   );
 }
@@ -186,7 +187,7 @@ export function EffectBottomControl({
           onClick={() => void onArrowTap()}
           style={styles.arrow}
         >
-          ⇅
+          <SwapGlyph />
         </button>
       </div>
       <div style={styles.box}>
@@ -310,7 +311,7 @@ export function TemplateSheet({
           onClick={() => close()}
           style={styles.arrow}
         >
-          ⇅
+          <SwapGlyph />
         </button>
       </div>
       <div style={styles.sheetBody}>

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { BoltGlyph, FaceGlyph, NoteGlyph } from "#/components/icons/controlGlyphs";
 import { showSheetRoute } from "#/components/overlayRoute";
 import { useValue } from "#/components/useValue";
 import { pushNamed } from "#/core/routes/navigation";
@@ -81,7 +82,7 @@ export function SoundEffectChip({ target }: { target: OptionTarget }) {
       label={currentMessages().sound}
       onTap={onTap}
     >
-      ♪
+      <NoteGlyph />
     </ChipTile>
   );
 }
@@ -109,7 +110,7 @@ export function LipSyncChip({ target }: { target: OptionTarget }) {
   };
   return (
     <ChipTile on={on} label={currentMessages().speech} onTap={onTap}>
-      ☺
+      <FaceGlyph />
     </ChipTile>
   );
 }
@@ -187,7 +188,7 @@ export function QualityChip({
     >
       {highlight && <span ref={border} aria-hidden style={styles.highlight} />}
       <span aria-hidden style={styles.turbo}>
-        ⚡
+        <BoltGlyph />
       </span>
       <span>{text}</span>
     </button>

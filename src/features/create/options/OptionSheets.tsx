@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { PauseGlyph } from "#/components/icons/controlGlyphs";
 import { useValue } from "#/components/useValue";
 import { coverWebpUrl } from "#/core/helpers/coverWebpUrl";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
@@ -226,7 +227,7 @@ export function SpeakerStrip({
                 onClick={() => player.current?.own.stop()}
                 style={styles.pause}
               >
-                ❚❚
+                <PauseGlyph />
               </button>
             )}
           </li>

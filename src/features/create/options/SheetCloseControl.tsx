@@ -1,10 +1,11 @@
+import { ChevronDownGlyph } from "#/components/icons/controlGlyphs";
 import { kitTexts } from "#/components/kitTexts";
 
 /** The close control of the option sheets. */
 export function SheetCloseControl({ onPress }: { onPress: () => void }) {
   return (
     <button type="button" aria-label={kitTexts().close} onClick={onPress} style={closeStyle}>
-      ⌄
+      <ChevronDownGlyph />
     </button>
   );
 }

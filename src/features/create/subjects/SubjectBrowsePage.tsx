@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { BackButton } from "#/components/headers/PageHeader";
+import { TrashGlyph } from "#/components/icons/controlGlyphs";
 import { usePageRoute } from "#/components/pageRoute";
 import { colors, gradients } from "#/components/theme";
 import { useValue } from "#/components/useValue";
@@ -99,7 +100,7 @@ export function SubjectBrowsePage({
             aria-label={messages.subjectDelete}
             onClick={() => void remove()}
           >
-            🗑
+            <TrashGlyph />
           </button>
         ) : togglable ? (
           <button

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { CheckGlyph, ChevronRightGlyph } from "#/components/icons/controlGlyphs";
 import { showSheetRoute } from "#/components/overlayRoute";
 import { colors } from "#/components/theme";
 import { useValue } from "#/components/useValue";
@@ -56,7 +57,7 @@ export function FormFieldRow({
       </span>
       {trailingIcon ? (
         <span style={styles.chevron} aria-hidden="true">
-          ›
+          <ChevronRightGlyph />
         </span>
       ) : (
         <span style={{ width: 10 }} />
@@ -107,7 +108,7 @@ export function SubjectCategorySheet({
             onClick={() => tap(index)}
           >
             <span>{name}</span>
-            {index === selectedIndex && <span aria-hidden="true">✓</span>}
+            {index === selectedIndex && <CheckGlyph />}
           </button>
         ))}
       </div>

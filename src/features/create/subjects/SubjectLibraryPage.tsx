@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { showConfirmDialog } from "#/components/confirmDialog/showConfirmDialog";
 import { BackButton } from "#/components/headers/PageHeader";
+import { CheckGlyph, CrossGlyph, ExpandGlyph, TrashGlyph } from "#/components/icons/controlGlyphs";
 import { usePageRoute } from "#/components/pageRoute";
 import { colors, gradients } from "#/components/theme";
 import { useValue } from "#/components/useValue";
@@ -81,7 +82,7 @@ export function SubjectLibraryPage({ mode, bridge }: { mode: Mode; bridge?: Fusi
             aria-label={messages.subjectDone}
             onClick={() => controller.finish()}
           >
-            ✕
+            <CrossGlyph />
           </button>
         )}
         <h1 style={styles.title}>{messages.subjectLibraryTitle}</h1>
@@ -264,7 +265,7 @@ function ItemTile({
               background: position >= 0 ? colors.accent : colors.shadeMedium,
             }}
           >
-            {position >= 0 ? (mode === SubjectLibraryMode.multi ? position + 1 : "✓") : ""}
+            {position >= 0 ? mode === SubjectLibraryMode.multi ? position + 1 : <CheckGlyph /> : ""}
           </span>
         )}
         {disabled && <span style={styles.mask} />}
@@ -283,7 +284,7 @@ function ItemTile({
             )
           }
         >
-          ⤢
+          <ExpandGlyph />
         </button>
       )}
     </div>
@@ -347,7 +348,7 @@ export function SelectionTray({
                 controller.tapToSelect(item);
               }}
             >
-              ×
+              <CrossGlyph />
             </button>
           </span>
         ))}
@@ -381,7 +382,7 @@ function ManageBar({ controller }: { controller: SubjectLibraryController }) {
         disabled={count === 0}
         onClick={() => void controller.deleteSelected()}
       >
-        🗑
+        <TrashGlyph />
       </button>
     </div>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { CloseButton } from "#/components/buttons/CloseButton";
+import { CrossGlyph } from "#/components/icons/controlGlyphs";
 import { kitTexts } from "#/components/kitTexts";
 import { DelayedLoadingView } from "#/components/loadStateView/DelayedLoadingView";
 import {
@@ -30,7 +31,7 @@ export function EffectDetailPage({ route }: { route: AppRoute }) {
     <main aria-label={title || "/effect/detail"} style={styles.page}>
       <div style={styles.topBar}>
         <CloseButton style={styles.close} onPress={() => controller.onClosePressed()}>
-          ✕
+          <CrossGlyph />
         </CloseButton>
       </div>
       <div style={styles.scroll}>
