@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { assetImageUrl } from "../images/assetImages";
-import { colors, gradients } from "../theme";
+import { colors, fillParent, gradients } from "../theme";
 
 /** The card's icon when it names none, or when its picture does not load. */
 export const noticeBuiltInIcon = "packages/components/assets/images/push_toast_normal_icon.png";
@@ -88,8 +88,7 @@ const styles = {
   stack: { position: "relative", height: 66 },
   back: {
     ...box,
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     overflow: "hidden",
     backdropFilter: "blur(150px)",
     WebkitBackdropFilter: "blur(150px)",

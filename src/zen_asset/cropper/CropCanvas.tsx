@@ -1,5 +1,5 @@
 import { type PointerEvent, type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { colors } from "#/components/theme";
+import { colors, fillParent } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import type { Offset, Rect } from "../geometry";
 import type { MediaEditorController } from "./mediaEditorController";
@@ -114,8 +114,7 @@ export function CropCanvas({
         onPointerUp={onUp}
         onPointerCancel={onUp}
         style={{
-          position: "absolute",
-          inset: 0,
+          ...fillParent,
           width: "100%",
           height: "100%",
           objectFit: "contain",
@@ -130,8 +129,7 @@ export function CropCanvas({
           <div
             aria-hidden
             style={{
-              position: "absolute",
-              inset: 0,
+              ...fillParent,
               pointerEvents: "none",
               backdropFilter: "blur(20px)",
               clipPath: `path(evenodd, "${outsidePath(w, h, frame)}")`,
@@ -139,12 +137,7 @@ export function CropCanvas({
               transition: `opacity 500ms ${fadeCurve}`,
             }}
           />
-          <svg
-            aria-hidden
-            width={w}
-            height={h}
-            style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
-          >
+          <svg aria-hidden width={w} height={h} style={{ ...fillParent, pointerEvents: "none" }}>
             <path
               d={outsidePath(w, h, frame)}
               fillRule="evenodd"

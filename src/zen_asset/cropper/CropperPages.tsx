@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { usePageRoute } from "#/components/pageRoute";
-import { colors, shadows } from "#/components/theme";
+import { colors, fillParent, shadows } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { showToast } from "#/core/overlays/overlayState";
 import { rootNavigator } from "#/core/routes/navigation";
@@ -27,8 +27,7 @@ import {
 import { type CropEditState, MediaEditorController } from "./mediaEditorController";
 
 const pageStyle = {
-  position: "absolute",
-  inset: 0,
+  ...fillParent,
   display: "flex",
   flexDirection: "column",
   background: colors.cropGround,
@@ -188,7 +187,7 @@ export function TransitionCropperPage(props: TransitionCropperArguments) {
           // Both frames stay alive; only the current one shows.
           <div
             key={labels[frame]}
-            style={{ position: "absolute", inset: 0, display: frame === index ? "block" : "none" }}
+            style={{ ...fillParent, display: frame === index ? "block" : "none" }}
           >
             <CropCanvas
               controller={controller}

@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { showConfirmDialog } from "#/components/confirmDialog/showConfirmDialog";
 import { CheckGlyph, ChevronDownGlyph } from "#/components/icons/controlGlyphs";
 import { kitTexts } from "#/components/kitTexts";
-import { colors, shadows } from "#/components/theme";
+import { colors, fillParent, shadows } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { goBack } from "#/core/routes/navigation";
 import { transitionEasing } from "#/core/routes/transitionCurve";
@@ -342,8 +342,7 @@ const styles: Record<string, CSSProperties> = {
   arrow: { display: "inline-block", transition: `transform ${pickerMotion}` },
   ellipsis: { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" },
   scrim: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     overflow: "hidden",
     transition: `background ${pickerMotion}`,
   },
@@ -384,7 +383,7 @@ const styles: Record<string, CSSProperties> = {
     color: "white",
     fontSize: 12,
   },
-  mask: { position: "absolute", inset: 0, background: colors.panelVeil },
+  mask: { ...fillParent, background: colors.panelVeil },
   duration: { color: "white", fontSize: 12, textShadow: shadows.duration },
   notice: {
     height: 70,

@@ -1,5 +1,5 @@
 import { type PointerEvent, useEffect, useRef } from "react";
-import { colors, shadows } from "#/components/theme";
+import { colors, fillParent, shadows } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { currentMessages } from "#/l10n";
 import type { VideoPlayer } from "#/platform/video/videoPlayer";
@@ -79,7 +79,7 @@ export function PreviewVideoView({ player }: { player: VideoPlayer }) {
   const duration = Math.trunc(value.durationMs);
   return (
     <div style={{ position: "relative", height: "100%" }}>
-      <div ref={box} onClick={toggle} style={{ position: "absolute", inset: 0 }} aria-hidden />
+      <div ref={box} onClick={toggle} style={{ ...fillParent }} aria-hidden />
       {!value.playing && (
         <button
           type="button"

@@ -1,6 +1,6 @@
 import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { usePageRoute } from "#/components/pageRoute";
-import { colors } from "#/components/theme";
+import { colors, fillParent } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
 import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
@@ -271,8 +271,7 @@ export function VideoEditPage(props: VideoEditArguments) {
     <div
       data-testid="video-edit"
       style={{
-        position: "absolute",
-        inset: 0,
+        ...fillParent,
         background: colors.black,
         display: "flex",
         flexDirection: "column",

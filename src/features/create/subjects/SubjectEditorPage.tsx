@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { BackButton } from "#/components/headers/PageHeader";
 import type { RoutePage } from "#/components/pageRoute";
-import { colors } from "#/components/theme";
+import { colors, fillParent } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { throttledAction } from "#/core/helpers/throttledAction";
 import { currentMessages } from "#/l10n";
@@ -137,8 +137,7 @@ export const SubjectEditorPage: RoutePage = ({ route }) => {
 
 const styles = {
   page: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     display: "flex",
     flexDirection: "column",
     background: colors.ground,

@@ -3,7 +3,7 @@ import { showConfirmDialog } from "#/components/confirmDialog/showConfirmDialog"
 import { BackButton } from "#/components/headers/PageHeader";
 import { CheckGlyph, CrossGlyph, ExpandGlyph, TrashGlyph } from "#/components/icons/controlGlyphs";
 import { usePageRoute } from "#/components/pageRoute";
-import { colors, gradients } from "#/components/theme";
+import { colors, fillParent, gradients } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { throttledAction } from "#/core/helpers/throttledAction";
 import { pushRoute } from "#/core/routes/navigation";
@@ -402,8 +402,7 @@ export function GoCreateButton({ enabled, onPress }: { enabled: boolean; onPress
 
 export const styles = {
   page: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     display: "flex",
     flexDirection: "column",
     background: colors.ground,
@@ -458,8 +457,7 @@ export const styles = {
     background: colors.tile,
   },
   addTile: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     display: "flex",
     flexDirection: "column",
     alignItems: "center",
@@ -471,14 +469,13 @@ export const styles = {
     fontSize: 13,
   },
   tileButton: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     border: "none",
     padding: 0,
     background: "transparent",
     color: colors.white,
   },
-  tileImage: { position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" },
+  tileImage: { ...fillParent, width: "100%", height: "100%", objectFit: "cover" },
   tileShade: {
     position: "absolute",
     left: 0,
@@ -527,7 +524,7 @@ export const styles = {
     alignItems: "center",
     justifyContent: "center",
   },
-  mask: { position: "absolute", inset: 0, background: colors.shadeStrong },
+  mask: { ...fillParent, background: colors.shadeStrong },
   expand: {
     position: "absolute",
     right: 4,
@@ -558,8 +555,7 @@ export const styles = {
   },
   thumb: { position: "relative", width: 60, height: 60 },
   thumbButton: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     border: "none",
     padding: 0,
     borderRadius: 8,
