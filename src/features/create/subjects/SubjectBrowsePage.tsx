@@ -7,7 +7,6 @@ import { useValue } from "#/components/useValue";
 import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
 import { currentMessages } from "#/l10n";
 import { closeOwnRoute, isRouteShown } from "./closeOwnRoute";
-import { GoCreateButton, styles as libraryStyles, SelectionTray } from "./SubjectLibraryPage";
 import { editLibrarySubject } from "./subjectActions";
 import { deleteSubjects } from "./subjectApi";
 import {
@@ -17,6 +16,7 @@ import {
   toggleSelectedValue,
 } from "./subjectLibraryController";
 import type { SubjectLibraryList } from "./subjectLibraryList";
+import { GoCreateButton, SelectionTray, subjectPageStyles } from "./subjectLibraryParts";
 import { removeDeletedSubjectSlots } from "./subjectSlots";
 
 /** Swipes through one tab's subjects at full size; manage mode edits, deletes and goes create. */
@@ -85,18 +85,18 @@ export function SubjectBrowsePage({
 
   return (
     <main
-      style={{ ...libraryStyles.page, background: colors.black }}
+      style={{ ...subjectPageStyles.page, background: colors.black }}
       aria-label={messages.subjectLibraryTitle}
     >
-      <header style={libraryStyles.bar}>
+      <header style={subjectPageStyles.bar}>
         <BackButton onPress={() => closeOwnRoute(route)} />
         {mode === SubjectLibraryMode.manage && (
-          <h1 style={libraryStyles.title}>{messages.subjectLibraryTitle}</h1>
+          <h1 style={subjectPageStyles.title}>{messages.subjectLibraryTitle}</h1>
         )}
         {mode === SubjectLibraryMode.manage ? (
           <button
             type="button"
-            style={libraryStyles.textButton}
+            style={subjectPageStyles.textButton}
             aria-label={messages.subjectDelete}
             onClick={() => void remove()}
           >
@@ -108,7 +108,7 @@ export function SubjectBrowsePage({
             aria-pressed={position >= 0}
             aria-label={subject?.name}
             style={{
-              ...libraryStyles.badge,
+              ...subjectPageStyles.badge,
               position: "static",
               background: position >= 0 ? colors.accent : "transparent",
             }}

@@ -22,6 +22,7 @@ import {
   type SubjectLibraryList,
   tileTriggersLoadMore,
 } from "./subjectLibraryList";
+import { GoCreateButton, SelectionTray, subjectPageStyles } from "./subjectLibraryParts";
 import { subjectPicturePicker } from "./subjectPicturePicker";
 import type { FusionSlotsBridge } from "./subjectSlots";
 
@@ -71,25 +72,25 @@ export function SubjectLibraryPage({ mode, bridge }: { mode: Mode; bridge?: Fusi
   const manage = mode === SubjectLibraryMode.manage;
 
   return (
-    <main style={styles.page} aria-label={messages.subjectLibraryTitle}>
-      <header style={styles.bar}>
+    <main style={subjectPageStyles.page} aria-label={messages.subjectLibraryTitle}>
+      <header style={subjectPageStyles.bar}>
         {manage ? (
           <BackButton onPress={() => controller.finish()} />
         ) : (
           <button
             type="button"
-            style={styles.textButton}
+            style={subjectPageStyles.textButton}
             aria-label={messages.subjectDone}
             onClick={() => controller.finish()}
           >
             <CrossGlyph />
           </button>
         )}
-        <h1 style={styles.title}>{messages.subjectLibraryTitle}</h1>
+        <h1 style={subjectPageStyles.title}>{messages.subjectLibraryTitle}</h1>
         {manage ? (
           <button
             type="button"
-            style={styles.textButton}
+            style={subjectPageStyles.textButton}
             onClick={() => controller.toggleSelecting()}
           >
             {selection.selecting ? messages.subjectDone : messages.subjectManage}
@@ -245,7 +246,7 @@ function ItemTile({
           src={item.imgUrl}
           alt=""
           loading="lazy"
-          style={styles.tileImage}
+          style={subjectPageStyles.tileImage}
           crossOrigin="anonymous"
         />
         <span style={styles.tileShade} />
@@ -261,7 +262,7 @@ function ItemTile({
         {marks && !disabled && (
           <span
             style={{
-              ...styles.badge,
+              ...subjectPageStyles.badge,
               background: position >= 0 ? colors.accent : colors.shadeMedium,
             }}
           >
@@ -317,57 +318,6 @@ export async function openPickerBrowse(
   });
 }
 
-export function SelectionTray({
-  controller,
-  onThumb,
-}: {
-  controller: SubjectLibraryController;
-  onThumb?: (item: SubjectItem) => void;
-}) {
-  useValue(controller.selection.changes);
-  const { selected } = controller.selection;
-  const messages = currentMessages();
-  return (
-    <div style={styles.tray}>
-      <div style={{ ...styles.thumbs, height: selected.length > 0 ? 92 : 0 }}>
-        {selected.map((item) => (
-          <span key={item.id} style={styles.thumb}>
-            <button
-              type="button"
-              style={styles.thumbButton}
-              aria-label={item.name}
-              onClick={() => onThumb?.(item)}
-            >
-              <img src={item.imgUrl} alt="" style={styles.tileImage} />
-            </button>
-            <button
-              type="button"
-              aria-label={`${messages.subjectDelete} ${item.name}`}
-              style={styles.remove}
-              onClick={() => {
-                controller.tapToSelect(item);
-              }}
-            >
-              <CrossGlyph />
-            </button>
-          </span>
-        ))}
-      </div>
-      <div style={styles.trayRow}>
-        <span style={styles.caption}>{messages.subjectChooseHint("2")}</span>
-        <button
-          type="button"
-          style={{ ...styles.confirm, opacity: selected.length > 0 ? 1 : 0.4 }}
-          disabled={selected.length === 0}
-          onClick={() => controller.confirmMulti()}
-        >
-          {messages.subjectConfirm}
-        </button>
-      </div>
-    </div>
-  );
-}
-
 function ManageBar({ controller }: { controller: SubjectLibraryController }) {
   useValue(controller.selection.bar);
   const count = controller.selection.selected.length;
@@ -388,42 +338,7 @@ function ManageBar({ controller }: { controller: SubjectLibraryController }) {
   );
 }
 
-export function GoCreateButton({ enabled, onPress }: { enabled: boolean; onPress: () => void }) {
-  return (
-    <button
-      type="button"
-      style={{ ...styles.goCreate, opacity: enabled ? 1 : 0.3 }}
-      onClick={onPress}
-    >
-      {currentMessages().subjectGoCreate}
-    </button>
-  );
-}
-
-export const styles = {
-  page: {
-    ...fillParent,
-    display: "flex",
-    flexDirection: "column",
-    background: colors.ground,
-    color: colors.white,
-  },
-  bar: {
-    height: 56,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "space-between",
-    padding: "0 12px",
-    flexShrink: 0,
-  },
-  title: { margin: 0, fontSize: 17, fontWeight: 600 },
-  textButton: {
-    border: "none",
-    background: "transparent",
-    color: colors.white,
-    fontSize: 15,
-    minWidth: 40,
-  },
+const styles = {
   tabs: {
     height: 45,
     display: "flex",
@@ -475,7 +390,6 @@ export const styles = {
     background: "transparent",
     color: colors.white,
   },
-  tileImage: { ...fillParent, width: "100%", height: "100%", objectFit: "cover" },
   tileShade: {
     position: "absolute",
     left: 0,
@@ -511,19 +425,6 @@ export const styles = {
     background: colors.accent,
     borderBottomRightRadius: 8,
   },
-  badge: {
-    position: "absolute",
-    top: 6,
-    right: 6,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    border: "1.5px solid white",
-    fontSize: 12,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-  },
   mask: { ...fillParent, background: colors.shadeStrong },
   expand: {
     position: "absolute",
@@ -536,60 +437,6 @@ export const styles = {
     background: colors.shade,
     color: colors.white,
   },
-  tray: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    bottom: 0,
-    background: colors.tile,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-  },
-  thumbs: {
-    display: "flex",
-    gap: 10,
-    padding: "0 12px",
-    alignItems: "center",
-    overflow: "hidden",
-    transition: "height 500ms cubic-bezier(0.19, 1, 0.22, 1)",
-  },
-  thumb: { position: "relative", width: 60, height: 60 },
-  thumbButton: {
-    ...fillParent,
-    border: "none",
-    padding: 0,
-    borderRadius: 8,
-    overflow: "hidden",
-  },
-  remove: {
-    position: "absolute",
-    top: -6,
-    right: -6,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    border: "none",
-    background: colors.removeMark,
-    color: colors.white,
-  },
-  trayRow: { height: 56, display: "flex", alignItems: "center", gap: 12, padding: "0 12px" },
-  caption: {
-    flex: 1,
-    fontSize: 13,
-    color: colors.textMuted,
-    whiteSpace: "nowrap",
-    overflow: "hidden",
-    textOverflow: "ellipsis",
-  },
-  confirm: {
-    height: 36,
-    padding: "0 18px",
-    borderRadius: 18,
-    border: "none",
-    background: colors.pill,
-    color: colors.onLight,
-    fontWeight: 600,
-  },
   manageBar: {
     position: "absolute",
     left: 0,
@@ -601,16 +448,6 @@ export const styles = {
     alignItems: "center",
     padding: "0 16px",
     background: colors.ground,
-  },
-  goCreate: {
-    flex: 1,
-    height: 44,
-    borderRadius: 22,
-    border: "none",
-    color: colors.white,
-    fontWeight: 600,
-    background: gradients.subjectCreate,
-    transition: "opacity 500ms",
   },
   deleteButton: {
     width: 48,

@@ -1,0 +1,179 @@
+import { CrossGlyph } from "#/components/icons/controlGlyphs";
+import { colors, fillParent, gradients } from "#/components/theme";
+import { useValue } from "#/components/useValue";
+import { currentMessages } from "#/l10n";
+import type { SubjectItem } from "./subjectItem";
+import type { SubjectLibraryController } from "./subjectLibraryController";
+
+// What the subject library and its browse page share: the page's and bar's styles, the selection tray of the
+// multiple choice and the go-create button.
+
+export function SelectionTray({
+  controller,
+  onThumb,
+}: {
+  controller: SubjectLibraryController;
+  onThumb?: (item: SubjectItem) => void;
+}) {
+  useValue(controller.selection.changes);
+  const { selected } = controller.selection;
+  const messages = currentMessages();
+  return (
+    <div style={styles.tray}>
+      <div style={{ ...styles.thumbs, height: selected.length > 0 ? 92 : 0 }}>
+        {selected.map((item) => (
+          <span key={item.id} style={styles.thumb}>
+            <button
+              type="button"
+              style={styles.thumbButton}
+              aria-label={item.name}
+              onClick={() => onThumb?.(item)}
+            >
+              <img src={item.imgUrl} alt="" style={subjectPageStyles.tileImage} />
+            </button>
+            <button
+              type="button"
+              aria-label={`${messages.subjectDelete} ${item.name}`}
+              style={styles.remove}
+              onClick={() => {
+                controller.tapToSelect(item);
+              }}
+            >
+              <CrossGlyph />
+            </button>
+          </span>
+        ))}
+      </div>
+      <div style={styles.trayRow}>
+        <span style={styles.caption}>{messages.subjectChooseHint("2")}</span>
+        <button
+          type="button"
+          style={{ ...styles.confirm, opacity: selected.length > 0 ? 1 : 0.4 }}
+          disabled={selected.length === 0}
+          onClick={() => controller.confirmMulti()}
+        >
+          {messages.subjectConfirm}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function GoCreateButton({ enabled, onPress }: { enabled: boolean; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      style={{ ...styles.goCreate, opacity: enabled ? 1 : 0.3 }}
+      onClick={onPress}
+    >
+      {currentMessages().subjectGoCreate}
+    </button>
+  );
+}
+
+export const subjectPageStyles = {
+  page: {
+    ...fillParent,
+    display: "flex",
+    flexDirection: "column",
+    background: colors.ground,
+    color: colors.white,
+  },
+  bar: {
+    height: 56,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "space-between",
+    padding: "0 12px",
+    flexShrink: 0,
+  },
+  title: { margin: 0, fontSize: 17, fontWeight: 600 },
+  textButton: {
+    border: "none",
+    background: "transparent",
+    color: colors.white,
+    fontSize: 15,
+    minWidth: 40,
+  },
+  tileImage: { ...fillParent, width: "100%", height: "100%", objectFit: "cover" },
+  badge: {
+    position: "absolute",
+    top: 6,
+    right: 6,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    border: "1.5px solid white",
+    fontSize: 12,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+} as const;
+
+const styles = {
+  tray: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 0,
+    background: colors.tile,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+  thumbs: {
+    display: "flex",
+    gap: 10,
+    padding: "0 12px",
+    alignItems: "center",
+    overflow: "hidden",
+    transition: "height 500ms cubic-bezier(0.19, 1, 0.22, 1)",
+  },
+  thumb: { position: "relative", width: 60, height: 60 },
+  thumbButton: {
+    ...fillParent,
+    border: "none",
+    padding: 0,
+    borderRadius: 8,
+    overflow: "hidden",
+  },
+  remove: {
+    position: "absolute",
+    top: -6,
+    right: -6,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    border: "none",
+    background: colors.removeMark,
+    color: colors.white,
+  },
+  trayRow: { height: 56, display: "flex", alignItems: "center", gap: 12, padding: "0 12px" },
+  caption: {
+    flex: 1,
+    fontSize: 13,
+    color: colors.textMuted,
+    whiteSpace: "nowrap",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+  },
+  confirm: {
+    height: 36,
+    padding: "0 18px",
+    borderRadius: 18,
+    border: "none",
+    background: colors.pill,
+    color: colors.onLight,
+    fontWeight: 600,
+  },
+  goCreate: {
+    flex: 1,
+    height: 44,
+    borderRadius: 22,
+    border: "none",
+    color: colors.white,
+    fontWeight: 600,
+    background: gradients.subjectCreate,
+    transition: "opacity 500ms",
+  },
+} as const;
