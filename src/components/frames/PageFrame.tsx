@@ -2,8 +2,10 @@ import type { CSSProperties, HTMLAttributes, ReactNode } from "react";
 import { fillParent } from "../theme";
 
 export interface PageFrameProps extends Omit<HTMLAttributes<HTMLElement>, "style"> {
-  /** The page's landmark name; a page drawn without one is a plain box inside its route. */
+  /** The page's landmark name (or `aria-labelledby` names it). */
   label?: string;
+  /** "main" for a page of its own, "div" for a box that a route draws inside its own landmark. */
+  element?: "main" | "div";
   /** The page's ground, a theme colour or gradient. */
   ground: string;
   /** The text colour of the page, a theme colour; inherited when not given. */
@@ -21,12 +23,10 @@ const layouts: Record<NonNullable<PageFrameProps["layout"]>, CSSProperties> = {
   free: {},
 };
 
-/**
- * The frame of a full page: it covers its route, on the page's ground, as a `main` landmark named
- * `label` (a plain box without one).
- */
+/** The frame of a full page: it covers its route on the page's ground, a `main` landmark. */
 export function PageFrame({
   label,
+  element = "main",
   ground,
   color,
   layout = "column",
@@ -41,15 +41,10 @@ export function PageFrame({
     ...(color === undefined ? {} : { color }),
     ...style,
   };
-  if (label === undefined)
-    return (
-      <div {...rest} style={frame}>
-        {children}
-      </div>
-    );
+  const Element = element;
   return (
-    <main {...rest} aria-label={label} style={frame}>
+    <Element {...rest} aria-label={label} style={frame}>
       {children}
-    </main>
+    </Element>
   );
 }

@@ -1,8 +1,9 @@
 import type { CSSProperties } from "react";
 import { mainButtonStyle } from "#/components/buttons/MainButton";
+import { PageFrame } from "#/components/frames/PageFrame";
 import { FieldError, textInputClass, textInputStyle } from "#/components/inputs/TextInput";
 import { kitTexts } from "#/components/kitTexts";
-import { centred, colors, fillParent, fontSizes, fontWeights, space } from "#/components/theme";
+import { centred, colors, fontSizes, fontWeights, space } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
@@ -23,7 +24,12 @@ export function CompleteProfilePage(_props: { route: AppRoute }) {
     color: state.nicknameValid ? colors.white : colors.textFaint,
   };
   return (
-    <main aria-label={messages.whatShouldWeCallYou} style={styles.page}>
+    <PageFrame
+      label={messages.whatShouldWeCallYou}
+      ground={colors.accountGround}
+      color={colors.white}
+      layout="scroll"
+    >
       <div style={styles.topBar}>
         <button type="button" style={styles.skip} onClick={() => controller.skip()}>
           {messages.skip}
@@ -67,7 +73,7 @@ export function CompleteProfilePage(_props: { route: AppRoute }) {
           {messages.letsStart}
         </button>
       </div>
-    </main>
+    </PageFrame>
   );
 }
 
@@ -87,7 +93,6 @@ function CameraIcon() {
 }
 
 const styles = {
-  page: { ...fillParent, overflowY: "auto", background: colors.accountGround, color: colors.white },
   topBar: {
     height: 56,
     display: "flex",

@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useRef } from "react";
+import { PageFrame } from "#/components/frames/PageFrame";
 import { kitTexts } from "#/components/kitTexts";
-import { colors, fillParent, fontSizes, fontWeights, shadows } from "#/components/theme";
+import { colors, fontSizes, fontWeights, shadows } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import { goBack } from "#/core/routes/navigation";
@@ -72,7 +73,12 @@ export function CameraPage({ requestType }: { requestType: number }) {
 
   const recording = mode === "recording";
   return (
-    <div style={styles.page} data-testid="camera-page" data-mode={mode}>
+    <PageFrame
+      element="div"
+      ground={colors.cameraGround}
+      data-testid="camera-page"
+      data-mode={mode}
+    >
       <video ref={video} muted playsInline style={styles.preview} />
       {failure && (
         <div style={styles.failure} role="alert">
@@ -153,17 +159,11 @@ export function CameraPage({ requestType }: { requestType: number }) {
         </div>
         <div style={{ height: 72 }} />
       </div>
-    </div>
+    </PageFrame>
   );
 }
 
 const styles: Record<string, CSSProperties> = {
-  page: {
-    ...fillParent,
-    background: colors.cameraGround,
-    display: "flex",
-    flexDirection: "column",
-  },
   preview: {
     width: "100%",
     aspectRatio: "9 / 16",

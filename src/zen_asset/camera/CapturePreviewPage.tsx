@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { PageFrame } from "#/components/frames/PageFrame";
 import { colors, fillParent, fontSizes, fontWeights } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
@@ -61,7 +62,12 @@ export function CapturePreviewPage({ path, isVideo }: { path: string; isVideo: b
   };
 
   return (
-    <div style={styles.page} data-testid="capture-preview" aria-busy={saving || undefined}>
+    <PageFrame
+      element="div"
+      ground={colors.black}
+      data-testid="capture-preview"
+      aria-busy={saving || undefined}
+    >
       <section style={styles.content} aria-label={texts.capturePreview}>
         {url && !isVideo && <img src={url} alt="" style={styles.media} />}
         {url && isVideo && (
@@ -121,12 +127,11 @@ export function CapturePreviewPage({ path, isVideo }: { path: string; isVideo: b
           {texts.savingCapture}
         </div>
       )}
-    </div>
+    </PageFrame>
   );
 }
 
 const styles: Record<string, CSSProperties> = {
-  page: { ...fillParent, background: colors.black, display: "flex", flexDirection: "column" },
   content: {
     flex: 1,
     minHeight: 0,

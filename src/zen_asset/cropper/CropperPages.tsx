@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { PageFrame } from "#/components/frames/PageFrame";
 import { usePageRoute } from "#/components/pageRoute";
 import { colors, fillParent, shadows } from "#/components/theme";
 import { useValue } from "#/components/useValue";
@@ -25,13 +26,6 @@ import {
   TransitionCropperModel,
 } from "./cropTools";
 import { type CropEditState, MediaEditorController } from "./mediaEditorController";
-
-const pageStyle = {
-  ...fillParent,
-  display: "flex",
-  flexDirection: "column",
-  background: colors.cropGround,
-} as const;
 
 export interface CropperArguments {
   /** An address of the picked file's bytes that an <img> shows. */
@@ -90,7 +84,7 @@ export function AvatarCropperPage(props: CropperArguments) {
   const route = usePageRoute();
   const controller = useController(() => avatarController(props.imageSize, props.previousState));
   return (
-    <div style={pageStyle} data-testid="avatar-cropper">
+    <PageFrame element="div" ground={colors.cropGround} data-testid="avatar-cropper">
       <div style={{ flex: 1, minHeight: 0 }}>
         <CropCanvas controller={controller} imageUrl={props.imageUrl} />
       </div>
@@ -100,7 +94,7 @@ export function AvatarCropperPage(props: CropperArguments) {
           onFinish={() => void finishCrop(controller, props.file, props.crop, finishTarget(route))}
         />
       </EditorBottom>
-    </div>
+    </PageFrame>
   );
 }
 
@@ -130,7 +124,7 @@ export function ImageCropperPage(props: CropperArguments) {
     </button>
   );
   return (
-    <div style={pageStyle} data-testid="image-cropper">
+    <PageFrame element="div" ground={colors.cropGround} data-testid="image-cropper">
       <div style={{ flex: 1, minHeight: 0 }}>
         <CropCanvas
           controller={controller}
@@ -152,7 +146,7 @@ export function ImageCropperPage(props: CropperArguments) {
           {tab(texts.rotate, !ratioTab, () => setRatioTab(false))}
         </BackFinishRow>
       </EditorBottom>
-    </div>
+    </PageFrame>
   );
 }
 
@@ -181,7 +175,7 @@ export function TransitionCropperPage(props: TransitionCropperArguments) {
   const labels = [texts.firstFrame, texts.lastFrame];
   const target = finishTarget(route);
   return (
-    <div style={{ ...pageStyle, background: colors.cropGround }} data-testid="transition-cropper">
+    <PageFrame element="div" ground={colors.cropGround} data-testid="transition-cropper">
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
         {model.controllers.map((controller, frame) => (
           // Both frames stay alive; only the current one shows.
@@ -250,6 +244,6 @@ export function TransitionCropperPage(props: TransitionCropperArguments) {
           })
         }
       />
-    </div>
+    </PageFrame>
   );
 }

@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import { colors, fillParent } from "#/components/theme";
 import { ListPickController, type SlotPickController, sameAsset } from "./assetPickerController";
 import type { PickerPageArguments } from "./openPickerPage";
-import { PageFrame } from "./PickerPageFrame";
+import { PickerFrame } from "./PickerPageFrame";
 import { openPreview } from "./PickerPreviewPage";
 import type { PickedMedia } from "./pickedMedia";
 import { AssetGridCell, SlotCameraTile } from "./pickerCells";
@@ -43,7 +43,7 @@ export function MultiPickerPage(
     isShown: args.isShown,
   };
   return (
-    <PageFrame controller={controller} ground={colors.black}>
+    <PickerFrame controller={controller} ground={colors.black}>
       <div style={styles.column}>
         {!controller.fullAccess && (
           <LimitedAccessNotice onAddFiles={() => void controller.addFilesFromNotice()} />
@@ -78,7 +78,7 @@ export function MultiPickerPage(
           <SlotTray controller={controller} {...trayProps} />
         )}
       </div>
-    </PageFrame>
+    </PickerFrame>
   );
 }
 

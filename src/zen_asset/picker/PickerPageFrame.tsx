@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect } from "react";
-import { fillParent } from "#/components/theme";
+import { PageFrame } from "#/components/frames/PageFrame";
 import { useValue } from "#/components/useValue";
 import { currentMessages } from "#/l10n";
 import type { AssetPickerController } from "./assetPickerController";
@@ -24,7 +24,7 @@ function toggleAlbumList(controller: AssetPickerController): void {
   void controller.loadAllAlbums();
 }
 
-export function PageFrame({
+export function PickerFrame({
   controller,
   children,
   ground,
@@ -37,9 +37,10 @@ export function PageFrame({
   useResumeRefresh(controller);
   const open = useValue(controller.albumListOpen);
   return (
-    <main
-      aria-label={currentMessages().photoAlbum}
-      style={{ ...styles.page, background: ground }}
+    <PageFrame
+      label={currentMessages().photoAlbum}
+      ground={ground}
+      color={pickerColors.light}
       data-testid="picker-page"
     >
       <AlbumTitleBar controller={controller} onToggle={() => toggleAlbumList(controller)} />
@@ -54,16 +55,10 @@ export function PageFrame({
           />
         )}
       </div>
-    </main>
+    </PageFrame>
   );
 }
 
 const styles: Record<string, CSSProperties> = {
-  page: {
-    ...fillParent,
-    display: "flex",
-    flexDirection: "column",
-    color: pickerColors.light,
-  },
   body: { position: "relative", flex: 1, minHeight: 0 },
 };

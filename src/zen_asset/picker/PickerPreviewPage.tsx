@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { PageFrame } from "#/components/frames/PageFrame";
 import { kitTexts } from "#/components/kitTexts";
 import { colors, fillParent } from "#/components/theme";
 import { pushRoute, rootNavigator } from "#/core/routes/navigation";
@@ -146,7 +147,7 @@ function PreviewPage({
     const single = request.controller;
     const overLimit = current ? isVideoOverLimit(current) : false;
     return (
-      <div style={styles.previewRoot}>
+      <PageFrame element="div" ground={colors.black} color={pickerColors.light}>
         <BackBar onBack={closeSelf} />
         <PreviewGallery controller={controller} startIndex={request.startIndex} onPage={setPage} />
         <div style={styles.selectBar}>
@@ -164,7 +165,7 @@ function PreviewPage({
             {currentMessages().confirm}
           </button>
         </div>
-      </div>
+      </PageFrame>
     );
   }
   const slots = request.controller;
@@ -187,7 +188,7 @@ function PreviewPage({
     closePreview: closeSelf,
   };
   return (
-    <div style={styles.previewRoot}>
+    <PageFrame element="div" ground={colors.black} color={pickerColors.light}>
       <BackBar
         onBack={closeSelf}
         action={
@@ -223,19 +224,12 @@ function PreviewPage({
       ) : (
         <SlotTray controller={slots} {...trayProps} />
       )}
-    </div>
+    </PageFrame>
   );
 }
 
 const styles: Record<string, CSSProperties> = {
   contain: { maxWidth: "100%", maxHeight: "100%", objectFit: "contain" },
-  previewRoot: {
-    ...fillParent,
-    display: "flex",
-    flexDirection: "column",
-    background: colors.black,
-    color: pickerColors.light,
-  },
   previewBar: {
     height: 52,
     display: "flex",

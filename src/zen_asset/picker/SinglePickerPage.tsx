@@ -2,7 +2,7 @@ import { type CSSProperties, useState } from "react";
 import { fillParent } from "#/components/theme";
 import type { SinglePickController } from "./assetPickerController";
 import type { PickerPageArguments } from "./openPickerPage";
-import { PageFrame } from "./PickerPageFrame";
+import { PickerFrame } from "./PickerPageFrame";
 import { SingleCameraTile, SingleGridCell } from "./pickerCells";
 import { VirtualAssetGrid } from "./pickerGrid";
 import { type SampleEntry, samplePicker } from "./pickerHint";
@@ -18,7 +18,7 @@ export function SinglePickerPage(args: PickerPageArguments & { controller: Singl
   );
   const samples = (controller.samples ?? []) as SampleEntry[];
   return (
-    <PageFrame controller={controller} ground={pickerColors.ground}>
+    <PickerFrame controller={controller} ground={pickerColors.ground}>
       <div style={styles.column}>
         {!controller.fullAccess && (
           <LimitedAccessNotice onAddFiles={() => void controller.addFilesFromNotice()} />
@@ -43,7 +43,7 @@ export function SinglePickerPage(args: PickerPageArguments & { controller: Singl
       <div style={styles.bottom}>
         <PickerHintBanner hint={args.hint} />
       </div>
-    </PageFrame>
+    </PickerFrame>
   );
 }
 

@@ -1,6 +1,7 @@
 import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { PageFrame } from "#/components/frames/PageFrame";
 import { usePageRoute } from "#/components/pageRoute";
-import { colors, fillParent } from "#/components/theme";
+import { colors } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
 import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
@@ -268,15 +269,7 @@ export function VideoEditPage(props: VideoEditArguments) {
     });
 
   return (
-    <div
-      data-testid="video-edit"
-      style={{
-        ...fillParent,
-        background: colors.black,
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
+    <PageFrame element="div" ground={colors.black} data-testid="video-edit">
       {!value.initialized || !controller.initialized ? (
         <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <div
@@ -310,6 +303,6 @@ export function VideoEditPage(props: VideoEditArguments) {
       <EditorBottom>
         <BackFinishRow onBack={() => popRoute(route)} onFinish={onFinish} />
       </EditorBottom>
-    </div>
+    </PageFrame>
   );
 }

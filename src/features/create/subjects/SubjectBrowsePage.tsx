@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "react";
+import { PageFrame } from "#/components/frames/PageFrame";
 import { BackButton } from "#/components/headers/PageHeader";
 import { TrashGlyph } from "#/components/icons/controlGlyphs";
 import { usePageRoute } from "#/components/pageRoute";
@@ -84,10 +85,7 @@ export function SubjectBrowsePage({
   const position = subject ? selection.indexOf(subject) : -1;
 
   return (
-    <main
-      style={{ ...subjectPageStyles.page, background: colors.black }}
-      aria-label={messages.subjectLibraryTitle}
-    >
+    <PageFrame label={messages.subjectLibraryTitle} ground={colors.black} color={colors.white}>
       <header style={subjectPageStyles.bar}>
         <BackButton onPress={() => closeOwnRoute(route)} />
         {mode === SubjectLibraryMode.manage && (
@@ -192,7 +190,7 @@ export function SubjectBrowsePage({
           }}
         />
       )}
-    </main>
+    </PageFrame>
   );
 }
 

@@ -1,7 +1,8 @@
 import { useEffect, useState } from "react";
+import { PageFrame } from "#/components/frames/PageFrame";
 import { BackButton } from "#/components/headers/PageHeader";
 import type { RoutePage } from "#/components/pageRoute";
-import { colors, fillParent } from "#/components/theme";
+import { colors } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { throttledAction } from "#/core/helpers/throttledAction";
 import { currentMessages } from "#/l10n";
@@ -55,7 +56,7 @@ export const SubjectEditorPage: RoutePage = ({ route }) => {
   const light = pageType !== SubjectPanelAction.editAsset;
 
   return (
-    <main style={styles.page} aria-label={titleOf(pageType)}>
+    <PageFrame label={titleOf(pageType)} ground={colors.ground} color={colors.white}>
       <header style={styles.bar}>
         <BackButton onPress={() => closeOwnRoute(route)} />
         <h1 style={styles.title}>{titleOf(pageType)}</h1>
@@ -131,18 +132,11 @@ export const SubjectEditorPage: RoutePage = ({ route }) => {
           </button>
         )}
       </div>
-    </main>
+    </PageFrame>
   );
 };
 
 const styles = {
-  page: {
-    ...fillParent,
-    display: "flex",
-    flexDirection: "column",
-    background: colors.ground,
-    color: colors.white,
-  },
   bar: {
     height: 56,
     display: "flex",

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { showConfirmDialog } from "#/components/confirmDialog/showConfirmDialog";
+import { PageFrame } from "#/components/frames/PageFrame";
 import { BackButton } from "#/components/headers/PageHeader";
 import { CheckGlyph, CrossGlyph, ExpandGlyph, TrashGlyph } from "#/components/icons/controlGlyphs";
 import { usePageRoute } from "#/components/pageRoute";
@@ -72,7 +73,7 @@ export function SubjectLibraryPage({ mode, bridge }: { mode: Mode; bridge?: Fusi
   const manage = mode === SubjectLibraryMode.manage;
 
   return (
-    <main style={subjectPageStyles.page} aria-label={messages.subjectLibraryTitle}>
+    <PageFrame label={messages.subjectLibraryTitle} ground={colors.ground} color={colors.white}>
       <header style={subjectPageStyles.bar}>
         {manage ? (
           <BackButton onPress={() => controller.finish()} />
@@ -131,7 +132,7 @@ export function SubjectLibraryPage({ mode, bridge }: { mode: Mode; bridge?: Fusi
       />
       {mode === SubjectLibraryMode.multi && <SelectionTray controller={controller} />}
       {manage && selection.selecting && <ManageBar controller={controller} />}
-    </main>
+    </PageFrame>
   );
 }
 

@@ -72,13 +72,6 @@ export function GoCreateButton({ enabled, onPress }: { enabled: boolean; onPress
 }
 
 export const subjectPageStyles = {
-  page: {
-    ...fillParent,
-    display: "flex",
-    flexDirection: "column",
-    background: colors.ground,
-    color: colors.white,
-  },
   bar: {
     height: 56,
     display: "flex",

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { CloseButton } from "#/components/buttons/CloseButton";
+import { PageFrame } from "#/components/frames/PageFrame";
 import { CrossGlyph } from "#/components/icons/controlGlyphs";
 import { kitTexts } from "#/components/kitTexts";
 import { DelayedLoadingView } from "#/components/loadStateView/DelayedLoadingView";
@@ -28,7 +29,7 @@ export function EffectDetailPage({ route }: { route: AppRoute }) {
   const title = template?.displayName ?? "";
 
   return (
-    <main aria-label={title || "/effect/detail"} style={styles.page}>
+    <PageFrame label={title || "/effect/detail"} ground={colors.detailGround} color={colors.white}>
       <div style={styles.topBar}>
         <CloseButton style={styles.close} onPress={() => controller.onClosePressed()}>
           <CrossGlyph />
@@ -53,7 +54,7 @@ export function EffectDetailPage({ route }: { route: AppRoute }) {
           {messages.useTemplate}
         </button>
       </div>
-    </main>
+    </PageFrame>
   );
 }
 
@@ -114,13 +115,6 @@ function TemplateMedia({ controller }: { controller: EffectDetailController }) {
 }
 
 const styles = {
-  page: {
-    ...fillParent,
-    display: "flex",
-    flexDirection: "column",
-    background: colors.detailGround,
-    color: colors.white,
-  },
   topBar: { height: 56, display: "flex", alignItems: "center", flexShrink: 0 },
   close: {
     width: 64,
