@@ -2,6 +2,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { type PointerEvent, useLayoutEffect, useRef, useState } from "react";
 import type { LogRecord } from "#/core/log/logRecord";
 import { standardEase } from "#/core/routes/transitionCurve";
+import { TapButton } from "../buttons/TapButton";
 import { ChevronRightGlyph, ClearGlyph, CrossGlyph, SearchGlyph } from "../icons/controlGlyphs";
 import { kitTexts } from "../kitTexts";
 import { colors, consoleColors, layers } from "../theme";
@@ -81,14 +82,13 @@ export function ConsoleListPage({
           <div style={{ height: bottomInset + 16 }} />
         </div>
       </div>
-      <button
-        type="button"
-        aria-label={kitTexts().clearLog}
+      <TapButton
+        label={kitTexts().clearLog}
         style={styles.clearButton}
-        onClick={() => controller.clearLog()}
+        onTap={() => controller.clearLog()}
       >
         <ClearGlyph />
-      </button>
+      </TapButton>
     </div>
   );
 }
@@ -111,17 +111,16 @@ function SearchField({ controller }: { controller: ConsoleController }) {
         style={styles.searchInput}
       />
       {text !== "" && (
-        <button
-          type="button"
-          aria-label={kitTexts().clearSearch}
+        <TapButton
+          label={kitTexts().clearSearch}
           style={styles.searchClear}
-          onClick={() => {
+          onTap={() => {
             controller.clearSearch();
             input.current?.setSelectionRange(0, 0);
           }}
         >
           <CrossGlyph />
-        </button>
+        </TapButton>
       )}
     </div>
   );
@@ -141,15 +140,14 @@ function KindTabs({ controller, selected }: { controller: ConsoleController; sel
               }}
             />
           )}
-          <button
-            type="button"
+          <TapButton
             role="tab"
             aria-selected={index === selected}
-            onClick={() => controller.selectTab(index)}
+            onTap={() => controller.selectTab(index)}
             style={index === selected ? { ...styles.tab, ...styles.tabSelected } : styles.tab}
           >
             {tab.label}
-          </button>
+          </TapButton>
         </div>
       ))}
     </div>
@@ -212,11 +210,7 @@ function RecordRow({
   onOpen: () => void;
 }) {
   return (
-    <button
-      type="button"
-      onClick={onOpen}
-      style={{ ...styles.row, borderRadius: last ? "0 0 10px 10px" : 0 }}
-    >
+    <TapButton onTap={onOpen} style={{ ...styles.row, borderRadius: last ? "0 0 10px 10px" : 0 }}>
       {record.showsStatus && (
         <span
           role="img"
@@ -235,7 +229,7 @@ function RecordRow({
         <ChevronRightGlyph />
       </span>
       {!last && <span aria-hidden="true" style={styles.separatorLine} />}
-    </button>
+    </TapButton>
   );
 }
 

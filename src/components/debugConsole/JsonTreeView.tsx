@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { currentMessages } from "#/l10n";
+import { TapButton } from "../buttons/TapButton";
 import { DisclosureGlyph } from "../icons/controlGlyphs";
 import { consoleColors } from "../theme";
 
@@ -45,15 +46,14 @@ function JsonNode({ name, value, depth }: { name?: string; value: unknown; depth
   const [opening, closing] = isArray ? ["[", "]"] : ["{", "}"];
   return (
     <div style={styles.row}>
-      <button
-        type="button"
+      <TapButton
         aria-expanded={open}
-        aria-label={open ? currentMessages().collapse : currentMessages().expand}
+        label={open ? currentMessages().collapse : currentMessages().expand}
         style={styles.toggle}
-        onClick={() => setOpen(!open)}
+        onTap={() => setOpen(!open)}
       >
         <DisclosureGlyph open={open} />
-      </button>
+      </TapButton>
       {label}
       <span style={styles.brace}>{opening}</span>
       {open ? (

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { TapButton } from "../buttons/TapButton";
 import { assetImageUrl } from "../images/assetImages";
 import { colors, fillParent, gradients } from "../theme";
 
@@ -59,9 +60,9 @@ export function NoticeToastCard({
           {body !== "" && <span style={styles.body}>{body}</span>}
         </div>
         {showAction && (
-          <button type="button" style={styles.action} tabIndex={tappable ? 0 : -1}>
+          <TapButton style={styles.action} tabIndex={tappable ? 0 : -1}>
             {actionLabel}
-          </button>
+          </TapButton>
         )}
       </div>
     </div>

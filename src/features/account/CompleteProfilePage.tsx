@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { mainButtonStyle } from "#/components/buttons/MainButton";
+import { TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
 import { FieldError, textInputClass, textInputStyle } from "#/components/inputs/TextInput";
 import { kitTexts } from "#/components/kitTexts";
@@ -31,23 +32,22 @@ export function CompleteProfilePage(_props: { route: AppRoute }) {
       layout="scroll"
     >
       <div style={styles.topBar}>
-        <button type="button" style={styles.skip} onClick={() => controller.skip()}>
+        <TapButton style={styles.skip} onTap={() => controller.skip()}>
           {messages.skip}
-        </button>
+        </TapButton>
       </div>
       <div style={styles.body}>
-        <button
-          type="button"
-          aria-label={kitTexts().avatar}
+        <TapButton
+          label={kitTexts().avatar}
           style={styles.avatar}
-          onClick={() => void controller.pickAndUploadAvatar()}
+          onTap={() => void controller.pickAndUploadAvatar()}
         >
           {avatar !== undefined ? (
             <img src={avatar} alt="" style={styles.avatarImage} />
           ) : (
             <CameraIcon />
           )}
-        </button>
+        </TapButton>
         <h1 style={styles.title}>{messages.whatShouldWeCallYou}</h1>
         <div style={styles.field}>
           <input
@@ -64,14 +64,13 @@ export function CompleteProfilePage(_props: { route: AppRoute }) {
           />
           <FieldError text={state.nicknameError} />
         </div>
-        <button
-          type="button"
+        <TapButton
           aria-disabled={!state.nicknameValid}
           style={startStyle}
-          onClick={controller.startTap}
+          onTap={controller.startTap}
         >
           {messages.letsStart}
-        </button>
+        </TapButton>
       </div>
     </PageFrame>
   );

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import {
   centred,
   colors,
@@ -79,9 +80,9 @@ export function SignInButtons({
 /** The text button under the sign-in buttons that opens the registration. */
 export function RegisterLink({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <button type="button" style={buttonStyles.register} onClick={onPress}>
+    <TapButton style={buttonStyles.register} onTap={onPress}>
       {label}
-    </button>
+    </TapButton>
   );
 }
 
@@ -106,10 +107,10 @@ function SignInButton({
     ...(outlined ? buttonStyles.outlined : buttonStyles.filled),
   };
   return (
-    <button type="button" style={style} onClick={onPress}>
+    <TapButton style={style} onTap={onPress}>
       {icon}
       <span>{label}</span>
-    </button>
+    </TapButton>
   );
 }
 
@@ -127,23 +128,15 @@ export function LegalLine() {
     <p style={legalStyles.line}>
       {messages.agreeOnSignIn}
       {afterPrefix}
-      <button
-        type="button"
-        style={legalStyles.link}
-        onClick={() => openLegalDocument("terms_of_service")}
-      >
+      <TapButton style={legalStyles.link} onTap={() => openLegalDocument("terms_of_service")}>
         {messages.termsOfService}
-      </button>
+      </TapButton>
       {beforeJoiner}
       {messages.andJoiner}
       {afterJoiner}
-      <button
-        type="button"
-        style={legalStyles.link}
-        onClick={() => openLegalDocument("privacy_policy")}
-      >
+      <TapButton style={legalStyles.link} onTap={() => openLegalDocument("privacy_policy")}>
         {messages.privacyPolicy}
-      </button>
+      </TapButton>
     </p>
   );
 }

@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useRef } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
 import { kitTexts } from "#/components/kitTexts";
 import { colors, fontSizes, fontWeights, shadows } from "#/components/theme";
@@ -83,28 +84,26 @@ export function CameraPage({ requestType }: { requestType: number }) {
       {failure && (
         <div style={styles.failure} role="alert">
           <p>{failure === "denied" ? texts.cameraAccessBlocked : texts.cameraUnavailable}</p>
-          <button type="button" style={styles.retry} onClick={() => void controller.open()}>
+          <TapButton style={styles.retry} onTap={() => void controller.open()}>
             {texts.retry}
-          </button>
+          </TapButton>
         </div>
       )}
       <div style={styles.topBar}>
-        <button
-          type="button"
-          aria-label={kitTexts().close}
+        <TapButton
+          label={kitTexts().close}
           style={styles.close}
-          onClick={() => controller.closePage()}
+          onTap={() => controller.closePage()}
         >
           <svg width="28" height="28" viewBox="0 0 28 28" aria-hidden="true">
             <path d="M7 7l14 14M21 7L7 21" stroke="white" strokeWidth="2.4" strokeLinecap="round" />
           </svg>
-        </button>
-        <button
-          type="button"
-          aria-label={texts.switchCamera}
+        </TapButton>
+        <TapButton
+          label={texts.switchCamera}
           style={styles.switch}
           disabled={!session || recording}
-          onClick={() => void controller.switchCamera()}
+          onTap={() => void controller.switchCamera()}
         >
           <svg width="28" height="28" viewBox="0 0 28 28" aria-hidden="true">
             <path
@@ -115,16 +114,15 @@ export function CameraPage({ requestType }: { requestType: number }) {
               strokeLinecap="round"
             />
           </svg>
-        </button>
+        </TapButton>
       </div>
       <div style={styles.bottomBar}>
         <div style={styles.time} data-testid="record-time">
           {controller.recordTimeText()}
         </div>
         <div style={styles.shutterRow}>
-          <button
-            type="button"
-            aria-label={texts.shutter}
+          <TapButton
+            label={texts.shutter}
             style={styles.shutter}
             onPointerDown={pressStart}
             onPointerUp={pressEnd}
@@ -155,7 +153,7 @@ export function CameraPage({ requestType }: { requestType: number }) {
                 <circle cx="40" cy="40" r="29" fill="white" />
               </svg>
             )}
-          </button>
+          </TapButton>
         </div>
         <div style={{ height: 72 }} />
       </div>

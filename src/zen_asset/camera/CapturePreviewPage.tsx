@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
 import { colors, fillParent, fontSizes, fontWeights } from "#/components/theme";
 import { useValue } from "#/components/useValue";
@@ -88,11 +89,10 @@ export function CapturePreviewPage({ path, isVideo }: { path: string; isVideo: b
           />
         )}
         {isVideo && (
-          <button
-            type="button"
-            aria-label={playing ? texts.pauseVideo : texts.playVideo}
+          <TapButton
+            label={playing ? texts.pauseVideo : texts.playVideo}
             style={{ ...styles.play, opacity: playing ? 0 : 1 }}
-            onClick={togglePlayback}
+            onTap={togglePlayback}
           >
             <svg width="40" height="40" viewBox="0 0 40 40" aria-hidden="true">
               {playing ? (
@@ -101,26 +101,24 @@ export function CapturePreviewPage({ path, isVideo }: { path: string; isVideo: b
                 <path d="M13 8l20 12-20 12z" fill="white" />
               )}
             </svg>
-          </button>
+          </TapButton>
         )}
       </section>
       <div style={styles.bar}>
-        <button
-          type="button"
+        <TapButton
           style={styles.retake}
-          onClick={() => void controller.retakeCapture()}
+          onTap={() => void controller.retakeCapture()}
           disabled={saving}
         >
           {texts.retake}
-        </button>
-        <button
-          type="button"
+        </TapButton>
+        <TapButton
           style={styles.use}
-          onClick={() => void controller.confirmCapture()}
+          onTap={() => void controller.confirmCapture()}
           disabled={saving}
         >
           {texts.confirm}
-        </button>
+        </TapButton>
       </div>
       {saving && (
         <div style={styles.saving} role="status">

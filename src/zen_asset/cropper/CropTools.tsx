@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import { kitTexts } from "#/components/kitTexts";
 import { colors } from "#/components/theme";
 import { useValue } from "#/components/useValue";
@@ -53,10 +54,9 @@ function ToolColumn({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
+    <TapButton
       aria-pressed={selected}
-      onClick={onTap}
+      onTap={onTap}
       style={{
         width: 50,
         display: "flex",
@@ -75,7 +75,7 @@ function ToolColumn({
     >
       {icon}
       <span>{label}</span>
-    </button>
+    </TapButton>
   );
 }
 
@@ -224,9 +224,8 @@ export function RotateMirrorBar({ controller }: { controller: MediaEditorControl
 
 function Pill({ visible, onTap }: { visible: boolean; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
+    <TapButton
+      onTap={onTap}
       data-visible={visible}
       style={{
         opacity: visible ? 1 : 0,
@@ -245,7 +244,7 @@ function Pill({ visible, onTap }: { visible: boolean; onTap: () => void }) {
       }}
     >
       {currentMessages().reset}
-    </button>
+    </TapButton>
   );
 }
 
@@ -273,10 +272,9 @@ export function FrameResetPill({
 
 function IconButton({ label, path, onTap }: { label: string; path: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
+    <TapButton
+      label={label}
+      onTap={onTap}
       style={{ padding: 8, background: "none", border: "none", cursor: "pointer", lineHeight: 0 }}
     >
       <svg width={28} height={28} viewBox="0 0 28 28" aria-hidden>
@@ -289,7 +287,7 @@ function IconButton({ label, path, onTap }: { label: string; path: string; onTap
           strokeLinejoin="round"
         />
       </svg>
-    </button>
+    </TapButton>
   );
 }
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
 import { usePageRoute } from "#/components/pageRoute";
 import { colors, fillParent, shadows } from "#/components/theme";
@@ -107,10 +108,9 @@ export function ImageCropperPage(props: CropperArguments) {
   useValue(controller);
   const texts = currentMessages();
   const tab = (label: string, selected: boolean, select: () => void) => (
-    <button
-      type="button"
+    <TapButton
       aria-pressed={selected}
-      onClick={select}
+      onTap={select}
       style={{
         padding: "0 12px",
         background: "none",
@@ -121,7 +121,7 @@ export function ImageCropperPage(props: CropperArguments) {
       }}
     >
       {label}
-    </button>
+    </TapButton>
   );
   return (
     <PageFrame element="div" ground={colors.cropGround} data-testid="image-cropper">
@@ -206,12 +206,11 @@ export function TransitionCropperPage(props: TransitionCropperArguments) {
           }}
         >
           {labels.map((label, tab) => (
-            <button
+            <TapButton
               key={label}
-              type="button"
               role="tab"
               aria-selected={tab === index}
-              onClick={() => {
+              onTap={() => {
                 model.tapTab(tab);
                 setIndex(tab);
               }}
@@ -228,7 +227,7 @@ export function TransitionCropperPage(props: TransitionCropperArguments) {
               }}
             >
               {label}
-            </button>
+            </TapButton>
           ))}
         </div>
       </div>

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
 import { kitTexts } from "#/components/kitTexts";
 import { colors, fillParent } from "#/components/theme";
@@ -113,11 +114,11 @@ function PreviewItem({
 function BackBar({ onBack, action }: { onBack: () => void; action?: ReactNode }) {
   return (
     <header style={styles.previewBar}>
-      <button type="button" aria-label={kitTexts().back} style={styles.iconButton} onClick={onBack}>
+      <TapButton label={kitTexts().back} style={styles.iconButton} onTap={onBack}>
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
           <path d="M15 5l-7 7 7 7" stroke={pickerColors.light} strokeWidth="2" fill="none" />
         </svg>
-      </button>
+      </TapButton>
       <span>{action}</span>
     </header>
   );
@@ -151,10 +152,9 @@ function PreviewPage({
         <BackBar onBack={closeSelf} />
         <PreviewGallery controller={controller} startIndex={request.startIndex} onPage={setPage} />
         <div style={styles.selectBar}>
-          <button
-            type="button"
+          <TapButton
             style={{ ...styles.selectButton, opacity: overLimit ? 0.3 : 1 }}
-            onClick={() => {
+            onTap={() => {
               if (!current) return;
               void single.onPreviewSelect(current, overLimit, (picked) => {
                 closeSelf();
@@ -163,7 +163,7 @@ function PreviewPage({
             }}
           >
             {currentMessages().confirm}
-          </button>
+          </TapButton>
         </div>
       </PageFrame>
     );
@@ -194,15 +194,14 @@ function PreviewPage({
         action={
           !full &&
           current && (
-            <button
-              type="button"
-              aria-label={currentMessages().selectAsset}
+            <TapButton
+              label={currentMessages().selectAsset}
               aria-pressed={selected}
               style={styles.iconButton}
-              onClick={() => void slots.onCellTap(current)}
+              onTap={() => void slots.onCellTap(current)}
             >
               {selected ? <OrderBadge position={position} /> : <OrderBadgeEmpty />}
-            </button>
+            </TapButton>
           )
         }
       />

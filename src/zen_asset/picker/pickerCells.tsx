@@ -1,4 +1,5 @@
 import { type CSSProperties, useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import { colors, fillParent, gradients } from "#/components/theme";
 import { currentMessages } from "#/l10n";
 import type { GalleryAsset } from "#/platform/gallery/gallery";
@@ -35,11 +36,10 @@ export function AssetThumbnail({
 
 function ExpandIcon({ onTap }: { onTap: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label={currentMessages().expand}
+    <TapButton
+      label={currentMessages().expand}
       style={styles.expand}
-      onClick={(event) => {
+      onTap={(event) => {
         event.stopPropagation();
         onTap();
       }}
@@ -52,7 +52,7 @@ function ExpandIcon({ onTap }: { onTap: () => void }) {
           fill="none"
         />
       </svg>
-    </button>
+    </TapButton>
   );
 }
 
@@ -72,14 +72,9 @@ function CameraGlyph() {
 function CameraTileButton({ disabled, onTap }: { disabled: boolean; onTap: () => void }) {
   return (
     <>
-      <button
-        type="button"
-        aria-label={currentMessages().openCamera}
-        style={styles.cameraTile}
-        onClick={onTap}
-      >
+      <TapButton label={currentMessages().openCamera} style={styles.cameraTile} onTap={onTap}>
         <CameraGlyph />
-      </button>
+      </TapButton>
       {disabled && <CellDisabledMask />}
     </>
   );
@@ -123,17 +118,16 @@ export function SingleGridCell({
   const [overLimit] = useState(() => asset.kind === "video" && isVideoOverLimit(asset));
   return (
     <div style={styles.fill}>
-      <button
-        type="button"
-        aria-label={asset.title}
+      <TapButton
+        label={asset.title}
         data-over-limit={overLimit || undefined}
         style={styles.cellButton}
-        onClick={() => void controller.onCellTap({ asset, overLimit }, onPicked)}
+        onTap={() => void controller.onCellTap({ asset, overLimit }, onPicked)}
       >
         <AssetThumbnail controller={controller} asset={asset} />
         {/* Inside the button: a tap on an over-limit video still says why it cannot be picked. */}
         {overLimit && <CellDisabledMask />}
-      </button>
+      </TapButton>
       {asset.kind === "video" && (
         <span style={styles.duration}>
           <DurationLabel seconds={asset.duration} />
@@ -173,19 +167,18 @@ export function AssetGridCell({
   const texts = currentMessages();
   return (
     <div style={styles.fill}>
-      <button
-        type="button"
-        aria-label={asset.title}
+      <TapButton
+        label={asset.title}
         aria-pressed={selected}
         data-disabled={disabled || undefined}
         style={styles.cellButton}
-        onClick={() => {
+        onTap={() => {
           if (disabled) controller.onDisabledCellTap();
           else void controller.onCellTap(asset);
         }}
       >
         <AssetThumbnail controller={controller} asset={asset} />
-      </button>
+      </TapButton>
       {!disabled && (
         <span style={styles.badge}>
           {selected ? <CellBadge position={position} /> : <CellBadgeEmpty />}

@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import { CrossGlyph } from "#/components/icons/controlGlyphs";
 import { colors, gradients } from "#/components/theme";
 import { currentMessages } from "#/l10n";
@@ -49,17 +50,16 @@ export function PickerHintBanner({ hint }: { hint?: PickerHint }) {
         </span>
       )}
       <span style={styles.hintText}>{hint.text ?? ""}</span>
-      <button
-        type="button"
-        aria-label={currentMessages().closePickerHint}
+      <TapButton
+        label={currentMessages().closePickerHint}
         style={styles.hintClose}
-        onClick={() => {
+        onTap={() => {
           closePickerHint(hint);
           setVisible(false);
         }}
       >
         <CrossGlyph />
-      </button>
+      </TapButton>
     </div>
   );
 }
@@ -76,16 +76,15 @@ export function SampleStrip({
       <span style={styles.sampleTitle}>Try Sample</span>
       <div style={styles.sampleRow}>
         {samples.map((entry, index) => (
-          <button
+          <TapButton
             // biome-ignore lint/suspicious/noArrayIndexKey: samples are shown in their given order
             key={index}
-            type="button"
-            aria-label={`Try Sample ${index + 1}`}
+            label={`Try Sample ${index + 1}`}
             style={styles.sampleButton}
-            onClick={() => pick(entry)}
+            onTap={() => pick(entry)}
           >
             <SampleTile url={entry.url ?? ""} />
-          </button>
+          </TapButton>
         ))}
       </div>
     </div>

@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import { ArrowRightGlyph } from "#/components/icons/controlGlyphs";
 import { colors } from "#/components/theme";
 import { currentMessages } from "#/l10n";
@@ -61,22 +62,12 @@ function TrayEntryPicture({
   const url = useThumbnail(controller, item.asset, 200);
   return (
     <span style={styles.entry}>
-      <button
-        type="button"
-        aria-label={item.asset?.title ?? ""}
-        style={styles.entryPicture}
-        onClick={onTap}
-      >
+      <TapButton label={item.asset?.title ?? ""} style={styles.entryPicture} onTap={onTap}>
         {url && <img src={url} alt="" style={styles.cover} />}
-      </button>
-      <button
-        type="button"
-        aria-label={currentMessages().removePick}
-        style={styles.entryRemove}
-        onClick={onRemove}
-      >
+      </TapButton>
+      <TapButton label={currentMessages().removePick} style={styles.entryRemove} onTap={onRemove}>
         <RemoveMark />
-      </button>
+      </TapButton>
     </span>
   );
 }
@@ -102,9 +93,9 @@ function ConfirmRow({
       </span>
       <span style={{ width: spaceBeforeButton, flex: "none" }} />
       {/* Always tappable: the handler checks its own conditions. */}
-      <button type="button" aria-disabled={!enabled} style={styles.confirmButton} onClick={onTap}>
+      <TapButton aria-disabled={!enabled} style={styles.confirmButton} onTap={onTap}>
         <ConfirmButton enabled={enabled} />
-      </button>
+      </TapButton>
     </div>
   );
 }
@@ -177,12 +168,11 @@ function SlotTrayItem({
   const texts = currentMessages();
   const placeholder = controller.placeholders[index];
   return (
-    <button
-      type="button"
-      aria-label={frame ? (index === 0 ? texts.firstFrame : texts.lastFrame) : String(index + 1)}
+    <TapButton
+      label={frame ? (index === 0 ? texts.firstFrame : texts.lastFrame) : String(index + 1)}
       aria-current={index === controller.currentSlot || undefined}
       style={styles.emptySlot}
-      onClick={() => {
+      onTap={() => {
         controller.currentSlot = index;
         controller.notify();
       }}
@@ -198,7 +188,7 @@ function SlotTrayItem({
           <span style={styles.slotNumber}>{index + 1}</span>
         </>
       )}
-    </button>
+    </TapButton>
   );
 }
 

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import { showConfirmDialog } from "#/components/confirmDialog/showConfirmDialog";
-import { CheckGlyph, ChevronDownGlyph } from "#/components/icons/controlGlyphs";
+import { CheckGlyph, DisclosureGlyph } from "#/components/icons/controlGlyphs";
 import { kitTexts } from "#/components/kitTexts";
 import { colors, fillParent, shadows } from "#/components/theme";
 import { useValue } from "#/components/useValue";
@@ -80,15 +81,14 @@ export function AlbumTitleBar({
   const album = controller.currentAlbum;
   return (
     <header style={styles.titleBar}>
-      <button
-        type="button"
-        aria-label={kitTexts().close}
+      <TapButton
+        label={kitTexts().close}
         style={{
           ...styles.iconButton,
           opacity: open ? 0 : 1,
           transition: `opacity ${pickerMotion}`,
         }}
-        onClick={() => goBack()}
+        onTap={() => goBack()}
       >
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
           <path
@@ -98,18 +98,18 @@ export function AlbumTitleBar({
             strokeLinecap="round"
           />
         </svg>
-      </button>
-      <button type="button" style={styles.title} onClick={onToggle} aria-expanded={open}>
+      </TapButton>
+      <TapButton style={styles.title} onTap={onToggle} aria-expanded={open}>
         <span style={styles.ellipsis}>{album?.name ?? ""}</span>
         {album && (
           <span
             aria-hidden="true"
             style={{ ...styles.arrow, transform: `rotate(${open ? 180 : 0}deg)` }}
           >
-            <ChevronDownGlyph />
+            <DisclosureGlyph open />
           </span>
         )}
-      </button>
+      </TapButton>
       <span style={{ width: 44 }} />
     </header>
   );
@@ -130,10 +130,9 @@ export function AlbumRow({
   const thumbnail = useThumbnail(controller, summary?.firstAsset);
   if (!summary) return null;
   return (
-    <button
-      type="button"
+    <TapButton
       style={styles.albumRow}
-      onClick={() => {
+      onTap={() => {
         void controller.selectAlbum(index);
         onToggle();
       }}
@@ -145,7 +144,7 @@ export function AlbumRow({
         <span style={styles.ellipsis}>{album.name}</span>
         <span style={{ color: pickerColors.grey }}>{summary.count}</span>
       </span>
-    </button>
+    </TapButton>
   );
 }
 
@@ -256,9 +255,9 @@ export function LimitedAccessNotice({ onAddFiles }: { onAddFiles: () => void }) 
   return (
     <div style={styles.notice} role="note">
       <span style={styles.noticeText}>{texts.onlySomeAssetsAccessible}</span>
-      <button type="button" style={styles.lightButton} onClick={onAddFiles}>
+      <TapButton style={styles.lightButton} onTap={onAddFiles}>
         {texts.addFiles}
-      </button>
+      </TapButton>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { type PointerEvent, useEffect, useRef } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import { colors, fillParent, shadows } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { currentMessages } from "#/l10n";
@@ -79,12 +80,11 @@ export function PreviewVideoView({ player }: { player: VideoPlayer }) {
   const duration = Math.trunc(value.durationMs);
   return (
     <div style={{ position: "relative", height: "100%" }}>
-      <div ref={box} onClick={toggle} style={{ ...fillParent }} aria-hidden />
+      <div ref={box} onClick={toggle} style={fillParent} aria-hidden />
       {!value.playing && (
-        <button
-          type="button"
-          aria-label="play"
-          onClick={toggle}
+        <TapButton
+          label="play"
+          onTap={toggle}
           style={{
             position: "absolute",
             left: "50%",
@@ -101,7 +101,7 @@ export function PreviewVideoView({ player }: { player: VideoPlayer }) {
           <svg width={48} height={48} viewBox="0 0 48 48" aria-hidden>
             <path d="M17 12L37 24L17 36Z" fill={colors.light} />
           </svg>
-        </button>
+        </TapButton>
       )}
       <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, textAlign: "center" }}>
         <span style={{ color: colors.white, textShadow: shadows.playTime }}>

@@ -1,4 +1,5 @@
 import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
 import { usePageRoute } from "#/components/pageRoute";
 import { colors } from "#/components/theme";
@@ -56,10 +57,9 @@ export function EditPlayBar({ controller }: { controller: VideoEditController })
   const text = { fontSize: 12, fontWeight: 400, letterSpacing: -0.32, lineHeight: 1 } as const;
   return (
     <div style={{ height: 42, position: "relative", display: "flex", alignItems: "center" }}>
-      <button
-        type="button"
-        aria-label={value.playing ? "pause" : "play"}
-        onClick={() => void controller.togglePlay().catch(() => undefined)}
+      <TapButton
+        label={value.playing ? "pause" : "play"}
+        onTap={() => void controller.togglePlay().catch(() => undefined)}
         style={{
           position: "absolute",
           left: "50%",
@@ -79,7 +79,7 @@ export function EditPlayBar({ controller }: { controller: VideoEditController })
             <path d="M5 3L17 10L5 17Z" fill={colors.light} />
           )}
         </svg>
-      </button>
+      </TapButton>
       <span data-testid="edit-time" style={{ marginLeft: "auto", marginRight: 12 }}>
         <span style={{ ...text, color: colors.secondary }}>{position}</span>
         <span style={{ ...text, color: colors.dim }}> / {duration}</span>

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
 import { BackButton } from "#/components/headers/PageHeader";
 import { TrashGlyph } from "#/components/icons/controlGlyphs";
@@ -92,28 +93,26 @@ export function SubjectBrowsePage({
           <h1 style={subjectPageStyles.title}>{messages.subjectLibraryTitle}</h1>
         )}
         {mode === SubjectLibraryMode.manage ? (
-          <button
-            type="button"
+          <TapButton
             style={subjectPageStyles.textButton}
-            aria-label={messages.subjectDelete}
-            onClick={() => void remove()}
+            label={messages.subjectDelete}
+            onTap={() => void remove()}
           >
             <TrashGlyph />
-          </button>
+          </TapButton>
         ) : togglable ? (
-          <button
-            type="button"
+          <TapButton
             aria-pressed={position >= 0}
-            aria-label={subject?.name}
+            label={subject?.name}
             style={{
               ...subjectPageStyles.badge,
               position: "static",
               background: position >= 0 ? colors.accent : "transparent",
             }}
-            onClick={() => subject && toggleSelectedValue(selection, subject)}
+            onTap={() => subject && toggleSelectedValue(selection, subject)}
           >
             {position >= 0 ? position + 1 : ""}
-          </button>
+          </TapButton>
         ) : (
           <span style={{ width: 28 }} />
         )}
@@ -144,16 +143,15 @@ export function SubjectBrowsePage({
             <strong style={styles.name}>{subject.name}</strong>
           </div>
           <div style={styles.bottom}>
-            <button
-              type="button"
+            <TapButton
               style={styles.edit}
-              onClick={async () => {
+              onTap={async () => {
                 await editLibrarySubject(subject, controller.bridge);
                 if (isRouteShown(route)) refresh((n) => n + 1);
               }}
             >
               {messages.subjectEdit}
-            </button>
+            </TapButton>
             <GoCreateButton
               enabled
               onPress={() => {
@@ -167,16 +165,15 @@ export function SubjectBrowsePage({
       )}
       {mode === SubjectLibraryMode.single && subject && (
         <div style={styles.bottom}>
-          <button
-            type="button"
+          <TapButton
             style={{ ...styles.edit, background: colors.pill, color: colors.onLight }}
-            onClick={() => {
+            onTap={() => {
               toggleSelectedValue(selection, subject);
               if (isRouteShown(route)) finish([subject]);
             }}
           >
             {messages.subjectUseThis}
-          </button>
+          </TapButton>
         </div>
       )}
       {mode === SubjectLibraryMode.multi && (

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
 import { BackButton } from "#/components/headers/PageHeader";
 import type { RoutePage } from "#/components/pageRoute";
@@ -108,28 +109,26 @@ export const SubjectEditorPage: RoutePage = ({ route }) => {
         }
       />
       <div style={{ ...styles.buttons, visibility: preview ? "hidden" : "visible" }}>
-        <button
-          type="button"
+        <TapButton
           style={{
             ...styles.main,
             background: light ? colors.light : colors.control,
             color: light ? colors.onLight : colors.white,
             opacity: light && !canSubmit ? 0.4 : 1,
           }}
-          onClick={() => act(0)}
+          onTap={() => act(0)}
         >
           {pageType === SubjectPanelAction.editFusion
             ? messages.subjectConfirm
             : messages.subjectAddToLibrary}
-        </button>
+        </TapButton>
         {pageType === SubjectPanelAction.editAsset && (
-          <button
-            type="button"
+          <TapButton
             style={{ ...styles.main, background: colors.light, color: colors.onLight }}
-            onClick={() => act(1)}
+            onTap={() => act(1)}
           >
             {messages.subjectConfirm}
-          </button>
+          </TapButton>
         )}
       </div>
     </PageFrame>

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import { CheckGlyph, ChevronRightGlyph } from "#/components/icons/controlGlyphs";
 import { showSheetRoute } from "#/components/overlayRoute";
 import { colors } from "#/components/theme";
@@ -43,13 +44,7 @@ export function FormFieldRow({
   const [tap] = useState(() => throttledAction(() => onTap?.(), 1000));
   const shown = text ? text : placeholder;
   return (
-    <button
-      type="button"
-      style={styles.row}
-      onClick={() => tap()}
-      disabled={!onTap}
-      aria-label={label}
-    >
+    <TapButton style={styles.row} onTap={() => tap()} disabled={!onTap} label={label}>
       <span style={styles.label}>{label}</span>
       {required && <span style={styles.required}>*</span>}
       <span style={{ ...styles.value, color: text ? colors.white : colors.placeholder }}>
@@ -62,7 +57,7 @@ export function FormFieldRow({
       ) : (
         <span style={{ width: 10 }} />
       )}
-    </button>
+    </TapButton>
   );
 }
 
@@ -95,21 +90,19 @@ export function SubjectCategorySheet({
       <h2 style={styles.title}>{currentMessages().subjectChooseCategory}</h2>
       <div style={styles.box} role="radiogroup">
         {categoryOptions().map((name, index) => (
-          // biome-ignore lint/a11y/useSemanticElements: a row of the sheet, drawn as the app's own radio
-          <button
+          <TapButton
             key={name}
-            type="button"
             role="radio"
             aria-checked={index === selectedIndex}
             style={{
               ...styles.option,
               borderTop: index > 0 ? `1px solid ${colors.rowLine}` : "none",
             }}
-            onClick={() => tap(index)}
+            onTap={() => tap(index)}
           >
             <span>{name}</span>
             {index === selectedIndex && <CheckGlyph />}
-          </button>
+          </TapButton>
         ))}
       </div>
     </div>

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import { showConfirmDialog } from "#/components/confirmDialog/showConfirmDialog";
 import { PageFrame } from "#/components/frames/PageFrame";
 import { BackButton } from "#/components/headers/PageHeader";
@@ -78,33 +79,30 @@ export function SubjectLibraryPage({ mode, bridge }: { mode: Mode; bridge?: Fusi
         {manage ? (
           <BackButton onPress={() => controller.finish()} />
         ) : (
-          <button
-            type="button"
+          <TapButton
             style={subjectPageStyles.textButton}
-            aria-label={messages.subjectDone}
-            onClick={() => controller.finish()}
+            label={messages.subjectDone}
+            onTap={() => controller.finish()}
           >
             <CrossGlyph />
-          </button>
+          </TapButton>
         )}
         <h1 style={subjectPageStyles.title}>{messages.subjectLibraryTitle}</h1>
         {manage ? (
-          <button
-            type="button"
+          <TapButton
             style={subjectPageStyles.textButton}
-            onClick={() => controller.toggleSelecting()}
+            onTap={() => controller.toggleSelecting()}
           >
             {selection.selecting ? messages.subjectDone : messages.subjectManage}
-          </button>
+          </TapButton>
         ) : (
           <span style={{ width: 40 }} />
         )}
       </header>
       <div role="tablist" style={styles.tabs}>
         {tabLabels().map((label, index) => (
-          <button
+          <TapButton
             key={label}
-            type="button"
             role="tab"
             aria-selected={index === tab}
             style={{
@@ -117,12 +115,12 @@ export function SubjectLibraryPage({ mode, bridge }: { mode: Mode; bridge?: Fusi
                   }
                 : {}),
             }}
-            onClick={() => {
+            onTap={() => {
               controller.tab.value = index;
             }}
           >
             {label}
-          </button>
+          </TapButton>
         ))}
       </div>
       <TabGrid
@@ -167,17 +165,16 @@ function TabGrid({
         aria-busy={!list.loaded}
       >
         <div style={styles.tile}>
-          <button
-            type="button"
+          <TapButton
             style={{ ...styles.addTile, opacity: controller.addTileDisabled ? 0.3 : 1 }}
             disabled={controller.addTileDisabled}
-            onClick={() => pick()}
+            onTap={() => pick()}
           >
             <span style={{ fontSize: 28, opacity: 0.6 }} aria-hidden="true">
               +
             </span>
             <span style={{ opacity: 0.6 }}>{messages.subjectAdd}</span>
-          </button>
+          </TapButton>
         </div>
         {list.items.map((item, index) => (
           <ItemTile key={item.id} controller={controller} list={list} item={item} index={index} />
@@ -235,12 +232,11 @@ function ItemTile({
   const messages = currentMessages();
   return (
     <div ref={tile} style={styles.tile}>
-      <button
-        type="button"
-        aria-label={item.name}
+      <TapButton
+        label={item.name}
         aria-pressed={marks ? position >= 0 : undefined}
         style={styles.tileButton}
-        onClick={onTap}
+        onTap={onTap}
         disabled={disabled}
       >
         <img
@@ -271,13 +267,12 @@ function ItemTile({
           </span>
         )}
         {disabled && <span style={styles.mask} />}
-      </button>
+      </TapButton>
       {mode !== SubjectLibraryMode.manage && (
-        <button
-          type="button"
-          aria-label={`${item.name} ⤢`}
+        <TapButton
+          label={`${item.name} ⤢`}
           style={styles.expand}
-          onClick={() =>
+          onTap={() =>
             void openPickerBrowse(
               controller,
               list,
@@ -287,7 +282,7 @@ function ItemTile({
           }
         >
           <ExpandGlyph />
-        </button>
+        </TapButton>
       )}
     </div>
   );
@@ -326,15 +321,14 @@ function ManageBar({ controller }: { controller: SubjectLibraryController }) {
   return (
     <div style={styles.manageBar}>
       <GoCreateButton enabled={count >= 1 && count <= 2} onPress={() => controller.goCreate()} />
-      <button
-        type="button"
-        aria-label={messages.subjectDelete}
+      <TapButton
+        label={messages.subjectDelete}
         style={{ ...styles.deleteButton, opacity: count > 0 ? 1 : 0.3 }}
         disabled={count === 0}
-        onClick={() => void controller.deleteSelected()}
+        onTap={() => void controller.deleteSelected()}
       >
         <TrashGlyph />
-      </button>
+      </TapButton>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { TapButton } from "#/components/buttons/TapButton";
 import { CrossGlyph } from "#/components/icons/controlGlyphs";
 import { colors, fillParent, gradients } from "#/components/theme";
 import { useValue } from "#/components/useValue";
@@ -23,37 +24,30 @@ export function SelectionTray({
       <div style={{ ...styles.thumbs, height: selected.length > 0 ? 92 : 0 }}>
         {selected.map((item) => (
           <span key={item.id} style={styles.thumb}>
-            <button
-              type="button"
-              style={styles.thumbButton}
-              aria-label={item.name}
-              onClick={() => onThumb?.(item)}
-            >
+            <TapButton style={styles.thumbButton} label={item.name} onTap={() => onThumb?.(item)}>
               <img src={item.imgUrl} alt="" style={subjectPageStyles.tileImage} />
-            </button>
-            <button
-              type="button"
-              aria-label={`${messages.subjectDelete} ${item.name}`}
+            </TapButton>
+            <TapButton
+              label={`${messages.subjectDelete} ${item.name}`}
               style={styles.remove}
-              onClick={() => {
+              onTap={() => {
                 controller.tapToSelect(item);
               }}
             >
               <CrossGlyph />
-            </button>
+            </TapButton>
           </span>
         ))}
       </div>
       <div style={styles.trayRow}>
         <span style={styles.caption}>{messages.subjectChooseHint("2")}</span>
-        <button
-          type="button"
+        <TapButton
           style={{ ...styles.confirm, opacity: selected.length > 0 ? 1 : 0.4 }}
           disabled={selected.length === 0}
-          onClick={() => controller.confirmMulti()}
+          onTap={() => controller.confirmMulti()}
         >
           {messages.subjectConfirm}
-        </button>
+        </TapButton>
       </div>
     </div>
   );
@@ -61,13 +55,9 @@ export function SelectionTray({
 
 export function GoCreateButton({ enabled, onPress }: { enabled: boolean; onPress: () => void }) {
   return (
-    <button
-      type="button"
-      style={{ ...styles.goCreate, opacity: enabled ? 1 : 0.3 }}
-      onClick={onPress}
-    >
+    <TapButton style={{ ...styles.goCreate, opacity: enabled ? 1 : 0.3 }} onTap={onPress}>
       {currentMessages().subjectGoCreate}
-    </button>
+    </TapButton>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { CloseButton } from "#/components/buttons/CloseButton";
+import { TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
 import { CrossGlyph } from "#/components/icons/controlGlyphs";
 import { kitTexts } from "#/components/kitTexts";
@@ -45,14 +46,13 @@ export function EffectDetailPage({ route }: { route: AppRoute }) {
         </div>
       </div>
       <div style={styles.actionArea}>
-        <button
-          type="button"
+        <TapButton
           disabled={template === undefined}
           style={{ ...styles.action, ...(template === undefined ? styles.actionDisabled : {}) }}
-          onClick={() => controller.onCreatePressed()}
+          onTap={() => controller.onCreatePressed()}
         >
           {messages.useTemplate}
-        </button>
+        </TapButton>
       </div>
     </PageFrame>
   );
