@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { SlidingGradientTransform } from "./clipShapes";
-import { colors } from "./theme";
+import { colors, fontSizes } from "./theme";
 
 // Four small decorations, each on its own animation clock that starts with the view and stops
 // with it: a bell swing, a light sweeping a text, a light running round a box, a spinner.
@@ -90,7 +90,7 @@ export function ShimmerText({
   return (
     <span
       style={{
-        fontSize: 14,
+        fontSize: fontSizes.s,
         fontWeight: 400,
         textAlign: "center",
         ...style,

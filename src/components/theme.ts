@@ -246,6 +246,10 @@ export const space = {
 
 /** Corner radii. */
 export const radii = {
+  xxs: 2,
+  xs: 4,
+  /** Thumbnails in trays and lists. */
+  thumb: 6,
   s: 8,
   m: 10,
   l: 12,
@@ -265,11 +269,20 @@ export const radii = {
 /** Type sizes. */
 export const fontSizes = {
   xxs: 10,
+  /** Small tags over pictures. */
+  tag: 11,
   xs: 12,
+  /** Notes, captions and small buttons. */
+  note: 13,
   s: 14,
+  /** Button and body texts of the subject and console pages. */
+  body: 15,
   m: 16,
+  /** The titles of page bars. */
+  barTitle: 17,
   l: 18,
   xl: 20,
+  headline: 22,
   xxl: 24,
   title: 28,
   display: 32,

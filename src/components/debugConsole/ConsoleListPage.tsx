@@ -5,7 +5,7 @@ import { standardEase } from "#/core/routes/transitionCurve";
 import { TapButton } from "../buttons/TapButton";
 import { ChevronRightGlyph, ClearGlyph, CrossGlyph, SearchGlyph } from "../icons/controlGlyphs";
 import { kitTexts } from "../kitTexts";
-import { colors, consoleColors, layers } from "../theme";
+import { colors, consoleColors, fontSizes, layers, radii, space } from "../theme";
 import { useValue } from "../useValue";
 import { ConsoleHeader, consolePageStyle } from "./ConsoleHeader";
 import { type ConsoleController, consoleTabs, consoleTitle } from "./consoleController";
@@ -234,27 +234,27 @@ function RecordRow({
 }
 
 const styles = {
-  smallTitle: { fontSize: 17, fontWeight: 500 },
+  smallTitle: { fontSize: fontSizes.barTitle, fontWeight: 500 },
   scroller: { flex: 1, overflowY: "auto", overscrollBehavior: "contain" },
-  bigTitle: { fontSize: 28, fontWeight: 700, margin: "0 16px 4px" },
+  bigTitle: { fontSize: fontSizes.title, fontWeight: 700, margin: "0 16px 4px" },
   searchBar: {
     height: 36,
     margin: "8px 16px",
-    borderRadius: 10,
+    borderRadius: radii.m,
     background: consoleColors.field,
     display: "flex",
     alignItems: "center",
     padding: "0 8px",
-    gap: 6,
+    gap: space.xs,
   },
-  searchIcon: { color: consoleColors.secondary, fontSize: 18 },
+  searchIcon: { color: consoleColors.secondary, fontSize: fontSizes.l },
   searchInput: {
     flex: 1,
     minWidth: 0,
     border: "none",
     outline: "none",
     background: "transparent",
-    fontSize: 17,
+    fontSize: fontSizes.barTitle,
     color: consoleColors.text,
   },
   searchClear: {
@@ -264,7 +264,7 @@ const styles = {
     borderRadius: "50%",
     width: 18,
     height: 18,
-    fontSize: 10,
+    fontSize: fontSizes.xxs,
     padding: 0,
     cursor: "pointer",
   },
@@ -295,7 +295,7 @@ const styles = {
     border: "none",
     borderRadius: 7,
     background: "transparent",
-    fontSize: 13,
+    fontSize: fontSizes.note,
     fontWeight: 400,
     color: consoleColors.text,
     padding: 0,
@@ -311,7 +311,7 @@ const styles = {
     listStyle: "none",
     padding: 0,
     margin: "0 16px",
-    borderRadius: 10,
+    borderRadius: radii.m,
     overflow: "hidden",
     background: consoleColors.card,
   },
@@ -330,16 +330,16 @@ const styles = {
     cursor: "pointer",
     boxSizing: "border-box",
   },
-  dot: { width: 10, height: 10, borderRadius: "50%", marginRight: 12, flexShrink: 0 },
+  dot: { width: 10, height: 10, borderRadius: "50%", marginRight: space.m, flexShrink: 0 },
   rowTexts: { flex: 1, minWidth: 0, display: "flex", flexDirection: "column" },
   rowTitle: {
-    fontSize: 17,
+    fontSize: fontSizes.barTitle,
     whiteSpace: "nowrap",
     overflow: "hidden",
     textOverflow: "ellipsis",
   },
   rowSubtitle: {
-    fontSize: 12,
+    fontSize: fontSizes.xs,
     color: consoleColors.secondary,
     whiteSpace: "nowrap",
     overflow: "hidden",
@@ -353,7 +353,7 @@ const styles = {
     height: 0.5,
     background: consoleColors.separator,
   },
-  chevron: { fontSize: 24, color: consoleColors.chevron, marginLeft: 8 },
+  chevron: { fontSize: fontSizes.xxl, color: consoleColors.chevron, marginLeft: space.s },
   clearButton: {
     position: "absolute",
     right: 20,
@@ -364,7 +364,7 @@ const styles = {
     border: "none",
     background: consoleColors.blue,
     color: colors.white,
-    fontSize: 20,
+    fontSize: fontSizes.xl,
     boxShadow: consoleColors.blueShadow,
     cursor: "pointer",
     zIndex: layers.floating,

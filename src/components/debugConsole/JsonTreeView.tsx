@@ -2,7 +2,7 @@ import { useState } from "react";
 import { currentMessages } from "#/l10n";
 import { TapButton } from "../buttons/TapButton";
 import { DisclosureGlyph } from "../icons/controlGlyphs";
-import { consoleColors } from "../theme";
+import { consoleColors, fontSizes, space } from "../theme";
 
 export const consoleFont =
   '"IntelOneMono", ui-monospace, "SFMono-Regular", Menlo, Consolas, monospace';
@@ -86,7 +86,7 @@ function Primitive({ value }: { value: unknown }) {
 const styles = {
   tree: {
     fontFamily: consoleFont,
-    fontSize: 12,
+    fontSize: fontSizes.xs,
     lineHeight: 1.5,
     padding: "8px 16px",
     color: consoleColors.body,
@@ -94,7 +94,7 @@ const styles = {
   },
   plain: {
     fontFamily: consoleFont,
-    fontSize: 12,
+    fontSize: fontSizes.xs,
     letterSpacing: -0.8,
     wordSpacing: -2,
     padding: "8px 16px",
@@ -105,7 +105,7 @@ const styles = {
     color: consoleColors.body,
   },
   row: { display: "block" },
-  children: { paddingLeft: 16 },
+  children: { paddingLeft: space.l },
   toggle: {
     border: "none",
     background: "none",

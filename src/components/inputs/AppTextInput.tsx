@@ -5,7 +5,7 @@ import {
   useLayoutEffect,
   useRef,
 } from "react";
-import { colors } from "../theme";
+import { colors, fontSizes } from "../theme";
 import { countGraphemes, limitEdit } from "./graphemeLimit";
 
 export interface TextRange {
@@ -134,7 +134,7 @@ const styles = {
     outline: "none",
     resize: "none",
     font: "inherit",
-    fontSize: 14,
+    fontSize: fontSizes.s,
     padding: 0,
   },
 } as const satisfies Record<string, CSSProperties>;

@@ -86,7 +86,7 @@ function stateView(
             height={32}
           />
           <p style={{ ...styles.errorText, marginTop: 28 }}>{title}</p>
-          <p style={{ ...styles.errorText, marginTop: 4 }}>{hint}</p>
+          <p style={{ ...styles.errorText, marginTop: space.xxs }}>{hint}</p>
           {onRetry && (
             <TapButton style={styles.retry} onTap={onRetry}>
               {fallback.retry}

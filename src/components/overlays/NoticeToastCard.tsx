@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { TapButton } from "../buttons/TapButton";
 import { assetImageUrl } from "../images/assetImages";
-import { colors, fillParent, gradients } from "../theme";
+import { colors, fillParent, fontSizes, gradients, radii, space } from "../theme";
 
 /** The card's icon when it names none, or when its picture does not load. */
 export const noticeBuiltInIcon = "packages/components/assets/images/push_toast_normal_icon.png";
@@ -80,7 +80,7 @@ const clamp2 = {
 const box = {
   height: 66,
   margin: "0 8px",
-  borderRadius: 16,
+  borderRadius: radii.field,
   background: colors.white,
   boxSizing: "border-box",
 } as const;
@@ -99,11 +99,11 @@ const styles = {
     position: "relative",
     display: "flex",
     alignItems: "center",
-    paddingLeft: 14,
-    paddingRight: 14,
-    gap: 10,
+    paddingLeft: space.ml,
+    paddingRight: space.ml,
+    gap: space.sm,
   },
-  icon: { width: 38, height: 38, borderRadius: 12, objectFit: "cover", flexShrink: 0 },
+  icon: { width: 38, height: 38, borderRadius: radii.l, objectFit: "cover", flexShrink: 0 },
   texts: {
     flex: 1,
     minWidth: 0,
@@ -112,8 +112,20 @@ const styles = {
     justifyContent: "center",
     alignItems: "flex-start",
   },
-  title: { ...clamp2, fontSize: 15, fontWeight: 600, color: colors.noticeTitle, lineHeight: 1.25 },
-  body: { ...clamp2, fontSize: 13, fontWeight: 400, color: colors.noticeBody, lineHeight: 1.3 },
+  title: {
+    ...clamp2,
+    fontSize: fontSizes.body,
+    fontWeight: 600,
+    color: colors.noticeTitle,
+    lineHeight: 1.25,
+  },
+  body: {
+    ...clamp2,
+    fontSize: fontSizes.note,
+    fontWeight: 400,
+    color: colors.noticeBody,
+    lineHeight: 1.3,
+  },
   action: {
     flexShrink: 0,
     padding: "8px 10px",
@@ -121,7 +133,7 @@ const styles = {
     borderRadius: 18,
     background: gradients.brand,
     color: colors.white,
-    fontSize: 13,
+    fontSize: fontSizes.note,
     fontWeight: 400,
     cursor: "inherit",
   },

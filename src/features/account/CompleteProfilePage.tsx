@@ -144,7 +144,7 @@ const styles = {
   start: {
     ...mainButtonStyle,
     marginTop: 50,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     cursor: "pointer",
   },
 } as const;

@@ -2,7 +2,7 @@ import { type CSSProperties, useEffect, useRef } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
 import { kitTexts } from "#/components/kitTexts";
-import { colors, fontSizes, fontWeights, shadows } from "#/components/theme";
+import { colors, fontSizes, fontWeights, shadows, space } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import { goBack } from "#/core/routes/navigation";
@@ -179,7 +179,7 @@ const styles: Record<string, CSSProperties> = {
     fontSize: fontSizes.m,
   },
   retry: {
-    marginTop: 12,
+    marginTop: space.m,
     padding: "8px 20px",
     borderRadius: 18,
     border: "none",
@@ -202,7 +202,7 @@ const styles: Record<string, CSSProperties> = {
   switch: {
     width: 48,
     height: 48,
-    padding: 10,
+    padding: space.sm,
     borderRadius: "50%",
     border: "none",
     background: colors.shadeLight,

@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
-import { colors, fillParent, fontSizes, fontWeights } from "#/components/theme";
+import { colors, fillParent, fontSizes, fontWeights, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
 import { goBack } from "#/core/routes/navigation";
@@ -138,9 +138,9 @@ const styles: Record<string, CSSProperties> = {
     alignItems: "center",
     justifyContent: "center",
     overflow: "hidden",
-    borderRadius: 8,
+    borderRadius: radii.s,
   },
-  media: { maxWidth: "100%", maxHeight: "100%", objectFit: "contain", borderRadius: 8 },
+  media: { maxWidth: "100%", maxHeight: "100%", objectFit: "contain", borderRadius: radii.s },
   play: {
     position: "absolute",
     width: 64,
@@ -154,11 +154,11 @@ const styles: Record<string, CSSProperties> = {
     alignItems: "center",
     justifyContent: "center",
   },
-  bar: { height: 80, padding: "0 15px", display: "flex", gap: 8, alignItems: "center" },
+  bar: { height: 80, padding: "0 15px", display: "flex", gap: space.s, alignItems: "center" },
   retake: {
     flex: 1,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radii.button,
     border: "none",
     background: colors.thumbGround,
     color: colors.text,
@@ -168,7 +168,7 @@ const styles: Record<string, CSSProperties> = {
   use: {
     flex: 1,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radii.button,
     border: "none",
     background: colors.white,
     color: colors.onLight,

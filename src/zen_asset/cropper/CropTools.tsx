@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
 import { kitTexts } from "#/components/kitTexts";
-import { colors } from "#/components/theme";
+import { colors, fontSizes, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { currentMessages } from "#/l10n";
 import { editorColour, fadeCurve } from "./CropCanvas";
@@ -62,12 +62,12 @@ function ToolColumn({
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
-        gap: 10,
+        gap: space.sm,
         background: "none",
         border: "none",
         padding: 0,
         color: colour,
-        fontSize: 10,
+        fontSize: fontSizes.xxs,
         fontWeight: 400,
         lineHeight: 1,
         cursor: "pointer",
@@ -109,7 +109,7 @@ function ToolRow({ children, label }: { children: ReactNode; label: string }) {
       style={{
         display: "flex",
         justifyContent: "center",
-        gap: 8,
+        gap: space.s,
         padding: "22px 0",
         overflowX: "auto",
       }}
@@ -231,12 +231,12 @@ function Pill({ visible, onTap }: { visible: boolean; onTap: () => void }) {
         opacity: visible ? 1 : 0,
         transition: `opacity 500ms ${fadeCurve}`,
         padding: "6px 10px",
-        borderRadius: 4,
+        borderRadius: radii.xs,
         border: "none",
         backdropFilter: "blur(10px)",
         background: colors.toolButton,
         color: colors.white,
-        fontSize: 12,
+        fontSize: fontSizes.xs,
         fontWeight: 400,
         letterSpacing: -0.32,
         lineHeight: 1,
@@ -275,7 +275,13 @@ function IconButton({ label, path, onTap }: { label: string; path: string; onTap
     <TapButton
       label={label}
       onTap={onTap}
-      style={{ padding: 8, background: "none", border: "none", cursor: "pointer", lineHeight: 0 }}
+      style={{
+        padding: space.s,
+        background: "none",
+        border: "none",
+        cursor: "pointer",
+        lineHeight: 0,
+      }}
     >
       <svg width={28} height={28} viewBox="0 0 28 28" aria-hidden>
         <path
@@ -346,7 +352,7 @@ export function TransitionCropPanel({
       <BackFinishRow onBack={onBack} onFinish={onFinish}>
         <span
           style={{
-            fontSize: 14,
+            fontSize: fontSizes.s,
             fontWeight: 400,
             color: colors.dim,
             whiteSpace: "nowrap",

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
 import { usePageRoute } from "#/components/pageRoute";
-import { colors, fillParent, shadows } from "#/components/theme";
+import { colors, fillParent, fontSizes, radii, shadows } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { showToast } from "#/core/overlays/overlayState";
 import { rootNavigator } from "#/core/routes/navigation";
@@ -115,7 +115,7 @@ export function ImageCropperPage(props: CropperArguments) {
         padding: "0 12px",
         background: "none",
         border: "none",
-        fontSize: 14,
+        fontSize: fontSizes.s,
         color: selected ? colors.light : colors.dim,
         cursor: "pointer",
       }}
@@ -199,7 +199,7 @@ export function TransitionCropperPage(props: TransitionCropperArguments) {
             left: "25%",
             right: "25%",
             height: 34,
-            borderRadius: 8,
+            borderRadius: radii.s,
             overflow: "hidden",
             display: "flex",
             background: colors.panelVeil,
@@ -217,8 +217,8 @@ export function TransitionCropperPage(props: TransitionCropperArguments) {
               style={{
                 flex: 1,
                 border: "none",
-                borderRadius: 8,
-                fontSize: 12,
+                borderRadius: radii.s,
+                fontSize: fontSizes.xs,
                 fontWeight: 500,
                 cursor: "pointer",
                 background: tab === index ? colors.white : "transparent",

@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
 import { kitTexts } from "#/components/kitTexts";
-import { colors, fillParent } from "#/components/theme";
+import { colors, fillParent, fontSizes, radii, space } from "#/components/theme";
 import { pushRoute, rootNavigator } from "#/core/routes/navigation";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { currentMessages } from "#/l10n";
@@ -257,9 +257,9 @@ const styles: Record<string, CSSProperties> = {
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
-    padding: 24,
+    padding: space.xxl,
     background: colors.panelVeil,
-    fontSize: 14,
+    fontSize: fontSizes.s,
     textAlign: "center",
   },
   selectBar: {
@@ -271,11 +271,11 @@ const styles: Record<string, CSSProperties> = {
   selectButton: {
     width: "100%",
     height: 44,
-    borderRadius: 12,
+    borderRadius: radii.l,
     border: "none",
     background: pickerColors.light,
     color: colors.onLight,
-    fontSize: 14,
+    fontSize: fontSizes.s,
     fontWeight: 500,
     transition: "opacity 300ms cubic-bezier(0.19, 1, 0.22, 1)",
   },

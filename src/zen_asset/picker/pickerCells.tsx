@@ -1,6 +1,6 @@
 import { type CSSProperties, useState } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
-import { colors, fillParent, gradients } from "#/components/theme";
+import { colors, fillParent, fontSizes, gradients } from "#/components/theme";
 import { currentMessages } from "#/l10n";
 import type { GalleryAsset } from "#/platform/gallery/gallery";
 import {
@@ -249,7 +249,7 @@ const styles: Record<string, CSSProperties> = {
     alignItems: "center",
     background: gradients.frameLabel,
     color: colors.text,
-    fontSize: 14,
+    fontSize: fontSizes.s,
     fontWeight: 500,
     whiteSpace: "nowrap",
     overflow: "hidden",

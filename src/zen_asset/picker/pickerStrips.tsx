@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
 import { CrossGlyph } from "#/components/icons/controlGlyphs";
-import { colors, gradients } from "#/components/theme";
+import { colors, fontSizes, gradients, radii, space } from "#/components/theme";
 import { currentMessages } from "#/l10n";
 import {
   closePickerHint,
@@ -29,7 +29,7 @@ export function PickerHintBanner({ hint }: { hint?: PickerHint }) {
     <div style={styles.hintBanner} role="note" data-testid="picker-hint">
       {images.length === 1 && <HintThumbnail url={images[0] as string} />}
       {images.length === 2 && (
-        <span style={{ display: "flex", gap: 4 }}>
+        <span style={{ display: "flex", gap: space.xxs }}>
           {images.map((url) => (
             <HintThumbnail key={url} url={url} />
           ))}
@@ -40,7 +40,7 @@ export function PickerHintBanner({ hint }: { hint?: PickerHint }) {
           <span style={styles.hintRow}>
             {images.map((url, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a hint may repeat a picture
-              <span key={index} style={{ marginRight: 4, flex: "none" }}>
+              <span key={index} style={{ marginRight: space.xxs, flex: "none" }}>
                 <HintThumbnail url={url} />
               </span>
             ))}
@@ -95,10 +95,10 @@ const styles: Record<string, CSSProperties> = {
   hintBanner: {
     display: "flex",
     alignItems: "center",
-    gap: 12,
+    gap: space.m,
     margin: "0 12px 12px",
-    padding: 12,
-    borderRadius: 12,
+    padding: space.m,
+    borderRadius: radii.l,
     background: pickerColors.panel,
   },
   hintScroller: { position: "relative", width: 148, height: 60, overflow: "hidden", flex: "none" },
@@ -114,7 +114,7 @@ const styles: Record<string, CSSProperties> = {
   },
   hintText: {
     flex: 1,
-    fontSize: 14,
+    fontSize: fontSizes.s,
     lineHeight: "17px",
     display: "-webkit-box",
     WebkitLineClamp: 3,
@@ -138,5 +138,11 @@ const styles: Record<string, CSSProperties> = {
     lineHeight: "17px",
   },
   sampleRow: { display: "flex", overflowX: "auto", padding: "12px 0 12px 12px", maxWidth: "100%" },
-  sampleButton: { border: "none", background: "none", padding: 0, marginRight: 8, flex: "none" },
+  sampleButton: {
+    border: "none",
+    background: "none",
+    padding: 0,
+    marginRight: space.s,
+    flex: "none",
+  },
 };

@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
 import { ArrowRightGlyph } from "#/components/icons/controlGlyphs";
-import { colors } from "#/components/theme";
+import { colors, fontSizes, radii } from "#/components/theme";
 import { currentMessages } from "#/l10n";
 import type { ListPickController, SlotPickController } from "./assetPickerController";
 import type { PickerPageArguments } from "./openPickerPage";
@@ -297,7 +297,7 @@ const styles: Record<string, CSSProperties> = {
     inset: 3,
     padding: 0,
     border: "none",
-    borderRadius: 6,
+    borderRadius: radii.thumb,
     overflow: "hidden",
     background: colors.cellGround,
   },
@@ -332,10 +332,10 @@ const styles: Record<string, CSSProperties> = {
     top: 7,
     width: 16,
     height: 16,
-    borderRadius: 4,
+    borderRadius: radii.xs,
     background: colors.fillFaint,
     color: colors.textFaint,
-    fontSize: 10,
+    fontSize: fontSizes.xxs,
     fontWeight: 500,
     lineHeight: "16px",
     textAlign: "center",
@@ -347,7 +347,7 @@ const styles: Record<string, CSSProperties> = {
     alignItems: "center",
     justifyContent: "center",
     whiteSpace: "pre-line",
-    fontSize: 12,
+    fontSize: fontSizes.xs,
     lineHeight: "14px",
     color: pickerColors.grey,
     textAlign: "center",

@@ -3,7 +3,7 @@ import { TapButton } from "#/components/buttons/TapButton";
 import { showConfirmDialog } from "#/components/confirmDialog/showConfirmDialog";
 import { CheckGlyph, DisclosureGlyph } from "#/components/icons/controlGlyphs";
 import { kitTexts } from "#/components/kitTexts";
-import { colors, fillParent, shadows } from "#/components/theme";
+import { colors, fillParent, fontSizes, radii, shadows, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { goBack } from "#/core/routes/navigation";
 import { transitionEasing } from "#/core/routes/transitionCurve";
@@ -330,12 +330,12 @@ const styles: Record<string, CSSProperties> = {
   title: {
     display: "flex",
     alignItems: "center",
-    gap: 4,
+    gap: space.xxs,
     maxWidth: "60%",
     border: "none",
     background: "none",
     color: pickerColors.light,
-    fontSize: 17,
+    fontSize: fontSizes.barTitle,
     fontWeight: 600,
   },
   arrow: { display: "inline-block", transition: `transform ${pickerMotion}` },
@@ -351,7 +351,7 @@ const styles: Record<string, CSSProperties> = {
     height: albumRowHeight,
     display: "flex",
     alignItems: "center",
-    gap: 12,
+    gap: space.m,
     padding: "8px 16px",
     border: "none",
     background: "none",
@@ -361,12 +361,12 @@ const styles: Record<string, CSSProperties> = {
   albumThumb: {
     width: 88,
     height: 88,
-    borderRadius: 6,
+    borderRadius: radii.thumb,
     overflow: "hidden",
     background: colors.thumbGround,
     flex: "none",
   },
-  albumText: { display: "flex", flexDirection: "column", gap: 4, minWidth: 0 },
+  albumText: { display: "flex", flexDirection: "column", gap: space.xxs, minWidth: 0 },
   cover: { width: "100%", height: "100%", objectFit: "cover", display: "block" },
   gridScroll: { flex: 1, overflowY: "auto" },
   grid: { display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 3 },
@@ -380,22 +380,22 @@ const styles: Record<string, CSSProperties> = {
     alignItems: "center",
     justifyContent: "center",
     color: "white",
-    fontSize: 12,
+    fontSize: fontSizes.xs,
   },
   mask: { ...fillParent, background: colors.panelVeil },
-  duration: { color: "white", fontSize: 12, textShadow: shadows.duration },
+  duration: { color: "white", fontSize: fontSizes.xs, textShadow: shadows.duration },
   notice: {
     height: 70,
     display: "flex",
     alignItems: "center",
-    gap: 12,
+    gap: space.m,
     padding: "0 16px",
     background: pickerColors.panel,
   },
   noticeText: {
     flex: 1,
     color: pickerColors.grey,
-    fontSize: 13,
+    fontSize: fontSizes.note,
     display: "-webkit-box",
     WebkitLineClamp: 4,
     WebkitBoxOrient: "vertical",
@@ -403,11 +403,11 @@ const styles: Record<string, CSSProperties> = {
   },
   lightButton: {
     padding: "6px 14px",
-    borderRadius: 16,
+    borderRadius: radii.field,
     border: "none",
     background: pickerColors.light,
     color: colors.onLight,
-    fontSize: 13,
+    fontSize: fontSizes.note,
     whiteSpace: "nowrap",
   },
   slotBox: {
@@ -420,7 +420,7 @@ const styles: Record<string, CSSProperties> = {
   slot: {
     width: 60,
     height: 60,
-    borderRadius: 8,
+    borderRadius: radii.s,
     background: colors.slotGround,
     border: "1px solid transparent",
     boxSizing: "border-box",
@@ -438,7 +438,7 @@ const styles: Record<string, CSSProperties> = {
   confirm: {
     height: 32,
     padding: "0 16px",
-    borderRadius: 16,
+    borderRadius: radii.field,
     background: pickerColors.light,
     color: colors.onLight,
     display: "inline-flex",
@@ -459,7 +459,7 @@ const styles: Record<string, CSSProperties> = {
   hint: {
     width: 60,
     height: 60,
-    borderRadius: 8,
+    borderRadius: radii.s,
     overflow: "hidden",
     background: colors.thumbGround,
     display: "inline-block",
@@ -468,7 +468,7 @@ const styles: Record<string, CSSProperties> = {
     position: "relative",
     width: 80,
     height: 114,
-    borderRadius: 8,
+    borderRadius: radii.s,
     overflow: "hidden",
     display: "inline-block",
   },
@@ -477,9 +477,9 @@ const styles: Record<string, CSSProperties> = {
     top: 4,
     left: 4,
     padding: "1px 6px",
-    borderRadius: 4,
+    borderRadius: radii.xs,
     background: pickerColors.accent,
     color: "white",
-    fontSize: 10,
+    fontSize: fontSizes.xxs,
   },
 };

@@ -2,7 +2,7 @@ import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
 import { usePageRoute } from "#/components/pageRoute";
-import { colors } from "#/components/theme";
+import { colors, fontSizes, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
 import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
@@ -54,7 +54,12 @@ export function EditPlayBar({ controller }: { controller: VideoEditController })
   useValue(controller);
   const value = useValue(controller.player);
   const [position, duration] = editBarTimes(value.positionMs, value.durationMs * 1000);
-  const text = { fontSize: 12, fontWeight: 400, letterSpacing: -0.32, lineHeight: 1 } as const;
+  const text = {
+    fontSize: fontSizes.xs,
+    fontWeight: 400,
+    letterSpacing: -0.32,
+    lineHeight: 1,
+  } as const;
   return (
     <div style={{ height: 42, position: "relative", display: "flex", alignItems: "center" }}>
       <TapButton
@@ -80,7 +85,7 @@ export function EditPlayBar({ controller }: { controller: VideoEditController })
           )}
         </svg>
       </TapButton>
-      <span data-testid="edit-time" style={{ marginLeft: "auto", marginRight: 12 }}>
+      <span data-testid="edit-time" style={{ marginLeft: "auto", marginRight: space.m }}>
         <span style={{ ...text, color: colors.secondary }}>{position}</span>
         <span style={{ ...text, color: colors.dim }}> / {duration}</span>
       </span>
@@ -128,7 +133,7 @@ function TrimTimeline({
         bottom: 0,
         [side === "start" ? "left" : "right"]: -4,
         width: 8,
-        borderRadius: 4,
+        borderRadius: radii.xs,
         background: amber,
       }}
     />
@@ -151,7 +156,7 @@ function TrimTimeline({
         position: "relative",
         height: 60,
         margin: `0 ${timelineMargin}px`,
-        borderRadius: 4,
+        borderRadius: radii.xs,
         background: colors.ground,
         touchAction: "none",
       }}
@@ -165,7 +170,7 @@ function TrimTimeline({
           left: `${controller.minTrim * 100}%`,
           width: `${(controller.maxTrim - controller.minTrim) * 100}%`,
           border: `3px solid ${amber}`,
-          borderRadius: 4,
+          borderRadius: radii.xs,
           boxSizing: "border-box",
           background: colors.panelVeil,
         }}
@@ -185,9 +190,23 @@ export function EditTrimStrip({
   selectionRef: React.RefObject<HTMLDivElement | null>;
 }) {
   return (
-    <div style={{ height: 160, background: colors.panel, paddingTop: 20, boxSizing: "border-box" }}>
+    <div
+      style={{
+        height: 160,
+        background: colors.panel,
+        paddingTop: space.xl,
+        boxSizing: "border-box",
+      }}
+    >
       <TrimTimeline controller={controller} selectionRef={selectionRef} />
-      <p style={{ margin: "12px 15px 0", fontSize: 12, color: colors.dim, textAlign: "center" }}>
+      <p
+        style={{
+          margin: "12px 15px 0",
+          fontSize: fontSizes.xs,
+          color: colors.dim,
+          textAlign: "center",
+        }}
+      >
         {currentMessages().trimUpToSeconds(Math.round(controller.maxDurationMs / 1000))}
       </p>
     </div>

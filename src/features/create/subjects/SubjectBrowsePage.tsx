@@ -4,7 +4,7 @@ import { PageFrame } from "#/components/frames/PageFrame";
 import { BackButton } from "#/components/headers/PageHeader";
 import { TrashGlyph } from "#/components/icons/controlGlyphs";
 import { usePageRoute } from "#/components/pageRoute";
-import { colors, gradients } from "#/components/theme";
+import { colors, gradients, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
 import { currentMessages } from "#/l10n";
@@ -203,17 +203,17 @@ const styles = {
   picture: { flex: 1, minWidth: 0, objectFit: "contain" },
   caption: {
     display: "flex",
-    gap: 8,
+    gap: space.s,
     alignItems: "center",
     padding: "8px 16px",
     background: gradients.captionShade,
   },
   name: { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" },
-  bottom: { height: 76, display: "flex", gap: 12, alignItems: "center", padding: "0 16px" },
+  bottom: { height: 76, display: "flex", gap: space.m, alignItems: "center", padding: "0 16px" },
   edit: {
     flex: 1,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radii.button,
     border: "none",
     background: colors.control,
     color: colors.white,

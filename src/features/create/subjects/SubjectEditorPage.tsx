@@ -3,7 +3,7 @@ import { TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
 import { BackButton } from "#/components/headers/PageHeader";
 import type { RoutePage } from "#/components/pageRoute";
-import { colors } from "#/components/theme";
+import { colors, fontSizes, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { throttledAction } from "#/core/helpers/throttledAction";
 import { currentMessages } from "#/l10n";
@@ -143,16 +143,22 @@ const styles = {
     justifyContent: "space-between",
     padding: "0 12px",
   },
-  title: { margin: 0, fontSize: 17, fontWeight: 600 },
+  title: { margin: 0, fontSize: fontSizes.barTitle, fontWeight: 600 },
   pictureArea: { flex: 1, minHeight: 0, display: "flex", margin: "0 10px 10px" },
   shown: { flex: 1, minWidth: 0, objectFit: "contain" },
   buttons: {
     display: "flex",
-    gap: 8,
+    gap: space.s,
     height: 76,
-    padding: 16,
+    padding: space.l,
     marginTop: 28,
     boxSizing: "border-box",
   },
-  main: { flex: 1, border: "none", borderRadius: 22, fontSize: 15, fontWeight: 600 },
+  main: {
+    flex: 1,
+    border: "none",
+    borderRadius: radii.button,
+    fontSize: fontSizes.body,
+    fontWeight: 600,
+  },
 } as const;

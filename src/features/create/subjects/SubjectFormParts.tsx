@@ -2,7 +2,7 @@ import { useState } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
 import { CheckGlyph, ChevronRightGlyph } from "#/components/icons/controlGlyphs";
 import { showSheetRoute } from "#/components/overlayRoute";
-import { colors } from "#/components/theme";
+import { colors, fontSizes, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { throttledAction } from "#/core/helpers/throttledAction";
 import type { ValueListenable } from "#/core/state/valueNotifier";
@@ -187,27 +187,32 @@ const styles = {
     height: 52,
     margin: "0 20px",
     padding: "0 12px",
-    borderRadius: 12,
+    borderRadius: radii.l,
     background: colors.surface,
     border: "none",
     color: colors.white,
     font: "inherit",
     textAlign: "left",
   },
-  label: { fontSize: 13, fontWeight: 500, color: colors.textMedium },
-  required: { marginLeft: 4, color: colors.required, fontSize: 16 },
+  label: { fontSize: fontSizes.note, fontWeight: 500, color: colors.textMedium },
+  required: { marginLeft: space.xxs, color: colors.required, fontSize: fontSizes.m },
   value: {
     flex: 1,
-    marginLeft: 20,
+    marginLeft: space.xl,
     textAlign: "right",
-    fontSize: 14,
+    fontSize: fontSizes.s,
     fontWeight: 500,
     overflow: "hidden",
     textOverflow: "ellipsis",
     whiteSpace: "nowrap",
   },
-  chevron: { width: 24, textAlign: "center", fontSize: 20 },
-  sheet: { display: "flex", flexDirection: "column", alignItems: "stretch", paddingBottom: 24 },
+  chevron: { width: 24, textAlign: "center", fontSize: fontSizes.xl },
+  sheet: {
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "stretch",
+    paddingBottom: space.xxl,
+  },
   handle: {
     alignSelf: "center",
     width: 36,
@@ -219,11 +224,11 @@ const styles = {
   title: {
     margin: "0 0 16px",
     textAlign: "center",
-    fontSize: 18,
+    fontSize: fontSizes.l,
     fontWeight: 600,
     color: colors.white,
   },
-  box: { margin: "0 15px", borderRadius: 12, background: colors.control, overflow: "hidden" },
+  box: { margin: "0 15px", borderRadius: radii.l, background: colors.control, overflow: "hidden" },
   option: {
     display: "flex",
     justifyContent: "space-between",
@@ -233,7 +238,7 @@ const styles = {
     padding: "0 20px",
     background: "transparent",
     color: colors.white,
-    fontSize: 16,
+    fontSize: fontSizes.m,
     fontWeight: 500,
     border: "none",
   },
@@ -242,21 +247,21 @@ const styles = {
     padding: "23px 8px 12px",
     display: "flex",
     flexDirection: "column",
-    gap: 8,
+    gap: space.s,
   },
   nameInput: {
     height: 44,
-    borderRadius: 10,
+    borderRadius: radii.m,
     border: "none",
     padding: "0 12px",
     background: colors.surface,
     color: colors.white,
-    fontSize: 15,
+    fontSize: fontSizes.body,
   },
   nameFooter: { display: "flex", justifyContent: "space-between", alignItems: "center" },
   nameDone: {
     border: "none",
-    borderRadius: 16,
+    borderRadius: radii.field,
     padding: "6px 16px",
     background: colors.pill,
     color: colors.onLight,

@@ -5,7 +5,7 @@ import { PageFrame } from "#/components/frames/PageFrame";
 import { BackButton } from "#/components/headers/PageHeader";
 import { CheckGlyph, CrossGlyph, ExpandGlyph, TrashGlyph } from "#/components/icons/controlGlyphs";
 import { usePageRoute } from "#/components/pageRoute";
-import { colors, fillParent, gradients } from "#/components/theme";
+import { colors, fillParent, fontSizes, gradients, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { throttledAction } from "#/core/helpers/throttledAction";
 import { pushRoute } from "#/core/routes/navigation";
@@ -170,7 +170,7 @@ function TabGrid({
             disabled={controller.addTileDisabled}
             onTap={() => pick()}
           >
-            <span style={{ fontSize: 28, opacity: 0.6 }} aria-hidden="true">
+            <span style={{ fontSize: fontSizes.title, opacity: 0.6 }} aria-hidden="true">
               +
             </span>
             <span style={{ opacity: 0.6 }}>{messages.subjectAdd}</span>
@@ -248,7 +248,7 @@ function ItemTile({
         />
         <span style={styles.tileShade} />
         <span style={styles.tileLabel}>
-          <span aria-hidden="true" style={{ fontSize: 12 }}>
+          <span aria-hidden="true" style={{ fontSize: fontSizes.xs }}>
             {item.category === 1
               ? messages.subjectCategorySubject
               : messages.subjectCategoryBackground}
@@ -337,7 +337,7 @@ const styles = {
   tabs: {
     height: 45,
     display: "flex",
-    gap: 8,
+    gap: space.s,
     alignItems: "center",
     padding: "0 12px",
     flexShrink: 0,
@@ -345,24 +345,24 @@ const styles = {
   chip: {
     height: 32,
     padding: "0 14px",
-    borderRadius: 16,
+    borderRadius: radii.field,
     border: "1px solid transparent",
     background: colors.control,
     color: colors.textMuted,
-    fontSize: 14,
+    fontSize: fontSizes.s,
   },
   scroller: { flex: 1, minHeight: 0, overflowY: "auto" },
   grid: {
     display: "grid",
     gridTemplateColumns: "repeat(3, 1fr)",
-    gap: 8,
-    padding: 12,
+    gap: space.s,
+    padding: space.m,
     alignContent: "start",
   },
   tile: {
     position: "relative",
     aspectRatio: "0.6625",
-    borderRadius: 10,
+    borderRadius: radii.m,
     overflow: "hidden",
     background: colors.tile,
   },
@@ -372,11 +372,11 @@ const styles = {
     flexDirection: "column",
     alignItems: "center",
     justifyContent: "center",
-    gap: 6,
+    gap: space.xs,
     border: "none",
     background: colors.addTile,
     color: colors.white,
-    fontSize: 13,
+    fontSize: fontSizes.note,
   },
   tileButton: {
     ...fillParent,
@@ -404,7 +404,7 @@ const styles = {
     textAlign: "left",
   },
   tileName: {
-    fontSize: 13,
+    fontSize: fontSizes.note,
     fontWeight: 500,
     display: "-webkit-box",
     WebkitLineClamp: 2,
@@ -416,9 +416,9 @@ const styles = {
     top: 0,
     left: 0,
     padding: "2px 6px",
-    fontSize: 11,
+    fontSize: fontSizes.tag,
     background: colors.accent,
-    borderBottomRightRadius: 8,
+    borderBottomRightRadius: radii.s,
   },
   mask: { ...fillParent, background: colors.shadeStrong },
   expand: {
@@ -439,7 +439,7 @@ const styles = {
     bottom: 0,
     height: 76,
     display: "flex",
-    gap: 12,
+    gap: space.m,
     alignItems: "center",
     padding: "0 16px",
     background: colors.ground,
@@ -447,7 +447,7 @@ const styles = {
   deleteButton: {
     width: 48,
     height: 48,
-    borderRadius: 12,
+    borderRadius: radii.l,
     border: "none",
     background: colors.pill,
     transition: "opacity 500ms",

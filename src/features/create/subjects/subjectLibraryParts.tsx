@@ -1,6 +1,6 @@
 import { TapButton } from "#/components/buttons/TapButton";
 import { CrossGlyph } from "#/components/icons/controlGlyphs";
-import { colors, fillParent, gradients } from "#/components/theme";
+import { colors, fillParent, fontSizes, gradients, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { currentMessages } from "#/l10n";
 import type { SubjectItem } from "./subjectItem";
@@ -70,12 +70,12 @@ export const subjectPageStyles = {
     padding: "0 12px",
     flexShrink: 0,
   },
-  title: { margin: 0, fontSize: 17, fontWeight: 600 },
+  title: { margin: 0, fontSize: fontSizes.barTitle, fontWeight: 600 },
   textButton: {
     border: "none",
     background: "transparent",
     color: colors.white,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     minWidth: 40,
   },
   tileImage: { ...fillParent, width: "100%", height: "100%", objectFit: "cover" },
@@ -87,7 +87,7 @@ export const subjectPageStyles = {
     height: 22,
     borderRadius: 11,
     border: "1.5px solid white",
-    fontSize: 12,
+    fontSize: fontSizes.xs,
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
@@ -101,12 +101,12 @@ const styles = {
     right: 0,
     bottom: 0,
     background: colors.tile,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
+    borderTopLeftRadius: radii.field,
+    borderTopRightRadius: radii.field,
   },
   thumbs: {
     display: "flex",
-    gap: 10,
+    gap: space.sm,
     padding: "0 12px",
     alignItems: "center",
     overflow: "hidden",
@@ -117,7 +117,7 @@ const styles = {
     ...fillParent,
     border: "none",
     padding: 0,
-    borderRadius: 8,
+    borderRadius: radii.s,
     overflow: "hidden",
   },
   remove: {
@@ -126,15 +126,15 @@ const styles = {
     right: -6,
     width: 20,
     height: 20,
-    borderRadius: 10,
+    borderRadius: radii.m,
     border: "none",
     background: colors.removeMark,
     color: colors.white,
   },
-  trayRow: { height: 56, display: "flex", alignItems: "center", gap: 12, padding: "0 12px" },
+  trayRow: { height: 56, display: "flex", alignItems: "center", gap: space.m, padding: "0 12px" },
   caption: {
     flex: 1,
-    fontSize: 13,
+    fontSize: fontSizes.note,
     color: colors.textMuted,
     whiteSpace: "nowrap",
     overflow: "hidden",
@@ -152,7 +152,7 @@ const styles = {
   goCreate: {
     flex: 1,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radii.button,
     border: "none",
     color: colors.white,
     fontWeight: 600,

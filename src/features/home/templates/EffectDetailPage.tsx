@@ -121,7 +121,7 @@ const styles = {
     height: 56,
     borderRadius: 0,
     color: colors.white,
-    fontSize: 22,
+    fontSize: fontSizes.headline,
     textShadow: `0 1px 4px ${colors.textShadow}`,
   },
   scroll: { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" },
