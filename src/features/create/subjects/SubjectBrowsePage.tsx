@@ -6,11 +6,9 @@ import { TrashGlyph } from "#/components/icons/controlGlyphs";
 import { usePageRoute } from "#/components/pageRoute";
 import { colors, gradients, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
-import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
 import { currentMessages } from "#/l10n";
 import { closeOwnRoute, isRouteShown } from "./closeOwnRoute";
 import { editLibrarySubject } from "./subjectActions";
-import { deleteSubjects } from "./subjectApi";
 import {
   reportChooseFinish,
   type SubjectLibraryController,
@@ -19,7 +17,6 @@ import {
 } from "./subjectLibraryController";
 import type { SubjectLibraryList } from "./subjectLibraryList";
 import { GoCreateButton, SelectionTray, subjectPageStyles } from "./subjectLibraryParts";
-import { removeDeletedSubjectSlots } from "./subjectSlots";
 
 /** Swipes through one tab's subjects at full size; manage mode edits, deletes and goes create. */
 export function SubjectBrowsePage({
@@ -56,25 +53,7 @@ export function SubjectBrowsePage({
   };
 
   const remove = async () => {
-    if (!subject || !(await controller.confirmDelete())) return;
-    showLoading();
-    let failure: string | undefined;
-    await deleteSubjects(
-      [subject.id],
-      (message) => {
-        failure = message;
-      },
-      () => {},
-    );
-    hideLoading();
-    if (failure !== undefined) {
-      showToast(failure);
-      return;
-    }
-    list.items.splice(0, list.items.length, ...list.items.filter((item) => item.id !== subject.id));
-    void controller.reloadAll();
-    list.notifyIfListened();
-    removeDeletedSubjectSlots(controller.bridge, [subject.id]);
+    if (!subject || !(await controller.deleteSubjectsById([subject.id]))) return;
     if (list.items.length === 0) closeOwnRoute(route);
     else refresh((n) => n + 1);
   };
