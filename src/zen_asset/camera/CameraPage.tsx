@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useRef } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
+import { CameraCloseGlyph, SwitchCameraGlyph } from "#/components/icons/mediaGlyphs";
 import { kitTexts } from "#/components/kitTexts";
 import { colors, fontSizes, fontWeights, shadows, space } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
@@ -95,9 +96,7 @@ export function CameraPage({ requestType }: { requestType: number }) {
           style={styles.close}
           onTap={() => controller.closePage()}
         >
-          <svg width="28" height="28" viewBox="0 0 28 28" aria-hidden="true">
-            <path d="M7 7l14 14M21 7L7 21" stroke="white" strokeWidth="2.4" strokeLinecap="round" />
-          </svg>
+          <CameraCloseGlyph />
         </TapButton>
         <TapButton
           label={texts.switchCamera}
@@ -105,15 +104,7 @@ export function CameraPage({ requestType }: { requestType: number }) {
           disabled={!session || recording}
           onTap={() => void controller.switchCamera()}
         >
-          <svg width="28" height="28" viewBox="0 0 28 28" aria-hidden="true">
-            <path
-              d="M5 11a9 9 0 0 1 16-3l2 2M23 17a9 9 0 0 1-16 3l-2-2M23 5v5h-5M5 23v-5h5"
-              fill="none"
-              stroke="white"
-              strokeWidth="2"
-              strokeLinecap="round"
-            />
-          </svg>
+          <SwitchCameraGlyph />
         </TapButton>
       </div>
       <div style={styles.bottomBar}>

@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
+import { PlayGlyph } from "#/components/icons/mediaGlyphs";
 import { colors, fillParent, fontSizes, fontWeights, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
@@ -94,13 +95,7 @@ export function CapturePreviewPage({ path, isVideo }: { path: string; isVideo: b
             style={{ ...styles.play, opacity: playing ? 0 : 1 }}
             onTap={togglePlayback}
           >
-            <svg width="40" height="40" viewBox="0 0 40 40" aria-hidden="true">
-              {playing ? (
-                <path d="M12 8h5v24h-5zM23 8h5v24h-5z" fill="white" />
-              ) : (
-                <path d="M13 8l20 12-20 12z" fill="white" />
-              )}
-            </svg>
+            <PlayGlyph playing={playing} />
           </TapButton>
         )}
       </section>

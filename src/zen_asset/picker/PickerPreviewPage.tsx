@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
+import { ThinBackGlyph } from "#/components/icons/mediaGlyphs";
 import { kitTexts } from "#/components/kitTexts";
 import { colors, fillParent, fontSizes, radii, space } from "#/components/theme";
 import { pushRoute, rootNavigator } from "#/core/routes/navigation";
@@ -115,9 +116,7 @@ function BackBar({ onBack, action }: { onBack: () => void; action?: ReactNode })
   return (
     <header style={styles.previewBar}>
       <TapButton label={kitTexts().back} style={styles.iconButton} onTap={onBack}>
-        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M15 5l-7 7 7 7" stroke={pickerColors.light} strokeWidth="2" fill="none" />
-        </svg>
+        <ThinBackGlyph />
       </TapButton>
       <span>{action}</span>
     </header>

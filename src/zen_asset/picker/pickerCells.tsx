@@ -1,5 +1,6 @@
 import { type CSSProperties, useState } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
+import { CameraGlyph, CornersGlyph } from "#/components/icons/mediaGlyphs";
 import { colors, fillParent, fontSizes, gradients } from "#/components/theme";
 import { currentMessages } from "#/l10n";
 import type { GalleryAsset } from "#/platform/gallery/gallery";
@@ -44,28 +45,8 @@ function ExpandIcon({ onTap }: { onTap: () => void }) {
         onTap();
       }}
     >
-      <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
-        <path
-          d="M4 10V4h6M20 14v6h-6M4 4l6 6M20 20l-6-6"
-          stroke="white"
-          strokeWidth="2"
-          fill="none"
-        />
-      </svg>
+      <CornersGlyph />
     </TapButton>
-  );
-}
-
-function CameraGlyph() {
-  return (
-    <svg width="32" height="32" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M4 7h3l2-2h6l2 2h3v12H4z M12 10a3 3 0 1 0 0.01 0"
-        stroke={pickerColors.light}
-        strokeWidth="1.5"
-        fill="none"
-      />
-    </svg>
   );
 }
 

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
 import { showConfirmDialog } from "#/components/confirmDialog/showConfirmDialog";
 import { CheckGlyph, DisclosureGlyph } from "#/components/icons/controlGlyphs";
+import { ThinCrossGlyph } from "#/components/icons/mediaGlyphs";
 import { kitTexts } from "#/components/kitTexts";
 import { colors, fillParent, fontSizes, radii, shadows, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
@@ -90,14 +91,7 @@ export function AlbumTitleBar({
         }}
         onTap={() => goBack()}
       >
-        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-          <path
-            d="M6 6l12 12M18 6L6 18"
-            stroke={pickerColors.light}
-            strokeWidth="2"
-            strokeLinecap="round"
-          />
-        </svg>
+        <ThinCrossGlyph />
       </TapButton>
       <TapButton style={styles.title} onTap={onToggle} aria-expanded={open}>
         <span style={styles.ellipsis}>{album?.name ?? ""}</span>

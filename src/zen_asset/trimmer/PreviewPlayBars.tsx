@@ -1,5 +1,6 @@
 import { type PointerEvent, useEffect, useRef } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
+import { LargePlayGlyph } from "#/components/icons/mediaGlyphs";
 import { colors, fillParent, shadows } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { currentMessages } from "#/l10n";
@@ -98,9 +99,7 @@ export function PreviewVideoView({ player }: { player: VideoPlayer }) {
             background: colors.toolButton,
           }}
         >
-          <svg width={48} height={48} viewBox="0 0 48 48" aria-hidden>
-            <path d="M17 12L37 24L17 36Z" fill={colors.light} />
-          </svg>
+          <LargePlayGlyph />
         </TapButton>
       )}
       <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, textAlign: "center" }}>

@@ -1,6 +1,7 @@
 import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
+import { SmallPlayGlyph } from "#/components/icons/mediaGlyphs";
 import { usePageRoute } from "#/components/pageRoute";
 import { colors, fontSizes, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
@@ -77,13 +78,7 @@ export function EditPlayBar({ controller }: { controller: VideoEditController })
           cursor: "pointer",
         }}
       >
-        <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden>
-          {value.playing ? (
-            <path d="M5 3H8V17H5ZM12 3H15V17H12Z" fill={colors.light} />
-          ) : (
-            <path d="M5 3L17 10L5 17Z" fill={colors.light} />
-          )}
-        </svg>
+        <SmallPlayGlyph playing={value.playing} />
       </TapButton>
       <span data-testid="edit-time" style={{ marginLeft: "auto", marginRight: space.m }}>
         <span style={{ ...text, color: colors.secondary }}>{position}</span>
