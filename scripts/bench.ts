@@ -2,16 +2,24 @@ import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
-import { type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Page,
+} from "playwright-core";
 import { build } from "vite";
 import serviceSettings from "../assets/jsons/serviceSettings.json";
-import { accountStore, addUser, openSession } from "../devservice/routes/account";
+import { accountStore, openSession } from "../devservice/routes/account";
 import { generationStandInOf } from "../devservice/routes/generation";
 import { requestsTo, startDevService } from "../devservice/server";
+import type { DevServiceState } from "../devservice/state";
 import { cropCommand, trimCommand } from "../src/features/media/ffmpegCommands";
 import { nodeFfmpegRunner } from "../src/platform/ffmpeg/nodeFfmpegRunner";
 import { MediaEditorController } from "../src/zen_asset/cropper/mediaEditorController";
 import { extendUploadBench, makeExtendClip, printExtendUpload } from "./extendUploadBench";
+import { type MeGridFigures, meGridBench, openSignedInAt4x, printMeGrid } from "./meGridBench";
 import { launchPlainChromium } from "./plainChromium";
 import { signingKeyVariable } from "./releaseBuild";
 import {
@@ -414,117 +422,64 @@ async function pickerGridScroll(
 if (!existsSync(path.join(root, "index.html"))) {
   throw new Error(`No build in ${root}: run "npm run bench", which builds it first.`);
 }
-await buildBenchPage();
-const benchMedia = path.join(root, benchPageBase, "media");
-await makeBenchMedia(benchMedia);
-makeExtendClip(benchMedia);
-const service = await startDevService(0, { staticRoot: root });
-const url = service.url.replace("127.0.0.1", "localhost");
 const executablePath = execFileSync(
   "sh",
   ["-c", "command -v chromium || command -v chromium-browser"],
   { encoding: "utf8" },
 ).trim();
-const browser = await chromium.launch({
-  executablePath,
-  args: ["--no-sandbox", "--disable-dev-shm-usage"],
-});
 
-/**
- * A new stand-in account with `videos` finished videos, signed in as a restart finds it, in a
- * fresh 4x CPU page at "/home".
- */
-async function openSignedInAt4x(
-  videos: number,
-): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const store = accountStore(service.state);
-  const user = addUser(store, { mail: `bench-${store.nextAccountId}@zentravo.dev` });
-  const token = openSession(store, user);
-  const generations = generationStandInOf(service.state);
-  for (let index = 0; index < videos; index++) {
-    generations.seedVideo(user.accountId, { ageMs: 3_600_000 + index * 1000 });
-  }
-  const context = await newContext(browser);
-  const { page, cdp } = await openThrottled(context, { cpu: 4 });
-  await page.goto(`${url}/`);
-  await page.evaluate(
-    ([savedToken, savedId]) => {
-      localStorage.setItem("zen.pref.token", JSON.stringify({ t: "s", v: savedToken }));
-      localStorage.setItem("zen.pref.accountId", JSON.stringify({ t: "i", v: savedId }));
-    },
-    [token, user.accountId] as const,
-  );
-  await page.reload();
-  await page.getByRole("navigation", { name: "Main tabs" }).waitFor({ timeout: 120_000 });
-  await page
-    .getByRole("navigation", { name: "Main tabs" })
-    .getByRole("button", { name: "me", exact: true })
-    .click();
-  await page
-    .locator('[data-testid="me-grid"] [data-video-id]')
-    .first()
-    .waitFor({ timeout: 60_000 });
-  return { context, page, cdp };
+/** The stand-in serving what `root` holds when it starts, and a browser. */
+async function startBench() {
+  const service = await startDevService(0, { staticRoot: root });
+  const url = service.url.replace("127.0.0.1", "localhost");
+  const browser = await chromium.launch({
+    executablePath,
+    args: ["--no-sandbox", "--disable-dev-shm-usage"],
+  });
+  return { service, url, benchService: { state: service.state, url }, browser };
 }
 
-/**
- * The Me grid of `videos` finished videos at 4x CPU, scrolled top to bottom a screen at a time
- * (pages loading as it goes), then once more with every video loaded: the longest long task
- * of each pass.
- */
-async function meGridScrollRuns(
-  videos: number,
-): Promise<{ loading: number[]; loaded: number[]; longTasks: number }> {
-  const loading: number[] = [];
-  const loaded: number[] = [];
-  let longTasks = 0;
-  for (let run = 0; run < runs; run++) {
-    const { context, page } = await openSignedInAt4x(videos);
-    await page.evaluate(`(() => {
-      window.zenLongTasks = [];
-      window.zenQuietSince = performance.now();
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          window.zenLongTasks.push(entry.duration);
-          window.zenQuietSince = entry.startTime + entry.duration;
-        }
-      }).observe({ type: "longtask", buffered: true });
-    })()`);
-    // The start-up's own work done first: the figure is the scroll's.
-    await page.waitForFunction(
-      () =>
-        performance.now() - (window as unknown as { zenQuietSince: number }).zenQuietSince >= 2000,
-      undefined,
-      { timeout: 60_000, polling: 100 },
-    );
-    // A screen a frame apart, until the last video's card is drawn at the bottom.
-    const pass = (last: number) =>
-      page.evaluate(`new Promise((resolve, reject) => {
-        const scroller = document.querySelector('[data-testid="me-scroll"]');
-        scroller.scrollTop = 0;
-        window.zenLongTasks.length = 0;
-        const started = performance.now();
-        const step = () => {
-          const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-          if (atBottom && scroller.querySelector('[data-index="${last}"]')) {
-            setTimeout(() => resolve([...window.zenLongTasks]), 500);
-            return;
-          }
-          if (performance.now() - started > 120000) reject(new Error("the grid never reached its end"));
-          scroller.scrollTop += scroller.clientHeight / 2;
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      })`) as Promise<number[]>;
-    for (const passes of [loading, loaded]) {
-      const tasks = await pass(videos - 1);
-      passes.push(Math.max(0, ...tasks));
-      longTasks += tasks.length;
+/** The Me grid over 1,000 videos (both passes) and over 10,000 (while loading, fewer runs). */
+async function meGridRuns(
+  browser: Browser,
+  benchService: { state: DevServiceState; url: string },
+): Promise<MeGridFigures[]> {
+  return [
+    await meGridBench(browser, benchService, {
+      videos: 1000,
+      runs,
+      loadedPass: true,
+      emptyFrames: 100_000,
+    }),
+    await meGridBench(browser, benchService, {
+      videos: 10_000,
+      runs: 3,
+      loadedPass: false,
+      emptyFrames: 2000,
+    }),
+  ];
+}
+
+// "npm run bench -- me-grid" runs the Me grid's section alone, on the build above.
+if (process.argv.slice(2).includes("me-grid")) {
+  const alone = await startBench();
+  try {
+    for (const meGrid of await meGridRuns(alone.browser, alone.benchService)) {
+      printMeGrid(meGrid, line);
     }
-    await context.close();
+  } finally {
+    await alone.browser.close();
+    await alone.service.close();
   }
-  return { loading, loaded, longTasks };
+  process.exit(0);
 }
+
+await buildBenchPage();
+const benchMedia = path.join(root, benchPageBase, "media");
+await makeBenchMedia(benchMedia);
+makeExtendClip(benchMedia);
+// Started once the bench page and its media are written: the stand-in lists its files at start.
+const { service, url, benchService, browser } = await startBench();
 
 /**
  * The detail page opened on the first of `videos` finished videos at 4x CPU and swiped through
@@ -538,7 +493,7 @@ async function detailSwipeRuns(
   const heapStart: number[] = [];
   const heapDelta: number[] = [];
   for (let run = 0; run < runs; run++) {
-    const { context, page, cdp } = await openSignedInAt4x(videos);
+    const { context, page, cdp } = await openSignedInAt4x(browser, benchService, videos);
     const heapUsed = async () => {
       await cdp.send("HeapProfiler.collectGarbage");
       return (await cdp.send("Runtime.getHeapUsage")).usedSize;
@@ -869,7 +824,7 @@ try {
     await context.close();
   }
 
-  const meGrid = await meGridScrollRuns(500);
+  const meGrids = await meGridRuns(browser, benchService);
   const detailSwipe = await detailSwipeRuns(20);
   // The prompt sheet, the guide carousel and the picker grid.
   const typingDelays: number[] = [];
@@ -973,10 +928,7 @@ try {
   );
   console.log("  create slots, 4x CPU");
   line("two 4000 x 3000 photos into a two-slot row, faces drawn", slotRowDrawn, ms);
-  console.log("  Me grid of 500 videos, scrolled top to bottom, 4x CPU");
-  line("longest long task (0: none), pages loading", meGrid.loading, ms, "none over 50 ms");
-  line("longest long task, all loaded", meGrid.loaded, ms, "none over 50 ms");
-  console.log(`    long tasks in all runs: ${meGrid.longTasks}`);
+  for (const meGrid of meGrids) printMeGrid(meGrid, line);
   console.log("  detail page swiped through 20 videos, 4x CPU");
   console.log(
     `  ${"most video elements at once".padEnd(44)} ${String(detailSwipe.mostVideos).padEnd(40)} <= 3`,

@@ -2,7 +2,6 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { RootView } from "#/app/RootView";
 import { buildEnvironmentName } from "#/core/config/environment";
-import { templateTagListReplyFromJson } from "#/core/models/effectChannel";
 import { chooseLocale } from "#/core/settings/appSettingsController";
 import { guardedMain } from "#/core/startup/startup";
 import { signInSettings } from "#/features/account/signInSettings";
@@ -65,7 +64,6 @@ void guardedMain(
   {
     environmentName: buildEnvironmentName(),
     storePushMessage,
-    cacheReaders: { templateTags: templateTagListReplyFromJson },
     attachRootView: async (settings) => {
       // The hooks exist before the first route.
       (await testHooks)?.installTestHooks();

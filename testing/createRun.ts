@@ -19,6 +19,7 @@ import { setTrackers, type Tracker } from "#/core/tracking/tracking";
 import type { PickedAsset } from "#/features/create/controller/createMediaSlot";
 import { CreatePageController } from "#/features/create/controller/createPageController";
 import { EffectCreateController } from "#/features/create/controller/effectCreateController";
+import { modeStrategies } from "#/features/create/controller/modeStrategies";
 import { CreateMode } from "#/features/create/params/createEnums";
 import { applyRouteArguments } from "#/features/create/params/routeArguments";
 import type { MediaEnv } from "#/features/media/mediaEnv";
@@ -177,7 +178,7 @@ export async function startCreateRun(): Promise<CreateRun> {
           .map((request) => ({ endpoint, body: request.body as Record<string, unknown> })),
       ),
     controller(mode) {
-      const controller = new CreatePageController({ env }).initMode(mode);
+      const controller = new CreatePageController({ env }).initMode(mode, modeStrategies[mode]);
       controllers.push(controller);
       return controller;
     },
@@ -196,7 +197,10 @@ export async function startCreateRun(): Promise<CreateRun> {
       return controller;
     },
     effectPage(args = {}) {
-      const controller = new EffectCreateController({ env }).initMode(CreateMode.videoEffect);
+      const controller = new EffectCreateController({ env }).initMode(
+        CreateMode.videoEffect,
+        modeStrategies[CreateMode.videoEffect],
+      );
       controllers.push(controller);
       applyRouteArguments(controller, args);
       controller.syncTextFields();

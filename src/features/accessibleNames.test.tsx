@@ -116,19 +116,29 @@ const languages = [
   ["German", "de", 2],
   ["Japanese", "ja", 3],
 ] as const;
-// The detail page's rows come last: its comment requests may still be answering at its end.
-const cases = [false, true].flatMap((detail) =>
-  languages.flatMap(([language, locale, column]) =>
-    rows
-      .filter((row) => (row[4] === detailPage) === detail)
-      .map((row) => [language, row[0], row[1], row[column], locale, row[4]] as const),
-  ),
+const surfaces: [string, () => unknown][] = [
+  ["the tab bar", tabBar],
+  ["the Me page", mePage],
+  ["the create page", createPage],
+  // Last: its comment requests may still be answering at its end.
+  ["the detail page", detailPage],
+];
+// One drawing per language and surface, every name of it looked up there.
+const cases = languages.flatMap(([language, locale, column]) =>
+  surfaces.map(([surface, draw]) => {
+    const names = rows
+      .filter((row) => row[4] === draw)
+      .map((row) => ({ what: row[0], role: row[1], name: row[column] }));
+    return [language, surface, locale, draw, names] as const;
+  }),
 );
 
-it.each(cases)("in %s, %s is a %s named %s", async (_language, _what, role, name, locale, draw) => {
+it.each(cases)("in %s, %s names its parts", async (_language, _surface, locale, draw, names) => {
   refreshCurrentMessages(locale);
   await signIn();
   await draw();
-  const found = await screen.findAllByRole(role, { name, hidden: true });
-  expect(found.length).toBeGreaterThan(0);
+  for (const { what, role, name } of names) {
+    const found = await screen.findAllByRole(role, { name, hidden: true });
+    expect(found.length, `${what}: a ${role} named ${name}`).toBeGreaterThan(0);
+  }
 });

@@ -11,10 +11,24 @@ import { BoxStore, type JsonObject } from "./jsonBox";
 import { formatUtc } from "./utcDate";
 import { ZenConfig } from "./zenConfig";
 
+// Values the start keeps as stored, for their feature to decode on first use: the feature's
+// models stay out of the entry.
+const undecodedValues = new WeakSet<object>();
+
+function keptUndecoded(json: JsonObject): unknown {
+  undecodedValues.add(json);
+  return json;
+}
+
+/** Whether `value` is a cached value the start kept as stored JSON. */
+export function isUndecodedCacheValue(value: unknown): value is JsonObject {
+  return isJsonObject(value) && undecodedValues.has(value);
+}
+
 /** What later features read from the caches at start; each feature plugs its own reader in. */
 export const cachedValueReaders = {
-  /** The home feature's template tag list; the entry hands its reader in. */
-  templateTags: (json: JsonObject): unknown => json,
+  /** The home feature's template tag list, kept as stored until the feature reads it. */
+  templateTags: keptUndecoded,
   discoverList: (json: JsonObject): unknown => feedListReplyFromJson(json),
   videoList: (json: JsonObject): unknown => pagedVideoListReplyFromJson(json),
   publishedVideoList: (json: JsonObject): unknown => pagedVideoListReplyFromJson(json),

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { MasonryGrid } from "#/components/grids/MasonryGrid";
 import { BoxGlyph } from "#/components/icons/controlGlyphs";
 import { BackGlyph, GearGlyph, GiftGlyph } from "#/components/icons/headerGlyphs";
 import { kitTexts } from "#/components/kitTexts";
@@ -216,11 +217,7 @@ function MyVideosGrid({ view, onGoHome, scroller }: GridProps) {
         onRetry={() => void controller.loadMyVideosPage({ refresh: true })}
       />
       {videos.length > 0 ? (
-        <MasonryGrid
-          videos={videos}
-          scroller={scroller}
-          onTap={(index) => view.openMyVideo(index)}
-        />
+        <VideoGrid videos={videos} scroller={scroller} onTap={(index) => view.openMyVideo(index)} />
       ) : (
         outcome === "loaded" && (
           <EmptyState
@@ -256,7 +253,7 @@ function PublishedGrid({ view, onGoHome, scroller }: GridProps) {
         onRetry={() => void controller.loadPublishedVideosPage({ refresh: true })}
       />
       {videos.length > 0 ? (
-        <MasonryGrid
+        <VideoGrid
           videos={videos}
           scroller={scroller}
           onTap={(index) => view.openPublishedVideo(index)}
@@ -367,45 +364,8 @@ function useWideLayout(): boolean {
   return useValue(layout.wideLayout as ValueListenable<boolean>);
 }
 
-const gapPx = 8;
-
-/** A card's place in the grid, in pixels from the grid's top left. */
-interface PlacedCard {
-  item: FeedItem;
-  index: number;
-  left: number;
-  top: number;
-  height: number;
-}
-
-/** Each card under the shortest column so far (counted in card ratios, as the app always has). */
-function placeCards(
-  videos: readonly FeedItem[],
-  columnCount: number,
-  cardWidth: number,
-): { cards: PlacedCard[]; height: number } {
-  const ratios = new Array<number>(columnCount).fill(0);
-  const bottoms = new Array<number>(columnCount).fill(0);
-  const cards = videos.map((item, index) => {
-    let target = 0;
-    for (let c = 1; c < columnCount; c++) if ((ratios[c] ?? 0) < (ratios[target] ?? 0)) target = c;
-    const height = cardWidth * cardRatio(item);
-    const top = bottoms[target] ?? 0;
-    ratios[target] = (ratios[target] ?? 0) + cardRatio(item) + 0.05;
-    bottoms[target] = top + height + gapPx;
-    return { item, index, left: target * (cardWidth + gapPx), top, height };
-  });
-  return { cards, height: Math.max(0, Math.max(...bottoms) - gapPx) };
-}
-
-/** Rows drawn beyond the visible part, above and below, in screens. */
-const overscanScreens = 1;
-
-/**
- * Cards in columns, each under the shortest column so far. Only the cards near the visible
- * part of the scroller are in the document, so a long list scrolls as lightly as a short one.
- */
-export function MasonryGrid({
+/** My videos and the published ones in columns, two or four by the layout. */
+function VideoGrid({
   videos,
   scroller,
   onTap,
@@ -415,92 +375,28 @@ export function MasonryGrid({
   onTap: (index: number) => void;
 }) {
   const wide = useWideLayout();
-  const columnCount = wide ? 4 : 2;
-  const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState<number | undefined>(undefined);
-  // The scrolled window over the grid, in pixels from its top; undefined draws every card (no
-  // layout to measure, as under a test DOM).
-  const [shown, setShown] = useState<{ from: number; to: number } | undefined>(undefined);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    const observer =
-      typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(measure);
-    observer?.observe(element);
-    return () => observer?.disconnect();
-  }, []);
-  useLayoutEffect(() => {
-    const element = box.current;
-    const scrolling = scroller.current;
-    if (!element || !scrolling) return;
-    let frame: (() => void) | undefined;
-    const update = () => {
-      frame = undefined;
-      const screen = scrolling.clientHeight;
-      if (screen === 0) {
-        setShown(undefined);
-        return;
-      }
-      const gridTop =
-        element.getBoundingClientRect().top -
-        scrolling.getBoundingClientRect().top +
-        scrolling.scrollTop;
-      // In steps of half a screen, so that most scroll events change nothing.
-      const step = Math.max(1, Math.floor(screen / 2));
-      const at = Math.floor((scrolling.scrollTop - gridTop) / step) * step;
-      const margin = screen * overscanScreens;
-      setShown((before) => {
-        const from = at - margin;
-        const to = at + screen + step + margin;
-        return before?.from === from && before.to === to ? before : { from, to };
-      });
-    };
-    update();
-    const onScroll = () => {
-      frame ??= scheduler().afterFrame(update);
-    };
-    scrolling.addEventListener("scroll", onScroll, { passive: true });
-    return () => {
-      scrolling.removeEventListener("scroll", onScroll);
-      frame?.();
-    };
-  }, [scroller]);
-
-  const cardWidth = Math.max(0, ((width ?? 0) - gapPx * (columnCount - 1)) / columnCount);
-  mePageStatus().itemWidth = cardWidth;
-  const placed = useMemo(
-    () => placeCards(videos, columnCount, cardWidth),
-    [videos, columnCount, cardWidth],
-  );
-  // Nothing before the first measure: a grid of zero-wide cards would draw all of them.
-  const cards =
-    width === undefined
-      ? []
-      : shown === undefined
-        ? placed.cards
-        : placed.cards.filter(
-            (card) => card.top + card.height >= shown.from && card.top <= shown.to,
-          );
-
   return (
-    <div
-      ref={box}
-      style={{ ...styles.grid, height: placed.height }}
-      data-testid="me-grid"
-      data-columns={columnCount}
-    >
-      {cards.map(({ item, index, left, top }) => (
-        <div
-          key={`${item.videoId}-${index}`}
-          style={{ ...styles.slot, left, top, width: cardWidth }}
-        >
-          <VideoCard item={item} index={index} width={cardWidth} onTap={onTap} />
-        </div>
-      ))}
-    </div>
+    <MasonryGrid
+      items={videos}
+      columnCount={wide ? 4 : 2}
+      scroller={scroller}
+      idOf={videoIdOf}
+      ratioOf={cardRatio}
+      renderCard={(item, index, width) => (
+        <MemoVideoCard item={item} index={index} width={width} onTap={onTap} />
+      )}
+      onCardWidth={rememberCardWidth}
+      testId="me-grid"
+    />
   );
+}
+
+function videoIdOf(item: FeedItem): number | undefined {
+  return item.videoId;
+}
+
+function rememberCardWidth(width: number): void {
+  mePageStatus().itemWidth = width;
 }
 
 /** Height over width of the card. */
@@ -608,6 +504,9 @@ function CardCover({ item, height }: { item: FeedItem; height: number }) {
     </div>
   );
 }
+
+/** A card drawn again only when its video, place, width or action changes, not with the window. */
+const MemoVideoCard = memo(VideoCard);
 
 /** Our own drawing of a video frame, centred in the cover's box. */
 function CoverPlaceholder() {
@@ -799,8 +698,6 @@ const styles = {
   tabSelected: { color: "#F1F2F4", borderBottom: "1px solid #F1F2F4" },
   tabBody: { padding: "8px 8px 0" },
   listState: { padding: "24px 0" },
-  grid: { position: "relative" },
-  slot: { position: "absolute" },
   card: {
     padding: 0,
     border: "none",

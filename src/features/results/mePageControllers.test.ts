@@ -157,17 +157,26 @@ describe("my videos and published videos", () => {
     expect([controller.offset, controller.appOffset, controller.webOffset]).toEqual(expected);
   });
 
-  it("append a later page to the lists and refuse a load while one is in flight", async () => {
-    await signIn();
-    run.script(myVideoListPath, { ...listReply([listed(1)], { next_offset: 1 }), times: 1 });
-    run.script(myVideoListPath, { ...listReply([listed(2)], { next_offset: 2 }), delayMs: 200 });
-    const controller = await loadedMyVideos();
-    const first = controller.loadMyVideosPage({ offset: 1 });
-    expect(await controller.loadMyVideosPage({ offset: 1 })).toBe(false);
-    expect(await first).toBe(true);
-    expect(ids(controller)).toEqual([1, 2]);
-    expect(run.requests(myVideoListPath)).toHaveLength(2);
-  });
+  it.each<[string, { offset?: number; refresh?: boolean }]>([
+    ["a load more", { offset: 1 }],
+    ["a refresh", { refresh: true }],
+  ])(
+    "append a later page to the lists and refuse %s while it is in flight",
+    async (_case, second) => {
+      await signIn();
+      run.script(myVideoListPath, { ...listReply([listed(1)], { next_offset: 1 }), times: 1 });
+      run.script(myVideoListPath, { ...listReply([listed(2)], { next_offset: 2 }), delayMs: 200 });
+      const controller = await loadedMyVideos();
+      const first = controller.loadMyVideosPage({ offset: 1 });
+      expect(await controller.loadMyVideosPage(second)).toBe(false);
+      // The refused refresh reset nothing: the page in flight still appends.
+      expect(controller.offset).toBe(1);
+      expect(await first).toBe(true);
+      expect(ids(controller)).toEqual([1, 2]);
+      expect(controller.offset).toBe(2);
+      expect(run.requests(myVideoListPath)).toHaveLength(2);
+    },
+  );
 
   it("ask nothing more once a page came without a next offset, until a refresh", async () => {
     await signIn();
@@ -283,9 +292,11 @@ describe("the poll of unfinished videos", () => {
     await until(() => expect(run.platform.boxes.disk.get("catchBox")?.has(key)).toBe(true));
     const cached = ZenConfig.cachedVideoList;
     const stored = run.platform.boxes.disk.get("catchBox")?.get(key);
-    run.script(myVideoListPath, { ...listReply([item(12), item(11), item(10)]), times: 1 });
+    const dayOld = new Date(run.scheduler.now() - 24 * 3_600_000).toISOString();
+    const old = listed(13, { video_status: 9, created_at: dayOld });
+    run.script(myVideoListPath, { ...listReply([item(12), old, item(11), item(10)]), times: 1 });
     expect(await controller.reloadMyVideosFirstPage()).toBe(true);
-    controller.publish();
+    // A video made a day ago or more is neither added nor polled.
     expect(ids(controller)).toEqual([12, 11, 10]);
     expect(controller.unfinishedVideos).toEqual([]);
     expect(ZenConfig.cachedVideoList).toBe(cached);

@@ -54,7 +54,7 @@ export class MePageController extends VideoListController {
 
   /** Fills from the cache, then loads page 1 and starts the poll. */
   start(): void {
-    this.fillFromCache(() => this.publish());
+    this.fillMyVideosFromCache();
     this.disposables.add(
       appEventBus.subscribe("refresh_user_info_and_credits", () => this.onMePageEnter()),
     );
@@ -82,12 +82,18 @@ export class MePageController extends VideoListController {
     saveVideoListCache();
   }
 
+  /** The cached first page, shown until page one arrives (the grid follows `allVideos`). */
+  fillMyVideosFromCache(onDone: () => void = () => {}): boolean {
+    return this.fillFromCache(onDone);
+  }
+
+  /** The offsets sent are the arguments: callers pass the stored ones to load more. */
   loadMyVideosPage(
     options: { offset?: number; appOffset?: number; webOffset?: number; refresh?: boolean } = {},
   ): Promise<boolean> {
-    if (options.refresh && !this.isLoading) this.resetListOffsets();
-    else if (!options.refresh && this.listComplete) return Promise.resolve(false);
-    return this.loadPage(listPageRequest(options.offset, options.appOffset, options.webOffset));
+    return this.loadPage(options.refresh ? "refresh" : "loadMore", () =>
+      listPageRequest(options.offset, options.appOffset, options.webOffset),
+    );
   }
 
   /**
@@ -97,20 +103,16 @@ export class MePageController extends VideoListController {
    */
   async reloadMyVideosFirstPage(): Promise<boolean> {
     const mark = this.sessionMark();
+    const { generation } = this.state;
     // A failure already on screen is not told again each time the poll asks.
     const onError = this.showsFailure ? () => {} : toastListError;
     const reply = await fetchMyVideoList(listPageRequest(), onError, false);
     if (!reply || this.sessionMark() !== mark) return false;
-    this.unfinishedVideos = [];
-    const arrived: FeedItem[] = [];
-    for (const item of reply.resp?.feeds ?? []) {
-      if (isOlderThanOneDay(item.createdAt ?? "")) continue;
-      const index = this.items.findIndex((known) => known.videoId === item.videoId);
-      if (index >= 0) this.items[index] = item;
-      else arrived.push(item);
-      if (isUnfinishedStatus(item.status)) this.unfinishedVideos.push(item);
-    }
-    this.items.unshift(...arrived);
+    const items = (reply.resp?.feeds ?? []).filter(
+      (item) => !isOlderThanOneDay(item.createdAt ?? ""),
+    );
+    const unfinished = items.filter((item) => isUnfinishedStatus(item.status));
+    this.dispatch({ type: "reloaded", generation, items, unfinished });
     return true;
   }
 
@@ -158,11 +160,11 @@ export class MePageController extends VideoListController {
       const mark = this.sessionMark();
       const changed = await fetchVideoMessages();
       if (this.sessionMark() !== mark || changed.length === 0) return;
+      // The reload published the list already.
       if (!(await this.reloadMyVideosFirstPage())) return;
-      this.publish();
       const taskVideoIds = taskRedDotState().taskVideoIds;
       if (taskVideoIds.length === 0) return;
-      const finished = this.items.find(
+      const finished = this.state.items.find(
         (item) =>
           item.videoId !== undefined &&
           taskVideoIds.includes(item.videoId) &&
@@ -198,7 +200,7 @@ export class PublishedVideosController extends VideoListController {
   private readonly disposables = new Disposables();
 
   start(): void {
-    this.fillFromCache(() => this.publish());
+    this.fillPublishedVideosFromCache();
     this.refreshPublishedVideos();
     this.disposables.add(
       appEventBus.subscribe("userVideoUpdate", (payload) => this.onUserVideoUpdate(payload)),
@@ -221,10 +223,15 @@ export class PublishedVideosController extends VideoListController {
     savePublishedVideoListCache();
   }
 
+  fillPublishedVideosFromCache(onDone: () => void = () => {}): boolean {
+    return this.fillFromCache(onDone);
+  }
+
+  /** The offsets sent are the stored ones, back to 0 by the refresh itself. */
   loadPublishedVideosPage(options: { refresh?: boolean } = {}): Promise<boolean> {
-    if (options.refresh && !this.isLoading) this.resetListOffsets();
-    else if (!options.refresh && this.listComplete) return Promise.resolve(false);
-    return this.loadPage(listPageRequest(this.offset, this.appOffset, this.webOffset));
+    return this.loadPage(options.refresh ? "refresh" : "loadMore", () =>
+      listPageRequest(this.offset, this.appOffset, this.webOffset),
+    );
   }
 
   refreshPublishedVideos(): void {
@@ -235,9 +242,11 @@ export class PublishedVideosController extends VideoListController {
   onUserVideoUpdate(payload: unknown): void {
     const update = payload as FeedItem | undefined;
     if (!update || typeof update !== "object") return;
-    if (this.items.includes(update)) return;
+    const { items } = this.state;
+    if (items.includes(update)) return;
     if (update.accountInfo?.accountId !== signedInUser()?.accId) return;
-    const item = this.items.find((known) => known.feedId === update.feedId);
+    // The like count lives on the item itself (its observable count is what the card shows).
+    const item = items.find((known) => known.feedId === update.feedId);
     if (!item) {
       debugPrint("userVideoUpdate: no listed post with feed id ", update.feedId ?? null);
       return;

@@ -1,6 +1,6 @@
 import { debugPrint } from "#/core/log/debugPrint";
 import type { MediaKind } from "#/features/media/upload/mediaKind";
-import type { CreatePageController } from "./createPageController";
+import type { CreateHost } from "./createHost";
 import { type UploadOutcome, uploadSlotInputs } from "./slotUpload";
 
 /**
@@ -8,7 +8,7 @@ import { type UploadOutcome, uploadSlotInputs } from "./slotUpload";
  * silently (a failed upload has shown its own message), then the mode's own checks run.
  */
 export async function recheckAfterUpload(
-  controller: CreatePageController,
+  controller: CreateHost,
   modeChecks: () => Promise<unknown>,
 ): Promise<void> {
   const checks = controller.inputChecks;
@@ -29,7 +29,7 @@ export async function recheckAfterUpload(
  * `after`, as a failed one, so a press waiting for it ends; the error goes on.
  */
 export async function uploadThen(
-  controller: CreatePageController,
+  controller: CreateHost,
   kind: MediaKind,
   after: (outcome: UploadOutcome) => Promise<void>,
 ): Promise<UploadOutcome> {

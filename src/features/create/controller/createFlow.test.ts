@@ -8,6 +8,7 @@ import { probeSize } from "../../../../testing/media";
 import { uploadBucket } from "../../../../testing/uploadRun";
 import { CreateMode, PickerMediaKind, ProcessingState } from "../params/createEnums";
 import { mapSlots, type PickedAsset, type SlotList } from "./createMediaSlot";
+import { uploadImageInput } from "./imageCreateFlow";
 import {
   restoreSlotsFromPaths,
   setUploadStateAndTrackSample,
@@ -240,8 +241,10 @@ describe("uploading slots", () => {
       const pictures = [await run.pickedJpeg("a.jpg"), await run.pickedJpeg("b.jpg")];
       await setUploadStateAndTrackSample(controller, pictures, PickerMediaKind.image, 0);
       run.script("/app/v1/media/batch_upload_media", { envelope });
-      controller.isGradient.value = true;
-      const outcome = uploadSlotInputs(controller);
+      // A press waits for the upload under way; the upload's failure ends it.
+      expect(await controller.onCreatePressed()).toBe(false);
+      expect(controller.isGradient.value).toBe(true);
+      const outcome = uploadImageInput(controller);
       if (raises) await expect(outcome).rejects.toThrow(TypeError);
       else expect(await outcome).toBeUndefined();
       expect(statuses(controller.slots.value)).toEqual([UploadStatus.fail, UploadStatus.fail]);

@@ -4,7 +4,7 @@ import { showLoading } from "#/core/overlays/overlayState";
 import { createRunPerTest } from "../../../../testing/createRun";
 import { CreateMode, PickerMediaKind } from "../params/createEnums";
 import { CreateMediaSlot, mediaSlotModelAt } from "./createMediaSlot";
-import { createRerunDelayMs, failedUploadDismissMs } from "./createRoad";
+import { createRerunDelayMs, failedUploadDismissMs } from "./createPress";
 import { setUploadStateAndTrackSample } from "./slotPreparation";
 import { resultsBySlot } from "./slotUpload";
 import { UploadStatus } from "./uploadStatus";

@@ -1,12 +1,13 @@
 import { ZenConfig } from "#/core/config/zenConfig";
 import { debugPrint } from "#/core/log/debugPrint";
 import type { EffectTemplate } from "#/core/models/effectTemplate";
-import { hideLoading } from "#/core/overlays/overlayState";
+import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
 import { Disposables } from "#/core/state/disposables";
 import type { Controller } from "#/core/state/registry";
-import { type Listener, SafeValueNotifier } from "#/core/state/valueNotifier";
+import { SafeValueNotifier, type ValueListenable } from "#/core/state/valueNotifier";
 import { type MediaEnv, mediaEnv } from "#/features/media/mediaEnv";
 import type { MediaUploadReply, UploadResult } from "#/features/media/upload/mediaRegistration";
+import { currentMessages, genericErrorText } from "#/l10n";
 import { type Cancel, type Scheduler, scheduler } from "#/platform/scheduler";
 import { askCreateAgain } from "../createDialogs";
 import {
@@ -18,49 +19,44 @@ import {
 } from "../params/createEnums";
 import {
   type CreatePageHost,
-  type EditableText,
   type GenerationRequest,
   initialCreditCost,
 } from "../params/createPageHost";
+import type { CreateHost } from "./createHost";
 import { CreateInputChecks } from "./createInputChecks";
 import type { SlotList } from "./createMediaSlot";
-import { listenForPreparedCreate } from "./createRoad";
-import { createRoads } from "./createRoads";
-import { createAgainNeedsConfirm, forgetUnansweredGeneration } from "./generationLookup";
+import {
+  type CreatePressAction,
+  type CreatePressEffect,
+  type CreatePressState,
+  initialCreatePress,
+  nextCreatePress,
+  type PressInputs,
+  PressPhase,
+  pressIsBusy,
+  pressWaitsForMedia,
+  type ToastText,
+} from "./createPress";
+import { EditableTextField } from "./editableTextField";
+import {
+  createAgainNeedsConfirm,
+  forgetUnansweredGeneration,
+  lookUpGeneratedVideo,
+  noteUnansweredGeneration,
+} from "./generationLookup";
+import { announceAcceptedGeneration, handleGenerationReply } from "./generationReply";
 import { type ReportVariant, reportGenerationResult } from "./generationReport";
 import type { GenerationResult } from "./generationResult";
-import type { SlotHost, SlotPair } from "./slotHost";
+import { reportSentGeneration, type SentGeneration, sendGeneration } from "./generationSubmission";
+import type { CreateModeStrategy } from "./modeStrategy";
+import type { SlotPair } from "./slotHost";
 
-/** The modes whose create, pressed while media are prepared, runs again once they are. */
-const modesResumingAfterPreparation: readonly CreateMode[] = [
-  CreateMode.videoEffect,
-  CreateMode.videoTransition,
-  CreateMode.fusion,
-];
+export { EditableTextField } from "./editableTextField";
 
-/** An editable text of a Create page whose changes its listeners hear. */
-export class EditableTextField implements EditableText {
-  private current = "";
-  private readonly listeners: Listener[] = [];
-
-  get text(): string {
-    return this.current;
-  }
-
-  set text(next: string) {
-    if (next === this.current) return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** Subscribes; answers the release of exactly this subscription. */
-  listen(listener: Listener): () => void {
-    this.listeners.push(listener);
-    return () => {
-      const index = this.listeners.indexOf(listener);
-      if (index >= 0) this.listeners.splice(index, 1);
-    };
-  }
+/** The post a press sent, for its report, its look-up and the mark of the account that paid. */
+interface PressPost {
+  readonly sent: SentGeneration;
+  readonly accountId: number;
 }
 
 export interface CreatePageControllerOptions {
@@ -75,7 +71,7 @@ export interface CreatePageControllerOptions {
  * params, busy flag, credit cost and preparation state. One per mode page, owned by the page
  * and released with `onClose`.
  */
-export class CreatePageController implements CreatePageHost, SlotHost, Controller {
+export class CreatePageController implements CreateHost, Controller {
   mode: CreateMode;
   listFrom = "";
   pickerMediaKind: PickerMediaKind = PickerMediaKind.image;
@@ -92,12 +88,9 @@ export class CreatePageController implements CreatePageHost, SlotHost, Controlle
   readonly inputChecks: CreateInputChecks;
   isRemake = false;
   mediaChanged = false;
-  /** Busy flag: a create-button flow is running. */
-  readonly isGradient = new SafeValueNotifier(false);
-  /** A post got no reply and its video is being looked for; busy stays set meanwhile. */
-  lookingForOutcome = false;
-  /** A press came while media were prepared; the preparation's end runs it again. */
-  pressWaitingForMedia = false;
+  private readonly busy = new SafeValueNotifier(false);
+  /** Busy flag: a press holds the button. Only the press writes it. */
+  readonly isGradient: ValueListenable<boolean> = this.busy;
   readonly creditCost = new SafeValueNotifier(initialCreditCost);
   readonly keyboardVisible = new SafeValueNotifier(false);
   /** Told first of every press of Create (the image tutorial's last step). */
@@ -121,7 +114,12 @@ export class CreatePageController implements CreatePageHost, SlotHost, Controlle
   private readonly envOverride: MediaEnv | undefined;
   protected readonly disposables = new Disposables();
   private closed = false;
-  private askingCreateAgain = false;
+  /** The press of Create; `dispatchPress` alone moves it. */
+  private press: CreatePressState = initialCreatePress;
+  private strategy: CreateModeStrategy | undefined;
+  /** Answers the running press's `onCreatePressed`. */
+  private answerPress: ((accepted: boolean) => void) | undefined;
+  private post: PressPost | undefined;
 
   constructor(options: CreatePageControllerOptions = {}) {
     this.scheduler = options.scheduler ?? scheduler();
@@ -132,14 +130,19 @@ export class CreatePageController implements CreatePageHost, SlotHost, Controlle
   }
 
   /** The mode's initialisation: mode, create type and picker kind of the mode. */
-  initMode(mode: CreateMode): this {
+  initMode(mode: CreateMode, strategy?: CreateModeStrategy): this {
     this.mode = mode;
     const setup = createModeSetup[mode];
     this.createType = setup.createType;
     this.pickerMediaKind = setup.pickerMediaKind;
-    if (modesResumingAfterPreparation.includes(mode)) {
-      this.disposables.add(listenForPreparedCreate(this));
-    }
+    this.strategy = strategy;
+    const prepared = () => {
+      if (this.processingState.value === ProcessingState.complate) {
+        this.dispatchPress({ type: "prepared" });
+      }
+    };
+    this.processingState.addListener(prepared);
+    this.disposables.add(() => this.processingState.removeListener(prepared));
     debugPrint("我被初始化了");
     return this;
   }
@@ -280,36 +283,246 @@ export class CreatePageController implements CreatePageHost, SlotHost, Controlle
     reportGenerationResult(this, request, result, createType, this.reportVariant);
   }
 
+  /** A press of Create waits for the media being prepared or uploaded. */
+  get pressWaitingForMedia(): boolean {
+    return pressWaitsForMedia(this.press);
+  }
+
+  /** A post got no reply and its video is being looked for; busy stays set meanwhile. */
+  get lookingForOutcome(): boolean {
+    return this.press.phase === PressPhase.outcomeUnknown;
+  }
+
+  /** The mode's steps the press runs; its page gives them with `initMode`. */
+  get modeStrategy(): CreateModeStrategy | undefined {
+    return this.strategy;
+  }
+
   /**
-   * The create button: the road of the current mode; true when a generation was accepted.
+   * The create button, in the mode's order; true when a generation was accepted. A press that
+   * waits for media answers false at once, and the media's end presses again.
    */
-  async onCreatePressed(): Promise<boolean> {
-    this.onCreateTapped?.();
-    const road = createRoads[this.mode];
-    const accountId = ZenConfig.accountId;
-    if (createAgainNeedsConfirm(accountId, this.scheduler.now())) {
-      // A post of this account went unanswered and its video may still come: ask before posting
-      // again. The page whose post is being looked for refuses while it looks, as busy says.
-      if (this.isGradient.value || this.askingCreateAgain) return false;
-      this.askingCreateAgain = true;
-      let yes: boolean;
-      try {
-        yes = await askCreateAgain();
-      } finally {
-        this.askingCreateAgain = false;
+  onCreatePressed(): Promise<boolean> {
+    return new Promise((resolve) => {
+      if (!this.strategy) {
+        debugPrint("create~~~~~ no create steps for ", this.mode);
+        resolve(false);
+        return;
       }
-      if (!yes || this.closed) return false;
-      forgetUnansweredGeneration(accountId);
+      debugPrint("create~~~~~ 点击");
+      const before = this.press;
+      const step = this.movePress({ type: "pressed" });
+      // A refused press answers for itself; an accepted one until the press answers.
+      if (step.state === before) {
+        this.runPressEffects({ type: "pressed" }, step.effects, resolve);
+        return;
+      }
+      this.answerPress = resolve;
+      this.runPressEffects({ type: "pressed" }, step.effects);
+    });
+  }
+
+  dispatchPress(action: CreatePressAction): void {
+    if (!this.strategy) return;
+    const step = this.movePress(action);
+    this.runPressEffects(action, step.effects);
+  }
+
+  private pressInputs(): PressInputs {
+    const strategy = this.strategy;
+    const checks = this.inputChecks;
+    return {
+      processing: this.processingState.value === ProcessingState.processing,
+      uploadStatus: checks.uploadStatus.value,
+      awaitsRemote: strategy?.awaitsRemote?.(this) ?? false,
+      uploadNeeded: checks.uploadNeeded(),
+      needsConfirm: createAgainNeedsConfirm(ZenConfig.accountId, this.scheduler.now()),
+      refusal: strategy?.refusal?.(this),
+    };
+  }
+
+  private movePress(action: CreatePressAction) {
+    const strategy = this.strategy as CreateModeStrategy;
+    const step = nextCreatePress(this.press, action, strategy.press, this.pressInputs());
+    this.press = step.state;
+    if (!this.closed) this.busy.value = pressIsBusy(step.state);
+    return step;
+  }
+
+  /** Runs one async step of the press; its end, or its error, is the press's next action. */
+  private runPressStep(work: () => Promise<CreatePressAction>): void {
+    work().then(
+      (action) => this.dispatchPress(action),
+      (error) => {
+        debugPrint("create~~~~~ 制作出错 ", error);
+        this.dispatchPress({ type: "raised" });
+      },
+    );
+  }
+
+  private toastText(toast: ToastText): string {
+    if (toast.kind === "generic") return genericErrorText();
+    if (toast.kind === "mayStillBeInTheMaking") return currentMessages().videoMayStillBeInTheMaking;
+    return toast.text;
+  }
+
+  private runPressEffects(
+    action: CreatePressAction,
+    effects: readonly CreatePressEffect[],
+    answer: ((accepted: boolean) => void) | undefined = undefined,
+  ): void {
+    try {
+      this.runEachPressEffect(action, effects, answer);
+    } catch (error) {
+      // What the reply sets off raised: the press ends as a failure the user sees.
+      debugPrint("create~~~~~ 制作出错 ", error);
+      hideLoading();
+      showToast(genericErrorText());
+      const resolve = answer ?? this.answerPress;
+      if (!answer) this.answerPress = undefined;
+      resolve?.(false);
     }
-    return road(this);
+  }
+
+  private runEachPressEffect(
+    action: CreatePressAction,
+    effects: readonly CreatePressEffect[],
+    answer: ((accepted: boolean) => void) | undefined,
+  ): void {
+    const strategy = this.strategy as CreateModeStrategy;
+    for (const effect of effects) {
+      switch (effect.type) {
+        case "tellTutorial":
+          this.onCreateTapped?.();
+          break;
+        case "confirm":
+          askCreateAgain().then(
+            (yes) => this.dispatchPress({ type: "confirmAnswered", yes }),
+            () => this.dispatchPress({ type: "confirmAnswered", yes: false }),
+          );
+          break;
+        case "forgetMark":
+          if (action.type === "lookedUp" && this.post) {
+            forgetUnansweredGeneration(this.post.accountId, this.post.sent.request.seed);
+          } else {
+            forgetUnansweredGeneration(ZenConfig.accountId);
+          }
+          break;
+        case "showLoading":
+          showLoading();
+          break;
+        case "hideLoading":
+          hideLoading();
+          break;
+        case "hideLoadingLater":
+          this.dismissLoadingAfter(effect.delayMs);
+          break;
+        case "check":
+          this.runPressStep(async () => ({
+            type: "checked",
+            passed: await strategy.check(this, effect.stage),
+          }));
+          break;
+        case "prepare":
+          debugPrint("create~~~~~ 上传中拦截");
+          strategy.prepare?.(this);
+          break;
+        case "upload":
+          this.runPressStep(async () => ({
+            type: "uploadEnded",
+            uploaded: strategy.upload ? await strategy.upload(this) : true,
+          }));
+          break;
+        case "pressAgain":
+          if (effect.delayMs === 0) {
+            debugPrint("create~~~~~ 上传完成后自动触发");
+            void this.onCreatePressed();
+          } else {
+            debugPrint("回调制作事件~~~~~~~");
+            this.after(effect.delayMs, () => void this.onCreatePressed());
+          }
+          break;
+        case "post":
+          this.runPressStep(() => this.postGeneration(strategy));
+          break;
+        case "handleReply":
+          handleGenerationReply(
+            this,
+            effect.result,
+            strategy.ignoresLimitReply ? undefined : this.onLimitReply,
+          );
+          break;
+        case "markUnanswered":
+          if (this.post) {
+            noteUnansweredGeneration(
+              this.post.accountId,
+              this.post.sent.request.seed,
+              this.scheduler.now(),
+            );
+          }
+          break;
+        case "lookUp": {
+          const post = this.post;
+          if (!post) break;
+          // On the app's scheduler, not the page's: leaving the page does not stop the look-up.
+          this.runPressStep(async () => {
+            const videoId = await lookUpGeneratedVideo(
+              post.sent.request,
+              post.sent.createType,
+              this.scheduler,
+            );
+            // Found: reported as accepted with that video; not found: as failed, once.
+            reportSentGeneration(
+              this,
+              videoId === undefined
+                ? post.sent
+                : {
+                    ...post.sent,
+                    result: { errCode: 0, errMsg: "", data: { videoId } },
+                    outcomeUnknown: false,
+                  },
+            );
+            return { type: "lookedUp", videoId };
+          });
+          break;
+        }
+        case "banner":
+          announceAcceptedGeneration(this);
+          break;
+        case "toast":
+          showToast(this.toastText(effect.toast));
+          break;
+        case "answer": {
+          const resolve = answer ?? this.answerPress;
+          if (!answer) this.answerPress = undefined;
+          resolve?.(effect.accepted);
+          break;
+        }
+      }
+    }
+  }
+
+  /** The mode's params, then the post; what came back is the press's next action. */
+  private async postGeneration(strategy: CreateModeStrategy): Promise<CreatePressAction> {
+    const refusal = strategy.fillParams(this);
+    if (refusal) return { type: "refused", toast: refusal.toast };
+    debugPrint("create~~~~~ 真实制作");
+    // The account that pays for this post, whatever sign-in comes while it is under way.
+    const accountId = ZenConfig.accountId;
+    const sent = await sendGeneration(this);
+    this.post = { sent, accountId };
+    if (sent.outcomeUnknown) return { type: "noReply" };
+    reportSentGeneration(this, sent);
+    return { type: "replied", result: sent.result };
   }
 
   onClose(): void {
     this.closed = true;
+    this.dispatchPress({ type: "closed" });
     this.disposables.dispose();
     this.inputChecks.dispose();
     for (const notifier of [
-      this.isGradient,
+      this.busy,
       this.creditCost,
       this.keyboardVisible,
       this.processingState,

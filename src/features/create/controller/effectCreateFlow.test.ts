@@ -6,9 +6,9 @@ import { currentMessages, genericErrorText } from "#/l10n";
 import { createRunPerTest } from "../../../../testing/createRun";
 import { generationBanner } from "../generationBanner";
 import { PickerMediaKind, ProcessingState } from "../params/createEnums";
+import type { CreateHost } from "./createHost";
 import { mapSlots, type SlotList } from "./createMediaSlot";
-import type { CreatePageController } from "./createPageController";
-import { createRerunDelayMs, failedUploadDismissMs } from "./createRoad";
+import { createRerunDelayMs, failedUploadDismissMs } from "./createPress";
 import { restoreSlotsFromPaths, setUploadStateAndTrackSample } from "./slotPreparation";
 import { UploadStatus } from "./uploadStatus";
 
@@ -28,7 +28,7 @@ const singleInput = () => effectTemplateFromJson({ template_id: 7, effect_type: 
 const twoInputs = (json: Record<string, unknown> = {}) =>
   effectTemplateFromJson({ template_id: 8, effect_type: "2", ...json });
 
-async function pick(controller: CreatePageController, names: string[], index = 0) {
+async function pick(controller: CreateHost, names: string[], index = 0) {
   const assets = [];
   for (const name of names) assets.push(await run.pickedJpeg(name));
   const prepared = await setUploadStateAndTrackSample(
@@ -78,10 +78,12 @@ describe("the effect create button", () => {
 
   it("ignores a press while a create runs", async () => {
     const controller = run.effectController(singleInput());
-    controller.isGradient.value = true;
+    // The first press waits for the preparation and holds the button meanwhile.
+    controller.processingState.value = ProcessingState.processing;
+    expect(await controller.onCreatePressed()).toBe(false);
+    expect(controller.isGradient.value).toBe(true);
     expect(await controller.onCreatePressed()).toBe(false);
     expect(run.requests("/app/v1/getUploadToken")).toHaveLength(0);
-    expect(run.loadingShown()).toBe(false);
   });
 
   it("waits for media still being prepared and runs once, 500 ms after", async () => {

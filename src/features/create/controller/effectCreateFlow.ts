@@ -1,20 +1,14 @@
 import { debugPrint } from "#/core/log/debugPrint";
-import { showLoading, showToast } from "#/core/overlays/overlayState";
 import { MediaKind } from "#/features/media/upload/mediaKind";
 import { currentMessages, genericErrorText } from "#/l10n";
+import { CreateMode } from "../params/createEnums";
 import { recheckAfterUpload } from "./afterUpload";
-import type { CreatePageController } from "./createPageController";
-import {
-  claimPressUnlessPreparing,
-  endPress,
-  endPressAfterFailedUpload,
-  runCreateRoad,
-  submitAndHandleReply,
-} from "./createRoad";
+import type { CreateHost } from "./createHost";
+import type { CreateModeStrategy, PressRefusal } from "./modeStrategy";
 import { resultsBySlot, uploadSlotInputs } from "./slotUpload";
 
 /** The effect continuation after an upload: the upload paths checked, then all checks, silently. */
-export function onEffectUploadsFinished(controller: CreatePageController): Promise<void> {
+export function onEffectUploadsFinished(controller: CreateHost): Promise<void> {
   const checks = controller.inputChecks;
   return recheckAfterUpload(controller, async () => {
     await checks.noOpCheck();
@@ -24,7 +18,7 @@ export function onEffectUploadsFinished(controller: CreatePageController): Promi
 
 /** The effect mode's upload start. */
 export async function startEffectUpload(
-  controller: CreatePageController,
+  controller: CreateHost,
   kind: MediaKind,
   effectType: string,
 ): Promise<void> {
@@ -34,34 +28,43 @@ export async function startEffectUpload(
 }
 
 /** The server paths of the uploaded results that match a slot, in slot order. */
-function matchingPaths(controller: CreatePageController): string[] {
+function matchingPaths(controller: CreateHost): string[] {
   return resultsBySlot(controller.currentSlotList(), controller.currentUploadedList())
     .flat()
     .flatMap((result) => (result.path === undefined ? [] : [result.path]));
 }
 
 /** Refuses a create whose uploads did not give the inputs the template needs. */
-function refuse(controller: CreatePageController, text: string): boolean {
-  endPress(controller);
-  showToast(text);
-  return false;
+function refuse(text: string): PressRefusal {
+  return { toast: { kind: "text", text } };
+}
+
+/** The first slot's kind decides the upload's and the params'. */
+function inputKind(controller: CreateHost): MediaKind {
+  const first = controller.currentSlotList()[0];
+  return first?.asset?.kind === "video" ? MediaKind.video : MediaKind.image;
+}
+
+/** The template's "effect_type", "1" without one. */
+function effectTypeOf(controller: CreateHost): string {
+  return controller.template?.effectType ?? "1";
 }
 
 /**
  * Copies the uploaded server paths into the params as the template needs them: one picture or
- * one video for effect type "1", else exactly two pictures (the last two of more). False after a
- * toast when the uploads do not give them.
+ * one video for effect type "1", else exactly two pictures (the last two of more). A refusal
+ * with its toast when the uploads do not give them.
  */
 function copyEffectInputs(
-  controller: CreatePageController,
+  controller: CreateHost,
   kind: MediaKind,
   effectType: string,
-): boolean {
+): PressRefusal | undefined {
   const params = controller.inputChecks.params;
   const paths = matchingPaths(controller);
   if (effectType === "1") {
     const path = paths[paths.length - 1];
-    if (path === undefined) return refuse(controller, genericErrorText());
+    if (path === undefined) return refuse(genericErrorText());
     if (kind === MediaKind.image) {
       params.customerImgPath = path;
       debugPrint("当前参数~~~~~~~~~ customerImgPath ", path);
@@ -77,36 +80,39 @@ function copyEffectInputs(
       params.customerImgUrls = undefined;
       debugPrint("当前参数~~~~~~~~~ customerVideoPath ", path);
     }
-    return true;
+    return undefined;
   }
   const lastTwo = paths.slice(-2);
   debugPrint("当前参数~~~~~~~~~ customerImgPath ", lastTwo);
-  if (lastTwo.length !== 2) return refuse(controller, currentMessages().shootOrPickTwoPhotos);
+  if (lastTwo.length !== 2) return refuse(currentMessages().shootOrPickTwoPhotos);
   params.customerImgPaths = lastTwo;
   params.customerVideoUrl = undefined;
   params.customerVideoPath = undefined;
   params.customerImgPath = undefined;
   params.customerImgUrl = undefined;
-  return true;
+  return undefined;
 }
 
 /**
- * The effect mode's create-button flow: waits for media still being prepared, uploads what is
- * pending, copies the server paths into the params and submits. True when accepted.
+ * The effect mode's Create: a press while media are prepared waits (the preparation's end
+ * presses again); then what is pending is uploaded and the server paths go into the params as
+ * the template needs them.
  */
-export async function effectCreatePressed(controller: CreatePageController): Promise<boolean> {
-  debugPrint("create~~~~~ 点击");
-  if (!claimPressUnlessPreparing(controller)) return false;
-  return runCreateRoad(controller, async () => {
-    showLoading();
-    const first = controller.currentSlotList()[0];
-    const kind = first?.asset?.kind === "video" ? MediaKind.video : MediaKind.image;
-    const effectType = controller.template?.effectType ?? "1";
-    await startEffectUpload(controller, kind, effectType);
-    if (!controller.inputChecks.uploadPathsCheck.value.result) {
-      return endPressAfterFailedUpload(controller);
-    }
-    if (!copyEffectInputs(controller, kind, effectType)) return false;
-    return submitAndHandleReply(controller);
-  });
-}
+export const effectCreateStrategy: CreateModeStrategy = {
+  mode: CreateMode.videoEffect,
+  press: {
+    checksBeforeBusy: false,
+    waitsForPreparation: true,
+    holdsDuringUpload: "never",
+    uploads: "always",
+    failedUpload: "dismissLater",
+    checksAfterUpload: false,
+    failedWaitDismiss: "now",
+  },
+  check: async () => true,
+  async upload(host) {
+    await startEffectUpload(host, inputKind(host), effectTypeOf(host));
+    return host.inputChecks.uploadPathsCheck.value.result;
+  },
+  fillParams: (host) => copyEffectInputs(host, inputKind(host), effectTypeOf(host)),
+};

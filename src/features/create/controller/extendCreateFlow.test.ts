@@ -6,8 +6,8 @@ import { currentMessages } from "#/l10n";
 import { setNetworkVideo } from "#/platform/video/networkVideo";
 import { createRunPerTest, ffprobeNetworkVideo } from "../../../../testing";
 import { CreateMode, PickerMediaKind } from "../params/createEnums";
-import type { CreatePageController } from "./createPageController";
-import { failedUploadDismissMs } from "./createRoad";
+import type { CreateHost } from "./createHost";
+import { failedUploadDismissMs } from "./createPress";
 import {
   applyExtendArguments,
   checkExtendInputs,
@@ -27,7 +27,7 @@ const extendPosts = () =>
   run.requests("/app/v1/video/extend").map((request) => request.body as Record<string, unknown>);
 
 /** The extend page after its start: arguments applied, texts synced, the slot restored. */
-async function extendPage(args: Record<string, unknown> = {}): Promise<CreatePageController> {
+async function extendPage(args: Record<string, unknown> = {}): Promise<CreateHost> {
   const controller = run.controller(CreateMode.videoToVideo);
   const applied = applyExtendArguments(controller, args);
   controller.syncTextFields();
@@ -37,7 +37,7 @@ async function extendPage(args: Record<string, unknown> = {}): Promise<CreatePag
 }
 
 /** A clip picked into the slot as the page does, uploaded at once. */
-async function pickClip(controller: CreatePageController, name = "clip.mp4") {
+async function pickClip(controller: CreateHost, name = "clip.mp4") {
   const asset = await run.pickedClip(name, 1);
   const prepared = await setUploadStateAndTrackSample(
     controller,

@@ -1,21 +1,15 @@
 import { debugPrint } from "#/core/log/debugPrint";
 import { isJsonObject, readText } from "#/core/models/jsonRead";
-import { hideLoading, showLoading } from "#/core/overlays/overlayState";
 import { MediaKind } from "#/features/media/upload/mediaKind";
 import { networkVideoDurationMs } from "#/platform/video/networkVideo";
 import { convertToCacheProxyUrl } from "#/platform/videoCache";
+import { CreateMode } from "../params/createEnums";
 import { refreshCreditCost } from "../params/creditCost";
 import { initParamsFromArguments } from "../params/routeArguments";
 import { recheckAfterUpload, uploadThen } from "./afterUpload";
+import type { CreateHost } from "./createHost";
 import { CreateMediaSlot } from "./createMediaSlot";
-import type { CreatePageController } from "./createPageController";
-import {
-  endPress,
-  endPressAfterFailedUpload,
-  holdPressForUpload,
-  runCreateRoad,
-  submitAndHandleReply,
-} from "./createRoad";
+import type { CreateModeStrategy } from "./modeStrategy";
 import type { UploadOutcome } from "./slotUpload";
 import { UploadStatus } from "./uploadStatus";
 
@@ -25,7 +19,7 @@ import { UploadStatus } from "./uploadStatus";
  * so a press shows each message once.
  */
 export async function checkExtendInputs(
-  controller: CreatePageController,
+  controller: CreateHost,
   showToasts = false,
 ): Promise<boolean> {
   const checks = controller.inputChecks;
@@ -51,13 +45,13 @@ function readNumber(map: Record<string, unknown>, key: string): number | undefin
 }
 
 /** The selected template's prompt, when it has one. */
-function templatePrompt(controller: CreatePageController): string | undefined {
+function templatePrompt(controller: CreateHost): string | undefined {
   const template = controller.template;
   const prompt = template?.displayPrompt || template?.basePrompt;
   return prompt ? prompt : undefined;
 }
 
-function fillPrompt(controller: CreatePageController, text: string): void {
+function fillPrompt(controller: CreateHost, text: string): void {
   controller.promptField.text = text;
   // The field may be filled before the page listens to it.
   controller.setPrompt(text);
@@ -70,10 +64,7 @@ function fillPrompt(controller: CreatePageController, text: string): void {
  * the remake's player answers later. A video the player cannot open leaves the duration as the
  * arguments gave it and the texts as they were.
  */
-export async function applyExtendArguments(
-  controller: CreatePageController,
-  args: unknown,
-): Promise<void> {
+export async function applyExtendArguments(controller: CreateHost, args: unknown): Promise<void> {
   const map = isJsonObject(args) ? args : {};
   initParamsFromArguments(controller, map);
   const params = controller.inputChecks.params;
@@ -110,7 +101,7 @@ export async function applyExtendArguments(
 }
 
 /** A text the fields do not show is not sent either. */
-function keepParamsToFields(controller: CreatePageController): void {
+function keepParamsToFields(controller: CreateHost): void {
   controller.setPrompt(controller.promptField.text);
   const params = controller.inputChecks.params;
   params.soundEffectContent = controller.soundEffectField.text;
@@ -118,7 +109,7 @@ function keepParamsToFields(controller: CreatePageController): void {
 }
 
 /** The arguments' video, when they name one, as the one slot; every extend counts as a remake. */
-export function restoreExtendSlot(controller: CreatePageController): void {
+export function restoreExtendSlot(controller: CreateHost): void {
   controller.isRemake = true;
   const { customerVideoUrl: url, customerVideoPath: path } = controller.inputChecks.params;
   if (!url) return;
@@ -136,10 +127,7 @@ export function restoreExtendSlot(controller: CreatePageController): void {
  * After every upload of the video: the upload paths and the checks run silently, then a create
  * that was pressed meanwhile goes on, or ends with its indicator hidden.
  */
-async function afterExtendUpload(
-  controller: CreatePageController,
-  outcome: UploadOutcome,
-): Promise<void> {
+async function afterExtendUpload(controller: CreateHost, outcome: UploadOutcome): Promise<void> {
   const checks = controller.inputChecks;
   await recheckAfterUpload(controller, async () => {
     // The files' own check too: the first run stops at an empty prompt before it.
@@ -147,64 +135,57 @@ async function afterExtendUpload(
     await checkExtendInputs(controller, false);
   });
   if (!controller.pressWaitingForMedia || controller.isClosed) return;
-  controller.pressWaitingForMedia = false;
-  const goOn =
-    outcome !== undefined && checks.allChecksPassed.value && controller.uploadsMatchSlots();
-  controller.isGradient.value = false;
-  if (goOn) {
-    debugPrint("create~~~~~ 上传完成后自动触发");
-    void controller.onCreatePressed();
-    return;
-  }
-  // The failed upload showed its message; the press is given back to the user.
-  hideLoading();
+  controller.dispatchPress({
+    type: "mediaUploadEnded",
+    uploaded: outcome !== undefined,
+    goOn: checks.allChecksPassed.value && controller.uploadsMatchSlots(),
+  });
 }
 
 /** Uploads the video through the video registration, then the upload-done step. */
-export function uploadExtendVideo(controller: CreatePageController): Promise<UploadOutcome> {
+export function uploadExtendVideo(controller: CreateHost): Promise<UploadOutcome> {
   return uploadThen(controller, MediaKind.video, (outcome) =>
     afterExtendUpload(controller, outcome),
   );
 }
 
 /**
- * The extend mode's create-button flow. A press during the upload waits for it when there is a
- * prompt; a missing or failed upload is tried again; then the checks with their toasts, and the
- * video's path and address go out with the request. True when accepted.
+ * A press during the upload: only the prompt may complain, the upload paths are missing because
+ * they are coming. True when the prompt passes, so the press waits for the upload.
  */
-export async function extendCreatePressed(controller: CreatePageController): Promise<boolean> {
-  if (controller.isGradient.value) return false;
-  debugPrint("create~~~~~ 点击");
-  const checks = controller.inputChecks;
-  if (checks.uploadStatus.value === UploadStatus.uploading) {
-    // Only the prompt may complain here: the upload paths are missing because they are coming.
-    await checkExtendInputs(controller, false);
-    checks.showToasts = true;
-    await checks.verifyPormot();
-    checks.showToasts = false;
-    if (checks.promptCheck.value.result && !controller.isGradient.value) {
-      holdPressForUpload(controller);
-    }
-    return false;
-  }
-  // Busy from here on, so a second press cannot start a second upload.
-  controller.isGradient.value = true;
-  return runCreateRoad(controller, async () => {
-    if (checks.uploadNeeded()) {
-      showLoading();
-      // A failed upload has shown its text; the paths check would only add a second one.
-      if ((await uploadExtendVideo(controller)) === undefined) {
-        return endPressAfterFailedUpload(controller);
-      }
-    }
-    if (!(await checkExtendInputs(controller, true))) return endPress(controller);
-    controller.isGradient.value = true;
-    showLoading();
-    const first = controller.uploadedResults.value[0];
-    const params = checks.params;
+async function checkBeforeHold(host: CreateHost): Promise<boolean> {
+  const checks = host.inputChecks;
+  await checkExtendInputs(host, false);
+  checks.showToasts = true;
+  await checks.verifyPormot();
+  checks.showToasts = false;
+  return checks.promptCheck.value.result;
+}
+
+/**
+ * The extend mode's Create: a press during the upload waits for it when there is a prompt; a
+ * missing or failed upload is tried again (failing again, its own text is the one message); the
+ * checks with their toasts; then the video's path and address go out with the request.
+ */
+export const extendCreateStrategy: CreateModeStrategy = {
+  mode: CreateMode.videoToVideo,
+  press: {
+    checksBeforeBusy: false,
+    waitsForPreparation: false,
+    holdsDuringUpload: "whenPromptPasses",
+    uploads: "whenNeeded",
+    failedUpload: "dismissLater",
+    checksAfterUpload: true,
+    failedWaitDismiss: "now",
+  },
+  check: (host, stage) =>
+    stage === "hold" ? checkBeforeHold(host) : checkExtendInputs(host, true),
+  upload: async (host) => (await uploadExtendVideo(host)) !== undefined,
+  fillParams(host) {
+    const first = host.uploadedResults.value[0];
+    const params = host.inputChecks.params;
     params.customerVideoPath = first?.path ?? undefined;
     params.customerVideoUrl = first?.url ?? undefined;
-    debugPrint("create~~~~~ 真实制作");
-    return submitAndHandleReply(controller);
-  });
-}
+    return undefined;
+  },
+};

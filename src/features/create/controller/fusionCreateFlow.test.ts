@@ -9,7 +9,7 @@ import { collapsed } from "../subjects/mentionText";
 import { fetchSubjectPage } from "../subjects/subjectApi";
 import type { SubjectItem } from "../subjects/subjectItem";
 import { applyEditedSubject } from "../subjects/subjectSlots";
-import type { CreatePageController } from "./createPageController";
+import type { CreateHost } from "./createHost";
 import {
   applyFusionEditResult,
   attachFusionPrompt,
@@ -29,7 +29,7 @@ const run = createRunPerTest();
 const fusionEndpoint = "/app/v1/video/fusion";
 const posts = () => run.requests(fusionEndpoint).map((r) => r.body as Record<string, unknown>);
 
-function fusionPage(args: Record<string, unknown> = {}): CreatePageController {
+function fusionPage(args: Record<string, unknown> = {}): CreateHost {
   const controller = run.controller(CreateMode.fusion);
   applyRouteArguments(controller, args);
   controller.syncTextFields();
@@ -46,20 +46,20 @@ async function savedSubject(id: number, name: string, category = 1): Promise<Sub
   return { ...found, name };
 }
 
-function typeIntoPrompt(controller: CreatePageController, typed: string): void {
+function typeIntoPrompt(controller: CreateHost, typed: string): void {
   const mention = mentionControllerFor(controller);
   const text = mention.text + typed;
   mention.value = { text, selection: collapsed(text.length) };
 }
 
 /** Lets the subject pictures be fetched and the files published. */
-async function settle(controller: CreatePageController): Promise<void> {
+async function settle(controller: CreateHost): Promise<void> {
   await prepareSubjectPictures(controller);
   await run.waitFor(() => controller.inputChecks.assetsCheck.value.result);
 }
 
 /** With the bucket answering again, Create puts the failed photo a second time and posts both. */
-async function expectPhotoSentAgainThenPosted(controller: CreatePageController): Promise<void> {
+async function expectPhotoSentAgainThenPosted(controller: CreateHost): Promise<void> {
   run.storage.answerWith({ status: 200 });
   expect(await controller.onCreatePressed()).toBe(true);
   const photo = `upload/${controller.slots.value[1]?.uploadName}`;
@@ -70,7 +70,7 @@ async function expectPhotoSentAgainThenPosted(controller: CreatePageController):
 }
 
 /** The Cat from the library at the first position, an album photo at the second, "runs" typed. */
-async function catAndPhoto(controller: CreatePageController): Promise<void> {
+async function catAndPhoto(controller: CreateHost): Promise<void> {
   fillSlotsFromSubjects(controller, 0, [await savedSubject(9, "Cat")]);
   expect(controller.currentPrompt).toBe(" @1 ");
   expect(await putAlbumPicturesIntoFusion(controller, [await run.pickedJpeg("photo.jpg")], 1)).toBe(

@@ -1,15 +1,21 @@
 import { debugPrint } from "#/core/log/debugPrint";
-import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
+import { hideLoading, showToast } from "#/core/overlays/overlayState";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { MediaSlotController } from "#/features/media/mediaSlot";
 import { MediaKind } from "#/features/media/upload/mediaKind";
 import type { UploadResult } from "#/features/media/upload/mediaRegistration";
 import { currentMessages, genericErrorText } from "#/l10n";
-import { FusionSubjectType, PickerMediaKind, ProcessingState } from "../params/createEnums";
+import {
+  CreateMode,
+  FusionSubjectType,
+  PickerMediaKind,
+  ProcessingState,
+} from "../params/createEnums";
 import { mentionControllerFor } from "../prompt/mentionPrompt";
 import { mentionColorOf, type SubjectMention } from "../subjects/mentionText";
 import { emptySubjectItem, type SubjectItem } from "../subjects/subjectItem";
 import { fusionTypeOfCategory, type SubjectEditSource } from "../subjects/subjectSlots";
+import type { CreateHost } from "./createHost";
 import {
   CreateMediaSlot,
   type FusionSlotSubject,
@@ -17,8 +23,7 @@ import {
   type PickedAsset,
   type SlotList,
 } from "./createMediaSlot";
-import type { CreatePageController } from "./createPageController";
-import { endPress, runCreateRoad, submitAndHandleReply } from "./createRoad";
+import type { CreateModeStrategy } from "./modeStrategy";
 import {
   publishChosenFiles,
   restoreSlotsFromPaths,
@@ -77,7 +82,7 @@ export function padFusionSlots(list: SlotList, index: number): SlotList {
 
 /** The prompt's subject list from the slots, then the chips as `change` says. */
 export function onSubjectsChanged(
-  controller: CreatePageController,
+  controller: CreateHost,
   change: SubjectListChange = SubjectListChange.none,
   index = 0,
 ): void {
@@ -129,7 +134,7 @@ function ownPairOf(slot: CreateMediaSlot): UploadResult | undefined {
  * upload name. A saved subject whose pair went (the other slot held the same picture and was
  * deleted) takes its own again; any other slot without a pair gets empty texts.
  */
-export function reorderUploadsToSlots(controller: CreatePageController): void {
+export function reorderUploadsToSlots(controller: CreateHost): void {
   const old = controller.uploadedResults.value;
   const next: UploadResult[] = [];
   for (const slot of controller.slots.value) {
@@ -156,7 +161,7 @@ function librarySlot(subject: SubjectItem): CreateMediaSlot {
  * order from the first position. Their pictures are fetched next; the files count once there.
  */
 export function fillSlotsFromSubjects(
-  controller: CreatePageController,
+  controller: CreateHost,
   index: number,
   subjects: readonly SubjectItem[] | undefined,
 ): void {
@@ -191,7 +196,7 @@ export function fillSlotsFromSubjects(
 }
 
 /** The slots' files into the assets check after the next frame, then the fusion checks. */
-export function publishFusionFiles(controller: CreatePageController): void {
+export function publishFusionFiles(controller: CreateHost): void {
   publishChosenFiles(controller, () => {
     void controller.inputChecks.verifyAssetesAny();
     void runFusionInputChecks(controller);
@@ -199,7 +204,7 @@ export function publishFusionFiles(controller: CreatePageController): void {
 }
 
 /** Prompt and any one file into the inputs-ready flag, silently. */
-export function runFusionInputChecks(controller: CreatePageController): Promise<unknown> {
+export function runFusionInputChecks(controller: CreateHost): Promise<unknown> {
   return controller.inputChecks.runInputChecks(true, false);
 }
 
@@ -209,14 +214,14 @@ function awaitsPicture(slot: CreateMediaSlot | undefined): slot is CreateMediaSl
   return slot.fusionSubject?.subject !== undefined || slot.remoteMedia !== undefined;
 }
 
-const preparing = new WeakMap<CreatePageController, Promise<boolean>>();
+const preparing = new WeakMap<CreateHost, Promise<boolean>>();
 
 /**
  * Fetches the pictures of the saved subjects (and of a remake) into their slots, one fetch run
  * at a time. A picture that cannot be fetched leaves its slot unprepared and shows the generic
  * error text once; a create that waited for it then ends. True when every picture is there.
  */
-export function prepareSubjectPictures(controller: CreatePageController): Promise<boolean> {
+export function prepareSubjectPictures(controller: CreateHost): Promise<boolean> {
   const running = preparing.get(controller);
   if (running) return running;
   if (!controller.slots.value.some(awaitsPicture)) return Promise.resolve(true);
@@ -225,7 +230,7 @@ export function prepareSubjectPictures(controller: CreatePageController): Promis
   return run;
 }
 
-async function fetchSubjectPictures(controller: CreatePageController): Promise<boolean> {
+async function fetchSubjectPictures(controller: CreateHost): Promise<boolean> {
   controller.processingState.value = ProcessingState.processing;
   let failed = false;
   for (let i = 0; i < controller.slots.value.length; i++) {
@@ -251,10 +256,7 @@ async function fetchSubjectPictures(controller: CreatePageController): Promise<b
   }
   if (failed) {
     // The waiting create ends here; the preparation's end must not run it again.
-    if (controller.pressWaitingForMedia) {
-      controller.pressWaitingForMedia = false;
-      controller.isGradient.value = false;
-    }
+    controller.dispatchPress({ type: "preparationFailed" });
     hideLoading();
     showToast(genericErrorText());
   } else {
@@ -270,7 +272,7 @@ async function fetchSubjectPictures(controller: CreatePageController): Promise<b
  * False when nothing could be prepared.
  */
 export async function putAlbumPicturesIntoFusion(
-  controller: CreatePageController,
+  controller: CreateHost,
   assets: readonly PickedAsset[],
   index: number,
 ): Promise<boolean> {
@@ -309,13 +311,13 @@ export async function putAlbumPicturesIntoFusion(
   return prepared;
 }
 
-const uploading = new WeakMap<CreatePageController, Promise<unknown>>();
+const uploading = new WeakMap<CreateHost, Promise<unknown>>();
 
 /**
  * Uploads the album pictures that have bytes, as soon as they are picked; a failure shows its
  * own message and leaves them to the next Create. Errors stay in the slots' states.
  */
-export function uploadFusionPictures(controller: CreatePageController): Promise<unknown> {
+export function uploadFusionPictures(controller: CreateHost): Promise<unknown> {
   const before = uploading.get(controller) ?? Promise.resolve();
   const next = before
     .then(() => (controller.isClosed ? undefined : uploadSlotInputs(controller, MediaKind.image)))
@@ -329,7 +331,7 @@ export function uploadFusionPictures(controller: CreatePageController): Promise<
  * Empties the position; a subject left at the second position moves to the first, and chips
  * renumber with it. All positions empty: no positions at all.
  */
-export function deleteFusionSlot(controller: CreatePageController, index: number): void {
+export function deleteFusionSlot(controller: CreateHost, index: number): void {
   debugPrint("删除多主体     ", index);
   const slot = controller.slots.value[index];
   if (!slot) return;
@@ -357,7 +359,7 @@ export function deleteFusionSlot(controller: CreatePageController, index: number
 }
 
 /** The page's content for the close question: any slot or a prompt. */
-export function fusionIsEmpty(controller: CreatePageController): boolean {
+export function fusionIsEmpty(controller: CreateHost): boolean {
   return (
     controller.slots.value.every((slot) => slot === undefined) && controller.currentPrompt === ""
   );
@@ -367,7 +369,7 @@ export function fusionIsEmpty(controller: CreatePageController): boolean {
  * The prompt with chips: its numbered form goes to the prompt check and "prompt", the names'
  * form to "original_prompt". Answers the release.
  */
-export function attachFusionPrompt(controller: CreatePageController): () => void {
+export function attachFusionPrompt(controller: CreateHost): () => void {
   const mention = mentionControllerFor(controller);
   const listener = () => {
     controller.inputChecks.params.originalPrompt = mention.buildOriginalPrompt();
@@ -382,7 +384,7 @@ export function attachFusionPrompt(controller: CreatePageController): () => void
  * A remake's subjects back into the slots: the last two pictures, each with the role, name and
  * id it was sent with (roles read in any case).
  */
-export function restoreFusionSlots(controller: CreatePageController): void {
+export function restoreFusionSlots(controller: CreateHost): void {
   if (!controller.isRemake) return;
   const params = controller.inputChecks.params;
   const lastTwo = (list: readonly string[] | undefined) => (list ?? []).slice(-fusionPositions);
@@ -460,7 +462,7 @@ function isEditResult(value: unknown): value is FusionEditResult {
  * position that is gone, or no result, changes nothing but the name and role.
  */
 export async function applyFusionEditResult(
-  controller: CreatePageController,
+  controller: CreateHost,
   index: number,
   opened: CreateMediaSlot,
   source: SubjectEditSource,
@@ -511,7 +513,7 @@ export async function applyFusionEditResult(
 }
 
 /** The paths of the uploaded list when there is exactly one per filled slot, in slot order. */
-export function uploadedPathsBySlot(controller: CreatePageController): string[] | undefined {
+export function uploadedPathsBySlot(controller: CreateHost): string[] | undefined {
   const filled = controller.slots.value.filter((slot) => slot !== undefined);
   const uploaded = controller.uploadedResults.value;
   if (filled.length === 0 || uploaded.length !== filled.length) return undefined;
@@ -543,74 +545,71 @@ export function fusionLists(slots: SlotList): {
   return { types, names, ids };
 }
 
-/**
- * The fusion mode's create-button flow: refusals for a missing prompt or subject; a press
- * while pictures are prepared waits for them; then the album pictures are uploaded and the
- * request goes out with the subjects' paths and their parallel lists. Sends nothing unless
- * there is one uploaded path per filled slot. True when accepted.
- */
-export async function fusionCreatePressed(controller: CreatePageController): Promise<boolean> {
-  if (controller.isGradient.value) return false;
+/** A missing prompt or subject: the toast that says which. */
+function fusionRefusal(controller: CreateHost): string | undefined {
   const messages = currentMessages();
   const hasPrompt = controller.currentPrompt !== "";
   const hasSlot = controller.slots.value.some((slot) => slot !== undefined);
-  if (!hasPrompt || !hasSlot) {
-    showToast(
-      !hasPrompt && !hasSlot
-        ? messages.fusionNeedSubjectsAndPrompt
-        : hasPrompt
-          ? messages.fusionNeedSubject
-          : messages.enterSomePrompt,
-    );
-    return false;
-  }
-  controller.isGradient.value = true;
-  showLoading();
-  if (
-    controller.processingState.value === ProcessingState.processing ||
-    controller.slots.value.some(awaitsPicture)
-  ) {
-    // The preparation's end runs the create again.
-    controller.pressWaitingForMedia = true;
-    void prepareSubjectPictures(controller);
-    debugPrint("create~~~~~ 上传中拦截");
-    return false;
-  }
-  return runCreateRoad(controller, async () => {
-    // An upload started by a pick ends first; then only what is still pending goes.
-    await uploading.get(controller);
-    // That upload's failure cleared busy; this press still runs.
-    controller.isGradient.value = true;
-    const outcome = await uploadSlotInputs(controller, MediaKind.image);
-    // A failed upload has shown its own message.
-    if (outcome === undefined) return endPress(controller);
-    const checks = controller.inputChecks;
-    checks.publishValue(checks.uploadPathsCheck, controller.uploadedResults.value);
-    checks.showToasts = false;
-    await checks.verifyAssetsUploadPaths();
-    await runFusionInputChecks(controller);
-    const paths = uploadedPathsBySlot(controller);
+  if (hasPrompt && hasSlot) return undefined;
+  if (!hasPrompt && !hasSlot) return messages.fusionNeedSubjectsAndPrompt;
+  return hasPrompt ? messages.fusionNeedSubject : messages.enterSomePrompt;
+}
+
+/** An upload started by a pick ends first; then only what is still pending goes. */
+async function uploadForPress(controller: CreateHost): Promise<boolean> {
+  await uploading.get(controller);
+  const outcome = await uploadSlotInputs(controller, MediaKind.image);
+  // A failed upload has shown its own message.
+  if (outcome === undefined) return false;
+  const checks = controller.inputChecks;
+  checks.publishValue(checks.uploadPathsCheck, controller.uploadedResults.value);
+  checks.showToasts = false;
+  await checks.verifyAssetsUploadPaths();
+  await runFusionInputChecks(controller);
+  return true;
+}
+
+/**
+ * The fusion mode's Create: refusals for a missing prompt or subject before the button is
+ * taken; a press while pictures are prepared waits for them; then the album pictures are
+ * uploaded and the request goes out with the subjects' paths and their parallel lists. Nothing
+ * is sent unless there is one uploaded path per filled slot.
+ */
+export const fusionCreateStrategy: CreateModeStrategy = {
+  mode: CreateMode.fusion,
+  press: {
+    checksBeforeBusy: false,
+    waitsForPreparation: true,
+    holdsDuringUpload: "never",
+    uploads: "always",
+    failedUpload: "dismissNow",
+    checksAfterUpload: false,
+    failedWaitDismiss: "now",
+  },
+  refusal: fusionRefusal,
+  awaitsRemote: (host) => host.slots.value.some(awaitsPicture),
+  prepare: (host) => void prepareSubjectPictures(host),
+  check: async () => true,
+  upload: uploadForPress,
+  fillParams(host) {
+    const paths = uploadedPathsBySlot(host);
     debugPrint(
       "create~~~~~ 上传完成回调    isGradient ",
-      controller.isGradient.value,
+      host.isGradient.value,
       "   paths ",
       paths,
     );
-    if (!paths) {
-      showToast(genericErrorText());
-      return endPress(controller);
-    }
-    const params = checks.params;
-    const { types, names, ids } = fusionLists(controller.slots.value);
+    if (!paths) return { toast: { kind: "generic" } };
+    const params = host.inputChecks.params;
+    const { types, names, ids } = fusionLists(host.slots.value);
     params.customerImgPaths = paths.slice(-fusionPositions);
     params.fusionTypeList = types;
     params.fusionNameList = names;
     params.fusionIdList = ids;
-    params.originalPrompt = mentionControllerFor(controller).buildOriginalPrompt();
-    debugPrint("create~~~~~ 真实制作");
-    return submitAndHandleReply(controller);
-  });
-}
+    params.originalPrompt = mentionControllerFor(host).buildOriginalPrompt();
+    return undefined;
+  },
+};
 
 /** How the subject library reaches the fusion page. */
 export interface FusionPageBridge {
@@ -622,7 +621,7 @@ export interface FusionPageBridge {
   isEmpty(): boolean;
 }
 
-export function fusionPageBridge(controller: CreatePageController): FusionPageBridge {
+export function fusionPageBridge(controller: CreateHost): FusionPageBridge {
   return {
     setSubjects(subjects) {
       debugPrint("subjects      ", subjects);

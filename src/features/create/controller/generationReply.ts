@@ -3,7 +3,6 @@ import { appEventBus } from "#/core/events/appEventBus";
 import { debugPrint } from "#/core/log/debugPrint";
 import { showServerToast, showToast } from "#/core/overlays/overlayState";
 import { popUntilRoute } from "#/core/routes/navigation";
-import type { ValueNotifier } from "#/core/state/valueNotifier";
 import { currentMessages, genericErrorText } from "#/l10n";
 import { showGenerationBanner } from "../generationBanner";
 import type { GenerationParams } from "../params/generationParams";
@@ -12,7 +11,6 @@ import { pushRemake } from "./generationSubmission";
 
 /** What the reply handling reads and writes of a Create page controller. */
 export interface ReplySource {
-  readonly isGradient: ValueNotifier<boolean>;
   readonly isRemake: boolean;
   readonly remakeVideoId: number | undefined;
   readonly inputChecks: { readonly params: GenerationParams };
@@ -27,7 +25,7 @@ function showReplyMessage(result: GenerationResult): void {
  * What an accepted generation sets off wherever the user is: the credits refreshed, the remake
  * reported, the banner shown.
  */
-export function announceAcceptedGeneration(source: Omit<ReplySource, "isGradient">): void {
+export function announceAcceptedGeneration(source: ReplySource): void {
   appEventBus.emitEvent("refresh_user_info_and_credits", { status: 3 });
   if (source.isRemake && source.remakeVideoId !== undefined) {
     pushRemake({ video_id: source.remakeVideoId }).catch((error) =>
@@ -47,7 +45,7 @@ export function announceAcceptedGeneration(source: Omit<ReplySource, "isGradient
 /**
  * Acts on a generation reply. Accepted: refresh the credits, tell the service about a remake,
  * show the banner and return to home; true. A limit code: its message and `onLimitReply`. Any
- * other code: its message. Busy is cleared on the failure paths; false.
+ * other code: its message; false. The press that posted clears busy.
  */
 export function handleGenerationReply(
   source: ReplySource,
@@ -63,10 +61,8 @@ export function handleGenerationReply(
     // The API client stays silent for these codes, so this is the only message.
     showReplyMessage(result);
     onLimitReply?.(result);
-    source.isGradient.value = false;
     return false;
   }
-  source.isGradient.value = false;
   showReplyMessage(result);
   return false;
 }

@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { newApiService, postApiRequest } from "#/core/api/apiService";
 import { effectTemplateFromJson } from "#/core/models/effectTemplate";
 import { isJsonObject } from "#/core/models/jsonRead";
-import { showLoading } from "#/core/overlays/overlayState";
 import { routeNames } from "#/core/routes/navigation";
 import { currentMessages, genericErrorText } from "#/l10n";
 import { createRunPerTest, standInVideoState as VideoState } from "../../../../testing/createRun";
@@ -10,7 +9,6 @@ import { generationBanner } from "../generationBanner";
 import { CreateMode } from "../params/createEnums";
 import type { GenerationParams } from "../params/generationParams";
 import type { CreatePageController } from "./createPageController";
-import { runCreateRoad, submitAndHandleReply } from "./createRoad";
 import { handleGenerationReply } from "./generationReply";
 import type { GenerationResult } from "./generationResult";
 import { submitGeneration } from "./generationSubmission";
@@ -179,7 +177,8 @@ describe("a submitted generation", () => {
     const controller = controllerWith(CreateMode.textToVideo, { prompt: "again" });
     controller.isRemake = true;
     controller.remakeVideoId = 12;
-    expect(await submitAndHandleReply(controller)).toBe(true);
+    controller.setPrompt("again");
+    expect(await controller.onCreatePressed()).toBe(true);
     await run.waitFor(() => run.requests("/app/v1/remake/push").length > 0);
     expect(run.requests("/app/v1/remake/push").map((request) => request.body)).toEqual([
       { video_id: 12 },
@@ -207,12 +206,11 @@ describe("a submitted generation", () => {
       credit_change: 0,
     });
     expect("video_id" in (generateEvents()[0]?.properties ?? {})).toBe(false);
-    controller.isGradient.value = true;
     let limited = 0;
     expect(handleGenerationReply(controller, result, () => limited++)).toBe(false);
     // The API client showed it first, the handler again.
     expect(run.toastTexts()).toEqual(["Busy now.", "Busy now."]);
-    expect([limited, controller.isGradient.value]).toEqual([0, false]);
+    expect(limited).toBe(0);
     expect(routeNames()).toEqual(["/home", "/create"]);
   });
 
@@ -226,8 +224,8 @@ describe("a submitted generation", () => {
     run.script("/app/v1/video/t2v", { envelope: { ErrCode: code, ErrMsg: message } });
     const limited: GenerationResult[] = [];
     controller.onLimitReply = (result) => limited.push(result);
-    controller.isGradient.value = true;
-    expect(await runCreateRoad(controller, () => submitAndHandleReply(controller))).toBe(false);
+    controller.setPrompt("p");
+    expect(await controller.onCreatePressed()).toBe(false);
     expect(run.toastTexts()).toEqual([shown]);
     expect(limited.map((result) => result.errCode)).toEqual([code]);
     expect(controller.isGradient.value).toBe(false);
@@ -236,9 +234,8 @@ describe("a submitted generation", () => {
   it("ends a road whose submission raises with busy cleared, the indicator hidden and the generic text", async () => {
     const controller = controllerWith(CreateMode.textToVideo, { prompt: "p" });
     run.breakTracking(new Error("tracker down"));
-    controller.isGradient.value = true;
-    showLoading();
-    expect(await runCreateRoad(controller, () => submitAndHandleReply(controller))).toBe(false);
+    controller.setPrompt("p");
+    expect(await controller.onCreatePressed()).toBe(false);
     expect(controller.isGradient.value).toBe(false);
     expect(run.loadingShown()).toBe(false);
     expect(run.toastTexts()).toEqual([genericErrorText()]);

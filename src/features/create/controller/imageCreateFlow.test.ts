@@ -9,15 +9,14 @@ import { createRunPerTest } from "../../../../testing/createRun";
 import { generationBanner } from "../generationBanner";
 import { CreateMode } from "../params/createEnums";
 import { applyRouteArguments } from "../params/routeArguments";
+import type { CreateHost } from "./createHost";
 import { mediaSlotModelAt } from "./createMediaSlot";
-import type { CreatePageController } from "./createPageController";
-import { failedUploadDismissMs } from "./createRoad";
+import { failedUploadDismissMs } from "./createPress";
 import {
   applyImageSamplePreset,
   imageSamplePath,
   onImageSlotPrepared,
   putPictureIntoImageSlot,
-  uploadsMatchSlots,
 } from "./imageCreateFlow";
 import { UploadStatus } from "./uploadStatus";
 
@@ -27,7 +26,7 @@ const run = createRunPerTest(() => {
 
 const posts = () => run.postsTo("/app/v1/video/t2v", "/app/v1/video/i2v");
 
-function imagePage(): CreatePageController {
+function imagePage(): CreateHost {
   const controller = run.controller(CreateMode.imageToVideo);
   applyRouteArguments(controller, {});
   controller.syncTextFields();
@@ -35,7 +34,7 @@ function imagePage(): CreatePageController {
 }
 
 /** Picks a JPEG into the slot as the page does; the frame that publishes the files runs. */
-async function pick(controller: CreatePageController, name = "pick.jpg"): Promise<boolean> {
+async function pick(controller: CreateHost, name = "pick.jpg"): Promise<boolean> {
   const asset = await run.pickedJpeg(name);
   const picking = putPictureIntoImageSlot(controller, [asset]);
   await run.waitFor(() => controller.inputChecks.assetsCheck.value.value !== undefined);
@@ -50,7 +49,7 @@ describe("the image mode's create road", () => {
     expect(run.storage.puts.map((put) => put.answer)).toEqual([200]);
     expect(run.requests("/app/v1/media/batch_upload_media")).toHaveLength(1);
     expect(controller.slots.value[0]?.uploadStatus).toBe(UploadStatus.serviceSuccess);
-    expect(uploadsMatchSlots(controller)).toBe(true);
+    expect(controller.uploadsMatchSlots()).toBe(true);
     expect(posts()).toEqual([]);
 
     expect(await controller.onCreatePressed()).toBe(true);

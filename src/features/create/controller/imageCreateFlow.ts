@@ -1,21 +1,13 @@
 import { preferences, ZenConfig } from "#/core/config/zenConfig";
 import { debugPrint } from "#/core/log/debugPrint";
-import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
 import { isLoggedIn } from "#/core/session/loginState";
 import { MediaKind } from "#/features/media/upload/mediaKind";
-import { genericErrorText } from "#/l10n";
-import { PickerMediaKind } from "../params/createEnums";
+import { CreateMode, PickerMediaKind } from "../params/createEnums";
 import { applyRouteArguments } from "../params/routeArguments";
 import { recheckAfterUpload, uploadThen } from "./afterUpload";
+import type { CreateHost } from "./createHost";
 import type { PickedAsset } from "./createMediaSlot";
-import type { CreatePageController } from "./createPageController";
-import {
-  endPress,
-  endPressAfterFailedUpload,
-  holdPressForUpload,
-  runCreateRoad,
-  submitAndHandleReply,
-} from "./createRoad";
+import type { CreateModeStrategy } from "./modeStrategy";
 import { restoreSlotsFromPaths, setUploadStateAndTrackSample } from "./slotPreparation";
 import type { UploadOutcome } from "./slotUpload";
 import { UploadStatus } from "./uploadStatus";
@@ -37,14 +29,14 @@ export function mediaHostUrlOf(path: string): string {
  * upload paths into the all-checks flag; answers the latter.
  */
 export async function checkImageInputs(
-  controller: CreatePageController,
+  controller: CreateHost,
   showToasts = false,
 ): Promise<boolean> {
   return controller.inputChecks.runFileChecks(showToasts);
 }
 
 /** The slot of the route's picture (a remake or the sample), when it names one. */
-export function restoreImageSlot(controller: CreatePageController): void {
+export function restoreImageSlot(controller: CreateHost): void {
   controller.slots.value = [];
   controller.uploadedResults.value = [];
   const params = controller.inputChecks.params;
@@ -52,55 +44,22 @@ export function restoreImageSlot(controller: CreatePageController): void {
 }
 
 /**
- * True when every current slot has its uploaded result, position by position, by upload name.
- * No slots never match.
- */
-export function uploadsMatchSlots(controller: CreatePageController): boolean {
-  const slots = controller.currentSlotList();
-  const uploaded = controller.currentUploadedList();
-  let matches = slots.length > 0 && slots.length === uploaded.length;
-  slots.forEach((slot, i) => {
-    const slotPath = slot?.uploadName ?? "";
-    const uploadPath = uploaded[i]?.path ?? "";
-    debugPrint("create~~~~~ assetsPath: ", slotPath, "  uploadPath: ", uploadPath);
-    if (slotPath === "" ? uploadPath !== "" : !uploadPath.includes(slotPath)) matches = false;
-  });
-  debugPrint("create~~~~~ 检测path结果 ", matches);
-  return matches;
-}
-
-/**
  * After every image upload: the upload paths and the checks run silently, then a create that
  * was pressed meanwhile goes on, or ends with its indicator hidden.
  */
-async function afterImageUpload(
-  controller: CreatePageController,
-  outcome: UploadOutcome,
-): Promise<void> {
+async function afterImageUpload(controller: CreateHost, outcome: UploadOutcome): Promise<void> {
   const checks = controller.inputChecks;
   await recheckAfterUpload(controller, () => checkImageInputs(controller, false));
   if (!controller.pressWaitingForMedia || controller.isClosed) return;
-  controller.pressWaitingForMedia = false;
-  if (outcome === undefined) {
-    // The failed upload cleared busy and showed its message; the indicator follows shortly.
-    endPressAfterFailedUpload(controller);
-    return;
-  }
-  if (
-    controller.isGradient.value &&
-    checks.allChecksPassed.value &&
-    uploadsMatchSlots(controller)
-  ) {
-    debugPrint("create~~~~~ 上传完成后自动触发");
-    controller.isGradient.value = false;
-    void controller.onCreatePressed();
-    return;
-  }
-  endPress(controller);
+  controller.dispatchPress({
+    type: "mediaUploadEnded",
+    uploaded: outcome !== undefined,
+    goOn: checks.allChecksPassed.value && controller.uploadsMatchSlots(),
+  });
 }
 
 /** Uploads the picture and runs the checks after it; nothing when the upload failed. */
-export function uploadImageInput(controller: CreatePageController): Promise<UploadOutcome> {
+export function uploadImageInput(controller: CreateHost): Promise<UploadOutcome> {
   return uploadThen(controller, MediaKind.image, (outcome) =>
     afterImageUpload(controller, outcome),
   );
@@ -111,7 +70,7 @@ export function uploadImageInput(controller: CreatePageController): Promise<Uplo
  * when it could not be prepared; a create waiting for it then ends.
  */
 export async function putPictureIntoImageSlot(
-  controller: CreatePageController,
+  controller: CreateHost,
   assets: readonly PickedAsset[],
   onSlotsChanged?: () => void,
   fromEditor = false,
@@ -131,10 +90,7 @@ export async function putPictureIntoImageSlot(
   );
   debugPrint("执行完成 上传图片数据");
   if (!prepared) {
-    if (controller.pressWaitingForMedia) {
-      controller.pressWaitingForMedia = false;
-      endPress(controller);
-    }
+    controller.dispatchPress({ type: "preparationFailed" });
     return false;
   }
   if (isLoggedIn()) await uploadImageInput(controller);
@@ -154,7 +110,7 @@ function imageGuideShown(): boolean {
  * Before the image tutorial was shown, the page starts with the sample picture and the usual
  * options; `then` runs after. Once shown, nothing is preset.
  */
-export function applyImageSamplePreset(controller: CreatePageController, then: () => void): void {
+export function applyImageSamplePreset(controller: CreateHost, then: () => void): void {
   if (imageGuideShown()) return;
   applyRouteArguments(controller, {
     sound_effect_switch: 0,
@@ -175,7 +131,7 @@ export function applyImageSamplePreset(controller: CreatePageController, then: (
  * A slot of a picture the service holds (a remake, the sample) has no bytes to upload: until its
  * view has fetched the picture, which marks it held, a create waits as for an upload.
  */
-function awaitsItsPicture(controller: CreatePageController): boolean {
+function awaitsItsPicture(controller: CreateHost): boolean {
   return controller
     .currentSlotList()
     .some(
@@ -191,50 +147,39 @@ function awaitsItsPicture(controller: CreatePageController): boolean {
  * The slot view fetched the picture the service holds: the checks run silently, and a create
  * that waited for it goes on; when the fetch failed, it ends with the generic text.
  */
-export async function onImageSlotPrepared(
-  controller: CreatePageController,
-  fetched = true,
-): Promise<void> {
+export async function onImageSlotPrepared(controller: CreateHost, fetched = true): Promise<void> {
   await checkImageInputs(controller);
-  if (!controller.pressWaitingForMedia || controller.isClosed) return;
-  controller.pressWaitingForMedia = false;
-  controller.isGradient.value = false;
-  if (fetched && !awaitsItsPicture(controller)) {
-    void controller.onCreatePressed();
-    return;
-  }
-  hideLoading();
-  showToast(genericErrorText());
+  if (controller.isClosed) return;
+  controller.dispatchPress({
+    type: "remotePictureFetched",
+    fetched: fetched && !awaitsItsPicture(controller),
+  });
 }
 
 /**
- * The image mode's create-button flow. A press during the upload waits for it (the upload's end
- * goes on); a missing or failed upload is tried again first; then the picture's path and address
- * go into the params and the request is sent. True when accepted.
+ * The image mode's Create: a press during the upload (or while the remake's picture is fetched)
+ * waits for it; a missing or failed upload is tried again first; the checks with their toasts;
+ * then the picture's path and address go into the params of an image-to-video request.
  */
-export async function imageCreatePressed(controller: CreatePageController): Promise<boolean> {
-  if (controller.isGradient.value) return false;
-  const checks = controller.inputChecks;
-  if (checks.uploadStatus.value === UploadStatus.uploading || awaitsItsPicture(controller)) {
-    holdPressForUpload(controller);
-    return false;
-  }
-  // Busy from here on, so a second press cannot start a second upload.
-  controller.isGradient.value = true;
-  return runCreateRoad(controller, async () => {
-    if (checks.uploadNeeded()) {
-      showLoading();
-      if ((await uploadImageInput(controller)) === undefined) {
-        return endPressAfterFailedUpload(controller);
-      }
-    }
-    if (!(await checkImageInputs(controller, true))) return endPress(controller);
-    showLoading();
-    const first = controller.uploadedResults.value[0];
-    const params = checks.params;
+export const imageCreateStrategy: CreateModeStrategy = {
+  mode: CreateMode.imageToVideo,
+  press: {
+    checksBeforeBusy: false,
+    waitsForPreparation: false,
+    holdsDuringUpload: "always",
+    uploads: "whenNeeded",
+    failedUpload: "dismissLater",
+    checksAfterUpload: true,
+    failedWaitDismiss: "later",
+  },
+  awaitsRemote: awaitsItsPicture,
+  check: (host) => checkImageInputs(host, true),
+  upload: async (host) => (await uploadImageInput(host)) !== undefined,
+  fillParams(host) {
+    const first = host.uploadedResults.value[0];
+    const params = host.inputChecks.params;
     params.customerImgPath = first?.path ?? undefined;
     params.customerImgUrl = first?.url ?? undefined;
-    debugPrint("create~~~~~ 真实制作");
-    return submitAndHandleReply(controller);
-  });
-}
+    return undefined;
+  },
+};

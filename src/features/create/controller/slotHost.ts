@@ -33,8 +33,6 @@ export interface SlotHost {
   readonly template: EffectTemplate | undefined;
   readonly inputChecks: SlotChecks;
   readonly processingState: ValueNotifier<ProcessingState>;
-  /** Busy flag of the create button; a failed upload clears it. */
-  readonly isGradient: ValueNotifier<boolean>;
   lastUploadReply: MediaUploadReply | undefined;
   /** The pair in use: the second while the single-input effect holds. */
   currentPair(): SlotPair;

@@ -134,7 +134,8 @@ export type UploadOutcome = true | MediaUploadReply | undefined;
 /**
  * Uploads and registers the pending slots. Answers true when nothing was pending, the register
  * reply on success (the uploaded results in slot order, every slot `serviceSuccess`), or
- * nothing on failure (every slot and the page `fail`, busy cleared).
+ * nothing on failure (every slot and the page `fail`; the press waiting for it hears of it
+ * from the mode).
  */
 export async function uploadSlotInputs(
   host: SlotHost,
@@ -149,7 +150,6 @@ export async function uploadSlotInputs(
     outcome = await collectUploadData(host, kind);
     if (outcome === true) return true;
     if (!isJsonObject(outcome)) {
-      host.isGradient.value = false;
       markAllSlotsFailed(host);
       return undefined;
     }
@@ -157,12 +157,10 @@ export async function uploadSlotInputs(
   } catch (error) {
     // A step that raised (a wrong-typed record, say) leaves no slot half-way: a road that waits
     // on the page's status must see it end.
-    host.isGradient.value = false;
     markAllSlotsFailed(host);
     throw error;
   }
   if ((reply.errCode ?? 0) !== 0) {
-    host.isGradient.value = false;
     markAllSlotsFailed(host);
     return undefined;
   }

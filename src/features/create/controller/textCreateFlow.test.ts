@@ -5,14 +5,14 @@ import { createRunPerTest } from "../../../../testing/createRun";
 import { generationBanner } from "../generationBanner";
 import { CreateMode } from "../params/createEnums";
 import { applyRouteArguments } from "../params/routeArguments";
-import type { CreatePageController } from "./createPageController";
+import type { CreateHost } from "./createHost";
 import { checkTextInputs } from "./textCreateFlow";
 
 const run = createRunPerTest();
 
 const posts = () => run.postsTo("/app/v1/video/t2v", "/app/v1/video/i2v");
 
-function textPage(args: Record<string, unknown> = {}): CreatePageController {
+function textPage(args: Record<string, unknown> = {}): CreateHost {
   const controller = run.controller(CreateMode.textToVideo);
   controller.syncTextFields();
   applyRouteArguments(controller, args);

@@ -1,11 +1,10 @@
-import { debugPrint } from "#/core/log/debugPrint";
-import { showLoading } from "#/core/overlays/overlayState";
-import type { CreatePageController } from "./createPageController";
-import { runCreateRoad, submitAndHandleReply } from "./createRoad";
+import { CreateMode } from "../params/createEnums";
+import type { CreateHost } from "./createHost";
+import type { CreateModeStrategy } from "./modeStrategy";
 
 /** The text mode's one check, the prompt, into the all-checks flag; answers the flag. */
 export async function checkTextInputs(
-  controller: CreatePageController,
+  controller: CreateHost,
   showToasts = false,
 ): Promise<boolean> {
   const checks = controller.inputChecks;
@@ -15,21 +14,27 @@ export async function checkTextInputs(
 }
 
 /**
- * The text mode's create-button flow: the prompt checked with its toast, then the prompt alone
- * submitted to text-to-video. True when accepted.
+ * The text mode's Create: the prompt checked with its toast before the button is taken, then
+ * the prompt alone goes to text-to-video.
  */
-export async function textCreatePressed(controller: CreatePageController): Promise<boolean> {
-  if (!(await checkTextInputs(controller, true))) return false;
-  if (controller.isGradient.value) return false;
-  controller.isGradient.value = true;
-  return runCreateRoad(controller, async () => {
-    const params = controller.inputChecks.params;
+export const textCreateStrategy: CreateModeStrategy = {
+  mode: CreateMode.textToVideo,
+  press: {
+    checksBeforeBusy: true,
+    waitsForPreparation: false,
+    holdsDuringUpload: "never",
+    uploads: "never",
+    failedUpload: "dismissNow",
+    checksAfterUpload: false,
+    failedWaitDismiss: "now",
+  },
+  check: (host) => checkTextInputs(host, true),
+  fillParams(host) {
+    const params = host.inputChecks.params;
     // A text video has no input picture, whatever the route arguments carried: with a path the
     // request would go to image-to-video.
     params.customerImgPath = undefined;
     params.customerImgUrl = undefined;
-    debugPrint("create~~~~~ 真实制作");
-    showLoading();
-    return submitAndHandleReply(controller);
-  });
-}
+    return undefined;
+  },
+};

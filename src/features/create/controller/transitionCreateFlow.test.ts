@@ -4,8 +4,8 @@ import { ValueNotifier } from "#/core/state/valueNotifier";
 import { createRunPerTest } from "../../../../testing";
 import { CreateMode, PickerMediaKind } from "../params/createEnums";
 import { initParamsFromArguments } from "../params/routeArguments";
-import type { CreatePageController } from "./createPageController";
-import { createRerunDelayMs, failedUploadDismissMs } from "./createRoad";
+import type { CreateHost } from "./createHost";
+import { createRerunDelayMs, failedUploadDismissMs } from "./createPress";
 import { setUploadStateAndTrackSample } from "./slotPreparation";
 import {
   onTransitionFramePrepared,
@@ -20,7 +20,7 @@ const run = createRunPerTest();
 const framePosts = () =>
   run.requests("/app/v1/video/frames").map((request) => request.body as Record<string, unknown>);
 
-function transitionPage(args: Record<string, unknown> = {}): CreatePageController {
+function transitionPage(args: Record<string, unknown> = {}): CreateHost {
   const controller = run.controller(CreateMode.videoTransition);
   initParamsFromArguments(controller, args);
   controller.syncTextFields();
@@ -29,7 +29,7 @@ function transitionPage(args: Record<string, unknown> = {}): CreatePageControlle
 }
 
 /** Pictures picked into the frames as the page does (nothing uploaded); the next frame runs. */
-async function pickFrames(controller: CreatePageController, names: string[], index = 0) {
+async function pickFrames(controller: CreateHost, names: string[], index = 0) {
   const assets = [];
   for (const name of names) assets.push(await run.pickedJpeg(name));
   const prepared = setUploadStateAndTrackSample(controller, assets, PickerMediaKind.image, index);
@@ -38,7 +38,7 @@ async function pickFrames(controller: CreatePageController, names: string[], ind
   run.scheduler.advance(0);
 }
 
-const uploadNames = (controller: CreatePageController) =>
+const uploadNames = (controller: CreateHost) =>
   controller.slots.value.map((slot) => `upload/${slot?.uploadName}`);
 
 describe("the transition's create road", () => {

@@ -1,16 +1,10 @@
 import { debugPrint } from "#/core/log/debugPrint";
-import { showLoading } from "#/core/overlays/overlayState";
 import type { ValueNotifier } from "#/core/state/valueNotifier";
 import { MediaKind } from "#/features/media/upload/mediaKind";
+import { CreateMode } from "../params/createEnums";
 import { recheckAfterUpload } from "./afterUpload";
-import type { CreatePageController } from "./createPageController";
-import {
-  claimPressUnlessPreparing,
-  endPress,
-  endPressAfterFailedUpload,
-  runCreateRoad,
-  submitAndHandleReply,
-} from "./createRoad";
+import type { CreateHost } from "./createHost";
+import type { CreateModeStrategy } from "./modeStrategy";
 import { restoreSlotsFromPaths } from "./slotPreparation";
 import { resultsBySlot, type UploadOutcome, uploadSlotInputs } from "./slotUpload";
 import { UploadStatus } from "./uploadStatus";
@@ -23,14 +17,14 @@ export const framePickThrottleMs = 999;
  * upload paths into the all-checks flag; answers the latter.
  */
 export async function checkTransitionInputs(
-  controller: CreatePageController,
+  controller: CreateHost,
   showToasts = false,
 ): Promise<boolean> {
   return controller.inputChecks.runFileChecks(showToasts);
 }
 
 /** A remake's frames from their addresses and paths; one slot per address given. */
-export function restoreTransitionFrames(controller: CreatePageController): void {
+export function restoreTransitionFrames(controller: CreateHost): void {
   if (!controller.isRemake) return;
   controller.slots.value = [];
   controller.uploadedResults.value = [];
@@ -44,7 +38,7 @@ export function restoreTransitionFrames(controller: CreatePageController): void 
 
 /** After the frames' upload: the upload paths and the checks, silently. */
 export async function onTransitionUploadDone(
-  controller: CreatePageController,
+  controller: CreateHost,
   outcome: UploadOutcome,
 ): Promise<UploadOutcome> {
   debugPrint("create~~~~~ 上传完成回调    uploadSuccessAssets ", controller.currentUploadedList());
@@ -52,9 +46,7 @@ export async function onTransitionUploadDone(
   return outcome;
 }
 
-export async function uploadTransitionFrames(
-  controller: CreatePageController,
-): Promise<UploadOutcome> {
+export async function uploadTransitionFrames(controller: CreateHost): Promise<UploadOutcome> {
   const outcome = await uploadSlotInputs(controller, MediaKind.image);
   return onTransitionUploadDone(controller, outcome);
 }
@@ -63,10 +55,7 @@ export async function uploadTransitionFrames(
  * Puts the frames in backward order: files, slots, and the uploaded results in the new slot
  * order; then the checks run and `order` flips so the row is drawn anew.
  */
-export function swapTransitionFrames(
-  controller: CreatePageController,
-  order?: ValueNotifier<boolean>,
-): void {
+export function swapTransitionFrames(controller: CreateHost, order?: ValueNotifier<boolean>): void {
   const checks = controller.inputChecks;
   const files = checks.assetsCheck.value.value;
   checks.publishValue(checks.assetsCheck, files ? [...files].reverse() : undefined);
@@ -86,7 +75,7 @@ export function swapTransitionFrames(
 }
 
 /** A frame's view has its picture: frames the service holds count as uploaded. */
-export function onTransitionFramePrepared(controller: CreatePageController): Promise<boolean> {
+export function onTransitionFramePrepared(controller: CreateHost): Promise<boolean> {
   const status = controller.inputChecks.uploadStatus;
   const held = controller.slots.value.some(
     (slot) => slot?.uploadStatus === UploadStatus.serviceSuccess,
@@ -101,7 +90,7 @@ export function onTransitionFramePrepared(controller: CreatePageController): Pro
  * The uploaded path of each frame present, in frame order; nothing when a frame has none (or
  * there is no frame).
  */
-function framePaths(controller: CreatePageController): string[] | undefined {
+function framePaths(controller: CreateHost): string[] | undefined {
   const slots = controller.currentSlotList().filter((slot) => slot !== undefined);
   if (slots.length === 0) return undefined;
   const matched = resultsBySlot(slots, controller.currentUploadedList());
@@ -111,25 +100,33 @@ function framePaths(controller: CreatePageController): string[] | undefined {
 }
 
 /**
- * The transition's create-button flow: a press while the pictures are prepared waits (the
- * preparation's end runs it again); then both frames are uploaded and their paths sent as the
- * first and the last frame, one frame as both. True when accepted.
+ * The transition's Create: a press while the pictures are prepared waits (the preparation's end
+ * presses again); then both frames are uploaded and their paths sent as the first and the last
+ * frame, one frame as both.
  */
-export async function transitionCreatePressed(controller: CreatePageController): Promise<boolean> {
-  if (!claimPressUnlessPreparing(controller)) return false;
-  return runCreateRoad(controller, async () => {
-    showLoading();
-    if ((await uploadTransitionFrames(controller)) === undefined) {
-      return endPressAfterFailedUpload(controller);
-    }
-    const paths = framePaths(controller);
+export const transitionCreateStrategy: CreateModeStrategy = {
+  mode: CreateMode.videoTransition,
+  press: {
+    checksBeforeBusy: false,
+    waitsForPreparation: true,
+    holdsDuringUpload: "never",
+    uploads: "always",
+    failedUpload: "dismissLater",
+    checksAfterUpload: false,
+    failedWaitDismiss: "now",
+  },
+  check: async () => true,
+  upload: async (host) => (await uploadTransitionFrames(host)) !== undefined,
+  fillParams(host) {
+    const paths = framePaths(host);
     if (!paths) {
       debugPrint("create~~~~~ no uploaded frame to send");
-      return endPress(controller);
+      return { toast: undefined };
     }
-    const params = controller.inputChecks.params;
+    const params = host.inputChecks.params;
     params.customerFirstFramePath = paths[0];
     params.customerLastFramePath = paths[paths.length - 1];
-    return submitAndHandleReply(controller, () => {});
-  });
-}
+    return undefined;
+  },
+  ignoresLimitReply: true,
+};

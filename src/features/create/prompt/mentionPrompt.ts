@@ -1,13 +1,13 @@
-import type { CreatePageController } from "../controller/createPageController";
+import type { CreateHost } from "../controller/createHost";
 import { MentionTextController } from "../subjects/mentionText";
 
-const held = new WeakMap<CreatePageController, MentionTextController>();
+const held = new WeakMap<CreateHost, MentionTextController>();
 
 /**
  * The chip-aware prompt of a fusion page, one per page controller: it starts from the page's
  * prompt and writes the numbered prompt (" @1 ") back into it on every change.
  */
-export function mentionControllerFor(controller: CreatePageController): MentionTextController {
+export function mentionControllerFor(controller: CreateHost): MentionTextController {
   const known = held.get(controller);
   if (known) return known;
   const mention = new MentionTextController();

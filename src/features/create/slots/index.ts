@@ -23,5 +23,4 @@ export {
   pickCreateAssets,
   pickIntoSlot,
   setCreateAssetPicker,
-  uploadAndContinue,
 } from "./slotPicking";

@@ -6,15 +6,12 @@ import {
   showTransitionCropper,
 } from "#/features/media/mediaEditor";
 import { ensurePickerTemp } from "#/features/media/pickerTemp";
-import { MediaKind } from "#/features/media/upload/mediaKind";
-import type { MediaUploadReply } from "#/features/media/upload/mediaRegistration";
 import { genericErrorText } from "#/l10n";
 import { extensionOf, joinPath } from "#/platform/files/paths";
 import { type GalleryPickConfig, galleryAssetPicker } from "#/zen_asset/picker/assetPicker";
 import { CreateMediaSlot, type PickedAsset } from "../controller/createMediaSlot";
 import type { CreatePageController } from "../controller/createPageController";
 import { setUploadStateAndTrackSample } from "../controller/slotPreparation";
-import { uploadSlotInputs } from "../controller/slotUpload";
 import { CreateMode, PickerMediaKind } from "../params/createEnums";
 import { openCreateMediaPicker } from "./photoPermissionGate";
 
@@ -221,45 +218,4 @@ export function ensureSlotCount(controller: CreatePageController, count: number)
   const list = [...slots.value];
   while (list.length < count) list.push(new CreateMediaSlot());
   slots.value = list;
-}
-
-/**
- * Uploads the slots, then publishes the uploaded list and runs the checks (`check`: the mode's,
- * files and upload paths unless given); a create pressed meanwhile goes on by itself when the
- * uploaded paths still match the slots. The upload's answer is handed on.
- */
-export async function uploadAndContinue(
-  controller: CreatePageController,
-  create: () => Promise<unknown>,
-  check?: () => Promise<unknown>,
-): Promise<true | MediaUploadReply | undefined> {
-  const kind =
-    controller.pickerMediaKind === PickerMediaKind.video ? MediaKind.video : MediaKind.image;
-  const result = await uploadSlotInputs(controller, kind);
-  if (controller.isClosed) return result;
-  const checks = controller.inputChecks;
-  checks.publishValue(checks.uploadPathsCheck, controller.currentUploadedList());
-  if (controller.mode === CreateMode.videoToVideo) await checks.verifyAssetes();
-  await checks.verifyAssetsUploadPaths();
-  checks.showToasts = false;
-  await (check
-    ? check()
-    : checks.waitAllWithLog(
-        [() => checks.verifyAssetes(), () => checks.verifyAssetsUploadPaths()],
-        checks.allChecksPassed,
-      ));
-  debugPrint(
-    "create~~~~~ 上传完成回调    isGradient ",
-    controller.isGradient.value,
-    "   createtNoti ",
-    checks.allChecksPassed.value,
-  );
-  if (!controller.isGradient.value) return result;
-  // The waiting press ends here either way: continued, or given back to the user.
-  controller.isGradient.value = false;
-  if (checks.allChecksPassed.value && controller.uploadsMatchSlots()) {
-    debugPrint("create~~~~~ 上传完成后自动触发");
-    void create();
-  }
-  return result;
 }

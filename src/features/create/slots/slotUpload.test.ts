@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { createRunPerTest } from "../../../../testing";
 import { CreateMediaSlot } from "../controller/createMediaSlot";
+import { uploadImageInput } from "../controller/imageCreateFlow";
 import { setUploadStateAndTrackSample } from "../controller/slotPreparation";
 import { CreateMode, PickerMediaKind } from "../params/createEnums";
-import { uploadAndContinue } from "./slotPicking";
 
 // The upload of the slots against the stand-in's bucket, with a create pressed meanwhile.
 
@@ -25,7 +25,6 @@ describe("a create pressed during an upload", () => {
     { name: "media changed meanwhile: nothing is sent", change: true, creates: 0 },
   ])("$name", async ({ change, creates }) => {
     const controller = await filledPage();
-    let created = 0;
     if (change) {
       // Another pick lands while the first file is on its way.
       const replaceOnce = () => {
@@ -38,11 +37,11 @@ describe("a create pressed during an upload", () => {
       };
       controller.slots.addListener(replaceOnce);
     }
-    controller.isGradient.value = true;
-    await uploadAndContinue(controller, async () => {
-      created += 1;
-    });
-    expect(created).toBe(creates);
+    const upload = uploadImageInput(controller);
+    expect(await controller.onCreatePressed()).toBe(false);
+    await upload;
+    await run.waitFor(() => !controller.isGradient.value);
+    expect(run.postsTo("/app/v1/video/i2v")).toHaveLength(creates);
     // Either way the press is over: the button is free again.
     expect(controller.isGradient.value).toBe(false);
     expect(controller.uploadsMatchSlots()).toBe(!change);

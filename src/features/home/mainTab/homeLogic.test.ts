@@ -26,11 +26,11 @@ describe("the home controller's refresh after a generation", () => {
 
     new HomeLogic().onUserInfoAndCreditsRefresh(payload);
     await until(() => expect(run.requests("/app/v1/user/credits")).toHaveLength(1));
-    // The balance is drawn 200 ms after the reply.
+    // The balance is drawn 200 ms after the reply; both calls load their code first.
     await until(() => {
       run.scheduler.advance(200);
       expect(userState().creditBalance.value).toBe(balance);
+      expect(run.requests("/app/v1/getUserInfo")).toHaveLength(userInfo ? 1 : 0);
     });
-    expect(run.requests("/app/v1/getUserInfo")).toHaveLength(userInfo ? 1 : 0);
   });
 });

@@ -1,9 +1,7 @@
 import { isJsonObject } from "#/core/models/jsonRead";
 import { mainTabState } from "#/core/routes/mainTabState";
-import { refreshUserCredits } from "#/core/session/userCredits";
 import type { Controller } from "#/core/state/registry";
 import { ValueNotifier } from "#/core/state/valueNotifier";
-import { refreshUserInfo } from "#/features/account/accountService";
 import { PagerController } from "./pagerController";
 
 /**
@@ -28,8 +26,10 @@ export class HomeLogic implements Controller {
    * user's information too; the tab pages draw both, whichever tab shows.
    */
   onUserInfoAndCreditsRefresh(payload?: unknown): void {
-    void refreshUserCredits();
-    if (!isJsonObject(payload) || payload.status !== 3) void refreshUserInfo();
+    // Their code (and the JSON writers of the caches they fill) loads with the first refresh.
+    void import("#/core/session/userCredits").then((credits) => credits.refreshUserCredits());
+    if (!isJsonObject(payload) || payload.status !== 3)
+      void import("#/features/account/accountService").then((account) => account.refreshUserInfo());
   }
 
   scheduleNotificationRewardPrompt(): void {}

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { cachedValueReaders } from "#/core/config/initAppConfig";
 import { BoxStore } from "#/core/config/jsonBox";
 import { ZenConfig } from "#/core/config/zenConfig";
+import { setDebugPrintSink } from "#/core/log/debugPrint";
 import {
   type EffectChannelList,
   type TemplateTagListReply,
@@ -91,6 +93,34 @@ describe("fetchEffectChannelList", () => {
       [15, 7],
       [12, 21],
     ]);
+
+    // The next start reads it with its own reader, and the list decodes it on first use.
+    const nextStartBox = await new BoxStore(run.platform.boxes).openBox("catchBox");
+    ZenConfig.cachedTemplateTags = nextStartBox.readBoxJson(
+      "tempTagListCatch",
+      cachedValueReaders.templateTags,
+    );
+    expect(idsByChannel(currentTemplateChannels()?.resp)).toEqual(idsByChannel(restored?.resp));
+    expect(currentTemplateChannels()).toBe(currentTemplateChannels());
+  });
+
+  it("drops a cached reply the start kept that it cannot decode, and says so", async () => {
+    const printed: string[] = [];
+    setDebugPrintSink((line) => printed.push(line));
+    run.platform.boxes.disk.set(
+      "catchBox",
+      new Map([["tempTagListCatch", JSON.stringify({ ErrCode: "0" })]]),
+    );
+    const box = await new BoxStore(run.platform.boxes).openBox("catchBox");
+    ZenConfig.cachedTemplateTags = box.readBoxJson(
+      "tempTagListCatch",
+      cachedValueReaders.templateTags,
+    );
+    expect(currentTemplateChannels()).toBeUndefined();
+    expect(ZenConfig.cachedTemplateTags).toBeUndefined();
+    expect(printed.filter((line) => line.startsWith('读取 key "tempTagListCatch"'))).toHaveLength(
+      1,
+    );
   });
 
   it.each([

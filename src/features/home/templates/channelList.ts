@@ -1,4 +1,5 @@
 import { newApiService, postApiRequest } from "#/core/api/apiService";
+import { isUndecodedCacheValue } from "#/core/config/initAppConfig";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { debugPrint } from "#/core/log/debugPrint";
 import {
@@ -15,6 +16,16 @@ export const templateTagListCacheKey = "tempTagListCatch";
 
 /** The last good channel-list reply of this run (restored from the cache at start), or none. */
 export function currentTemplateChannels(): TemplateTagListReply | undefined {
+  const cached = ZenConfig.cachedTemplateTags;
+  // The start kept the stored reply as JSON; it is decoded on first use.
+  if (isUndecodedCacheValue(cached)) {
+    try {
+      ZenConfig.cachedTemplateTags = templateTagListReplyFromJson(cached);
+    } catch (error) {
+      debugPrint(`读取 key "${templateTagListCacheKey}" 时 JSON 解析出错：`, error);
+      ZenConfig.cachedTemplateTags = undefined;
+    }
+  }
   return ZenConfig.cachedTemplateTags as TemplateTagListReply | undefined;
 }
 

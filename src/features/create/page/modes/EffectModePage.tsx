@@ -9,6 +9,7 @@ import {
 import { haptics } from "#/platform/haptics";
 import type { CreatePageController } from "../../controller/createPageController";
 import { EffectCreateController } from "../../controller/effectCreateController";
+import { effectCreateStrategy } from "../../controller/effectCreateFlow";
 import { EffectBottomControl } from "../../options";
 import { EffectInputList, editSlotAt, type SlotPageInputs } from "../../slots";
 import { initEffectModePage } from "./effectModeWiring";
@@ -27,6 +28,7 @@ export function EffectModePage(props: ModePageProps) {
   return (
     <ModePageFrame
       {...props}
+      strategy={effectCreateStrategy}
       makeController={() => new EffectCreateController()}
       onCreate={(controller) => {
         haptics().mediumImpact();

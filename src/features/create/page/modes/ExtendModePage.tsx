@@ -6,6 +6,7 @@ import type { CreatePageController } from "../../controller/createPageController
 import {
   applyExtendArguments,
   checkExtendInputs,
+  extendCreateStrategy,
   restoreExtendSlot,
   uploadExtendVideo,
 } from "../../controller/extendCreateFlow";
@@ -22,6 +23,7 @@ export function ExtendModePage(props: ModePageProps) {
   return (
     <ModePageFrame
       {...props}
+      strategy={extendCreateStrategy}
       mediaWiring
       applyArguments={(controller, args) => {
         applyExtendArguments(controller, args).catch((error) =>

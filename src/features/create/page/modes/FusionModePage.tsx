@@ -14,6 +14,7 @@ import {
   deleteFusionSlot,
   editSourceOf,
   fillSlotsFromSubjects,
+  fusionCreateStrategy,
   fusionPageBridge,
   putAlbumPicturesIntoFusion,
   restoreFusionSlots,
@@ -40,6 +41,7 @@ export function FusionModePage(props: ModePageProps) {
   return (
     <ModePageFrame
       {...props}
+      strategy={fusionCreateStrategy}
       mediaWiring
       prepare={(controller) => {
         attachFusionPrompt(controller);

@@ -4,6 +4,7 @@ import type { CreatePageController } from "../../controller/createPageController
 import {
   applyImageSamplePreset,
   checkImageInputs,
+  imageCreateStrategy,
   restoreImageSlot,
 } from "../../controller/imageCreateFlow";
 import { CreatePanels } from "../../options";
@@ -20,6 +21,7 @@ export function ImageModePage(props: ModePageProps) {
   return (
     <ModePageFrame
       {...props}
+      strategy={imageCreateStrategy}
       panel={(controller, _values, ready) => (
         <ImageModePanel
           controller={controller}

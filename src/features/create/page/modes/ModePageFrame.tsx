@@ -10,6 +10,7 @@ import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
 import { keyboard } from "#/platform/keyboard";
 import { CreatePageController } from "../../controller/createPageController";
+import type { CreateModeStrategy } from "../../controller/modeStrategy";
 import { CreateMode } from "../../params/createEnums";
 import { applyRouteArguments } from "../../params/routeArguments";
 import { CreateModeBar } from "../CreateModeBar";
@@ -28,6 +29,7 @@ export function ModePageFrame({
   prepare,
   barShown,
   makeController,
+  strategy,
   onCreate,
 }: ModePageProps & {
   panel: (
@@ -45,12 +47,14 @@ export function ModePageFrame({
   barShown?: ValueListenable<boolean>;
   /** A mode's own controller; the shared one unless given. */
   makeController?: () => CreatePageController;
+  /** What Create does in this mode; it loads with the mode's page. */
+  strategy: CreateModeStrategy;
   /** The create button's action; the controller's create unless given. */
   onCreate?: (controller: CreatePageController) => void;
 }) {
   const mode = modeOfCode(code);
   const controller = usePageController(() => {
-    const created = (makeController?.() ?? new CreatePageController()).initMode(mode);
+    const created = (makeController?.() ?? new CreatePageController()).initMode(mode, strategy);
     try {
       applyArguments(created, routeArguments ?? {});
     } catch (error) {

@@ -4,7 +4,7 @@ import { useValue } from "#/components/useValue";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { currentMessages } from "#/l10n";
 import type { CreatePageController } from "../../controller/createPageController";
-import { checkTextInputs } from "../../controller/textCreateFlow";
+import { checkTextInputs, textCreateStrategy } from "../../controller/textCreateFlow";
 import { OptionChipsRow } from "../../options";
 import { PromptClearRow, PromptCreateBar } from "../../options/CreatePanels";
 import { offeredQualities } from "../../options/optionChoices";
@@ -21,6 +21,7 @@ export function TextModePage(props: ModePageProps) {
   return (
     <ModePageFrame
       {...props}
+      strategy={textCreateStrategy}
       barShown={barShown}
       panel={(controller, _values, ready) => (
         <TextModePanel

@@ -12,6 +12,7 @@ import {
   onTransitionFramePrepared,
   restoreTransitionFrames,
   swapTransitionFrames,
+  transitionCreateStrategy,
 } from "../../controller/transitionCreateFlow";
 import { UploadStatus } from "../../controller/uploadStatus";
 import { PickerMediaKind } from "../../params/createEnums";
@@ -27,6 +28,7 @@ export function TransitionModePage(props: ModePageProps) {
   return (
     <ModePageFrame
       {...props}
+      strategy={transitionCreateStrategy}
       mediaWiring
       prepare={restoreTransitionFrames}
       panel={(controller, values) => <TransitionPanel controller={controller} values={values} />}
