@@ -96,6 +96,40 @@ export const colors = {
   /** Lines between the rows of a subject's option list. */
   rowLine: "rgba(99, 106, 121, 0.4)",
 
+  // The create pages
+  /** The create page's ground. */
+  createGround: "#101213",
+  /** Dark text on a light pill or tile. */
+  ink: "#17191C",
+  /** The text mode's card. */
+  textCard: "#16171A",
+  /** The option tiles that are off. */
+  darkTile: "#32363E",
+  /** The create bar under the options. */
+  createStrip: "#343436",
+  /** Texts of options that are not chosen. */
+  optionText: "#8A909C",
+  /** The second line of the chosen resolution. */
+  optionNote: "#494F5A",
+  /** The prompt sheet's chip texts and the guide's picture mark. */
+  muted: "#9AA0AB",
+  /** The add mark of an empty media slot. */
+  slotMark: "#8E929A",
+  /** The dashed edge of an empty slot. */
+  slotEdge: "#3A3E48",
+  /** The line under the prompt sheet's head. */
+  sheetLine: "#2E3138",
+  scrollbar: "#4A4F59",
+  /** The tutorial's accent and the create page's alerts. */
+  alert: "#DA3E63",
+  /** The tutorial bubble's arrow, where its gradient meets it. */
+  bubbleArrow: "#A93FB0",
+  /** The bolt of the prompt sheet. */
+  bolt: "#FFC53D",
+  /** The create page's mode bar and its frosted tab. */
+  tabBarVeil: "rgba(39, 42, 48, 0.3)",
+  tabBarGlass: "rgba(39, 42, 48, 0.9)",
+
   // The notice card (white)
   noticeTitle: "#090A0B",
   noticeBody: "#8392A5",
@@ -132,8 +166,12 @@ export const colors = {
   closeOnLight: black(0.15),
   /** The duration and labels over pictures. */
   shadeStrong: black(0.6),
+  /** The slot's badge over a picture. */
+  shadeHalf: black(0.45),
   /** Round buttons over a picture. */
   shade: black(0.4),
+  /** Guide pictures' and slots' dimming. */
+  shadeSoft: black(0.35),
   /** An unselected badge over a picture. */
   shadeMedium: black(0.3),
   /** The camera's top bar over the live picture. */
@@ -156,6 +194,11 @@ export const colors = {
   /** The tab bar's colour faded out, for the pill bar's edges. */
   tabBarClear: "rgba(39, 42, 48, 0)",
 } as const;
+
+/** A colour the service gives as ARGB, at the given opacity. */
+export function serviceColour(argb: number, alpha: number): string {
+  return `rgba(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
+}
 
 /** Shadows of texts and boxes. */
 export const shadows = {
@@ -198,6 +241,17 @@ export const gradients = {
   frameLabel: `linear-gradient(${black(0)}, ${black(0.25)}, ${black(0.5)})`,
   /** The bottom of a picture under its name. */
   pictureShade: "linear-gradient(transparent, black)",
+  /** The create page's mode bar. */
+  modeBar: "linear-gradient(135deg, #2c2f36, #3a3e48)",
+  /** The edge of the create bar's price. */
+  createEdge: "linear-gradient(#FF601A, #B23F9E, #2655CC)",
+  /** The effect control's sample mark and its hot mark. */
+  effectSample: "linear-gradient(to left, #5D60FF, #E962FF)",
+  effectHot: "linear-gradient(to left, #FF4566, #EA7408)",
+  /** The image tutorial's bubble. */
+  tutorialBubble: "linear-gradient(135deg, #7B3FF2, #DA3E63)",
+  /** The bottom of a slot's picture under its labels. */
+  slotShade: `linear-gradient(180deg, ${black(0)}, ${black(0.7)})`,
   /** The subject browse page's caption over the picture. */
   captionShade: "linear-gradient(transparent, #101114)",
 } as const;

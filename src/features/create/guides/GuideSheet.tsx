@@ -71,7 +71,7 @@ export function GuideSheetBody({
             <ModeIcon
               mode={other.mode}
               size={20}
-              color={at === index ? colors.onLight : "#636A79"}
+              color={at === index ? colors.onLight : colors.dim}
             />
           </button>
         ))}
@@ -199,9 +199,9 @@ function GuidePicture({ url }: { url: string }) {
     return (
       <div style={styles.noPicture}>
         <svg width={32} height={32} viewBox="0 0 24 24" aria-hidden="true">
-          <rect x="3" y="5" width="18" height="14" rx="2" fill="none" stroke="#9AA0AB" />
-          <circle cx="9" cy="10" r="1.6" fill="#9AA0AB" />
-          <path d="m4 18 5-5 4 4 3-3 4 4" fill="none" stroke="#9AA0AB" />
+          <rect x="3" y="5" width="18" height="14" rx="2" fill="none" stroke={colors.muted} />
+          <circle cx="9" cy="10" r="1.6" fill={colors.muted} />
+          <path d="m4 18 5-5 4 4 3-3 4 4" fill="none" stroke={colors.muted} />
         </svg>
       </div>
     );
@@ -269,7 +269,7 @@ const styles = {
     scrollSnapType: "x mandatory",
     scrollbarWidth: "none",
     borderRadius: radii.l,
-    background: "#F1F2F4",
+    background: colors.light,
   },
   page: {
     position: "absolute",
@@ -295,14 +295,14 @@ const styles = {
     height: 32,
     border: "none",
     borderRadius: 16,
-    background: "rgba(0, 0, 0, 0.35)",
+    background: colors.shadeSoft,
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
     cursor: "pointer",
   },
   title: { margin: 0, textAlign: "center", fontSize: 18, fontWeight: fontWeights.semibold },
-  content: { margin: 0, textAlign: "center", fontSize: fontSizes.s, color: "#636A79" },
+  content: { margin: 0, textAlign: "center", fontSize: fontSizes.s, color: colors.dim },
   modes: { display: "flex", justifyContent: "center", gap: 12 },
   modeButton: {
     width: 28,

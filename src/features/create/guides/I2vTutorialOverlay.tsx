@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useMemo } from "react";
-import { colors, fontWeights } from "#/components/theme";
+import { colors, fontWeights, gradients } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { preferences } from "#/core/config/zenConfig";
 import { throttledAction } from "#/core/helpers/throttledAction";
@@ -122,7 +122,7 @@ export function I2vTutorialOverlay({ guide }: { guide: ImageGuide }) {
   );
 }
 
-const bubbleBackground = "linear-gradient(135deg, #7B3FF2, #DA3E63)";
+const bubbleBackground = gradients.tutorialBubble;
 
 const styles = {
   // Taps in the hole reach the control under it: only the darkening and the bubbles take them.
@@ -131,7 +131,7 @@ const styles = {
     position: "absolute",
     inset: 0,
     pointerEvents: "auto",
-    background: "rgba(0, 0, 0, 0.3)",
+    background: colors.shadeMedium,
     backdropFilter: "blur(10px)",
   },
   skip: {
@@ -141,7 +141,7 @@ const styles = {
     right: 20,
     height: 33,
     padding: "0 14px",
-    border: "1px solid #FFFFFF",
+    border: `1px solid ${colors.white}`,
     borderRadius: 35,
     background: "transparent",
     color: colors.white,
@@ -169,8 +169,8 @@ const styles = {
     borderLeft: "8px solid transparent",
     borderRight: "8px solid transparent",
   },
-  arrowUp: { top: -8, borderBottom: "8px solid #A93FB0" },
-  arrowDown: { bottom: -8, borderTop: "8px solid #A93FB0" },
+  arrowUp: { top: -8, borderBottom: `8px solid ${colors.bubbleArrow}` },
+  arrowDown: { bottom: -8, borderTop: `8px solid ${colors.bubbleArrow}` },
   stepText: {
     margin: 0,
     color: colors.white,
@@ -192,7 +192,7 @@ const styles = {
     height: 100,
     overflowY: "auto",
     borderRadius: 12,
-    background: "rgba(0, 0, 0, 0.2)",
+    background: colors.shadeFaint,
     maskImage: "linear-gradient(to bottom, black 70%, transparent)",
   },
   samplePrompt: { margin: 8, color: colors.white, fontSize: 14, lineHeight: 1.7 },
@@ -205,7 +205,7 @@ const styles = {
     border: "none",
     borderRadius: 15,
     background: colors.white,
-    color: "#DA3E63",
+    color: colors.alert,
     fontSize: 13,
     fontWeight: fontWeights.medium,
     cursor: "pointer",

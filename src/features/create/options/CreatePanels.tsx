@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { accentGradient, GradientButton } from "#/components/buttons/GradientButton";
 import { BoltGlyph, ChevronDownGlyph, CrossGlyph } from "#/components/icons/controlGlyphs";
+import { colors, gradients } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { throttledAction } from "#/core/helpers/throttledAction";
 import { debugPrint } from "#/core/log/debugPrint";
@@ -32,7 +33,7 @@ export function PromptPreview({
       onClick={() => void openPromptInput(controller, hint)}
       style={styles.preview}
     >
-      <span style={{ ...styles.previewText, color: text === "" ? "#636A79" : "#F1F2F4" }}>
+      <span style={{ ...styles.previewText, color: text === "" ? colors.dim : colors.light }}>
         {text === "" ? hint : text}
       </span>
     </button>
@@ -118,7 +119,7 @@ function MentionItem({
         <span
           style={{
             ...styles.mentionPicture,
-            background: "linear-gradient(#FF601A, #B23F9E, #2655CC)",
+            background: gradients.createEdge,
           }}
         />
       ) : (
@@ -162,7 +163,7 @@ export function PromptClearRow({
           field.text = "";
           onCleared();
         }}
-        style={{ ...styles.clear, color: empty ? "#636A79" : "#F1F2F4" }}
+        style={{ ...styles.clear, color: empty ? colors.dim : colors.light }}
       >
         <CrossGlyph />
       </button>
@@ -229,7 +230,7 @@ export function PromptCreateBar({
 const styles = {
   panel: {
     height: 303,
-    background: "#1C1E22",
+    background: colors.panel,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     display: "flex",
@@ -273,7 +274,7 @@ const styles = {
   },
   mentionName: {
     fontSize: 10,
-    color: "#A0A5B1",
+    color: colors.secondary,
     lineHeight: 1.2,
     overflow: "hidden",
     display: "-webkit-box",
@@ -281,13 +282,13 @@ const styles = {
     WebkitBoxOrient: "vertical",
   },
   clearRow: { display: "flex", alignItems: "center", gap: 18 },
-  counter: { fontSize: 14, color: "#636A79" },
+  counter: { fontSize: 14, color: colors.dim },
   clear: {
     width: 28,
     height: 28,
     borderRadius: 8,
     border: "none",
-    background: "#272A30",
+    background: colors.tabBar,
     fontSize: 12,
     cursor: "pointer",
   },
@@ -297,13 +298,13 @@ const styles = {
     height: 28,
     borderRadius: 8,
     border: "none",
-    background: "#272A30",
-    color: "#A0A5B1",
+    background: colors.tabBar,
+    color: colors.secondary,
     cursor: "pointer",
   },
   createStrip: {
     height: 72,
-    background: "#343436",
+    background: colors.createStrip,
     display: "flex",
     alignItems: "center",
     padding: "0 12px",

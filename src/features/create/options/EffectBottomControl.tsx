@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { DiamondGlyph, SwapGlyph } from "#/components/icons/controlGlyphs";
 import { showSheetRoute } from "#/components/overlayRoute";
+import { colors, gradients } from "#/components/theme";
 import { coverWebpUrl } from "#/core/helpers/coverWebpUrl";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
 import type { EffectChannel } from "#/core/models/effectChannel";
@@ -28,10 +29,7 @@ export const templateSheetRoute = "/dialog/template";
 /** The small "NEW" / "HOT" badge of a template; nothing for other markers. */
 export function TemplateMarkerLabel({ marker }: { marker: string | undefined }) {
   if (marker !== "new" && marker !== "hot") return null;
-  const gradient =
-    marker === "new"
-      ? "linear-gradient(to left, #5D60FF, #E962FF)"
-      : "linear-gradient(to left, #FF4566, #EA7408)";
+  const gradient = marker === "new" ? gradients.effectSample : gradients.effectHot;
   return <span style={{ ...styles.marker, background: gradient }}>{marker.toUpperCase()}</span>;
 }
 
@@ -63,7 +61,7 @@ function Thumbnail({
       style={{ width, height, objectFit: "cover", borderRadius: 8, display: "block" }}
     />
   ) : (
-    <span style={{ width, height, borderRadius: 8, background: "#272A30", display: "block" }} />
+    <span style={{ width, height, borderRadius: 8, background: colors.tabBar, display: "block" }} />
   );
 }
 
@@ -354,7 +352,7 @@ export function TemplateSheet({
 const styles = {
   panel: {
     height: 367,
-    background: "#1C1E22",
+    background: colors.panel,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     display: "flex",
@@ -363,13 +361,13 @@ const styles = {
     padding: "0 12px",
   },
   titleRow: { height: 36, display: "flex", alignItems: "center", paddingLeft: 20 },
-  title: { flex: 1, margin: 0, fontSize: 16, fontWeight: 600, color: "#F1F2F4" },
+  title: { flex: 1, margin: 0, fontSize: 16, fontWeight: 600, color: colors.light },
   arrow: {
     width: 28,
     height: 28,
     border: "none",
     background: "transparent",
-    color: "#F1F2F4",
+    color: colors.light,
     fontSize: 18,
     cursor: "pointer",
   },
@@ -409,7 +407,7 @@ const styles = {
     width: 86,
     height: 116,
     boxSizing: "border-box",
-    border: "2px solid #FFFFFF",
+    border: `2px solid ${colors.white}`,
     borderRadius: 8,
     pointerEvents: "none",
   },
@@ -428,20 +426,20 @@ const styles = {
     borderRadius: 4,
     fontSize: 10,
     fontWeight: 600,
-    color: "#FFFFFF",
+    color: colors.white,
   },
-  sampleMark: { fontSize: 14, color: "#FFFFFF" },
+  sampleMark: { fontSize: 14, color: colors.white },
   sheet: {
-    background: "#1C1E22",
+    background: colors.panel,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     display: "flex",
     flexDirection: "column",
   },
   sheetHeader: { height: 50, display: "flex", alignItems: "center", padding: "0 12px 0 28px" },
-  sheetTitle: { flex: 1, margin: 0, fontSize: 16, fontWeight: 600, color: "#F1F2F4" },
+  sheetTitle: { flex: 1, margin: 0, fontSize: 16, fontWeight: 600, color: colors.light },
   sheetBody: { height: "calc(100vh - 100px)", overflowY: "auto", padding: "0 4px" },
-  channelName: { margin: "8px 4px", fontSize: 14, color: "#A0A5B1" },
+  channelName: { margin: "8px 4px", fontSize: 14, color: colors.secondary },
   grid: { display: "grid", gap: 4 },
   card: {
     position: "relative",
@@ -450,7 +448,7 @@ const styles = {
     padding: 0,
     borderRadius: 8,
     overflow: "hidden",
-    background: "#272A30",
+    background: colors.tabBar,
     cursor: "pointer",
   },
   cardName: {
@@ -460,6 +458,6 @@ const styles = {
     right: 6,
     textAlign: "left",
     fontSize: 12,
-    color: "#FFFFFF",
+    color: colors.white,
   },
 } as const;

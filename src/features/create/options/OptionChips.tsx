@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { BoltGlyph, FaceGlyph, NoteGlyph } from "#/components/icons/controlGlyphs";
 import { showSheetRoute } from "#/components/overlayRoute";
+import { colors } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { pushNamed } from "#/core/routes/navigation";
 import { isLoggedIn } from "#/core/session/loginState";
@@ -27,8 +28,8 @@ export const speechSheetRoute = "/speech/picker";
 export const soundSheetRoute = "/sound/picker";
 export const qualitySheetRoute = "/quality/picker";
 
-const lightTile = "#F1F2F4";
-const darkTile = "#32363E";
+const lightTile = colors.light;
+const darkTile = colors.darkTile;
 
 function ChipTile({
   on,
@@ -50,7 +51,7 @@ function ChipTile({
       style={{
         ...styles.tile,
         background: on ? lightTile : darkTile,
-        color: on ? "#101114" : "#8A909C",
+        color: on ? colors.ground : colors.optionText,
       }}
     >
       <span aria-hidden style={styles.icon}>
@@ -236,7 +237,7 @@ const styles = {
     borderRadius: 12,
     border: "none",
     background: darkTile,
-    color: "#F1F2F4",
+    color: colors.light,
     display: "flex",
     alignItems: "center",
     gap: 3,
@@ -248,7 +249,7 @@ const styles = {
     position: "absolute",
     inset: 0,
     borderRadius: 12,
-    border: "1px solid #FFFFFF",
+    border: `1px solid ${colors.white}`,
     pointerEvents: "none",
   },
   turbo: { fontSize: 14 },

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { PauseGlyph } from "#/components/icons/controlGlyphs";
+import { colors } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { coverWebpUrl } from "#/core/helpers/coverWebpUrl";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
@@ -200,7 +201,7 @@ export function SpeakerStrip({
               onClick={() => onSpeakerTap(speaker)}
               style={{
                 ...styles.voice,
-                background: isSelected ? "rgba(255,255,255,0.1)" : "transparent",
+                background: isSelected ? colors.fillFaint : "transparent",
               }}
             >
               {picture ? (
@@ -213,7 +214,7 @@ export function SpeakerStrip({
               <span
                 style={{
                   ...styles.voiceName,
-                  color: isSelected ? "#F1F2F4" : "#8A909C",
+                  color: isSelected ? colors.light : colors.optionText,
                   fontWeight: isSelected ? 600 : 400,
                 }}
               >
@@ -286,7 +287,7 @@ export function SoundEffectSheet({
 
 const styles = {
   sheet: {
-    background: "#1C1E22",
+    background: colors.panel,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: "8px 8px 40px",
@@ -300,7 +301,7 @@ const styles = {
     textAlign: "center",
     fontSize: 14,
     fontWeight: 600,
-    color: "#F1F2F4",
+    color: colors.light,
   },
   headerEnd: { width: 40, display: "flex", justifyContent: "flex-end" },
   switch: { transform: "scale(0.6)" },
@@ -308,7 +309,7 @@ const styles = {
     position: "relative",
     height: 91,
     borderRadius: 12,
-    background: "#272A30",
+    background: colors.tabBar,
     boxSizing: "border-box",
     padding: "10px 12px 20px",
   },
@@ -319,7 +320,7 @@ const styles = {
     border: "none",
     outline: "none",
     resize: "none",
-    color: "#F1F2F4",
+    color: colors.light,
     font: "inherit",
     fontSize: 14,
   },
@@ -328,7 +329,7 @@ const styles = {
     right: 10,
     bottom: 6,
     fontSize: 11,
-    color: "rgba(255,255,255,0.3)",
+    color: colors.line,
   },
   confirmRow: { display: "flex", justifyContent: "flex-end", marginTop: 12 },
   confirm: {
@@ -336,19 +337,19 @@ const styles = {
     padding: "0 12px",
     borderRadius: 8,
     border: "none",
-    background: "#F1F2F4",
-    color: "#101114",
+    background: colors.light,
+    color: colors.ground,
     fontWeight: 600,
     cursor: "pointer",
   },
-  section: { margin: "12px 0 8px", fontSize: 13, color: "#A0A5B1" },
+  section: { margin: "12px 0 8px", fontSize: 13, color: colors.secondary },
   spinner: {
     width: 24,
     height: 24,
     margin: "20px auto",
     borderRadius: "50%",
-    border: "2px solid #636A79",
-    borderTopColor: "#F1F2F4",
+    border: `2px solid ${colors.dim}`,
+    borderTopColor: colors.light,
   },
   strip: {
     display: "flex",
@@ -377,13 +378,13 @@ const styles = {
     height: 68,
     borderRadius: 4,
     objectFit: "cover",
-    background: "rgba(255,255,255,0.06)",
+    background: colors.addTile,
   },
   auto: {
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
-    color: "#F1F2F4",
+    color: colors.light,
     fontSize: 24,
   },
   voiceName: {
@@ -401,8 +402,8 @@ const styles = {
     height: 68,
     border: "none",
     borderRadius: 4,
-    background: "rgba(0,0,0,0.4)",
-    color: "#FFFFFF",
+    background: colors.shade,
+    color: colors.white,
     cursor: "pointer",
   },
 } as const;

@@ -1,3 +1,4 @@
+import { colors } from "#/components/theme";
 import { preferences } from "#/core/config/zenConfig";
 import { currentMessages } from "#/l10n";
 import {
@@ -34,10 +35,15 @@ export function ResolutionPicker({
         {allQualities.map((quality, position) => {
           const isCurrent = quality === current;
           const isSupported = supported.includes(quality);
-          let colours = { background: "#272A30", first: "#F1F2F4", second: "#F1F2F4" };
-          if (isCurrent) colours = { background: "#F1F2F4", first: "#101114", second: "#494F5A" };
+          let colours: { background: string; first: string; second: string } = {
+            background: colors.tabBar,
+            first: colors.light,
+            second: colors.light,
+          };
+          if (isCurrent)
+            colours = { background: colors.light, first: colors.ground, second: colors.optionNote };
           else if (!isSupported)
-            colours = { background: "#272A30", first: "#636A79", second: "#636A79" };
+            colours = { background: colors.tabBar, first: colors.dim, second: colors.dim };
           return (
             <button
               type="button"
@@ -62,7 +68,7 @@ export function ResolutionPicker({
 
 const styles = {
   sheet: {
-    background: "#1C1E22",
+    background: colors.panel,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: "8px 8px 40px",
@@ -74,9 +80,9 @@ const styles = {
     textAlign: "center",
     fontSize: 14,
     fontWeight: 600,
-    color: "#F1F2F4",
+    color: colors.light,
   },
-  explanation: { margin: "0 4px 16px", fontSize: 14, color: "#A0A5B1" },
+  explanation: { margin: "0 4px 16px", fontSize: 14, color: colors.secondary },
   grid: {
     display: "grid",
     gridTemplateColumns: "1fr 1fr",

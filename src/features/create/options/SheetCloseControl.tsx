@@ -1,5 +1,6 @@
 import { ChevronDownGlyph } from "#/components/icons/controlGlyphs";
 import { kitTexts } from "#/components/kitTexts";
+import { colors } from "#/components/theme";
 
 /** The close control of the option sheets. */
 export function SheetCloseControl({ onPress }: { onPress: () => void }) {
@@ -16,7 +17,7 @@ const closeStyle = {
   padding: 5,
   border: "none",
   background: "transparent",
-  color: "#F1F2F4",
+  color: colors.light,
   fontSize: 18,
   lineHeight: "18px",
   cursor: "pointer",

@@ -52,7 +52,7 @@ export function CreateModeBar({
         <span style={styles.label}>{messages.create}</span>
         <span id={`create-cost-${mode}`} style={styles.cost}>
           <svg width={18} height={18} viewBox="0 0 18 18" aria-hidden="true">
-            <path d="M10 1L3 10h5l-1 7 7-9H9z" fill="rgba(255,255,255,0.4)" />
+            <path d="M10 1L3 10h5l-1 7 7-9H9z" fill={colors.textFaint} />
           </svg>
           <span data-credit-cost="">{cost}</span>
         </span>
@@ -77,7 +77,7 @@ const styles = {
     padding: 10,
     border: "none",
     borderRadius: radii.l,
-    background: "linear-gradient(135deg, #2c2f36, #3a3e48)",
+    background: gradients.modeBar,
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
@@ -102,7 +102,7 @@ const styles = {
     display: "flex",
     alignItems: "center",
     gap: 2,
-    color: "rgba(255,255,255,0.4)",
+    color: colors.textFaint,
     fontSize: 12,
     fontWeight: fontWeights.medium,
   },

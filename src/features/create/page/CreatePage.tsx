@@ -67,7 +67,7 @@ export function CreatePage({ route }: { route: AppRoute }) {
           style={styles.close}
           onClick={() => void state.closeCreatePage()}
         >
-          <CloseGlyph size={16} color="#F1F2F4" />
+          <CloseGlyph size={16} color={colors.light} />
         </button>
         <div style={styles.titleRow}>
           <h1 style={styles.title}>{modeTitle(messages, selected)}</h1>
@@ -78,8 +78,13 @@ export function CreatePage({ route }: { route: AppRoute }) {
             onClick={() => state.onNoticeIconTap()}
           >
             <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">
-              <circle cx="8" cy="8" r="7" fill="none" stroke="#F1F2F4" strokeWidth="1.4" />
-              <path d="M8 7v4M8 4.6v.2" stroke="#F1F2F4" strokeWidth="1.6" strokeLinecap="round" />
+              <circle cx="8" cy="8" r="7" fill="none" stroke={colors.light} strokeWidth="1.4" />
+              <path
+                d="M8 7v4M8 4.6v.2"
+                stroke={colors.light}
+                strokeWidth="1.6"
+                strokeLinecap="round"
+              />
             </svg>
           </button>
         </div>
@@ -99,10 +104,15 @@ export function CreatePage({ route }: { route: AppRoute }) {
                   height="16"
                   rx="3"
                   fill="none"
-                  stroke="#F1F2F4"
+                  stroke={colors.light}
                   strokeWidth="1.6"
                 />
-                <path d="M22 8v14a2 2 0 0 1-2 2H9" fill="none" stroke="#F1F2F4" strokeWidth="1.6" />
+                <path
+                  d="M22 8v14a2 2 0 0 1-2 2H9"
+                  fill="none"
+                  stroke={colors.light}
+                  strokeWidth="1.6"
+                />
               </svg>
             </button>
           )}
@@ -201,7 +211,7 @@ function ModeTabBar({ state }: { state: CreatePageState }) {
             <ModeIcon
               mode={modeOfCode(code)}
               size={22}
-              color={isSelected ? "#17191C" : "#F1F2F4"}
+              color={isSelected ? colors.ink : colors.light}
             />
             {isSelected && <span style={styles.tabLabel}>{tabLabel(messages, code)}</span>}
           </button>
@@ -284,7 +294,12 @@ function TutorialBubble({ state }: { state: CreatePageState }) {
 
 const styles = {
   // Isolated, so the bars' z-order stays inside the page, under the sheets opened over it.
-  page: { ...fillParent, background: "#101213", overflow: "hidden", isolation: "isolate" },
+  page: {
+    ...fillParent,
+    background: colors.createGround,
+    overflow: "hidden",
+    isolation: "isolate",
+  },
   appBar: {
     position: "absolute",
     top: 0,
@@ -310,7 +325,7 @@ const styles = {
   titleRow: { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" },
   title: {
     margin: 0,
-    color: "#F1F2F4",
+    color: colors.light,
     fontSize: 16,
     fontWeight: fontWeights.medium,
     letterSpacing: -0.3,
@@ -354,7 +369,7 @@ const styles = {
   hintLayer: {
     ...fillParent,
     zIndex: 1,
-    background: "rgba(39, 42, 48, 0.3)",
+    background: colors.tabBarVeil,
     backdropFilter: "blur(40px)",
     transition: "opacity 80ms",
   },
@@ -397,7 +412,7 @@ const styles = {
     maxWidth: "100%",
     overflowX: "auto",
     boxSizing: "border-box",
-    background: "rgba(39, 42, 48, 0.9)",
+    background: colors.tabBarGlass,
     borderRadius: 28,
   },
   tab: {
@@ -413,8 +428,8 @@ const styles = {
     cursor: "pointer",
     flexShrink: 0,
   },
-  selectedTab: { background: "#F1F2F4" },
-  tabLabel: { color: "#17191C", fontSize: 14, fontWeight: fontWeights.medium },
+  selectedTab: { background: colors.light },
+  tabLabel: { color: colors.ink, fontSize: 14, fontWeight: fontWeights.medium },
   tutorial: {
     pointerEvents: "auto",
     width: 300,
@@ -442,7 +457,7 @@ const styles = {
     border: "none",
     borderRadius: 17,
     background: colors.white,
-    color: "#DA3E63",
+    color: colors.alert,
     fontSize: 14,
     fontWeight: fontWeights.medium,
     letterSpacing: -0.3,

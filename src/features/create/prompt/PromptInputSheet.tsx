@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppTextInput, type TextRange } from "#/components/inputs/AppTextInput";
+import { colors, gradients, serviceColour } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import type { ValueListenable } from "#/core/state/valueNotifier";
 import { currentMessages } from "#/l10n";
@@ -85,7 +86,7 @@ function BottomRow({
 function LightningGlyph() {
   return (
     <svg width={18} height={18} viewBox="0 0 18 18" aria-hidden="true">
-      <path d="M10 1 3 10h5l-1 7 7-9H9l1-7z" fill="#FFC53D" />
+      <path d="M10 1 3 10h5l-1 7 7-9H9l1-7z" fill={colors.bolt} />
     </svg>
   );
 }
@@ -287,15 +288,12 @@ function ChipLine({ controller }: { controller: MentionTextController }) {
 }
 
 function chipColour(argb: number): string {
-  const red = (argb >> 16) & 0xff;
-  const green = (argb >> 8) & 0xff;
-  const blue = argb & 0xff;
-  return `rgba(${red}, ${green}, ${blue}, 0.5)`;
+  return serviceColour(argb, 0.5);
 }
 
 const styles = {
   sheet: {
-    background: "#1C1E22",
+    background: colors.panel,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingBottom: 12,
@@ -310,15 +308,15 @@ const styles = {
   },
   mentionBody: { display: "flex", flexDirection: "column", padding: 12, gap: 0 },
   row: { display: "flex", alignItems: "center", gap: 8, height: 33 },
-  remaining: { color: "#636A79", fontSize: 12 },
-  cost: { display: "flex", alignItems: "center", gap: 2, color: "#F1F2F4", fontSize: 14 },
+  remaining: { color: colors.dim, fontSize: 12 },
+  cost: { display: "flex", alignItems: "center", gap: 2, color: colors.light, fontSize: 14 },
   create: {
     height: 33,
     padding: "0 16px",
     border: "none",
     borderRadius: 12,
-    background: "linear-gradient(to right, #FF601A, #9727EF, #3961F1)",
-    color: "#FFFFFF",
+    background: gradients.brand,
+    color: colors.white,
     fontSize: 14,
     fontWeight: 600,
     cursor: "pointer",
@@ -327,10 +325,10 @@ const styles = {
     width: 24,
     height: 24,
     padding: 0,
-    border: "1px solid #636A79",
+    border: `1px solid ${colors.dim}`,
     borderRadius: 12,
     background: "transparent",
-    color: "#F1F2F4",
+    color: colors.light,
     fontSize: 13,
     cursor: "pointer",
   },
@@ -350,17 +348,17 @@ const styles = {
     padding: "0 10px",
     border: "none",
     borderRadius: 12,
-    background: "#272A30",
-    color: "#F1F2F4",
+    background: colors.tabBar,
+    color: colors.light,
     fontSize: 13,
   },
   thumb: { width: 28, height: 28, borderRadius: 8, objectFit: "cover" },
   divider: {
     overflow: "hidden",
-    borderBottom: "1px solid #2E3138",
+    borderBottom: `1px solid ${colors.sheetLine}`,
     marginBottom: 8,
     transition: "height 300ms",
   },
-  chips: { margin: "0 0 6px", color: "#9AA0AB", fontSize: 12, lineHeight: 1.6 },
-  chip: { borderRadius: 6, padding: "0 4px", color: "#F1F2F4" },
+  chips: { margin: "0 0 6px", color: colors.muted, fontSize: 12, lineHeight: 1.6 },
+  chip: { borderRadius: 6, padding: "0 4px", color: colors.light },
 } as const;

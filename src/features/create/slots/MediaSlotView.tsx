@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { colors, fontSizes } from "#/components/theme";
+import { colors, fontSizes, gradients } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
 import { ValueNotifier as Notifier, type ValueNotifier } from "#/core/state/valueNotifier";
@@ -114,7 +114,7 @@ export function MediaSlotView(props: MediaSlotViewProps) {
         style={{
           ...styles.empty,
           aspectRatio: `${props.aspectRatio ?? 3 / 4}`,
-          background: dark ? "#1C1E22" : "transparent",
+          background: dark ? colors.panel : "transparent",
         }}
         onClick={() => latest.current.onPick()}
       >
@@ -351,7 +351,7 @@ export function VideoSlotPreview({
         {player && playState && !locked && !playing && (
           <span style={styles.playBadge}>
             <svg width={16.35} height={21.18} viewBox="0 0 16 21" aria-hidden="true">
-              <path d="M1 1l14 9.5L1 20z" fill="#FFFFFF" />
+              <path d="M1 1l14 9.5L1 20z" fill={colors.white} />
             </svg>
           </span>
         )}
@@ -370,10 +370,15 @@ function PlusIcon() {
         height="36"
         rx="10"
         fill="none"
-        stroke="#8E929A"
+        stroke={colors.slotMark}
         strokeWidth="2"
       />
-      <path d="M20 12v16M12 20h16" stroke="#8E929A" strokeWidth="2.4" strokeLinecap="round" />
+      <path
+        d="M20 12v16M12 20h16"
+        stroke={colors.slotMark}
+        strokeWidth="2.4"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -384,7 +389,7 @@ function ChangeIcon({ size = 16 }: { size?: number }) {
       <path
         d="M3 6a5 5 0 0 1 9-2M13 10a5 5 0 0 1-9 2M12 1v3H9M4 15v-3h3"
         fill="none"
-        stroke="#FFFFFF"
+        stroke={colors.white}
         strokeWidth="1.5"
       />
     </svg>
@@ -394,7 +399,7 @@ function ChangeIcon({ size = 16 }: { size?: number }) {
 function CropIcon() {
   return (
     <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">
-      <path d="M4 1v11h11M1 4h11v11" fill="none" stroke="#FFFFFF" strokeWidth="1.5" />
+      <path d="M4 1v11h11M1 4h11v11" fill="none" stroke={colors.white} strokeWidth="1.5" />
     </svg>
   );
 }
@@ -405,7 +410,7 @@ function DeleteIcon() {
       <path
         d="M3 4h10M6 4V2h4v2M4.5 4l.7 10h5.6l.7-10"
         fill="none"
-        stroke="#FFFFFF"
+        stroke={colors.white}
         strokeWidth="1.5"
       />
     </svg>
@@ -439,7 +444,7 @@ const styles = {
     width: "100%",
     borderRadius: 12,
     overflow: "hidden",
-    background: "#1C1E22",
+    background: colors.panel,
   },
   pictureTap: {
     position: "absolute",
@@ -457,7 +462,7 @@ const styles = {
     padding: 0,
     border: "none",
     borderRadius: 14,
-    background: "rgba(0, 0, 0, 0.45)",
+    background: colors.shadeHalf,
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
@@ -475,11 +480,11 @@ const styles = {
     gap: 6,
     color: colors.white,
     fontSize: fontSizes.s,
-    background: "linear-gradient(180deg, rgba(0,0,0,0), rgba(0,0,0,0.7))",
+    background: gradients.slotShade,
   },
   videoBox: { position: "absolute", inset: 0 },
   videoLayer: { position: "absolute", inset: 0 },
-  videoPlaceholder: { position: "absolute", inset: 0, background: "#1C1E22" },
+  videoPlaceholder: { position: "absolute", inset: 0, background: colors.panel },
   videoTap: {
     position: "absolute",
     inset: 0,
@@ -494,7 +499,7 @@ const styles = {
     width: 48,
     height: 48,
     borderRadius: 24,
-    background: "rgba(255,255,255,0.2)",
+    background: colors.track,
     backdropFilter: "blur(8px)",
     display: "flex",
     alignItems: "center",

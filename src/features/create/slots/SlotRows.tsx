@@ -197,7 +197,7 @@ const styles = {
     top: 9,
     padding: "2px 6px",
     borderRadius: 6,
-    background: "#6366F1",
+    background: colors.accent,
     color: colors.white,
     fontSize: 11,
   },
@@ -206,7 +206,7 @@ const styles = {
     flexDirection: "column",
     aspectRatio: "3 / 4",
     borderRadius: 16,
-    background: "#1C1E22",
+    background: colors.panel,
     overflow: "hidden",
   },
   choice: {

@@ -203,7 +203,7 @@ function FusionPanel({
 
 const styles = {
   row: { display: "flex", gap: 12, padding: "12px 16px" },
-  card: { flex: 1, minWidth: 0, borderRadius: 12, background: "#1C1E22", overflow: "hidden" },
+  card: { flex: 1, minWidth: 0, borderRadius: 12, background: colors.panel, overflow: "hidden" },
   sheet: {
     display: "flex",
     flexDirection: "column",

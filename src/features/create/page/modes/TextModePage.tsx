@@ -1,5 +1,6 @@
 import { type FocusEvent, useEffect, useRef, useState } from "react";
 import { AppTextInput } from "#/components/inputs/AppTextInput";
+import { colors } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { currentMessages } from "#/l10n";
@@ -150,7 +151,7 @@ function PromptEditor({
   );
 }
 
-const promptStyle = { fontSize: 16, fontWeight: 400, color: "#F1F2F4" } as const;
+const promptStyle = { fontSize: 16, fontWeight: 400, color: colors.light } as const;
 
 const styles = {
   area: { flex: 1, minHeight: 0, display: "flex", flexDirection: "column", margin: 12 },
@@ -160,7 +161,7 @@ const styles = {
     minHeight: 0,
     boxSizing: "border-box",
     borderRadius: 16,
-    background: "#272A30",
+    background: colors.tabBar,
     padding: 12,
     display: "flex",
     flexDirection: "column",
@@ -170,7 +171,7 @@ const styles = {
     minHeight: 0,
     overflowY: "auto",
     scrollbarWidth: "thin",
-    scrollbarColor: "#4A4F59 transparent",
+    scrollbarColor: `${colors.scrollbar} transparent`,
     textAlign: "left",
     alignItems: "flex-start",
     display: "flex",
@@ -180,7 +181,7 @@ const styles = {
     cursor: "text",
   },
   promptText: { ...promptStyle, whiteSpace: "pre-wrap", overflowWrap: "anywhere" },
-  hint: { ...promptStyle, color: "#636A79" },
+  hint: { ...promptStyle, color: colors.dim },
   optionRow: { display: "flex", alignItems: "center" },
   // Clear of the mode tabs below, as the page's own bottom padding is.
   editor: {
@@ -189,7 +190,7 @@ const styles = {
     zIndex: 1,
     display: "flex",
     flexDirection: "column",
-    background: "#16171A",
+    background: colors.textCard,
     paddingTop: 56,
     gap: 8,
   },

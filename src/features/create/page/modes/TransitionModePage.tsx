@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { colors } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
 import { type ValueListenable, ValueNotifier } from "#/core/state/valueNotifier";
@@ -40,11 +41,11 @@ export function TransitionModePage(props: ModePageProps) {
 function SwapIcon() {
   return (
     <svg width={34} height={34} viewBox="0 0 34 34" aria-hidden="true">
-      <circle cx={17} cy={17} r={17} fill="#F1F2F4" />
+      <circle cx={17} cy={17} r={17} fill={colors.light} />
       <path
         d="M10 13h13l-3-3M24 21H11l3 3"
         fill="none"
-        stroke="#1C1E22"
+        stroke={colors.panel}
         strokeWidth={2}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -188,7 +189,7 @@ const styles = {
     flex: 1,
     minWidth: 0,
     aspectRatio: "172 / 229",
-    background: "#1C1E22",
+    background: colors.panel,
     borderRadius: 12,
     overflow: "hidden",
     display: "flex",
@@ -218,6 +219,6 @@ const styles = {
     textAlign: "center",
     fontSize: 14,
     fontWeight: 500,
-    color: "#636A79",
+    color: colors.dim,
   },
 } as const;

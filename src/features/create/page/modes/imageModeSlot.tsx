@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { ArcSpinner } from "#/components/animatedEffects";
+import { colors } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
 import { isLoggedIn } from "#/core/session/loginState";
@@ -117,9 +118,9 @@ const styles = {
     minHeight: 0,
     width: "calc(100% - 32px)",
     margin: "0 16px",
-    border: "1px dashed #3A3E48",
+    border: `1px dashed ${colors.slotEdge}`,
     borderRadius: 16,
-    background: "#1C1E22",
+    background: colors.panel,
     padding: 0,
     overflow: "hidden",
     display: "flex",
@@ -141,16 +142,16 @@ const styles = {
     flexDirection: "column",
     alignItems: "center",
     gap: 8,
-    color: "#A0A5B1",
+    color: colors.secondary,
     fontSize: 14,
   },
-  plus: { fontSize: 32, lineHeight: 1, color: "#F1F2F4" },
+  plus: { fontSize: 32, lineHeight: 1, color: colors.light },
   progress: {
     position: "absolute",
     inset: 0,
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
-    background: "rgba(0, 0, 0, 0.35)",
+    background: colors.shadeSoft,
   },
 } as const;
