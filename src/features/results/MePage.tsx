@@ -5,7 +5,7 @@ import { BackGlyph, GearGlyph, GiftGlyph } from "#/components/icons/headerGlyphs
 import { kitTexts } from "#/components/kitTexts";
 import { defaultLoadStateConfig, LoadStateView } from "#/components/loadStateView/LoadStateView";
 import { PageLoadState } from "#/components/loadStateView/pageLoadState";
-import { colors } from "#/components/theme";
+import { colors, fillParent, fontSizes, radii, space } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import { openVideoDetail } from "#/core/deepLinks/deepLinks";
@@ -635,8 +635,7 @@ export function MineRoutePage({ route }: { route: AppRoute }) {
 
 const styles = {
   page: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     display: "flex",
     flexDirection: "column",
     background: colors.ground,
@@ -648,10 +647,10 @@ const styles = {
     justifyContent: "space-between",
     padding: "8px 12px",
   },
-  leading: { display: "flex", alignItems: "center", gap: 8 },
-  trailing: { display: "flex", alignItems: "center", gap: 8 },
+  leading: { display: "flex", alignItems: "center", gap: space.s },
+  trailing: { display: "flex", alignItems: "center", gap: space.s },
   balance: {
-    fontSize: 15,
+    fontSize: fontSizes.body,
     fontWeight: 600,
     fontVariantNumeric: "tabular-nums",
     textAlign: "right",
@@ -661,14 +660,14 @@ const styles = {
     background: "none",
     border: "none",
     color: colors.white,
-    fontSize: 24,
+    fontSize: fontSizes.xxl,
     width: 32,
     height: 32,
     cursor: "pointer",
   },
-  highlight: { outline: `2px solid ${colors.light}`, borderRadius: 8 },
+  highlight: { outline: `2px solid ${colors.light}`, borderRadius: radii.s },
   body: { flex: 1, overflowY: "auto", minHeight: 0 },
-  profile: { display: "flex", alignItems: "center", gap: 12, padding: "0 8px 12px" },
+  profile: { display: "flex", alignItems: "center", gap: space.m, padding: "0 8px 12px" },
   avatar: {
     width: 56,
     height: 56,
@@ -676,8 +675,8 @@ const styles = {
     background: colors.outline,
     objectFit: "cover",
   },
-  nickname: { fontSize: 18, fontWeight: 600 },
-  username: { fontSize: 13, color: colors.textMuted },
+  nickname: { fontSize: fontSizes.l, fontWeight: 600 },
+  username: { fontSize: fontSizes.note, color: colors.textMuted },
   tabBar: {
     position: "sticky",
     top: 0,
@@ -693,7 +692,7 @@ const styles = {
     border: "none",
     borderBottom: "1px solid transparent",
     color: colors.dim,
-    fontSize: 14,
+    fontSize: fontSizes.s,
   },
   tabSelected: { color: colors.light, borderBottom: `1px solid ${colors.light}` },
   tabBody: { padding: "8px 8px 0" },
@@ -709,7 +708,7 @@ const styles = {
   cover: {
     position: "relative",
     width: "100%",
-    borderRadius: 10,
+    borderRadius: radii.m,
     overflow: "hidden",
     background: colors.tile,
   },
@@ -729,16 +728,22 @@ const styles = {
     textAlign: "center",
   },
   emptyImage: { width: 57, height: 57, fontSize: 44, lineHeight: "57px", opacity: 0.5 },
-  emptyTitle: { fontSize: 16, fontWeight: 600, margin: "12px 0 4px" },
-  emptySubtitle: { fontSize: 13, color: colors.textMuted, margin: "0 0 16px" },
+  emptyTitle: { fontSize: fontSizes.m, fontWeight: 600, margin: "12px 0 4px" },
+  emptySubtitle: { fontSize: fontSizes.note, color: colors.textMuted, margin: "0 0 16px" },
   emptyButton: {
     width: 109,
     height: 41,
-    borderRadius: 20,
+    borderRadius: radii.card,
     border: "none",
     background: colors.light,
     color: colors.ground,
     fontWeight: 600,
   },
-  footer: { textAlign: "center", color: colors.white, opacity: 0.5, fontSize: 12, padding: 16 },
+  footer: {
+    textAlign: "center",
+    color: colors.white,
+    opacity: 0.5,
+    fontSize: fontSizes.xs,
+    padding: space.l,
+  },
 } as const;

@@ -2,7 +2,7 @@ import { useEffect, useRef } from "react";
 import { CloseButton } from "#/components/buttons/CloseButton";
 import { ChevronLeftGlyph } from "#/components/icons/controlGlyphs";
 import { kitTexts } from "#/components/kitTexts";
-import { colors } from "#/components/theme";
+import { colors, fillParent, fontSizes, space } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
@@ -123,15 +123,13 @@ function PlayerView({ player }: { player: StreamPlayer }) {
 
 const styles = {
   page: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     background: colors.detailGround,
     color: colors.white,
     overflow: "hidden",
   },
   pager: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     overflowY: "auto",
     scrollSnapType: "y mandatory",
     overscrollBehavior: "contain",
@@ -145,14 +143,14 @@ const styles = {
     alignItems: "center",
     justifyContent: "center",
   },
-  media: { position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "contain" },
+  media: { ...fillParent, width: "100%", height: "100%", objectFit: "contain" },
   status: {
     position: "relative",
     display: "flex",
     flexDirection: "column",
     alignItems: "center",
-    gap: 12,
+    gap: space.m,
   },
-  statusText: { fontSize: 16, fontWeight: 500 },
-  back: { position: "absolute", top: 12, left: 12, fontSize: 28, color: colors.white },
+  statusText: { fontSize: fontSizes.m, fontWeight: 500 },
+  back: { position: "absolute", top: 12, left: 12, fontSize: fontSizes.title, color: colors.white },
 } as const;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { colors, gradients } from "#/components/theme";
+import { colors, fontSizes, gradients, radii, space } from "#/components/theme";
 import type { FeedItem } from "#/core/models/feedItem";
 import { currentMessages, genericErrorText } from "#/l10n";
 import { scheduler } from "#/platform/scheduler";
@@ -179,25 +179,25 @@ export function PendingTile({ item, width }: { item: FeedItem; width: number }) 
 const styles = {
   tile: {
     background: colors.tile,
-    borderRadius: 10,
+    borderRadius: radii.m,
     display: "flex",
     flexDirection: "column",
     alignItems: "center",
     justifyContent: "center",
-    gap: 8,
+    gap: space.s,
     color: colors.light,
   },
   icon: { width: 28, height: 28, opacity: 0.8 },
-  text: { fontSize: 14, fontWeight: 500, textAlign: "center" },
-  progress: { display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 8 },
-  percent: { fontSize: 20, fontWeight: 400, color: colors.textMedium },
-  track: { position: "relative", height: 6, borderRadius: 4, background: colors.fillFaint },
+  text: { fontSize: fontSizes.s, fontWeight: 500, textAlign: "center" },
+  progress: { display: "flex", flexDirection: "column", alignItems: "flex-start", gap: space.s },
+  percent: { fontSize: fontSizes.xl, fontWeight: 400, color: colors.textMedium },
+  track: { position: "relative", height: 6, borderRadius: radii.xs, background: colors.fillFaint },
   fill: {
     position: "absolute",
     left: 0,
     top: 0,
     height: 6,
-    borderRadius: 4,
+    borderRadius: radii.xs,
     background: gradients.brand,
     transition: "width 400ms",
   },

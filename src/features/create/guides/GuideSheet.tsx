@@ -3,7 +3,15 @@ import { flushSync } from "react-dom";
 import { CloseGlyph } from "#/components/buttons/CloseButton";
 import { kitTexts } from "#/components/kitTexts";
 import { showSheetRoute } from "#/components/overlayRoute";
-import { colors, fontSizes, fontWeights, gradients, radii } from "#/components/theme";
+import {
+  colors,
+  fillParent,
+  fontSizes,
+  fontWeights,
+  gradients,
+  radii,
+  space,
+} from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { coverWebpUrl } from "#/core/helpers/coverWebpUrl";
 import { debugPrint } from "#/core/log/debugPrint";
@@ -254,16 +262,15 @@ const styles = {
     background: colors.white,
     borderTopLeftRadius: 13,
     borderTopRightRadius: 13,
-    padding: 16,
+    padding: space.l,
     display: "flex",
     flexDirection: "column",
-    gap: 10,
+    gap: space.sm,
     color: colors.onLight,
   },
   carouselBox: { position: "relative", width: "100%", aspectRatio: "4 / 3" },
   pager: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     overflowX: "auto",
     overflowY: "hidden",
     scrollSnapType: "x mandatory",
@@ -278,15 +285,14 @@ const styles = {
     height: "100%",
     scrollSnapAlign: "start",
   },
-  picture: { position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "contain" },
+  picture: { ...fillParent, width: "100%", height: "100%", objectFit: "contain" },
   noPicture: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
   },
-  video: { position: "absolute", inset: 0, transition: "opacity 150ms" },
+  video: { ...fillParent, transition: "opacity 150ms" },
   close: {
     position: "absolute",
     top: 8,
@@ -294,20 +300,25 @@ const styles = {
     width: 32,
     height: 32,
     border: "none",
-    borderRadius: 16,
+    borderRadius: radii.field,
     background: colors.shadeSoft,
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
     cursor: "pointer",
   },
-  title: { margin: 0, textAlign: "center", fontSize: 18, fontWeight: fontWeights.semibold },
+  title: {
+    margin: 0,
+    textAlign: "center",
+    fontSize: fontSizes.l,
+    fontWeight: fontWeights.semibold,
+  },
   content: { margin: 0, textAlign: "center", fontSize: fontSizes.s, color: colors.dim },
-  modes: { display: "flex", justifyContent: "center", gap: 12 },
+  modes: { display: "flex", justifyContent: "center", gap: space.m },
   modeButton: {
     width: 28,
     height: 28,
-    padding: 4,
+    padding: space.xxs,
     border: "none",
     background: "transparent",
     cursor: "pointer",

@@ -1,5 +1,13 @@
 import { type CSSProperties, useEffect, useMemo } from "react";
-import { colors, fontWeights, gradients } from "#/components/theme";
+import {
+  colors,
+  fillParent,
+  fontSizes,
+  fontWeights,
+  gradients,
+  radii,
+  space,
+} from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { preferences } from "#/core/config/zenConfig";
 import { throttledAction } from "#/core/helpers/throttledAction";
@@ -126,10 +134,9 @@ const bubbleBackground = gradients.tutorialBubble;
 
 const styles = {
   // Taps in the hole reach the control under it: only the darkening and the bubbles take them.
-  layer: { position: "absolute", inset: 0, zIndex: 5, pointerEvents: "none" },
+  layer: { ...fillParent, zIndex: 5, pointerEvents: "none" },
   backdrop: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     pointerEvents: "auto",
     background: colors.shadeMedium,
     backdropFilter: "blur(10px)",
@@ -145,7 +152,7 @@ const styles = {
     borderRadius: 35,
     background: "transparent",
     color: colors.white,
-    fontSize: 14,
+    fontSize: fontSizes.s,
     cursor: "pointer",
   },
   bubble: {
@@ -153,12 +160,12 @@ const styles = {
     position: "absolute",
     left: 24,
     right: 24,
-    padding: 20,
-    borderRadius: 16,
+    padding: space.xl,
+    borderRadius: radii.field,
     background: bubbleBackground,
     display: "flex",
     flexDirection: "column",
-    gap: 12,
+    gap: space.m,
   },
   arrow: {
     position: "absolute",
@@ -174,7 +181,7 @@ const styles = {
   stepText: {
     margin: 0,
     color: colors.white,
-    fontSize: 16,
+    fontSize: fontSizes.m,
     display: "-webkit-box",
     WebkitLineClamp: 4,
     WebkitBoxOrient: "vertical",
@@ -183,7 +190,7 @@ const styles = {
   sampleCard: {
     position: "relative",
     aspectRatio: "61 / 34",
-    borderRadius: 12,
+    borderRadius: radii.l,
     overflow: "hidden",
   },
   samplePicture: { width: "100%", height: "100%", objectFit: "cover" },
@@ -191,11 +198,11 @@ const styles = {
     position: "relative",
     height: 100,
     overflowY: "auto",
-    borderRadius: 12,
+    borderRadius: radii.l,
     background: colors.shadeFaint,
     maskImage: "linear-gradient(to bottom, black 70%, transparent)",
   },
-  samplePrompt: { margin: 8, color: colors.white, fontSize: 14, lineHeight: 1.7 },
+  samplePrompt: { margin: space.s, color: colors.white, fontSize: fontSizes.s, lineHeight: 1.7 },
   cardButton: {
     position: "absolute",
     right: 8,
@@ -206,7 +213,7 @@ const styles = {
     borderRadius: 15,
     background: colors.white,
     color: colors.alert,
-    fontSize: 13,
+    fontSize: fontSizes.note,
     fontWeight: fontWeights.medium,
     cursor: "pointer",
   },
@@ -216,10 +223,10 @@ const styles = {
     left: 52,
     height: 51,
     padding: "0 16px",
-    borderRadius: 16,
+    borderRadius: radii.field,
     background: bubbleBackground,
     color: colors.white,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     display: "flex",
     alignItems: "center",
   },

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { accentGradient, GradientButton } from "#/components/buttons/GradientButton";
 import { BoltGlyph, ChevronDownGlyph, CrossGlyph } from "#/components/icons/controlGlyphs";
-import { colors, gradients } from "#/components/theme";
+import { colors, fontSizes, gradients, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { throttledAction } from "#/core/helpers/throttledAction";
 import { debugPrint } from "#/core/log/debugPrint";
@@ -236,9 +236,15 @@ const styles = {
     display: "flex",
     flexDirection: "column",
     boxSizing: "border-box",
-    padding: 12,
+    padding: space.m,
   },
-  box: { flex: 1, minHeight: 0, borderRadius: 16, display: "flex", flexDirection: "column" },
+  box: {
+    flex: 1,
+    minHeight: 0,
+    borderRadius: radii.field,
+    display: "flex",
+    flexDirection: "column",
+  },
   preview: {
     flex: 1,
     minHeight: 0,
@@ -250,13 +256,13 @@ const styles = {
     cursor: "pointer",
     userSelect: "none",
   },
-  previewText: { fontSize: 16, whiteSpace: "pre-wrap", overflowWrap: "anywhere" },
+  previewText: { fontSize: fontSizes.m, whiteSpace: "pre-wrap", overflowWrap: "anywhere" },
   mentionStrip: { display: "flex", overflowX: "auto", justifyContent: "flex-start" },
   mentionItem: {
     flex: "0 0 52px",
     width: 52,
     height: 50,
-    marginRight: 10,
+    marginRight: space.sm,
     border: "none",
     padding: 0,
     background: "transparent",
@@ -273,7 +279,7 @@ const styles = {
     display: "block",
   },
   mentionName: {
-    fontSize: 10,
+    fontSize: fontSizes.xxs,
     color: colors.secondary,
     lineHeight: 1.2,
     overflow: "hidden",
@@ -282,21 +288,21 @@ const styles = {
     WebkitBoxOrient: "vertical",
   },
   clearRow: { display: "flex", alignItems: "center", gap: 18 },
-  counter: { fontSize: 14, color: colors.dim },
+  counter: { fontSize: fontSizes.s, color: colors.dim },
   clear: {
     width: 28,
     height: 28,
-    borderRadius: 8,
+    borderRadius: radii.s,
     border: "none",
     background: colors.tabBar,
-    fontSize: 12,
+    fontSize: fontSizes.xs,
     cursor: "pointer",
   },
   barRow: { display: "flex", alignItems: "center", padding: "0 12px" },
   hide: {
     width: 28,
     height: 28,
-    borderRadius: 8,
+    borderRadius: radii.s,
     border: "none",
     background: colors.tabBar,
     color: colors.secondary,
@@ -309,6 +315,6 @@ const styles = {
     alignItems: "center",
     padding: "0 12px",
   },
-  createLabel: { fontSize: 14, fontWeight: 600 },
-  cost: { position: "absolute", right: 19, fontSize: 13 },
+  createLabel: { fontSize: fontSizes.s, fontWeight: 600 },
+  cost: { position: "absolute", right: 19, fontSize: fontSizes.note },
 } as const;

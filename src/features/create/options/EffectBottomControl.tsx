@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { DiamondGlyph, SwapGlyph } from "#/components/icons/controlGlyphs";
 import { showSheetRoute } from "#/components/overlayRoute";
-import { colors, gradients } from "#/components/theme";
+import { colors, fontSizes, gradients, radii, space } from "#/components/theme";
 import { coverWebpUrl } from "#/core/helpers/coverWebpUrl";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
 import type { EffectChannel } from "#/core/models/effectChannel";
@@ -58,10 +58,12 @@ function Thumbnail({
       alt=""
       src={source}
       onError={() => setFailed(true)}
-      style={{ width, height, objectFit: "cover", borderRadius: 8, display: "block" }}
+      style={{ width, height, objectFit: "cover", borderRadius: radii.s, display: "block" }}
     />
   ) : (
-    <span style={{ width, height, borderRadius: 8, background: colors.tabBar, display: "block" }} />
+    <span
+      style={{ width, height, borderRadius: radii.s, background: colors.tabBar, display: "block" }}
+    />
   );
 }
 
@@ -360,22 +362,22 @@ const styles = {
     boxSizing: "border-box",
     padding: "0 12px",
   },
-  titleRow: { height: 36, display: "flex", alignItems: "center", paddingLeft: 20 },
-  title: { flex: 1, margin: 0, fontSize: 16, fontWeight: 600, color: colors.light },
+  titleRow: { height: 36, display: "flex", alignItems: "center", paddingLeft: space.xl },
+  title: { flex: 1, margin: 0, fontSize: fontSizes.m, fontWeight: 600, color: colors.light },
   arrow: {
     width: 28,
     height: 28,
     border: "none",
     background: "transparent",
     color: colors.light,
-    fontSize: 18,
+    fontSize: fontSizes.l,
     cursor: "pointer",
   },
   box: {
-    marginTop: 12,
+    marginTop: space.m,
     flex: 1,
     minHeight: 0,
-    borderRadius: 16,
+    borderRadius: radii.field,
     display: "flex",
     flexDirection: "column",
   },
@@ -408,14 +410,14 @@ const styles = {
     height: 116,
     boxSizing: "border-box",
     border: `2px solid ${colors.white}`,
-    borderRadius: 8,
+    borderRadius: radii.s,
     pointerEvents: "none",
   },
   framePicture: {
     position: "relative",
     width: 82,
     height: 112,
-    borderRadius: 6,
+    borderRadius: radii.thumb,
     overflow: "hidden",
   },
   marker: {
@@ -423,30 +425,30 @@ const styles = {
     height: 16,
     lineHeight: "16px",
     padding: "0 4px",
-    borderRadius: 4,
-    fontSize: 10,
+    borderRadius: radii.xs,
+    fontSize: fontSizes.xxs,
     fontWeight: 600,
     color: colors.white,
   },
-  sampleMark: { fontSize: 14, color: colors.white },
+  sampleMark: { fontSize: fontSizes.s, color: colors.white },
   sheet: {
     background: colors.panel,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    borderTopLeftRadius: radii.card,
+    borderTopRightRadius: radii.card,
     display: "flex",
     flexDirection: "column",
   },
   sheetHeader: { height: 50, display: "flex", alignItems: "center", padding: "0 12px 0 28px" },
-  sheetTitle: { flex: 1, margin: 0, fontSize: 16, fontWeight: 600, color: colors.light },
+  sheetTitle: { flex: 1, margin: 0, fontSize: fontSizes.m, fontWeight: 600, color: colors.light },
   sheetBody: { height: "calc(100vh - 100px)", overflowY: "auto", padding: "0 4px" },
-  channelName: { margin: "8px 4px", fontSize: 14, color: colors.secondary },
-  grid: { display: "grid", gap: 4 },
+  channelName: { margin: "8px 4px", fontSize: fontSizes.s, color: colors.secondary },
+  grid: { display: "grid", gap: space.xxs },
   card: {
     position: "relative",
     aspectRatio: "0.75",
     border: "none",
     padding: 0,
-    borderRadius: 8,
+    borderRadius: radii.s,
     overflow: "hidden",
     background: colors.tabBar,
     cursor: "pointer",
@@ -457,7 +459,7 @@ const styles = {
     bottom: 6,
     right: 6,
     textAlign: "left",
-    fontSize: 12,
+    fontSize: fontSizes.xs,
     color: colors.white,
   },
 } as const;

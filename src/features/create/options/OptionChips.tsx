@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { BoltGlyph, FaceGlyph, NoteGlyph } from "#/components/icons/controlGlyphs";
 import { showSheetRoute } from "#/components/overlayRoute";
-import { colors } from "#/components/theme";
+import { colors, fillParent, fontSizes, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { pushNamed } from "#/core/routes/navigation";
 import { isLoggedIn } from "#/core/session/loginState";
@@ -217,11 +217,11 @@ export function OptionChipsRow({
 }
 
 const styles = {
-  row: { display: "flex", alignItems: "center", gap: 8 },
+  row: { display: "flex", alignItems: "center", gap: space.s },
   tile: {
     width: 36,
     height: 36,
-    borderRadius: 12,
+    borderRadius: radii.l,
     border: "none",
     padding: 0,
     display: "flex",
@@ -229,28 +229,27 @@ const styles = {
     justifyContent: "center",
     cursor: "pointer",
   },
-  icon: { fontSize: 20, lineHeight: "28px", width: 28, height: 28 },
+  icon: { fontSize: fontSizes.xl, lineHeight: "28px", width: 28, height: 28 },
   pill: {
     position: "relative",
     height: 36,
     padding: "0 10px",
-    borderRadius: 12,
+    borderRadius: radii.l,
     border: "none",
     background: darkTile,
     color: colors.light,
     display: "flex",
     alignItems: "center",
     gap: 3,
-    fontSize: 13,
+    fontSize: fontSizes.note,
     fontWeight: 600,
     cursor: "pointer",
   },
   highlight: {
-    position: "absolute",
-    inset: 0,
-    borderRadius: 12,
+    ...fillParent,
+    borderRadius: radii.l,
     border: `1px solid ${colors.white}`,
     pointerEvents: "none",
   },
-  turbo: { fontSize: 14 },
+  turbo: { fontSize: fontSizes.s },
 } as const;

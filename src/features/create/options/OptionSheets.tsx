@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { PauseGlyph } from "#/components/icons/controlGlyphs";
-import { colors } from "#/components/theme";
+import { colors, fontSizes, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { coverWebpUrl } from "#/core/helpers/coverWebpUrl";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
@@ -278,7 +278,7 @@ export function SoundEffectSheet({
         onSubmit={close}
         onChange={(next) => state.onTextChanged(next)}
       />
-      <div style={{ ...styles.confirmRow, marginTop: 8 }}>
+      <div style={{ ...styles.confirmRow, marginTop: space.s }}>
         <ConfirmButton enabled={text !== ""} onTap={close} />
       </div>
     </div>
@@ -288,8 +288,8 @@ export function SoundEffectSheet({
 const styles = {
   sheet: {
     background: colors.panel,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
+    borderTopLeftRadius: radii.field,
+    borderTopRightRadius: radii.field,
     padding: "8px 8px 40px",
     display: "flex",
     flexDirection: "column",
@@ -299,7 +299,7 @@ const styles = {
     flex: 1,
     margin: 0,
     textAlign: "center",
-    fontSize: 14,
+    fontSize: fontSizes.s,
     fontWeight: 600,
     color: colors.light,
   },
@@ -308,7 +308,7 @@ const styles = {
   box: {
     position: "relative",
     height: 91,
-    borderRadius: 12,
+    borderRadius: radii.l,
     background: colors.tabBar,
     boxSizing: "border-box",
     padding: "10px 12px 20px",
@@ -322,27 +322,27 @@ const styles = {
     resize: "none",
     color: colors.light,
     font: "inherit",
-    fontSize: 14,
+    fontSize: fontSizes.s,
   },
   count: {
     position: "absolute",
     right: 10,
     bottom: 6,
-    fontSize: 11,
+    fontSize: fontSizes.tag,
     color: colors.line,
   },
-  confirmRow: { display: "flex", justifyContent: "flex-end", marginTop: 12 },
+  confirmRow: { display: "flex", justifyContent: "flex-end", marginTop: space.m },
   confirm: {
     height: 28,
     padding: "0 12px",
-    borderRadius: 8,
+    borderRadius: radii.s,
     border: "none",
     background: colors.light,
     color: colors.ground,
     fontWeight: 600,
     cursor: "pointer",
   },
-  section: { margin: "12px 0 8px", fontSize: 13, color: colors.secondary },
+  section: { margin: "12px 0 8px", fontSize: fontSizes.note, color: colors.secondary },
   spinner: {
     width: 24,
     height: 24,
@@ -355,7 +355,7 @@ const styles = {
     display: "flex",
     height: 94,
     overflowX: "auto",
-    gap: 4,
+    gap: space.xxs,
     margin: 0,
     padding: 0,
     listStyle: "none",
@@ -365,8 +365,8 @@ const styles = {
     width: 76,
     height: 94,
     border: "none",
-    borderRadius: 8,
-    padding: 4,
+    borderRadius: radii.s,
+    padding: space.xxs,
     display: "flex",
     flexDirection: "column",
     alignItems: "center",
@@ -376,7 +376,7 @@ const styles = {
   picture: {
     width: 68,
     height: 68,
-    borderRadius: 4,
+    borderRadius: radii.xs,
     objectFit: "cover",
     background: colors.addTile,
   },
@@ -385,10 +385,10 @@ const styles = {
     alignItems: "center",
     justifyContent: "center",
     color: colors.light,
-    fontSize: 24,
+    fontSize: fontSizes.xxl,
   },
   voiceName: {
-    fontSize: 12,
+    fontSize: fontSizes.xs,
     maxWidth: 68,
     overflow: "hidden",
     textOverflow: "ellipsis",
@@ -401,7 +401,7 @@ const styles = {
     width: 68,
     height: 68,
     border: "none",
-    borderRadius: 4,
+    borderRadius: radii.xs,
     background: colors.shade,
     color: colors.white,
     cursor: "pointer",

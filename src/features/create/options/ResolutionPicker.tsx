@@ -1,4 +1,4 @@
-import { colors } from "#/components/theme";
+import { colors, fontSizes, radii, space } from "#/components/theme";
 import { preferences } from "#/core/config/zenConfig";
 import { currentMessages } from "#/l10n";
 import {
@@ -69,8 +69,8 @@ export function ResolutionPicker({
 const styles = {
   sheet: {
     background: colors.panel,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
+    borderTopLeftRadius: radii.field,
+    borderTopRightRadius: radii.field,
     padding: "8px 8px 40px",
   },
   header: { height: 40, display: "flex", alignItems: "center" },
@@ -78,28 +78,28 @@ const styles = {
     flex: 1,
     margin: 0,
     textAlign: "center",
-    fontSize: 14,
+    fontSize: fontSizes.s,
     fontWeight: 600,
     color: colors.light,
   },
-  explanation: { margin: "0 4px 16px", fontSize: 14, color: colors.secondary },
+  explanation: { margin: "0 4px 16px", fontSize: fontSizes.s, color: colors.secondary },
   grid: {
     display: "grid",
     gridTemplateColumns: "1fr 1fr",
-    gap: 4,
+    gap: space.xxs,
     margin: "12px 4px 8px",
   },
   cell: {
     aspectRatio: "2.0919540229885056",
-    borderRadius: 10,
+    borderRadius: radii.m,
     border: "none",
     display: "flex",
     flexDirection: "column",
     alignItems: "center",
     justifyContent: "center",
-    gap: 4,
+    gap: space.xxs,
     cursor: "pointer",
   },
-  first: { fontSize: 14, fontWeight: 600 },
-  second: { fontSize: 12, letterSpacing: -0.3 },
+  first: { fontSize: fontSizes.s, fontWeight: 600 },
+  second: { fontSize: fontSizes.xs, letterSpacing: -0.3 },
 } as const;

@@ -1,6 +1,6 @@
 import { ChevronDownGlyph } from "#/components/icons/controlGlyphs";
 import { kitTexts } from "#/components/kitTexts";
-import { colors } from "#/components/theme";
+import { colors, fontSizes } from "#/components/theme";
 
 /** The close control of the option sheets. */
 export function SheetCloseControl({ onPress }: { onPress: () => void }) {
@@ -18,7 +18,7 @@ const closeStyle = {
   border: "none",
   background: "transparent",
   color: colors.light,
-  fontSize: 18,
+  fontSize: fontSizes.l,
   lineHeight: "18px",
   cursor: "pointer",
 } as const;

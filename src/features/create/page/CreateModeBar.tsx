@@ -1,5 +1,5 @@
 import { useMemo, useRef } from "react";
-import { colors, fontWeights, gradients, radii } from "#/components/theme";
+import { colors, fontSizes, fontWeights, gradients, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { throttledAction } from "#/core/helpers/throttledAction";
 import type { ValueListenable } from "#/core/state/valueNotifier";
@@ -67,14 +67,14 @@ const styles = {
     width: "100%",
     display: "flex",
     alignItems: "center",
-    gap: 8,
+    gap: space.s,
     padding: "0 16px",
     boxSizing: "border-box",
   },
   modeSwitch: {
     width: 48,
     height: 48,
-    padding: 10,
+    padding: space.sm,
     border: "none",
     borderRadius: radii.l,
     background: gradients.modeBar,
@@ -93,7 +93,7 @@ const styles = {
     background: gradients.brand,
     cursor: "pointer",
   },
-  label: { color: colors.white, fontSize: 14, fontWeight: fontWeights.semibold },
+  label: { color: colors.white, fontSize: fontSizes.s, fontWeight: fontWeights.semibold },
   cost: {
     position: "absolute",
     right: 19,
@@ -103,7 +103,7 @@ const styles = {
     alignItems: "center",
     gap: 2,
     color: colors.textFaint,
-    fontSize: 12,
+    fontSize: fontSizes.xs,
     fontWeight: fontWeights.medium,
   },
 } as const;

@@ -2,7 +2,15 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { CloseGlyph } from "#/components/buttons/CloseButton";
 import { BottomArrowBubbleClipper, cssClipPath } from "#/components/clipShapes";
 import { kitTexts } from "#/components/kitTexts";
-import { colors, fillParent, fontWeights, gradients } from "#/components/theme";
+import {
+  colors,
+  fillParent,
+  fontSizes,
+  fontWeights,
+  gradients,
+  radii,
+  space,
+} from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import { isJsonObject } from "#/core/models/jsonRead";
@@ -326,7 +334,7 @@ const styles = {
   title: {
     margin: 0,
     color: colors.light,
-    fontSize: 16,
+    fontSize: fontSizes.m,
     fontWeight: fontWeights.medium,
     letterSpacing: -0.3,
     lineHeight: 1,
@@ -387,7 +395,7 @@ const styles = {
   },
   hintText: {
     color: colors.white,
-    fontSize: 14,
+    fontSize: fontSizes.s,
     fontWeight: fontWeights.medium,
     whiteSpace: "nowrap",
     overflow: "hidden",
@@ -407,8 +415,8 @@ const styles = {
   tabBar: {
     pointerEvents: "auto",
     display: "flex",
-    gap: 4,
-    padding: 12,
+    gap: space.xxs,
+    padding: space.m,
     maxWidth: "100%",
     overflowX: "auto",
     boxSizing: "border-box",
@@ -420,16 +428,16 @@ const styles = {
     minWidth: 40,
     padding: "0 9px",
     border: "none",
-    borderRadius: 20,
+    borderRadius: radii.card,
     background: "transparent",
     display: "flex",
     alignItems: "center",
-    gap: 4,
+    gap: space.xxs,
     cursor: "pointer",
     flexShrink: 0,
   },
   selectedTab: { background: colors.light },
-  tabLabel: { color: colors.ink, fontSize: 14, fontWeight: fontWeights.medium },
+  tabLabel: { color: colors.ink, fontSize: fontSizes.s, fontWeight: fontWeights.medium },
   tutorial: {
     pointerEvents: "auto",
     width: 300,
@@ -437,14 +445,14 @@ const styles = {
     background: gradients.hintBubble,
     display: "flex",
     alignItems: "center",
-    gap: 8,
+    gap: space.s,
     padding: "0 16px 8px",
     boxSizing: "border-box",
   },
   tutorialText: {
     flex: 1,
     color: colors.white,
-    fontSize: 14,
+    fontSize: fontSizes.s,
     fontWeight: fontWeights.medium,
     display: "-webkit-box",
     WebkitLineClamp: 2,
@@ -458,7 +466,7 @@ const styles = {
     borderRadius: 17,
     background: colors.white,
     color: colors.alert,
-    fontSize: 14,
+    fontSize: fontSizes.s,
     fontWeight: fontWeights.medium,
     letterSpacing: -0.3,
     whiteSpace: "nowrap",

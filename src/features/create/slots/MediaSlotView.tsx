@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { colors, fontSizes, gradients } from "#/components/theme";
+import { colors, fillParent, fontSizes, gradients, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
 import { ValueNotifier as Notifier, type ValueNotifier } from "#/core/state/valueNotifier";
@@ -422,7 +422,7 @@ const styles = {
     position: "relative",
     width: "100%",
     border: "none",
-    borderRadius: 16,
+    borderRadius: radii.field,
     padding: 0,
     display: "flex",
     flexDirection: "column",
@@ -442,20 +442,19 @@ const styles = {
   filled: {
     position: "relative",
     width: "100%",
-    borderRadius: 12,
+    borderRadius: radii.l,
     overflow: "hidden",
     background: colors.panel,
   },
   pictureTap: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     padding: 0,
     border: "none",
     background: "transparent",
     cursor: "pointer",
   },
   picture: { width: "100%", height: "100%", objectFit: "contain", display: "block" },
-  buttons: { position: "absolute", top: 8, right: 8, display: "flex", gap: 8 },
+  buttons: { position: "absolute", top: 8, right: 8, display: "flex", gap: space.s },
   button: {
     width: 28,
     height: 28,
@@ -477,17 +476,16 @@ const styles = {
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
-    gap: 6,
+    gap: space.xs,
     color: colors.white,
     fontSize: fontSizes.s,
     background: gradients.slotShade,
   },
-  videoBox: { position: "absolute", inset: 0 },
-  videoLayer: { position: "absolute", inset: 0 },
-  videoPlaceholder: { position: "absolute", inset: 0, background: colors.panel },
+  videoBox: { ...fillParent },
+  videoLayer: { ...fillParent },
+  videoPlaceholder: { ...fillParent, background: colors.panel },
   videoTap: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     border: "none",
     background: "transparent",
     display: "flex",
@@ -498,7 +496,7 @@ const styles = {
   playBadge: {
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: radii.pill,
     background: colors.track,
     backdropFilter: "blur(8px)",
     display: "flex",

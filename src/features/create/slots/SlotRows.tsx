@@ -1,5 +1,5 @@
 import { type CSSProperties, useRef, useState } from "react";
-import { colors, fontSizes } from "#/components/theme";
+import { colors, fontSizes, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { throttledAction } from "#/core/helpers/throttledAction";
 import type { EffectTemplate } from "#/core/models/effectTemplate";
@@ -186,7 +186,7 @@ const styles = {
     listStyle: "none",
     margin: 0,
     display: "flex",
-    gap: 8,
+    gap: space.s,
     scrollbarWidth: "none",
     boxSizing: "border-box",
   },
@@ -196,16 +196,16 @@ const styles = {
     left: 6,
     top: 9,
     padding: "2px 6px",
-    borderRadius: 6,
+    borderRadius: radii.thumb,
     background: colors.accent,
     color: colors.white,
-    fontSize: 11,
+    fontSize: fontSizes.tag,
   },
   fusionEmpty: {
     display: "flex",
     flexDirection: "column",
     aspectRatio: "3 / 4",
-    borderRadius: 16,
+    borderRadius: radii.field,
     background: colors.panel,
     overflow: "hidden",
   },

@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useMemo } from "react";
 import { showSheetRoute } from "#/components/overlayRoute";
-import { colors, fontSizes } from "#/components/theme";
+import { colors, fontSizes, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
 import { pushNamed } from "#/core/routes/navigation";
@@ -202,22 +202,28 @@ function FusionPanel({
 }
 
 const styles = {
-  row: { display: "flex", gap: 12, padding: "12px 16px" },
-  card: { flex: 1, minWidth: 0, borderRadius: 12, background: colors.panel, overflow: "hidden" },
+  row: { display: "flex", gap: space.m, padding: "12px 16px" },
+  card: {
+    flex: 1,
+    minWidth: 0,
+    borderRadius: radii.l,
+    background: colors.panel,
+    overflow: "hidden",
+  },
   sheet: {
     display: "flex",
     flexDirection: "column",
     padding: "8px 0 24px",
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    borderTopLeftRadius: radii.card,
+    borderTopRightRadius: radii.card,
   },
   handle: {
     alignSelf: "center",
     width: 36,
     height: 4,
-    borderRadius: 2,
+    borderRadius: radii.xxs,
     background: colors.line,
-    marginBottom: 8,
+    marginBottom: space.s,
   },
   sheetRow: {
     border: "none",

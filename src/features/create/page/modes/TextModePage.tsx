@@ -1,6 +1,6 @@
 import { type FocusEvent, useEffect, useRef, useState } from "react";
 import { AppTextInput } from "#/components/inputs/AppTextInput";
-import { colors } from "#/components/theme";
+import { colors, fontSizes, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { currentMessages } from "#/l10n";
@@ -151,18 +151,18 @@ function PromptEditor({
   );
 }
 
-const promptStyle = { fontSize: 16, fontWeight: 400, color: colors.light } as const;
+const promptStyle = { fontSize: fontSizes.m, fontWeight: 400, color: colors.light } as const;
 
 const styles = {
-  area: { flex: 1, minHeight: 0, display: "flex", flexDirection: "column", margin: 12 },
+  area: { flex: 1, minHeight: 0, display: "flex", flexDirection: "column", margin: space.m },
   card: {
     height: 464,
     maxHeight: "100%",
     minHeight: 0,
     boxSizing: "border-box",
-    borderRadius: 16,
+    borderRadius: radii.field,
     background: colors.tabBar,
-    padding: 12,
+    padding: space.m,
     display: "flex",
     flexDirection: "column",
   },
@@ -192,7 +192,7 @@ const styles = {
     flexDirection: "column",
     background: colors.textCard,
     paddingTop: 56,
-    gap: 8,
+    gap: space.s,
   },
   field: {
     ...promptStyle,
@@ -203,6 +203,6 @@ const styles = {
     outline: "none",
     resize: "none",
     font: "inherit",
-    fontSize: 16,
+    fontSize: fontSizes.m,
   },
 } as const;

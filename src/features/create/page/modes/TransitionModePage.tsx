@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { colors } from "#/components/theme";
+import { colors, fontSizes, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
 import { type ValueListenable, ValueNotifier } from "#/core/state/valueNotifier";
@@ -158,7 +158,7 @@ function FrameCaptionRow({
   const page = useValue(status);
   const list = useValue(slots);
   debugPrint("UploadStatus 00000000    ", page);
-  if (page < 0) return <div style={{ height: 20, marginTop: 10 }} />;
+  if (page < 0) return <div style={{ height: 20, marginTop: space.sm }} />;
   const messages = currentMessages();
   const captions = [messages.firstFrame, messages.lastFrame];
   const first = list[0];
@@ -184,13 +184,13 @@ const styles = {
     position: "relative",
     margin: "24px 20px 0",
   },
-  row: { display: "flex", gap: 8 },
+  row: { display: "flex", gap: space.s },
   frame: {
     flex: 1,
     minWidth: 0,
     aspectRatio: "172 / 229",
     background: colors.panel,
-    borderRadius: 12,
+    borderRadius: radii.l,
     overflow: "hidden",
     display: "flex",
     alignItems: "center",
@@ -210,14 +210,14 @@ const styles = {
   },
   captions: {
     display: "flex",
-    gap: 8,
+    gap: space.s,
     height: 20,
     margin: "10px 20px 0",
   },
   caption: {
     flex: 1,
     textAlign: "center",
-    fontSize: 14,
+    fontSize: fontSizes.s,
     fontWeight: 500,
     color: colors.dim,
   },

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { ArcSpinner } from "#/components/animatedEffects";
-import { colors } from "#/components/theme";
+import { colors, fillParent, fontSizes, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
 import { isLoggedIn } from "#/core/session/loginState";
@@ -119,7 +119,7 @@ const styles = {
     width: "calc(100% - 32px)",
     margin: "0 16px",
     border: `1px dashed ${colors.slotEdge}`,
-    borderRadius: 16,
+    borderRadius: radii.field,
     background: colors.panel,
     padding: 0,
     overflow: "hidden",
@@ -130,8 +130,7 @@ const styles = {
   },
   // Out of the flow: a tall picture must not grow the slot and push Create off the screen.
   picture: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     width: "100%",
     height: "100%",
     objectFit: "contain",
@@ -141,14 +140,13 @@ const styles = {
     display: "flex",
     flexDirection: "column",
     alignItems: "center",
-    gap: 8,
+    gap: space.s,
     color: colors.secondary,
-    fontSize: 14,
+    fontSize: fontSizes.s,
   },
-  plus: { fontSize: 32, lineHeight: 1, color: colors.light },
+  plus: { fontSize: fontSizes.display, lineHeight: 1, color: colors.light },
   progress: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
