@@ -1,4 +1,5 @@
 import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import { MasonryGrid } from "#/components/grids/MasonryGrid";
 import { BoxGlyph } from "#/components/icons/controlGlyphs";
 import { BackGlyph, GearGlyph, GiftGlyph } from "#/components/icons/headerGlyphs";
@@ -88,57 +89,49 @@ export function MePage({ showBack, onGoHome, initialTabIndex = 0, visible }: MeP
       <header style={styles.header}>
         <div style={{ ...styles.leading, width: showBack ? 80 : 48 }}>
           {showBack && (
-            <button
-              type="button"
-              style={styles.iconButton}
-              aria-label={kitTexts().back}
-              onClick={() => goBack()}
-            >
+            <TapButton style={styles.iconButton} label={kitTexts().back} onTap={() => goBack()}>
               <BackGlyph size={28} />
-            </button>
+            </TapButton>
           )}
-          <button
-            type="button"
+          <TapButton
             style={styles.iconButton}
-            aria-label={messages.settings}
-            onClick={() => void pushNamed("/setting")}
+            label={messages.settings}
+            onTap={() => void pushNamed("/setting")}
           >
             <GearGlyph size={32} />
-          </button>
+          </TapButton>
         </div>
         <div style={styles.trailing}>
           <CreditBalance />
-          <button
-            type="button"
+          <TapButton
             style={{ ...styles.iconButton, ...(highlighted ? styles.highlight : {}) }}
-            aria-label={messages.rewardCenter}
+            label={messages.rewardCenter}
             data-highlight-key={rewardEntryHighlightKey}
-            onClick={() => {
+            onTap={() => {
               view.entryHighlighted.value = false;
               trackEvent(TrackEvent.appClickRewardCenterReport);
               void pushNamed("/taskCenter");
             }}
           >
             <GiftGlyph size={28} />
-          </button>
+          </TapButton>
         </div>
       </header>
       <div ref={scroller} style={styles.body} data-testid="me-scroll">
         <ProfileBlock />
         <div style={styles.tabBar} role="tablist">
           {[messages.meMyVideosTab, messages.mePublishedTab].map((label, index) => (
-            <button
+            <TapButton
               key={label}
-              type="button"
               role="tab"
               aria-selected={tab === index}
               style={{ ...styles.tab, ...(tab === index ? styles.tabSelected : {}) }}
-              onClick={() => {
+              onTap={() => {
                 view.tabIndex.value = index;
               }}
             >
               {label}
-            </button>
+            </TapButton>
           ))}
         </div>
         <div style={styles.tabBody}>
@@ -459,14 +452,13 @@ function VideoCard({
   const timed = item.status === VideoStatus.processing && Boolean(item.createdAt);
   const progress = useGenerationProgress(timed ? progressInputsOf(item) : undefined);
   return (
-    <button
-      type="button"
-      aria-label={videoCardName(item, timed ? progress : undefined)}
+    <TapButton
+      label={videoCardName(item, timed ? progress : undefined)}
       style={{ ...styles.card, width }}
       data-video-id={item.videoId}
       data-status={item.status}
       data-index={index}
-      onClick={() => {
+      onTap={() => {
         if (finished) haptics().lightImpact();
         onTap(index);
       }}
@@ -478,7 +470,7 @@ function VideoCard({
       ) : (
         <PendingTile item={item} width={width} />
       )}
-    </button>
+    </TapButton>
   );
 }
 
@@ -538,9 +530,9 @@ function EmptyState({
       </div>
       <h2 style={styles.emptyTitle}>{title}</h2>
       <p style={styles.emptySubtitle}>{subtitle}</p>
-      <button type="button" style={styles.emptyButton} onClick={onPress}>
+      <TapButton style={styles.emptyButton} onTap={onPress}>
         {button}
-      </button>
+      </TapButton>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { CloseGlyph } from "#/components/buttons/CloseButton";
+import { TapButton } from "#/components/buttons/TapButton";
 import { kitTexts } from "#/components/kitTexts";
 import { showSheetRoute } from "#/components/overlayRoute";
 import {
@@ -49,29 +50,27 @@ export function GuideSheetBody({
     <section role="dialog" aria-label={item?.title ?? ""} style={styles.sheet}>
       <div style={styles.carouselBox}>
         <GuidePager carousel={carousel} pager={pager} goTo={goTo} />
-        <button
-          type="button"
-          aria-label={kitTexts().close}
+        <TapButton
+          label={kitTexts().close}
           style={styles.close}
-          onClick={() => {
+          onTap={() => {
             close();
             carousel.closeTapped();
           }}
         >
           <CloseGlyph size={14} color={colors.white} />
-        </button>
+        </TapButton>
       </div>
       <h2 style={styles.title}>{item?.title ?? ""}</h2>
       <p style={styles.content}>{item?.content ?? ""}</p>
       <div style={styles.modes}>
         {carousel.items.map((other, at) => (
-          <button
+          <TapButton
             key={other.mode}
-            type="button"
-            aria-label={modeTabLabel(messages, other.mode)}
+            label={modeTabLabel(messages, other.mode)}
             aria-pressed={at === index}
             style={styles.modeButton}
-            onClick={() => {
+            onTap={() => {
               const page = carousel.selectGuideAtIndex(at);
               if (page !== undefined) animateTo(page);
             }}
@@ -81,20 +80,19 @@ export function GuideSheetBody({
               size={20}
               color={at === index ? colors.onLight : colors.dim}
             />
-          </button>
+          </TapButton>
         ))}
       </div>
-      <button
-        type="button"
+      <TapButton
         style={styles.button}
-        onClick={() => {
+        onTap={() => {
           const tag = carousel.tryNow();
           close();
           if (tag !== undefined) onTryNow(tag);
         }}
       >
         {item?.button || messages.tryNow}
-      </button>
+      </TapButton>
     </section>
   );
 }

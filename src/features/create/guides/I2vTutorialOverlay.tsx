@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useMemo } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import {
   colors,
   fillParent,
@@ -79,9 +80,9 @@ export function I2vTutorialOverlay({ guide }: { guide: ImageGuide }) {
   return (
     <div data-i2v-tutorial="" data-step={step} style={styles.layer}>
       <div style={{ ...styles.backdrop, clipPath: holeClip(rect, width, height) }} />
-      <button type="button" style={styles.skip} onClick={skip}>
+      <TapButton style={styles.skip} onTap={skip}>
         {messages.skipTutorial}
-      </button>
+      </TapButton>
       {step === 0 && (
         <section
           role="dialog"
@@ -92,9 +93,9 @@ export function I2vTutorialOverlay({ guide }: { guide: ImageGuide }) {
           <p style={styles.stepText}>{messages.guideUploadImage}</p>
           <div style={styles.sampleCard}>
             <img src={i2vSamplePictureUrl} alt="" style={styles.samplePicture} />
-            <button type="button" style={styles.cardButton} onClick={takeSample}>
+            <TapButton style={styles.cardButton} onTap={takeSample}>
               {messages.tutorialUseSample}
-            </button>
+            </TapButton>
           </div>
         </section>
       )}
@@ -110,9 +111,9 @@ export function I2vTutorialOverlay({ guide }: { guide: ImageGuide }) {
               {"\u00a0".repeat(8)}
               {messages.tutorialSamplePrompt}
             </p>
-            <button type="button" style={styles.cardButton} onClick={takePrompt}>
+            <TapButton style={styles.cardButton} onTap={takePrompt}>
               {messages.tutorialUsePrompt}
-            </button>
+            </TapButton>
           </div>
           <span style={{ ...styles.arrow, ...styles.arrowDown }} />
         </section>

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { accentGradient, GradientButton } from "#/components/buttons/GradientButton";
+import { TapButton } from "#/components/buttons/TapButton";
 import { BoltGlyph, ChevronDownGlyph, CrossGlyph } from "#/components/icons/controlGlyphs";
 import { colors, fontSizes, gradients, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
@@ -27,16 +28,15 @@ export function PromptPreview({
 }) {
   const text = useFieldText(controller.promptField);
   return (
-    <button
-      type="button"
-      aria-label={currentMessages().prompt}
-      onClick={() => void openPromptInput(controller, hint)}
+    <TapButton
+      label={currentMessages().prompt}
+      onTap={() => void openPromptInput(controller, hint)}
       style={styles.preview}
     >
       <span style={{ ...styles.previewText, color: text === "" ? colors.dim : colors.light }}>
         {text === "" ? hint : text}
       </span>
-    </button>
+    </TapButton>
   );
 }
 
@@ -114,7 +114,7 @@ function MentionItem({
 }) {
   const [failed, setFailed] = useState(false);
   return (
-    <button type="button" onClick={() => onTap(subject)} style={styles.mentionItem}>
+    <TapButton onTap={() => onTap(subject)} style={styles.mentionItem}>
       {failed ? (
         <span
           style={{
@@ -131,7 +131,7 @@ function MentionItem({
         />
       )}
       <span style={styles.mentionName}>{subject.name}</span>
-    </button>
+    </TapButton>
   );
 }
 
@@ -155,18 +155,17 @@ export function PromptClearRow({
           {promptCharactersLeft(text)}
         </output>
       )}
-      <button
-        type="button"
-        aria-label={messages.clearPrompt}
+      <TapButton
+        label={messages.clearPrompt}
         data-state={empty ? "off" : "on"}
-        onClick={() => {
+        onTap={() => {
           field.text = "";
           onCleared();
         }}
         style={{ ...styles.clear, color: empty ? colors.dim : colors.light }}
       >
         <CrossGlyph />
-      </button>
+      </TapButton>
     </div>
   );
 }
@@ -199,17 +198,16 @@ export function PromptCreateBar({
   return (
     <div>
       <div style={styles.barRow}>
-        <button
-          type="button"
-          aria-label={messages.hideKeyboard}
-          onClick={() => {
+        <TapButton
+          label={messages.hideKeyboard}
+          onTap={() => {
             const active = document.activeElement;
             if (active instanceof HTMLElement) active.blur();
           }}
           style={styles.hide}
         >
           <ChevronDownGlyph />
-        </button>
+        </TapButton>
         <span style={{ flex: 1 }} />
         <PromptClearRow field={controller.promptField} onCleared={onCleared} keepCounter />
       </div>

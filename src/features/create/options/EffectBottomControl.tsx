@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import { DiamondGlyph, SwapGlyph } from "#/components/icons/controlGlyphs";
 import { showSheetRoute } from "#/components/overlayRoute";
 import { colors, fontSizes, gradients, radii, space } from "#/components/theme";
@@ -181,14 +182,13 @@ export function EffectBottomControl({
     <section aria-label={messages.template} style={styles.panel}>
       <div style={styles.titleRow}>
         <h2 style={styles.title}>{selected?.displayName ?? ""}</h2>
-        <button
-          type="button"
-          aria-label={messages.moreTemplates}
-          onClick={() => void onArrowTap()}
+        <TapButton
+          label={messages.moreTemplates}
+          onTap={() => void onArrowTap()}
           style={styles.arrow}
         >
           <SwapGlyph />
-        </button>
+        </TapButton>
       </div>
       <div style={styles.box}>
         <div style={styles.wheelArea}>
@@ -305,14 +305,9 @@ export function TemplateSheet({
     <div style={styles.sheet}>
       <div style={styles.sheetHeader}>
         <h2 style={styles.sheetTitle}>{messages.moreTemplates}</h2>
-        <button
-          type="button"
-          aria-label={messages.moreTemplates}
-          onClick={() => close()}
-          style={styles.arrow}
-        >
+        <TapButton label={messages.moreTemplates} onTap={() => close()} style={styles.arrow}>
           <SwapGlyph />
-        </button>
+        </TapButton>
       </div>
       <div style={styles.sheetBody}>
         {channels.map((channel, channelIndex) => (
@@ -329,10 +324,9 @@ export function TemplateSheet({
                     tagId: channel.channelId,
                   }}
                 >
-                  <button
-                    type="button"
-                    aria-label={template.displayName ?? ""}
-                    onClick={() => onCardTap(template, channel)}
+                  <TapButton
+                    label={template.displayName ?? ""}
+                    onTap={() => onCardTap(template, channel)}
                     style={styles.card}
                   >
                     <Thumbnail url={template.appThumbnailUrl} width={150} height={200} />
@@ -340,7 +334,7 @@ export function TemplateSheet({
                       <TemplateMarkerLabel marker={template.marker} />
                     </span>
                     <span style={styles.cardName}>{template.displayName ?? ""}</span>
-                  </button>
+                  </TapButton>
                 </TemplateExposure>
               ))}
             </div>

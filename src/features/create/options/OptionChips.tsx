@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import { BoltGlyph, FaceGlyph, NoteGlyph } from "#/components/icons/controlGlyphs";
 import { showSheetRoute } from "#/components/overlayRoute";
 import { colors, fillParent, fontSizes, radii, space } from "#/components/theme";
@@ -43,11 +44,10 @@ function ChipTile({
   children: ReactNode;
 }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
+    <TapButton
+      label={label}
       aria-pressed={on}
-      onClick={onTap}
+      onTap={onTap}
       style={{
         ...styles.tile,
         background: on ? lightTile : darkTile,
@@ -57,7 +57,7 @@ function ChipTile({
       <span aria-hidden style={styles.icon}>
         {children}
       </span>
-    </button>
+    </TapButton>
   );
 }
 
@@ -180,11 +180,10 @@ export function QualityChip({
   };
 
   return (
-    <button
-      type="button"
-      aria-label={`${currentMessages().resolution} ${text}`}
+    <TapButton
+      label={`${currentMessages().resolution} ${text}`}
       data-highlight={highlight ? "on" : "off"}
-      onClick={onTap}
+      onTap={onTap}
       style={styles.pill}
     >
       {highlight && <span ref={border} aria-hidden style={styles.highlight} />}
@@ -192,7 +191,7 @@ export function QualityChip({
         <BoltGlyph />
       </span>
       <span>{text}</span>
-    </button>
+    </TapButton>
   );
 }
 

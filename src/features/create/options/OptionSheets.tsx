@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import { PauseGlyph } from "#/components/icons/controlGlyphs";
 import { colors, fontSizes, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
@@ -78,16 +79,15 @@ function SheetHeader({
 
 function ConfirmButton({ enabled, onTap }: { enabled: boolean; onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <TapButton
       aria-disabled={!enabled}
-      onClick={() => {
+      onTap={() => {
         if (enabled) onTap();
       }}
       style={{ ...styles.confirm, opacity: enabled ? 1 : 0.1 }}
     >
       {currentMessages().confirm}
-    </button>
+    </TapButton>
   );
 }
 
@@ -195,10 +195,9 @@ export function SpeakerStrip({
             key={speaker.speakerId ?? speaker.displayName ?? String(index)}
             style={styles.tileBox}
           >
-            <button
-              type="button"
+            <TapButton
               aria-pressed={isSelected}
-              onClick={() => onSpeakerTap(speaker)}
+              onTap={() => onSpeakerTap(speaker)}
               style={{
                 ...styles.voice,
                 background: isSelected ? colors.fillFaint : "transparent",
@@ -220,16 +219,15 @@ export function SpeakerStrip({
               >
                 {speaker.displayName ?? ""}
               </span>
-            </button>
+            </TapButton>
             {isSelected && playState === "playing" && index > 0 && (
-              <button
-                type="button"
-                aria-label={messages.pauseVoice}
-                onClick={() => player.current?.own.stop()}
+              <TapButton
+                label={messages.pauseVoice}
+                onTap={() => player.current?.own.stop()}
                 style={styles.pause}
               >
                 <PauseGlyph />
-              </button>
+              </TapButton>
             )}
           </li>
         );

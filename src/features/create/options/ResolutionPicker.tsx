@@ -1,3 +1,4 @@
+import { TapButton } from "#/components/buttons/TapButton";
 import { colors, fontSizes, radii, space } from "#/components/theme";
 import { preferences } from "#/core/config/zenConfig";
 import { currentMessages } from "#/l10n";
@@ -45,11 +46,10 @@ export function ResolutionPicker({
           else if (!isSupported)
             colours = { background: colors.tabBar, first: colors.dim, second: colors.dim };
           return (
-            <button
-              type="button"
+            <TapButton
               key={quality}
               aria-pressed={isCurrent}
-              onClick={() => pickResolution(quality, supported, onPicked)}
+              onTap={() => pickResolution(quality, supported, onPicked)}
               style={{ ...styles.cell, background: colours.background }}
             >
               <span style={{ ...styles.first, color: colours.first }}>{quality.toUpperCase()}</span>
@@ -58,7 +58,7 @@ export function ResolutionPicker({
                   ? messages.resolutionStandard
                   : messages.resolutionCreditTimes(String(2 ** position))}
               </span>
-            </button>
+            </TapButton>
           );
         })}
       </div>

@@ -1,3 +1,4 @@
+import { TapButton } from "#/components/buttons/TapButton";
 import { ChevronDownGlyph } from "#/components/icons/controlGlyphs";
 import { kitTexts } from "#/components/kitTexts";
 import { colors, fontSizes } from "#/components/theme";
@@ -5,9 +6,9 @@ import { colors, fontSizes } from "#/components/theme";
 /** The close control of the option sheets. */
 export function SheetCloseControl({ onPress }: { onPress: () => void }) {
   return (
-    <button type="button" aria-label={kitTexts().close} onClick={onPress} style={closeStyle}>
+    <TapButton label={kitTexts().close} onTap={onPress} style={closeStyle}>
       <ChevronDownGlyph />
-    </button>
+    </TapButton>
   );
 }
 

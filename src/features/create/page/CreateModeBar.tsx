@@ -1,4 +1,5 @@
 import { useMemo, useRef } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import { colors, fontSizes, fontWeights, gradients, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { throttledAction } from "#/core/helpers/throttledAction";
@@ -35,18 +36,12 @@ export function CreateModeBar({
   );
   return (
     <div data-create-bar="" style={styles.bar}>
-      <button
-        type="button"
-        aria-label={messages.switchCreateMode}
-        style={styles.modeSwitch}
-        onClick={onModeSwitch}
-      >
+      <TapButton label={messages.switchCreateMode} style={styles.modeSwitch} onTap={onModeSwitch}>
         <ModeIcon mode={mode} size={28} color={colors.white} />
-      </button>
-      <button
-        type="button"
+      </TapButton>
+      <TapButton
         style={{ ...styles.create, opacity: isReady ? 1 : 0.3 }}
-        onClick={create}
+        onTap={create}
         aria-describedby={`create-cost-${mode}`}
       >
         <span style={styles.label}>{messages.create}</span>
@@ -56,7 +51,7 @@ export function CreateModeBar({
           </svg>
           <span data-credit-cost="">{cost}</span>
         </span>
-      </button>
+      </TapButton>
     </div>
   );
 }

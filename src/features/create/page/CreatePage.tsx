@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { CloseGlyph } from "#/components/buttons/CloseButton";
+import { TapButton } from "#/components/buttons/TapButton";
 import { BottomArrowBubbleClipper, cssClipPath } from "#/components/clipShapes";
 import { kitTexts } from "#/components/kitTexts";
 import {
@@ -69,21 +70,19 @@ export function CreatePage({ route }: { route: AppRoute }) {
       <ModePager state={state} />
       <ModeHintLayer state={state} />
       <header style={styles.appBar}>
-        <button
-          type="button"
-          aria-label={kitTexts().close}
+        <TapButton
+          label={kitTexts().close}
           style={styles.close}
-          onClick={() => void state.closeCreatePage()}
+          onTap={() => void state.closeCreatePage()}
         >
           <CloseGlyph size={16} color={colors.light} />
-        </button>
+        </TapButton>
         <div style={styles.titleRow}>
           <h1 style={styles.title}>{modeTitle(messages, selected)}</h1>
-          <button
-            type="button"
-            aria-label={messages.modeGuideNotice}
+          <TapButton
+            label={messages.modeGuideNotice}
             style={styles.notice}
-            onClick={() => state.onNoticeIconTap()}
+            onTap={() => state.onNoticeIconTap()}
           >
             <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">
               <circle cx="8" cy="8" r="7" fill="none" stroke={colors.light} strokeWidth="1.4" />
@@ -94,15 +93,14 @@ export function CreatePage({ route }: { route: AppRoute }) {
                 strokeLinecap="round"
               />
             </svg>
-          </button>
+          </TapButton>
         </div>
         <div style={styles.action}>
           {createTypeName(selected) === "fusion" && (
-            <button
-              type="button"
-              aria-label={messages.subjectLibrary}
+            <TapButton
+              label={messages.subjectLibrary}
               style={styles.library}
-              onClick={() => state.onSubjectLibraryTap()}
+              onTap={() => state.onSubjectLibraryTap()}
             >
               <svg width={28} height={28} viewBox="0 0 28 28" aria-hidden="true">
                 <rect
@@ -122,7 +120,7 @@ export function CreatePage({ route }: { route: AppRoute }) {
                   strokeWidth="1.6"
                 />
               </svg>
-            </button>
+            </TapButton>
           )}
         </div>
       </header>
@@ -208,13 +206,12 @@ function ModeTabBar({ state }: { state: CreatePageState }) {
       {state.tabCodes.map((code) => {
         const isSelected = code === selected;
         return (
-          <button
+          <TapButton
             key={code}
-            type="button"
-            aria-label={tabLabel(messages, code)}
+            label={tabLabel(messages, code)}
             aria-pressed={isSelected}
             style={{ ...styles.tab, ...(isSelected ? styles.selectedTab : {}) }}
-            onClick={() => state.onCreateModeTabChanged(code)}
+            onTap={() => state.onCreateModeTabChanged(code)}
           >
             <ModeIcon
               mode={modeOfCode(code)}
@@ -222,7 +219,7 @@ function ModeTabBar({ state }: { state: CreatePageState }) {
               color={isSelected ? colors.ink : colors.light}
             />
             {isSelected && <span style={styles.tabLabel}>{tabLabel(messages, code)}</span>}
-          </button>
+          </TapButton>
         );
       })}
     </nav>
@@ -289,13 +286,9 @@ function TutorialBubble({ state }: { state: CreatePageState }) {
   return (
     <div role="status" style={{ ...styles.tutorial, clipPath: tutorialClip }}>
       <span style={styles.tutorialText}>{messages.tutorialModeGuides}</span>
-      <button
-        type="button"
-        style={styles.tutorialButton}
-        onClick={() => state.onTutorialBubbleButton()}
-      >
+      <TapButton style={styles.tutorialButton} onTap={() => state.onTutorialBubbleButton()}>
         {messages.tutorialShowMe}
-      </button>
+      </TapButton>
     </div>
   );
 }

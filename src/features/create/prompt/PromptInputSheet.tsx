@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import { AppTextInput, type TextRange } from "#/components/inputs/AppTextInput";
 import { colors, fontSizes, gradients, radii, serviceColour, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
@@ -72,13 +73,9 @@ function BottomRow({
         <LightningGlyph />
         {cost}
       </output>
-      <button
-        type="button"
-        style={{ ...styles.create, opacity: enabled ? 1 : 0.3 }}
-        onClick={onCreateTap}
-      >
+      <TapButton style={{ ...styles.create, opacity: enabled ? 1 : 0.3 }} onTap={onCreateTap}>
         {messages.create}
-      </button>
+      </TapButton>
     </div>
   );
 }
@@ -190,19 +187,18 @@ export function MentionPromptInput(
         >
           {panelOpen &&
             panel.entries.map((entry) => (
-              <button
+              <TapButton
                 key={entry.number}
-                type="button"
                 role="option"
                 aria-selected={false}
                 style={styles.entry}
-                onClick={() => insertEntry(entry)}
+                onTap={() => insertEntry(entry)}
               >
                 {entry.imagePath !== "" && (
                   <img src={entry.imagePath} alt="" style={styles.thumb} />
                 )}
                 {entry.name}
-              </button>
+              </TapButton>
             ))}
         </div>
         <div style={{ ...styles.divider, height: panelOpen ? 17 : 0 }} />
@@ -236,11 +232,10 @@ export function MentionPromptInput(
           props={props}
           onCreateTap={onCreateTap}
         >
-          <button
-            type="button"
-            aria-label={messages.mentionSubject}
+          <TapButton
+            label={messages.mentionSubject}
             style={styles.at}
-            onClick={() => {
+            onTap={() => {
               const current = textController.value;
               if (promptCharactersLeft(current.text) <= 0) return;
               const input = field.current;
@@ -258,7 +253,7 @@ export function MentionPromptInput(
             }}
           >
             @
-          </button>
+          </TapButton>
         </BottomRow>
       </div>
     </section>

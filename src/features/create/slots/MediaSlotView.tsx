@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import { colors, fillParent, fontSizes, gradients, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
@@ -106,9 +107,8 @@ export function MediaSlotView(props: MediaSlotViewProps) {
     const icon = slot?.sampleSelection ? undefined : slot?.templateExample?.imgUrl;
     const dark = !slot?.asset || status === UploadStatus.none;
     return (
-      <button
-        type="button"
-        aria-label={messages.mediaSlotLabel}
+      <TapButton
+        label={messages.mediaSlotLabel}
         data-slot-face="empty"
         data-slot-status={status}
         style={{
@@ -116,7 +116,7 @@ export function MediaSlotView(props: MediaSlotViewProps) {
           aspectRatio: `${props.aspectRatio ?? 3 / 4}`,
           background: dark ? colors.panel : "transparent",
         }}
-        onClick={() => latest.current.onPick()}
+        onTap={() => latest.current.onPick()}
       >
         {!slot?.sampleSelection &&
           (icon ? <img src={icon} alt="" style={styles.icon} /> : <PlusIcon />)}
@@ -128,7 +128,7 @@ export function MediaSlotView(props: MediaSlotViewProps) {
         >
           {label}
         </span>
-      </button>
+      </TapButton>
     );
   }
 
@@ -175,32 +175,29 @@ export function MediaSlotView(props: MediaSlotViewProps) {
       )}
       {loaded && (
         <div style={styles.buttons}>
-          <button
-            type="button"
-            aria-label={messages.slotChange}
+          <TapButton
+            label={messages.slotChange}
             style={styles.button}
-            onClick={() => void controller.onChangeTap()}
+            onTap={() => void controller.onChangeTap()}
           >
             <ChangeIcon />
-          </button>
+          </TapButton>
           {fusion ? (
-            <button
-              type="button"
-              aria-label={messages.slotDelete}
+            <TapButton
+              label={messages.slotDelete}
               style={styles.button}
-              onClick={() => controller.onDeleteTap()}
+              onTap={() => controller.onDeleteTap()}
             >
               <DeleteIcon />
-            </button>
+            </TapButton>
           ) : (
-            <button
-              type="button"
-              aria-label={messages.slotEdit}
+            <TapButton
+              label={messages.slotEdit}
               style={styles.button}
-              onClick={() => void controller.onCropTap()}
+              onTap={() => void controller.onCropTap()}
             >
               <CropIcon />
-            </button>
+            </TapButton>
           )}
         </div>
       )}
@@ -255,14 +252,14 @@ function LocalPicture({
 }) {
   const url = useFileUrl(file);
   return (
-    <button type="button" tabIndex={-1} style={styles.pictureTap} onClick={onTap}>
+    <TapButton tabIndex={-1} style={styles.pictureTap} onTap={onTap}>
       <img
         src={url}
         alt=""
         style={{ ...styles.picture, visibility: url ? "visible" : "hidden" }}
         onLoad={onShown}
       />
-    </button>
+    </TapButton>
   );
 }
 
@@ -337,12 +334,11 @@ export function VideoSlotPreview({
     <div style={styles.videoBox}>
       <div ref={box} style={styles.videoLayer} />
       {!player && <div style={styles.videoPlaceholder} />}
-      <button
-        type="button"
-        aria-label={messages.slotPlayVideo}
+      <TapButton
+        label={messages.slotPlayVideo}
         aria-pressed={playing}
         style={styles.videoTap}
-        onClick={() => {
+        onTap={() => {
           onTap?.();
           if (locked) return;
           play.value = [play.value[0], !playing];
@@ -355,7 +351,7 @@ export function VideoSlotPreview({
             </svg>
           </span>
         )}
-      </button>
+      </TapButton>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { type CSSProperties, useRef, useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import { colors, fontSizes, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { throttledAction } from "#/core/helpers/throttledAction";
@@ -175,9 +176,9 @@ function ChoiceButton({ label, onTap }: { label: string; onTap: () => void }) {
   // One handled tap per second, as every lock button.
   const [tap] = useState(() => throttledAction(() => latest.current(), 1000));
   return (
-    <button type="button" style={styles.choice} onClick={() => tap()}>
+    <TapButton style={styles.choice} onTap={() => tap()}>
       {label}
-    </button>
+    </TapButton>
   );
 }
 

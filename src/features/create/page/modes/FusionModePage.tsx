@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useMemo } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import { showSheetRoute } from "#/components/overlayRoute";
 import { colors, fontSizes, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
@@ -58,15 +59,15 @@ function showSourceChooser(): Promise<unknown> {
   return showSheetRoute(fusionSourceRoute, (close) => (
     <div style={styles.sheet}>
       <div style={styles.handle} />
-      <button type="button" style={styles.sheetRow} onClick={() => close(0)}>
+      <TapButton style={styles.sheetRow} onTap={() => close(0)}>
         {messages.photoAlbum}
-      </button>
-      <button type="button" style={styles.sheetRow} onClick={() => close(1)}>
+      </TapButton>
+      <TapButton style={styles.sheetRow} onTap={() => close(1)}>
         {messages.subjectLibrary}
-      </button>
-      <button type="button" style={styles.sheetRow} onClick={() => close()}>
+      </TapButton>
+      <TapButton style={styles.sheetRow} onTap={() => close()}>
         {messages.cancel}
-      </button>
+      </TapButton>
     </div>
   ));
 }

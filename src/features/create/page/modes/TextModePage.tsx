@@ -1,4 +1,5 @@
 import { type FocusEvent, useEffect, useRef, useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import { AppTextInput } from "#/components/inputs/AppTextInput";
 import { colors, fontSizes, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
@@ -75,11 +76,10 @@ function TextModePanel({
         <PromptEditor controller={controller} onChanged={recheck} onCreate={() => void create()} />
       ) : (
         <div style={styles.card}>
-          <button
-            type="button"
-            aria-label={messages.prompt}
+          <TapButton
+            label={messages.prompt}
             data-prompt-card=""
-            onClick={() => {
+            onTap={() => {
               controller.keyboardVisible.value = true;
             }}
             style={styles.readOnly}
@@ -87,7 +87,7 @@ function TextModePanel({
             <span style={text === "" ? styles.hint : styles.promptText}>
               {text === "" ? messages.imagineSomething : text}
             </span>
-          </button>
+          </TapButton>
           <div style={{ height: 6 }} />
           <div style={styles.optionRow}>
             <OptionChipsRow

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import { colors, fontSizes, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
@@ -127,14 +128,13 @@ function TransitionPanel({
           ))}
         </div>
         {assets.result && (
-          <button
-            type="button"
-            aria-label={messages.swapFrames}
+          <TapButton
+            label={messages.swapFrames}
             style={styles.swap}
-            onClick={() => swapTransitionFrames(controller, order)}
+            onTap={() => swapTransitionFrames(controller, order)}
           >
             <SwapIcon />
-          </button>
+          </TapButton>
         )}
       </div>
       <FrameCaptionRow status={controller.inputChecks.uploadStatus} slots={controller.slots} />

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { ArcSpinner } from "#/components/animatedEffects";
+import { TapButton } from "#/components/buttons/TapButton";
 import { colors, fillParent, fontSizes, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
@@ -87,11 +88,10 @@ export function ImageModeSlot({
   // From the pick until its upload ends, the picture's scaling included.
   const onItsWay = (busy && picked) || isSlotOnItsWay(slot);
   return (
-    <button
-      type="button"
-      aria-label={messages.uploadYourImage}
+    <TapButton
+      label={messages.uploadYourImage}
       data-upload-status={slot ? uploadStateNames[slot.uploadStatus] : "empty"}
-      onClick={() => void pick()}
+      onTap={() => void pick()}
       style={styles.slot}
     >
       {shown ? (
@@ -107,7 +107,7 @@ export function ImageModeSlot({
           <ArcSpinner label={messages.uploadingMedia} />
         </span>
       )}
-    </button>
+    </TapButton>
   );
 }
 
