@@ -315,6 +315,10 @@ export const radii = {
   bar: 52,
   /** The top corners of a bottom sheet. */
   sheet: 20,
+  /** The top corners of the create page's bottom panels. */
+  bottomPanel: 28,
+  /** The top corners of the guide sheet. */
+  guideSheet: 13,
   /** A page drawn back, smaller, under the route that covers it. */
   coveredPage: 40,
   round: "50%",

@@ -6,6 +6,8 @@ export interface SheetFrameProps extends Omit<HTMLAttributes<HTMLElement>, "styl
   ground?: string;
   /** The radius of the top corners, the theme's `sheet` unless given. */
   radius?: number;
+  /** Whether the content is clipped to the rounded corners (it is unless false). */
+  clip?: boolean;
   /** `section` for a sheet that is a dialog of its own, else a plain box. */
   element?: "div" | "section";
   /** What the sheet sets beyond the frame (its place, padding, height). */
@@ -14,11 +16,12 @@ export interface SheetFrameProps extends Omit<HTMLAttributes<HTMLElement>, "styl
   ref?: Ref<HTMLDivElement>;
 }
 
-/** The panel of a bottom sheet: its ground, rounded top corners, content clipped to them. */
+/** The panel of a bottom sheet: its ground and rounded top corners, its content clipped to them. */
 export function SheetFrame({
   ground = colors.surface,
   radius = radii.sheet,
   element = "div",
+  clip = true,
   style,
   children,
   ref,
@@ -33,7 +36,7 @@ export function SheetFrame({
         background: ground,
         borderTopLeftRadius: radius,
         borderTopRightRadius: radius,
-        overflow: "hidden",
+        ...(clip ? { overflow: "hidden" } : {}),
         ...style,
       }}
     >

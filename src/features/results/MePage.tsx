@@ -1,12 +1,13 @@
 import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
+import { PageFrame } from "#/components/frames/PageFrame";
 import { MasonryGrid } from "#/components/grids/MasonryGrid";
 import { BoxGlyph } from "#/components/icons/controlGlyphs";
 import { BackGlyph, GearGlyph, GiftGlyph } from "#/components/icons/headerGlyphs";
 import { kitTexts } from "#/components/kitTexts";
 import { defaultLoadStateConfig, LoadStateView } from "#/components/loadStateView/LoadStateView";
 import { PageLoadState } from "#/components/loadStateView/pageLoadState";
-import { colors, fillParent, fontSizes, radii, space } from "#/components/theme";
+import { colors, fontSizes, radii, space } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import { openVideoDetail } from "#/core/deepLinks/deepLinks";
@@ -85,7 +86,7 @@ export function MePage({ showBack, onGoHome, initialTabIndex = 0, visible }: MeP
   }, [visible]);
 
   return (
-    <main aria-label={kitTexts().me} data-page="/me" style={styles.page}>
+    <PageFrame label={kitTexts().me} data-page="/me" ground={colors.ground} color={colors.white}>
       <header style={styles.header}>
         <div style={{ ...styles.leading, width: showBack ? 80 : 48 }}>
           {showBack && (
@@ -142,7 +143,7 @@ export function MePage({ showBack, onGoHome, initialTabIndex = 0, visible }: MeP
           )}
         </div>
       </div>
-    </main>
+    </PageFrame>
   );
 }
 
@@ -626,13 +627,6 @@ export function MineRoutePage({ route }: { route: AppRoute }) {
 }
 
 const styles = {
-  page: {
-    ...fillParent,
-    display: "flex",
-    flexDirection: "column",
-    background: colors.ground,
-    color: colors.white,
-  },
   header: {
     display: "flex",
     alignItems: "center",

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { CloseButton } from "#/components/buttons/CloseButton";
+import { PageFrame } from "#/components/frames/PageFrame";
 import { ChevronLeftGlyph } from "#/components/icons/controlGlyphs";
 import { kitTexts } from "#/components/kitTexts";
 import { colors, fillParent, fontSizes, space } from "#/components/theme";
@@ -52,7 +53,14 @@ export function VideoDetailPage({
   };
 
   return (
-    <main aria-label={kitTexts().videoDetails} data-page="/video/detail" style={styles.page}>
+    <PageFrame
+      label={kitTexts().videoDetails}
+      data-page="/video/detail"
+      ground={colors.detailGround}
+      color={colors.white}
+      layout="free"
+      style={styles.page}
+    >
       <div ref={pager} style={styles.pager} onScroll={onScroll} data-testid="detail-pager">
         {logic.videoList.map((item, index) => (
           <DetailVideoPage
@@ -68,7 +76,7 @@ export function VideoDetailPage({
       <CloseButton style={styles.back} onPress={() => goBack()}>
         <ChevronLeftGlyph />
       </CloseButton>
-    </main>
+    </PageFrame>
   );
 }
 
@@ -122,12 +130,7 @@ function PlayerView({ player }: { player: StreamPlayer }) {
 }
 
 const styles = {
-  page: {
-    ...fillParent,
-    background: colors.detailGround,
-    color: colors.white,
-    overflow: "hidden",
-  },
+  page: { overflow: "hidden" },
   pager: {
     ...fillParent,
     overflowY: "auto",

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "re
 import { flushSync } from "react-dom";
 import { CloseGlyph } from "#/components/buttons/CloseButton";
 import { TapButton } from "#/components/buttons/TapButton";
+import { SheetFrame } from "#/components/frames/SheetFrame";
 import { kitTexts } from "#/components/kitTexts";
 import { showSheetRoute } from "#/components/overlayRoute";
 import {
@@ -43,11 +44,29 @@ export function GuideSheetBody({
     carousel.start();
     return () => carousel.dispose();
   }, [carousel]);
-  if (carousel.count === 0) return <section role="dialog" style={styles.sheet} />;
+  if (carousel.count === 0)
+    return (
+      <SheetFrame
+        element="section"
+        role="dialog"
+        ground={colors.white}
+        radius={radii.guideSheet}
+        clip={false}
+        style={styles.sheet}
+      />
+    );
   const item = carousel.items[index];
   const animateTo = (page: number) => goTo.current?.(page);
   return (
-    <section role="dialog" aria-label={item?.title ?? ""} style={styles.sheet}>
+    <SheetFrame
+      element="section"
+      role="dialog"
+      aria-label={item?.title ?? ""}
+      ground={colors.white}
+      radius={radii.guideSheet}
+      clip={false}
+      style={styles.sheet}
+    >
       <div style={styles.carouselBox}>
         <GuidePager carousel={carousel} pager={pager} goTo={goTo} />
         <TapButton
@@ -93,7 +112,7 @@ export function GuideSheetBody({
       >
         {item?.button || messages.tryNow}
       </TapButton>
-    </section>
+    </SheetFrame>
   );
 }
 
@@ -257,9 +276,6 @@ export function openGuideSheet(
 
 const styles = {
   sheet: {
-    background: colors.white,
-    borderTopLeftRadius: 13,
-    borderTopRightRadius: 13,
     padding: space.l,
     display: "flex",
     flexDirection: "column",

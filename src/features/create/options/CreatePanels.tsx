@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { accentGradient, GradientButton } from "#/components/buttons/GradientButton";
 import { TapButton } from "#/components/buttons/TapButton";
+import { SheetFrame } from "#/components/frames/SheetFrame";
 import { BoltGlyph, ChevronDownGlyph, CrossGlyph } from "#/components/icons/controlGlyphs";
 import { colors, fontSizes, gradients, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
@@ -59,7 +60,14 @@ export function CreateOptionPanel({
 }) {
   const target = { controller, mode };
   return (
-    <section aria-label={currentMessages().prompt} style={styles.panel}>
+    <SheetFrame
+      element="section"
+      aria-label={currentMessages().prompt}
+      ground={colors.panel}
+      radius={radii.bottomPanel}
+      clip={false}
+      style={styles.panel}
+    >
       <div data-prompt-area="" style={styles.box}>
         <PromptPreview controller={controller} hint={hint} />
         <div style={{ height: 8 }} />
@@ -74,7 +82,7 @@ export function CreateOptionPanel({
       </div>
       <div style={{ height: 12 }} />
       {modeBar}
-    </section>
+    </SheetFrame>
   );
 }
 
@@ -228,9 +236,6 @@ export function PromptCreateBar({
 const styles = {
   panel: {
     height: 303,
-    background: colors.panel,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
     display: "flex",
     flexDirection: "column",
     boxSizing: "border-box",

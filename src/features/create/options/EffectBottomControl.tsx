@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
+import { SheetFrame } from "#/components/frames/SheetFrame";
 import { DiamondGlyph, SwapGlyph } from "#/components/icons/controlGlyphs";
 import { showSheetRoute } from "#/components/overlayRoute";
 import { colors, fontSizes, gradients, radii, space } from "#/components/theme";
@@ -179,7 +180,14 @@ export function EffectBottomControl({
 
   const messages = currentMessages();
   return (
-    <section aria-label={messages.template} style={styles.panel}>
+    <SheetFrame
+      element="section"
+      aria-label={messages.template}
+      ground={colors.panel}
+      radius={radii.bottomPanel}
+      clip={false}
+      style={styles.panel}
+    >
       <div style={styles.titleRow}>
         <h2 style={styles.title}>{selected?.displayName ?? ""}</h2>
         <TapButton
@@ -258,7 +266,7 @@ export function EffectBottomControl({
       </div>
       <div style={{ height: 12 }} />
       {modeBar ?? <div style={{ height: 88 }} />}
-    </section>
+    </SheetFrame>
   );
 }
 
@@ -302,7 +310,7 @@ export function TemplateSheet({
     close(template);
   };
   return (
-    <div style={styles.sheet}>
+    <SheetFrame ground={colors.panel} radius={radii.card} clip={false} style={styles.sheet}>
       <div style={styles.sheetHeader}>
         <h2 style={styles.sheetTitle}>{messages.moreTemplates}</h2>
         <TapButton label={messages.moreTemplates} onTap={() => close()} style={styles.arrow}>
@@ -341,16 +349,13 @@ export function TemplateSheet({
           </section>
         ))}
       </div>
-    </div>
+    </SheetFrame>
   );
 }
 
 const styles = {
   panel: {
     height: 367,
-    background: colors.panel,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
     display: "flex",
     flexDirection: "column",
     boxSizing: "border-box",
@@ -426,9 +431,6 @@ const styles = {
   },
   sampleMark: { fontSize: fontSizes.s, color: colors.white },
   sheet: {
-    background: colors.panel,
-    borderTopLeftRadius: radii.card,
-    borderTopRightRadius: radii.card,
     display: "flex",
     flexDirection: "column",
   },

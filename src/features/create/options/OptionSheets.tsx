@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
+import { SheetFrame } from "#/components/frames/SheetFrame";
 import { PauseGlyph } from "#/components/icons/controlGlyphs";
 import { colors, fontSizes, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
@@ -119,7 +120,7 @@ export function SpeechSheet({
     };
   }, [speakers]);
   return (
-    <div style={styles.sheet}>
+    <SheetFrame ground={colors.panel} radius={radii.field} clip={false} style={styles.sheet}>
       <SheetHeader title={messages.speech} close={close} />
       <div style={{ height: 16 }} />
       <LimitedTextBox
@@ -137,7 +138,7 @@ export function SpeechSheet({
       ) : (
         <div role="progressbar" aria-label={messages.selectVoice} style={styles.spinner} />
       )}
-    </div>
+    </SheetFrame>
   );
 }
 
@@ -253,7 +254,7 @@ export function SoundEffectSheet({
   const on = useValue(state.soundOn) === 1;
   const text = useFieldText(field);
   return (
-    <div style={styles.sheet}>
+    <SheetFrame ground={colors.panel} radius={radii.field} clip={false} style={styles.sheet}>
       <SheetHeader
         title={messages.sound}
         close={close}
@@ -279,15 +280,12 @@ export function SoundEffectSheet({
       <div style={{ ...styles.confirmRow, marginTop: space.s }}>
         <ConfirmButton enabled={text !== ""} onTap={close} />
       </div>
-    </div>
+    </SheetFrame>
   );
 }
 
 const styles = {
   sheet: {
-    background: colors.panel,
-    borderTopLeftRadius: radii.field,
-    borderTopRightRadius: radii.field,
     padding: "8px 8px 40px",
     display: "flex",
     flexDirection: "column",

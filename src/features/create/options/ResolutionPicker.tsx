@@ -1,4 +1,5 @@
 import { TapButton } from "#/components/buttons/TapButton";
+import { SheetFrame } from "#/components/frames/SheetFrame";
 import { colors, fontSizes, radii, space } from "#/components/theme";
 import { preferences } from "#/core/config/zenConfig";
 import { currentMessages } from "#/l10n";
@@ -25,7 +26,7 @@ export function ResolutionPicker({
   const messages = currentMessages();
   const explained = preferences().getBool(resolutionGuideKey) ?? false;
   return (
-    <div style={styles.sheet}>
+    <SheetFrame ground={colors.panel} radius={radii.field} clip={false} style={styles.sheet}>
       <div style={styles.header}>
         <SheetCloseControl onPress={close} />
         <h2 style={styles.title}>{messages.resolution}</h2>
@@ -62,15 +63,12 @@ export function ResolutionPicker({
           );
         })}
       </div>
-    </div>
+    </SheetFrame>
   );
 }
 
 const styles = {
   sheet: {
-    background: colors.panel,
-    borderTopLeftRadius: radii.field,
-    borderTopRightRadius: radii.field,
     padding: "8px 8px 40px",
   },
   header: { height: 40, display: "flex", alignItems: "center" },

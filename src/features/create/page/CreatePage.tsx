@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { CloseGlyph } from "#/components/buttons/CloseButton";
 import { TapButton } from "#/components/buttons/TapButton";
 import { BottomArrowBubbleClipper, cssClipPath } from "#/components/clipShapes";
+import { PageFrame } from "#/components/frames/PageFrame";
 import { kitTexts } from "#/components/kitTexts";
 import {
   colors,
@@ -66,7 +67,13 @@ export function CreatePage({ route }: { route: AppRoute }) {
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <main aria-label={messages.create} data-page="/create" style={styles.page}>
+    <PageFrame
+      label={messages.create}
+      data-page="/create"
+      ground={colors.createGround}
+      layout="free"
+      style={styles.page}
+    >
       <ModePager state={state} />
       <ModeHintLayer state={state} />
       <header style={styles.appBar}>
@@ -130,7 +137,7 @@ export function CreatePage({ route }: { route: AppRoute }) {
         <div style={{ height: 20 }} />
       </div>
       <I2vTutorialOverlay guide={state.guide} />
-    </main>
+    </PageFrame>
   );
 }
 
@@ -295,12 +302,7 @@ function TutorialBubble({ state }: { state: CreatePageState }) {
 
 const styles = {
   // Isolated, so the bars' z-order stays inside the page, under the sheets opened over it.
-  page: {
-    ...fillParent,
-    background: colors.createGround,
-    overflow: "hidden",
-    isolation: "isolate",
-  },
+  page: { overflow: "hidden", isolation: "isolate" },
   appBar: {
     position: "absolute",
     top: 0,

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
+import { SheetFrame } from "#/components/frames/SheetFrame";
 import { AppTextInput, type TextRange } from "#/components/inputs/AppTextInput";
 import { colors, fontSizes, gradients, radii, serviceColour, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
@@ -98,7 +99,15 @@ export function PlainPromptInput(props: PromptInputProps & { textController: Edi
   const onCreateTap = useCreateTap(props, field);
   const [tooLong] = useState(promptTooLongNotice);
   return (
-    <section role="dialog" aria-label={messages.prompt} style={styles.sheet}>
+    <SheetFrame
+      element="section"
+      role="dialog"
+      aria-label={messages.prompt}
+      ground={colors.panel}
+      radius={radii.field}
+      clip={false}
+      style={styles.sheet}
+    >
       <div style={styles.plainBody}>
         <AppTextInput
           label={messages.prompt}
@@ -118,7 +127,7 @@ export function PlainPromptInput(props: PromptInputProps & { textController: Edi
         />
         <BottomRow remaining={promptCharactersLeft(text)} props={props} onCreateTap={onCreateTap} />
       </div>
-    </section>
+    </SheetFrame>
   );
 }
 
@@ -177,7 +186,15 @@ export function MentionPromptInput(
   const [tooLong] = useState(promptTooLongNotice);
   const panelOpen = panel.visible && textController.subjects.length > 0;
   return (
-    <section role="dialog" aria-label={messages.prompt} style={styles.sheet}>
+    <SheetFrame
+      element="section"
+      role="dialog"
+      aria-label={messages.prompt}
+      ground={colors.panel}
+      radius={radii.field}
+      clip={false}
+      style={styles.sheet}
+    >
       <div style={styles.mentionBody}>
         <div
           role="listbox"
@@ -256,7 +273,7 @@ export function MentionPromptInput(
           </TapButton>
         </BottomRow>
       </div>
-    </section>
+    </SheetFrame>
   );
 }
 
@@ -288,9 +305,6 @@ function chipColour(argb: number): string {
 
 const styles = {
   sheet: {
-    background: colors.panel,
-    borderTopLeftRadius: radii.field,
-    borderTopRightRadius: radii.field,
     paddingBottom: space.m,
   },
   plainBody: {
