@@ -37,7 +37,8 @@ import { setPlatform } from "#/platform/platform";
 import { liveStreamPlayerCount } from "#/platform/video/streamPlayers";
 import { MediaEditorController } from "#/zen_asset/cropper/mediaEditorController";
 import { type PickerServices, SlotPickController } from "#/zen_asset/picker/assetPickerController";
-import { AssetGridCell, VirtualAssetGrid } from "#/zen_asset/picker/PickerPages";
+import { AssetGridCell } from "#/zen_asset/picker/pickerCells";
+import { VirtualAssetGrid } from "#/zen_asset/picker/pickerGrid";
 
 // The benchmark's page: the browser upload road against a raw fetch PUT of the same signed body,
 // and the FFmpeg core's load. Built with the app's own configuration into the bench build.

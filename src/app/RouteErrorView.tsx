@@ -1,7 +1,7 @@
 import type { ErrorInfo } from "react";
 import { MainButton } from "#/components/buttons/MainButton";
 import { kitTexts } from "#/components/kitTexts";
-import { colors } from "#/components/theme";
+import { colors, fillParent, space } from "#/components/theme";
 import { reportFrameworkError } from "#/core/startup/startup";
 import { currentMessages } from "#/l10n";
 
@@ -30,14 +30,13 @@ export function RouteErrorView({ onBack }: { onBack: () => void }) {
 
 const styles = {
   page: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     display: "flex",
     flexDirection: "column",
     alignItems: "center",
     justifyContent: "center",
-    gap: 24,
-    padding: 32,
+    gap: space.xxl,
+    padding: space.xxxl,
     background: colors.ground,
   },
   text: { margin: 0, textAlign: "center", color: colors.text },

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { SlidingGradientTransform } from "./clipShapes";
+import { colors, fontSizes } from "./theme";
 
 // Four small decorations, each on its own animation clock that starts with the view and stops
 // with it: a bell swing, a light sweeping a text, a light running round a box, a spinner.
@@ -89,7 +90,7 @@ export function ShimmerText({
   return (
     <span
       style={{
-        fontSize: 14,
+        fontSize: fontSizes.s,
         fontWeight: 400,
         textAlign: "center",
         ...style,
@@ -141,7 +142,7 @@ export function RunningBorder({
           inset,
           pointerEvents: "none",
           borderRadius: radius,
-          background: `linear-gradient(${angle}rad, #FFFFFFFF, #00000000)`,
+          background: `linear-gradient(${angle}rad, ${colors.white}, ${colors.clear})`,
         }}
       />
       <div style={{ position: "relative", margin: 1.5 }}>{children}</div>
@@ -165,13 +166,13 @@ export function ArcSpinner({ label }: { label?: string } = {}) {
       aria-label={label}
     >
       <g transform={`rotate(${turn * 150} 24 24)`}>
-        <circle cx="24" cy="24" r="22.5" fill="none" stroke="#FFFFFF66" strokeWidth="3" />
+        <circle cx="24" cy="24" r="22.5" fill="none" stroke={colors.ringFaint} strokeWidth="3" />
         <circle
           cx="24"
           cy="24"
           r="22.5"
           fill="none"
-          stroke="#FFFFFF"
+          stroke={colors.white}
           strokeWidth="3"
           strokeLinecap="round"
           strokeDasharray={`${sweep * circumference} ${circumference}`}

@@ -2,7 +2,8 @@ import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { pushRoute, rootNavigator } from "#/core/routes/navigation";
 import type { AppRoute, RouteKind } from "#/core/routes/rootNavigator";
 import { transitionEasing } from "#/core/routes/transitionCurve";
-import { centred, colors, fillParent, radii } from "./theme";
+import { SheetFrame } from "./frames/SheetFrame";
+import { centred, colors, fillParent } from "./theme";
 
 export interface OverlayRouteOptions {
   /** The dimming over the page below; the kind's own unless given. */
@@ -52,9 +53,9 @@ function SheetPanel({ children }: { children: ReactNode }) {
     return () => animation.cancel();
   }, []);
   return (
-    <div ref={panel} style={styles.panel} data-sheet-panel="">
+    <SheetFrame ref={panel} style={styles.panel} data-sheet-panel="">
       {children}
-    </div>
+    </SheetFrame>
   );
 }
 
@@ -119,13 +120,5 @@ const styles = {
     flexDirection: "column",
     justifyContent: "flex-end",
   },
-  panel: {
-    maxHeight: "90%",
-    display: "flex",
-    flexDirection: "column",
-    background: colors.surface,
-    borderTopLeftRadius: radii.sheet,
-    borderTopRightRadius: radii.sheet,
-    overflow: "hidden",
-  },
+  panel: { maxHeight: "90%", display: "flex", flexDirection: "column" },
 } as const;

@@ -10,6 +10,11 @@ function black(alpha: number): string {
   return `rgba(0, 0, 0, ${alpha})`;
 }
 
+/** The media pages' panel colour (28, 30, 34) at the given opacity. */
+function panel(alpha: number): string {
+  return `rgba(28, 30, 34, ${alpha})`;
+}
+
 /** The dark app palette by role. */
 export const colors = {
   white: "#FFFFFF",
@@ -44,6 +49,90 @@ export const colors = {
   /** The texts of a failed list state. */
   failedText: "#3E434C",
   environmentTag: "rgba(255, 96, 26, 0.85)",
+  /** The selected subject tab's fill: the accent at half strength. */
+  accentSoft: "rgba(99, 102, 241, 0.5)",
+  /** The amber of the trimmer's length warning. */
+  warning: "#EAB308",
+  /** The mark of a required field. */
+  required: "#e26f20",
+
+  // The media pages (picker, camera, cropper, trimmer) and the subject pages
+  /** Bars, trays and tool panels of the media pages. */
+  panel: "#1C1E22",
+  /** Icons, titles and light buttons on the media pages. */
+  light: "#F1F2F4",
+  /** Secondary text on a panel. */
+  grey: "#8B8F97",
+  /** Quiet labels: unselected tools, the trimmer's length. */
+  dim: "#636A79",
+  /** The trimmer's current position. */
+  secondary: "#A0A5B1",
+  /** A field's placeholder value on the subject pages. */
+  placeholder: "#565D6A",
+  /** Thumbnails still loading, the preview's buttons. */
+  thumbGround: "#2A2C31",
+  /** Chips and plain buttons of the subject pages. */
+  control: "#2A2E35",
+  /** Subject tiles and the subject tray. */
+  tile: "#1A1C20",
+  /** The sunken fields of the subject form. */
+  sunken: "#17191c",
+  /** The small remove mark of a picked subject. */
+  removeMark: "#444",
+  cropGround: "#0B0C0E",
+  cameraGround: "#0A0A0B",
+  /** A mask over a picture or a cell that cannot be chosen. */
+  panelVeil: panel(0.7),
+  /** The blurred ground of the picker's tray. */
+  trayGround: panel(0.8),
+  /** An empty slot of the picker's tray. */
+  slotGround: "rgba(16, 17, 20, 0.7)",
+  /** The round tool buttons over a picture or a video. */
+  toolButton: "rgba(62, 67, 76, 0.3)",
+  /** The shutter's inner disc. */
+  shutterFill: "rgba(200, 200, 200, 0.35)",
+  /** The round buttons of the capture preview. */
+  previewButton: "rgba(120, 120, 120, 0.45)",
+  /** Lines between the rows of a subject's option list. */
+  rowLine: "rgba(99, 106, 121, 0.4)",
+
+  // The create pages
+  /** The create page's ground. */
+  createGround: "#101213",
+  /** Dark text on a light pill or tile. */
+  ink: "#17191C",
+  /** The text mode's card. */
+  textCard: "#16171A",
+  /** The option tiles that are off. */
+  darkTile: "#32363E",
+  /** The create bar under the options. */
+  createStrip: "#343436",
+  /** Texts of options that are not chosen. */
+  optionText: "#8A909C",
+  /** The second line of the chosen resolution. */
+  optionNote: "#494F5A",
+  /** The prompt sheet's chip texts and the guide's picture mark. */
+  muted: "#9AA0AB",
+  /** The add mark of an empty media slot. */
+  slotMark: "#8E929A",
+  /** The dashed edge of an empty slot. */
+  slotEdge: "#3A3E48",
+  /** The line under the prompt sheet's head. */
+  sheetLine: "#2E3138",
+  scrollbar: "#4A4F59",
+  /** The tutorial's accent and the create page's alerts. */
+  alert: "#DA3E63",
+  /** The tutorial bubble's arrow, where its gradient meets it. */
+  bubbleArrow: "#A93FB0",
+  /** The bolt of the prompt sheet. */
+  bolt: "#FFC53D",
+  /** The create page's mode bar and its frosted tab. */
+  tabBarVeil: "rgba(39, 42, 48, 0.3)",
+  tabBarGlass: "rgba(39, 42, 48, 0.9)",
+
+  // The notice card (white)
+  noticeTitle: "#090A0B",
+  noticeBody: "#8392A5",
 
   // Text and lines on dark ground
   text: white(0.9),
@@ -54,14 +143,43 @@ export const colors = {
   textMuted: white(0.6),
   textFaint: white(0.4),
   textFaintest: white(0.38),
+  /** The unselected tabs of the transition cropper. */
+  textUnselected: white(0.39),
   line: white(0.3),
+  /** The loading overlay's progress track. */
+  loadingTrack: white(0.25),
   track: white(0.2),
+  /** Empty grid cells and tray entries. */
+  cellGround: white(0.12),
+  /** Small round marks and labels on dark ground. */
+  fillFaint: white(0.1),
+  /** The add tile of the subject grid. */
+  addTile: white(0.06),
+  divider: white(0.05),
+  /** The played part's track of the preview bars. */
+  playTrack: white(0.54),
   /** The pressed highlights of buttons. */
   pressHighlight: white(0.24),
   pressInk: white(0.16),
   /** Round close buttons over a dark picture. */
   closeOnDark: white(0.15),
   closeOnLight: black(0.15),
+  /** The duration and labels over pictures. */
+  shadeStrong: black(0.6),
+  /** The slot's badge over a picture. */
+  shadeHalf: black(0.45),
+  /** Round buttons over a picture. */
+  shade: black(0.4),
+  /** Guide pictures' and slots' dimming. */
+  shadeSoft: black(0.35),
+  /** An unselected badge over a picture. */
+  shadeMedium: black(0.3),
+  /** The camera's top bar over the live picture. */
+  shadeLight: black(0.25),
+  /** An unselected order badge. */
+  shadeFaint: black(0.2),
+  /** The crop frame's surroundings on the subject cropper. */
+  shadeFaintest: black(0.08),
 
   // Barriers and overlays
   dialogBarrier: black(0.54),
@@ -70,6 +188,36 @@ export const colors = {
   toast: black(0.8),
   shadow: black(0.12),
   textShadow: black(0.6),
+  /** The edge of the spinner's ring and the running light's clear end. */
+  ringFaint: "#FFFFFF66",
+  clear: "#00000000",
+  /** The tab bar's colour faded out, for the pill bar's edges. */
+  tabBarClear: "rgba(39, 42, 48, 0)",
+} as const;
+
+/** A colour the service gives as ARGB, at the given opacity. */
+export function serviceColour(argb: number, alpha: number): string {
+  return `rgba(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
+}
+
+/** Shadows of texts and boxes. */
+export const shadows = {
+  /** A duration over a thumbnail. */
+  duration: `0 0 4px ${black(0.6)}`,
+  /** The camera's labels over the live picture. */
+  cameraLabel: `0 0 3px ${black(0.3)}`,
+  /** The play bars' time over the video. */
+  playTime: `0 0 40px ${black(0.4)}`,
+  /** The selected tab of the transition cropper. */
+  selectedTab: `0 0 2px ${black(0.12)}`,
+} as const;
+
+/** The colours of the Google sign-in mark, as its owner draws it. */
+export const googleMarkColors = {
+  blue: "#4285F4",
+  green: "#34A853",
+  yellow: "#FBBC05",
+  red: "#EA4335",
 } as const;
 
 /** The brand's gradient colours, left to right (logo, banners, gradient buttons). */
@@ -85,6 +233,27 @@ export const gradients = {
   hintBubble: "linear-gradient(to right, #6B5BFF, #FF6B9B)",
   /** The colour where the hint bubble's gradient meets its arrow. */
   hintArrow: "#B463CD",
+  /** The subject pages' create button. */
+  subjectCreate: "linear-gradient(90deg, #FF601A 0.44%, #B23F9E 46.97%, #2655CC 99.43%)",
+  /** The picker hint's pictures fade out under its text. */
+  hintFade: `linear-gradient(to left, #1C1E22, ${panel(0.01)})`,
+  /** The first and last frame labels over a grid cell. */
+  frameLabel: `linear-gradient(${black(0)}, ${black(0.25)}, ${black(0.5)})`,
+  /** The bottom of a picture under its name. */
+  pictureShade: "linear-gradient(transparent, black)",
+  /** The create page's mode bar. */
+  modeBar: "linear-gradient(135deg, #2c2f36, #3a3e48)",
+  /** The edge of the create bar's price. */
+  createEdge: "linear-gradient(#FF601A, #B23F9E, #2655CC)",
+  /** The effect control's sample mark and its hot mark. */
+  effectSample: "linear-gradient(to left, #5D60FF, #E962FF)",
+  effectHot: "linear-gradient(to left, #FF4566, #EA7408)",
+  /** The image tutorial's bubble. */
+  tutorialBubble: "linear-gradient(135deg, #7B3FF2, #DA3E63)",
+  /** The bottom of a slot's picture under its labels. */
+  slotShade: `linear-gradient(180deg, ${black(0)}, ${black(0.7)})`,
+  /** The subject browse page's caption over the picture. */
+  captionShade: "linear-gradient(transparent, #101114)",
 } as const;
 
 /** The light palette of the tester's console, in the system's own colours. */
@@ -131,6 +300,10 @@ export const space = {
 
 /** Corner radii. */
 export const radii = {
+  xxs: 2,
+  xs: 4,
+  /** Thumbnails in trays and lists. */
+  thumb: 6,
   s: 8,
   m: 10,
   l: 12,
@@ -142,6 +315,10 @@ export const radii = {
   bar: 52,
   /** The top corners of a bottom sheet. */
   sheet: 20,
+  /** The top corners of the create page's bottom panels. */
+  bottomPanel: 28,
+  /** The top corners of the guide sheet. */
+  guideSheet: 13,
   /** A page drawn back, smaller, under the route that covers it. */
   coveredPage: 40,
   round: "50%",
@@ -150,11 +327,20 @@ export const radii = {
 /** Type sizes. */
 export const fontSizes = {
   xxs: 10,
+  /** Small tags over pictures. */
+  tag: 11,
   xs: 12,
+  /** Notes, captions and small buttons. */
+  note: 13,
   s: 14,
+  /** Button and body texts of the subject and console pages. */
+  body: 15,
   m: 16,
+  /** The titles of page bars. */
+  barTitle: 17,
   l: 18,
   xl: 20,
+  headline: 22,
   xxl: 24,
   title: 28,
   display: 32,

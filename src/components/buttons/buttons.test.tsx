@@ -5,6 +5,7 @@ import { DebouncedTapArea } from "./DebouncedTapArea";
 import { GradientBorderBox } from "./GradientBorderBox";
 import { GradientButton } from "./GradientButton";
 import { PressableButton } from "./PressableButton";
+import { TapButton } from "./TapButton";
 
 let haptics: RecordingHaptics;
 beforeEach(() => {
@@ -172,5 +173,26 @@ describe("GradientBorderBox", () => {
     expect(frame.style.padding).toBe(`${borderWidth}px`);
     expect(frame.style.background).toContain("linear-gradient");
     expect(fill.style.borderRadius).toBe(inner);
+  });
+});
+
+describe("TapButton", () => {
+  it.each([
+    ["its label", { label: "Delete" }, "🗑", "Delete"],
+    ["its text", {}, "Confirm", "Confirm"],
+    ["an aria-label passed on", { "aria-label": "Close" }, "x", "Close"],
+  ])("is named by %s, taps once and never submits the form around it", (_, props, text, name) => {
+    const onTap = vi.fn();
+    const onSubmit = vi.fn((event: { preventDefault(): void }) => event.preventDefault());
+    render(
+      <form onSubmit={onSubmit}>
+        <TapButton {...props} onTap={onTap}>
+          {text}
+        </TapButton>
+      </form>,
+    );
+    fireEvent.click(screen.getByRole("button", { name }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onSubmit).not.toHaveBeenCalled();
   });
 });

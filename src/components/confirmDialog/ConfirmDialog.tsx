@@ -2,6 +2,7 @@ import { type ReactNode, useId } from "react";
 import { goBack } from "#/core/routes/navigation";
 import { currentMessages } from "#/l10n";
 import { PrimaryActionButton } from "../buttons/PrimaryActionButton";
+import { TapButton } from "../buttons/TapButton";
 import { centred, colors, fontSizes, fontWeights, radii, space } from "../theme";
 
 /** The dialog's colours; the dialog always draws with the standard ones. */
@@ -69,9 +70,9 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
     />
   );
   const no = (
-    <button key="no" type="button" onClick={() => answer(false)} style={styles.cancel}>
+    <TapButton key="no" onTap={() => answer(false)} style={styles.cancel}>
       {cancelText ?? messages.cancel}
-    </button>
+    </TapButton>
   );
 
   let buttons: ReactNode = null;

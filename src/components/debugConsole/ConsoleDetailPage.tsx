@@ -1,5 +1,6 @@
+import { RadioGlyph } from "../icons/controlGlyphs";
 import { kitTexts } from "../kitTexts";
-import { consoleColors } from "../theme";
+import { consoleColors, space } from "../theme";
 import { useValue } from "../useValue";
 import { ConsoleHeader, consolePageStyle } from "./ConsoleHeader";
 import type { ConsoleController } from "./consoleController";
@@ -22,7 +23,7 @@ export function ConsoleDetailPage({ controller }: { controller: ConsoleControlle
         <div style={styles.middle}>
           <HeaderButton
             label={texts.followNewest}
-            glyph={following ? "◉" : "○"}
+            glyph={<RadioGlyph on={following} />}
             pressed={following}
             color={following ? consoleColors.red : consoleColors.blue}
             onPress={() => controller.toggleFollowNewest()}
@@ -42,6 +43,6 @@ export function ConsoleDetailPage({ controller }: { controller: ConsoleControlle
 }
 
 const styles = {
-  middle: { display: "flex", gap: 8 },
+  middle: { display: "flex", gap: space.s },
   body: { flex: 1, overflow: "auto", background: consoleColors.card, margin: "0 0 0 0" },
 } as const;

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { ContrastGlyph, CrossGlyph } from "../icons/controlGlyphs";
 import { kitTexts } from "../kitTexts";
 import { consoleColors, fillParent } from "../theme";
 import type { ConsoleController } from "./consoleController";
@@ -28,11 +29,11 @@ export function ConsoleHeader({
     <div style={styles.header}>
       <HeaderButton
         label={kitTexts().seeThrough}
-        glyph="◐"
+        glyph={<ContrastGlyph />}
         onPress={() => controller.enterSeeThrough()}
       />
       {children}
-      <HeaderButton label={closeLabel} glyph="✕" onPress={onClose} />
+      <HeaderButton label={closeLabel} glyph={<CrossGlyph />} onPress={onClose} />
     </div>
   );
 }

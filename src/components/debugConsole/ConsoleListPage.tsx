@@ -2,8 +2,10 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { type PointerEvent, useLayoutEffect, useRef, useState } from "react";
 import type { LogRecord } from "#/core/log/logRecord";
 import { standardEase } from "#/core/routes/transitionCurve";
+import { TapButton } from "../buttons/TapButton";
+import { ChevronRightGlyph, ClearGlyph, CrossGlyph, SearchGlyph } from "../icons/controlGlyphs";
 import { kitTexts } from "../kitTexts";
-import { colors, consoleColors, layers } from "../theme";
+import { colors, consoleColors, fontSizes, layers, radii, space } from "../theme";
 import { useValue } from "../useValue";
 import { ConsoleHeader, consolePageStyle } from "./ConsoleHeader";
 import { type ConsoleController, consoleTabs, consoleTitle } from "./consoleController";
@@ -80,14 +82,13 @@ export function ConsoleListPage({
           <div style={{ height: bottomInset + 16 }} />
         </div>
       </div>
-      <button
-        type="button"
-        aria-label={kitTexts().clearLog}
+      <TapButton
+        label={kitTexts().clearLog}
         style={styles.clearButton}
-        onClick={() => controller.clearLog()}
+        onTap={() => controller.clearLog()}
       >
-        ⌫
-      </button>
+        <ClearGlyph />
+      </TapButton>
     </div>
   );
 }
@@ -98,7 +99,7 @@ function SearchField({ controller }: { controller: ConsoleController }) {
   return (
     <div style={styles.searchBar}>
       <span aria-hidden="true" style={styles.searchIcon}>
-        ⌕
+        <SearchGlyph />
       </span>
       <input
         ref={input}
@@ -110,17 +111,16 @@ function SearchField({ controller }: { controller: ConsoleController }) {
         style={styles.searchInput}
       />
       {text !== "" && (
-        <button
-          type="button"
-          aria-label={kitTexts().clearSearch}
+        <TapButton
+          label={kitTexts().clearSearch}
           style={styles.searchClear}
-          onClick={() => {
+          onTap={() => {
             controller.clearSearch();
             input.current?.setSelectionRange(0, 0);
           }}
         >
-          ✕
-        </button>
+          <CrossGlyph />
+        </TapButton>
       )}
     </div>
   );
@@ -140,15 +140,14 @@ function KindTabs({ controller, selected }: { controller: ConsoleController; sel
               }}
             />
           )}
-          <button
-            type="button"
+          <TapButton
             role="tab"
             aria-selected={index === selected}
-            onClick={() => controller.selectTab(index)}
+            onTap={() => controller.selectTab(index)}
             style={index === selected ? { ...styles.tab, ...styles.tabSelected } : styles.tab}
           >
             {tab.label}
-          </button>
+          </TapButton>
         </div>
       ))}
     </div>
@@ -211,11 +210,7 @@ function RecordRow({
   onOpen: () => void;
 }) {
   return (
-    <button
-      type="button"
-      onClick={onOpen}
-      style={{ ...styles.row, borderRadius: last ? "0 0 10px 10px" : 0 }}
-    >
+    <TapButton onTap={onOpen} style={{ ...styles.row, borderRadius: last ? "0 0 10px 10px" : 0 }}>
       {record.showsStatus && (
         <span
           role="img"
@@ -231,35 +226,35 @@ function RecordRow({
         <span style={styles.rowSubtitle}>{record.subtitle}</span>
       </span>
       <span aria-hidden="true" style={styles.chevron}>
-        ›
+        <ChevronRightGlyph />
       </span>
       {!last && <span aria-hidden="true" style={styles.separatorLine} />}
-    </button>
+    </TapButton>
   );
 }
 
 const styles = {
-  smallTitle: { fontSize: 17, fontWeight: 500 },
+  smallTitle: { fontSize: fontSizes.barTitle, fontWeight: 500 },
   scroller: { flex: 1, overflowY: "auto", overscrollBehavior: "contain" },
-  bigTitle: { fontSize: 28, fontWeight: 700, margin: "0 16px 4px" },
+  bigTitle: { fontSize: fontSizes.title, fontWeight: 700, margin: "0 16px 4px" },
   searchBar: {
     height: 36,
     margin: "8px 16px",
-    borderRadius: 10,
+    borderRadius: radii.m,
     background: consoleColors.field,
     display: "flex",
     alignItems: "center",
     padding: "0 8px",
-    gap: 6,
+    gap: space.xs,
   },
-  searchIcon: { color: consoleColors.secondary, fontSize: 18 },
+  searchIcon: { color: consoleColors.secondary, fontSize: fontSizes.l },
   searchInput: {
     flex: 1,
     minWidth: 0,
     border: "none",
     outline: "none",
     background: "transparent",
-    fontSize: 17,
+    fontSize: fontSizes.barTitle,
     color: consoleColors.text,
   },
   searchClear: {
@@ -269,7 +264,7 @@ const styles = {
     borderRadius: "50%",
     width: 18,
     height: 18,
-    fontSize: 10,
+    fontSize: fontSizes.xxs,
     padding: 0,
     cursor: "pointer",
   },
@@ -300,7 +295,7 @@ const styles = {
     border: "none",
     borderRadius: 7,
     background: "transparent",
-    fontSize: 13,
+    fontSize: fontSizes.note,
     fontWeight: 400,
     color: consoleColors.text,
     padding: 0,
@@ -316,7 +311,7 @@ const styles = {
     listStyle: "none",
     padding: 0,
     margin: "0 16px",
-    borderRadius: 10,
+    borderRadius: radii.m,
     overflow: "hidden",
     background: consoleColors.card,
   },
@@ -335,16 +330,16 @@ const styles = {
     cursor: "pointer",
     boxSizing: "border-box",
   },
-  dot: { width: 10, height: 10, borderRadius: "50%", marginRight: 12, flexShrink: 0 },
+  dot: { width: 10, height: 10, borderRadius: "50%", marginRight: space.m, flexShrink: 0 },
   rowTexts: { flex: 1, minWidth: 0, display: "flex", flexDirection: "column" },
   rowTitle: {
-    fontSize: 17,
+    fontSize: fontSizes.barTitle,
     whiteSpace: "nowrap",
     overflow: "hidden",
     textOverflow: "ellipsis",
   },
   rowSubtitle: {
-    fontSize: 12,
+    fontSize: fontSizes.xs,
     color: consoleColors.secondary,
     whiteSpace: "nowrap",
     overflow: "hidden",
@@ -358,7 +353,7 @@ const styles = {
     height: 0.5,
     background: consoleColors.separator,
   },
-  chevron: { fontSize: 24, color: consoleColors.chevron, marginLeft: 8 },
+  chevron: { fontSize: fontSizes.xxl, color: consoleColors.chevron, marginLeft: space.s },
   clearButton: {
     position: "absolute",
     right: 20,
@@ -369,7 +364,7 @@ const styles = {
     border: "none",
     background: consoleColors.blue,
     color: colors.white,
-    fontSize: 20,
+    fontSize: fontSizes.xl,
     boxShadow: consoleColors.blueShadow,
     cursor: "pointer",
     zIndex: layers.floating,

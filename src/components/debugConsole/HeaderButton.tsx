@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import { consoleColors } from "../theme";
+import { consoleColors, fontSizes, radii } from "../theme";
 
 /** A square icon button of the console headers (44 minimum, dimmed while pressed). */
 export function HeaderButton({
@@ -36,10 +36,10 @@ const styles = {
   button: {
     minWidth: 44,
     minHeight: 44,
-    borderRadius: 8,
+    borderRadius: radii.s,
     border: "none",
     background: consoleColors.buttonFill,
-    fontSize: 18,
+    fontSize: fontSizes.l,
     padding: 0,
     cursor: "pointer",
   },

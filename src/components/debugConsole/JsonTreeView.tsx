@@ -1,6 +1,8 @@
 import { useState } from "react";
 import { currentMessages } from "#/l10n";
-import { consoleColors } from "../theme";
+import { TapButton } from "../buttons/TapButton";
+import { DisclosureGlyph } from "../icons/controlGlyphs";
+import { consoleColors, fontSizes, space } from "../theme";
 
 export const consoleFont =
   '"IntelOneMono", ui-monospace, "SFMono-Regular", Menlo, Consolas, monospace';
@@ -44,15 +46,14 @@ function JsonNode({ name, value, depth }: { name?: string; value: unknown; depth
   const [opening, closing] = isArray ? ["[", "]"] : ["{", "}"];
   return (
     <div style={styles.row}>
-      <button
-        type="button"
+      <TapButton
         aria-expanded={open}
-        aria-label={open ? currentMessages().collapse : currentMessages().expand}
+        label={open ? currentMessages().collapse : currentMessages().expand}
         style={styles.toggle}
-        onClick={() => setOpen(!open)}
+        onTap={() => setOpen(!open)}
       >
-        {open ? "▾" : "▸"}
-      </button>
+        <DisclosureGlyph open={open} />
+      </TapButton>
       {label}
       <span style={styles.brace}>{opening}</span>
       {open ? (
@@ -85,7 +86,7 @@ function Primitive({ value }: { value: unknown }) {
 const styles = {
   tree: {
     fontFamily: consoleFont,
-    fontSize: 12,
+    fontSize: fontSizes.xs,
     lineHeight: 1.5,
     padding: "8px 16px",
     color: consoleColors.body,
@@ -93,7 +94,7 @@ const styles = {
   },
   plain: {
     fontFamily: consoleFont,
-    fontSize: 12,
+    fontSize: fontSizes.xs,
     letterSpacing: -0.8,
     wordSpacing: -2,
     padding: "8px 16px",
@@ -104,7 +105,7 @@ const styles = {
     color: consoleColors.body,
   },
   row: { display: "block" },
-  children: { paddingLeft: 16 },
+  children: { paddingLeft: space.l },
   toggle: {
     border: "none",
     background: "none",

@@ -1,3 +1,4 @@
+import { TapButton } from "../buttons/TapButton";
 import { AppLogo } from "../images/AppLogo";
 import { kitTexts } from "../kitTexts";
 import { colors } from "../theme";
@@ -5,7 +6,7 @@ import { colors } from "../theme";
 /** The back arrow at the top left of a page. */
 export function BackButton({ onPress }: { onPress: () => void }) {
   return (
-    <button type="button" aria-label={kitTexts().back} style={styles.back} onClick={onPress}>
+    <TapButton label={kitTexts().back} style={styles.back} onTap={onPress}>
       <svg width={28} height={28} viewBox="0 0 28 28" aria-hidden="true">
         <path
           d="M17 6l-8 8 8 8"
@@ -16,7 +17,7 @@ export function BackButton({ onPress }: { onPress: () => void }) {
           strokeLinejoin="round"
         />
       </svg>
-    </button>
+    </TapButton>
   );
 }
 

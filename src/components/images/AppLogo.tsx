@@ -1,4 +1,4 @@
-import { brandColors, colors } from "../theme";
+import { brandColors, colors, space } from "../theme";
 
 /** The app's logo: the white "Z" on the brand gradient, `size` square. */
 export function AppLogo({ size }: { size: number }) {
@@ -25,5 +25,5 @@ export function AppLogo({ size }: { size: number }) {
 }
 
 const styles = {
-  logo: { display: "block", marginTop: 8 },
+  logo: { display: "block", marginTop: space.s },
 } as const;

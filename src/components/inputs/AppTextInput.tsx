@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useRef,
 } from "react";
+import { colors, fontSizes } from "../theme";
 import { countGraphemes, limitEdit } from "./graphemeLimit";
 
 export interface TextRange {
@@ -127,13 +128,13 @@ const styles = {
     boxSizing: "border-box",
     width: "100%",
     background: "transparent",
-    color: "#F1F2F4",
-    caretColor: "#F1F2F4",
+    color: colors.light,
+    caretColor: colors.light,
     border: "none",
     outline: "none",
     resize: "none",
     font: "inherit",
-    fontSize: 14,
+    fontSize: fontSizes.s,
     padding: 0,
   },
 } as const satisfies Record<string, CSSProperties>;

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { ValueListenable } from "#/core/state/valueNotifier";
 import { currentMessages } from "#/l10n";
+import { TapButton } from "../buttons/TapButton";
 import { assetImageUrl, businessImages } from "../images/assetImages";
 import { colors, fontSizes, fontWeights, radii, space } from "../theme";
 import { useValue } from "../useValue";
@@ -85,11 +86,11 @@ function stateView(
             height={32}
           />
           <p style={{ ...styles.errorText, marginTop: 28 }}>{title}</p>
-          <p style={{ ...styles.errorText, marginTop: 4 }}>{hint}</p>
+          <p style={{ ...styles.errorText, marginTop: space.xxs }}>{hint}</p>
           {onRetry && (
-            <button type="button" style={styles.retry} onClick={onRetry}>
+            <TapButton style={styles.retry} onTap={onRetry}>
               {fallback.retry}
-            </button>
+            </TapButton>
           )}
         </div>
       );

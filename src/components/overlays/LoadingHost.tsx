@@ -68,6 +68,6 @@ const styles = {
   },
   text: { margin: 0, color: colors.white, textAlign: "center", lineHeight: 1.4 },
   spinner: { borderRadius: "50%", boxSizing: "border-box" },
-  track: { width: 120, height: 4, borderRadius: 2, background: "rgba(255, 255, 255, 0.25)" },
-  bar: { height: "100%", borderRadius: 2, background: colors.white },
+  track: { width: 120, height: 4, borderRadius: radii.xxs, background: colors.loadingTrack },
+  bar: { height: "100%", borderRadius: radii.xxs, background: colors.white },
 } as const;

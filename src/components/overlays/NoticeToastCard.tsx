@@ -1,5 +1,7 @@
 import { useEffect, useState } from "react";
+import { TapButton } from "../buttons/TapButton";
 import { assetImageUrl } from "../images/assetImages";
+import { colors, fillParent, fontSizes, gradients, radii, space } from "../theme";
 
 /** The card's icon when it names none, or when its picture does not load. */
 export const noticeBuiltInIcon = "packages/components/assets/images/push_toast_normal_icon.png";
@@ -58,9 +60,9 @@ export function NoticeToastCard({
           {body !== "" && <span style={styles.body}>{body}</span>}
         </div>
         {showAction && (
-          <button type="button" style={styles.action} tabIndex={tappable ? 0 : -1}>
+          <TapButton style={styles.action} tabIndex={tappable ? 0 : -1}>
             {actionLabel}
-          </button>
+          </TapButton>
         )}
       </div>
     </div>
@@ -78,8 +80,8 @@ const clamp2 = {
 const box = {
   height: 66,
   margin: "0 8px",
-  borderRadius: 16,
-  background: "#FFFFFF",
+  borderRadius: radii.field,
+  background: colors.white,
   boxSizing: "border-box",
 } as const;
 
@@ -87,8 +89,7 @@ const styles = {
   stack: { position: "relative", height: 66 },
   back: {
     ...box,
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     overflow: "hidden",
     backdropFilter: "blur(150px)",
     WebkitBackdropFilter: "blur(150px)",
@@ -98,11 +99,11 @@ const styles = {
     position: "relative",
     display: "flex",
     alignItems: "center",
-    paddingLeft: 14,
-    paddingRight: 14,
-    gap: 10,
+    paddingLeft: space.ml,
+    paddingRight: space.ml,
+    gap: space.sm,
   },
-  icon: { width: 38, height: 38, borderRadius: 12, objectFit: "cover", flexShrink: 0 },
+  icon: { width: 38, height: 38, borderRadius: radii.l, objectFit: "cover", flexShrink: 0 },
   texts: {
     flex: 1,
     minWidth: 0,
@@ -111,16 +112,28 @@ const styles = {
     justifyContent: "center",
     alignItems: "flex-start",
   },
-  title: { ...clamp2, fontSize: 15, fontWeight: 600, color: "#090A0B", lineHeight: 1.25 },
-  body: { ...clamp2, fontSize: 13, fontWeight: 400, color: "#8392A5", lineHeight: 1.3 },
+  title: {
+    ...clamp2,
+    fontSize: fontSizes.body,
+    fontWeight: 600,
+    color: colors.noticeTitle,
+    lineHeight: 1.25,
+  },
+  body: {
+    ...clamp2,
+    fontSize: fontSizes.note,
+    fontWeight: 400,
+    color: colors.noticeBody,
+    lineHeight: 1.3,
+  },
   action: {
     flexShrink: 0,
     padding: "8px 10px",
     border: "none",
     borderRadius: 18,
-    background: "linear-gradient(to right, #FF601A, #9727EF, #3961F1)",
-    color: "#FFFFFF",
-    fontSize: 13,
+    background: gradients.brand,
+    color: colors.white,
+    fontSize: fontSizes.note,
     fontWeight: 400,
     cursor: "inherit",
   },

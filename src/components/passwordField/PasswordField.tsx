@@ -7,6 +7,7 @@ import {
   useState,
 } from "react";
 import type { ValueNotifier } from "#/core/state/valueNotifier";
+import { TapButton } from "../buttons/TapButton";
 import { textInputClass } from "../inputs/TextInput";
 import { kitTexts } from "../kitTexts";
 import { centred, colors, fontSizes, fontWeights, radii, space } from "../theme";
@@ -148,16 +149,15 @@ export function EyeButton({
   onToggle: () => void;
 }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
+    <TapButton
+      label={label}
       aria-pressed={open}
       onMouseDown={(event) => event.preventDefault()}
-      onClick={onToggle}
+      onTap={onToggle}
       style={styles.eye}
     >
       <EyeIcon open={open} />
-    </button>
+    </TapButton>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { haptics } from "#/platform/haptics";
+import { TapButton } from "../buttons/TapButton";
 import { centred, colors, fontSizes, fontWeights, radii, space } from "../theme";
 import { useValue } from "../useValue";
 import { fadeOpacities, scrollTargetFor } from "./pillTabScroll";
@@ -117,12 +118,11 @@ function PillTab({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
+    <TapButton
       role="tab"
       aria-selected={selected}
-      aria-label={item.label}
-      onClick={onTap}
+      label={item.label}
+      onTap={onTap}
       style={{ ...styles.tab, background: selected ? colors.pill : "transparent" }}
     >
       <img src={selected ? item.selectedIcon : item.icon} alt="" width={25} height={25} />
@@ -134,7 +134,7 @@ function PillTab({
           <span style={styles.label}>{item.label}</span>
         </span>
       </span>
-    </button>
+    </TapButton>
   );
 }
 
@@ -187,6 +187,12 @@ const styles = {
     pointerEvents: "none",
     transition: "opacity 300ms linear",
   },
-  leftFade: { left: 0, background: `linear-gradient(to right, ${barColor}, rgba(39, 42, 48, 0))` },
-  rightFade: { right: 0, background: `linear-gradient(to left, ${barColor}, rgba(39, 42, 48, 0))` },
+  leftFade: {
+    left: 0,
+    background: `linear-gradient(to right, ${barColor}, ${colors.tabBarClear})`,
+  },
+  rightFade: {
+    right: 0,
+    background: `linear-gradient(to left, ${barColor}, ${colors.tabBarClear})`,
+  },
 } as const;

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
+import { PageFrame } from "#/components/frames/PageFrame";
 import { PageHeader } from "#/components/headers/PageHeader";
-import { colors, fillParent, fontSizes, fontWeights, gradients, space } from "#/components/theme";
+import { colors, fontSizes, fontWeights, gradients, space } from "#/components/theme";
 
 // The common frame of the e-mail account pages: dark page with the glow at the top, back
 // control, logo, then the page's fields and its main button from the kit.
@@ -19,14 +20,14 @@ export function AccountPage({
   children: ReactNode;
 }) {
   return (
-    <main aria-label={title} style={styles.page}>
+    <PageFrame label={title} ground={gradients.accountGlow} color={colors.white} layout="scroll">
       {/* The empty band at the top takes the focus away from the fields. */}
       <div aria-hidden="true" style={styles.topBand} onPointerDown={onTopBandTap} />
       <div style={styles.content}>
         <PageHeader onBack={onBack} logoSize={logoSize} />
         {children}
       </div>
-    </main>
+    </PageFrame>
   );
 }
 
@@ -61,12 +62,6 @@ export const accountStyles = {
 } as const;
 
 const styles = {
-  page: {
-    ...fillParent,
-    overflowY: "auto",
-    background: gradients.accountGlow,
-    color: colors.white,
-  },
   topBand: { position: "absolute", top: 0, left: 0, right: 0, height: 400 },
   content: {
     position: "relative",

@@ -1,8 +1,10 @@
 import type { CSSProperties } from "react";
 import { mainButtonStyle } from "#/components/buttons/MainButton";
+import { TapButton } from "#/components/buttons/TapButton";
+import { PageFrame } from "#/components/frames/PageFrame";
 import { FieldError, textInputClass, textInputStyle } from "#/components/inputs/TextInput";
 import { kitTexts } from "#/components/kitTexts";
-import { centred, colors, fillParent, fontSizes, fontWeights, space } from "#/components/theme";
+import { centred, colors, fontSizes, fontWeights, space } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
@@ -23,25 +25,29 @@ export function CompleteProfilePage(_props: { route: AppRoute }) {
     color: state.nicknameValid ? colors.white : colors.textFaint,
   };
   return (
-    <main aria-label={messages.whatShouldWeCallYou} style={styles.page}>
+    <PageFrame
+      label={messages.whatShouldWeCallYou}
+      ground={colors.accountGround}
+      color={colors.white}
+      layout="scroll"
+    >
       <div style={styles.topBar}>
-        <button type="button" style={styles.skip} onClick={() => controller.skip()}>
+        <TapButton style={styles.skip} onTap={() => controller.skip()}>
           {messages.skip}
-        </button>
+        </TapButton>
       </div>
       <div style={styles.body}>
-        <button
-          type="button"
-          aria-label={kitTexts().avatar}
+        <TapButton
+          label={kitTexts().avatar}
           style={styles.avatar}
-          onClick={() => void controller.pickAndUploadAvatar()}
+          onTap={() => void controller.pickAndUploadAvatar()}
         >
           {avatar !== undefined ? (
             <img src={avatar} alt="" style={styles.avatarImage} />
           ) : (
             <CameraIcon />
           )}
-        </button>
+        </TapButton>
         <h1 style={styles.title}>{messages.whatShouldWeCallYou}</h1>
         <div style={styles.field}>
           <input
@@ -58,16 +64,15 @@ export function CompleteProfilePage(_props: { route: AppRoute }) {
           />
           <FieldError text={state.nicknameError} />
         </div>
-        <button
-          type="button"
+        <TapButton
           aria-disabled={!state.nicknameValid}
           style={startStyle}
-          onClick={controller.startTap}
+          onTap={controller.startTap}
         >
           {messages.letsStart}
-        </button>
+        </TapButton>
       </div>
-    </main>
+    </PageFrame>
   );
 }
 
@@ -87,7 +92,6 @@ function CameraIcon() {
 }
 
 const styles = {
-  page: { ...fillParent, overflowY: "auto", background: colors.accountGround, color: colors.white },
   topBar: {
     height: 56,
     display: "flex",
@@ -140,7 +144,7 @@ const styles = {
   start: {
     ...mainButtonStyle,
     marginTop: 50,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     cursor: "pointer",
   },
 } as const;

@@ -1,4 +1,5 @@
 import { CloseButton } from "#/components/buttons/CloseButton";
+import { SheetFrame } from "#/components/frames/SheetFrame";
 import {
   colors,
   fillParent,
@@ -21,10 +22,12 @@ export function HalfScreenLoginDialog({ route }: { route: AppRoute }) {
   const messages = currentMessages();
   return (
     <div style={styles.barrier}>
-      <section
+      <SheetFrame
+        element="section"
         role="dialog"
         aria-modal="true"
         aria-labelledby="half-screen-login-headline"
+        radius={radii.card}
         style={styles.panel}
       >
         <div style={styles.banner}>
@@ -49,7 +52,7 @@ export function HalfScreenLoginDialog({ route }: { route: AppRoute }) {
           <RegisterLink label="Sign up" onPress={() => controller.signUp()} />
           <LegalLine />
         </div>
-      </section>
+      </SheetFrame>
     </div>
   );
 }
@@ -63,10 +66,6 @@ const styles = {
   },
   panel: {
     width: "100%",
-    background: colors.surface,
-    borderTopLeftRadius: radii.card,
-    borderTopRightRadius: radii.card,
-    overflow: "hidden",
     color: colors.white,
     paddingBottom: `calc(env(safe-area-inset-bottom) + ${space.l}px)`,
   },

@@ -1,18 +1,11 @@
 import { CloseButton } from "#/components/buttons/CloseButton";
-import {
-  colors,
-  fillParent,
-  fontSizes,
-  fontWeights,
-  gradients,
-  radii,
-  space,
-} from "#/components/theme";
+import { colors, fontSizes, fontWeights, gradients, radii, space } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { currentMessages } from "#/l10n";
 import "#/components/confirmDialog/QuestionDialog";
+import { PageFrame } from "#/components/frames/PageFrame";
 import { LoginPageController } from "./loginPageController";
 import { LegalLine, RegisterLink, SignInButtons } from "./SignInViews";
 
@@ -23,7 +16,12 @@ export function LoginPage(_props: { route: AppRoute }) {
   useValue(controller.rebuildCount);
   const messages = currentMessages();
   return (
-    <main aria-labelledby="login-page-title" style={styles.page}>
+    <PageFrame
+      aria-labelledby="login-page-title"
+      ground={gradients.loginGlow}
+      color={colors.white}
+      layout="free"
+    >
       <CloseButton style={styles.close} glyphSize={16} onPress={() => controller.close()} />
       {controller.environmentLabel && (
         <span style={styles.environment}>{controller.environmentLabel}</span>
@@ -44,12 +42,11 @@ export function LoginPage(_props: { route: AppRoute }) {
         />
         <LegalLine />
       </div>
-    </main>
+    </PageFrame>
   );
 }
 
 const styles = {
-  page: { ...fillParent, background: gradients.loginGlow, color: colors.white },
   close: {
     position: "absolute",
     top: `calc(env(safe-area-inset-top) + ${space.m}px)`,

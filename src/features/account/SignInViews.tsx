@@ -1,5 +1,13 @@
 import type { CSSProperties, ReactNode } from "react";
-import { centred, colors, fontSizes, fontWeights, space } from "#/components/theme";
+import { TapButton } from "#/components/buttons/TapButton";
+import {
+  centred,
+  colors,
+  fontSizes,
+  fontWeights,
+  googleMarkColors,
+  space,
+} from "#/components/theme";
 import { currentMessages, pieceSeparators } from "#/l10n";
 import { openLegalDocument } from "./legalDocuments";
 
@@ -18,19 +26,19 @@ function GoogleIcon({ size = 24 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path
-        fill="#4285F4"
+        fill={googleMarkColors.blue}
         d="M22.6 12.2c0-.8-.1-1.5-.2-2.2H12v4.2h5.9c-.3 1.4-1 2.5-2.2 3.3v2.7h3.6c2.1-1.9 3.3-4.8 3.3-8z"
       />
       <path
-        fill="#34A853"
+        fill={googleMarkColors.green}
         d="M12 23c3 0 5.5-1 7.3-2.7l-3.6-2.7c-1 .7-2.2 1.1-3.7 1.1-2.9 0-5.3-1.9-6.2-4.5H2.1v2.8C3.9 20.6 7.7 23 12 23z"
       />
       <path
-        fill="#FBBC05"
+        fill={googleMarkColors.yellow}
         d="M5.8 14.2c-.2-.7-.3-1.4-.3-2.2s.1-1.5.3-2.2V7H2.1C1.4 8.5 1 10.2 1 12s.4 3.5 1.1 5l3.7-2.8z"
       />
       <path
-        fill="#EA4335"
+        fill={googleMarkColors.red}
         d="M12 5.4c1.6 0 3.1.6 4.2 1.7l3.2-3.2C17.5 2.1 15 1 12 1 7.7 1 3.9 3.4 2.1 7l3.7 2.8C6.7 7.3 9.1 5.4 12 5.4z"
       />
     </svg>
@@ -72,9 +80,9 @@ export function SignInButtons({
 /** The text button under the sign-in buttons that opens the registration. */
 export function RegisterLink({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <button type="button" style={buttonStyles.register} onClick={onPress}>
+    <TapButton style={buttonStyles.register} onTap={onPress}>
       {label}
-    </button>
+    </TapButton>
   );
 }
 
@@ -99,10 +107,10 @@ function SignInButton({
     ...(outlined ? buttonStyles.outlined : buttonStyles.filled),
   };
   return (
-    <button type="button" style={style} onClick={onPress}>
+    <TapButton style={style} onTap={onPress}>
       {icon}
       <span>{label}</span>
-    </button>
+    </TapButton>
   );
 }
 
@@ -120,23 +128,15 @@ export function LegalLine() {
     <p style={legalStyles.line}>
       {messages.agreeOnSignIn}
       {afterPrefix}
-      <button
-        type="button"
-        style={legalStyles.link}
-        onClick={() => openLegalDocument("terms_of_service")}
-      >
+      <TapButton style={legalStyles.link} onTap={() => openLegalDocument("terms_of_service")}>
         {messages.termsOfService}
-      </button>
+      </TapButton>
       {beforeJoiner}
       {messages.andJoiner}
       {afterJoiner}
-      <button
-        type="button"
-        style={legalStyles.link}
-        onClick={() => openLegalDocument("privacy_policy")}
-      >
+      <TapButton style={legalStyles.link} onTap={() => openLegalDocument("privacy_policy")}>
         {messages.privacyPolicy}
-      </button>
+      </TapButton>
     </p>
   );
 }

@@ -1,7 +1,9 @@
 import { useEffect, useRef } from "react";
 import { CloseButton } from "#/components/buttons/CloseButton";
+import { PageFrame } from "#/components/frames/PageFrame";
+import { ChevronLeftGlyph } from "#/components/icons/controlGlyphs";
 import { kitTexts } from "#/components/kitTexts";
-import { colors } from "#/components/theme";
+import { colors, fillParent, fontSizes, space } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
@@ -51,7 +53,14 @@ export function VideoDetailPage({
   };
 
   return (
-    <main aria-label={kitTexts().videoDetails} data-page="/video/detail" style={styles.page}>
+    <PageFrame
+      label={kitTexts().videoDetails}
+      data-page="/video/detail"
+      ground={colors.detailGround}
+      color={colors.white}
+      layout="free"
+      style={styles.page}
+    >
       <div ref={pager} style={styles.pager} onScroll={onScroll} data-testid="detail-pager">
         {logic.videoList.map((item, index) => (
           <DetailVideoPage
@@ -65,9 +74,9 @@ export function VideoDetailPage({
         ))}
       </div>
       <CloseButton style={styles.back} onPress={() => goBack()}>
-        ‹
+        <ChevronLeftGlyph />
       </CloseButton>
-    </main>
+    </PageFrame>
   );
 }
 
@@ -121,16 +130,9 @@ function PlayerView({ player }: { player: StreamPlayer }) {
 }
 
 const styles = {
-  page: {
-    position: "absolute",
-    inset: 0,
-    background: colors.detailGround,
-    color: colors.white,
-    overflow: "hidden",
-  },
+  page: { overflow: "hidden" },
   pager: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     overflowY: "auto",
     scrollSnapType: "y mandatory",
     overscrollBehavior: "contain",
@@ -144,14 +146,14 @@ const styles = {
     alignItems: "center",
     justifyContent: "center",
   },
-  media: { position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "contain" },
+  media: { ...fillParent, width: "100%", height: "100%", objectFit: "contain" },
   status: {
     position: "relative",
     display: "flex",
     flexDirection: "column",
     alignItems: "center",
-    gap: 12,
+    gap: space.m,
   },
-  statusText: { fontSize: 16, fontWeight: 500 },
-  back: { position: "absolute", top: 12, left: 12, fontSize: 28, color: colors.white },
+  statusText: { fontSize: fontSizes.m, fontWeight: 500 },
+  back: { position: "absolute", top: 12, left: 12, fontSize: fontSizes.title, color: colors.white },
 } as const;

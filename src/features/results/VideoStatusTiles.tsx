@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { colors, fontSizes, gradients, radii, space } from "#/components/theme";
 import type { FeedItem } from "#/core/models/feedItem";
 import { currentMessages, genericErrorText } from "#/l10n";
 import { scheduler } from "#/platform/scheduler";
@@ -48,7 +49,7 @@ function StatusIconView({ status }: { status: number | undefined }) {
   const icon = statusIcon(status);
   const line = {
     fill: "none",
-    stroke: "#F1F2F4",
+    stroke: colors.light,
     strokeWidth: 1.8,
     strokeLinecap: "round",
   } as const;
@@ -177,27 +178,27 @@ export function PendingTile({ item, width }: { item: FeedItem; width: number }) 
 
 const styles = {
   tile: {
-    background: "#1A1C20",
-    borderRadius: 10,
+    background: colors.tile,
+    borderRadius: radii.m,
     display: "flex",
     flexDirection: "column",
     alignItems: "center",
     justifyContent: "center",
-    gap: 8,
-    color: "#F1F2F4",
+    gap: space.s,
+    color: colors.light,
   },
   icon: { width: 28, height: 28, opacity: 0.8 },
-  text: { fontSize: 14, fontWeight: 500, textAlign: "center" },
-  progress: { display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 8 },
-  percent: { fontSize: 20, fontWeight: 400, color: "rgba(255,255,255,0.7)" },
-  track: { position: "relative", height: 6, borderRadius: 4, background: "rgba(255,255,255,0.1)" },
+  text: { fontSize: fontSizes.s, fontWeight: 500, textAlign: "center" },
+  progress: { display: "flex", flexDirection: "column", alignItems: "flex-start", gap: space.s },
+  percent: { fontSize: fontSizes.xl, fontWeight: 400, color: colors.textMedium },
+  track: { position: "relative", height: 6, borderRadius: radii.xs, background: colors.fillFaint },
   fill: {
     position: "absolute",
     left: 0,
     top: 0,
     height: 6,
-    borderRadius: 4,
-    background: "linear-gradient(to right, #FF601A, #9727EF, #3961F1)",
+    borderRadius: radii.xs,
+    background: gradients.brand,
     transition: "width 400ms",
   },
 } as const;

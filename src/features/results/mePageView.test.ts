@@ -1,7 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  onTestFinished,
+} from "vitest";
 import { appEventBus } from "#/core/events/appEventBus";
+import { attachRootNavigator, detachRootNavigator, routeNames } from "#/core/routes/navigation";
 import { storeSession } from "#/core/session/clearSession";
 import { sessionState } from "#/core/session/sessionState";
+import { recordTrackedEvents } from "#/core/tracking/recordingTracker";
 import { type AppRun, startAppRun, until } from "#testing";
 import { mePageController } from "./mePageControllers";
 import { type DetailOpening, MePageView, selectedTabIcon } from "./mePageView";
@@ -86,6 +97,21 @@ describe("the Me page view", () => {
     for (const name of events) appEventBus.emitEvent(name, { id: "1", fromType: "mineUnPublish" });
     expect(other).toHaveLength(events.length);
     expect(scrolls).toHaveLength(2);
+  });
+
+  it("opens the reward centre from the header: the highlight goes and the tap is reported once", async () => {
+    await withVideos(0);
+    const tracked = recordTrackedEvents();
+    attachRootNavigator();
+    onTestFinished(() => detachRootNavigator());
+    const { view } = page();
+    appEventBus.emitEvent("rewardCenterShowHighlightOverlay", {});
+    view.openRewardCenter();
+    expect(view.entryHighlighted.value).toBe(false);
+    const clicks = tracked.filter(([name]) => name === "app_click_reward_center");
+    expect(clicks).toHaveLength(1);
+    expect(routeNames().at(-1)).toBe("/taskCenter");
+    view.onClose();
   });
 
   it("takes a deleted video out of the grid", async () => {

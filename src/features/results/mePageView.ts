@@ -2,9 +2,12 @@ import { appEventBus } from "#/core/events/appEventBus";
 import type { AppEventListener, AppEventName } from "#/core/events/appEvents";
 import { debugPrint } from "#/core/log/debugPrint";
 import type { FeedItem } from "#/core/models/feedItem";
+import { pushNamed } from "#/core/routes/navigation";
 import { Disposables } from "#/core/state/disposables";
 import type { Controller } from "#/core/state/registry";
 import { ValueNotifier } from "#/core/state/valueNotifier";
+import { TrackEvent } from "#/core/tracking/trackEvents";
+import { trackEvent } from "#/core/tracking/tracking";
 import { mePageController, mePageStatus, publishedVideosController } from "./mePageControllers";
 import { runQueuedActions } from "./queuedActions";
 import { VideoSource } from "./videoDetailLogic";
@@ -97,6 +100,13 @@ export class MePageView implements Controller {
 
   openMyVideo(index: number): void {
     this.openDetail(detailOpening(mePageController(), index, VideoSource.mineUnPublish));
+  }
+
+  /** The header's reward-centre entry: its highlight goes, the tap is reported, the centre opens. */
+  openRewardCenter(): void {
+    this.entryHighlighted.value = false;
+    trackEvent(TrackEvent.appClickRewardCenterReport);
+    void pushNamed("/taskCenter");
   }
 
   openPublishedVideo(index: number): void {

@@ -1,6 +1,9 @@
 import { type CSSProperties, useEffect, useRef } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
+import { PageFrame } from "#/components/frames/PageFrame";
+import { CameraCloseGlyph, SwitchCameraGlyph } from "#/components/icons/mediaGlyphs";
 import { kitTexts } from "#/components/kitTexts";
-import { colors, fillParent, fontSizes, fontWeights } from "#/components/theme";
+import { colors, fontSizes, fontWeights, shadows, space } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import { goBack } from "#/core/routes/navigation";
@@ -72,53 +75,45 @@ export function CameraPage({ requestType }: { requestType: number }) {
 
   const recording = mode === "recording";
   return (
-    <div style={styles.page} data-testid="camera-page" data-mode={mode}>
+    <PageFrame
+      element="div"
+      ground={colors.cameraGround}
+      data-testid="camera-page"
+      data-mode={mode}
+    >
       <video ref={video} muted playsInline style={styles.preview} />
       {failure && (
         <div style={styles.failure} role="alert">
           <p>{failure === "denied" ? texts.cameraAccessBlocked : texts.cameraUnavailable}</p>
-          <button type="button" style={styles.retry} onClick={() => void controller.open()}>
+          <TapButton style={styles.retry} onTap={() => void controller.open()}>
             {texts.retry}
-          </button>
+          </TapButton>
         </div>
       )}
       <div style={styles.topBar}>
-        <button
-          type="button"
-          aria-label={kitTexts().close}
+        <TapButton
+          label={kitTexts().close}
           style={styles.close}
-          onClick={() => controller.closePage()}
+          onTap={() => controller.closePage()}
         >
-          <svg width="28" height="28" viewBox="0 0 28 28" aria-hidden="true">
-            <path d="M7 7l14 14M21 7L7 21" stroke="white" strokeWidth="2.4" strokeLinecap="round" />
-          </svg>
-        </button>
-        <button
-          type="button"
-          aria-label={texts.switchCamera}
+          <CameraCloseGlyph />
+        </TapButton>
+        <TapButton
+          label={texts.switchCamera}
           style={styles.switch}
           disabled={!session || recording}
-          onClick={() => void controller.switchCamera()}
+          onTap={() => void controller.switchCamera()}
         >
-          <svg width="28" height="28" viewBox="0 0 28 28" aria-hidden="true">
-            <path
-              d="M5 11a9 9 0 0 1 16-3l2 2M23 17a9 9 0 0 1-16 3l-2-2M23 5v5h-5M5 23v-5h5"
-              fill="none"
-              stroke="white"
-              strokeWidth="2"
-              strokeLinecap="round"
-            />
-          </svg>
-        </button>
+          <SwitchCameraGlyph />
+        </TapButton>
       </div>
       <div style={styles.bottomBar}>
         <div style={styles.time} data-testid="record-time">
           {controller.recordTimeText()}
         </div>
         <div style={styles.shutterRow}>
-          <button
-            type="button"
-            aria-label={texts.shutter}
+          <TapButton
+            label={texts.shutter}
             style={styles.shutter}
             onPointerDown={pressStart}
             onPointerUp={pressEnd}
@@ -128,7 +123,7 @@ export function CameraPage({ requestType }: { requestType: number }) {
           >
             {recording ? (
               <svg width="92" height="92" viewBox="0 0 92 92" aria-hidden="true">
-                <circle cx="46" cy="46" r="40" fill="rgba(200,200,200,0.35)" />
+                <circle cx="46" cy="46" r="40" fill={colors.shutterFill} />
                 <circle
                   cx="46"
                   cy="46"
@@ -149,22 +144,21 @@ export function CameraPage({ requestType }: { requestType: number }) {
                 <circle cx="40" cy="40" r="29" fill="white" />
               </svg>
             )}
-          </button>
+          </TapButton>
         </div>
         <div style={{ height: 72 }} />
       </div>
-    </div>
+    </PageFrame>
   );
 }
 
 const styles: Record<string, CSSProperties> = {
-  page: { ...fillParent, background: "#0A0A0B", display: "flex", flexDirection: "column" },
   preview: {
     width: "100%",
     aspectRatio: "9 / 16",
     maxHeight: "100%",
     objectFit: "contain",
-    background: "#0A0A0B",
+    background: colors.cameraGround,
   },
   failure: {
     position: "absolute",
@@ -176,7 +170,7 @@ const styles: Record<string, CSSProperties> = {
     fontSize: fontSizes.m,
   },
   retry: {
-    marginTop: 12,
+    marginTop: space.m,
     padding: "8px 20px",
     borderRadius: 18,
     border: "none",
@@ -199,10 +193,10 @@ const styles: Record<string, CSSProperties> = {
   switch: {
     width: 48,
     height: 48,
-    padding: 10,
+    padding: space.sm,
     borderRadius: "50%",
     border: "none",
-    background: "rgba(0,0,0,0.25)",
+    background: colors.shadeLight,
     lineHeight: 0,
   },
   bottomBar: {
@@ -219,7 +213,7 @@ const styles: Record<string, CSSProperties> = {
     color: colors.white,
     fontSize: fontSizes.m,
     fontWeight: fontWeights.semibold,
-    textShadow: "0 0 3px rgba(0,0,0,0.3)",
+    textShadow: shadows.cameraLabel,
   },
   shutterRow: {
     width: 240,

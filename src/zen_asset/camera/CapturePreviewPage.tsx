@@ -1,5 +1,8 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { colors, fillParent, fontSizes, fontWeights } from "#/components/theme";
+import { TapButton } from "#/components/buttons/TapButton";
+import { PageFrame } from "#/components/frames/PageFrame";
+import { PlayGlyph } from "#/components/icons/mediaGlyphs";
+import { colors, fillParent, fontSizes, fontWeights, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
 import { goBack } from "#/core/routes/navigation";
@@ -61,7 +64,12 @@ export function CapturePreviewPage({ path, isVideo }: { path: string; isVideo: b
   };
 
   return (
-    <div style={styles.page} data-testid="capture-preview" aria-busy={saving || undefined}>
+    <PageFrame
+      element="div"
+      ground={colors.black}
+      data-testid="capture-preview"
+      aria-busy={saving || undefined}
+    >
       <section style={styles.content} aria-label={texts.capturePreview}>
         {url && !isVideo && <img src={url} alt="" style={styles.media} />}
         {url && isVideo && (
@@ -82,51 +90,41 @@ export function CapturePreviewPage({ path, isVideo }: { path: string; isVideo: b
           />
         )}
         {isVideo && (
-          <button
-            type="button"
-            aria-label={playing ? texts.pauseVideo : texts.playVideo}
+          <TapButton
+            label={playing ? texts.pauseVideo : texts.playVideo}
             style={{ ...styles.play, opacity: playing ? 0 : 1 }}
-            onClick={togglePlayback}
+            onTap={togglePlayback}
           >
-            <svg width="40" height="40" viewBox="0 0 40 40" aria-hidden="true">
-              {playing ? (
-                <path d="M12 8h5v24h-5zM23 8h5v24h-5z" fill="white" />
-              ) : (
-                <path d="M13 8l20 12-20 12z" fill="white" />
-              )}
-            </svg>
-          </button>
+            <PlayGlyph playing={playing} />
+          </TapButton>
         )}
       </section>
       <div style={styles.bar}>
-        <button
-          type="button"
+        <TapButton
           style={styles.retake}
-          onClick={() => void controller.retakeCapture()}
+          onTap={() => void controller.retakeCapture()}
           disabled={saving}
         >
           {texts.retake}
-        </button>
-        <button
-          type="button"
+        </TapButton>
+        <TapButton
           style={styles.use}
-          onClick={() => void controller.confirmCapture()}
+          onTap={() => void controller.confirmCapture()}
           disabled={saving}
         >
           {texts.confirm}
-        </button>
+        </TapButton>
       </div>
       {saving && (
         <div style={styles.saving} role="status">
           {texts.savingCapture}
         </div>
       )}
-    </div>
+    </PageFrame>
   );
 }
 
 const styles: Record<string, CSSProperties> = {
-  page: { ...fillParent, background: colors.black, display: "flex", flexDirection: "column" },
   content: {
     flex: 1,
     minHeight: 0,
@@ -135,29 +133,29 @@ const styles: Record<string, CSSProperties> = {
     alignItems: "center",
     justifyContent: "center",
     overflow: "hidden",
-    borderRadius: 8,
+    borderRadius: radii.s,
   },
-  media: { maxWidth: "100%", maxHeight: "100%", objectFit: "contain", borderRadius: 8 },
+  media: { maxWidth: "100%", maxHeight: "100%", objectFit: "contain", borderRadius: radii.s },
   play: {
     position: "absolute",
     width: 64,
     height: 64,
     borderRadius: "50%",
     border: "none",
-    background: "rgba(120,120,120,0.45)",
+    background: colors.previewButton,
     backdropFilter: "blur(5px)",
     transition: "opacity 200ms linear",
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
   },
-  bar: { height: 80, padding: "0 15px", display: "flex", gap: 8, alignItems: "center" },
+  bar: { height: 80, padding: "0 15px", display: "flex", gap: space.s, alignItems: "center" },
   retake: {
     flex: 1,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radii.button,
     border: "none",
-    background: "#2A2C31",
+    background: colors.thumbGround,
     color: colors.text,
     fontSize: fontSizes.s,
     fontWeight: fontWeights.medium,
@@ -165,7 +163,7 @@ const styles: Record<string, CSSProperties> = {
   use: {
     flex: 1,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radii.button,
     border: "none",
     background: colors.white,
     color: colors.onLight,
@@ -179,7 +177,7 @@ const styles: Record<string, CSSProperties> = {
     alignItems: "center",
     justifyContent: "center",
     color: colors.white,
-    background: "rgba(0,0,0,0.4)",
+    background: colors.shade,
     fontSize: fontSizes.m,
   },
 };

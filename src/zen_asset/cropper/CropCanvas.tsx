@@ -1,10 +1,11 @@
 import { type PointerEvent, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { colors, fillParent } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import type { Offset, Rect } from "../geometry";
 import type { MediaEditorController } from "./mediaEditorController";
 
 /** The editor's grey, opaque; the mask draws it at 70 %. */
-export const editorColour = "#1C1E22";
+export const editorColour = colors.panel;
 /** The fast-ease-in-to-slow-ease-out curve, close enough for CSS. */
 export const fadeCurve = "cubic-bezier(0.3, 0, 0.1, 1)";
 
@@ -113,8 +114,7 @@ export function CropCanvas({
         onPointerUp={onUp}
         onPointerCancel={onUp}
         style={{
-          position: "absolute",
-          inset: 0,
+          ...fillParent,
           width: "100%",
           height: "100%",
           objectFit: "contain",
@@ -129,8 +129,7 @@ export function CropCanvas({
           <div
             aria-hidden
             style={{
-              position: "absolute",
-              inset: 0,
+              ...fillParent,
               pointerEvents: "none",
               backdropFilter: "blur(20px)",
               clipPath: `path(evenodd, "${outsidePath(w, h, frame)}")`,
@@ -138,16 +137,11 @@ export function CropCanvas({
               transition: `opacity 500ms ${fadeCurve}`,
             }}
           />
-          <svg
-            aria-hidden
-            width={w}
-            height={h}
-            style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
-          >
+          <svg aria-hidden width={w} height={h} style={{ ...fillParent, pointerEvents: "none" }}>
             <path
               d={outsidePath(w, h, frame)}
               fillRule="evenodd"
-              fill={controller.isUnchanged ? "transparent" : "rgba(28, 30, 34, 0.7)"}
+              fill={controller.isUnchanged ? "transparent" : colors.panelVeil}
             />
             <rect
               data-testid="crop-frame"
@@ -156,7 +150,7 @@ export function CropCanvas({
               width={frame.width}
               height={frame.height}
               fill="none"
-              stroke="#FFFFFF"
+              stroke={colors.white}
               strokeWidth={1}
             />
           </svg>

@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import { kitTexts } from "#/components/kitTexts";
+import { colors, fontSizes, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { currentMessages } from "#/l10n";
 import { editorColour, fadeCurve } from "./CropCanvas";
@@ -8,8 +10,8 @@ import type { MediaEditorController } from "./mediaEditorController";
 
 // The tool views under the crop canvas; they change the crop only through the controller.
 
-const selectedColour = "#6366F1";
-const plainColour = "#F1F2F4";
+const selectedColour = colors.accent;
+const plainColour = colors.light;
 
 /** A small drawn icon in place of the package's pictures: a box of the ratio, or a glyph. */
 function RatioIcon({ label, colour }: { label: string; colour: string }) {
@@ -52,21 +54,20 @@ function ToolColumn({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
+    <TapButton
       aria-pressed={selected}
-      onClick={onTap}
+      onTap={onTap}
       style={{
         width: 50,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
-        gap: 10,
+        gap: space.sm,
         background: "none",
         border: "none",
         padding: 0,
         color: colour,
-        fontSize: 10,
+        fontSize: fontSizes.xxs,
         fontWeight: 400,
         lineHeight: 1,
         cursor: "pointer",
@@ -74,7 +75,7 @@ function ToolColumn({
     >
       {icon}
       <span>{label}</span>
-    </button>
+    </TapButton>
   );
 }
 
@@ -108,7 +109,7 @@ function ToolRow({ children, label }: { children: ReactNode; label: string }) {
       style={{
         display: "flex",
         justifyContent: "center",
-        gap: 8,
+        gap: space.s,
         padding: "22px 0",
         overflowX: "auto",
       }}
@@ -223,20 +224,19 @@ export function RotateMirrorBar({ controller }: { controller: MediaEditorControl
 
 function Pill({ visible, onTap }: { visible: boolean; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
+    <TapButton
+      onTap={onTap}
       data-visible={visible}
       style={{
         opacity: visible ? 1 : 0,
         transition: `opacity 500ms ${fadeCurve}`,
         padding: "6px 10px",
-        borderRadius: 4,
+        borderRadius: radii.xs,
         border: "none",
         backdropFilter: "blur(10px)",
-        background: "rgba(62, 67, 76, 0.3)",
-        color: "#FFFFFF",
-        fontSize: 12,
+        background: colors.toolButton,
+        color: colors.white,
+        fontSize: fontSizes.xs,
         fontWeight: 400,
         letterSpacing: -0.32,
         lineHeight: 1,
@@ -244,7 +244,7 @@ function Pill({ visible, onTap }: { visible: boolean; onTap: () => void }) {
       }}
     >
       {currentMessages().reset}
-    </button>
+    </TapButton>
   );
 }
 
@@ -272,11 +272,16 @@ export function FrameResetPill({
 
 function IconButton({ label, path, onTap }: { label: string; path: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{ padding: 8, background: "none", border: "none", cursor: "pointer", lineHeight: 0 }}
+    <TapButton
+      label={label}
+      onTap={onTap}
+      style={{
+        padding: space.s,
+        background: "none",
+        border: "none",
+        cursor: "pointer",
+        lineHeight: 0,
+      }}
     >
       <svg width={28} height={28} viewBox="0 0 28 28" aria-hidden>
         <path
@@ -288,7 +293,7 @@ function IconButton({ label, path, onTap }: { label: string; path: string; onTap
           strokeLinejoin="round"
         />
       </svg>
-    </button>
+    </TapButton>
   );
 }
 
@@ -307,7 +312,7 @@ export function BackFinishRow({
 }) {
   return (
     <>
-      <div style={{ height: 1, background: "rgba(255, 255, 255, 0.05)" }} />
+      <div style={{ height: 1, background: colors.divider }} />
       <div style={{ height: 52, padding: "0 7px", display: "flex", alignItems: "center" }}>
         <IconButton label={kitTexts().back} path={backPath} onTap={onBack} />
         <div style={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "center" }}>
@@ -347,9 +352,9 @@ export function TransitionCropPanel({
       <BackFinishRow onBack={onBack} onFinish={onFinish}>
         <span
           style={{
-            fontSize: 14,
+            fontSize: fontSizes.s,
             fontWeight: 400,
-            color: "#636A79",
+            color: colors.dim,
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",

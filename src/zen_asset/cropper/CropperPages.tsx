@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
+import { PageFrame } from "#/components/frames/PageFrame";
 import { usePageRoute } from "#/components/pageRoute";
+import { colors, fillParent, fontSizes, radii, shadows } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { showToast } from "#/core/overlays/overlayState";
 import { rootNavigator } from "#/core/routes/navigation";
@@ -24,14 +27,6 @@ import {
   TransitionCropperModel,
 } from "./cropTools";
 import { type CropEditState, MediaEditorController } from "./mediaEditorController";
-
-const pageStyle = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  flexDirection: "column",
-  background: "#0B0C0E",
-} as const;
 
 export interface CropperArguments {
   /** An address of the picked file's bytes that an <img> shows. */
@@ -90,7 +85,7 @@ export function AvatarCropperPage(props: CropperArguments) {
   const route = usePageRoute();
   const controller = useController(() => avatarController(props.imageSize, props.previousState));
   return (
-    <div style={pageStyle} data-testid="avatar-cropper">
+    <PageFrame element="div" ground={colors.cropGround} data-testid="avatar-cropper">
       <div style={{ flex: 1, minHeight: 0 }}>
         <CropCanvas controller={controller} imageUrl={props.imageUrl} />
       </div>
@@ -100,7 +95,7 @@ export function AvatarCropperPage(props: CropperArguments) {
           onFinish={() => void finishCrop(controller, props.file, props.crop, finishTarget(route))}
         />
       </EditorBottom>
-    </div>
+    </PageFrame>
   );
 }
 
@@ -113,24 +108,23 @@ export function ImageCropperPage(props: CropperArguments) {
   useValue(controller);
   const texts = currentMessages();
   const tab = (label: string, selected: boolean, select: () => void) => (
-    <button
-      type="button"
+    <TapButton
       aria-pressed={selected}
-      onClick={select}
+      onTap={select}
       style={{
         padding: "0 12px",
         background: "none",
         border: "none",
-        fontSize: 14,
-        color: selected ? "#F1F2F4" : "#636A79",
+        fontSize: fontSizes.s,
+        color: selected ? colors.light : colors.dim,
         cursor: "pointer",
       }}
     >
       {label}
-    </button>
+    </TapButton>
   );
   return (
-    <div style={pageStyle} data-testid="image-cropper">
+    <PageFrame element="div" ground={colors.cropGround} data-testid="image-cropper">
       <div style={{ flex: 1, minHeight: 0 }}>
         <CropCanvas
           controller={controller}
@@ -152,7 +146,7 @@ export function ImageCropperPage(props: CropperArguments) {
           {tab(texts.rotate, !ratioTab, () => setRatioTab(false))}
         </BackFinishRow>
       </EditorBottom>
-    </div>
+    </PageFrame>
   );
 }
 
@@ -181,13 +175,13 @@ export function TransitionCropperPage(props: TransitionCropperArguments) {
   const labels = [texts.firstFrame, texts.lastFrame];
   const target = finishTarget(route);
   return (
-    <div style={{ ...pageStyle, background: "#0B0C0E" }} data-testid="transition-cropper">
+    <PageFrame element="div" ground={colors.cropGround} data-testid="transition-cropper">
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
         {model.controllers.map((controller, frame) => (
           // Both frames stay alive; only the current one shows.
           <div
             key={labels[frame]}
-            style={{ position: "absolute", inset: 0, display: frame === index ? "block" : "none" }}
+            style={{ ...fillParent, display: frame === index ? "block" : "none" }}
           >
             <CropCanvas
               controller={controller}
@@ -205,36 +199,35 @@ export function TransitionCropperPage(props: TransitionCropperArguments) {
             left: "25%",
             right: "25%",
             height: 34,
-            borderRadius: 8,
+            borderRadius: radii.s,
             overflow: "hidden",
             display: "flex",
-            background: "rgba(28, 30, 34, 0.7)",
+            background: colors.panelVeil,
           }}
         >
           {labels.map((label, tab) => (
-            <button
+            <TapButton
               key={label}
-              type="button"
               role="tab"
               aria-selected={tab === index}
-              onClick={() => {
+              onTap={() => {
                 model.tapTab(tab);
                 setIndex(tab);
               }}
               style={{
                 flex: 1,
                 border: "none",
-                borderRadius: 8,
-                fontSize: 12,
+                borderRadius: radii.s,
+                fontSize: fontSizes.xs,
                 fontWeight: 500,
                 cursor: "pointer",
-                background: tab === index ? "#FFFFFF" : "transparent",
-                boxShadow: tab === index ? "0 0 2px rgba(0, 0, 0, 0.12)" : "none",
-                color: tab === index ? "#101114" : "rgba(255, 255, 255, 0.39)",
+                background: tab === index ? colors.white : "transparent",
+                boxShadow: tab === index ? shadows.selectedTab : "none",
+                color: tab === index ? colors.ground : colors.textUnselected,
               }}
             >
               {label}
-            </button>
+            </TapButton>
           ))}
         </div>
       </div>
@@ -250,6 +243,6 @@ export function TransitionCropperPage(props: TransitionCropperArguments) {
           })
         }
       />
-    </div>
+    </PageFrame>
   );
 }

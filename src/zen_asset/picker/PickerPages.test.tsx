@@ -4,9 +4,10 @@ import { ZenConfig } from "#/core/config/zenConfig";
 import { setTrackers } from "#/core/tracking/tracking";
 import { memoryPreferences, type TypedPreferences } from "#/platform/preferences";
 import { resetApp } from "#testing";
-import { PickerHintBanner, SampleStrip, shareOneRatio } from "./PickerPages";
 import type { PickedMedia } from "./pickedMedia";
 import { type PickerHint, pickerHintCacheKey, type SampleEntry, samplePicker } from "./pickerHint";
+import { PickerHintBanner, SampleStrip } from "./pickerStrips";
+import { shareOneRatio } from "./pickerTrays";
 
 // The hint banner and the sample strip as the picker pages draw them.
 

@@ -1,6 +1,10 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import { showConfirmDialog } from "#/components/confirmDialog/showConfirmDialog";
+import { CheckGlyph, DisclosureGlyph } from "#/components/icons/controlGlyphs";
+import { ThinCrossGlyph } from "#/components/icons/mediaGlyphs";
 import { kitTexts } from "#/components/kitTexts";
+import { colors, fillParent, fontSizes, radii, shadows, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { goBack } from "#/core/routes/navigation";
 import { transitionEasing } from "#/core/routes/transitionCurve";
@@ -11,11 +15,11 @@ import type { AssetPickerController } from "./assetPickerController";
 // The picker's small views: each draws what its inputs and the controller hold and reports taps.
 
 export const pickerColors = {
-  ground: "#101114",
-  panel: "#1C1E22",
-  light: "#F1F2F4",
-  grey: "#8B8F97",
-  accent: "#6366F1",
+  ground: colors.ground,
+  panel: colors.panel,
+  light: colors.light,
+  grey: colors.grey,
+  accent: colors.accent,
 } as const;
 
 export const pickerMotion = `300ms ${transitionEasing}`;
@@ -78,36 +82,28 @@ export function AlbumTitleBar({
   const album = controller.currentAlbum;
   return (
     <header style={styles.titleBar}>
-      <button
-        type="button"
-        aria-label={kitTexts().close}
+      <TapButton
+        label={kitTexts().close}
         style={{
           ...styles.iconButton,
           opacity: open ? 0 : 1,
           transition: `opacity ${pickerMotion}`,
         }}
-        onClick={() => goBack()}
+        onTap={() => goBack()}
       >
-        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-          <path
-            d="M6 6l12 12M18 6L6 18"
-            stroke={pickerColors.light}
-            strokeWidth="2"
-            strokeLinecap="round"
-          />
-        </svg>
-      </button>
-      <button type="button" style={styles.title} onClick={onToggle} aria-expanded={open}>
+        <ThinCrossGlyph />
+      </TapButton>
+      <TapButton style={styles.title} onTap={onToggle} aria-expanded={open}>
         <span style={styles.ellipsis}>{album?.name ?? ""}</span>
         {album && (
           <span
             aria-hidden="true"
             style={{ ...styles.arrow, transform: `rotate(${open ? 180 : 0}deg)` }}
           >
-            ▾
+            <DisclosureGlyph open />
           </span>
         )}
-      </button>
+      </TapButton>
       <span style={{ width: 44 }} />
     </header>
   );
@@ -128,10 +124,9 @@ export function AlbumRow({
   const thumbnail = useThumbnail(controller, summary?.firstAsset);
   if (!summary) return null;
   return (
-    <button
-      type="button"
+    <TapButton
       style={styles.albumRow}
-      onClick={() => {
+      onTap={() => {
         void controller.selectAlbum(index);
         onToggle();
       }}
@@ -143,7 +138,7 @@ export function AlbumRow({
         <span style={styles.ellipsis}>{album.name}</span>
         <span style={{ color: pickerColors.grey }}>{summary.count}</span>
       </span>
-    </button>
+    </TapButton>
   );
 }
 
@@ -225,8 +220,8 @@ function Badge({ filled, children }: { filled: boolean; children?: ReactNode }) 
     <span
       style={{
         ...styles.badge,
-        background: filled ? pickerColors.accent : "rgba(0,0,0,0.2)",
-        border: filled ? "1px solid white" : "1px solid rgba(255,255,255,0.2)",
+        background: filled ? pickerColors.accent : colors.shadeFaint,
+        border: filled ? "1px solid white" : `1px solid ${colors.track}`,
       }}
     >
       {children}
@@ -239,7 +234,7 @@ export const OrderBadge = ({ position }: { position: number }) => (
 );
 export const OrderBadgeEmpty = () => <Badge filled={false} />;
 export const CellBadge = ({ position }: { position: number }) => (
-  <Badge filled>{position === -1 ? "✓" : position + 1}</Badge>
+  <Badge filled>{position === -1 ? <CheckGlyph /> : position + 1}</Badge>
 );
 export const CellBadgeEmpty = OrderBadgeEmpty;
 export const CellDisabledMask = () => <span style={styles.mask} data-disabled="true" />;
@@ -254,9 +249,9 @@ export function LimitedAccessNotice({ onAddFiles }: { onAddFiles: () => void }) 
   return (
     <div style={styles.notice} role="note">
       <span style={styles.noticeText}>{texts.onlySomeAssetsAccessible}</span>
-      <button type="button" style={styles.lightButton} onClick={onAddFiles}>
+      <TapButton style={styles.lightButton} onTap={onAddFiles}>
         {texts.addFiles}
-      </button>
+      </TapButton>
     </div>
   );
 }
@@ -329,19 +324,18 @@ const styles: Record<string, CSSProperties> = {
   title: {
     display: "flex",
     alignItems: "center",
-    gap: 4,
+    gap: space.xxs,
     maxWidth: "60%",
     border: "none",
     background: "none",
     color: pickerColors.light,
-    fontSize: 17,
+    fontSize: fontSizes.barTitle,
     fontWeight: 600,
   },
   arrow: { display: "inline-block", transition: `transform ${pickerMotion}` },
   ellipsis: { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" },
   scrim: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     overflow: "hidden",
     transition: `background ${pickerMotion}`,
   },
@@ -351,7 +345,7 @@ const styles: Record<string, CSSProperties> = {
     height: albumRowHeight,
     display: "flex",
     alignItems: "center",
-    gap: 12,
+    gap: space.m,
     padding: "8px 16px",
     border: "none",
     background: "none",
@@ -361,12 +355,12 @@ const styles: Record<string, CSSProperties> = {
   albumThumb: {
     width: 88,
     height: 88,
-    borderRadius: 6,
+    borderRadius: radii.thumb,
     overflow: "hidden",
-    background: "#2A2C31",
+    background: colors.thumbGround,
     flex: "none",
   },
-  albumText: { display: "flex", flexDirection: "column", gap: 4, minWidth: 0 },
+  albumText: { display: "flex", flexDirection: "column", gap: space.xxs, minWidth: 0 },
   cover: { width: "100%", height: "100%", objectFit: "cover", display: "block" },
   gridScroll: { flex: 1, overflowY: "auto" },
   grid: { display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 3 },
@@ -380,22 +374,22 @@ const styles: Record<string, CSSProperties> = {
     alignItems: "center",
     justifyContent: "center",
     color: "white",
-    fontSize: 12,
+    fontSize: fontSizes.xs,
   },
-  mask: { position: "absolute", inset: 0, background: "rgba(28,30,34,0.7)" },
-  duration: { color: "white", fontSize: 12, textShadow: "0 0 4px rgba(0,0,0,0.6)" },
+  mask: { ...fillParent, background: colors.panelVeil },
+  duration: { color: "white", fontSize: fontSizes.xs, textShadow: shadows.duration },
   notice: {
     height: 70,
     display: "flex",
     alignItems: "center",
-    gap: 12,
+    gap: space.m,
     padding: "0 16px",
     background: pickerColors.panel,
   },
   noticeText: {
     flex: 1,
     color: pickerColors.grey,
-    fontSize: 13,
+    fontSize: fontSizes.note,
     display: "-webkit-box",
     WebkitLineClamp: 4,
     WebkitBoxOrient: "vertical",
@@ -403,11 +397,11 @@ const styles: Record<string, CSSProperties> = {
   },
   lightButton: {
     padding: "6px 14px",
-    borderRadius: 16,
+    borderRadius: radii.field,
     border: "none",
     background: pickerColors.light,
-    color: "#141414",
-    fontSize: 13,
+    color: colors.onLight,
+    fontSize: fontSizes.note,
     whiteSpace: "nowrap",
   },
   slotBox: {
@@ -420,8 +414,8 @@ const styles: Record<string, CSSProperties> = {
   slot: {
     width: 60,
     height: 60,
-    borderRadius: 8,
-    background: "rgba(16,17,20,0.7)",
+    borderRadius: radii.s,
+    background: colors.slotGround,
     border: "1px solid transparent",
     boxSizing: "border-box",
   },
@@ -434,24 +428,24 @@ const styles: Record<string, CSSProperties> = {
     alignItems: "center",
     justifyContent: "center",
   },
-  minus: { width: 8, height: 2, background: "#141414" },
+  minus: { width: 8, height: 2, background: colors.onLight },
   confirm: {
     height: 32,
     padding: "0 16px",
-    borderRadius: 16,
+    borderRadius: radii.field,
     background: pickerColors.light,
-    color: "#141414",
+    color: colors.onLight,
     display: "inline-flex",
     alignItems: "center",
     transition: `opacity ${pickerMotion}`,
   },
   tray: {
     backdropFilter: "blur(20px)",
-    background: "rgba(28,30,34,0.8)",
+    background: colors.trayGround,
     padding: "0 env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
   },
   caption: {
-    color: "rgba(255,255,255,0.6)",
+    color: colors.textMuted,
     display: "-webkit-box",
     WebkitBoxOrient: "vertical",
     overflow: "hidden",
@@ -459,16 +453,16 @@ const styles: Record<string, CSSProperties> = {
   hint: {
     width: 60,
     height: 60,
-    borderRadius: 8,
+    borderRadius: radii.s,
     overflow: "hidden",
-    background: "#2A2C31",
+    background: colors.thumbGround,
     display: "inline-block",
   },
   sample: {
     position: "relative",
     width: 80,
     height: 114,
-    borderRadius: 8,
+    borderRadius: radii.s,
     overflow: "hidden",
     display: "inline-block",
   },
@@ -477,9 +471,9 @@ const styles: Record<string, CSSProperties> = {
     top: 4,
     left: 4,
     padding: "1px 6px",
-    borderRadius: 4,
+    borderRadius: radii.xs,
     background: pickerColors.accent,
     color: "white",
-    fontSize: 10,
+    fontSize: fontSizes.xxs,
   },
 };

@@ -1,4 +1,7 @@
 import { type PointerEvent, useEffect, useRef } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
+import { LargePlayGlyph } from "#/components/icons/mediaGlyphs";
+import { colors, fillParent, shadows } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { currentMessages } from "#/l10n";
 import type { VideoPlayer } from "#/platform/video/videoPlayer";
@@ -38,12 +41,12 @@ export function SeekBar({
       }}
       style={{ padding: "10px 15px 8px", touchAction: "none" }}
     >
-      <div style={{ height: 3, borderRadius: 1.5, background: "rgba(255, 255, 255, 0.54)" }}>
+      <div style={{ height: 3, borderRadius: 1.5, background: colors.playTrack }}>
         <div
           style={{
             height: 3,
             borderRadius: 1.5,
-            background: "#FFFFFF",
+            background: colors.white,
             width: `${Math.min(Math.max(value, 0), 1) * 100}%`,
           }}
         />
@@ -78,12 +81,11 @@ export function PreviewVideoView({ player }: { player: VideoPlayer }) {
   const duration = Math.trunc(value.durationMs);
   return (
     <div style={{ position: "relative", height: "100%" }}>
-      <div ref={box} onClick={toggle} style={{ position: "absolute", inset: 0 }} aria-hidden />
+      <div ref={box} onClick={toggle} style={fillParent} aria-hidden />
       {!value.playing && (
-        <button
-          type="button"
-          aria-label="play"
-          onClick={toggle}
+        <TapButton
+          label="play"
+          onTap={toggle}
           style={{
             position: "absolute",
             left: "50%",
@@ -94,16 +96,14 @@ export function PreviewVideoView({ player }: { player: VideoPlayer }) {
             borderRadius: 32,
             border: "none",
             backdropFilter: "blur(10px)",
-            background: "rgba(62, 67, 76, 0.3)",
+            background: colors.toolButton,
           }}
         >
-          <svg width={48} height={48} viewBox="0 0 48 48" aria-hidden>
-            <path d="M17 12L37 24L17 36Z" fill="#F1F2F4" />
-          </svg>
-        </button>
+          <LargePlayGlyph />
+        </TapButton>
       )}
       <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, textAlign: "center" }}>
-        <span style={{ color: "#FFFFFF", textShadow: "0 0 40px rgba(0, 0, 0, 0.4)" }}>
+        <span style={{ color: colors.white, textShadow: shadows.playTime }}>
           {previewTimeText(value.positionMs * 1000)} / {previewTimeText(value.durationMs * 1000)}
         </span>
         <SeekBar

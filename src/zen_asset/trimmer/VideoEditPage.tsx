@@ -1,5 +1,9 @@
 import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
+import { PageFrame } from "#/components/frames/PageFrame";
+import { SmallPlayGlyph } from "#/components/icons/mediaGlyphs";
 import { usePageRoute } from "#/components/pageRoute";
+import { colors, fontSizes, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
 import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
@@ -29,7 +33,7 @@ export interface VideoEditArguments {
 }
 
 const timelineMargin = 15;
-const amber = "#EAB308";
+const amber = colors.warning;
 
 function VideoView({ player }: { player: VideoPlayer }) {
   const box = useRef<HTMLDivElement | null>(null);
@@ -51,13 +55,17 @@ export function EditPlayBar({ controller }: { controller: VideoEditController })
   useValue(controller);
   const value = useValue(controller.player);
   const [position, duration] = editBarTimes(value.positionMs, value.durationMs * 1000);
-  const text = { fontSize: 12, fontWeight: 400, letterSpacing: -0.32, lineHeight: 1 } as const;
+  const text = {
+    fontSize: fontSizes.xs,
+    fontWeight: 400,
+    letterSpacing: -0.32,
+    lineHeight: 1,
+  } as const;
   return (
     <div style={{ height: 42, position: "relative", display: "flex", alignItems: "center" }}>
-      <button
-        type="button"
-        aria-label={value.playing ? "pause" : "play"}
-        onClick={() => void controller.togglePlay().catch(() => undefined)}
+      <TapButton
+        label={value.playing ? "pause" : "play"}
+        onTap={() => void controller.togglePlay().catch(() => undefined)}
         style={{
           position: "absolute",
           left: "50%",
@@ -70,17 +78,11 @@ export function EditPlayBar({ controller }: { controller: VideoEditController })
           cursor: "pointer",
         }}
       >
-        <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden>
-          {value.playing ? (
-            <path d="M5 3H8V17H5ZM12 3H15V17H12Z" fill="#F1F2F4" />
-          ) : (
-            <path d="M5 3L17 10L5 17Z" fill="#F1F2F4" />
-          )}
-        </svg>
-      </button>
-      <span data-testid="edit-time" style={{ marginLeft: "auto", marginRight: 12 }}>
-        <span style={{ ...text, color: "#A0A5B1" }}>{position}</span>
-        <span style={{ ...text, color: "#636A79" }}> / {duration}</span>
+        <SmallPlayGlyph playing={value.playing} />
+      </TapButton>
+      <span data-testid="edit-time" style={{ marginLeft: "auto", marginRight: space.m }}>
+        <span style={{ ...text, color: colors.secondary }}>{position}</span>
+        <span style={{ ...text, color: colors.dim }}> / {duration}</span>
       </span>
     </div>
   );
@@ -126,7 +128,7 @@ function TrimTimeline({
         bottom: 0,
         [side === "start" ? "left" : "right"]: -4,
         width: 8,
-        borderRadius: 4,
+        borderRadius: radii.xs,
         background: amber,
       }}
     />
@@ -149,8 +151,8 @@ function TrimTimeline({
         position: "relative",
         height: 60,
         margin: `0 ${timelineMargin}px`,
-        borderRadius: 4,
-        background: "#101114",
+        borderRadius: radii.xs,
+        background: colors.ground,
         touchAction: "none",
       }}
     >
@@ -163,9 +165,9 @@ function TrimTimeline({
           left: `${controller.minTrim * 100}%`,
           width: `${(controller.maxTrim - controller.minTrim) * 100}%`,
           border: `3px solid ${amber}`,
-          borderRadius: 4,
+          borderRadius: radii.xs,
           boxSizing: "border-box",
-          background: "rgba(28, 30, 34, 0.7)",
+          background: colors.panelVeil,
         }}
       >
         {handle("start")}
@@ -183,9 +185,23 @@ export function EditTrimStrip({
   selectionRef: React.RefObject<HTMLDivElement | null>;
 }) {
   return (
-    <div style={{ height: 160, background: "#1C1E22", paddingTop: 20, boxSizing: "border-box" }}>
+    <div
+      style={{
+        height: 160,
+        background: colors.panel,
+        paddingTop: space.xl,
+        boxSizing: "border-box",
+      }}
+    >
       <TrimTimeline controller={controller} selectionRef={selectionRef} />
-      <p style={{ margin: "12px 15px 0", fontSize: 12, color: "#636A79", textAlign: "center" }}>
+      <p
+        style={{
+          margin: "12px 15px 0",
+          fontSize: fontSizes.xs,
+          color: colors.dim,
+          textAlign: "center",
+        }}
+      >
         {currentMessages().trimUpToSeconds(Math.round(controller.maxDurationMs / 1000))}
       </p>
     </div>
@@ -267,16 +283,7 @@ export function VideoEditPage(props: VideoEditArguments) {
     });
 
   return (
-    <div
-      data-testid="video-edit"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: "#000",
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
+    <PageFrame element="div" ground={colors.black} data-testid="video-edit">
       {!value.initialized || !controller.initialized ? (
         <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <div
@@ -286,8 +293,8 @@ export function VideoEditPage(props: VideoEditArguments) {
               width: 36,
               height: 36,
               borderRadius: "50%",
-              border: "4px solid rgba(255, 255, 255, 0.2)",
-              borderTopColor: "#FFFFFF",
+              border: `4px solid ${colors.track}`,
+              borderTopColor: colors.white,
               animation: "zen-spin 1s linear infinite",
             }}
           />
@@ -310,6 +317,6 @@ export function VideoEditPage(props: VideoEditArguments) {
       <EditorBottom>
         <BackFinishRow onBack={() => popRoute(route)} onFinish={onFinish} />
       </EditorBottom>
-    </div>
+    </PageFrame>
   );
 }

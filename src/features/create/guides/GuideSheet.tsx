@@ -1,9 +1,19 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { CloseGlyph } from "#/components/buttons/CloseButton";
+import { TapButton } from "#/components/buttons/TapButton";
+import { SheetFrame } from "#/components/frames/SheetFrame";
 import { kitTexts } from "#/components/kitTexts";
 import { showSheetRoute } from "#/components/overlayRoute";
-import { colors, fontSizes, fontWeights, gradients, radii } from "#/components/theme";
+import {
+  colors,
+  fillParent,
+  fontSizes,
+  fontWeights,
+  gradients,
+  radii,
+  space,
+} from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { coverWebpUrl } from "#/core/helpers/coverWebpUrl";
 import { debugPrint } from "#/core/log/debugPrint";
@@ -34,36 +44,52 @@ export function GuideSheetBody({
     carousel.start();
     return () => carousel.dispose();
   }, [carousel]);
-  if (carousel.count === 0) return <section role="dialog" style={styles.sheet} />;
+  if (carousel.count === 0)
+    return (
+      <SheetFrame
+        element="section"
+        role="dialog"
+        ground={colors.white}
+        radius={radii.guideSheet}
+        clip={false}
+        style={styles.sheet}
+      />
+    );
   const item = carousel.items[index];
   const animateTo = (page: number) => goTo.current?.(page);
   return (
-    <section role="dialog" aria-label={item?.title ?? ""} style={styles.sheet}>
+    <SheetFrame
+      element="section"
+      role="dialog"
+      aria-label={item?.title ?? ""}
+      ground={colors.white}
+      radius={radii.guideSheet}
+      clip={false}
+      style={styles.sheet}
+    >
       <div style={styles.carouselBox}>
         <GuidePager carousel={carousel} pager={pager} goTo={goTo} />
-        <button
-          type="button"
-          aria-label={kitTexts().close}
+        <TapButton
+          label={kitTexts().close}
           style={styles.close}
-          onClick={() => {
+          onTap={() => {
             close();
             carousel.closeTapped();
           }}
         >
           <CloseGlyph size={14} color={colors.white} />
-        </button>
+        </TapButton>
       </div>
       <h2 style={styles.title}>{item?.title ?? ""}</h2>
       <p style={styles.content}>{item?.content ?? ""}</p>
       <div style={styles.modes}>
         {carousel.items.map((other, at) => (
-          <button
+          <TapButton
             key={other.mode}
-            type="button"
-            aria-label={modeTabLabel(messages, other.mode)}
+            label={modeTabLabel(messages, other.mode)}
             aria-pressed={at === index}
             style={styles.modeButton}
-            onClick={() => {
+            onTap={() => {
               const page = carousel.selectGuideAtIndex(at);
               if (page !== undefined) animateTo(page);
             }}
@@ -71,23 +97,22 @@ export function GuideSheetBody({
             <ModeIcon
               mode={other.mode}
               size={20}
-              color={at === index ? colors.onLight : "#636A79"}
+              color={at === index ? colors.onLight : colors.dim}
             />
-          </button>
+          </TapButton>
         ))}
       </div>
-      <button
-        type="button"
+      <TapButton
         style={styles.button}
-        onClick={() => {
+        onTap={() => {
           const tag = carousel.tryNow();
           close();
           if (tag !== undefined) onTryNow(tag);
         }}
       >
         {item?.button || messages.tryNow}
-      </button>
-    </section>
+      </TapButton>
+    </SheetFrame>
   );
 }
 
@@ -199,9 +224,9 @@ function GuidePicture({ url }: { url: string }) {
     return (
       <div style={styles.noPicture}>
         <svg width={32} height={32} viewBox="0 0 24 24" aria-hidden="true">
-          <rect x="3" y="5" width="18" height="14" rx="2" fill="none" stroke="#9AA0AB" />
-          <circle cx="9" cy="10" r="1.6" fill="#9AA0AB" />
-          <path d="m4 18 5-5 4 4 3-3 4 4" fill="none" stroke="#9AA0AB" />
+          <rect x="3" y="5" width="18" height="14" rx="2" fill="none" stroke={colors.muted} />
+          <circle cx="9" cy="10" r="1.6" fill={colors.muted} />
+          <path d="m4 18 5-5 4 4 3-3 4 4" fill="none" stroke={colors.muted} />
         </svg>
       </div>
     );
@@ -251,25 +276,21 @@ export function openGuideSheet(
 
 const styles = {
   sheet: {
-    background: colors.white,
-    borderTopLeftRadius: 13,
-    borderTopRightRadius: 13,
-    padding: 16,
+    padding: space.l,
     display: "flex",
     flexDirection: "column",
-    gap: 10,
+    gap: space.sm,
     color: colors.onLight,
   },
   carouselBox: { position: "relative", width: "100%", aspectRatio: "4 / 3" },
   pager: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     overflowX: "auto",
     overflowY: "hidden",
     scrollSnapType: "x mandatory",
     scrollbarWidth: "none",
     borderRadius: radii.l,
-    background: "#F1F2F4",
+    background: colors.light,
   },
   page: {
     position: "absolute",
@@ -278,15 +299,14 @@ const styles = {
     height: "100%",
     scrollSnapAlign: "start",
   },
-  picture: { position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "contain" },
+  picture: { ...fillParent, width: "100%", height: "100%", objectFit: "contain" },
   noPicture: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
   },
-  video: { position: "absolute", inset: 0, transition: "opacity 150ms" },
+  video: { ...fillParent, transition: "opacity 150ms" },
   close: {
     position: "absolute",
     top: 8,
@@ -294,20 +314,25 @@ const styles = {
     width: 32,
     height: 32,
     border: "none",
-    borderRadius: 16,
-    background: "rgba(0, 0, 0, 0.35)",
+    borderRadius: radii.field,
+    background: colors.shadeSoft,
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
     cursor: "pointer",
   },
-  title: { margin: 0, textAlign: "center", fontSize: 18, fontWeight: fontWeights.semibold },
-  content: { margin: 0, textAlign: "center", fontSize: fontSizes.s, color: "#636A79" },
-  modes: { display: "flex", justifyContent: "center", gap: 12 },
+  title: {
+    margin: 0,
+    textAlign: "center",
+    fontSize: fontSizes.l,
+    fontWeight: fontWeights.semibold,
+  },
+  content: { margin: 0, textAlign: "center", fontSize: fontSizes.s, color: colors.dim },
+  modes: { display: "flex", justifyContent: "center", gap: space.m },
   modeButton: {
     width: 28,
     height: 28,
-    padding: 4,
+    padding: space.xxs,
     border: "none",
     background: "transparent",
     cursor: "pointer",

@@ -1,5 +1,14 @@
 import { type CSSProperties, useEffect, useMemo } from "react";
-import { colors, fontWeights } from "#/components/theme";
+import { TapButton } from "#/components/buttons/TapButton";
+import {
+  colors,
+  fillParent,
+  fontSizes,
+  fontWeights,
+  gradients,
+  radii,
+  space,
+} from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { preferences } from "#/core/config/zenConfig";
 import { throttledAction } from "#/core/helpers/throttledAction";
@@ -71,9 +80,9 @@ export function I2vTutorialOverlay({ guide }: { guide: ImageGuide }) {
   return (
     <div data-i2v-tutorial="" data-step={step} style={styles.layer}>
       <div style={{ ...styles.backdrop, clipPath: holeClip(rect, width, height) }} />
-      <button type="button" style={styles.skip} onClick={skip}>
+      <TapButton style={styles.skip} onTap={skip}>
         {messages.skipTutorial}
-      </button>
+      </TapButton>
       {step === 0 && (
         <section
           role="dialog"
@@ -84,9 +93,9 @@ export function I2vTutorialOverlay({ guide }: { guide: ImageGuide }) {
           <p style={styles.stepText}>{messages.guideUploadImage}</p>
           <div style={styles.sampleCard}>
             <img src={i2vSamplePictureUrl} alt="" style={styles.samplePicture} />
-            <button type="button" style={styles.cardButton} onClick={takeSample}>
+            <TapButton style={styles.cardButton} onTap={takeSample}>
               {messages.tutorialUseSample}
-            </button>
+            </TapButton>
           </div>
         </section>
       )}
@@ -102,9 +111,9 @@ export function I2vTutorialOverlay({ guide }: { guide: ImageGuide }) {
               {"\u00a0".repeat(8)}
               {messages.tutorialSamplePrompt}
             </p>
-            <button type="button" style={styles.cardButton} onClick={takePrompt}>
+            <TapButton style={styles.cardButton} onTap={takePrompt}>
               {messages.tutorialUsePrompt}
-            </button>
+            </TapButton>
           </div>
           <span style={{ ...styles.arrow, ...styles.arrowDown }} />
         </section>
@@ -122,16 +131,15 @@ export function I2vTutorialOverlay({ guide }: { guide: ImageGuide }) {
   );
 }
 
-const bubbleBackground = "linear-gradient(135deg, #7B3FF2, #DA3E63)";
+const bubbleBackground = gradients.tutorialBubble;
 
 const styles = {
   // Taps in the hole reach the control under it: only the darkening and the bubbles take them.
-  layer: { position: "absolute", inset: 0, zIndex: 5, pointerEvents: "none" },
+  layer: { ...fillParent, zIndex: 5, pointerEvents: "none" },
   backdrop: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     pointerEvents: "auto",
-    background: "rgba(0, 0, 0, 0.3)",
+    background: colors.shadeMedium,
     backdropFilter: "blur(10px)",
   },
   skip: {
@@ -141,11 +149,11 @@ const styles = {
     right: 20,
     height: 33,
     padding: "0 14px",
-    border: "1px solid #FFFFFF",
+    border: `1px solid ${colors.white}`,
     borderRadius: 35,
     background: "transparent",
     color: colors.white,
-    fontSize: 14,
+    fontSize: fontSizes.s,
     cursor: "pointer",
   },
   bubble: {
@@ -153,12 +161,12 @@ const styles = {
     position: "absolute",
     left: 24,
     right: 24,
-    padding: 20,
-    borderRadius: 16,
+    padding: space.xl,
+    borderRadius: radii.field,
     background: bubbleBackground,
     display: "flex",
     flexDirection: "column",
-    gap: 12,
+    gap: space.m,
   },
   arrow: {
     position: "absolute",
@@ -169,12 +177,12 @@ const styles = {
     borderLeft: "8px solid transparent",
     borderRight: "8px solid transparent",
   },
-  arrowUp: { top: -8, borderBottom: "8px solid #A93FB0" },
-  arrowDown: { bottom: -8, borderTop: "8px solid #A93FB0" },
+  arrowUp: { top: -8, borderBottom: `8px solid ${colors.bubbleArrow}` },
+  arrowDown: { bottom: -8, borderTop: `8px solid ${colors.bubbleArrow}` },
   stepText: {
     margin: 0,
     color: colors.white,
-    fontSize: 16,
+    fontSize: fontSizes.m,
     display: "-webkit-box",
     WebkitLineClamp: 4,
     WebkitBoxOrient: "vertical",
@@ -183,7 +191,7 @@ const styles = {
   sampleCard: {
     position: "relative",
     aspectRatio: "61 / 34",
-    borderRadius: 12,
+    borderRadius: radii.l,
     overflow: "hidden",
   },
   samplePicture: { width: "100%", height: "100%", objectFit: "cover" },
@@ -191,11 +199,11 @@ const styles = {
     position: "relative",
     height: 100,
     overflowY: "auto",
-    borderRadius: 12,
-    background: "rgba(0, 0, 0, 0.2)",
+    borderRadius: radii.l,
+    background: colors.shadeFaint,
     maskImage: "linear-gradient(to bottom, black 70%, transparent)",
   },
-  samplePrompt: { margin: 8, color: colors.white, fontSize: 14, lineHeight: 1.7 },
+  samplePrompt: { margin: space.s, color: colors.white, fontSize: fontSizes.s, lineHeight: 1.7 },
   cardButton: {
     position: "absolute",
     right: 8,
@@ -205,8 +213,8 @@ const styles = {
     border: "none",
     borderRadius: 15,
     background: colors.white,
-    color: "#DA3E63",
-    fontSize: 13,
+    color: colors.alert,
+    fontSize: fontSizes.note,
     fontWeight: fontWeights.medium,
     cursor: "pointer",
   },
@@ -216,10 +224,10 @@ const styles = {
     left: 52,
     height: 51,
     padding: "0 16px",
-    borderRadius: 16,
+    borderRadius: radii.field,
     background: bubbleBackground,
     color: colors.white,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     display: "flex",
     alignItems: "center",
   },

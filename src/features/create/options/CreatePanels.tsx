@@ -1,5 +1,9 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { accentGradient, GradientButton } from "#/components/buttons/GradientButton";
+import { TapButton } from "#/components/buttons/TapButton";
+import { SheetFrame } from "#/components/frames/SheetFrame";
+import { BoltGlyph, ChevronDownGlyph, CrossGlyph } from "#/components/icons/controlGlyphs";
+import { colors, fontSizes, gradients, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { throttledAction } from "#/core/helpers/throttledAction";
 import { debugPrint } from "#/core/log/debugPrint";
@@ -25,16 +29,15 @@ export function PromptPreview({
 }) {
   const text = useFieldText(controller.promptField);
   return (
-    <button
-      type="button"
-      aria-label={currentMessages().prompt}
-      onClick={() => void openPromptInput(controller, hint)}
+    <TapButton
+      label={currentMessages().prompt}
+      onTap={() => void openPromptInput(controller, hint)}
       style={styles.preview}
     >
-      <span style={{ ...styles.previewText, color: text === "" ? "#636A79" : "#F1F2F4" }}>
+      <span style={{ ...styles.previewText, color: text === "" ? colors.dim : colors.light }}>
         {text === "" ? hint : text}
       </span>
-    </button>
+    </TapButton>
   );
 }
 
@@ -57,7 +60,14 @@ export function CreateOptionPanel({
 }) {
   const target = { controller, mode };
   return (
-    <section aria-label={currentMessages().prompt} style={styles.panel}>
+    <SheetFrame
+      element="section"
+      aria-label={currentMessages().prompt}
+      ground={colors.panel}
+      radius={radii.bottomPanel}
+      clip={false}
+      style={styles.panel}
+    >
       <div data-prompt-area="" style={styles.box}>
         <PromptPreview controller={controller} hint={hint} />
         <div style={{ height: 8 }} />
@@ -72,7 +82,7 @@ export function CreateOptionPanel({
       </div>
       <div style={{ height: 12 }} />
       {modeBar}
-    </section>
+    </SheetFrame>
   );
 }
 
@@ -112,12 +122,12 @@ function MentionItem({
 }) {
   const [failed, setFailed] = useState(false);
   return (
-    <button type="button" onClick={() => onTap(subject)} style={styles.mentionItem}>
+    <TapButton onTap={() => onTap(subject)} style={styles.mentionItem}>
       {failed ? (
         <span
           style={{
             ...styles.mentionPicture,
-            background: "linear-gradient(#FF601A, #B23F9E, #2655CC)",
+            background: gradients.createEdge,
           }}
         />
       ) : (
@@ -129,7 +139,7 @@ function MentionItem({
         />
       )}
       <span style={styles.mentionName}>{subject.name}</span>
-    </button>
+    </TapButton>
   );
 }
 
@@ -153,18 +163,17 @@ export function PromptClearRow({
           {promptCharactersLeft(text)}
         </output>
       )}
-      <button
-        type="button"
-        aria-label={messages.clearPrompt}
+      <TapButton
+        label={messages.clearPrompt}
         data-state={empty ? "off" : "on"}
-        onClick={() => {
+        onTap={() => {
           field.text = "";
           onCleared();
         }}
-        style={{ ...styles.clear, color: empty ? "#636A79" : "#F1F2F4" }}
+        style={{ ...styles.clear, color: empty ? colors.dim : colors.light }}
       >
-        ✕
-      </button>
+        <CrossGlyph />
+      </TapButton>
     </div>
   );
 }
@@ -197,17 +206,16 @@ export function PromptCreateBar({
   return (
     <div>
       <div style={styles.barRow}>
-        <button
-          type="button"
-          aria-label={messages.hideKeyboard}
-          onClick={() => {
+        <TapButton
+          label={messages.hideKeyboard}
+          onTap={() => {
             const active = document.activeElement;
             if (active instanceof HTMLElement) active.blur();
           }}
           style={styles.hide}
         >
-          ⌄
-        </button>
+          <ChevronDownGlyph />
+        </TapButton>
         <span style={{ flex: 1 }} />
         <PromptClearRow field={controller.promptField} onCleared={onCleared} keepCounter />
       </div>
@@ -215,7 +223,9 @@ export function PromptCreateBar({
         <div style={{ width: "100%", opacity: enabled ? 1 : 0.3 }}>
           <GradientButton colors={accentGradient} height={48} borderRadius={12} onTap={throttled}>
             <span style={styles.createLabel}>{messages.create}</span>
-            <span style={styles.cost}>⚡ {cost}</span>
+            <span style={styles.cost}>
+              <BoltGlyph /> {cost}
+            </span>
           </GradientButton>
         </div>
       </div>
@@ -226,15 +236,18 @@ export function PromptCreateBar({
 const styles = {
   panel: {
     height: 303,
-    background: "#1C1E22",
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
     display: "flex",
     flexDirection: "column",
     boxSizing: "border-box",
-    padding: 12,
+    padding: space.m,
   },
-  box: { flex: 1, minHeight: 0, borderRadius: 16, display: "flex", flexDirection: "column" },
+  box: {
+    flex: 1,
+    minHeight: 0,
+    borderRadius: radii.field,
+    display: "flex",
+    flexDirection: "column",
+  },
   preview: {
     flex: 1,
     minHeight: 0,
@@ -246,13 +259,13 @@ const styles = {
     cursor: "pointer",
     userSelect: "none",
   },
-  previewText: { fontSize: 16, whiteSpace: "pre-wrap", overflowWrap: "anywhere" },
+  previewText: { fontSize: fontSizes.m, whiteSpace: "pre-wrap", overflowWrap: "anywhere" },
   mentionStrip: { display: "flex", overflowX: "auto", justifyContent: "flex-start" },
   mentionItem: {
     flex: "0 0 52px",
     width: 52,
     height: 50,
-    marginRight: 10,
+    marginRight: space.sm,
     border: "none",
     padding: 0,
     background: "transparent",
@@ -269,8 +282,8 @@ const styles = {
     display: "block",
   },
   mentionName: {
-    fontSize: 10,
-    color: "#A0A5B1",
+    fontSize: fontSizes.xxs,
+    color: colors.secondary,
     lineHeight: 1.2,
     overflow: "hidden",
     display: "-webkit-box",
@@ -278,33 +291,33 @@ const styles = {
     WebkitBoxOrient: "vertical",
   },
   clearRow: { display: "flex", alignItems: "center", gap: 18 },
-  counter: { fontSize: 14, color: "#636A79" },
+  counter: { fontSize: fontSizes.s, color: colors.dim },
   clear: {
     width: 28,
     height: 28,
-    borderRadius: 8,
+    borderRadius: radii.s,
     border: "none",
-    background: "#272A30",
-    fontSize: 12,
+    background: colors.tabBar,
+    fontSize: fontSizes.xs,
     cursor: "pointer",
   },
   barRow: { display: "flex", alignItems: "center", padding: "0 12px" },
   hide: {
     width: 28,
     height: 28,
-    borderRadius: 8,
+    borderRadius: radii.s,
     border: "none",
-    background: "#272A30",
-    color: "#A0A5B1",
+    background: colors.tabBar,
+    color: colors.secondary,
     cursor: "pointer",
   },
   createStrip: {
     height: 72,
-    background: "#343436",
+    background: colors.createStrip,
     display: "flex",
     alignItems: "center",
     padding: "0 12px",
   },
-  createLabel: { fontSize: 14, fontWeight: 600 },
-  cost: { position: "absolute", right: 19, fontSize: 13 },
+  createLabel: { fontSize: fontSizes.s, fontWeight: 600 },
+  cost: { position: "absolute", right: 19, fontSize: fontSizes.note },
 } as const;

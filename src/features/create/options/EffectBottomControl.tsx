@@ -1,5 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
+import { SheetFrame } from "#/components/frames/SheetFrame";
+import { DiamondGlyph, SwapGlyph } from "#/components/icons/controlGlyphs";
 import { showSheetRoute } from "#/components/overlayRoute";
+import { colors, fontSizes, gradients, radii, space } from "#/components/theme";
 import { coverWebpUrl } from "#/core/helpers/coverWebpUrl";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
 import type { EffectChannel } from "#/core/models/effectChannel";
@@ -27,17 +31,14 @@ export const templateSheetRoute = "/dialog/template";
 /** The small "NEW" / "HOT" badge of a template; nothing for other markers. */
 export function TemplateMarkerLabel({ marker }: { marker: string | undefined }) {
   if (marker !== "new" && marker !== "hot") return null;
-  const gradient =
-    marker === "new"
-      ? "linear-gradient(to left, #5D60FF, #E962FF)"
-      : "linear-gradient(to left, #FF4566, #EA7408)";
+  const gradient = marker === "new" ? gradients.effectSample : gradients.effectHot;
   return <span style={{ ...styles.marker, background: gradient }}>{marker.toUpperCase()}</span>;
 }
 
 function SampleMark() {
   return (
     <span aria-hidden style={styles.sampleMark}>
-      ◆
+      <DiamondGlyph />
     </span>
   );
 }
@@ -59,10 +60,12 @@ function Thumbnail({
       alt=""
       src={source}
       onError={() => setFailed(true)}
-      style={{ width, height, objectFit: "cover", borderRadius: 8, display: "block" }}
+      style={{ width, height, objectFit: "cover", borderRadius: radii.s, display: "block" }}
     />
   ) : (
-    <span style={{ width, height, borderRadius: 8, background: "#272A30", display: "block" }} />
+    <span
+      style={{ width, height, borderRadius: radii.s, background: colors.tabBar, display: "block" }}
+    />
   );
 }
 
@@ -177,17 +180,23 @@ export function EffectBottomControl({
 
   const messages = currentMessages();
   return (
-    <section aria-label={messages.template} style={styles.panel}>
+    <SheetFrame
+      element="section"
+      aria-label={messages.template}
+      ground={colors.panel}
+      radius={radii.bottomPanel}
+      clip={false}
+      style={styles.panel}
+    >
       <div style={styles.titleRow}>
         <h2 style={styles.title}>{selected?.displayName ?? ""}</h2>
-        <button
-          type="button"
-          aria-label={messages.moreTemplates}
-          onClick={() => void onArrowTap()}
+        <TapButton
+          label={messages.moreTemplates}
+          onTap={() => void onArrowTap()}
           style={styles.arrow}
         >
-          ⇅
-        </button>
+          <SwapGlyph />
+        </TapButton>
       </div>
       <div style={styles.box}>
         <div style={styles.wheelArea}>
@@ -257,7 +266,7 @@ export function EffectBottomControl({
       </div>
       <div style={{ height: 12 }} />
       {modeBar ?? <div style={{ height: 88 }} />}
-    </section>
+    </SheetFrame>
   );
 }
 
@@ -301,17 +310,12 @@ export function TemplateSheet({
     close(template);
   };
   return (
-    <div style={styles.sheet}>
+    <SheetFrame ground={colors.panel} radius={radii.card} clip={false} style={styles.sheet}>
       <div style={styles.sheetHeader}>
         <h2 style={styles.sheetTitle}>{messages.moreTemplates}</h2>
-        <button
-          type="button"
-          aria-label={messages.moreTemplates}
-          onClick={() => close()}
-          style={styles.arrow}
-        >
-          ⇅
-        </button>
+        <TapButton label={messages.moreTemplates} onTap={() => close()} style={styles.arrow}>
+          <SwapGlyph />
+        </TapButton>
       </div>
       <div style={styles.sheetBody}>
         {channels.map((channel, channelIndex) => (
@@ -328,10 +332,9 @@ export function TemplateSheet({
                     tagId: channel.channelId,
                   }}
                 >
-                  <button
-                    type="button"
-                    aria-label={template.displayName ?? ""}
-                    onClick={() => onCardTap(template, channel)}
+                  <TapButton
+                    label={template.displayName ?? ""}
+                    onTap={() => onCardTap(template, channel)}
                     style={styles.card}
                   >
                     <Thumbnail url={template.appThumbnailUrl} width={150} height={200} />
@@ -339,44 +342,41 @@ export function TemplateSheet({
                       <TemplateMarkerLabel marker={template.marker} />
                     </span>
                     <span style={styles.cardName}>{template.displayName ?? ""}</span>
-                  </button>
+                  </TapButton>
                 </TemplateExposure>
               ))}
             </div>
           </section>
         ))}
       </div>
-    </div>
+    </SheetFrame>
   );
 }
 
 const styles = {
   panel: {
     height: 367,
-    background: "#1C1E22",
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
     display: "flex",
     flexDirection: "column",
     boxSizing: "border-box",
     padding: "0 12px",
   },
-  titleRow: { height: 36, display: "flex", alignItems: "center", paddingLeft: 20 },
-  title: { flex: 1, margin: 0, fontSize: 16, fontWeight: 600, color: "#F1F2F4" },
+  titleRow: { height: 36, display: "flex", alignItems: "center", paddingLeft: space.xl },
+  title: { flex: 1, margin: 0, fontSize: fontSizes.m, fontWeight: 600, color: colors.light },
   arrow: {
     width: 28,
     height: 28,
     border: "none",
     background: "transparent",
-    color: "#F1F2F4",
-    fontSize: 18,
+    color: colors.light,
+    fontSize: fontSizes.l,
     cursor: "pointer",
   },
   box: {
-    marginTop: 12,
+    marginTop: space.m,
     flex: 1,
     minHeight: 0,
-    borderRadius: 16,
+    borderRadius: radii.field,
     display: "flex",
     flexDirection: "column",
   },
@@ -408,15 +408,15 @@ const styles = {
     width: 86,
     height: 116,
     boxSizing: "border-box",
-    border: "2px solid #FFFFFF",
-    borderRadius: 8,
+    border: `2px solid ${colors.white}`,
+    borderRadius: radii.s,
     pointerEvents: "none",
   },
   framePicture: {
     position: "relative",
     width: 82,
     height: 112,
-    borderRadius: 6,
+    borderRadius: radii.thumb,
     overflow: "hidden",
   },
   marker: {
@@ -424,32 +424,29 @@ const styles = {
     height: 16,
     lineHeight: "16px",
     padding: "0 4px",
-    borderRadius: 4,
-    fontSize: 10,
+    borderRadius: radii.xs,
+    fontSize: fontSizes.xxs,
     fontWeight: 600,
-    color: "#FFFFFF",
+    color: colors.white,
   },
-  sampleMark: { fontSize: 14, color: "#FFFFFF" },
+  sampleMark: { fontSize: fontSizes.s, color: colors.white },
   sheet: {
-    background: "#1C1E22",
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
     display: "flex",
     flexDirection: "column",
   },
   sheetHeader: { height: 50, display: "flex", alignItems: "center", padding: "0 12px 0 28px" },
-  sheetTitle: { flex: 1, margin: 0, fontSize: 16, fontWeight: 600, color: "#F1F2F4" },
+  sheetTitle: { flex: 1, margin: 0, fontSize: fontSizes.m, fontWeight: 600, color: colors.light },
   sheetBody: { height: "calc(100vh - 100px)", overflowY: "auto", padding: "0 4px" },
-  channelName: { margin: "8px 4px", fontSize: 14, color: "#A0A5B1" },
-  grid: { display: "grid", gap: 4 },
+  channelName: { margin: "8px 4px", fontSize: fontSizes.s, color: colors.secondary },
+  grid: { display: "grid", gap: space.xxs },
   card: {
     position: "relative",
     aspectRatio: "0.75",
     border: "none",
     padding: 0,
-    borderRadius: 8,
+    borderRadius: radii.s,
     overflow: "hidden",
-    background: "#272A30",
+    background: colors.tabBar,
     cursor: "pointer",
   },
   cardName: {
@@ -458,7 +455,7 @@ const styles = {
     bottom: 6,
     right: 6,
     textAlign: "left",
-    fontSize: 12,
-    color: "#FFFFFF",
+    fontSize: fontSizes.xs,
+    color: colors.white,
   },
 } as const;

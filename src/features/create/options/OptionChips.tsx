@@ -1,5 +1,8 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
+import { BoltGlyph, FaceGlyph, NoteGlyph } from "#/components/icons/controlGlyphs";
 import { showSheetRoute } from "#/components/overlayRoute";
+import { colors, fillParent, fontSizes, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { pushNamed } from "#/core/routes/navigation";
 import { isLoggedIn } from "#/core/session/loginState";
@@ -26,8 +29,8 @@ export const speechSheetRoute = "/speech/picker";
 export const soundSheetRoute = "/sound/picker";
 export const qualitySheetRoute = "/quality/picker";
 
-const lightTile = "#F1F2F4";
-const darkTile = "#32363E";
+const lightTile = colors.light;
+const darkTile = colors.darkTile;
 
 function ChipTile({
   on,
@@ -41,21 +44,20 @@ function ChipTile({
   children: ReactNode;
 }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
+    <TapButton
+      label={label}
       aria-pressed={on}
-      onClick={onTap}
+      onTap={onTap}
       style={{
         ...styles.tile,
         background: on ? lightTile : darkTile,
-        color: on ? "#101114" : "#8A909C",
+        color: on ? colors.ground : colors.optionText,
       }}
     >
       <span aria-hidden style={styles.icon}>
         {children}
       </span>
-    </button>
+    </TapButton>
   );
 }
 
@@ -81,7 +83,7 @@ export function SoundEffectChip({ target }: { target: OptionTarget }) {
       label={currentMessages().sound}
       onTap={onTap}
     >
-      ♪
+      <NoteGlyph />
     </ChipTile>
   );
 }
@@ -109,7 +111,7 @@ export function LipSyncChip({ target }: { target: OptionTarget }) {
   };
   return (
     <ChipTile on={on} label={currentMessages().speech} onTap={onTap}>
-      ☺
+      <FaceGlyph />
     </ChipTile>
   );
 }
@@ -178,19 +180,18 @@ export function QualityChip({
   };
 
   return (
-    <button
-      type="button"
-      aria-label={`${currentMessages().resolution} ${text}`}
+    <TapButton
+      label={`${currentMessages().resolution} ${text}`}
       data-highlight={highlight ? "on" : "off"}
-      onClick={onTap}
+      onTap={onTap}
       style={styles.pill}
     >
       {highlight && <span ref={border} aria-hidden style={styles.highlight} />}
       <span aria-hidden style={styles.turbo}>
-        ⚡
+        <BoltGlyph />
       </span>
       <span>{text}</span>
-    </button>
+    </TapButton>
   );
 }
 
@@ -215,11 +216,11 @@ export function OptionChipsRow({
 }
 
 const styles = {
-  row: { display: "flex", alignItems: "center", gap: 8 },
+  row: { display: "flex", alignItems: "center", gap: space.s },
   tile: {
     width: 36,
     height: 36,
-    borderRadius: 12,
+    borderRadius: radii.l,
     border: "none",
     padding: 0,
     display: "flex",
@@ -227,28 +228,27 @@ const styles = {
     justifyContent: "center",
     cursor: "pointer",
   },
-  icon: { fontSize: 20, lineHeight: "28px", width: 28, height: 28 },
+  icon: { fontSize: fontSizes.xl, lineHeight: "28px", width: 28, height: 28 },
   pill: {
     position: "relative",
     height: 36,
     padding: "0 10px",
-    borderRadius: 12,
+    borderRadius: radii.l,
     border: "none",
     background: darkTile,
-    color: "#F1F2F4",
+    color: colors.light,
     display: "flex",
     alignItems: "center",
     gap: 3,
-    fontSize: 13,
+    fontSize: fontSizes.note,
     fontWeight: 600,
     cursor: "pointer",
   },
   highlight: {
-    position: "absolute",
-    inset: 0,
-    borderRadius: 12,
-    border: "1px solid #FFFFFF",
+    ...fillParent,
+    borderRadius: radii.l,
+    border: `1px solid ${colors.white}`,
     pointerEvents: "none",
   },
-  turbo: { fontSize: 14 },
+  turbo: { fontSize: fontSizes.s },
 } as const;

@@ -1,4 +1,8 @@
 import { useEffect, useRef, useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
+import { SheetFrame } from "#/components/frames/SheetFrame";
+import { PauseGlyph } from "#/components/icons/controlGlyphs";
+import { colors, fontSizes, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { coverWebpUrl } from "#/core/helpers/coverWebpUrl";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
@@ -76,16 +80,15 @@ function SheetHeader({
 
 function ConfirmButton({ enabled, onTap }: { enabled: boolean; onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <TapButton
       aria-disabled={!enabled}
-      onClick={() => {
+      onTap={() => {
         if (enabled) onTap();
       }}
       style={{ ...styles.confirm, opacity: enabled ? 1 : 0.1 }}
     >
       {currentMessages().confirm}
-    </button>
+    </TapButton>
   );
 }
 
@@ -117,7 +120,7 @@ export function SpeechSheet({
     };
   }, [speakers]);
   return (
-    <div style={styles.sheet}>
+    <SheetFrame ground={colors.panel} radius={radii.field} clip={false} style={styles.sheet}>
       <SheetHeader title={messages.speech} close={close} />
       <div style={{ height: 16 }} />
       <LimitedTextBox
@@ -137,7 +140,7 @@ export function SpeechSheet({
         chosen={chosen}
         onSpeakerChosen={onSpeakerChosen}
       />
-    </div>
+    </SheetFrame>
   );
 }
 
@@ -196,13 +199,12 @@ export function SpeakerStrip({
             key={speaker.speakerId ?? speaker.displayName ?? String(index)}
             style={styles.tileBox}
           >
-            <button
-              type="button"
+            <TapButton
               aria-pressed={isSelected}
-              onClick={() => onSpeakerTap(speaker)}
+              onTap={() => onSpeakerTap(speaker)}
               style={{
                 ...styles.voice,
-                background: isSelected ? "rgba(255,255,255,0.1)" : "transparent",
+                background: isSelected ? colors.fillFaint : "transparent",
               }}
             >
               {picture ? (
@@ -215,22 +217,21 @@ export function SpeakerStrip({
               <span
                 style={{
                   ...styles.voiceName,
-                  color: isSelected ? "#F1F2F4" : "#8A909C",
+                  color: isSelected ? colors.light : colors.optionText,
                   fontWeight: isSelected ? 600 : 400,
                 }}
               >
                 {speaker.displayName ?? ""}
               </span>
-            </button>
+            </TapButton>
             {isSelected && playState === "playing" && index > 0 && (
-              <button
-                type="button"
-                aria-label={messages.pauseVoice}
-                onClick={() => player.current?.stop()}
+              <TapButton
+                label={messages.pauseVoice}
+                onTap={() => player.current?.stop()}
                 style={styles.pause}
               >
-                ❚❚
-              </button>
+                <PauseGlyph />
+              </TapButton>
             )}
           </li>
         );
@@ -256,7 +257,7 @@ export function SoundEffectSheet({
   const on = useValue(state.soundOn) === 1;
   const text = useFieldText(field);
   return (
-    <div style={styles.sheet}>
+    <SheetFrame ground={colors.panel} radius={radii.field} clip={false} style={styles.sheet}>
       <SheetHeader
         title={messages.sound}
         close={close}
@@ -279,18 +280,15 @@ export function SoundEffectSheet({
         onSubmit={close}
         onChange={(next) => state.onTextChanged(next)}
       />
-      <div style={{ ...styles.confirmRow, marginTop: 8 }}>
+      <div style={{ ...styles.confirmRow, marginTop: space.s }}>
         <ConfirmButton enabled={text !== ""} onTap={close} />
       </div>
-    </div>
+    </SheetFrame>
   );
 }
 
 const styles = {
   sheet: {
-    background: "#1C1E22",
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
     padding: "8px 8px 40px",
     display: "flex",
     flexDirection: "column",
@@ -300,17 +298,17 @@ const styles = {
     flex: 1,
     margin: 0,
     textAlign: "center",
-    fontSize: 14,
+    fontSize: fontSizes.s,
     fontWeight: 600,
-    color: "#F1F2F4",
+    color: colors.light,
   },
   headerEnd: { width: 40, display: "flex", justifyContent: "flex-end" },
   switch: { transform: "scale(0.6)" },
   box: {
     position: "relative",
     height: 91,
-    borderRadius: 12,
-    background: "#272A30",
+    borderRadius: radii.l,
+    background: colors.tabBar,
     boxSizing: "border-box",
     padding: "10px 12px 20px",
   },
@@ -321,42 +319,42 @@ const styles = {
     border: "none",
     outline: "none",
     resize: "none",
-    color: "#F1F2F4",
+    color: colors.light,
     font: "inherit",
-    fontSize: 14,
+    fontSize: fontSizes.s,
   },
   count: {
     position: "absolute",
     right: 10,
     bottom: 6,
-    fontSize: 11,
-    color: "rgba(255,255,255,0.3)",
+    fontSize: fontSizes.tag,
+    color: colors.line,
   },
-  confirmRow: { display: "flex", justifyContent: "flex-end", marginTop: 12 },
+  confirmRow: { display: "flex", justifyContent: "flex-end", marginTop: space.m },
   confirm: {
     height: 28,
     padding: "0 12px",
-    borderRadius: 8,
+    borderRadius: radii.s,
     border: "none",
-    background: "#F1F2F4",
-    color: "#101114",
+    background: colors.light,
+    color: colors.ground,
     fontWeight: 600,
     cursor: "pointer",
   },
-  section: { margin: "12px 0 8px", fontSize: 13, color: "#A0A5B1" },
+  section: { margin: "12px 0 8px", fontSize: fontSizes.note, color: colors.secondary },
   spinner: {
     width: 24,
     height: 24,
     margin: "20px auto",
     borderRadius: "50%",
-    border: "2px solid #636A79",
-    borderTopColor: "#F1F2F4",
+    border: `2px solid ${colors.dim}`,
+    borderTopColor: colors.light,
   },
   strip: {
     display: "flex",
     height: 94,
     overflowX: "auto",
-    gap: 4,
+    gap: space.xxs,
     margin: 0,
     padding: 0,
     listStyle: "none",
@@ -366,8 +364,8 @@ const styles = {
     width: 76,
     height: 94,
     border: "none",
-    borderRadius: 8,
-    padding: 4,
+    borderRadius: radii.s,
+    padding: space.xxs,
     display: "flex",
     flexDirection: "column",
     alignItems: "center",
@@ -377,19 +375,19 @@ const styles = {
   picture: {
     width: 68,
     height: 68,
-    borderRadius: 4,
+    borderRadius: radii.xs,
     objectFit: "cover",
-    background: "rgba(255,255,255,0.06)",
+    background: colors.addTile,
   },
   auto: {
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
-    color: "#F1F2F4",
-    fontSize: 24,
+    color: colors.light,
+    fontSize: fontSizes.xxl,
   },
   voiceName: {
-    fontSize: 12,
+    fontSize: fontSizes.xs,
     maxWidth: 68,
     overflow: "hidden",
     textOverflow: "ellipsis",
@@ -402,9 +400,9 @@ const styles = {
     width: 68,
     height: 68,
     border: "none",
-    borderRadius: 4,
-    background: "rgba(0,0,0,0.4)",
-    color: "#FFFFFF",
+    borderRadius: radii.xs,
+    background: colors.shade,
+    color: colors.white,
     cursor: "pointer",
   },
 } as const;

@@ -1,3 +1,6 @@
+import { TapButton } from "#/components/buttons/TapButton";
+import { SheetFrame } from "#/components/frames/SheetFrame";
+import { colors, fontSizes, radii, space } from "#/components/theme";
 import { preferences } from "#/core/config/zenConfig";
 import { currentMessages } from "#/l10n";
 import {
@@ -23,7 +26,7 @@ export function ResolutionPicker({
   const messages = currentMessages();
   const explained = preferences().getBool(resolutionGuideKey) ?? false;
   return (
-    <div style={styles.sheet}>
+    <SheetFrame ground={colors.panel} radius={radii.field} clip={false} style={styles.sheet}>
       <div style={styles.header}>
         <SheetCloseControl onPress={close} />
         <h2 style={styles.title}>{messages.resolution}</h2>
@@ -34,16 +37,20 @@ export function ResolutionPicker({
         {allQualities.map((quality, position) => {
           const isCurrent = quality === current;
           const isSupported = supported.includes(quality);
-          let colours = { background: "#272A30", first: "#F1F2F4", second: "#F1F2F4" };
-          if (isCurrent) colours = { background: "#F1F2F4", first: "#101114", second: "#494F5A" };
+          let colours: { background: string; first: string; second: string } = {
+            background: colors.tabBar,
+            first: colors.light,
+            second: colors.light,
+          };
+          if (isCurrent)
+            colours = { background: colors.light, first: colors.ground, second: colors.optionNote };
           else if (!isSupported)
-            colours = { background: "#272A30", first: "#636A79", second: "#636A79" };
+            colours = { background: colors.tabBar, first: colors.dim, second: colors.dim };
           return (
-            <button
-              type="button"
+            <TapButton
               key={quality}
               aria-pressed={isCurrent}
-              onClick={() => pickResolution(quality, supported, onPicked)}
+              onTap={() => pickResolution(quality, supported, onPicked)}
               style={{ ...styles.cell, background: colours.background }}
             >
               <span style={{ ...styles.first, color: colours.first }}>{quality.toUpperCase()}</span>
@@ -52,19 +59,16 @@ export function ResolutionPicker({
                   ? messages.resolutionStandard
                   : messages.resolutionCreditTimes(String(2 ** position))}
               </span>
-            </button>
+            </TapButton>
           );
         })}
       </div>
-    </div>
+    </SheetFrame>
   );
 }
 
 const styles = {
   sheet: {
-    background: "#1C1E22",
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
     padding: "8px 8px 40px",
   },
   header: { height: 40, display: "flex", alignItems: "center" },
@@ -72,28 +76,28 @@ const styles = {
     flex: 1,
     margin: 0,
     textAlign: "center",
-    fontSize: 14,
+    fontSize: fontSizes.s,
     fontWeight: 600,
-    color: "#F1F2F4",
+    color: colors.light,
   },
-  explanation: { margin: "0 4px 16px", fontSize: 14, color: "#A0A5B1" },
+  explanation: { margin: "0 4px 16px", fontSize: fontSizes.s, color: colors.secondary },
   grid: {
     display: "grid",
     gridTemplateColumns: "1fr 1fr",
-    gap: 4,
+    gap: space.xxs,
     margin: "12px 4px 8px",
   },
   cell: {
     aspectRatio: "2.0919540229885056",
-    borderRadius: 10,
+    borderRadius: radii.m,
     border: "none",
     display: "flex",
     flexDirection: "column",
     alignItems: "center",
     justifyContent: "center",
-    gap: 4,
+    gap: space.xxs,
     cursor: "pointer",
   },
-  first: { fontSize: 14, fontWeight: 600 },
-  second: { fontSize: 12, letterSpacing: -0.3 },
+  first: { fontSize: fontSizes.s, fontWeight: 600 },
+  second: { fontSize: fontSizes.xs, letterSpacing: -0.3 },
 } as const;

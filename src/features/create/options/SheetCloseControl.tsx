@@ -1,11 +1,14 @@
+import { TapButton } from "#/components/buttons/TapButton";
+import { ChevronDownGlyph } from "#/components/icons/controlGlyphs";
 import { kitTexts } from "#/components/kitTexts";
+import { colors, fontSizes } from "#/components/theme";
 
 /** The close control of the option sheets. */
 export function SheetCloseControl({ onPress }: { onPress: () => void }) {
   return (
-    <button type="button" aria-label={kitTexts().close} onClick={onPress} style={closeStyle}>
-      ⌄
-    </button>
+    <TapButton label={kitTexts().close} onTap={onPress} style={closeStyle}>
+      <ChevronDownGlyph />
+    </TapButton>
   );
 }
 
@@ -15,8 +18,8 @@ const closeStyle = {
   padding: 5,
   border: "none",
   background: "transparent",
-  color: "#F1F2F4",
-  fontSize: 18,
+  color: colors.light,
+  fontSize: fontSizes.l,
   lineHeight: "18px",
   cursor: "pointer",
 } as const;

@@ -1,5 +1,6 @@
 import { useMemo, useRef } from "react";
-import { colors, fontWeights, gradients, radii } from "#/components/theme";
+import { TapButton } from "#/components/buttons/TapButton";
+import { colors, fontSizes, fontWeights, gradients, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { throttledAction } from "#/core/helpers/throttledAction";
 import type { ValueListenable } from "#/core/state/valueNotifier";
@@ -35,28 +36,22 @@ export function CreateModeBar({
   );
   return (
     <div data-create-bar="" style={styles.bar}>
-      <button
-        type="button"
-        aria-label={messages.switchCreateMode}
-        style={styles.modeSwitch}
-        onClick={onModeSwitch}
-      >
+      <TapButton label={messages.switchCreateMode} style={styles.modeSwitch} onTap={onModeSwitch}>
         <ModeIcon mode={mode} size={28} color={colors.white} />
-      </button>
-      <button
-        type="button"
+      </TapButton>
+      <TapButton
         style={{ ...styles.create, opacity: isReady ? 1 : 0.3 }}
-        onClick={create}
+        onTap={create}
         aria-describedby={`create-cost-${mode}`}
       >
         <span style={styles.label}>{messages.create}</span>
         <span id={`create-cost-${mode}`} style={styles.cost}>
           <svg width={18} height={18} viewBox="0 0 18 18" aria-hidden="true">
-            <path d="M10 1L3 10h5l-1 7 7-9H9z" fill="rgba(255,255,255,0.4)" />
+            <path d="M10 1L3 10h5l-1 7 7-9H9z" fill={colors.textFaint} />
           </svg>
           <span data-credit-cost="">{cost}</span>
         </span>
-      </button>
+      </TapButton>
     </div>
   );
 }
@@ -67,17 +62,17 @@ const styles = {
     width: "100%",
     display: "flex",
     alignItems: "center",
-    gap: 8,
+    gap: space.s,
     padding: "0 16px",
     boxSizing: "border-box",
   },
   modeSwitch: {
     width: 48,
     height: 48,
-    padding: 10,
+    padding: space.sm,
     border: "none",
     borderRadius: radii.l,
-    background: "linear-gradient(135deg, #2c2f36, #3a3e48)",
+    background: gradients.modeBar,
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
@@ -93,7 +88,7 @@ const styles = {
     background: gradients.brand,
     cursor: "pointer",
   },
-  label: { color: colors.white, fontSize: 14, fontWeight: fontWeights.semibold },
+  label: { color: colors.white, fontSize: fontSizes.s, fontWeight: fontWeights.semibold },
   cost: {
     position: "absolute",
     right: 19,
@@ -102,8 +97,8 @@ const styles = {
     display: "flex",
     alignItems: "center",
     gap: 2,
-    color: "rgba(255,255,255,0.4)",
-    fontSize: 12,
+    color: colors.textFaint,
+    fontSize: fontSizes.xs,
     fontWeight: fontWeights.medium,
   },
 } as const;

@@ -1,9 +1,19 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { CloseGlyph } from "#/components/buttons/CloseButton";
+import { TapButton } from "#/components/buttons/TapButton";
 import { BottomArrowBubbleClipper, cssClipPath } from "#/components/clipShapes";
+import { PageFrame } from "#/components/frames/PageFrame";
 import { kitTexts } from "#/components/kitTexts";
 import { DelayedLoadingView } from "#/components/loadStateView/DelayedLoadingView";
-import { colors, fillParent, fontWeights, gradients } from "#/components/theme";
+import {
+  colors,
+  fillParent,
+  fontSizes,
+  fontWeights,
+  gradients,
+  radii,
+  space,
+} from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import { isJsonObject } from "#/core/models/jsonRead";
@@ -86,39 +96,47 @@ export function CreatePage({ route }: { route: AppRoute }) {
     [state],
   );
   return (
-    <main aria-label={messages.create} data-page="/create" style={styles.page}>
+    <PageFrame
+      label={messages.create}
+      data-page="/create"
+      ground={colors.createGround}
+      layout="free"
+      style={styles.page}
+    >
       <ModePager state={state} />
       <ModeHintLayer state={state} />
       <header style={styles.appBar}>
-        <button
-          type="button"
-          aria-label={kitTexts().close}
+        <TapButton
+          label={kitTexts().close}
           style={styles.close}
-          onClick={() => void state.closeCreatePage()}
+          onTap={() => void state.closeCreatePage()}
         >
-          <CloseGlyph size={16} color="#F1F2F4" />
-        </button>
+          <CloseGlyph size={16} color={colors.light} />
+        </TapButton>
         <div style={styles.titleRow}>
           <h1 style={styles.title}>{modeTitle(messages, selected)}</h1>
-          <button
-            type="button"
-            aria-label={messages.modeGuideNotice}
+          <TapButton
+            label={messages.modeGuideNotice}
             style={styles.notice}
-            onClick={() => state.onNoticeIconTap()}
+            onTap={() => state.onNoticeIconTap()}
           >
             <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">
-              <circle cx="8" cy="8" r="7" fill="none" stroke="#F1F2F4" strokeWidth="1.4" />
-              <path d="M8 7v4M8 4.6v.2" stroke="#F1F2F4" strokeWidth="1.6" strokeLinecap="round" />
+              <circle cx="8" cy="8" r="7" fill="none" stroke={colors.light} strokeWidth="1.4" />
+              <path
+                d="M8 7v4M8 4.6v.2"
+                stroke={colors.light}
+                strokeWidth="1.6"
+                strokeLinecap="round"
+              />
             </svg>
-          </button>
+          </TapButton>
         </div>
         <div style={styles.action}>
           {createTypeName(selected) === "fusion" && (
-            <button
-              type="button"
-              aria-label={messages.subjectLibrary}
+            <TapButton
+              label={messages.subjectLibrary}
               style={styles.library}
-              onClick={() => state.onSubjectLibraryTap()}
+              onTap={() => state.onSubjectLibraryTap()}
             >
               <svg width={28} height={28} viewBox="0 0 28 28" aria-hidden="true">
                 <rect
@@ -128,12 +146,17 @@ export function CreatePage({ route }: { route: AppRoute }) {
                   height="16"
                   rx="3"
                   fill="none"
-                  stroke="#F1F2F4"
+                  stroke={colors.light}
                   strokeWidth="1.6"
                 />
-                <path d="M22 8v14a2 2 0 0 1-2 2H9" fill="none" stroke="#F1F2F4" strokeWidth="1.6" />
+                <path
+                  d="M22 8v14a2 2 0 0 1-2 2H9"
+                  fill="none"
+                  stroke={colors.light}
+                  strokeWidth="1.6"
+                />
               </svg>
-            </button>
+            </TapButton>
           )}
         </div>
       </header>
@@ -143,7 +166,7 @@ export function CreatePage({ route }: { route: AppRoute }) {
         <div style={{ height: 20 }} />
       </div>
       <I2vTutorialOverlay guide={state.guide} />
-    </main>
+    </PageFrame>
   );
 }
 
@@ -228,21 +251,20 @@ function ModeTabBar({ state }: { state: CreatePageState }) {
       {state.tabCodes.map((code) => {
         const isSelected = code === selected;
         return (
-          <button
+          <TapButton
             key={code}
-            type="button"
-            aria-label={tabLabel(messages, code)}
+            label={tabLabel(messages, code)}
             aria-pressed={isSelected}
             style={{ ...styles.tab, ...(isSelected ? styles.selectedTab : {}) }}
-            onClick={() => state.onCreateModeTabChanged(code)}
+            onTap={() => state.onCreateModeTabChanged(code)}
           >
             <ModeIcon
               mode={modeOfCode(code)}
               size={22}
-              color={isSelected ? "#17191C" : "#F1F2F4"}
+              color={isSelected ? colors.ink : colors.light}
             />
             {isSelected && <span style={styles.tabLabel}>{tabLabel(messages, code)}</span>}
-          </button>
+          </TapButton>
         );
       })}
     </nav>
@@ -309,20 +331,16 @@ function TutorialBubble({ state }: { state: CreatePageState }) {
   return (
     <div role="status" style={{ ...styles.tutorial, clipPath: tutorialClip }}>
       <span style={styles.tutorialText}>{messages.tutorialModeGuides}</span>
-      <button
-        type="button"
-        style={styles.tutorialButton}
-        onClick={() => state.onTutorialBubbleButton()}
-      >
+      <TapButton style={styles.tutorialButton} onTap={() => state.onTutorialBubbleButton()}>
         {messages.tutorialShowMe}
-      </button>
+      </TapButton>
     </div>
   );
 }
 
 const styles = {
   // Isolated, so the bars' z-order stays inside the page, under the sheets opened over it.
-  page: { ...fillParent, background: "#101213", overflow: "hidden", isolation: "isolate" },
+  page: { overflow: "hidden", isolation: "isolate" },
   appBar: {
     position: "absolute",
     top: 0,
@@ -348,8 +366,8 @@ const styles = {
   titleRow: { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" },
   title: {
     margin: 0,
-    color: "#F1F2F4",
-    fontSize: 16,
+    color: colors.light,
+    fontSize: fontSizes.m,
     fontWeight: fontWeights.medium,
     letterSpacing: -0.3,
     lineHeight: 1,
@@ -393,7 +411,7 @@ const styles = {
   hintLayer: {
     ...fillParent,
     zIndex: 1,
-    background: "rgba(39, 42, 48, 0.3)",
+    background: colors.tabBarVeil,
     backdropFilter: "blur(40px)",
     transition: "opacity 80ms",
   },
@@ -411,7 +429,7 @@ const styles = {
   },
   hintText: {
     color: colors.white,
-    fontSize: 14,
+    fontSize: fontSizes.s,
     fontWeight: fontWeights.medium,
     whiteSpace: "nowrap",
     overflow: "hidden",
@@ -431,12 +449,12 @@ const styles = {
   tabBar: {
     pointerEvents: "auto",
     display: "flex",
-    gap: 4,
-    padding: 12,
+    gap: space.xxs,
+    padding: space.m,
     maxWidth: "100%",
     overflowX: "auto",
     boxSizing: "border-box",
-    background: "rgba(39, 42, 48, 0.9)",
+    background: colors.tabBarGlass,
     borderRadius: 28,
   },
   tab: {
@@ -444,16 +462,16 @@ const styles = {
     minWidth: 40,
     padding: "0 9px",
     border: "none",
-    borderRadius: 20,
+    borderRadius: radii.card,
     background: "transparent",
     display: "flex",
     alignItems: "center",
-    gap: 4,
+    gap: space.xxs,
     cursor: "pointer",
     flexShrink: 0,
   },
-  selectedTab: { background: "#F1F2F4" },
-  tabLabel: { color: "#17191C", fontSize: 14, fontWeight: fontWeights.medium },
+  selectedTab: { background: colors.light },
+  tabLabel: { color: colors.ink, fontSize: fontSizes.s, fontWeight: fontWeights.medium },
   tutorial: {
     pointerEvents: "auto",
     width: 300,
@@ -461,14 +479,14 @@ const styles = {
     background: gradients.hintBubble,
     display: "flex",
     alignItems: "center",
-    gap: 8,
+    gap: space.s,
     padding: "0 16px 8px",
     boxSizing: "border-box",
   },
   tutorialText: {
     flex: 1,
     color: colors.white,
-    fontSize: 14,
+    fontSize: fontSizes.s,
     fontWeight: fontWeights.medium,
     display: "-webkit-box",
     WebkitLineClamp: 2,
@@ -481,8 +499,8 @@ const styles = {
     border: "none",
     borderRadius: 17,
     background: colors.white,
-    color: "#DA3E63",
-    fontSize: 14,
+    color: colors.alert,
+    fontSize: fontSizes.s,
     fontWeight: fontWeights.medium,
     letterSpacing: -0.3,
     whiteSpace: "nowrap",

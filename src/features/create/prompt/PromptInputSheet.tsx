@@ -1,5 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
+import { SheetFrame } from "#/components/frames/SheetFrame";
 import { AppTextInput, type TextRange } from "#/components/inputs/AppTextInput";
+import { colors, fontSizes, gradients, radii, serviceColour, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import type { ValueListenable } from "#/core/state/valueNotifier";
 import { currentMessages } from "#/l10n";
@@ -71,13 +74,9 @@ function BottomRow({
         <LightningGlyph />
         {cost}
       </output>
-      <button
-        type="button"
-        style={{ ...styles.create, opacity: enabled ? 1 : 0.3 }}
-        onClick={onCreateTap}
-      >
+      <TapButton style={{ ...styles.create, opacity: enabled ? 1 : 0.3 }} onTap={onCreateTap}>
         {messages.create}
-      </button>
+      </TapButton>
     </div>
   );
 }
@@ -85,7 +84,7 @@ function BottomRow({
 function LightningGlyph() {
   return (
     <svg width={18} height={18} viewBox="0 0 18 18" aria-hidden="true">
-      <path d="M10 1 3 10h5l-1 7 7-9H9l1-7z" fill="#FFC53D" />
+      <path d="M10 1 3 10h5l-1 7 7-9H9l1-7z" fill={colors.bolt} />
     </svg>
   );
 }
@@ -100,7 +99,15 @@ export function PlainPromptInput(props: PromptInputProps & { textController: Edi
   const onCreateTap = useCreateTap(props, field);
   const [tooLong] = useState(promptTooLongNotice);
   return (
-    <section role="dialog" aria-label={messages.prompt} style={styles.sheet}>
+    <SheetFrame
+      element="section"
+      role="dialog"
+      aria-label={messages.prompt}
+      ground={colors.panel}
+      radius={radii.field}
+      clip={false}
+      style={styles.sheet}
+    >
       <div style={styles.plainBody}>
         <AppTextInput
           label={messages.prompt}
@@ -120,7 +127,7 @@ export function PlainPromptInput(props: PromptInputProps & { textController: Edi
         />
         <BottomRow remaining={promptCharactersLeft(text)} props={props} onCreateTap={onCreateTap} />
       </div>
-    </section>
+    </SheetFrame>
   );
 }
 
@@ -179,7 +186,15 @@ export function MentionPromptInput(
   const [tooLong] = useState(promptTooLongNotice);
   const panelOpen = panel.visible && textController.subjects.length > 0;
   return (
-    <section role="dialog" aria-label={messages.prompt} style={styles.sheet}>
+    <SheetFrame
+      element="section"
+      role="dialog"
+      aria-label={messages.prompt}
+      ground={colors.panel}
+      radius={radii.field}
+      clip={false}
+      style={styles.sheet}
+    >
       <div style={styles.mentionBody}>
         <div
           role="listbox"
@@ -189,19 +204,18 @@ export function MentionPromptInput(
         >
           {panelOpen &&
             panel.entries.map((entry) => (
-              <button
+              <TapButton
                 key={entry.number}
-                type="button"
                 role="option"
                 aria-selected={false}
                 style={styles.entry}
-                onClick={() => insertEntry(entry)}
+                onTap={() => insertEntry(entry)}
               >
                 {entry.imagePath !== "" && (
                   <img src={entry.imagePath} alt="" style={styles.thumb} />
                 )}
                 {entry.name}
-              </button>
+              </TapButton>
             ))}
         </div>
         <div style={{ ...styles.divider, height: panelOpen ? 17 : 0 }} />
@@ -235,11 +249,10 @@ export function MentionPromptInput(
           props={props}
           onCreateTap={onCreateTap}
         >
-          <button
-            type="button"
-            aria-label={messages.mentionSubject}
+          <TapButton
+            label={messages.mentionSubject}
             style={styles.at}
-            onClick={() => {
+            onTap={() => {
               const current = textController.value;
               if (promptCharactersLeft(current.text) <= 0) return;
               const input = field.current;
@@ -257,10 +270,10 @@ export function MentionPromptInput(
             }}
           >
             @
-          </button>
+          </TapButton>
         </BottomRow>
       </div>
-    </section>
+    </SheetFrame>
   );
 }
 
@@ -287,39 +300,39 @@ function ChipLine({ controller }: { controller: MentionTextController }) {
 }
 
 function chipColour(argb: number): string {
-  const red = (argb >> 16) & 0xff;
-  const green = (argb >> 8) & 0xff;
-  const blue = argb & 0xff;
-  return `rgba(${red}, ${green}, ${blue}, 0.5)`;
+  return serviceColour(argb, 0.5);
 }
 
 const styles = {
   sheet: {
-    background: "#1C1E22",
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingBottom: 12,
+    paddingBottom: space.m,
   },
   plainBody: {
     height: 135,
     display: "flex",
     flexDirection: "column",
-    gap: 8,
-    padding: 12,
+    gap: space.s,
+    padding: space.m,
     boxSizing: "border-box",
   },
-  mentionBody: { display: "flex", flexDirection: "column", padding: 12, gap: 0 },
-  row: { display: "flex", alignItems: "center", gap: 8, height: 33 },
-  remaining: { color: "#636A79", fontSize: 12 },
-  cost: { display: "flex", alignItems: "center", gap: 2, color: "#F1F2F4", fontSize: 14 },
+  mentionBody: { display: "flex", flexDirection: "column", padding: space.m, gap: 0 },
+  row: { display: "flex", alignItems: "center", gap: space.s, height: 33 },
+  remaining: { color: colors.dim, fontSize: fontSizes.xs },
+  cost: {
+    display: "flex",
+    alignItems: "center",
+    gap: 2,
+    color: colors.light,
+    fontSize: fontSizes.s,
+  },
   create: {
     height: 33,
     padding: "0 16px",
     border: "none",
-    borderRadius: 12,
-    background: "linear-gradient(to right, #FF601A, #9727EF, #3961F1)",
-    color: "#FFFFFF",
-    fontSize: 14,
+    borderRadius: radii.l,
+    background: gradients.brand,
+    color: colors.white,
+    fontSize: fontSizes.s,
     fontWeight: 600,
     cursor: "pointer",
   },
@@ -327,16 +340,16 @@ const styles = {
     width: 24,
     height: 24,
     padding: 0,
-    border: "1px solid #636A79",
-    borderRadius: 12,
+    border: `1px solid ${colors.dim}`,
+    borderRadius: radii.l,
     background: "transparent",
-    color: "#F1F2F4",
-    fontSize: 13,
+    color: colors.light,
+    fontSize: fontSizes.note,
     cursor: "pointer",
   },
   panel: {
     display: "flex",
-    gap: 8,
+    gap: space.s,
     overflowX: "auto",
     overflowY: "hidden",
     transition: "height 300ms, opacity 300ms",
@@ -346,21 +359,21 @@ const styles = {
     height: 40,
     display: "flex",
     alignItems: "center",
-    gap: 6,
+    gap: space.xs,
     padding: "0 10px",
     border: "none",
-    borderRadius: 12,
-    background: "#272A30",
-    color: "#F1F2F4",
-    fontSize: 13,
+    borderRadius: radii.l,
+    background: colors.tabBar,
+    color: colors.light,
+    fontSize: fontSizes.note,
   },
-  thumb: { width: 28, height: 28, borderRadius: 8, objectFit: "cover" },
+  thumb: { width: 28, height: 28, borderRadius: radii.s, objectFit: "cover" },
   divider: {
     overflow: "hidden",
-    borderBottom: "1px solid #2E3138",
-    marginBottom: 8,
+    borderBottom: `1px solid ${colors.sheetLine}`,
+    marginBottom: space.s,
     transition: "height 300ms",
   },
-  chips: { margin: "0 0 6px", color: "#9AA0AB", fontSize: 12, lineHeight: 1.6 },
-  chip: { borderRadius: 6, padding: "0 4px", color: "#F1F2F4" },
+  chips: { margin: "0 0 6px", color: colors.muted, fontSize: fontSizes.xs, lineHeight: 1.6 },
+  chip: { borderRadius: radii.thumb, padding: "0 4px", color: colors.light },
 } as const;

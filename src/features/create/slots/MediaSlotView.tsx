@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { colors, fontSizes } from "#/components/theme";
+import { TapButton } from "#/components/buttons/TapButton";
+import { colors, fillParent, fontSizes, gradients, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
 import { ValueNotifier as Notifier, type ValueNotifier } from "#/core/state/valueNotifier";
@@ -106,17 +107,16 @@ export function MediaSlotView(props: MediaSlotViewProps) {
     const icon = slot?.sampleSelection ? undefined : slot?.templateExample?.imgUrl;
     const dark = !slot?.asset || status === UploadStatus.none;
     return (
-      <button
-        type="button"
-        aria-label={messages.mediaSlotLabel}
+      <TapButton
+        label={messages.mediaSlotLabel}
         data-slot-face="empty"
         data-slot-status={status}
         style={{
           ...styles.empty,
           aspectRatio: `${props.aspectRatio ?? 3 / 4}`,
-          background: dark ? "#1C1E22" : "transparent",
+          background: dark ? colors.panel : "transparent",
         }}
-        onClick={() => latest.current.onPick()}
+        onTap={() => latest.current.onPick()}
       >
         {!slot?.sampleSelection &&
           (icon ? <img src={icon} alt="" style={styles.icon} /> : <PlusIcon />)}
@@ -128,7 +128,7 @@ export function MediaSlotView(props: MediaSlotViewProps) {
         >
           {label}
         </span>
-      </button>
+      </TapButton>
     );
   }
 
@@ -175,32 +175,29 @@ export function MediaSlotView(props: MediaSlotViewProps) {
       )}
       {loaded && (
         <div style={styles.buttons}>
-          <button
-            type="button"
-            aria-label={messages.slotChange}
+          <TapButton
+            label={messages.slotChange}
             style={styles.button}
-            onClick={() => void controller.onChangeTap()}
+            onTap={() => void controller.onChangeTap()}
           >
             <ChangeIcon />
-          </button>
+          </TapButton>
           {fusion ? (
-            <button
-              type="button"
-              aria-label={messages.slotDelete}
+            <TapButton
+              label={messages.slotDelete}
               style={styles.button}
-              onClick={() => controller.onDeleteTap()}
+              onTap={() => controller.onDeleteTap()}
             >
               <DeleteIcon />
-            </button>
+            </TapButton>
           ) : (
-            <button
-              type="button"
-              aria-label={messages.slotEdit}
+            <TapButton
+              label={messages.slotEdit}
               style={styles.button}
-              onClick={() => void controller.onCropTap()}
+              onTap={() => void controller.onCropTap()}
             >
               <CropIcon />
-            </button>
+            </TapButton>
           )}
         </div>
       )}
@@ -255,7 +252,7 @@ function LocalPicture({
 }) {
   const url = useFileUrl(file);
   return (
-    <button type="button" tabIndex={-1} style={styles.pictureTap} onClick={onTap}>
+    <TapButton tabIndex={-1} style={styles.pictureTap} onTap={onTap}>
       <img
         src={url}
         alt=""
@@ -263,7 +260,7 @@ function LocalPicture({
         style={{ ...styles.picture, visibility: url ? "visible" : "hidden" }}
         onLoad={onShown}
       />
-    </button>
+    </TapButton>
   );
 }
 
@@ -338,12 +335,11 @@ export function VideoSlotPreview({
     <div style={styles.videoBox}>
       <div ref={box} style={styles.videoLayer} />
       {!player && <div style={styles.videoPlaceholder} />}
-      <button
-        type="button"
-        aria-label={messages.slotPlayVideo}
+      <TapButton
+        label={messages.slotPlayVideo}
         aria-pressed={playing}
         style={styles.videoTap}
-        onClick={() => {
+        onTap={() => {
           onTap?.();
           if (locked) return;
           play.value = [play.value[0], !playing];
@@ -352,11 +348,11 @@ export function VideoSlotPreview({
         {player && playState && !locked && !playing && (
           <span style={styles.playBadge}>
             <svg width={16.35} height={21.18} viewBox="0 0 16 21" aria-hidden="true">
-              <path d="M1 1l14 9.5L1 20z" fill="#FFFFFF" />
+              <path d="M1 1l14 9.5L1 20z" fill={colors.white} />
             </svg>
           </span>
         )}
-      </button>
+      </TapButton>
     </div>
   );
 }
@@ -371,10 +367,15 @@ function PlusIcon() {
         height="36"
         rx="10"
         fill="none"
-        stroke="#8E929A"
+        stroke={colors.slotMark}
         strokeWidth="2"
       />
-      <path d="M20 12v16M12 20h16" stroke="#8E929A" strokeWidth="2.4" strokeLinecap="round" />
+      <path
+        d="M20 12v16M12 20h16"
+        stroke={colors.slotMark}
+        strokeWidth="2.4"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -385,7 +386,7 @@ function ChangeIcon({ size = 16 }: { size?: number }) {
       <path
         d="M3 6a5 5 0 0 1 9-2M13 10a5 5 0 0 1-9 2M12 1v3H9M4 15v-3h3"
         fill="none"
-        stroke="#FFFFFF"
+        stroke={colors.white}
         strokeWidth="1.5"
       />
     </svg>
@@ -395,7 +396,7 @@ function ChangeIcon({ size = 16 }: { size?: number }) {
 function CropIcon() {
   return (
     <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">
-      <path d="M4 1v11h11M1 4h11v11" fill="none" stroke="#FFFFFF" strokeWidth="1.5" />
+      <path d="M4 1v11h11M1 4h11v11" fill="none" stroke={colors.white} strokeWidth="1.5" />
     </svg>
   );
 }
@@ -406,7 +407,7 @@ function DeleteIcon() {
       <path
         d="M3 4h10M6 4V2h4v2M4.5 4l.7 10h5.6l.7-10"
         fill="none"
-        stroke="#FFFFFF"
+        stroke={colors.white}
         strokeWidth="1.5"
       />
     </svg>
@@ -418,7 +419,7 @@ const styles = {
     position: "relative",
     width: "100%",
     border: "none",
-    borderRadius: 16,
+    borderRadius: radii.field,
     padding: 0,
     display: "flex",
     flexDirection: "column",
@@ -438,27 +439,26 @@ const styles = {
   filled: {
     position: "relative",
     width: "100%",
-    borderRadius: 12,
+    borderRadius: radii.l,
     overflow: "hidden",
-    background: "#1C1E22",
+    background: colors.panel,
   },
   pictureTap: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     padding: 0,
     border: "none",
     background: "transparent",
     cursor: "pointer",
   },
   picture: { width: "100%", height: "100%", objectFit: "contain", display: "block" },
-  buttons: { position: "absolute", top: 8, right: 8, display: "flex", gap: 8 },
+  buttons: { position: "absolute", top: 8, right: 8, display: "flex", gap: space.s },
   button: {
     width: 28,
     height: 28,
     padding: 0,
     border: "none",
     borderRadius: 14,
-    background: "rgba(0, 0, 0, 0.45)",
+    background: colors.shadeHalf,
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
@@ -473,17 +473,16 @@ const styles = {
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
-    gap: 6,
+    gap: space.xs,
     color: colors.white,
     fontSize: fontSizes.s,
-    background: "linear-gradient(180deg, rgba(0,0,0,0), rgba(0,0,0,0.7))",
+    background: gradients.slotShade,
   },
-  videoBox: { position: "absolute", inset: 0 },
-  videoLayer: { position: "absolute", inset: 0 },
-  videoPlaceholder: { position: "absolute", inset: 0, background: "#1C1E22" },
+  videoBox: { ...fillParent },
+  videoLayer: { ...fillParent },
+  videoPlaceholder: { ...fillParent, background: colors.panel },
   videoTap: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     border: "none",
     background: "transparent",
     display: "flex",
@@ -494,8 +493,8 @@ const styles = {
   playBadge: {
     width: 48,
     height: 48,
-    borderRadius: 24,
-    background: "rgba(255,255,255,0.2)",
+    borderRadius: radii.pill,
+    background: colors.track,
     backdropFilter: "blur(8px)",
     display: "flex",
     alignItems: "center",

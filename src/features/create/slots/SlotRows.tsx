@@ -1,5 +1,6 @@
 import { type CSSProperties, useRef, useState } from "react";
-import { colors, fontSizes } from "#/components/theme";
+import { TapButton } from "#/components/buttons/TapButton";
+import { colors, fontSizes, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { throttledAction } from "#/core/helpers/throttledAction";
 import type { EffectTemplate } from "#/core/models/effectTemplate";
@@ -175,9 +176,9 @@ function ChoiceButton({ label, onTap }: { label: string; onTap: () => void }) {
   // One handled tap per second, as every lock button.
   const [tap] = useState(() => throttledAction(() => latest.current(), 1000));
   return (
-    <button type="button" style={styles.choice} onClick={() => tap()}>
+    <TapButton style={styles.choice} onTap={() => tap()}>
       {label}
-    </button>
+    </TapButton>
   );
 }
 
@@ -186,7 +187,7 @@ const styles = {
     listStyle: "none",
     margin: 0,
     display: "flex",
-    gap: 8,
+    gap: space.s,
     scrollbarWidth: "none",
     boxSizing: "border-box",
   },
@@ -196,17 +197,17 @@ const styles = {
     left: 6,
     top: 9,
     padding: "2px 6px",
-    borderRadius: 6,
-    background: "#6366F1",
+    borderRadius: radii.thumb,
+    background: colors.accent,
     color: colors.white,
-    fontSize: 11,
+    fontSize: fontSizes.tag,
   },
   fusionEmpty: {
     display: "flex",
     flexDirection: "column",
     aspectRatio: "3 / 4",
-    borderRadius: 16,
-    background: "#1C1E22",
+    borderRadius: radii.field,
+    background: colors.panel,
     overflow: "hidden",
   },
   choice: {

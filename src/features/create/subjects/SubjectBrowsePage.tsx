@@ -1,14 +1,14 @@
 import { useLayoutEffect, useRef, useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
+import { PageFrame } from "#/components/frames/PageFrame";
 import { BackButton } from "#/components/headers/PageHeader";
+import { TrashGlyph } from "#/components/icons/controlGlyphs";
 import { usePageRoute } from "#/components/pageRoute";
-import { colors } from "#/components/theme";
+import { colors, gradients, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
-import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
 import { currentMessages } from "#/l10n";
 import { closeOwnRoute, isRouteShown } from "./closeOwnRoute";
-import { GoCreateButton, styles as libraryStyles, SelectionTray } from "./SubjectLibraryPage";
 import { editLibrarySubject } from "./subjectActions";
-import { deleteSubjects } from "./subjectApi";
 import {
   reportChooseFinish,
   type SubjectLibraryController,
@@ -16,7 +16,7 @@ import {
   toggleSelectedValue,
 } from "./subjectLibraryController";
 import type { SubjectLibraryList } from "./subjectLibraryList";
-import { removeDeletedSubjectSlots } from "./subjectSlots";
+import { GoCreateButton, SelectionTray, subjectPageStyles } from "./subjectLibraryParts";
 
 /** Swipes through one tab's subjects at full size; manage mode edits, deletes and goes create. */
 export function SubjectBrowsePage({
@@ -53,25 +53,7 @@ export function SubjectBrowsePage({
   };
 
   const remove = async () => {
-    if (!subject || !(await controller.confirmDelete())) return;
-    showLoading();
-    let failure: string | undefined;
-    await deleteSubjects(
-      [subject.id],
-      (message) => {
-        failure = message;
-      },
-      () => {},
-    );
-    hideLoading();
-    if (failure !== undefined) {
-      showToast(failure);
-      return;
-    }
-    list.items.splice(0, list.items.length, ...list.items.filter((item) => item.id !== subject.id));
-    void controller.reloadAll();
-    list.notifyIfListened();
-    removeDeletedSubjectSlots(controller.bridge, [subject.id]);
+    if (!subject || !(await controller.deleteSubjectsById([subject.id]))) return;
     if (list.items.length === 0) closeOwnRoute(route);
     else refresh((n) => n + 1);
   };
@@ -83,38 +65,33 @@ export function SubjectBrowsePage({
   const position = subject ? selection.indexOf(subject) : -1;
 
   return (
-    <main
-      style={{ ...libraryStyles.page, background: colors.black }}
-      aria-label={messages.subjectLibraryTitle}
-    >
-      <header style={libraryStyles.bar}>
+    <PageFrame label={messages.subjectLibraryTitle} ground={colors.black} color={colors.white}>
+      <header style={subjectPageStyles.bar}>
         <BackButton onPress={() => closeOwnRoute(route)} />
         {mode === SubjectLibraryMode.manage && (
-          <h1 style={libraryStyles.title}>{messages.subjectLibraryTitle}</h1>
+          <h1 style={subjectPageStyles.title}>{messages.subjectLibraryTitle}</h1>
         )}
         {mode === SubjectLibraryMode.manage ? (
-          <button
-            type="button"
-            style={libraryStyles.textButton}
-            aria-label={messages.subjectDelete}
-            onClick={() => void remove()}
+          <TapButton
+            style={subjectPageStyles.textButton}
+            label={messages.subjectDelete}
+            onTap={() => void remove()}
           >
-            🗑
-          </button>
+            <TrashGlyph />
+          </TapButton>
         ) : togglable ? (
-          <button
-            type="button"
+          <TapButton
             aria-pressed={position >= 0}
-            aria-label={subject?.name}
+            label={subject?.name}
             style={{
-              ...libraryStyles.badge,
+              ...subjectPageStyles.badge,
               position: "static",
               background: position >= 0 ? colors.accent : "transparent",
             }}
-            onClick={() => subject && toggleSelectedValue(selection, subject)}
+            onTap={() => subject && toggleSelectedValue(selection, subject)}
           >
             {position >= 0 ? position + 1 : ""}
-          </button>
+          </TapButton>
         ) : (
           <span style={{ width: 28 }} />
         )}
@@ -145,16 +122,15 @@ export function SubjectBrowsePage({
             <strong style={styles.name}>{subject.name}</strong>
           </div>
           <div style={styles.bottom}>
-            <button
-              type="button"
+            <TapButton
               style={styles.edit}
-              onClick={async () => {
+              onTap={async () => {
                 await editLibrarySubject(subject, controller.bridge);
                 if (isRouteShown(route)) refresh((n) => n + 1);
               }}
             >
               {messages.subjectEdit}
-            </button>
+            </TapButton>
             <GoCreateButton
               enabled
               onPress={() => {
@@ -168,16 +144,15 @@ export function SubjectBrowsePage({
       )}
       {mode === SubjectLibraryMode.single && subject && (
         <div style={styles.bottom}>
-          <button
-            type="button"
+          <TapButton
             style={{ ...styles.edit, background: colors.pill, color: colors.onLight }}
-            onClick={() => {
+            onTap={() => {
               toggleSelectedValue(selection, subject);
               if (isRouteShown(route)) finish([subject]);
             }}
           >
             {messages.subjectUseThis}
-          </button>
+          </TapButton>
         </div>
       )}
       {mode === SubjectLibraryMode.multi && (
@@ -191,7 +166,7 @@ export function SubjectBrowsePage({
           }}
         />
       )}
-    </main>
+    </PageFrame>
   );
 }
 
@@ -207,19 +182,19 @@ const styles = {
   picture: { flex: 1, minWidth: 0, objectFit: "contain" },
   caption: {
     display: "flex",
-    gap: 8,
+    gap: space.s,
     alignItems: "center",
     padding: "8px 16px",
-    background: "linear-gradient(transparent, #101114)",
+    background: gradients.captionShade,
   },
   name: { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" },
-  bottom: { height: 76, display: "flex", gap: 12, alignItems: "center", padding: "0 16px" },
+  bottom: { height: 76, display: "flex", gap: space.m, alignItems: "center", padding: "0 16px" },
   edit: {
     flex: 1,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radii.button,
     border: "none",
-    background: "#2A2E35",
+    background: colors.control,
     color: colors.white,
     fontWeight: 600,
   },

@@ -1,4 +1,5 @@
 import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { colors } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import {
   CropCorner,
@@ -117,7 +118,7 @@ export function SubjectCropView({
               height: picture.height,
               clipPath: veil,
               backdropFilter: "blur(15px)",
-              background: "rgba(0,0,0,0.08)",
+              background: colors.shadeFaintest,
               opacity: dragging ? 0 : 1,
               transition: `opacity ${veilFadeMs}ms cubic-bezier(0.19, 1, 0.22, 1)`,
             }}
@@ -172,7 +173,7 @@ function CornerMark({ corner }: { corner: CropCorner }) {
       <path
         d={`M${x} ${y + dy}L${x} ${y}L${x + dx} ${y}`}
         fill="none"
-        stroke="#fff"
+        stroke={colors.white}
         strokeWidth={2.3}
         strokeLinecap="round"
       />
@@ -183,6 +184,6 @@ function CornerMark({ corner }: { corner: CropCorner }) {
 const styles = {
   area: { position: "relative", flex: 1, minHeight: 0, overflow: "hidden", touchAction: "none" },
   picture: { position: "absolute", objectFit: "contain", pointerEvents: "none" },
-  frame: { position: "absolute", border: "1px solid rgba(255,255,255,0.9)", pointerEvents: "none" },
+  frame: { position: "absolute", border: `1px solid ${colors.text}`, pointerEvents: "none" },
   handle: { position: "absolute", width: handleSize, height: handleSize, touchAction: "none" },
 } as const;

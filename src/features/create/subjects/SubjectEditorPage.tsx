@@ -1,7 +1,9 @@
 import { useEffect, useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
+import { PageFrame } from "#/components/frames/PageFrame";
 import { BackButton } from "#/components/headers/PageHeader";
 import type { RoutePage } from "#/components/pageRoute";
-import { colors } from "#/components/theme";
+import { colors, fontSizes, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { throttledAction } from "#/core/helpers/throttledAction";
 import { currentMessages } from "#/l10n";
@@ -55,7 +57,7 @@ export const SubjectEditorPage: RoutePage = ({ route }) => {
   const light = pageType !== SubjectPanelAction.editAsset;
 
   return (
-    <main style={styles.page} aria-label={titleOf(pageType)}>
+    <PageFrame label={titleOf(pageType)} ground={colors.ground} color={colors.white}>
       <header style={styles.bar}>
         <BackButton onPress={() => closeOwnRoute(route)} />
         <h1 style={styles.title}>{titleOf(pageType)}</h1>
@@ -107,43 +109,33 @@ export const SubjectEditorPage: RoutePage = ({ route }) => {
         }
       />
       <div style={{ ...styles.buttons, visibility: preview ? "hidden" : "visible" }}>
-        <button
-          type="button"
+        <TapButton
           style={{
             ...styles.main,
-            background: light ? "#f1f2f4" : "#2A2E35",
+            background: light ? colors.light : colors.control,
             color: light ? colors.onLight : colors.white,
             opacity: light && !canSubmit ? 0.4 : 1,
           }}
-          onClick={() => act(0)}
+          onTap={() => act(0)}
         >
           {pageType === SubjectPanelAction.editFusion
             ? messages.subjectConfirm
             : messages.subjectAddToLibrary}
-        </button>
+        </TapButton>
         {pageType === SubjectPanelAction.editAsset && (
-          <button
-            type="button"
-            style={{ ...styles.main, background: "#f1f2f4", color: colors.onLight }}
-            onClick={() => act(1)}
+          <TapButton
+            style={{ ...styles.main, background: colors.light, color: colors.onLight }}
+            onTap={() => act(1)}
           >
             {messages.subjectConfirm}
-          </button>
+          </TapButton>
         )}
       </div>
-    </main>
+    </PageFrame>
   );
 };
 
 const styles = {
-  page: {
-    position: "absolute",
-    inset: 0,
-    display: "flex",
-    flexDirection: "column",
-    background: colors.ground,
-    color: colors.white,
-  },
   bar: {
     height: 56,
     display: "flex",
@@ -151,16 +143,22 @@ const styles = {
     justifyContent: "space-between",
     padding: "0 12px",
   },
-  title: { margin: 0, fontSize: 17, fontWeight: 600 },
+  title: { margin: 0, fontSize: fontSizes.barTitle, fontWeight: 600 },
   pictureArea: { flex: 1, minHeight: 0, display: "flex", margin: "0 10px 10px" },
   shown: { flex: 1, minWidth: 0, objectFit: "contain" },
   buttons: {
     display: "flex",
-    gap: 8,
+    gap: space.s,
     height: 76,
-    padding: 16,
+    padding: space.l,
     marginTop: 28,
     boxSizing: "border-box",
   },
-  main: { flex: 1, border: "none", borderRadius: 22, fontSize: 15, fontWeight: 600 },
+  main: {
+    flex: 1,
+    border: "none",
+    borderRadius: radii.button,
+    fontSize: fontSizes.body,
+    fontWeight: 600,
+  },
 } as const;

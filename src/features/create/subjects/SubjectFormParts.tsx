@@ -1,6 +1,8 @@
 import { useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
+import { CheckGlyph, ChevronRightGlyph } from "#/components/icons/controlGlyphs";
 import { showSheetRoute } from "#/components/overlayRoute";
-import { colors } from "#/components/theme";
+import { colors, fontSizes, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { throttledAction } from "#/core/helpers/throttledAction";
 import type { ValueListenable } from "#/core/state/valueNotifier";
@@ -42,24 +44,20 @@ export function FormFieldRow({
   const [tap] = useState(() => throttledAction(() => onTap?.(), 1000));
   const shown = text ? text : placeholder;
   return (
-    <button
-      type="button"
-      style={styles.row}
-      onClick={() => tap()}
-      disabled={!onTap}
-      aria-label={label}
-    >
+    <TapButton style={styles.row} onTap={() => tap()} disabled={!onTap} label={label}>
       <span style={styles.label}>{label}</span>
       {required && <span style={styles.required}>*</span>}
-      <span style={{ ...styles.value, color: text ? colors.white : "#565D6A" }}>{shown}</span>
+      <span style={{ ...styles.value, color: text ? colors.white : colors.placeholder }}>
+        {shown}
+      </span>
       {trailingIcon ? (
         <span style={styles.chevron} aria-hidden="true">
-          ›
+          <ChevronRightGlyph />
         </span>
       ) : (
         <span style={{ width: 10 }} />
       )}
-    </button>
+    </TapButton>
   );
 }
 
@@ -92,21 +90,19 @@ export function SubjectCategorySheet({
       <h2 style={styles.title}>{currentMessages().subjectChooseCategory}</h2>
       <div style={styles.box} role="radiogroup">
         {categoryOptions().map((name, index) => (
-          // biome-ignore lint/a11y/useSemanticElements: a row of the sheet, drawn as the app's own radio
-          <button
+          <TapButton
             key={name}
-            type="button"
             role="radio"
             aria-checked={index === selectedIndex}
             style={{
               ...styles.option,
-              borderTop: index > 0 ? "1px solid rgba(99,106,121,0.4)" : "none",
+              borderTop: index > 0 ? `1px solid ${colors.rowLine}` : "none",
             }}
-            onClick={() => tap(index)}
+            onTap={() => tap(index)}
           >
             <span>{name}</span>
-            {index === selectedIndex && <span aria-hidden="true">✓</span>}
-          </button>
+            {index === selectedIndex && <CheckGlyph />}
+          </TapButton>
         ))}
       </div>
     </div>
@@ -191,43 +187,48 @@ const styles = {
     height: 52,
     margin: "0 20px",
     padding: "0 12px",
-    borderRadius: 12,
-    background: "#202328",
+    borderRadius: radii.l,
+    background: colors.surface,
     border: "none",
     color: colors.white,
     font: "inherit",
     textAlign: "left",
   },
-  label: { fontSize: 13, fontWeight: 500, color: colors.textMedium },
-  required: { marginLeft: 4, color: "#e26f20", fontSize: 16 },
+  label: { fontSize: fontSizes.note, fontWeight: 500, color: colors.textMedium },
+  required: { marginLeft: space.xxs, color: colors.required, fontSize: fontSizes.m },
   value: {
     flex: 1,
-    marginLeft: 20,
+    marginLeft: space.xl,
     textAlign: "right",
-    fontSize: 14,
+    fontSize: fontSizes.s,
     fontWeight: 500,
     overflow: "hidden",
     textOverflow: "ellipsis",
     whiteSpace: "nowrap",
   },
-  chevron: { width: 24, textAlign: "center", fontSize: 20 },
-  sheet: { display: "flex", flexDirection: "column", alignItems: "stretch", paddingBottom: 24 },
+  chevron: { width: 24, textAlign: "center", fontSize: fontSizes.xl },
+  sheet: {
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "stretch",
+    paddingBottom: space.xxl,
+  },
   handle: {
     alignSelf: "center",
     width: 36,
     height: 5,
     borderRadius: 2.5,
-    background: "rgba(255,255,255,0.3)",
+    background: colors.line,
     margin: "15px 0 16px",
   },
   title: {
     margin: "0 0 16px",
     textAlign: "center",
-    fontSize: 18,
+    fontSize: fontSizes.l,
     fontWeight: 600,
     color: colors.white,
   },
-  box: { margin: "0 15px", borderRadius: 12, background: "#2A2E35", overflow: "hidden" },
+  box: { margin: "0 15px", borderRadius: radii.l, background: colors.control, overflow: "hidden" },
   option: {
     display: "flex",
     justifyContent: "space-between",
@@ -237,30 +238,30 @@ const styles = {
     padding: "0 20px",
     background: "transparent",
     color: colors.white,
-    fontSize: 16,
+    fontSize: fontSizes.m,
     fontWeight: 500,
     border: "none",
   },
   nameSheet: {
-    background: "#17191c",
+    background: colors.sunken,
     padding: "23px 8px 12px",
     display: "flex",
     flexDirection: "column",
-    gap: 8,
+    gap: space.s,
   },
   nameInput: {
     height: 44,
-    borderRadius: 10,
+    borderRadius: radii.m,
     border: "none",
     padding: "0 12px",
-    background: "#202328",
+    background: colors.surface,
     color: colors.white,
-    fontSize: 15,
+    fontSize: fontSizes.body,
   },
   nameFooter: { display: "flex", justifyContent: "space-between", alignItems: "center" },
   nameDone: {
     border: "none",
-    borderRadius: 16,
+    borderRadius: radii.field,
     padding: "6px 16px",
     background: colors.pill,
     color: colors.onLight,

@@ -1,8 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import { showConfirmDialog } from "#/components/confirmDialog/showConfirmDialog";
+import { PageFrame } from "#/components/frames/PageFrame";
 import { BackButton } from "#/components/headers/PageHeader";
+import { CheckGlyph, CrossGlyph, ExpandGlyph, TrashGlyph } from "#/components/icons/controlGlyphs";
 import { usePageRoute } from "#/components/pageRoute";
-import { colors } from "#/components/theme";
+import { colors, fillParent, fontSizes, gradients, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { throttledAction } from "#/core/helpers/throttledAction";
 import { pushRoute } from "#/core/routes/navigation";
@@ -21,6 +24,7 @@ import {
   type SubjectLibraryList,
   tileTriggersLoadMore,
 } from "./subjectLibraryList";
+import { GoCreateButton, SelectionTray, subjectPageStyles } from "./subjectLibraryParts";
 import { subjectPicturePicker } from "./subjectPicturePicker";
 import type { FusionSlotsBridge } from "./subjectSlots";
 
@@ -70,56 +74,53 @@ export function SubjectLibraryPage({ mode, bridge }: { mode: Mode; bridge?: Fusi
   const manage = mode === SubjectLibraryMode.manage;
 
   return (
-    <main style={styles.page} aria-label={messages.subjectLibraryTitle}>
-      <header style={styles.bar}>
+    <PageFrame label={messages.subjectLibraryTitle} ground={colors.ground} color={colors.white}>
+      <header style={subjectPageStyles.bar}>
         {manage ? (
           <BackButton onPress={() => controller.finish()} />
         ) : (
-          <button
-            type="button"
-            style={styles.textButton}
-            aria-label={messages.subjectDone}
-            onClick={() => controller.finish()}
+          <TapButton
+            style={subjectPageStyles.textButton}
+            label={messages.subjectDone}
+            onTap={() => controller.finish()}
           >
-            ✕
-          </button>
+            <CrossGlyph />
+          </TapButton>
         )}
-        <h1 style={styles.title}>{messages.subjectLibraryTitle}</h1>
+        <h1 style={subjectPageStyles.title}>{messages.subjectLibraryTitle}</h1>
         {manage ? (
-          <button
-            type="button"
-            style={styles.textButton}
-            onClick={() => controller.toggleSelecting()}
+          <TapButton
+            style={subjectPageStyles.textButton}
+            onTap={() => controller.toggleSelecting()}
           >
             {selection.selecting ? messages.subjectDone : messages.subjectManage}
-          </button>
+          </TapButton>
         ) : (
           <span style={{ width: 40 }} />
         )}
       </header>
       <div role="tablist" style={styles.tabs}>
         {tabLabels().map((label, index) => (
-          <button
+          <TapButton
             key={label}
-            type="button"
             role="tab"
             aria-selected={index === tab}
             style={{
               ...styles.chip,
               ...(index === tab
                 ? {
-                    background: "rgba(99,102,241,0.5)",
+                    background: colors.accentSoft,
                     borderColor: colors.accent,
                     color: colors.white,
                   }
                 : {}),
             }}
-            onClick={() => {
+            onTap={() => {
               controller.tab.value = index;
             }}
           >
             {label}
-          </button>
+          </TapButton>
         ))}
       </div>
       <TabGrid
@@ -129,7 +130,7 @@ export function SubjectLibraryPage({ mode, bridge }: { mode: Mode; bridge?: Fusi
       />
       {mode === SubjectLibraryMode.multi && <SelectionTray controller={controller} />}
       {manage && selection.selecting && <ManageBar controller={controller} />}
-    </main>
+    </PageFrame>
   );
 }
 
@@ -164,17 +165,16 @@ function TabGrid({
         aria-busy={!list.loaded}
       >
         <div style={styles.tile}>
-          <button
-            type="button"
+          <TapButton
             style={{ ...styles.addTile, opacity: controller.addTileDisabled ? 0.3 : 1 }}
             disabled={controller.addTileDisabled}
-            onClick={() => pick()}
+            onTap={() => pick()}
           >
-            <span style={{ fontSize: 28, opacity: 0.6 }} aria-hidden="true">
+            <span style={{ fontSize: fontSizes.title, opacity: 0.6 }} aria-hidden="true">
               +
             </span>
             <span style={{ opacity: 0.6 }}>{messages.subjectAdd}</span>
-          </button>
+          </TapButton>
         </div>
         {list.items.map((item, index) => (
           <ItemTile key={item.id} controller={controller} list={list} item={item} index={index} />
@@ -232,24 +232,23 @@ function ItemTile({
   const messages = currentMessages();
   return (
     <div ref={tile} style={styles.tile}>
-      <button
-        type="button"
-        aria-label={item.name}
+      <TapButton
+        label={item.name}
         aria-pressed={marks ? position >= 0 : undefined}
         style={styles.tileButton}
-        onClick={onTap}
+        onTap={onTap}
         disabled={disabled}
       >
         <img
           src={item.imgUrl}
           alt=""
           loading="lazy"
-          style={styles.tileImage}
+          style={subjectPageStyles.tileImage}
           crossOrigin="anonymous"
         />
         <span style={styles.tileShade} />
         <span style={styles.tileLabel}>
-          <span aria-hidden="true" style={{ fontSize: 12 }}>
+          <span aria-hidden="true" style={{ fontSize: fontSizes.xs }}>
             {item.category === 1
               ? messages.subjectCategorySubject
               : messages.subjectCategoryBackground}
@@ -260,21 +259,20 @@ function ItemTile({
         {marks && !disabled && (
           <span
             style={{
-              ...styles.badge,
-              background: position >= 0 ? colors.accent : "rgba(0,0,0,0.3)",
+              ...subjectPageStyles.badge,
+              background: position >= 0 ? colors.accent : colors.shadeMedium,
             }}
           >
-            {position >= 0 ? (mode === SubjectLibraryMode.multi ? position + 1 : "✓") : ""}
+            {position >= 0 ? mode === SubjectLibraryMode.multi ? position + 1 : <CheckGlyph /> : ""}
           </span>
         )}
         {disabled && <span style={styles.mask} />}
-      </button>
+      </TapButton>
       {mode !== SubjectLibraryMode.manage && (
-        <button
-          type="button"
-          aria-label={`${item.name} ⤢`}
+        <TapButton
+          label={`${item.name} ⤢`}
           style={styles.expand}
-          onClick={() =>
+          onTap={() =>
             void openPickerBrowse(
               controller,
               list,
@@ -283,8 +281,8 @@ function ItemTile({
             )
           }
         >
-          ⤢
-        </button>
+          <ExpandGlyph />
+        </TapButton>
       )}
     </div>
   );
@@ -316,57 +314,6 @@ export async function openPickerBrowse(
   });
 }
 
-export function SelectionTray({
-  controller,
-  onThumb,
-}: {
-  controller: SubjectLibraryController;
-  onThumb?: (item: SubjectItem) => void;
-}) {
-  useValue(controller.selection.changes);
-  const { selected } = controller.selection;
-  const messages = currentMessages();
-  return (
-    <div style={styles.tray}>
-      <div style={{ ...styles.thumbs, height: selected.length > 0 ? 92 : 0 }}>
-        {selected.map((item) => (
-          <span key={item.id} style={styles.thumb}>
-            <button
-              type="button"
-              style={styles.thumbButton}
-              aria-label={item.name}
-              onClick={() => onThumb?.(item)}
-            >
-              <img src={item.imgUrl} alt="" style={styles.tileImage} />
-            </button>
-            <button
-              type="button"
-              aria-label={`${messages.subjectDelete} ${item.name}`}
-              style={styles.remove}
-              onClick={() => {
-                controller.tapToSelect(item);
-              }}
-            >
-              ×
-            </button>
-          </span>
-        ))}
-      </div>
-      <div style={styles.trayRow}>
-        <span style={styles.caption}>{messages.subjectChooseHint("2")}</span>
-        <button
-          type="button"
-          style={{ ...styles.confirm, opacity: selected.length > 0 ? 1 : 0.4 }}
-          disabled={selected.length === 0}
-          onClick={() => controller.confirmMulti()}
-        >
-          {messages.subjectConfirm}
-        </button>
-      </div>
-    </div>
-  );
-}
-
 function ManageBar({ controller }: { controller: SubjectLibraryController }) {
   useValue(controller.selection.bar);
   const count = controller.selection.selected.length;
@@ -374,60 +321,23 @@ function ManageBar({ controller }: { controller: SubjectLibraryController }) {
   return (
     <div style={styles.manageBar}>
       <GoCreateButton enabled={count >= 1 && count <= 2} onPress={() => controller.goCreate()} />
-      <button
-        type="button"
-        aria-label={messages.subjectDelete}
+      <TapButton
+        label={messages.subjectDelete}
         style={{ ...styles.deleteButton, opacity: count > 0 ? 1 : 0.3 }}
         disabled={count === 0}
-        onClick={() => void controller.deleteSelected()}
+        onTap={() => void controller.deleteSelected()}
       >
-        🗑
-      </button>
+        <TrashGlyph />
+      </TapButton>
     </div>
   );
 }
 
-export function GoCreateButton({ enabled, onPress }: { enabled: boolean; onPress: () => void }) {
-  return (
-    <button
-      type="button"
-      style={{ ...styles.goCreate, opacity: enabled ? 1 : 0.3 }}
-      onClick={onPress}
-    >
-      {currentMessages().subjectGoCreate}
-    </button>
-  );
-}
-
-export const styles = {
-  page: {
-    position: "absolute",
-    inset: 0,
-    display: "flex",
-    flexDirection: "column",
-    background: colors.ground,
-    color: colors.white,
-  },
-  bar: {
-    height: 56,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "space-between",
-    padding: "0 12px",
-    flexShrink: 0,
-  },
-  title: { margin: 0, fontSize: 17, fontWeight: 600 },
-  textButton: {
-    border: "none",
-    background: "transparent",
-    color: colors.white,
-    fontSize: 15,
-    minWidth: 40,
-  },
+const styles = {
   tabs: {
     height: 45,
     display: "flex",
-    gap: 8,
+    gap: space.s,
     alignItems: "center",
     padding: "0 12px",
     flexShrink: 0,
@@ -435,56 +345,53 @@ export const styles = {
   chip: {
     height: 32,
     padding: "0 14px",
-    borderRadius: 16,
+    borderRadius: radii.field,
     border: "1px solid transparent",
-    background: "#2A2E35",
+    background: colors.control,
     color: colors.textMuted,
-    fontSize: 14,
+    fontSize: fontSizes.s,
   },
   scroller: { flex: 1, minHeight: 0, overflowY: "auto" },
   grid: {
     display: "grid",
     gridTemplateColumns: "repeat(3, 1fr)",
-    gap: 8,
-    padding: 12,
+    gap: space.s,
+    padding: space.m,
     alignContent: "start",
   },
   tile: {
     position: "relative",
     aspectRatio: "0.6625",
-    borderRadius: 10,
+    borderRadius: radii.m,
     overflow: "hidden",
-    background: "#1A1C20",
+    background: colors.tile,
   },
   addTile: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     display: "flex",
     flexDirection: "column",
     alignItems: "center",
     justifyContent: "center",
-    gap: 6,
+    gap: space.xs,
     border: "none",
-    background: "rgba(255,255,255,0.06)",
+    background: colors.addTile,
     color: colors.white,
-    fontSize: 13,
+    fontSize: fontSizes.note,
   },
   tileButton: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     border: "none",
     padding: 0,
     background: "transparent",
     color: colors.white,
   },
-  tileImage: { position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" },
   tileShade: {
     position: "absolute",
     left: 0,
     right: 0,
     bottom: 0,
     height: 60,
-    background: "linear-gradient(transparent, black)",
+    background: gradients.pictureShade,
   },
   tileLabel: {
     position: "absolute",
@@ -497,7 +404,7 @@ export const styles = {
     textAlign: "left",
   },
   tileName: {
-    fontSize: 13,
+    fontSize: fontSizes.note,
     fontWeight: 500,
     display: "-webkit-box",
     WebkitLineClamp: 2,
@@ -509,24 +416,11 @@ export const styles = {
     top: 0,
     left: 0,
     padding: "2px 6px",
-    fontSize: 11,
+    fontSize: fontSizes.tag,
     background: colors.accent,
-    borderBottomRightRadius: 8,
+    borderBottomRightRadius: radii.s,
   },
-  badge: {
-    position: "absolute",
-    top: 6,
-    right: 6,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    border: "1.5px solid white",
-    fontSize: 12,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  mask: { position: "absolute", inset: 0, background: "rgba(0,0,0,0.6)" },
+  mask: { ...fillParent, background: colors.shadeStrong },
   expand: {
     position: "absolute",
     right: 4,
@@ -535,63 +429,8 @@ export const styles = {
     height: 28,
     border: "none",
     borderRadius: 14,
-    background: "rgba(0,0,0,0.4)",
+    background: colors.shade,
     color: colors.white,
-  },
-  tray: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    bottom: 0,
-    background: "#1A1C20",
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-  },
-  thumbs: {
-    display: "flex",
-    gap: 10,
-    padding: "0 12px",
-    alignItems: "center",
-    overflow: "hidden",
-    transition: "height 500ms cubic-bezier(0.19, 1, 0.22, 1)",
-  },
-  thumb: { position: "relative", width: 60, height: 60 },
-  thumbButton: {
-    position: "absolute",
-    inset: 0,
-    border: "none",
-    padding: 0,
-    borderRadius: 8,
-    overflow: "hidden",
-  },
-  remove: {
-    position: "absolute",
-    top: -6,
-    right: -6,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    border: "none",
-    background: "#444",
-    color: colors.white,
-  },
-  trayRow: { height: 56, display: "flex", alignItems: "center", gap: 12, padding: "0 12px" },
-  caption: {
-    flex: 1,
-    fontSize: 13,
-    color: colors.textMuted,
-    whiteSpace: "nowrap",
-    overflow: "hidden",
-    textOverflow: "ellipsis",
-  },
-  confirm: {
-    height: 36,
-    padding: "0 18px",
-    borderRadius: 18,
-    border: "none",
-    background: colors.pill,
-    color: colors.onLight,
-    fontWeight: 600,
   },
   manageBar: {
     position: "absolute",
@@ -600,25 +439,15 @@ export const styles = {
     bottom: 0,
     height: 76,
     display: "flex",
-    gap: 12,
+    gap: space.m,
     alignItems: "center",
     padding: "0 16px",
     background: colors.ground,
   },
-  goCreate: {
-    flex: 1,
-    height: 44,
-    borderRadius: 22,
-    border: "none",
-    color: colors.white,
-    fontWeight: 600,
-    background: "linear-gradient(90deg, #FF601A 0.44%, #B23F9E 46.97%, #2655CC 99.43%)",
-    transition: "opacity 500ms",
-  },
   deleteButton: {
     width: 48,
     height: 48,
-    borderRadius: 12,
+    borderRadius: radii.l,
     border: "none",
     background: colors.pill,
     transition: "opacity 500ms",

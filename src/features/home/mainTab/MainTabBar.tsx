@@ -1,3 +1,4 @@
+import { TapButton } from "#/components/buttons/TapButton";
 import { assetImageUrl, businessImages, preloadImages } from "#/components/images/assetImages";
 import { kitTexts } from "#/components/kitTexts";
 import { centred, colors, fontSizes, fontWeights, radii } from "#/components/theme";
@@ -68,13 +69,12 @@ export function MainTabBar({ controller }: { controller: MainTabController }) {
         const route = mainTabRoutes[index] ?? "";
         const icon = tabIcon(index, current);
         return (
-          <button
+          <TapButton
             key={route}
-            type="button"
-            aria-label={names[index]}
+            label={names[index]}
             data-tab={route}
             aria-current={selected ? "page" : undefined}
-            onClick={() => controller.onMainTabTap(index)}
+            onTap={() => controller.onMainTabTap(index)}
             style={styles.item}
           >
             <span style={styles.iconBox}>
@@ -85,7 +85,7 @@ export function MainTabBar({ controller }: { controller: MainTabController }) {
                 </span>
               )}
             </span>
-          </button>
+          </TapButton>
         );
       })}
     </nav>

@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { CloseButton } from "#/components/buttons/CloseButton";
+import { TapButton } from "#/components/buttons/TapButton";
+import { PageFrame } from "#/components/frames/PageFrame";
+import { CrossGlyph } from "#/components/icons/controlGlyphs";
 import { kitTexts } from "#/components/kitTexts";
 import { DelayedLoadingView } from "#/components/loadStateView/DelayedLoadingView";
 import {
@@ -27,10 +30,10 @@ export function EffectDetailPage({ route }: { route: AppRoute }) {
   const title = template?.displayName ?? "";
 
   return (
-    <main aria-label={title || "/effect/detail"} style={styles.page}>
+    <PageFrame label={title || "/effect/detail"} ground={colors.detailGround} color={colors.white}>
       <div style={styles.topBar}>
         <CloseButton style={styles.close} onPress={() => controller.onClosePressed()}>
-          ✕
+          <CrossGlyph />
         </CloseButton>
       </div>
       <div style={styles.scroll}>
@@ -43,16 +46,15 @@ export function EffectDetailPage({ route }: { route: AppRoute }) {
         </div>
       </div>
       <div style={styles.actionArea}>
-        <button
-          type="button"
+        <TapButton
           disabled={template === undefined}
           style={{ ...styles.action, ...(template === undefined ? styles.actionDisabled : {}) }}
-          onClick={() => controller.onCreatePressed()}
+          onTap={() => controller.onCreatePressed()}
         >
           {messages.useTemplate}
-        </button>
+        </TapButton>
       </div>
-    </main>
+    </PageFrame>
   );
 }
 
@@ -113,20 +115,13 @@ function TemplateMedia({ controller }: { controller: EffectDetailController }) {
 }
 
 const styles = {
-  page: {
-    ...fillParent,
-    display: "flex",
-    flexDirection: "column",
-    background: colors.detailGround,
-    color: colors.white,
-  },
   topBar: { height: 56, display: "flex", alignItems: "center", flexShrink: 0 },
   close: {
     width: 64,
     height: 56,
     borderRadius: 0,
     color: colors.white,
-    fontSize: 22,
+    fontSize: fontSizes.headline,
     textShadow: `0 1px 4px ${colors.textShadow}`,
   },
   scroll: { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" },

@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useMemo } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import { showSheetRoute } from "#/components/overlayRoute";
-import { colors, fontSizes } from "#/components/theme";
+import { colors, fontSizes, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
 import { pushNamed } from "#/core/routes/navigation";
@@ -58,15 +59,15 @@ function showSourceChooser(): Promise<unknown> {
   return showSheetRoute(fusionSourceRoute, (close) => (
     <div style={styles.sheet}>
       <div style={styles.handle} />
-      <button type="button" style={styles.sheetRow} onClick={() => close(0)}>
+      <TapButton style={styles.sheetRow} onTap={() => close(0)}>
         {messages.photoAlbum}
-      </button>
-      <button type="button" style={styles.sheetRow} onClick={() => close(1)}>
+      </TapButton>
+      <TapButton style={styles.sheetRow} onTap={() => close(1)}>
         {messages.subjectLibrary}
-      </button>
-      <button type="button" style={styles.sheetRow} onClick={() => close()}>
+      </TapButton>
+      <TapButton style={styles.sheetRow} onTap={() => close()}>
         {messages.cancel}
-      </button>
+      </TapButton>
     </div>
   ));
 }
@@ -202,22 +203,28 @@ function FusionPanel({
 }
 
 const styles = {
-  row: { display: "flex", gap: 12, padding: "12px 16px" },
-  card: { flex: 1, minWidth: 0, borderRadius: 12, background: "#1C1E22", overflow: "hidden" },
+  row: { display: "flex", gap: space.m, padding: "12px 16px" },
+  card: {
+    flex: 1,
+    minWidth: 0,
+    borderRadius: radii.l,
+    background: colors.panel,
+    overflow: "hidden",
+  },
   sheet: {
     display: "flex",
     flexDirection: "column",
     padding: "8px 0 24px",
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    borderTopLeftRadius: radii.card,
+    borderTopRightRadius: radii.card,
   },
   handle: {
     alignSelf: "center",
     width: 36,
     height: 4,
-    borderRadius: 2,
+    borderRadius: radii.xxs,
     background: colors.line,
-    marginBottom: 8,
+    marginBottom: space.s,
   },
   sheetRow: {
     border: "none",

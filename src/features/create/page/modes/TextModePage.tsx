@@ -1,5 +1,7 @@
 import { type FocusEvent, useEffect, useRef, useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
 import { AppTextInput } from "#/components/inputs/AppTextInput";
+import { colors, fontSizes, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { currentMessages } from "#/l10n";
@@ -74,11 +76,10 @@ function TextModePanel({
         <PromptEditor controller={controller} onChanged={recheck} onCreate={() => void create()} />
       ) : (
         <div style={styles.card}>
-          <button
-            type="button"
-            aria-label={messages.prompt}
+          <TapButton
+            label={messages.prompt}
             data-prompt-card=""
-            onClick={() => {
+            onTap={() => {
               controller.keyboardVisible.value = true;
             }}
             style={styles.readOnly}
@@ -86,7 +87,7 @@ function TextModePanel({
             <span style={text === "" ? styles.hint : styles.promptText}>
               {text === "" ? messages.imagineSomething : text}
             </span>
-          </button>
+          </TapButton>
           <div style={{ height: 6 }} />
           <div style={styles.optionRow}>
             <OptionChipsRow
@@ -150,18 +151,18 @@ function PromptEditor({
   );
 }
 
-const promptStyle = { fontSize: 16, fontWeight: 400, color: "#F1F2F4" } as const;
+const promptStyle = { fontSize: fontSizes.m, fontWeight: 400, color: colors.light } as const;
 
 const styles = {
-  area: { flex: 1, minHeight: 0, display: "flex", flexDirection: "column", margin: 12 },
+  area: { flex: 1, minHeight: 0, display: "flex", flexDirection: "column", margin: space.m },
   card: {
     height: 464,
     maxHeight: "100%",
     minHeight: 0,
     boxSizing: "border-box",
-    borderRadius: 16,
-    background: "#272A30",
-    padding: 12,
+    borderRadius: radii.field,
+    background: colors.tabBar,
+    padding: space.m,
     display: "flex",
     flexDirection: "column",
   },
@@ -170,7 +171,7 @@ const styles = {
     minHeight: 0,
     overflowY: "auto",
     scrollbarWidth: "thin",
-    scrollbarColor: "#4A4F59 transparent",
+    scrollbarColor: `${colors.scrollbar} transparent`,
     textAlign: "left",
     alignItems: "flex-start",
     display: "flex",
@@ -180,7 +181,7 @@ const styles = {
     cursor: "text",
   },
   promptText: { ...promptStyle, whiteSpace: "pre-wrap", overflowWrap: "anywhere" },
-  hint: { ...promptStyle, color: "#636A79" },
+  hint: { ...promptStyle, color: colors.dim },
   optionRow: { display: "flex", alignItems: "center" },
   // Clear of the mode tabs below, as the page's own bottom padding is.
   editor: {
@@ -189,9 +190,9 @@ const styles = {
     zIndex: 1,
     display: "flex",
     flexDirection: "column",
-    background: "#16171A",
+    background: colors.textCard,
     paddingTop: 56,
-    gap: 8,
+    gap: space.s,
   },
   field: {
     ...promptStyle,
@@ -202,6 +203,6 @@ const styles = {
     outline: "none",
     resize: "none",
     font: "inherit",
-    fontSize: 16,
+    fontSize: fontSizes.m,
   },
 } as const;

@@ -1,4 +1,6 @@
 import { useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
+import { colors, fontSizes, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
 import { type ValueListenable, ValueNotifier } from "#/core/state/valueNotifier";
@@ -40,11 +42,11 @@ export function TransitionModePage(props: ModePageProps) {
 function SwapIcon() {
   return (
     <svg width={34} height={34} viewBox="0 0 34 34" aria-hidden="true">
-      <circle cx={17} cy={17} r={17} fill="#F1F2F4" />
+      <circle cx={17} cy={17} r={17} fill={colors.light} />
       <path
         d="M10 13h13l-3-3M24 21H11l3 3"
         fill="none"
-        stroke="#1C1E22"
+        stroke={colors.panel}
         strokeWidth={2}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -126,14 +128,13 @@ function TransitionPanel({
           ))}
         </div>
         {assets.result && (
-          <button
-            type="button"
-            aria-label={messages.swapFrames}
+          <TapButton
+            label={messages.swapFrames}
             style={styles.swap}
-            onClick={() => swapTransitionFrames(controller, order)}
+            onTap={() => swapTransitionFrames(controller, order)}
           >
             <SwapIcon />
-          </button>
+          </TapButton>
         )}
       </div>
       <FrameCaptionRow status={controller.inputChecks.uploadStatus} slots={controller.slots} />
@@ -157,7 +158,7 @@ function FrameCaptionRow({
   const page = useValue(status);
   const list = useValue(slots);
   debugPrint("UploadStatus 00000000    ", page);
-  if (page < 0) return <div style={{ height: 20, marginTop: 10 }} />;
+  if (page < 0) return <div style={{ height: 20, marginTop: space.sm }} />;
   const messages = currentMessages();
   const captions = [messages.firstFrame, messages.lastFrame];
   const first = list[0];
@@ -183,13 +184,13 @@ const styles = {
     position: "relative",
     margin: "24px 20px 0",
   },
-  row: { display: "flex", gap: 8 },
+  row: { display: "flex", gap: space.s },
   frame: {
     flex: 1,
     minWidth: 0,
     aspectRatio: "172 / 229",
-    background: "#1C1E22",
-    borderRadius: 12,
+    background: colors.panel,
+    borderRadius: radii.l,
     overflow: "hidden",
     display: "flex",
     alignItems: "center",
@@ -209,15 +210,15 @@ const styles = {
   },
   captions: {
     display: "flex",
-    gap: 8,
+    gap: space.s,
     height: 20,
     margin: "10px 20px 0",
   },
   caption: {
     flex: 1,
     textAlign: "center",
-    fontSize: 14,
+    fontSize: fontSizes.s,
     fontWeight: 500,
-    color: "#636A79",
+    color: colors.dim,
   },
 } as const;

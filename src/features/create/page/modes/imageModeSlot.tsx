@@ -1,5 +1,7 @@
 import { useEffect, useState } from "react";
 import { ArcSpinner } from "#/components/animatedEffects";
+import { TapButton } from "#/components/buttons/TapButton";
+import { colors, fillParent, fontSizes, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
 import { isLoggedIn } from "#/core/session/loginState";
@@ -86,11 +88,10 @@ export function ImageModeSlot({
   // From the pick until its upload ends, the picture's scaling included.
   const onItsWay = (busy && picked) || isSlotOnItsWay(slot);
   return (
-    <button
-      type="button"
-      aria-label={messages.uploadYourImage}
+    <TapButton
+      label={messages.uploadYourImage}
       data-upload-status={slot ? uploadStateNames[slot.uploadStatus] : "empty"}
-      onClick={() => void pick()}
+      onTap={() => void pick()}
       style={styles.slot}
     >
       {shown ? (
@@ -107,7 +108,7 @@ export function ImageModeSlot({
           <ArcSpinner label={messages.uploadingMedia} />
         </span>
       )}
-    </button>
+    </TapButton>
   );
 }
 
@@ -118,9 +119,9 @@ const styles = {
     minHeight: 0,
     width: "calc(100% - 32px)",
     margin: "0 16px",
-    border: "1px dashed #3A3E48",
-    borderRadius: 16,
-    background: "#1C1E22",
+    border: `1px dashed ${colors.slotEdge}`,
+    borderRadius: radii.field,
+    background: colors.panel,
     padding: 0,
     overflow: "hidden",
     display: "flex",
@@ -130,8 +131,7 @@ const styles = {
   },
   // Out of the flow: a tall picture must not grow the slot and push Create off the screen.
   picture: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     width: "100%",
     height: "100%",
     objectFit: "contain",
@@ -141,17 +141,16 @@ const styles = {
     display: "flex",
     flexDirection: "column",
     alignItems: "center",
-    gap: 8,
-    color: "#A0A5B1",
-    fontSize: 14,
+    gap: space.s,
+    color: colors.secondary,
+    fontSize: fontSizes.s,
   },
-  plus: { fontSize: 32, lineHeight: 1, color: "#F1F2F4" },
+  plus: { fontSize: fontSizes.display, lineHeight: 1, color: colors.light },
   progress: {
-    position: "absolute",
-    inset: 0,
+    ...fillParent,
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
-    background: "rgba(0, 0, 0, 0.35)",
+    background: colors.shadeSoft,
   },
 } as const;

@@ -1,0 +1,358 @@
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
+import { MasonryGrid } from "#/components/grids/MasonryGrid";
+import { BoxGlyph } from "#/components/icons/controlGlyphs";
+import { defaultLoadStateConfig, LoadStateView } from "#/components/loadStateView/LoadStateView";
+import { PageLoadState } from "#/components/loadStateView/pageLoadState";
+import { colors, fontSizes, radii, space } from "#/components/theme";
+import { useValue } from "#/components/useValue";
+import { debugPrint } from "#/core/log/debugPrint";
+import type { FeedItem } from "#/core/models/feedItem";
+import { showToast } from "#/core/overlays/overlayState";
+import { registry } from "#/core/state/registry";
+import { type ValueListenable, ValueNotifier } from "#/core/state/valueNotifier";
+import { refreshUserInfo } from "#/features/account/accountService";
+import { LayoutController } from "#/features/home/layoutController";
+import { currentMessages } from "#/l10n";
+import { scheduler } from "#/platform/scheduler";
+import { cardRatio, MemoVideoCard, rememberCardWidth, videoIdOf } from "./MeVideoCard";
+import { mePageController, publishedVideosController } from "./mePageControllers";
+import type { MePageView } from "./mePageView";
+import type { ListLoadOutcome } from "./videoLists";
+
+// The Me page's two grids with their pull-to-refresh, load-more and empty states.
+
+const refreshTriggerPx = 70;
+const loadMoreTriggerPx = 70;
+const loadMoreDelayMs = 300;
+
+export function refreshInfo(): void {
+  void refreshUserInfo().catch((error: unknown) => debugPrint("user info refresh failed: ", error));
+}
+
+interface GridProps {
+  view: MePageView;
+  onGoHome: () => void;
+  scroller: React.RefObject<HTMLDivElement | null>;
+}
+
+export function MyVideosGrid({ view, onGoHome, scroller }: GridProps) {
+  const controller = mePageController();
+  const videos = useValue(controller.allVideos);
+  const outcome = useValue(controller.loadOutcome);
+  const messages = currentMessages();
+  return (
+    <GridRefresher
+      scroller={scroller}
+      hasVideos={videos.length > 0}
+      firstLoad={() => controller.onMePageEnter()}
+      reload={() => void controller.loadMyVideosPage({ refresh: true })}
+      loadMore={() =>
+        void controller.loadMyVideosPage({
+          offset: controller.offset,
+          appOffset: controller.appOffset,
+          webOffset: controller.webOffset,
+        })
+      }
+    >
+      <ListState
+        outcome={outcome}
+        shown={videos.length}
+        onRetry={() => void controller.loadMyVideosPage({ refresh: true })}
+      />
+      {videos.length > 0 ? (
+        <VideoGrid videos={videos} scroller={scroller} onTap={(index) => view.openMyVideo(index)} />
+      ) : (
+        outcome === "loaded" && (
+          <EmptyState
+            title={messages.nothingCreatedYet}
+            subtitle={messages.meEmptySubtitle}
+            button={messages.createAVideo}
+            onPress={onGoHome}
+          />
+        )
+      )}
+    </GridRefresher>
+  );
+}
+
+export function PublishedGrid({ view, onGoHome, scroller }: GridProps) {
+  const controller = publishedVideosController();
+  const videos = useValue(controller.allVideos);
+  const outcome = useValue(controller.loadOutcome);
+  const own = useValue(mePageController().allVideos);
+  const messages = currentMessages();
+  const hasOwn = own.length > 0;
+  return (
+    <GridRefresher
+      scroller={scroller}
+      hasVideos={videos.length > 0}
+      firstLoad={() => controller.refreshPublishedVideos()}
+      reload={() => void controller.loadPublishedVideosPage({ refresh: true })}
+      loadMore={() => void controller.loadPublishedVideosPage()}
+    >
+      <ListState
+        outcome={outcome}
+        shown={videos.length}
+        onRetry={() => void controller.loadPublishedVideosPage({ refresh: true })}
+      />
+      {videos.length > 0 ? (
+        <VideoGrid
+          videos={videos}
+          scroller={scroller}
+          onTap={(index) => view.openPublishedVideo(index)}
+        />
+      ) : (
+        outcome === "loaded" && (
+          <EmptyState
+            title={messages.nothingPublishedYet}
+            subtitle={hasOwn ? messages.publishToReachMorePeople : messages.createVideoToPublish}
+            button={hasOwn ? messages.publishAVideo : messages.createAVideo}
+            onPress={() => {
+              if (!hasOwn) onGoHome();
+              else void view.showFirstOwnVideo(() => showToast(messages.clickToPostFirstVideo));
+            }}
+          />
+        )
+      )}
+    </GridRefresher>
+  );
+}
+
+/**
+ * Above a grid: the failure state with its retry after a failed load (what is listed stays
+ * below it), or the loading state while nothing is listed yet. An empty reply is the caller's.
+ */
+function ListState({
+  outcome,
+  shown,
+  onRetry,
+}: {
+  outcome: ListLoadOutcome;
+  shown: number;
+  onRetry: () => void;
+}) {
+  const state =
+    outcome === "failed"
+      ? PageLoadState.error
+      : outcome === "pending" && shown === 0
+        ? PageLoadState.loading
+        : undefined;
+  const shownState = useMemo(
+    () => new ValueNotifier<PageLoadState>(state ?? PageLoadState.loading),
+    [state],
+  );
+  if (state === undefined) return null;
+  return (
+    <div style={styles.listState} data-list-state={state}>
+      <LoadStateView
+        state={shownState}
+        content={null}
+        config={{ ...defaultLoadStateConfig(), loadingText: undefined }}
+        onRetry={onRetry}
+      />
+    </div>
+  );
+}
+
+/**
+ * A grid's pull to refresh and load more: an empty grid refreshes with its first load, a filled
+ * one reloads page one and the user info; more is loaded only below videos.
+ */
+function GridRefresher({
+  scroller,
+  hasVideos,
+  firstLoad,
+  reload,
+  loadMore,
+  children,
+}: {
+  scroller: React.RefObject<HTMLDivElement | null>;
+  hasVideos: boolean;
+  firstLoad: () => void;
+  reload: () => void;
+  loadMore: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <AppRefresher
+      scroller={scroller}
+      onRefresh={() => {
+        debugPrint("=================beginRefresh");
+        if (!hasVideos) {
+          firstLoad();
+          return;
+        }
+        reload();
+        refreshInfo();
+      }}
+      onLoadMore={
+        hasVideos
+          ? () => {
+              debugPrint("=================beginLoad");
+              loadMore();
+            }
+          : undefined
+      }
+    >
+      {children}
+    </AppRefresher>
+  );
+}
+
+function useWideLayout(): boolean {
+  const layout = useMemo(
+    () => registry.findOrPut(LayoutController, () => new LayoutController()),
+    [],
+  );
+  return useValue(layout.wideLayout as ValueListenable<boolean>);
+}
+
+/** My videos and the published ones in columns, two or four by the layout. */
+function VideoGrid({
+  videos,
+  scroller,
+  onTap,
+}: {
+  videos: readonly FeedItem[];
+  scroller: React.RefObject<HTMLDivElement | null>;
+  onTap: (index: number) => void;
+}) {
+  const wide = useWideLayout();
+  return (
+    <MasonryGrid
+      items={videos}
+      columnCount={wide ? 4 : 2}
+      scroller={scroller}
+      idOf={videoIdOf}
+      ratioOf={cardRatio}
+      renderCard={(item, index, width) => (
+        <MemoVideoCard item={item} index={index} width={width} onTap={onTap} />
+      )}
+      onCardWidth={rememberCardWidth}
+      testId="me-grid"
+    />
+  );
+}
+
+function EmptyState({
+  title,
+  subtitle,
+  button,
+  onPress,
+}: {
+  title: string;
+  subtitle: string;
+  button: string;
+  onPress: () => void;
+}) {
+  return (
+    <div style={styles.empty}>
+      <div style={styles.emptyImage} aria-hidden="true">
+        <BoxGlyph />
+      </div>
+      <h2 style={styles.emptyTitle}>{title}</h2>
+      <p style={styles.emptySubtitle}>{subtitle}</p>
+      <TapButton style={styles.emptyButton} onTap={onPress}>
+        {button}
+      </TapButton>
+    </div>
+  );
+}
+
+/**
+ * The app's pull-to-refresh list: a pull past the trigger at the top refreshes (not awaited);
+ * reaching the bottom loads more 300 ms later, when a load-more action is given.
+ */
+export function AppRefresher({
+  scroller,
+  onRefresh,
+  onLoadMore,
+  triggerOffset = refreshTriggerPx,
+  children,
+}: {
+  scroller: React.RefObject<HTMLDivElement | null>;
+  onRefresh: () => void;
+  onLoadMore?: () => void;
+  triggerOffset?: number;
+  children: ReactNode;
+}) {
+  const [pull, setPull] = useState(0);
+  const start = useRef<number | undefined>(undefined);
+  const latest = useRef({ onRefresh, onLoadMore });
+  latest.current = { onRefresh, onLoadMore };
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    let pendingLoad: (() => void) | undefined;
+    const onScroll = () => {
+      const load = latest.current.onLoadMore;
+      if (!load || pendingLoad) return;
+      const left = element.scrollHeight - element.scrollTop - element.clientHeight;
+      if (left > loadMoreTriggerPx) return;
+      pendingLoad = scheduler().after(loadMoreDelayMs, () => {
+        pendingLoad = undefined;
+        latest.current.onLoadMore?.();
+      });
+    };
+    element.addEventListener("scroll", onScroll);
+    return () => {
+      element.removeEventListener("scroll", onScroll);
+      pendingLoad?.();
+    };
+  }, [scroller]);
+
+  return (
+    <div
+      data-testid="app-refresher"
+      onTouchStart={(event) => {
+        if ((scroller.current?.scrollTop ?? 0) <= 0) start.current = event.touches[0]?.clientY;
+      }}
+      onTouchMove={(event) => {
+        if (start.current === undefined) return;
+        setPull(Math.max(0, (event.touches[0]?.clientY ?? 0) - start.current));
+      }}
+      onTouchEnd={() => {
+        if (start.current !== undefined && pull >= triggerOffset) latest.current.onRefresh();
+        start.current = undefined;
+        setPull(0);
+      }}
+      style={{ transform: pull ? `translateY(${Math.min(pull, 120) / 2}px)` : undefined }}
+    >
+      {children}
+      {onLoadMore && <div style={styles.footer}>{currentMessages().noMore}</div>}
+    </div>
+  );
+}
+
+const styles = {
+  listState: { padding: "24px 0" },
+  empty: {
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    paddingTop: 90.73,
+    paddingBottom: 400,
+    textAlign: "center",
+  },
+  emptyImage: { width: 57, height: 57, fontSize: 44, lineHeight: "57px", opacity: 0.5 },
+  emptyTitle: { fontSize: fontSizes.m, fontWeight: 600, margin: "12px 0 4px" },
+  emptySubtitle: { fontSize: fontSizes.note, color: colors.textMuted, margin: "0 0 16px" },
+  emptyButton: {
+    width: 109,
+    height: 41,
+    borderRadius: radii.card,
+    border: "none",
+    background: colors.light,
+    color: colors.ground,
+    fontWeight: 600,
+  },
+  footer: {
+    textAlign: "center",
+    color: colors.white,
+    opacity: 0.5,
+    fontSize: fontSizes.xs,
+    padding: space.l,
+  },
+} as const;
