@@ -1,6 +1,7 @@
 import { onAppReset } from "#/platform/appReset";
 import { type Cancel, scheduler } from "#/platform/scheduler";
 import { ValueNotifier } from "../state/valueNotifier";
+import { defaultSpinnerTrack, spinnerWhite } from "./overlayColours";
 import { serverText } from "./serverText";
 
 /** How the toasts and the loading overlay look; the splash configures it once. */
@@ -29,8 +30,8 @@ export const defaultOverlayLook: OverlayLook = Object.freeze({
   closeIconSize: 32,
   spinner: Object.freeze({
     size: 32,
-    color: "#FFFFFF",
-    secondColor: "rgba(255, 255, 255, 0.25)",
+    color: spinnerWhite,
+    secondColor: defaultSpinnerTrack,
     value: 3,
     cycleMs: 800,
   }),

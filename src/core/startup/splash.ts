@@ -11,6 +11,7 @@ import { initDeepLinks } from "../deepLinks/deepLinks";
 import { gatherDeviceInfo } from "../device/deviceInfo";
 import { addDebugLogRecord } from "../log/debugLog";
 import { debugPrint } from "../log/debugPrint";
+import { spinnerWhite, splashSpinnerTrack } from "../overlays/overlayColours";
 import { refreshMobileAppConfig } from "../remoteConfig/remoteConfig";
 import { replaceNamed } from "../routes/navigation";
 import {
@@ -78,8 +79,8 @@ export const splashOverlayOptions = Object.freeze({
   closeIconSize: 32,
   spinner: {
     size: 48,
-    color: "#FFFFFF",
-    secondColor: "rgba(255, 255, 255, 0.1)",
+    color: spinnerWhite,
+    secondColor: splashSpinnerTrack,
     value: 3,
     cycleMs: 1200,
   },
