@@ -1,9 +1,8 @@
 import { type CSSProperties, useEffect, useState } from "react";
-import { type ValueListenable, ValueNotifier } from "#/core/state/valueNotifier";
+import type { ValueListenable } from "#/core/state/valueNotifier";
 import { scheduler } from "#/platform/scheduler";
 import { useValue } from "../useValue";
-import { LoadStateView } from "./LoadStateView";
-import { PageLoadState } from "./pageLoadState";
+import { LoadingState, loadStateArea } from "./LoadingState";
 
 /** A load quicker than this shows no loading view at all, so nothing flickers. */
 export const loadingViewDelayMs = 500;
@@ -24,7 +23,6 @@ export function DelayedLoadingView({
 }: DelayedLoadingViewProps) {
   const waiting = useValue(loading);
   const [shown, setShown] = useState(false);
-  const [state] = useState(() => new ValueNotifier<PageLoadState>(PageLoadState.loading));
   useEffect(() => {
     setShown(false);
     if (!waiting) return;
@@ -33,7 +31,9 @@ export function DelayedLoadingView({
   if (!waiting || !shown) return null;
   return (
     <div style={style}>
-      <LoadStateView state={state} content={null} config={{}} />
+      <div style={loadStateArea}>
+        <LoadingState />
+      </div>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { TapButton } from "../buttons/TapButton";
 import { assetImageUrl, businessImages } from "../images/assetImages";
 import { colors, fontSizes, fontWeights, radii, space } from "../theme";
 import { useValue } from "../useValue";
+import { LoadingState, loadStateArea, loadStateColumn } from "./LoadingState";
 import { PageLoadState } from "./pageLoadState";
 
 /** The texts and pictures of the states; every field may be left out. */
@@ -54,18 +55,7 @@ function stateView(
   const lift = { transform: `translateY(${-(config.lift ?? 0)}px)` };
   switch (state) {
     case PageLoadState.loading:
-      return (
-        <div
-          role="status"
-          aria-label={config.loadingText ?? currentMessages().loading}
-          style={styles.column}
-        >
-          <Spinner />
-          {config.loadingText !== undefined && (
-            <p style={styles.loadingText}>{config.loadingText}</p>
-          )}
-        </div>
-      );
+      return <LoadingState text={config.loadingText} />;
     case PageLoadState.empty:
       return (
         <div style={{ ...styles.column, ...lift }}>
@@ -98,33 +88,6 @@ function stateView(
   }
 }
 
-function Spinner() {
-  return (
-    <svg width={40} height={40} viewBox="0 0 40 40" aria-hidden>
-      <circle cx={20} cy={20} r={18} fill="none" stroke={colors.track} strokeWidth={4} />
-      <circle
-        cx={20}
-        cy={20}
-        r={18}
-        fill="none"
-        stroke={colors.white}
-        strokeWidth={4}
-        strokeLinecap="round"
-        strokeDasharray="28 85"
-      >
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from="0 20 20"
-          to="360 20 20"
-          dur="1s"
-          repeatCount="indefinite"
-        />
-      </circle>
-    </svg>
-  );
-}
-
 /** Our own drawing of an empty tray, for pages that give no empty picture. */
 function EmptyIcon() {
   return (
@@ -141,19 +104,9 @@ function EmptyIcon() {
 }
 
 const styles = {
-  area: {
-    width: "100%",
-    height: "100%",
-    boxSizing: "border-box",
-    padding:
-      "env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  column: { display: "flex", flexDirection: "column", alignItems: "center" },
+  area: loadStateArea,
+  column: loadStateColumn,
   errorColumn: { padding: `0 ${space.xxl}px` },
-  loadingText: { margin: `${space.l}px 0 0`, fontSize: fontSizes.m, color: colors.textMuted },
   emptyText: {
     margin: "28px 0 0",
     fontSize: fontSizes.m,
