@@ -1,47 +1,56 @@
 import { createElement } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { appBoxStore, cachedValueReaders } from "#/core/config/initAppConfig";
-import { ZenConfig } from "#/core/config/zenConfig";
-import { setDebugPrintSink } from "#/core/log/debugPrint";
-import { CreateMediaSlot } from "#/features/create/controller/createMediaSlot";
-import { CreatePageController } from "#/features/create/controller/createPageController";
-import { uploadExtendVideo } from "#/features/create/controller/extendCreateFlow";
-import { setUploadStateAndTrackSample } from "#/features/create/controller/slotPreparation";
-import { UploadStatus } from "#/features/create/controller/uploadStatus";
-import { GuideSheetBody } from "#/features/create/guides/GuideSheet";
-import { GuideCarousel } from "#/features/create/guides/guideCarousel";
-import { CreateMode, PickerMediaKind } from "#/features/create/params/createEnums";
-import { PlainPromptInput } from "#/features/create/prompt/PromptInputSheet";
-import { MultiSlotRow } from "#/features/create/slots";
-import { cropToPickerTemp } from "#/features/media/ffmpegOperations";
-import { trimToPickerTemp } from "#/features/media/mediaEditor";
-import { browserMediaEnv, type MediaEnv } from "#/features/media/mediaEnv";
-import { MediaKind } from "#/features/media/upload/mediaKind";
-import { uploadMediaFiles } from "#/features/media/upload/mediaRegistration";
-import { forgetStorageClient, prefetchUploadToken } from "#/features/media/upload/mediaUploader";
-import { setStorageEndpoint } from "#/features/media/upload/storageSettings";
-import { uploadNameFor } from "#/features/media/upload/uploadItems";
-import { mePageController, publishedVideosController } from "#/features/results/mePageControllers";
-import { browserPlatform } from "#/platform/browser";
-import { opfsFileStore } from "#/platform/files/opfsFileStore";
-import { browserMediaProbe } from "#/platform/gallery/browserGallery";
-import { fileGallery } from "#/platform/gallery/fileGallery";
-import type { Gallery } from "#/platform/gallery/gallery";
+import { appBoxStore, cachedValueReaders, setDebugPrintSink, ZenConfig } from "#/core/bench";
 import {
+  CreateMediaSlot,
+  CreateMode,
+  CreatePageController,
+  GuideCarousel,
+  GuideSheetBody,
+  MultiSlotRow,
+  PickerMediaKind,
+  PlainPromptInput,
+  setUploadStateAndTrackSample,
+  UploadStatus,
+  uploadExtendVideo,
+} from "#/features/create/bench";
+import {
+  browserMediaEnv,
+  cropToPickerTemp,
+  forgetStorageClient,
+  type MediaEnv,
+  MediaKind,
+  prefetchUploadToken,
+  setStorageEndpoint,
+  trimToPickerTemp,
+  uploadMediaFiles,
+  uploadNameFor,
+} from "#/features/media/bench";
+import { mePageController, publishedVideosController } from "#/features/results/bench";
+import {
+  browserMediaProbe,
   browserObjectStorage,
+  browserPlatform,
+  fileGallery,
+  type Gallery,
+  liveStreamPlayerCount,
   type ObjectPutRequest,
+  opfsFileStore,
   setObjectStorageTransport,
-} from "#/platform/objectStorage";
-import { setPlatform } from "#/platform/platform";
-import { liveStreamPlayerCount } from "#/platform/video/streamPlayers";
-import { MediaEditorController } from "#/zen_asset/cropper/mediaEditorController";
-import { type PickerServices, SlotPickController } from "#/zen_asset/picker/assetPickerController";
-import { AssetGridCell } from "#/zen_asset/picker/pickerCells";
-import { VirtualAssetGrid } from "#/zen_asset/picker/pickerGrid";
+  setPlatform,
+} from "#/platform/bench";
+import {
+  AssetGridCell,
+  MediaEditorController,
+  type PickerServices,
+  SlotPickController,
+  VirtualAssetGrid,
+} from "#/zen_asset/bench";
 
-// The benchmark's page: the browser upload road against a raw fetch PUT of the same signed body,
-// and the FFmpeg core's load. Built with the app's own configuration into the bench build.
+// The benchmark's page: what the bench's sections (scripts/bench/) time inside the browser, on
+// the app's own modules through each package's bench.ts, the only part of them it imports.
+// Built with the app's own configuration into the bench build.
 
 ZenConfig.baseUrl = `${location.origin}/`;
 ZenConfig.token = new URLSearchParams(location.search).get("token") ?? "";

@@ -1,9 +1,24 @@
 import { execFileSync } from "node:child_process";
 import { appendFileSync, statSync, truncateSync } from "node:fs";
 import path from "node:path";
+import {
+  type Bench,
+  benchPageReady,
+  benchPageUrl,
+  line,
+  ms,
+  type Section,
+  seededAccount,
+  times,
+} from "./common";
 import { launchPlainChromium } from "./plainChromium";
 
-// The extend mode's upload of a 100 MiB clip made by ffmpeg at bench time, at 4x CPU, against a
+// Both upload sections run in a browser without Playwright's network instrumentation (which
+// would hand the whole body to the client), at 1x CPU ("upload") or 4x ("extend-upload").
+// - "upload": the upload road (token, PUT, registration) against a raw fetch PUT of the same
+//   signed 20 MiB body, the order of the two alternating; once with the token fetched as the
+//   page opened, once with the road fetching it.
+// - "extend-upload": the extend mode's upload of a 100 MiB clip made by ffmpeg at bench time, at 4x CPU, against a
 // raw PUT of the same body, in a browser without Playwright's network instrumentation (which
 // would hand the whole body to the client): the slot's progress updates, and the JS heap (array
 // buffers included) sampled during the upload and once collected after it.
@@ -12,9 +27,60 @@ import { launchPlainChromium } from "./plainChromium";
 const extendClipBytes = 100 * 1024 * 1024;
 /** ...then grown to 300 MiB by a trailing "free" box, sparse on disk. */
 const extendFileBytes = 300 * 1024 * 1024;
-const runs = 3;
+const extendRuns = 3;
+/** Loopback uploads swing more than page loads; the order of road and raw PUT alternates. */
+const uploadRuns = 9;
+const uploadBytes = 20 * 1024 * 1024;
 
-export function makeExtendClip(folder: string): void {
+async function uploadRoadRuns({ executablePath, service, url }: Bench) {
+  const ratios: number[] = [];
+  const coldRatios: number[] = [];
+  const roads: number[] = [];
+  const puts: number[] = [];
+  const raws: number[] = [];
+  const { token } = seededAccount(service.state);
+  const plain = await launchPlainChromium(executablePath);
+  try {
+    const page = await plain.open(benchPageUrl(url, token));
+    await page.evaluate(benchPageReady);
+    const round = (rawFirst: boolean, ahead = true) =>
+      page.evaluate<{ roadMs: number; putMs: number; rawMs: number }>(
+        `zenBench.uploadRound(${uploadBytes}, ${rawFirst}, ${ahead})`,
+      );
+    await round(false);
+    for (let run = 0; run < uploadRuns; run++) {
+      const cold = await round(run % 2 === 0, false);
+      coldRatios.push(cold.rawMs / cold.roadMs);
+      const { roadMs, putMs, rawMs } = await round(run % 2 === 1);
+      roads.push(roadMs);
+      puts.push(putMs);
+      raws.push(rawMs);
+      ratios.push(rawMs / roadMs);
+    }
+  } finally {
+    await plain.close();
+  }
+  return { ratios, coldRatios, roads, puts, raws };
+}
+
+export const uploadSection: Section = {
+  about: "the upload road of 20 MiB against a raw fetch PUT of the same signed body",
+  served: true,
+  benchPage: true,
+  async run(bench) {
+    const road = await uploadRoadRuns(bench);
+    console.log(
+      "  upload road (PUT, registration; token fetched as the page opened), 20 MiB, loopback",
+    );
+    line("raw fetch PUT / upload road", road.ratios, times, ">= 0.90x");
+    line("... with the token fetched by the road", road.coldRatios, times);
+    line("upload road", road.roads, ms);
+    line("its PUT", road.puts, ms);
+    line("raw fetch PUT", road.raws, ms);
+  },
+};
+
+function makeExtendClip(folder: string): void {
   const file = path.join(folder, "extend.mp4");
   execFileSync("ffmpeg", [
     ...["-nostdin", "-hide_banner", "-loglevel", "error", "-y"],
@@ -29,7 +95,7 @@ export function makeExtendClip(folder: string): void {
   truncateSync(file, extendFileBytes);
 }
 
-export interface ExtendUploadFigures {
+interface ExtendUploadFigures {
   clipBytes: number;
   uploadMs: number[];
   rawMs: number[];
@@ -42,12 +108,13 @@ export interface ExtendUploadFigures {
   rendererPeakAbove: number[];
 }
 
-/** `pageUrl`: the bench page's folder; `token`: a session of the stand-in's seeded user. */
-export async function extendUploadBench(
-  executablePath: string,
-  pageUrl: string,
-  token: string,
-): Promise<ExtendUploadFigures> {
+/** `extendRuns` picks and uploads, each in a new browser, signed in as the seeded user. */
+async function extendUploadRuns({
+  executablePath,
+  service,
+  url,
+}: Bench): Promise<ExtendUploadFigures> {
+  const { token } = seededAccount(service.state);
   const figures: ExtendUploadFigures = {
     clipBytes: 0,
     uploadMs: [],
@@ -58,13 +125,11 @@ export async function extendUploadBench(
     afterAbove: [],
     rendererPeakAbove: [],
   };
-  for (let run = 0; run < runs; run++) {
+  for (let run = 0; run < extendRuns; run++) {
     const plain = await launchPlainChromium(executablePath);
     try {
-      const page = await plain.open(`${pageUrl}index.html?token=${token}`);
-      await page.evaluate(
-        `new Promise((resolve) => { const ready = () => document.title === "bench page ready" ? resolve(true) : setTimeout(ready, 50); ready(); })`,
-      );
+      const page = await plain.open(benchPageUrl(url, token));
+      await page.evaluate(benchPageReady);
       await page.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       figures.clipBytes = await page.evaluate<number>("zenBench.extendUploadSetup()");
       const heap = async () => {
@@ -110,23 +175,15 @@ export async function extendUploadBench(
   return figures;
 }
 
-type Line = (
-  label: string,
-  values: readonly number[],
-  format: (v: number) => string,
-  goal?: string,
-) => void;
-
-export function printExtendUpload(figures: ExtendUploadFigures, line: Line): void {
+function printExtendUpload(figures: ExtendUploadFigures): void {
   const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
-  const ms = (value: number) => `${Math.round(value)} ms`;
   console.log(
-    `  extend pick and upload of a ${mib(figures.clipBytes)} file, 4x CPU, loopback (${runs} runs)`,
+    `  extend pick and upload of a ${mib(figures.clipBytes)} file, 4x CPU, loopback (${extendRuns} runs)`,
   );
   line(
     "raw fetch PUT / extend upload",
     figures.uploadMs.map((upload, i) => (figures.rawMs[i] ?? Number.NaN) / upload),
-    (v) => `${v.toFixed(2)}x`,
+    times,
     ">= 0.90x",
   );
   line("extend upload", figures.uploadMs, ms);
@@ -142,3 +199,13 @@ export function printExtendUpload(figures: ExtendUploadFigures, line: Line): voi
     `< ${mib(figures.clipBytes)}`,
   );
 }
+
+export const extendUploadSection: Section = {
+  about: "the extend mode's pick and upload of a large clip: progress, heap, renderer memory",
+  served: true,
+  benchPage: true,
+  media: [makeExtendClip],
+  async run(bench) {
+    printExtendUpload(await extendUploadRuns(bench));
+  },
+};

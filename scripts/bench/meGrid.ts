@@ -1,7 +1,16 @@
-import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
-import { accountStore, addUser, openSession } from "../devservice/routes/account";
-import { generationStandInOf } from "../devservice/routes/generation";
-import type { DevServiceState } from "../devservice/state";
+import type { Browser, Page } from "playwright-core";
+import {
+  type Bench,
+  type BenchService,
+  line,
+  ms,
+  newContext,
+  openSignedInAt4x,
+  openThrottled,
+  runs,
+  type Section,
+  waitQuiet,
+} from "./common";
 
 // The Me grid scrolled 200 px a frame at 4x CPU in a 390 px wide page (two columns), top to
 // bottom while its pages load, then once more with all loaded; beside it the same scroll over an
@@ -23,59 +32,6 @@ export interface MeGridFigures {
   loading: ScrollPass[];
   loaded: ScrollPass[];
   empty: ScrollPass[];
-}
-
-export interface BenchService {
-  state: DevServiceState;
-  url: string;
-}
-
-function newContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
-}
-
-async function throttledPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  return { page, cdp };
-}
-
-/**
- * A new stand-in account with `videos` finished videos, signed in as a restart finds it, in a
- * fresh 4x CPU page on the Me tab with its first card drawn.
- */
-export async function openSignedInAt4x(
-  browser: Browser,
-  service: BenchService,
-  videos: number,
-): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const store = accountStore(service.state);
-  const user = addUser(store, { mail: `bench-${store.nextAccountId}@zentravo.dev` });
-  const token = openSession(store, user);
-  const generations = generationStandInOf(service.state);
-  for (let index = 0; index < videos; index++) {
-    generations.seedVideo(user.accountId, { ageMs: 3_600_000 + index * 1000 });
-  }
-  const context = await newContext(browser);
-  const { page, cdp } = await throttledPage(context);
-  await page.goto(`${service.url}/`);
-  await page.evaluate(
-    ([savedToken, savedId]) => {
-      localStorage.setItem("zen.pref.token", JSON.stringify({ t: "s", v: savedToken }));
-      localStorage.setItem("zen.pref.accountId", JSON.stringify({ t: "i", v: savedId }));
-    },
-    [token, user.accountId] as const,
-  );
-  await page.reload();
-  const tabs = page.getByRole("navigation", { name: "Main tabs" });
-  await tabs.waitFor({ timeout: 120_000 });
-  await tabs.locator('[data-tab="/me"]').click();
-  await page
-    .locator('[data-testid="me-grid"] [data-video-id]')
-    .first()
-    .waitFor({ timeout: 60_000 });
-  return { context, page, cdp };
 }
 
 interface PassRecord {
@@ -151,19 +107,14 @@ async function quiet(page: Page): Promise<void> {
       for (const entry of list.getEntries()) window.zenQuietSince = entry.startTime + entry.duration;
     }).observe({ type: "longtask", buffered: true });
   })()`);
-  await page.waitForFunction(
-    () =>
-      performance.now() - (window as unknown as { zenQuietSince: number }).zenQuietSince >= 2000,
-    undefined,
-    { timeout: 60_000, polling: 100 },
-  );
+  await waitQuiet(page, 2000);
 }
 
 /** The same scroll over an empty scroller of `height` px for `frames` frames, 4x CPU. */
 async function emptyPass(browser: Browser, height: number, frames: number): Promise<ScrollPass> {
   const context = await newContext(browser);
   try {
-    const { page } = await throttledPage(context);
+    const { page } = await openThrottled(context, { cpu: 4 });
     await page.setContent(
       `<body style="margin:0"><div data-testid="me-scroll" style="height:844px;overflow-y:auto"><div style="height:${height}px"></div></div></body>`,
     );
@@ -179,7 +130,7 @@ async function emptyPass(browser: Browser, height: number, frames: number): Prom
  * pass with all loaded when `loadedPass`, and the empty page's pass of as many frames as the
  * loading one (at most `emptyFrames`).
  */
-export async function meGridBench(
+async function meGridBench(
   browser: Browser,
   service: BenchService,
   options: { videos: number; runs: number; loadedPass: boolean; emptyFrames: number },
@@ -206,20 +157,12 @@ export async function meGridBench(
   return figures;
 }
 
-type Line = (
-  label: string,
-  values: readonly number[],
-  format: (v: number) => string,
-  goal?: string,
-) => void;
-
-export function printMeGrid(figures: MeGridFigures, line: Line): void {
+export function printMeGrid(figures: MeGridFigures): void {
   const runs = figures.loading.length;
   console.log(
     `  Me grid of ${figures.videos.toLocaleString("en")} videos, 390 px (two columns), 200 px a frame, 4x CPU (${runs} runs)`,
   );
   const count = (value: number) => String(Math.round(value));
-  const ms = (value: number) => `${Math.round(value)} ms`;
   const percent = (value: number) => `${value.toFixed(1)} %`;
   const passes: Array<[string, ScrollPass[], boolean]> = [
     ["pages loading", figures.loading, true],
@@ -256,3 +199,29 @@ export function printMeGrid(figures: MeGridFigures, line: Line): void {
     }
   }
 }
+
+/** The Me grid over 1,000 videos (both passes) and over 10,000 (while loading, fewer runs). */
+async function meGridRuns(bench: Bench): Promise<MeGridFigures[]> {
+  return [
+    await meGridBench(bench.browser, bench.service, {
+      videos: 1000,
+      runs,
+      loadedPass: true,
+      emptyFrames: 100_000,
+    }),
+    await meGridBench(bench.browser, bench.service, {
+      videos: 10_000,
+      runs: 3,
+      loadedPass: false,
+      emptyFrames: 2000,
+    }),
+  ];
+}
+
+export const meGridSection: Section = {
+  about: "the Me grid scrolled over 1,000 and 10,000 videos, beside an empty page",
+  served: true,
+  async run(bench) {
+    for (const meGrid of await meGridRuns(bench)) printMeGrid(meGrid);
+  },
+};

@@ -1,16 +1,22 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
-import type { Browser, Page } from "playwright-core";
-import { accountStore, addUser, openSession } from "../devservice/routes/account";
-import type { startDevService } from "../devservice/server";
+import type { Page } from "playwright-core";
+import {
+  type Bench,
+  benchRoot,
+  kib,
+  newAccount,
+  newContext,
+  plainLine,
+  type Section,
+  saveSession,
+} from "./common";
 
 // What the centre tab's tap fetches: the JS and CSS requested from the tap until the first mode
 // page is drawn, signed in (the default mode) and signed out (the sign-in dialog opens over the
 // page). Each mode's own chunks come from the build's manifest: the files a mode page's module
 // needs beyond the entry's and the create page's.
-
-type Service = Awaited<ReturnType<typeof startDevService>>;
 
 interface ManifestChunk {
   file: string;
@@ -22,11 +28,11 @@ interface ManifestChunk {
 type Manifest = Record<string, ManifestChunk>;
 
 /** The JS and CSS files of one look: their paths from the build's root. */
-export interface Fetched {
+interface Fetched {
   files: string[];
 }
 
-export interface CreateTap {
+interface CreateTap {
   beforeHome: Fetched;
   signedIn: Fetched;
   /** Until the first mode page is drawn signed out. */
@@ -117,12 +123,9 @@ async function tapCreate(page: Page): Promise<number> {
 }
 
 /** One signed-in and one signed-out tap, each in a fresh profile at 390 x 844. */
-export async function createTap(browser: Browser, service: Service, url: string) {
+async function createTap({ browser, service, url }: Bench) {
   const newPage = async () => {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: "en-US",
-    });
+    const context = await newContext(browser);
     return { context, page: await context.newPage() };
   };
   const result: Partial<CreateTap> = {};
@@ -145,19 +148,11 @@ export async function createTap(browser: Browser, service: Service, url: string)
   }
 
   {
-    const store = accountStore(service.state);
-    const user = addUser(store, { mail: `bench-${store.nextAccountId}@zentravo.dev` });
-    const token = openSession(store, user);
+    const account = newAccount(service.state, "bench");
     const { context, page } = await newPage();
     try {
       await page.goto(`${url}/`);
-      await page.evaluate(
-        ([savedToken, savedId]) => {
-          localStorage.setItem("zen.pref.token", JSON.stringify({ t: "s", v: savedToken }));
-          localStorage.setItem("zen.pref.accountId", JSON.stringify({ t: "i", v: savedId }));
-        },
-        [token, user.accountId] as const,
-      );
+      await saveSession(page, account);
       await context.addInitScript({ content: homeProbe });
       await page.reload();
       await markSeen(page, "home-shown");
@@ -191,7 +186,7 @@ function closure(manifest: Manifest, key: string, into = new Set<string>()): Set
 }
 
 /** Each mode page's own files: what its module needs beyond the entry and the create page. */
-export function modeChunks(root: string): Array<{ source: string; files: string[] }> {
+function modeChunks(root: string): Array<{ source: string; files: string[] }> {
   const manifest = readManifest(root);
   const shared = closure(manifest, "index.html");
   closure(manifest, "src/features/create/page/CreatePage.tsx", shared);
@@ -203,7 +198,7 @@ export function modeChunks(root: string): Array<{ source: string; files: string[
   }));
 }
 
-export function printCreateTap(root: string, tap: CreateTap): void {
+function printCreateTap(root: string, tap: CreateTap): void {
   const gzip = (file: string) => gzipSync(readFileSync(path.join(root, file))).length;
   const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
   const total = (files: readonly string[]) => files.reduce((sum, file) => sum + gzip(file), 0);
@@ -231,10 +226,11 @@ export function printCreateTap(root: string, tap: CreateTap): void {
   );
   row("idle after the page is drawn, signed in", tap.idleAfter.files);
   console.log(`    ${tap.idleAfter.files.join(" ")}`);
-  const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
   const startup = tap.beforeHome.files.filter((file) => file.endsWith(".js"));
-  console.log(
-    `  ${"JS fetched before /home, signed in (gzip)".padEnd(44)} ${`${kib(total(startup))} in ${startup.length} files`.padEnd(40)} <= 150 KiB`,
+  plainLine(
+    "JS fetched before /home, signed in (gzip)",
+    `${kib(total(startup))} in ${startup.length} files`,
+    "<= 150 KiB",
   );
   console.log(
     "  each mode page's chunk; then with the chunks it shares (beyond the entry's and the create page's)",
@@ -252,3 +248,12 @@ export function printCreateTap(root: string, tap: CreateTap): void {
     );
   }
 }
+
+export const createTapSection: Section = {
+  about: "what the create tab's tap fetches, signed in and out; each mode page's chunks",
+  served: true,
+  alone: true,
+  async run(bench) {
+    printCreateTap(benchRoot, await createTap(bench));
+  },
+};
