@@ -3,7 +3,7 @@ import { BackGlyph, GearGlyph, GiftGlyph } from "#/components/icons/headerGlyphs
 import { kitTexts } from "#/components/kitTexts";
 import { colors, fontSizes, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
-import { goBack, pushNamed } from "#/core/routes/navigation";
+import { goBack } from "#/core/routes/navigation";
 import { userState } from "#/core/session/userState";
 import { currentMessages } from "#/l10n";
 import { type MePageView, rewardEntryHighlightKey } from "./mePageView";
@@ -25,7 +25,7 @@ export function MeHeader({ showBack, view }: { showBack: boolean; view: MePageVi
         <TapButton
           style={styles.iconButton}
           label={messages.settings}
-          onTap={() => void pushNamed("/setting")}
+          onTap={() => view.openSettings()}
         >
           <GearGlyph size={32} />
         </TapButton>

@@ -7,7 +7,6 @@ import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import { openVideoDetail } from "#/core/deepLinks/deepLinks";
 import { mainTabState } from "#/core/routes/mainTabState";
-import { popUntilRoute } from "#/core/routes/navigation";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { currentMessages } from "#/l10n";
 import { MyVideosGrid, PublishedGrid, refreshInfo } from "./MeGrids";
@@ -21,7 +20,8 @@ import { type DetailOpening, MePageView } from "./mePageView";
 
 export interface MePageProps {
   showBack: boolean;
-  onGoHome: () => void;
+  /** The empty states' way home; without it (the route) the view goes back to "/home". */
+  onGoHome?: () => void;
   initialTabIndex?: number;
   /** Whether the page is on screen (its tab selected, or the route shown). */
   visible: boolean;
@@ -39,6 +39,7 @@ export function MePage({ showBack, onGoHome, initialTabIndex = 0, visible }: MeP
   );
   const tab = useValue(view.tabIndex);
   const messages = currentMessages();
+  const goHome = onGoHome ?? (() => view.goHomeFromRoute());
 
   useEffect(() => {
     onMePageVisibilityChanged(visible, refreshInfo);
@@ -59,9 +60,7 @@ export function MePage({ showBack, onGoHome, initialTabIndex = 0, visible }: MeP
               role="tab"
               aria-selected={tab === index}
               style={{ ...styles.tab, ...(tab === index ? styles.tabSelected : {}) }}
-              onTap={() => {
-                view.tabIndex.value = index;
-              }}
+              onTap={() => view.selectTab(index)}
             >
               {label}
             </TapButton>
@@ -69,9 +68,9 @@ export function MePage({ showBack, onGoHome, initialTabIndex = 0, visible }: MeP
         </div>
         <div style={styles.tabBody}>
           {tab === 0 ? (
-            <MyVideosGrid view={view} onGoHome={onGoHome} scroller={scroller} />
+            <MyVideosGrid view={view} onGoHome={goHome} scroller={scroller} />
           ) : (
-            <PublishedGrid view={view} onGoHome={onGoHome} scroller={scroller} />
+            <PublishedGrid view={view} onGoHome={goHome} scroller={scroller} />
           )}
         </div>
       </div>
@@ -87,17 +86,7 @@ export function MeTabPage({ backToHome }: { index: number; backToHome: () => voi
 /** "/minePage": the Me page as a route of its own, with its back arrow. */
 export function MineRoutePage({ route }: { route: AppRoute }) {
   const input = route.pageInput as { initialTabIndex?: number };
-  return (
-    <MePage
-      showBack
-      visible
-      initialTabIndex={input.initialTabIndex ?? 0}
-      onGoHome={() => {
-        popUntilRoute("/home");
-        mainTabState().currentTabIndex.value = 1;
-      }}
-    />
-  );
+  return <MePage showBack visible initialTabIndex={input.initialTabIndex ?? 0} />;
 }
 
 const styles = {

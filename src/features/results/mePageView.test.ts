@@ -9,7 +9,13 @@ import {
   onTestFinished,
 } from "vitest";
 import { appEventBus } from "#/core/events/appEventBus";
-import { attachRootNavigator, detachRootNavigator, routeNames } from "#/core/routes/navigation";
+import { mainTabState } from "#/core/routes/mainTabState";
+import {
+  attachRootNavigator,
+  detachRootNavigator,
+  pushNamed,
+  routeNames,
+} from "#/core/routes/navigation";
 import { storeSession } from "#/core/session/clearSession";
 import { sessionState } from "#/core/session/sessionState";
 import { recordTrackedEvents } from "#/core/tracking/recordingTracker";
@@ -143,6 +149,34 @@ describe("the Me page view", () => {
     expect(hints).toEqual([start + 600]);
     await run.scheduler.advanceAsync(300);
     await done;
+    view.onClose();
+  });
+
+  it.each([
+    [1, 1],
+    [0, 0],
+    [2, 1],
+    [-1, 0],
+  ])("a tap on tab %s selects tab %s", (index, tab) => {
+    const { view } = page(1 - tab);
+    view.selectTab(index);
+    expect(view.tabIndex.value).toBe(tab);
+    view.onClose();
+  });
+
+  it.each<[string, (view: MePageView) => void, string[], number]>([
+    ["the settings", (view) => view.openSettings(), ["/", "/home", "/minePage", "/setting"], 4],
+    ["home from the route", (view) => view.goHomeFromRoute(), ["/", "/home"], 1],
+  ])("opens %s", (_name, tap, routes, mainTab) => {
+    attachRootNavigator();
+    onTestFinished(() => detachRootNavigator());
+    void pushNamed("/home");
+    void pushNamed("/minePage");
+    mainTabState().currentTabIndex.value = 4;
+    const { view } = page();
+    tap(view);
+    expect(routeNames()).toEqual(routes);
+    expect(mainTabState().currentTabIndex.value).toBe(mainTab);
     view.onClose();
   });
 

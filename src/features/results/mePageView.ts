@@ -2,7 +2,8 @@ import { appEventBus } from "#/core/events/appEventBus";
 import type { AppEventListener, AppEventName } from "#/core/events/appEvents";
 import { debugPrint } from "#/core/log/debugPrint";
 import type { FeedItem } from "#/core/models/feedItem";
-import { pushNamed } from "#/core/routes/navigation";
+import { mainTabState } from "#/core/routes/mainTabState";
+import { popUntilRoute, pushNamed } from "#/core/routes/navigation";
 import { Disposables } from "#/core/state/disposables";
 import type { Controller } from "#/core/state/registry";
 import { ValueNotifier } from "#/core/state/valueNotifier";
@@ -56,6 +57,11 @@ export function selectedTabIcon(v: number): number {
   return index >= 3 ? 1 : Math.max(0, index);
 }
 
+/** The two tabs: my videos (0) and the published ones (1). */
+function tabOf(index: number): number {
+  return Math.min(1, Math.max(0, Math.trunc(index) || 0));
+}
+
 export class MePageView implements Controller {
   readonly tabIndex: ValueNotifier<number>;
   /** Whether the reward-centre entry is highlighted (the claim dialog's pointer to it). */
@@ -67,7 +73,7 @@ export class MePageView implements Controller {
     initialTabIndex = 0,
     private readonly openDetail: (args: DetailOpening) => void = () => {},
   ) {
-    this.tabIndex = new ValueNotifier(Math.min(1, Math.max(0, Math.trunc(initialTabIndex) || 0)));
+    this.tabIndex = new ValueNotifier(tabOf(initialTabIndex));
   }
 
   onInit(): void {
@@ -96,6 +102,20 @@ export class MePageView implements Controller {
     }
     mePageController().removeVideo(id);
     publishedVideosController().removeVideo(id);
+  }
+
+  selectTab(index: number): void {
+    this.tabIndex.value = tabOf(index);
+  }
+
+  openSettings(): void {
+    void pushNamed("/setting");
+  }
+
+  /** The empty state's button on "/minePage": back to the home route, on its second tab. */
+  goHomeFromRoute(): void {
+    popUntilRoute("/home");
+    mainTabState().currentTabIndex.value = 1;
   }
 
   openMyVideo(index: number): void {
