@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { ArcSpinner } from "#/components/animatedEffects";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
@@ -12,7 +12,7 @@ import type { CreatePageController } from "../../controller/createPageController
 import { onImageSlotPrepared, putPictureIntoImageSlot } from "../../controller/imageCreateFlow";
 import { UploadStatus } from "../../controller/uploadStatus";
 import { isSlotOnItsWay } from "../../slots/slotFaces";
-import { useFileUrl } from "../../subjects/useFileUrl";
+import { usePictureUrl } from "../../subjects/useFileUrl";
 
 const uploadStateNames: Record<number, string> = {
   [UploadStatus.none]: "none",
@@ -44,7 +44,8 @@ export function ImageModeSlot({
   const slot = slots[0];
   const remoteUrl = slot?.remoteMedia?.url;
   const needsFetch = slot !== undefined && slot.file === undefined && remoteUrl !== undefined;
-  const localUrl = useFileUrl(slot?.file);
+  const box = useRef<HTMLButtonElement>(null);
+  const localUrl = usePictureUrl(slot?.file, box);
   const [busy, setBusy] = useState(false);
   // The picker gave a picture that is being copied in.
   const [picked, setPicked] = useState(false);
@@ -87,6 +88,7 @@ export function ImageModeSlot({
   const onItsWay = (busy && picked) || isSlotOnItsWay(slot);
   return (
     <button
+      ref={box}
       type="button"
       aria-label={messages.uploadYourImage}
       data-upload-status={slot ? uploadStateNames[slot.uploadStatus] : "empty"}
@@ -94,7 +96,7 @@ export function ImageModeSlot({
       style={styles.slot}
     >
       {shown ? (
-        // A picked photo may be 4000 px wide: decoded off the page's thread.
+        // A picked photo's preview at the slot's size, decoded off the page's thread.
         <img alt="" src={shown} decoding="async" style={styles.picture} />
       ) : (
         <span style={styles.empty}>
