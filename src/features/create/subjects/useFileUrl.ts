@@ -51,15 +51,17 @@ export function usePictureUrl(
     let own: string | undefined;
     let live = true;
     const env = mediaEnv();
-    const rect = box.current?.getBoundingClientRect();
+    // Inside its border, where the picture is drawn.
+    const width = box.current?.clientWidth ?? 0;
+    const height = box.current?.clientHeight ?? 0;
     const scale =
       typeof devicePixelRatio === "number" && devicePixelRatio > 0 ? devicePixelRatio : 1;
     const preview =
-      env.images.previewJpeg && rect && rect.width > 0 && rect.height > 0
+      env.images.previewJpeg && width > 0 && height > 0
         ? env.images
             .previewJpeg(path, {
-              maxWidth: Math.ceil(rect.width * scale),
-              maxHeight: Math.ceil(rect.height * scale),
+              maxWidth: Math.ceil(width * scale),
+              maxHeight: Math.ceil(height * scale),
               quality: previewQuality,
             })
             .catch(() => undefined)
