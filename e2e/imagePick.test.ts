@@ -60,6 +60,17 @@ describe("the image mode's pick in the browser", () => {
     await expect
       .poll(() => slot.getAttribute("data-upload-status"), { timeout: 30_000 })
       .toBe("serviceSuccess");
+    // The slot draws the picture at its own pixel size, not the file's 1920 px.
+    const drawn = slot.locator("img");
+    await expect
+      .poll(() => drawn.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    const sizes = await drawn.evaluate((img: HTMLImageElement) => ({
+      picture: [img.naturalWidth, img.naturalHeight],
+      box: [img.clientWidth, img.clientHeight].map((side) => Math.ceil(side * devicePixelRatio)),
+    }));
+    expect(sizes.picture[0]).toBeLessThanOrEqual(sizes.box[0] ?? 0);
+    expect(sizes.picture[1]).toBeLessThanOrEqual(sizes.box[1] ?? 0);
 
     expect(app.standIn.requests("/app/v1/getUploadToken")).toHaveLength(1);
     const puts = app.standIn.bucket.puts;

@@ -23,7 +23,6 @@ import {
   subjectCropOutputName,
   timeStampText,
   trimOutputName,
-  trimStamp,
 } from "./mediaNames";
 import { ensurePickerTemp, jpegCopyToPickerTemp, pickerTempFolderName } from "./pickerTemp";
 
@@ -65,7 +64,9 @@ async function trimVideo(
   onComplete: TrimCompletion,
   env: MediaEnv,
 ): Promise<FfmpegRun> {
-  const stamp = trimStamp(env.now());
+  const now = env.now();
+  const { trimStamp } = await import("./trimStamp");
+  const stamp = trimStamp(now);
   debugPrint("DateTime: ", stamp.dateTime);
   debugPrint("Formatted: ", stamp.formatted);
   const name = trimOutputName(input, stamp.formatted, env.randomPart());

@@ -1,7 +1,5 @@
 import { onAppReset } from "#/platform/appReset";
-import { prefetchFfmpegCore } from "#/platform/ffmpeg/ffmpegCoreCache";
-import type { FfmpegRunner } from "#/platform/ffmpeg/ffmpegRunner";
-import { wasmFfmpegRunner } from "#/platform/ffmpeg/wasmFfmpegRunner";
+import { type FfmpegRunner, lazyFfmpegRunner } from "#/platform/ffmpeg/ffmpegRunner";
 import { type FileDownloader, fetchDownloader } from "#/platform/files/download";
 import { type FileCache, storeFileCache } from "#/platform/files/fileCache";
 import type { FileStore } from "#/platform/files/fileStore";
@@ -45,7 +43,10 @@ export function browserMediaEnv(): MediaEnv {
   return mediaEnvOf({
     files,
     images: canvasImageCodec(files),
-    ffmpeg: wasmFfmpegRunner(files),
+    // The runner's code comes with the first warm-up or run, not with the pages that hold it.
+    ffmpeg: lazyFfmpegRunner(() =>
+      import("#/platform/ffmpeg/wasmFfmpegRunner").then((m) => m.wasmFfmpegStarter(files)),
+    ),
     downloader,
     fileCache: storeFileCache(files, downloader),
   });
@@ -68,6 +69,7 @@ export async function warmUpMediaEngine(env: MediaEnv = mediaEnv()): Promise<voi
   // Only where the core can run at all (not in tests without workers).
   if (typeof Worker === "undefined" || !env.ffmpeg.warmUp) return;
   env.images.warmUp?.();
+  const { prefetchFfmpegCore } = await import("#/platform/ffmpeg/ffmpegCoreCache");
   await prefetchFfmpegCore();
   await env.ffmpeg.warmUp();
 }

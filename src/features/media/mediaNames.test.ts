@@ -5,8 +5,8 @@ import {
   timeStampText,
   trimBaseName,
   trimOutputName,
-  trimStamp,
 } from "./mediaNames";
+import { trimStamp } from "./trimStamp";
 
 describe("time texts", () => {
   it.each([

@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { lightFormat } from "date-fns";
 import { baseName, extensionOf, stemOf } from "#/platform/files/paths";
 
 // Time texts and the names of the files that the media operations write. Every name carries a
@@ -16,15 +16,12 @@ export function durationText(ms: number): string {
   return `${hours}:${two(minutes)}:${two(seconds)}.${String(micros).padStart(6, "0")}`;
 }
 
-/** The local time in ISO 8601 extended form with milliseconds: "2026-12-25T10:00:01.123". */
+/**
+ * The local time in ISO 8601 extended form with milliseconds: "2026-12-25T10:00:01.123". Its
+ * pattern needs no locale, so the light formatter does and the locale tables stay out of the picks.
+ */
 export function timeStampText(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
-}
-
-/** The trim stamp before and after its blanks are removed: "Dec 25, 2026 - 09:56:12", "Dec25,2026-09:56:12". */
-export function trimStamp(date: Date): { dateTime: string; formatted: string } {
-  const dateTime = `${format(date, "MMM d, y")} - ${format(date, "HH:mm:ss")}`;
-  return { dateTime, formatted: dateTime.replaceAll(" ", "") };
+  return lightFormat(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
 /** The source's file name cut before its first ".": "my.clip.mp4" gives "my". */

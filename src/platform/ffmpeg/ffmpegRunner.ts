@@ -107,6 +107,48 @@ export function runnerFrom(start: (run: FfmpegRun) => Promise<void>): FfmpegRunn
   };
 }
 
+/** What a runner needs of an engine whose code loads on first use: it runs a created run to its end. */
+export interface FfmpegStarter {
+  start(run: FfmpegRun): Promise<void>;
+  readonly loadStatus: FfmpegLoadStatus;
+  warmUp(): Promise<void>;
+}
+
+/**
+ * A runner whose engine's code is loaded by its first run or warm-up, so a page can hold a
+ * runner without fetching that code; a failed load is tried again by the next call. The load
+ * state follows the engine's from its load on.
+ */
+export function lazyFfmpegRunner(load: () => Promise<FfmpegStarter>): FfmpegRunner {
+  const loadStatus = new FfmpegLoadStatus();
+  let loading: Promise<FfmpegStarter> | undefined;
+  const starter = () => {
+    if (!loading) {
+      const started = load().then((engine) => {
+        if (engine.loadStatus.state !== "idle") loadStatus.set(engine.loadStatus.state);
+        engine.loadStatus.listen((state) => loadStatus.set(state));
+        return engine;
+      });
+      loading = started;
+      started.catch(() => {
+        if (loading === started) loading = undefined;
+        loadStatus.set("failed");
+      });
+    }
+    return loading;
+  };
+  return {
+    ...runnerFrom(async (run) => (await starter()).start(run)),
+    loadStatus,
+    async warmUp() {
+      await starter().then(
+        (engine) => engine.warmUp(),
+        () => undefined,
+      );
+    },
+  };
+}
+
 /** The command as one line for logs; arguments with blanks or quotes are shown quoted. */
 export function commandText(args: readonly string[]): string {
   return args

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { nodeFileStore } from "../files/nodeFileStore";
-import type { FfmpegLoadState } from "./ffmpegRunner";
-import { type WasmFfmpeg, wasmFfmpegRunner } from "./wasmFfmpegRunner";
+import { type FfmpegLoadState, lazyFfmpegRunner } from "./ffmpegRunner";
+import { type WasmFfmpeg, wasmFfmpegRunner, wasmFfmpegStarter } from "./wasmFfmpegRunner";
 
 // The engine itself needs a browser worker (e2e/mediaEditor.test.ts); here its load is scripted.
 
@@ -38,6 +38,32 @@ describe("the wasm runner's load state", () => {
     await runner.execute(["-version"]);
     expect(states).toEqual(["loading", "failed", "loading", "ready"]);
     expect(loads).toBe(2);
+  });
+});
+
+describe("the runner whose engine's code loads on first use", () => {
+  it("loads that code once, again after a failed load, and follows the engine's load state", async () => {
+    let codeLoads = 0;
+    const code = [
+      () => Promise.reject(new Error("chunk refused")),
+      () =>
+        Promise.resolve(wasmFfmpegStarter(nodeFileStore("/tmp/zen-lazy-runner"), async () => core)),
+    ];
+    const runner = lazyFfmpegRunner(() => {
+      const next = code[codeLoads++];
+      if (!next) throw new Error("loaded too often");
+      return next();
+    });
+    const states: FfmpegLoadState[] = [];
+    runner.loadStatus?.listen((state) => states.push(state));
+
+    await runner.warmUp?.();
+    expect(states).toEqual(["failed"]);
+    const runs = await Promise.all([runner.execute(["-version"]), runner.execute(["-version"])]);
+    expect(runs.map((run) => run.returnCode)).toEqual([0, 0]);
+    await runner.warmUp?.();
+    expect(states).toEqual(["failed", "loading", "ready"]);
+    expect(codeLoads).toBe(2);
   });
 });
 

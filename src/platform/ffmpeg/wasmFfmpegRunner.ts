@@ -8,6 +8,7 @@ import {
   type FfmpegRun,
   type FfmpegRunner,
   FfmpegRunState,
+  type FfmpegStarter,
   runnerFrom,
 } from "./ffmpegRunner";
 
@@ -177,25 +178,33 @@ function blobsMade(run: FfmpegRun): boolean {
   return run.args.some((arg, i) => arg === "-i" && i + 1 < run.args.length - 1);
 }
 
-export function wasmFfmpegRunner(store: FileStore, load?: () => Promise<WasmFfmpeg>): FfmpegRunner {
+/** The runs of the bundled core (or of `load`'s) on `store`, for `lazyFfmpegRunner`. */
+export function wasmFfmpegStarter(
+  store: FileStore,
+  load?: () => Promise<WasmFfmpeg>,
+): FfmpegStarter {
   let engine: Engine;
   if (load) engine = engineOf(load);
   else {
     bundledEngine ??= engineOf(loadBundledFfmpeg);
     engine = bundledEngine;
   }
-  const runner = runnerFrom((run) => {
-    // One core runs one command at a time; later runs wait for the earlier ones.
-    const turn = engine.queue.then(() => runOn(engine, store, run));
-    // The caller gets the run's failure from `turn`; the queue only keeps runs one at a time.
-    engine.queue = turn.catch(() => undefined);
-    return turn;
-  });
   return {
-    ...runner,
+    start(run) {
+      // One core runs one command at a time; later runs wait for the earlier ones.
+      const turn = engine.queue.then(() => runOn(engine, store, run));
+      // The caller gets the run's failure from `turn`; the queue only keeps runs one at a time.
+      engine.queue = turn.catch(() => undefined);
+      return turn;
+    },
     loadStatus: engine.loadStatus,
     async warmUp() {
       await engine.core().catch(() => undefined);
     },
   };
+}
+
+export function wasmFfmpegRunner(store: FileStore, load?: () => Promise<WasmFfmpeg>): FfmpegRunner {
+  const starter = wasmFfmpegStarter(store, load);
+  return { ...runnerFrom(starter.start), loadStatus: starter.loadStatus, warmUp: starter.warmUp };
 }

@@ -77,6 +77,10 @@ export function canvasImageCodec(store: FileStore): ImageCodec {
       await store.writeBlob(target, answer.jpeg);
       return target;
     },
+    async previewJpeg(source, settings) {
+      const answer = await ask({ op: "encode", source: await store.readBlob(source), settings });
+      return "jpeg" in answer ? answer.jpeg : undefined;
+    },
   };
 }
 

@@ -39,4 +39,10 @@ export interface ImageCodec {
     target: string,
     settings?: JpegSettings,
   ): Promise<string | undefined>;
+  /**
+   * The picture, as shown and within the settings' bound, as a JPEG kept in memory only: a view
+   * draws it instead of a large file. Nothing when it cannot be decoded; codecs without it leave
+   * the views to draw the file.
+   */
+  previewJpeg?(source: string, settings: JpegSettings): Promise<Blob | undefined>;
 }

@@ -1,7 +1,6 @@
 import { debugPrint } from "#/core/log/debugPrint";
 import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
-import { resizeImageToMaxSide } from "#/features/media/ffmpegOperations";
 import { MediaKind } from "#/features/media/upload/mediaKind";
 import type { UploadResult } from "#/features/media/upload/mediaRegistration";
 import { uploadNameFor } from "#/features/media/upload/uploadItems";
@@ -211,6 +210,8 @@ export async function setUploadStateAndTrackSample(
     let file = picked.file;
     if (kind === PickerMediaKind.image) {
       try {
+        // The media operations' code comes with the first picture to scale.
+        const { resizeImageToMaxSide } = await import("#/features/media/ffmpegOperations");
         file = await resizeImageToMaxSide(file, uploadImageMaxSide, host.env);
         update({ file });
       } catch (error) {

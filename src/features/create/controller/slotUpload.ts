@@ -7,8 +7,7 @@ import {
   parseMediaUploadReply,
   parseUploadResult,
   type UploadResult,
-  uploadMediaFiles,
-} from "#/features/media/upload/mediaRegistration";
+} from "#/features/media/upload/mediaUploadReply";
 import type { StorageReply } from "#/features/media/upload/objectStorageClient";
 import { objectKeyOf, type UploadItem } from "#/features/media/upload/uploadItems";
 import { mapSlots, type SlotList, type UploadData } from "./createMediaSlot";
@@ -79,6 +78,8 @@ export async function startSlotUpload(
   kind: MediaKind,
   items: readonly UploadData[],
 ): Promise<unknown> {
+  // The uploader's code comes with the first upload.
+  const { uploadMediaFiles } = await import("#/features/media/upload/mediaRegistration");
   const outcome = await uploadMediaFiles(
     kind,
     items,

@@ -8,7 +8,6 @@ import { pushNamed } from "#/core/routes/navigation";
 import { isLoggedIn } from "#/core/session/loginState";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { currentMessages } from "#/l10n";
-import { SoundEffectSheet, SpeechSheet } from "./OptionSheets";
 import {
   afterSoundSheetClosed,
   LipSyncChipState,
@@ -22,7 +21,7 @@ import {
   soundEffectOn,
   trackParameterSwitch,
 } from "./optionChoices";
-import { ResolutionPicker } from "./ResolutionPicker";
+import { optionSheetViews, withSheetViews } from "./sheetCode";
 import { loadSpeakers } from "./ttsSpeaker";
 
 export const speechSheetRoute = "/speech/picker";
@@ -65,18 +64,19 @@ function ChipTile({
 export function SoundEffectChip({ target }: { target: OptionTarget }) {
   const [, refresh] = useState(0);
   const field = target.controller.soundEffectField;
-  const onTap = async () => {
-    await showSheetRoute(soundSheetRoute, (close) => (
-      <SoundEffectSheet
-        field={field}
-        switchValue={optionParams(target).soundEffectSwitch ?? 0}
-        onSwitchChanged={(value) => onSoundSwitchChanged(target, value)}
-        close={() => close()}
-      />
-    ));
-    afterSoundSheetClosed(target, field);
-    refresh((n) => n + 1);
-  };
+  const onTap = () =>
+    withSheetViews(optionSheetViews, async ({ SoundEffectSheet }) => {
+      await showSheetRoute(soundSheetRoute, (close) => (
+        <SoundEffectSheet
+          field={field}
+          switchValue={optionParams(target).soundEffectSwitch ?? 0}
+          onSwitchChanged={(value) => onSoundSwitchChanged(target, value)}
+          close={() => close()}
+        />
+      ));
+      afterSoundSheetClosed(target, field);
+      refresh((n) => n + 1);
+    });
   return (
     <ChipTile
       on={soundEffectOn(optionParams(target))}
@@ -95,20 +95,21 @@ export function LipSyncChip({ target }: { target: OptionTarget }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new state only for a new controller
   const state = useMemo(() => new LipSyncChipState(target, controller.speechField), [controller]);
   const on = useValue(state.lipSyncOn) === 1;
-  const onTap = async () => {
-    // The voice list is asked for once per opening, as the sheet opens.
-    const speakers = loadSpeakers();
-    await showSheetRoute(speechSheetRoute, (close) => (
-      <SpeechSheet
-        field={target.controller.speechField}
-        speakers={speakers}
-        chosen={state.chosenSpeaker.value}
-        onSpeakerChosen={state.onSpeakerChosen}
-        close={() => close()}
-      />
-    ));
-    state.afterSheetClosed();
-  };
+  const onTap = () =>
+    withSheetViews(optionSheetViews, async ({ SpeechSheet }) => {
+      // The voice list is asked for once per opening, as the sheet opens.
+      const speakers = loadSpeakers();
+      await showSheetRoute(speechSheetRoute, (close) => (
+        <SpeechSheet
+          field={target.controller.speechField}
+          speakers={speakers}
+          chosen={state.chosenSpeaker.value}
+          onSpeakerChosen={state.onSpeakerChosen}
+          close={() => close()}
+        />
+      ));
+      state.afterSheetClosed();
+    });
   return (
     <ChipTile on={on} label={currentMessages().speech} onTap={onTap}>
       <FaceGlyph />
@@ -161,21 +162,23 @@ export function QualityChip({
       return;
     }
     const current = optionParams(target).quality ?? "360p";
-    void showSheetRoute(
-      qualitySheetRoute,
-      (close) => (
-        <ResolutionPicker
-          current={current}
-          supported={qualities}
-          onPicked={(result) => onQualityPicked(target, result, () => close(), label)}
-          close={() => close()}
-        />
-      ),
-      { barrierColor: "transparent" },
-    ).then(() => {
-      onResolutionPickerClosed();
-      onSheetClosed?.();
-    });
+    void withSheetViews(optionSheetViews, ({ ResolutionPicker }) =>
+      showSheetRoute(
+        qualitySheetRoute,
+        (close) => (
+          <ResolutionPicker
+            current={current}
+            supported={qualities}
+            onPicked={(result) => onQualityPicked(target, result, () => close(), label)}
+            close={() => close()}
+          />
+        ),
+        { barrierColor: "transparent" },
+      ).then(() => {
+        onResolutionPickerClosed();
+        onSheetClosed?.();
+      }),
+    );
     trackParameterSwitch(target.mode, "quality");
   };
 

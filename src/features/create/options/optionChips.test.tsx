@@ -14,7 +14,12 @@ import { lastResolutionKey } from "../params/generationParams";
 import { OptionChipsRow } from "./OptionChips";
 import { SpeakerStrip } from "./OptionSheets";
 import { allQualities, imageGuideShownKey, resolutionHighlightKey } from "./optionChoices";
+import { loadAllSheetViews } from "./sheetCode";
 import { ttsListPath } from "./ttsSpeaker";
+
+// The sheets' views are lazy chunks; their first import is slow on a busy machine and no test
+// here is about it.
+beforeAll(() => loadAllSheetViews(), 60_000);
 
 const run = createRunPerTest(() => setHttpPort(nodeHttp));
 beforeAll(() => {

@@ -2,12 +2,8 @@ import { createElement } from "react";
 import { showSheetRoute } from "#/components/overlayRoute";
 import type { CreatePageController } from "../controller/createPageController";
 import { CreateMode } from "../params/createEnums";
-import { mentionControllerFor } from "../prompt/mentionPrompt";
-import {
-  MentionPromptInput,
-  PlainPromptInput,
-  type PromptInputProps,
-} from "../prompt/PromptInputSheet";
+import type { PromptInputProps } from "../prompt/PromptInputSheet";
+import { promptInputViews, withSheetViews } from "./sheetCode";
 
 export const promptInputRoute = "/prompt/input";
 
@@ -16,25 +12,29 @@ export const promptInputRoute = "/prompt/input";
  * opener comes through here: fusion edits its prompt with subject chips, the others plainly.
  */
 export function openPromptInput(controller: CreatePageController, hint = ""): Promise<unknown> {
-  return showSheetRoute(
-    promptInputRoute,
-    (close) => {
-      const props: PromptInputProps = {
-        promptChanged: controller.inputChecks.promptCheck,
-        costNotifier: controller.creditCost,
-        createEnabled: controller.inputChecks.inputsReady,
-        onTextChanged: () => {},
-        onCreate: () => controller.onCreatePressed(),
-        hintText: hint,
-        close: () => close(),
-      };
-      return controller.mode === CreateMode.fusion
-        ? createElement(MentionPromptInput, {
-            ...props,
-            textController: mentionControllerFor(controller),
-          })
-        : createElement(PlainPromptInput, { ...props, textController: controller.promptField });
-    },
-    { barrierColor: "transparent" },
+  return withSheetViews(
+    promptInputViews,
+    ({ MentionPromptInput, PlainPromptInput, mentionControllerFor }) =>
+      showSheetRoute(
+        promptInputRoute,
+        (close) => {
+          const props: PromptInputProps = {
+            promptChanged: controller.inputChecks.promptCheck,
+            costNotifier: controller.creditCost,
+            createEnabled: controller.inputChecks.inputsReady,
+            onTextChanged: () => {},
+            onCreate: () => controller.onCreatePressed(),
+            hintText: hint,
+            close: () => close(),
+          };
+          return controller.mode === CreateMode.fusion
+            ? createElement(MentionPromptInput, {
+                ...props,
+                textController: mentionControllerFor(controller),
+              })
+            : createElement(PlainPromptInput, { ...props, textController: controller.promptField });
+        },
+        { barrierColor: "transparent" },
+      ),
   );
 }

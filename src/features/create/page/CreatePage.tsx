@@ -21,6 +21,7 @@ import type { AppRoute } from "#/core/routes/rootNavigator";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { type AppLocalizations, currentMessages } from "#/l10n";
 import type { Cancel } from "#/platform/scheduler";
+import { optionSheetViews, promptInputViews } from "../options/sheetCode";
 import type { CreateTypeCode } from "../params/createEnums";
 import { CreatePageState, type CreatePageStateOptions } from "./createPageState";
 import { createTypeName, modeOfCode, modeTabLabel } from "./createTabs";
@@ -92,7 +93,13 @@ export function CreatePage({ route }: { route: AppRoute }) {
   }, []);
   // The other modes' code once the page is drawn, so switching modes does not wait for it.
   useEffect(
-    () => prefetchModePages(state.pagerPage.value, [loadTutorialOverlay, loadGuideSheet]),
+    () =>
+      prefetchModePages(state.pagerPage.value, [
+        promptInputViews.load,
+        optionSheetViews.load,
+        loadTutorialOverlay,
+        loadGuideSheet,
+      ]),
     [state],
   );
   return (

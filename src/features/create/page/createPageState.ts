@@ -12,7 +12,6 @@ import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
 import { warmUpMediaEngine } from "#/features/media/mediaEnv";
 import { clearPickerTempFolder } from "#/features/media/pickerTemp";
-import { prefetchUploadToken } from "#/features/media/upload/mediaUploader";
 import { currentMessages } from "#/l10n";
 import { onAppReset } from "#/platform/appReset";
 import { haptics } from "#/platform/haptics";
@@ -164,7 +163,6 @@ export class CreatePageState implements Controller {
     debugPrint("hasShowTutorial ", this.hasShowTutorialGuide.value);
     this.guideFinished.value = readBool(showI2vGuideKey);
     resetContentFlags();
-    this.warmUpForMediaMode();
     this.disposables.listen(this.selectedTab, () => {
       this.onImageTab.value = this.selectedTab.value === imageTabCode;
       this.warmUpForMediaMode();
@@ -179,8 +177,6 @@ export class CreatePageState implements Controller {
     });
     this.guide.start();
     this.guide.watchLogin(sessionState().signedIn);
-    // Every mode uploads what the user picks: its credentials are fetched while they choose.
-    void prefetchUploadToken();
   }
 
   /** A mode with an image or video slot scales or edits with FFmpeg: its core is readied. */
@@ -189,9 +185,16 @@ export class CreatePageState implements Controller {
     void warmUpMediaEngine();
   }
 
-  /** After the first frame: the sign-in gate. */
+  /** After the first frame: the media engine's warm-up, the upload credentials, the sign-in gate. */
   onReady(): void {
     if (!this.mounted) return;
+    // Once the page is drawn, so their code does not compete with its own.
+    this.warmUpForMediaMode();
+    // Every mode uploads what the user picks: its credentials are fetched while they choose.
+    void import("#/features/media/upload/mediaUploader").then(
+      (m) => m.prefetchUploadToken(),
+      () => undefined,
+    );
     this.requireLoginForCreate(this.routeArguments === undefined);
   }
 

@@ -7,14 +7,15 @@ import { createRunPerTest, RouteViews } from "#testing";
 import { promptsPastLimit } from "#testing/fixtures/promptTexts";
 import type { CreatePageController } from "../controller/createPageController";
 import { openPromptInput } from "../options/promptInputEntry";
+import { loadAllSheetViews } from "../options/sheetCode";
 import { loadAllModePages } from "../page/modes";
 import { CreateMode } from "../params/createEnums";
 import { mentionPlaceholder } from "../subjects/mentionText";
 import { mentionControllerFor } from "./mentionPrompt";
 
-// The mode pages are lazy chunks; their first import is slow on a busy machine and no test here
-// is about it.
-beforeAll(() => loadAllModePages(), 60_000);
+// The mode pages and the sheets' views are lazy chunks; their first import is slow on a busy
+// machine and no test here is about it.
+beforeAll(() => Promise.all([loadAllModePages(), loadAllSheetViews()]), 60_000);
 
 const run = createRunPerTest();
 afterEach(() => cleanup());

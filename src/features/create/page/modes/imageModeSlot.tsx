@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { ArcSpinner } from "#/components/animatedEffects";
 import { TapButton } from "#/components/buttons/TapButton";
 import { colors, fillParent, fontSizes, radii, space } from "#/components/theme";
@@ -14,7 +14,7 @@ import type { CreatePageController } from "../../controller/createPageController
 import { onImageSlotPrepared, putPictureIntoImageSlot } from "../../controller/imageCreateFlow";
 import { UploadStatus } from "../../controller/uploadStatus";
 import { isSlotOnItsWay } from "../../slots/slotFaces";
-import { useFileUrl } from "../../subjects/useFileUrl";
+import { usePictureUrl } from "../../subjects/useFileUrl";
 
 const uploadStateNames: Record<number, string> = {
   [UploadStatus.none]: "none",
@@ -46,7 +46,8 @@ export function ImageModeSlot({
   const slot = slots[0];
   const remoteUrl = slot?.remoteMedia?.url;
   const needsFetch = slot !== undefined && slot.file === undefined && remoteUrl !== undefined;
-  const localUrl = useFileUrl(slot?.file);
+  const box = useRef<HTMLButtonElement>(null);
+  const localUrl = usePictureUrl(slot?.file, box);
   const [busy, setBusy] = useState(false);
   // The picker gave a picture that is being copied in.
   const [picked, setPicked] = useState(false);
@@ -89,13 +90,14 @@ export function ImageModeSlot({
   const onItsWay = (busy && picked) || isSlotOnItsWay(slot);
   return (
     <TapButton
+      ref={box}
       label={messages.uploadYourImage}
       data-upload-status={slot ? uploadStateNames[slot.uploadStatus] : "empty"}
       onTap={() => void pick()}
       style={styles.slot}
     >
       {shown ? (
-        // A picked photo may be 4000 px wide: decoded off the page's thread.
+        // A picked photo's preview at the slot's size, decoded off the page's thread.
         <img alt="" src={shown} decoding="async" style={styles.picture} />
       ) : (
         <span style={styles.empty}>
