@@ -30,10 +30,32 @@ export default defineConfig({
     ...startupPlugins(process.env.VITE_ZEN_ENV || "production"),
   ],
   resolve: { alias: srcAlias },
-  optimizeDeps: { exclude: ["@ffmpeg/ffmpeg", "@ffmpeg/util", "@ffmpeg/core"] },
+  optimizeDeps: {
+    exclude: ["@ffmpeg/ffmpeg", "@ffmpeg/util", "@ffmpeg/core"],
+    // Bundled at the dev server's start: one first found behind a lazy import would make it
+    // reload the page under the user (the create tab's code loads its uploader that way).
+    include: [
+      "react",
+      "react-dom",
+      "react-dom/client",
+      "axios",
+      "date-fns",
+      "idb",
+      "jose",
+      "mime",
+      "oauth4webapi",
+      "sql.js",
+      "@tanstack/react-virtual",
+    ],
+  },
   server: {
     host: "127.0.0.1",
     headers: servingHeaders,
+    // The start and the create tab's pages are compiled while the first page loads, so a first
+    // visit does not wait for each module in turn.
+    warmup: {
+      clientFiles: ["./src/main.tsx", "./src/features/create/**/!(*.test).{ts,tsx}"],
+    },
     proxy: Object.fromEntries(
       proxyKeysOf(standInServedPaths).map((key) => [key, { target: serviceTarget }]),
     ),
