@@ -130,6 +130,36 @@ export async function openModeTab(create: Locator, tab: string, mode: string): P
   return modePage;
 }
 
+/** Clicks `opener` and gives the file chooser it opens these files. */
+export async function chooseFiles(
+  page: Page,
+  opener: Locator,
+  files: string | string[],
+): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await opener.click();
+  await (await chooser).setFiles(files);
+}
+
+/**
+ * Opens "/create" over home for the stand-in's seeded user, the image tutorial already seen;
+ * the image mode's page and its slot.
+ */
+export async function openImageMode(
+  app: AppSession,
+): Promise<{ page: Page; image: Locator; slot: Locator }> {
+  const { page } = await openAtHome(app);
+  await page.evaluate(() =>
+    localStorage.setItem("zen.pref.showI2vGuide", JSON.stringify({ t: "b", v: true })),
+  );
+  await signInSeededUser(app, page);
+  await zen(page, (hooks) => hooks.storeAtPageHost());
+  await pushRoute(page, "/create");
+  await waitForRoutes(page, ["/home", "/create"]);
+  const image = page.locator('[data-create-mode="image"]');
+  return { page, image, slot: image.locator("[data-upload-status]") };
+}
+
 /** Every value the slot faces' status attribute takes from now on, in order. */
 export async function watchSlotStatuses(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {

@@ -3,7 +3,7 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BadMedium, makeBadMedia, makeImage, tempFolder } from "#testing";
-import { openAtHome, pushRoute, signInSeededUser, topPage, waitForRoutes, zen } from "./appHooks";
+import { chooseFiles, openAtHome, openImageMode, topPage, waitForRoutes, zen } from "./appHooks";
 import { type AppSession, startApp, step } from "./harness";
 
 // Files no decoder reads, chosen as a user would: through the image slot's chooser, in the video
@@ -61,22 +61,15 @@ async function watchSlot(page: Page): Promise<() => Promise<string[]>> {
 describe("bad media in the browser", () => {
   it("a slot's chooser says each bad file cannot be read, once per choice, and keeps the slot and the gallery", async () => {
     app.standIn.reset();
-    const { page } = await openAtHome(app);
-    await page.evaluate(() =>
-      localStorage.setItem("zen.pref.showI2vGuide", JSON.stringify({ t: "b", v: true })),
-    );
-    await signInSeededUser(app, page);
-    await zen(page, (hooks) => hooks.storeAtPageHost());
-    await pushRoute(page, "/create");
-    await waitForRoutes(page, ["/home", "/create"]);
-    const image = page.locator('[data-create-mode="image"]');
-    const slot = image.locator("[data-upload-status]");
+    const { page, image, slot } = await openImageMode(app);
     const picker = topPage(page, "Photo Album");
 
     await step(page, "good-pick", async () => {
-      const chooser = page.waitForEvent("filechooser");
-      await image.getByRole("button", { name: "Upload your image" }).click();
-      await (await chooser).setFiles(at("good.jpg"));
+      await chooseFiles(
+        page,
+        image.getByRole("button", { name: "Upload your image" }),
+        at("good.jpg"),
+      );
       await picker.getByRole("button", { name: "good.jpg" }).first().click();
       await expect
         .poll(() => slot.getAttribute("data-upload-status"), { timeout: 30_000 })
@@ -88,11 +81,8 @@ describe("bad media in the browser", () => {
 
     await image.getByRole("button", { name: "Upload your image" }).click();
     await picker.waitFor();
-    const addFiles = async (files: string[]) => {
-      const chooser = page.waitForEvent("filechooser");
-      await picker.getByRole("button", { name: "Add files" }).click();
-      await (await chooser).setFiles(files);
-    };
+    const addFiles = (files: string[]) =>
+      chooseFiles(page, picker.getByRole("button", { name: "Add files" }), files);
     for (const medium of bad) {
       await step(page, `slot-${medium.name}`, async () => {
         await addFiles([medium.path]);

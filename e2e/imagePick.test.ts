@@ -3,7 +3,7 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openAtHome, pushRoute, signInSeededUser, topPage, waitForRoutes, zen } from "./appHooks";
+import { chooseFiles, openImageMode, topPage } from "./appHooks";
 import { type AppSession, startApp } from "./harness";
 
 // A photo larger than the upload's 1920 px, picked into the image mode through the picker page.
@@ -38,22 +38,11 @@ function probe(file: string): { width: number; height: number; codec: string } {
 describe("the image mode's pick in the browser", () => {
   it("uploads a 2600 x 1800 photo once, scaled to a JPEG of at most 1920 px, and registers it", async () => {
     app.standIn.reset();
-    const { page } = await openAtHome(app);
-    await page.evaluate(() =>
-      localStorage.setItem("zen.pref.showI2vGuide", JSON.stringify({ t: "b", v: true })),
-    );
-    await signInSeededUser(app, page);
-    await zen(page, (hooks) => hooks.storeAtPageHost());
-    await pushRoute(page, "/create");
-    await waitForRoutes(page, ["/home", "/create"]);
-    const image = page.locator('[data-create-mode="image"]');
-    const slot = image.locator("[data-upload-status]");
+    const { page, image, slot } = await openImageMode(app);
     await slot.waitFor();
     expect(await slot.getAttribute("data-upload-status")).toBe("empty");
 
-    const chooser = page.waitForEvent("filechooser");
-    await image.getByRole("button", { name: "Upload your image" }).click();
-    await (await chooser).setFiles(photo);
+    await chooseFiles(page, image.getByRole("button", { name: "Upload your image" }), photo);
     const picker = topPage(page, "Photo Album");
     await picker.getByRole("button", { name: "wide-photo.jpg" }).first().click();
     // The scale runs in ffmpeg.wasm first.
@@ -95,20 +84,9 @@ describe("a failed upload in the image mode", () => {
   it("shows the failure text for the bucket's 500 at the pick, and Create uploads again and shows it again", async () => {
     app.standIn.reset();
     app.standIn.bucket.answerWith({ status: 500 });
-    const { page } = await openAtHome(app);
-    await page.evaluate(() =>
-      localStorage.setItem("zen.pref.showI2vGuide", JSON.stringify({ t: "b", v: true })),
-    );
-    await signInSeededUser(app, page);
-    await zen(page, (hooks) => hooks.storeAtPageHost());
-    await pushRoute(page, "/create");
-    await waitForRoutes(page, ["/home", "/create"]);
-    const image = page.locator('[data-create-mode="image"]');
-    const slot = image.locator("[data-upload-status]");
+    const { page, image, slot } = await openImageMode(app);
     await slot.waitFor();
-    const chooser = page.waitForEvent("filechooser");
-    await image.getByRole("button", { name: "Upload your image" }).click();
-    await (await chooser).setFiles(photo);
+    await chooseFiles(page, image.getByRole("button", { name: "Upload your image" }), photo);
     await topPage(page, "Photo Album")
       .getByRole("button", { name: "wide-photo.jpg" })
       .first()

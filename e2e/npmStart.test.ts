@@ -5,7 +5,7 @@ import { createServer } from "node:net";
 import path from "node:path";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, describe, expect, it, onTestFailed } from "vitest";
-import { waitForHome } from "./appHooks";
+import { openModeTab, waitForHome } from "./appHooks";
 import { type AppPage, launchChromium, openPhonePage, step, testResultsDir } from "./harness";
 
 // The road a newcomer takes from the README: `npm start` on ports of their own, the URL it
@@ -162,13 +162,7 @@ async function openCreateMode(page: Page, tab: string, mode: string): Promise<Lo
   // The create tab opens the page over home; after a Create the app is back home.
   if (!(await create.isVisible())) await mainTab(page, "/create").click();
   await create.waitFor();
-  await create
-    .getByRole("navigation", { name: "Create modes" })
-    .getByRole("button", { name: tab, exact: true })
-    .click();
-  const modePage = create.locator(`[data-create-mode="${mode}"]`);
-  await modePage.waitFor();
-  return modePage;
+  return openModeTab(create, tab, mode);
 }
 
 /** Taps Create, reading the price it shows; answers the price once the app is back home. */

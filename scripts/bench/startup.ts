@@ -56,6 +56,19 @@ function entryScript(): string {
   return new URL(src, "http://x/").pathname;
 }
 
+// Sets the page's `probe.shown` when "/home" is shown: checked every frame (the address changes
+// after the tab bar is in the document), shown once the frame that draws it has been painted.
+const markShown = `
+  const check = () => {
+    if (location.pathname === "/home" && document.querySelector('nav[aria-label="Main tabs"]')) {
+      setTimeout(() => { probe.shown = performance.now(); }, 0);
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+`;
+
 // Recorded in the page from its first script on: when "/home" is shown, long tasks, LCP. Plain
 // JS in a string, so nothing of the script runner's own output reaches the page.
 const pageProbe = `
@@ -71,17 +84,7 @@ const pageProbe = `
     const last = list.getEntries().at(-1);
     if (last) probe.lcp = last.startTime;
   }).observe({ type: "largest-contentful-paint", buffered: true });
-  // Checked every frame: the address changes after the tab bar is in the document.
-  const check = () => {
-    if (location.pathname === "/home" && document.querySelector('nav[aria-label="Main tabs"]')) {
-      // Shown: the frame that draws it has been painted.
-      setTimeout(() => { probe.shown = performance.now(); }, 0);
-      return;
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})();
+${markShown}})();
 `;
 
 interface ProbeResult {
@@ -304,15 +307,7 @@ const paintProbe = `
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.lcp.push({ at: entry.startTime, size: entry.size, element: describe(entry.element) });
   }).observe({ type: "largest-contentful-paint", buffered: true });
-  const check = () => {
-    if (location.pathname === "/home" && document.querySelector('nav[aria-label="Main tabs"]')) {
-      setTimeout(() => { probe.shown = performance.now(); }, 0);
-      return;
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})();
+${markShown}})();
 `;
 
 interface FirstVisit {

@@ -10,43 +10,14 @@ import {
   PressPhase,
   type PressShape,
   pressIsBusy,
+  pressShapes,
   pressWaitsForMedia,
 } from "./createPress";
 import { UploadStatus } from "./uploadStatus";
 
 // The modes' press orders as their pages give them.
-const text: PressShape = {
-  checksBeforeBusy: true,
-  waitsForPreparation: false,
-  holdsDuringUpload: "never",
-  uploads: "never",
-  failedUpload: "dismissNow",
-  checksAfterUpload: false,
-  failedWaitDismiss: "now",
-};
-const image: PressShape = {
-  ...text,
-  checksBeforeBusy: false,
-  holdsDuringUpload: "always",
-  uploads: "whenNeeded",
-  failedUpload: "dismissLater",
-  checksAfterUpload: true,
-  failedWaitDismiss: "later",
-};
-const extend: PressShape = {
-  ...image,
-  holdsDuringUpload: "whenPromptPasses",
-  failedWaitDismiss: "now",
-};
-const effect: PressShape = {
-  ...text,
-  checksBeforeBusy: false,
-  waitsForPreparation: true,
-  uploads: "always",
-  failedUpload: "dismissLater",
-};
+const { text, image, extend, preparedUpload: effect, fusion } = pressShapes;
 const transition = effect;
-const fusion: PressShape = { ...effect, failedUpload: "dismissNow" };
 
 const calm: PressInputs = {
   processing: false,

@@ -59,6 +59,55 @@ export interface PressShape {
   readonly failedWaitDismiss: "later" | "now";
 }
 
+/** The modes' press orders; the effect and the transition press alike. */
+export const pressShapes = Object.freeze({
+  text: {
+    checksBeforeBusy: true,
+    waitsForPreparation: false,
+    holdsDuringUpload: "never",
+    uploads: "never",
+    failedUpload: "dismissNow",
+    checksAfterUpload: false,
+    failedWaitDismiss: "now",
+  },
+  image: {
+    checksBeforeBusy: false,
+    waitsForPreparation: false,
+    holdsDuringUpload: "always",
+    uploads: "whenNeeded",
+    failedUpload: "dismissLater",
+    checksAfterUpload: true,
+    failedWaitDismiss: "later",
+  },
+  extend: {
+    checksBeforeBusy: false,
+    waitsForPreparation: false,
+    holdsDuringUpload: "whenPromptPasses",
+    uploads: "whenNeeded",
+    failedUpload: "dismissLater",
+    checksAfterUpload: true,
+    failedWaitDismiss: "now",
+  },
+  preparedUpload: {
+    checksBeforeBusy: false,
+    waitsForPreparation: true,
+    holdsDuringUpload: "never",
+    uploads: "always",
+    failedUpload: "dismissLater",
+    checksAfterUpload: false,
+    failedWaitDismiss: "now",
+  },
+  fusion: {
+    checksBeforeBusy: false,
+    waitsForPreparation: true,
+    holdsDuringUpload: "never",
+    uploads: "always",
+    failedUpload: "dismissNow",
+    checksAfterUpload: false,
+    failedWaitDismiss: "now",
+  },
+} satisfies Record<string, PressShape>);
+
 /** What the press reads of the page when it is pressed or answered. */
 export interface PressInputs {
   /** The preparation state is `processing`. */

@@ -4,6 +4,7 @@ import { currentMessages, genericErrorText } from "#/l10n";
 import { CreateMode } from "../params/createEnums";
 import { recheckAfterUpload } from "./afterUpload";
 import type { CreateHost } from "./createHost";
+import { pressShapes } from "./createPress";
 import type { CreateModeStrategy, PressRefusal } from "./modeStrategy";
 import { resultsBySlot, uploadSlotInputs } from "./slotUpload";
 
@@ -100,15 +101,7 @@ function copyEffectInputs(
  */
 export const effectCreateStrategy: CreateModeStrategy = {
   mode: CreateMode.videoEffect,
-  press: {
-    checksBeforeBusy: false,
-    waitsForPreparation: true,
-    holdsDuringUpload: "never",
-    uploads: "always",
-    failedUpload: "dismissLater",
-    checksAfterUpload: false,
-    failedWaitDismiss: "now",
-  },
+  press: pressShapes.preparedUpload,
   check: async () => true,
   async upload(host) {
     await startEffectUpload(host, inputKind(host), effectTypeOf(host));

@@ -9,6 +9,7 @@ import { initParamsFromArguments } from "../params/routeArguments";
 import { recheckAfterUpload, uploadThen } from "./afterUpload";
 import type { CreateHost } from "./createHost";
 import { CreateMediaSlot } from "./createMediaSlot";
+import { pressShapes } from "./createPress";
 import type { CreateModeStrategy } from "./modeStrategy";
 import type { UploadOutcome } from "./slotUpload";
 import { UploadStatus } from "./uploadStatus";
@@ -169,15 +170,7 @@ async function checkBeforeHold(host: CreateHost): Promise<boolean> {
  */
 export const extendCreateStrategy: CreateModeStrategy = {
   mode: CreateMode.videoToVideo,
-  press: {
-    checksBeforeBusy: false,
-    waitsForPreparation: false,
-    holdsDuringUpload: "whenPromptPasses",
-    uploads: "whenNeeded",
-    failedUpload: "dismissLater",
-    checksAfterUpload: true,
-    failedWaitDismiss: "now",
-  },
+  press: pressShapes.extend,
   check: (host, stage) =>
     stage === "hold" ? checkBeforeHold(host) : checkExtendInputs(host, true),
   upload: async (host) => (await uploadExtendVideo(host)) !== undefined,

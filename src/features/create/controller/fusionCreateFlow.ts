@@ -23,6 +23,7 @@ import {
   type PickedAsset,
   type SlotList,
 } from "./createMediaSlot";
+import { pressShapes } from "./createPress";
 import type { CreateModeStrategy } from "./modeStrategy";
 import {
   publishChosenFiles,
@@ -577,15 +578,7 @@ async function uploadForPress(controller: CreateHost): Promise<boolean> {
  */
 export const fusionCreateStrategy: CreateModeStrategy = {
   mode: CreateMode.fusion,
-  press: {
-    checksBeforeBusy: false,
-    waitsForPreparation: true,
-    holdsDuringUpload: "never",
-    uploads: "always",
-    failedUpload: "dismissNow",
-    checksAfterUpload: false,
-    failedWaitDismiss: "now",
-  },
+  press: pressShapes.fusion,
   refusal: fusionRefusal,
   awaitsRemote: (host) => host.slots.value.some(awaitsPicture),
   prepare: (host) => void prepareSubjectPictures(host),

@@ -7,6 +7,7 @@ import { applyRouteArguments } from "../params/routeArguments";
 import { recheckAfterUpload, uploadThen } from "./afterUpload";
 import type { CreateHost } from "./createHost";
 import type { PickedAsset } from "./createMediaSlot";
+import { pressShapes } from "./createPress";
 import type { CreateModeStrategy } from "./modeStrategy";
 import { restoreSlotsFromPaths, setUploadStateAndTrackSample } from "./slotPreparation";
 import type { UploadOutcome } from "./slotUpload";
@@ -163,15 +164,7 @@ export async function onImageSlotPrepared(controller: CreateHost, fetched = true
  */
 export const imageCreateStrategy: CreateModeStrategy = {
   mode: CreateMode.imageToVideo,
-  press: {
-    checksBeforeBusy: false,
-    waitsForPreparation: false,
-    holdsDuringUpload: "always",
-    uploads: "whenNeeded",
-    failedUpload: "dismissLater",
-    checksAfterUpload: true,
-    failedWaitDismiss: "later",
-  },
+  press: pressShapes.image,
   awaitsRemote: awaitsItsPicture,
   check: (host) => checkImageInputs(host, true),
   upload: async (host) => (await uploadImageInput(host)) !== undefined,

@@ -1,5 +1,6 @@
 import { CreateMode } from "../params/createEnums";
 import type { CreateHost } from "./createHost";
+import { pressShapes } from "./createPress";
 import type { CreateModeStrategy } from "./modeStrategy";
 
 /** The text mode's one check, the prompt, into the all-checks flag; answers the flag. */
@@ -19,15 +20,7 @@ export async function checkTextInputs(
  */
 export const textCreateStrategy: CreateModeStrategy = {
   mode: CreateMode.textToVideo,
-  press: {
-    checksBeforeBusy: true,
-    waitsForPreparation: false,
-    holdsDuringUpload: "never",
-    uploads: "never",
-    failedUpload: "dismissNow",
-    checksAfterUpload: false,
-    failedWaitDismiss: "now",
-  },
+  press: pressShapes.text,
   check: (host) => checkTextInputs(host, true),
   fillParams(host) {
     const params = host.inputChecks.params;

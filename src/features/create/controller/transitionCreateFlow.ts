@@ -4,6 +4,7 @@ import { MediaKind } from "#/features/media/upload/mediaKind";
 import { CreateMode } from "../params/createEnums";
 import { recheckAfterUpload } from "./afterUpload";
 import type { CreateHost } from "./createHost";
+import { pressShapes } from "./createPress";
 import type { CreateModeStrategy } from "./modeStrategy";
 import { restoreSlotsFromPaths } from "./slotPreparation";
 import { resultsBySlot, type UploadOutcome, uploadSlotInputs } from "./slotUpload";
@@ -106,15 +107,7 @@ function framePaths(controller: CreateHost): string[] | undefined {
  */
 export const transitionCreateStrategy: CreateModeStrategy = {
   mode: CreateMode.videoTransition,
-  press: {
-    checksBeforeBusy: false,
-    waitsForPreparation: true,
-    holdsDuringUpload: "never",
-    uploads: "always",
-    failedUpload: "dismissLater",
-    checksAfterUpload: false,
-    failedWaitDismiss: "now",
-  },
+  press: pressShapes.preparedUpload,
   check: async () => true,
   upload: async (host) => (await uploadTransitionFrames(host)) !== undefined,
   fillParams(host) {

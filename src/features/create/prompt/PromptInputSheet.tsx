@@ -90,6 +90,23 @@ function LightningGlyph() {
 }
 
 /** The prompt sheet of every mode but fusion: the field, what is left, the cost and create. */
+/** The sheet both prompt inputs sit in. */
+function PromptSheet({ children }: { children: ReactNode }) {
+  return (
+    <SheetFrame
+      element="section"
+      role="dialog"
+      aria-label={currentMessages().prompt}
+      ground={colors.panel}
+      radius={radii.field}
+      clip={false}
+      style={styles.sheet}
+    >
+      {children}
+    </SheetFrame>
+  );
+}
+
 export function PlainPromptInput(props: PromptInputProps & { textController: EditableTextField }) {
   const { textController } = props;
   const messages = currentMessages();
@@ -99,15 +116,7 @@ export function PlainPromptInput(props: PromptInputProps & { textController: Edi
   const onCreateTap = useCreateTap(props, field);
   const [tooLong] = useState(promptTooLongNotice);
   return (
-    <SheetFrame
-      element="section"
-      role="dialog"
-      aria-label={messages.prompt}
-      ground={colors.panel}
-      radius={radii.field}
-      clip={false}
-      style={styles.sheet}
-    >
+    <PromptSheet>
       <div style={styles.plainBody}>
         <AppTextInput
           label={messages.prompt}
@@ -127,7 +136,7 @@ export function PlainPromptInput(props: PromptInputProps & { textController: Edi
         />
         <BottomRow remaining={promptCharactersLeft(text)} props={props} onCreateTap={onCreateTap} />
       </div>
-    </SheetFrame>
+    </PromptSheet>
   );
 }
 
@@ -186,15 +195,7 @@ export function MentionPromptInput(
   const [tooLong] = useState(promptTooLongNotice);
   const panelOpen = panel.visible && textController.subjects.length > 0;
   return (
-    <SheetFrame
-      element="section"
-      role="dialog"
-      aria-label={messages.prompt}
-      ground={colors.panel}
-      radius={radii.field}
-      clip={false}
-      style={styles.sheet}
-    >
+    <PromptSheet>
       <div style={styles.mentionBody}>
         <div
           role="listbox"
@@ -273,7 +274,7 @@ export function MentionPromptInput(
           </TapButton>
         </BottomRow>
       </div>
-    </SheetFrame>
+    </PromptSheet>
   );
 }
 
