@@ -1,22 +1,32 @@
 import { type RefObject, useEffect, useState } from "react";
 import { mediaEnv } from "#/features/media/mediaEnv";
 
-/** An address for a local file of the app's file store; undefined while it loads or fails. */
-export function useFileUrl(path: string | undefined): string | undefined {
+/** Addresses a path already is, drawn as they are. */
+const addressPattern = /^(https?:|blob:|data:)/;
+
+/**
+ * An object URL for the blob `load` gives for `path` (the path itself when it is an address),
+ * revoked when the path changes or the view goes; undefined while it loads or when it fails.
+ */
+function useLoadedUrl(
+  path: string | undefined,
+  load: (path: string) => Promise<Blob>,
+  key: unknown,
+): string | undefined {
   const [url, setUrl] = useState<string>();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `load` is rebuilt each render; `key` says when it asks for something else.
   useEffect(() => {
     if (!path) return;
-    if (/^(https?:|blob:|data:)/.test(path)) {
+    if (addressPattern.test(path)) {
       setUrl(path);
       return;
     }
     let own: string | undefined;
     let live = true;
-    mediaEnv()
-      .files.readBlob(path)
-      .then((file) => {
+    load(path)
+      .then((blob) => {
         if (!live) return;
-        own = URL.createObjectURL(file);
+        own = URL.createObjectURL(blob);
         setUrl(own);
       })
       .catch(() => setUrl(undefined));
@@ -24,8 +34,13 @@ export function useFileUrl(path: string | undefined): string | undefined {
       live = false;
       if (own) URL.revokeObjectURL(own);
     };
-  }, [path]);
+  }, [path, key]);
   return url;
+}
+
+/** An address for a local file of the app's file store; undefined while it loads or fails. */
+export function useFileUrl(path: string | undefined): string | undefined {
+  return useLoadedUrl(path, (file) => mediaEnv().files.readBlob(file), undefined);
 }
 
 /** A preview's JPEG quality: it is seen at its own size only. */
@@ -41,43 +56,27 @@ export function usePictureUrl(
   path: string | undefined,
   box: RefObject<HTMLElement | null>,
 ): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!path) return;
-    if (/^(https?:|blob:|data:)/.test(path)) {
-      setUrl(path);
-      return;
-    }
-    let own: string | undefined;
-    let live = true;
-    const env = mediaEnv();
-    // Inside its border, where the picture is drawn.
-    const width = box.current?.clientWidth ?? 0;
-    const height = box.current?.clientHeight ?? 0;
-    const scale =
-      typeof devicePixelRatio === "number" && devicePixelRatio > 0 ? devicePixelRatio : 1;
-    const preview =
-      env.images.previewJpeg && width > 0 && height > 0
-        ? env.images
-            .previewJpeg(path, {
-              maxWidth: Math.ceil(width * scale),
-              maxHeight: Math.ceil(height * scale),
-              quality: previewQuality,
-            })
-            .catch(() => undefined)
-        : Promise.resolve(undefined);
-    preview
-      .then((jpeg) => jpeg ?? env.files.readBlob(path))
-      .then((picture) => {
-        if (!live) return;
-        own = URL.createObjectURL(picture);
-        setUrl(own);
-      })
-      .catch(() => setUrl(undefined));
-    return () => {
-      live = false;
-      if (own) URL.revokeObjectURL(own);
-    };
-  }, [path, box]);
-  return url;
+  return useLoadedUrl(
+    path,
+    async (picture) => {
+      const env = mediaEnv();
+      // Inside its border, where the picture is drawn.
+      const width = box.current?.clientWidth ?? 0;
+      const height = box.current?.clientHeight ?? 0;
+      const scale =
+        typeof devicePixelRatio === "number" && devicePixelRatio > 0 ? devicePixelRatio : 1;
+      const preview =
+        env.images.previewJpeg && width > 0 && height > 0
+          ? await env.images
+              .previewJpeg(picture, {
+                maxWidth: Math.ceil(width * scale),
+                maxHeight: Math.ceil(height * scale),
+                quality: previewQuality,
+              })
+              .catch(() => undefined)
+          : undefined;
+      return preview ?? env.files.readBlob(picture);
+    },
+    box,
+  );
 }
