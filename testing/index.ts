@@ -5,6 +5,7 @@ export * from "./appRun";
 export * from "./createHost";
 export * from "./createRun";
 export { FakeScheduler, settle } from "./fakeScheduler";
+export * from "./lazyCode";
 export * from "./media";
 export * from "./pageViews";
 export * from "./pickerServices";

@@ -19,15 +19,14 @@ import { MemoryStreamPlayer, setStreamPlayerFactory } from "#/platform/video/str
 import {
   type AppRun,
   closeRouteViews,
+  loadBeforeCases,
   openRouteViews,
   ownViewOrPage,
   startAppRun,
   until,
 } from "#testing";
 
-// The mode pages are lazy chunks; their first import is slow on a busy machine and no test here
-// is about it.
-beforeAll(() => loadAllModePages(), 60_000);
+loadBeforeCases(loadAllModePages);
 
 // The names the views give their tabs, landmarks, blocks, icon controls and cards, in German and
 // Japanese: none of them may fall back to a route, an English word or a bare glyph.

@@ -1,15 +1,14 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { debugLog } from "#/core/log/debugLog";
-import { resetApp } from "#testing";
+import { loadBeforeCases, resetApp } from "#testing";
 import { DebugConsole } from "./DebugConsole";
 
-// The panels' code loads on first use. Loaded here, the time it takes to compile (long on a busy
-// machine) stays out of the waits of the tests below.
-beforeAll(async () => {
-  await Promise.all([import("./ConsoleListPage"), import("./ConsoleDetailPage")]);
-});
+loadBeforeCases(
+  () => import("./ConsoleListPage"),
+  () => import("./ConsoleDetailPage"),
+);
 
 beforeEach(() => {
   resetApp();

@@ -1,12 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { toasts } from "#/core/overlays/overlayState";
 import { goBack, rootNavigator } from "#/core/routes/navigation";
 import { setTrackers } from "#/core/tracking/tracking";
 import type { GalleryAccess } from "#/platform/gallery/gallery";
 import { MemoryGallery } from "#/platform/gallery/memoryGallery";
 import type { CropResult } from "#/zen_asset/cropper/mediaEditorController";
-import { closeRouteViews, openRouteViews, quietPickerServices, resetApp } from "#testing";
+import {
+  closeRouteViews,
+  loadBeforeCases,
+  openRouteViews,
+  quietPickerServices,
+  resetApp,
+} from "#testing";
 import type { PickedMedia } from "./pickedMedia";
 import { checkPhotoPermission, type PickMediaOptions, pickMedia } from "./pickMedia";
 
@@ -14,11 +20,7 @@ import { checkPhotoPermission, type PickMediaOptions, pickMedia } from "./pickMe
 
 let tracked: Array<[string, unknown]> = [];
 
-// The picker pages load on first use. Loaded here, the time it takes to compile (long on a busy
-// machine) stays out of the waits of the tests below.
-beforeAll(async () => {
-  await import("#/zen_asset/picker/PickerPages");
-});
+loadBeforeCases(() => import("#/zen_asset/picker/PickerPages"));
 
 beforeEach(() => {
   tracked = [];

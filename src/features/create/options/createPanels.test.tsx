@@ -1,17 +1,15 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { routeEntry } from "#/core/routes/appRoutes";
 import { attachRootNavigator, routeNames } from "#/core/routes/navigation";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { messagesEn } from "#/l10n";
-import { createRunPerTest, RouteViews } from "#testing";
+import { createRunPerTest, loadBeforeCases, RouteViews } from "#testing";
 import { CreateMode } from "../params/createEnums";
 import { CreateOptionPanel, PromptClearRow, PromptCreateBar } from "./CreatePanels";
 import { loadAllSheetViews } from "./sheetCode";
 
-// The sheets' views are lazy chunks; their first import is slow on a busy machine and no test
-// here is about it.
-beforeAll(() => loadAllSheetViews(), 60_000);
+loadBeforeCases(loadAllSheetViews);
 
 const run = createRunPerTest();
 afterEach(() => cleanup());

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { templateTagListReplyFromJson } from "#/core/models/effectChannel";
 import type { EffectTemplate } from "#/core/models/effectTemplate";
@@ -7,14 +7,12 @@ import type { JsonObject } from "#/core/models/jsonRead";
 import { routeEntry } from "#/core/routes/appRoutes";
 import { attachRootNavigator } from "#/core/routes/navigation";
 import { messagesEn } from "#/l10n";
-import { createRunPerTest, RouteViews, standInTemplates } from "#testing";
+import { createRunPerTest, loadBeforeCases, RouteViews, standInTemplates } from "#testing";
 import { CreateMode } from "../params/createEnums";
 import { EffectBottomControl, TemplateMarkerLabel } from "./EffectBottomControl";
 import { loadAllSheetViews } from "./sheetCode";
 
-// The sheets' views are lazy chunks; their first import is slow on a busy machine and no test
-// here is about it.
-beforeAll(() => loadAllSheetViews(), 60_000);
+loadBeforeCases(loadAllSheetViews);
 
 const run = createRunPerTest(() => {
   ZenConfig.cachedTemplateTags = templateTagListReplyFromJson({

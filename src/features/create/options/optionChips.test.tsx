@@ -7,7 +7,7 @@ import { attachRootNavigator, routeNames } from "#/core/routes/navigation";
 import { messagesEn } from "#/l10n";
 import { nodeHttp, setHttpPort } from "#/platform/http";
 import { RecordingSamplePlayer, setSamplePlayers } from "#/platform/samplePlayer";
-import { createRunPerTest, RouteViews } from "#testing";
+import { createRunPerTest, loadBeforeCases, RouteViews } from "#testing";
 import type { CreatePageController } from "../controller/createPageController";
 import { CreateMode } from "../params/createEnums";
 import { lastResolutionKey } from "../params/generationParams";
@@ -17,9 +17,7 @@ import { allQualities, imageGuideShownKey, resolutionHighlightKey } from "./opti
 import { loadAllSheetViews } from "./sheetCode";
 import { ttsListPath } from "./ttsSpeaker";
 
-// The sheets' views are lazy chunks; their first import is slow on a busy machine and no test
-// here is about it.
-beforeAll(() => loadAllSheetViews(), 60_000);
+loadBeforeCases(loadAllSheetViews);
 
 const run = createRunPerTest(() => setHttpPort(nodeHttp));
 beforeAll(() => {

@@ -1,19 +1,17 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { toasts } from "#/core/overlays/overlayState";
 import { goBack, navigateFromData } from "#/core/routes/navigation";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { genericErrorText, messagesEn } from "#/l10n";
-import { pageViewsPerTest, until } from "#testing";
+import { loadBeforeCases, pageViewsPerTest, until } from "#testing";
 import { loadAllSheetViews } from "../options/sheetCode";
 import { CreateMode } from "../params/createEnums";
 import { CreateModeBar } from "./CreateModeBar";
 import { CreatePage } from "./CreatePage";
 import { loadAllModePages } from "./modes";
 
-// The mode pages and the sheets' views are lazy chunks; their first import is slow on a busy
-// machine and no test here is about it.
-beforeAll(() => Promise.all([loadAllModePages(), loadAllSheetViews()]), 60_000);
+loadBeforeCases(loadAllModePages, loadAllSheetViews);
 
 // Component tests mount every page twice (StrictMode): the mode page then holds a controller
 // built after the first one was closed, and the bar's button must press that one.

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { routeEntry } from "#/core/routes/appRoutes";
 import { attachRootNavigator, routeNames } from "#/core/routes/navigation";
 import { messagesEn } from "#/l10n";
-import { createRunPerTest, RouteViews } from "#testing";
+import { createRunPerTest, loadBeforeCases, RouteViews } from "#testing";
 import { promptsPastLimit } from "#testing/fixtures/promptTexts";
 import type { CreatePageController } from "../controller/createPageController";
 import { openPromptInput } from "../options/promptInputEntry";
@@ -13,9 +13,7 @@ import { CreateMode } from "../params/createEnums";
 import { mentionPlaceholder } from "../subjects/mentionText";
 import { mentionControllerFor } from "./mentionPrompt";
 
-// The mode pages and the sheets' views are lazy chunks; their first import is slow on a busy
-// machine and no test here is about it.
-beforeAll(() => Promise.all([loadAllModePages(), loadAllSheetViews()]), 60_000);
+loadBeforeCases(loadAllModePages, loadAllSheetViews);
 
 const run = createRunPerTest();
 afterEach(() => cleanup());

@@ -1,7 +1,7 @@
 import { rm, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { goBack, routeNames } from "#/core/routes/navigation";
 import { genericErrorText } from "#/l10n";
@@ -10,7 +10,7 @@ import {
   type PhotoAccess,
   setPhotoPermission,
 } from "#/platform/photoPermission";
-import { createRunPerTest, openRouteViews } from "#testing";
+import { createRunPerTest, loadBeforeCases, openRouteViews } from "#testing";
 import { CreateMediaSlot, type PickedAsset } from "../controller/createMediaSlot";
 import type { CreatePageController } from "../controller/createPageController";
 import { restoreSlotsFromPaths, setUploadStateAndTrackSample } from "../controller/slotPreparation";
@@ -23,14 +23,10 @@ import { MultiSlotRow } from "./SlotRows";
 import { filledAspectRatio } from "./slotFaces";
 import { cropFailedText, editSlotAt, pickIntoSlot, setCreateAssetPicker } from "./slotPicking";
 
-// The picker and cropper pages load on first use. Loaded here, the time it takes to compile
-// (long on a busy machine) stays out of the tests' waits and time limits.
-beforeAll(async () => {
-  await Promise.all([
-    import("#/zen_asset/picker/PickerPages"),
-    import("#/zen_asset/cropper/CropperPages"),
-  ]);
-});
+loadBeforeCases(
+  () => import("#/zen_asset/picker/PickerPages"),
+  () => import("#/zen_asset/cropper/CropperPages"),
+);
 
 let picks: number;
 const run = createRunPerTest(() => {

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { effectTemplateFromJson } from "#/core/models/effectTemplate";
 import { goBack, rootNavigator } from "#/core/routes/navigation";
 import { MemoryGallery } from "#/platform/gallery/memoryGallery";
 import type { PickedMedia } from "#/zen_asset/picker/pickedMedia";
-import { pageViewsPerTest, quietPickerServices } from "#testing";
+import { loadBeforeCases, pageViewsPerTest, quietPickerServices } from "#testing";
 import { EffectCreateController } from "../../controller/effectCreateController";
 import { CreateMode } from "../../params/createEnums";
 
@@ -13,14 +13,10 @@ import { CreateMode } from "../../params/createEnums";
 let edited: PickedMedia[];
 
 pageViewsPerTest();
-// The picker pages load with the first pick. Loaded here, the time it takes to compile (long on a
-// busy machine) stays out of the test's waits and time limit.
-beforeAll(async () => {
-  await Promise.all([
-    import("#/features/media/pickMedia"),
-    import("#/zen_asset/picker/PickerPages"),
-  ]);
-});
+loadBeforeCases(
+  () => import("#/features/media/pickMedia"),
+  () => import("#/zen_asset/picker/PickerPages"),
+);
 
 beforeEach(() => {
   edited = [];

@@ -1,15 +1,13 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { navigateFromData, pushSheetRoute, routeNames } from "#/core/routes/navigation";
 import { messagesEn } from "#/l10n";
-import { pageViewsPerTest, until } from "#testing";
+import { loadBeforeCases, pageViewsPerTest, until } from "#testing";
 import { CreatePage } from "../CreatePage";
 import { loadAllModePages } from ".";
 
-// The mode pages are lazy chunks; their first import is slow on a busy machine and no test here
-// is about it.
-beforeAll(() => loadAllModePages(), 60_000);
+loadBeforeCases(loadAllModePages);
 
 const views = pageViewsPerTest({ pages: { "/create": (route) => <CreatePage route={route} /> } });
 
