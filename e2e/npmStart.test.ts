@@ -215,6 +215,8 @@ describe("npm start, as the README has a newcomer run it", () => {
       await mkdir(testResultsDir, { recursive: true });
       const printed = [...opened.console, "--- npm start:", started?.output() ?? ""];
       await writeFile(path.join(testResultsDir, "npmStart-console.txt"), printed.join("\n"));
+      // A run elsewhere keeps only its log: the dev server's last words go there too.
+      console.error(`npm start printed:\n${(started?.output() ?? "").slice(-4000)}`);
     });
     const seeImages = async (where: string) => {
       expect(await brokenImages(page), `pictures not loaded on ${where}`).toEqual([]);
@@ -247,8 +249,11 @@ describe("npm start, as the README has a newcomer run it", () => {
     // The create tab opens on the image mode with its tutorial: its picture drawn, then skipped.
     await mainTab(page, "/create").click();
     const tutorial = page.locator("[data-i2v-tutorial]");
+    // The create page's code is compiled on its first request, like the first page's.
     await step(page, "npmStart-tutorial", () =>
-      page.getByRole("dialog", { name: "Upload your image to start your creation" }).waitFor(),
+      page
+        .getByRole("dialog", { name: "Upload your image to start your creation" })
+        .waitFor({ timeout: firstLoadMs }),
     );
     await seeImages("the image tutorial");
     await page.getByRole("button", { name: "Skip Tutorial" }).click();

@@ -10,14 +10,18 @@ import { installLazyVideoDetailOpener } from "#/features/results/lazyVideoDetail
 import { messageSetLoader } from "#/l10n";
 // The flows ask their questions through this view.
 import "#/components/confirmDialog/lazyQuestionDialog";
+import { browserAppLifecycle, setAppLifecycle } from "#/platform/appLifecycle";
 import { browserAppLinks, setAppLinks } from "#/platform/appLinks";
 import { appleCallbackPath, browserAppleSignIn, setAppleSignIn } from "#/platform/appleSignIn";
 import { browserAttributionSdk, setAttributionSdk } from "#/platform/attributionSdk";
 import { browserPlatform } from "#/platform/browser";
 import { browserCrashReporter, setCrashReporter } from "#/platform/crashReporter";
+import { appIdentity } from "#/platform/device";
 import { browserGoogleSignIn, googleCallbackPath, setGoogleSignIn } from "#/platform/googleSignIn";
 import { browserHaptics, setHaptics } from "#/platform/haptics";
+import { browserLauncher, setLauncher } from "#/platform/launcher";
 import { platform, setPlatform } from "#/platform/platform";
+import { browserReview, setReview } from "#/platform/review";
 import { captureSignInReturn } from "#/platform/signInReturns";
 import { installLazyAssetPicker } from "#/zen_asset/picker/lazyAssetPicker";
 
@@ -54,6 +58,15 @@ setGoogleSignIn(
   ),
 );
 setHaptics(browserHaptics());
+setAppLifecycle(browserAppLifecycle(window));
+const launcher = browserLauncher(window);
+setLauncher(launcher);
+setReview(
+  browserReview(
+    launcher,
+    `https://play.google.com/store/apps/details?id=${encodeURIComponent(appIdentity.packageName)}`,
+  ),
+);
 installLazyAssetPicker();
 installLazyVideoDetailOpener();
 

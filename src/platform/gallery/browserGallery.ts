@@ -33,9 +33,11 @@ function loadVideo(file: Blob, type: string): Promise<HTMLVideoElement> {
 }
 
 function releaseVideo(video: HTMLVideoElement): void {
-  URL.revokeObjectURL(video.src);
+  // Stopped first: an address revoked under a loading element fails its pending range reads.
+  const url = video.src;
   video.removeAttribute("src");
   video.load();
+  URL.revokeObjectURL(url);
 }
 
 async function probeVideo(file: Blob, type: string): Promise<ProbedMedia | undefined> {
