@@ -15,6 +15,7 @@ import {
 } from "../devservice/routes/generation";
 import { type Provider, registerRedirect } from "../devservice/routes/openIdProvider";
 import { lastRegistrationCode, resetRegistrations } from "../devservice/routes/registration";
+import { resetSocial } from "../devservice/routes/social";
 import { resetSubjects, subjectStore } from "../devservice/routes/subjects";
 import {
   type DevServiceOptions,
@@ -154,6 +155,7 @@ export async function startStandIn(options: DevServiceOptions = {}, port = 0): P
       standIn.generations.reset();
       resetSubjects(state);
       resetComments(state);
+      resetSocial(state);
     },
     close: () => started.close(),
   };

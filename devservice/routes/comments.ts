@@ -5,6 +5,7 @@ import type { DevServiceState } from "../state";
 import type { DevServiceRoutes } from "./";
 import { accountStore } from "./account";
 import { generationStandInOf, invalidParamsCode, isoSeconds, requestAccount } from "./generation";
+import { knownFeed } from "./social";
 
 // Comments of published videos: "/app/v1/comment/list" pages a feed's comments newest first,
 // "/app/v1/comment/counts" counts them and "/app/v1/comment" adds one. A video that was never
@@ -69,10 +70,6 @@ function isCount(value: unknown): value is number {
   return Number.isInteger(value) && (value as number) >= 0;
 }
 
-function feedExists(state: DevServiceState, feedId: number): boolean {
-  return generationStandInOf(state).videos.some((video) => video.feedId === feedId);
-}
-
 function commentJson(state: DevServiceState, comment: StoredComment): JsonObject {
   const user = accountStore(state).users.find(
     (candidate) => candidate.accountId === comment.accountId,
@@ -132,7 +129,7 @@ export const commentRoutes: DevServiceRoutes = (app, state) => {
     if (text === "" || text.length > commentMaxLength) {
       return fail(invalidParamsCode, "invalid params: content");
     }
-    if (!feedExists(state, feedId)) return fail(invalidParamsCode, "no such feed");
+    if (!knownFeed(state, feedId)) return fail(invalidParamsCode, "no such feed");
     seedComment(state, feedId, session.account.accountId, content);
     return ok(null);
   });

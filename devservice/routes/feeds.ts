@@ -2,6 +2,8 @@ import type { JsonObject } from "#/core/models/jsonRead";
 import { type Envelope, fail, ok } from "../envelope";
 import { loadFixture } from "../state";
 import type { DevServiceRoutes } from "./";
+import { signedInUser } from "./account";
+import { likeFields } from "./social";
 
 /** "ErrCode" of a feed id the service does not know. */
 export const feedNotFoundCode = 404101;
@@ -11,8 +13,16 @@ export function fixtureFeedItems(): JsonObject[] {
   return loadFixture<JsonObject[]>("feedItems.json");
 }
 
-/** "/app/v1/feeds/detail": one published feed item by its integer "feed_id". */
-export const feedRoutes: DevServiceRoutes = (app) => {
+/** A media address of the fixture: a path names the stand-in's own file. */
+function servedAddress(value: unknown, origin: string): unknown {
+  return typeof value === "string" && value.startsWith("/") ? `${origin}${value}` : value;
+}
+
+/**
+ * "/app/v1/feeds/detail": one published feed item by its integer "feed_id", with its like count
+ * and, for a signed-in caller, whether that account likes it.
+ */
+export const feedRoutes: DevServiceRoutes = (app, state) => {
   const items = fixtureFeedItems();
   app.post("/app/v1/feeds/detail", async (request): Promise<Envelope> => {
     const feedId = (request.body as { feed_id?: unknown } | undefined)?.feed_id;
@@ -21,6 +31,14 @@ export const feedRoutes: DevServiceRoutes = (app) => {
     }
     const item = items.find((candidate) => candidate.feed_id === feedId);
     if (!item) return fail(feedNotFoundCode, "This video no longer exists.");
-    return ok(item);
+    const origin = `${request.protocol}://${request.headers.host ?? "localhost"}`;
+    const ownCount = Number.isInteger(item.like_count) ? (item.like_count as number) : 0;
+    const viewer = signedInUser(state, request.headers)?.accountId;
+    return ok({
+      ...item,
+      url: servedAddress(item.url, origin),
+      first_frame: servedAddress(item.first_frame, origin),
+      ...likeFields(state, feedId, ownCount, viewer),
+    });
   });
 };

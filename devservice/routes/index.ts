@@ -9,6 +9,7 @@ import { pickerMediaRoutes } from "./pickerMedia";
 import { pushTokenRoutes } from "./pushToken";
 import { registrationRoutes } from "./registration";
 import { rewardRoutes } from "./rewards";
+import { socialRoutes } from "./social";
 import { subjectRoutes } from "./subjects";
 import { ttsRoutes } from "./tts";
 import { videoRoutes } from "./videos";
@@ -30,4 +31,5 @@ export const devServiceRoutes: readonly DevServiceRoutes[] = [
   subjectRoutes,
   pickerMediaRoutes,
   commentRoutes,
+  socialRoutes,
 ];

@@ -4,6 +4,7 @@ import type { FastifyRequest } from "fastify";
 import type { JsonObject } from "#/core/models/jsonRead";
 import { type Envelope, fail, ok } from "../envelope";
 import { mediaHostFiles, mediaHostFolder } from "../media/mediaHost";
+import type { DevServiceState } from "../state";
 import type { DevServiceRoutes } from "./";
 import {
   type GeneratedVideo,
@@ -14,6 +15,7 @@ import {
   requestAccount,
   VideoState,
 } from "./generation";
+import { likeFields } from "./social";
 
 // The user's generated videos: "/app/v1/video/list" pages them newest first and
 // "/app/v1/video/detail" answers one; a finished video's address is the sample result served
@@ -113,15 +115,20 @@ function nonNegative(value: unknown, fallback: number): number {
 }
 
 /** A published video as the personal feed list writes it. */
-function feedJsonOf(standIn: GenerationStandIn, video: GeneratedVideo, origin: string): JsonObject {
+function feedJsonOf(
+  state: DevServiceState,
+  standIn: GenerationStandIn,
+  video: GeneratedVideo,
+  origin: string,
+  viewerId: number,
+): JsonObject {
   return {
     ...videoJsonOf(standIn, video, origin),
     feed_id: video.feedId,
     feed_status: 2,
     content: text(video.request.prompt) ?? "",
     comments_count: 0,
-    like_count: 0,
-    is_liked: false,
+    ...likeFields(state, video.feedId ?? 0, 0, viewerId),
   };
 }
 
@@ -212,7 +219,11 @@ export const videoRoutes: DevServiceRoutes = (app, state) => {
       (video) => video.accountId === accountId && video.feedId !== undefined,
     );
     const origin = originOf(request);
-    return ok(listPage(posts, request.body, (video) => feedJsonOf(standIn, video, origin)));
+    return ok(
+      listPage(posts, request.body, (video) =>
+        feedJsonOf(state, standIn, video, origin, accountId),
+      ),
+    );
   });
 
   app.post("/app/v1/account/message", async (request): Promise<Envelope> => {
