@@ -7,6 +7,7 @@ import { isJsonObject } from "#/core/models/jsonRead";
 import { feedItemToJson } from "#/core/models/jsonWriters";
 import { pagedVideoListReplyFromJson } from "#/core/models/replyEnvelopes";
 import { hideLoading, showServerToast } from "#/core/overlays/overlayState";
+import { RewardTaskType } from "#/core/rewards/taskRedDotState";
 import { Disposables } from "#/core/state/disposables";
 import type { Controller } from "#/core/state/registry";
 import { ValueNotifier } from "#/core/state/valueNotifier";
@@ -15,7 +16,16 @@ import { trackEvent } from "#/core/tracking/tracking";
 import { type Cancel, scheduler } from "#/platform/scheduler";
 import { createStreamPlayer, type StreamPlayer } from "#/platform/video/streamPlayers";
 import { CommentListController, type CommentListOwner } from "./commentList";
+import { applyLike, likeFeed, undoLike } from "./likes";
 import { isUnfinishedStatus, myVideoListPath, personalFeedListPath } from "./videoListService";
+
+/** One item's likes on their way: what the service holds, what the user wants, what is sent. */
+interface LikeRun {
+  confirmed: boolean;
+  /** The count changes of the toggles since `confirmed`. */
+  pendingDelta: number;
+  sending: boolean;
+}
 
 // The video detail page's controller: the swiped list, a window of three players around the
 // current page, the poll of an unfinished current video, paging from the source that opened
@@ -126,6 +136,7 @@ export class VideoStatusDetailsSwipeLogic implements Controller, CommentListOwne
   private pollsSent = 0;
   private pollApplied = 0;
   private readonly disposables = new Disposables();
+  private readonly likeRuns = new Map<FeedItem, LikeRun>();
 
   constructor(
     args: DetailPageArguments,
@@ -414,6 +425,56 @@ export class VideoStatusDetailsSwipeLogic implements Controller, CommentListOwne
       debugPrint("detail next page failed: ", error);
     } finally {
       this.isLoadingMore = false;
+    }
+  }
+
+  /**
+   * Likes or unlikes the current video: the screen changes at once; one request at a time goes
+   * out, so quick toggles end in the user's last choice. A failed request takes back the
+   * toggles since the service's last word, by their count changes, and tells nobody.
+   */
+  async toggleLike(feedId: number | undefined, like: boolean): Promise<void> {
+    const item = this.currentItem;
+    if (feedId === undefined || !item) return;
+    let run = this.likeRuns.get(item);
+    if (!run) {
+      run = { confirmed: item.isLiked, pendingDelta: 0, sending: false };
+      this.likeRuns.set(item, run);
+    }
+    run.pendingDelta += applyLike(item, like);
+    this.rebuild();
+    if (run.sending) return;
+    run.sending = true;
+    try {
+      while (item.isLiked !== run.confirmed) {
+        const sent = item.isLiked;
+        const sentDelta = run.pendingDelta;
+        const ok = await likeFeed(feedId, sent).catch((error: unknown) => {
+          debugPrint("like failed: ", error);
+          return false;
+        });
+        if (!ok) {
+          undoLike(item, run.confirmed, run.pendingDelta);
+          run.pendingDelta = 0;
+          break;
+        }
+        run.confirmed = sent;
+        run.pendingDelta -= sentDelta;
+        if (sent) {
+          appEventBus.emitEvent("rewardCenterDoTaskStep", {
+            taskSubType: RewardTaskType.likeComment,
+          });
+        }
+        appEventBus.emitEvent("userVideoUpdate", item);
+        trackEvent(TrackEvent.appFeedLike, {
+          video_id: String(item.videoId ?? null),
+          feeds_id: String(feedId),
+          like_status: sent ? "1" : "0",
+        });
+      }
+    } finally {
+      run.sending = false;
+      this.rebuild();
     }
   }
 
