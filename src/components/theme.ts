@@ -193,6 +193,19 @@ export const colors = {
   clear: "#00000000",
   /** The tab bar's colour faded out, for the pill bar's edges. */
   tabBarClear: "rgba(39, 42, 48, 0)",
+
+  // The comment sheet (a light panel) and the detail page's likes
+  commentSheet: "#FFFFFF",
+  commentTime: "#929FB0",
+  commentDivider: "#C7CED6",
+  commentPressed: "rgba(158, 158, 158, 0.3)",
+  commentInputVeil: black(0.4),
+  authorBadge: "rgba(99, 102, 241, 0.1)",
+  sheetHandle: "#D9DDE3",
+  liked: "#FF3B5C",
+  statusText: "#B2FFFFFF",
+  shimmerFaint: "#47FFFFFF",
+  shimmerGrey: "#9E9E9E",
 } as const;
 
 /** A colour the service gives as ARGB, at the given opacity. */

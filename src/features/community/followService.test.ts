@@ -54,7 +54,7 @@ async function serviceSays(target: number) {
   });
   return {
     following: await checkIsFollowing(target),
-    count: (counts.envelope?.resp as { following: number }).following,
+    count: (counts.envelope?.resp as { following?: number } | undefined)?.following,
   };
 }
 
@@ -72,7 +72,7 @@ describe("following from a view", () => {
     await follow;
     expect(events).toEqual([true]);
     expect(other.value).toBe(true);
-    expect(await serviceSays(author)).toEqual({ following: true, count: before.count + 1 });
+    expect(await serviceSays(author)).toEqual({ following: true, count: (before.count ?? 0) + 1 });
     release();
     expect(appEventBus.listenerCount(followStateEvent(author))).toBe(1);
   });

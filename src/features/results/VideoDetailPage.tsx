@@ -1,24 +1,24 @@
 import { useEffect, useRef } from "react";
 import { CloseButton } from "#/components/buttons/CloseButton";
+import { TapButton } from "#/components/buttons/TapButton";
+import { formatActionCount } from "#/components/counts/formatActionCount";
 import { PageFrame } from "#/components/frames/PageFrame";
 import { ChevronLeftGlyph } from "#/components/icons/controlGlyphs";
+import { CommentGlyph } from "#/components/icons/socialGlyphs";
 import { kitTexts } from "#/components/kitTexts";
-import { colors, fillParent, fontSizes, space } from "#/components/theme";
+import { colors, fillParent, fontSizes } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
 import type { FeedItem } from "#/core/models/feedItem";
 import { goBack } from "#/core/routes/navigation";
-import type { StreamPlayer } from "#/platform/video/streamPlayers";
-import {
-  GenerationProgressBar,
-  progressInputsOf,
-  VideoStatus,
-  videoStatusText,
-} from "./VideoStatusTiles";
+import { currentMessages } from "#/l10n";
+import { openCommentSheet, showingDetailPage } from "./comments/commentOpener";
+import { FeedVideoStatusView, LikeButton } from "./FeedVideoStatusView";
 import {
   type DetailPageArguments,
   type DetailPageOptions,
+  VideoSource,
   VideoStatusDetailsSwipeLogic,
 } from "./videoDetailLogic";
 
@@ -36,6 +36,8 @@ export function VideoDetailPage({
   const logic = usePageController(() => new VideoStatusDetailsSwipeLogic(args, options));
   useValue(logic.changes);
   const pager = useRef<HTMLDivElement>(null);
+
+  useEffect(() => showingDetailPage(logic), [logic]);
 
   // Opens on the tapped page, once.
   useEffect(() => {
@@ -69,7 +71,7 @@ export function VideoDetailPage({
             item={index === logic.currentIndex ? (logic.currentItem ?? item) : item}
             index={index}
             current={index === logic.currentIndex}
-            player={logic.players.get(index)}
+            logic={logic}
           />
         ))}
       </div>
@@ -84,15 +86,15 @@ function DetailVideoPage({
   item,
   index,
   current,
-  player,
+  logic,
 }: {
   item: FeedItem;
   index: number;
   current: boolean;
-  player: StreamPlayer | undefined;
+  logic: VideoStatusDetailsSwipeLogic;
 }) {
   const cover = safeMediaUrl(item.firstFrame);
-  const unfinished = item.status !== VideoStatus.normal;
+  const social = logic.source !== VideoSource.mineUnPublish;
   return (
     <section
       style={styles.videoPage}
@@ -102,31 +104,33 @@ function DetailVideoPage({
       data-status={item.status}
     >
       {cover && <img src={cover} alt="" style={styles.media} />}
-      {player && !unfinished && <PlayerView player={player} />}
-      {unfinished && (
-        <div style={styles.status}>
-          {item.status === VideoStatus.processing && (
-            <GenerationProgressBar inputs={progressInputsOf(item)} barWidth={140} />
-          )}
-          <span style={styles.statusText}>{videoStatusText(item.status)}</span>
+      <FeedVideoStatusView logic={logic} index={index} />
+      {current && social && (
+        <div style={styles.actions}>
+          <LikeButton logic={logic} />
+          <CommentButton logic={logic} />
         </div>
       )}
     </section>
   );
 }
 
-function PlayerView({ player }: { player: StreamPlayer }) {
-  const holder = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = player.element;
-    const box = holder.current;
-    if (!element || !box) return;
-    Object.assign(element.style, { width: "100%", height: "100%", objectFit: "contain" });
-    element.dataset.testid = "detail-video";
-    box.appendChild(element);
-    return () => element.remove();
-  }, [player]);
-  return <div ref={holder} style={styles.media} />;
+/** The comment count, and the sheet of the comments on a tap. */
+function CommentButton({ logic }: { logic: VideoStatusDetailsSwipeLogic }) {
+  const count = logic.currentItem?.commentsCount ?? 0;
+  return (
+    <TapButton
+      style={styles.action}
+      label={currentMessages().comments}
+      data-testid="comment-button"
+      onTap={() => void openCommentSheet(logic)}
+    >
+      <span style={styles.actionIcon}>
+        <CommentGlyph />
+      </span>
+      <span style={styles.actionCount}>{formatActionCount(count)}</span>
+    </TapButton>
+  );
 }
 
 const styles = {
@@ -147,13 +151,32 @@ const styles = {
     justifyContent: "center",
   },
   media: { ...fillParent, width: "100%", height: "100%", objectFit: "contain" },
-  status: {
-    position: "relative",
+  actions: {
+    position: "absolute",
+    right: 8,
+    bottom: 120,
     display: "flex",
     flexDirection: "column",
     alignItems: "center",
-    gap: space.m,
+    gap: 16,
   },
-  statusText: { fontSize: fontSizes.m, fontWeight: 500 },
+  action: {
+    border: "none",
+    background: "none",
+    color: colors.white,
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    gap: 2,
+    padding: 0,
+  },
+  actionIcon: {
+    width: 44,
+    height: 44,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  actionCount: { fontSize: 13, fontWeight: 600 },
   back: { position: "absolute", top: 12, left: 12, fontSize: fontSizes.title, color: colors.white },
 } as const;
