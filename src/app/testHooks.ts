@@ -343,5 +343,30 @@ function createTestHooks() {
       const raw = await platform().boxes.openBox(box);
       return [...raw.initialEntries.keys()];
     },
+    /** Opens the detail page of a published post as a feed link does, from "/app/v1/feeds/detail". */
+    openFeedDetail: async (feedId: number) => {
+      const [{ newApiService, postApiRequest }, { feedItemFromJson }, links] = await Promise.all([
+        import("#/core/api/apiService"),
+        import("#/core/models/feedItem"),
+        import("#/core/deepLinks/deepLinks"),
+      ]);
+      const result = await postApiRequest(newApiService(), "/app/v1/feeds/detail", {
+        data: { feed_id: feedId },
+      });
+      const resp = result.envelope?.resp;
+      if (!result.isSuccess || typeof resp !== "object" || resp === null) return false;
+      links.openVideoDetail(links.videoDetailArguments(feedItemFromJson(resp as never)));
+      return true;
+    },
+    /** Opens the comment sheet of the detail page on top, as its comment button does. */
+    openCommentSheet: async () => {
+      const { openCommentSheet, shownDetailPage } = await import(
+        "#/features/results/comments/commentOpener"
+      );
+      const logic = shownDetailPage();
+      if (!logic) return false;
+      void openCommentSheet(logic);
+      return true;
+    },
   };
 }
