@@ -8,7 +8,7 @@ import { generationRoutes } from "./generation";
 import { pickerMediaRoutes } from "./pickerMedia";
 import { pushTokenRoutes } from "./pushToken";
 import { registrationRoutes } from "./registration";
-import { rewardRoutes } from "./rewards";
+import { rewardRoutes, shareLandingRoutes } from "./rewards";
 import { subjectRoutes } from "./subjects";
 import { ttsRoutes } from "./tts";
 import { videoRoutes } from "./videos";
@@ -30,4 +30,5 @@ export const devServiceRoutes: readonly DevServiceRoutes[] = [
   subjectRoutes,
   pickerMediaRoutes,
   commentRoutes,
+  shareLandingRoutes,
 ];
