@@ -23,6 +23,7 @@ import { browserLauncher, setLauncher } from "#/platform/launcher";
 import { platform, setPlatform } from "#/platform/platform";
 import { browserReview, setReview } from "#/platform/review";
 import { captureSignInReturn } from "#/platform/signInReturns";
+import { browserSocialShare, setSocialShare } from "#/platform/socialShare";
 import { installLazyAssetPicker } from "#/zen_asset/picker/lazyAssetPicker";
 
 setPlatform(browserPlatform());
@@ -67,6 +68,7 @@ setReview(
     `https://play.google.com/store/apps/details?id=${encodeURIComponent(appIdentity.packageName)}`,
   ),
 );
+setSocialShare(browserSocialShare(launcher));
 installLazyAssetPicker();
 installLazyVideoDetailOpener();
 
