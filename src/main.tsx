@@ -7,6 +7,7 @@ import { guardedMain } from "#/core/startup/startup";
 import { signInSettings } from "#/features/account/signInSettings";
 import { storePushMessage } from "#/features/notifications/pushMessageStore";
 import { installLazyVideoDetailOpener } from "#/features/results/lazyVideoDetailOpener";
+import { installRewardClaimDialog } from "#/features/rewards/installRewardClaimDialog";
 import { messageSetLoader } from "#/l10n";
 // The flows ask their questions through this view.
 import "#/components/confirmDialog/lazyQuestionDialog";
@@ -71,6 +72,7 @@ setReview(
 setSocialShare(browserSocialShare(launcher));
 installLazyAssetPicker();
 installLazyVideoDetailOpener();
+installRewardClaimDialog();
 
 // Test builds carry the browser tests' hooks; the build constant leaves the module out of others.
 const testHooks = import.meta.env.VITE_ZEN_ENV === "test" ? import("#/app/testHooks") : undefined;

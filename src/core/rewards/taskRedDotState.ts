@@ -17,6 +17,9 @@ import { refreshUserCredits } from "../session/userCredits";
 import { Disposables } from "../state/disposables";
 import { ValueNotifier } from "../state/valueNotifier";
 import { registerAppObserver, resumeCallbackObserver } from "./resumeCallbackObserver";
+import { type RewardClaim, rewardClaimDialog } from "./rewardClaimDialog";
+
+export { type RewardClaim, setRewardClaimDialog } from "./rewardClaimDialog";
 
 // The reward tasks behind every reward-centre red dot, and the one handler of the task steps
 // that flows report.
@@ -159,27 +162,6 @@ export function taskListLastDayKey(): string {
 
 export function claimedDialogOnceKey(): string {
   return `showClaimedDialogOnce${ZenConfig.accountId}`;
-}
-
-/** What the congratulation dialog shows: the reward of the finished task and its kind. */
-export interface RewardClaim {
-  reward: number;
-  type: RewardTaskType;
-}
-
-/**
- * Shows the congratulation dialog; a feature installs it (core draws no view). Without one
- * (Node tests) nothing is shown.
- */
-let rewardClaimDialog: ((claim: RewardClaim) => void) | undefined;
-
-/** Installs the dialog's opener; answers the one it replaced. */
-export function setRewardClaimDialog(
-  show: ((claim: RewardClaim) => void) | undefined,
-): ((claim: RewardClaim) => void) | undefined {
-  const previous = rewardClaimDialog;
-  rewardClaimDialog = show;
-  return previous;
 }
 
 /** What a tap on a task in progress does, one action per kind that has one. */
@@ -396,7 +378,7 @@ export class TaskRedDotState {
     if (!due || type === undefined) return;
     const reward = this.lookupRewardTaskOfType(type);
     if (reward === 0) return;
-    rewardClaimDialog?.({ reward, type });
+    rewardClaimDialog()?.({ reward, type } satisfies RewardClaim);
   }
 
   /** A tap on a task row, after the page tracked it. */
