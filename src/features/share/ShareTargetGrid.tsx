@@ -66,7 +66,12 @@ export interface ShareTargetTileProps {
 /** One entry: its mark on a light round square of `size`, its label 7 below. */
 export function ShareTargetTile({ icon, label, size, onTap }: ShareTargetTileProps) {
   return (
-    <TapButton style={{ ...styles.tile, width: size }} onTap={onTap} data-share-icon={icon}>
+    <TapButton
+      label={label}
+      style={{ ...styles.tile, width: size }}
+      onTap={onTap}
+      data-share-icon={icon}
+    >
       <span
         data-testid="share-tile"
         style={{ ...styles.tileGround, width: size, height: size, borderRadius: 60 }}
@@ -91,7 +96,7 @@ export interface ShareActionTileProps {
 /** The fixed-size tile of the detail page's own download entries. */
 export function ShareActionTile({ icon, label, labelColour, onTap }: ShareActionTileProps) {
   return (
-    <TapButton style={{ ...styles.tile, width: actionTileSize + 16 }} onTap={onTap}>
+    <TapButton label={label} style={{ ...styles.tile, width: actionTileSize + 16 }} onTap={onTap}>
       <span style={{ ...styles.tileGround, width: actionTileSize, height: actionTileSize }}>
         <ShareMark icon={icon} size={actionTileSize * 0.6} />
       </span>
