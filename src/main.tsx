@@ -7,7 +7,6 @@ import { guardedMain } from "#/core/startup/startup";
 import { signInSettings } from "#/features/account/signInSettings";
 import { storePushMessage } from "#/features/notifications/pushMessageStore";
 import { installLazyVideoDetailOpener } from "#/features/results/lazyVideoDetailOpener";
-import { installRewardClaimDialog } from "#/features/rewards/installRewardClaimDialog";
 import { messageSetLoader } from "#/l10n";
 // The flows ask their questions through this view.
 import "#/components/confirmDialog/lazyQuestionDialog";
@@ -24,7 +23,6 @@ import { browserLauncher, setLauncher } from "#/platform/launcher";
 import { platform, setPlatform } from "#/platform/platform";
 import { browserReview, setReview } from "#/platform/review";
 import { captureSignInReturn } from "#/platform/signInReturns";
-import { browserSocialShare, setSocialShare } from "#/platform/socialShare";
 import { installLazyAssetPicker } from "#/zen_asset/picker/lazyAssetPicker";
 
 setPlatform(browserPlatform());
@@ -69,10 +67,8 @@ setReview(
     `https://play.google.com/store/apps/details?id=${encodeURIComponent(appIdentity.packageName)}`,
   ),
 );
-setSocialShare(browserSocialShare(launcher));
 installLazyAssetPicker();
 installLazyVideoDetailOpener();
-installRewardClaimDialog();
 
 // Test builds carry the browser tests' hooks; the build constant leaves the module out of others.
 const testHooks = import.meta.env.VITE_ZEN_ENV === "test" ? import("#/app/testHooks") : undefined;

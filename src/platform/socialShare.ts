@@ -4,7 +4,7 @@
 // copies the link). The system share sheet is the browser's Web Share where there is one.
 
 import { onAppReset } from "./appReset";
-import type { LauncherPort } from "./launcher";
+import { type LauncherPort, launcher } from "./launcher";
 
 export type SharePlatform = "instagram" | "tiktok" | "whatsapp" | "messenger";
 
@@ -94,12 +94,18 @@ export class RecordingSocialShare implements SocialSharePort {
   }
 }
 
-let current: SocialSharePort = new RecordingSocialShare();
+let current: SocialSharePort | undefined;
 onAppReset(() => {
-  current = new RecordingSocialShare();
+  current = undefined;
 });
 
+/**
+ * The social share of this run: the browser's (through the launcher of the run) where there is
+ * a page, else a recording one. Its code comes with the first share, not with the start.
+ */
 export function socialShare(): SocialSharePort {
+  current ??=
+    typeof window !== "undefined" ? browserSocialShare(launcher()) : new RecordingSocialShare();
   return current;
 }
 

@@ -1,7 +1,8 @@
 import { debugPrint } from "#/core/log/debugPrint";
 import { setRewardClaimDialog } from "#/core/rewards/rewardClaimDialog";
+import { type TaskRedDotState, taskRedDotState } from "#/core/rewards/taskRedDotState";
 
-// The entry installs the congratulation without its code: it loads with the first dialog.
+// The congratulation's opener, without its code: the dialog loads with its first showing.
 
 export function installRewardClaimDialog(): void {
   setRewardClaimDialog((claim) => {
@@ -9,4 +10,10 @@ export function installRewardClaimDialog(): void {
       .then((dialog) => dialog.showRewardClaimDialog(claim))
       .catch((error: unknown) => debugPrint("congratulation failed: ", error));
   });
+}
+
+/** The reward tasks of the run, listening for task steps, with their congratulation. */
+export function startRewardTasks(): TaskRedDotState {
+  installRewardClaimDialog();
+  return taskRedDotState();
 }
