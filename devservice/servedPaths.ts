@@ -12,6 +12,8 @@ export const standInServedPaths: readonly string[] = Object.freeze([
   "/media/",
   "/asset/",
   "/picker/",
+  // The public pages that share links open.
+  "/share/",
 ]);
 
 /**

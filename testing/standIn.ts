@@ -15,8 +15,16 @@ import {
 } from "../devservice/routes/generation";
 import { type Provider, registerRedirect } from "../devservice/routes/openIdProvider";
 import { lastRegistrationCode, resetRegistrations } from "../devservice/routes/registration";
+import {
+  creditRecordsOf,
+  resetRewards,
+  rewardStore,
+  rewardTasksOf,
+  type StandInCreditRecord,
+} from "../devservice/routes/rewards";
 import { resetSocial } from "../devservice/routes/social";
 import { resetSubjects, subjectStore } from "../devservice/routes/subjects";
+import type { StandInRewardTask } from "../devservice/rules/rewardTasks";
 import {
   type DevServiceOptions,
   type DevServiceState,
@@ -46,7 +54,9 @@ export type {
   LoggedRequest,
   ScriptedReply,
   ServedRoute,
+  StandInCreditRecord,
   StandInLimits,
+  StandInRewardTask,
   StandInUser,
   StorageAnswer,
   StorageStandIn,
@@ -103,6 +113,12 @@ export interface StandIn {
   setOrigin(origin: string): void;
   /** The provider's client takes this return address too (an app served at another origin). */
   registerRedirect(provider: Provider, address: string): void;
+  /** The account's reward tasks, seeded from the fixture on first use; changes in place count. */
+  rewardTasks(accountId: number): StandInRewardTask[];
+  /** The account's credit records, newest first. */
+  creditRecords(accountId: number): StandInCreditRecord[];
+  /** Every task report and claim the service took, in order. */
+  rewardReports(): ReadonlyArray<{ accountId: number; path: string; subType: unknown }>;
   /** Back to the seeded state: no scripts, no log, seeded users, an empty bucket, no videos. */
   reset(): void;
   close(): Promise<void>;
@@ -146,6 +162,9 @@ export async function startStandIn(options: DevServiceOptions = {}, port = 0): P
     registerRedirect: (provider, address) => registerRedirect(state, provider, address),
     registrationCode: (mail) => lastRegistrationCode(state, mail),
     resetCode: (mail) => accountStore(state).resetCodes.get(mail.trim().toLowerCase())?.code,
+    rewardTasks: (accountId) => rewardTasksOf(state, accountId),
+    creditRecords: (accountId) => creditRecordsOf(state, accountId),
+    rewardReports: () => rewardStore(state).reports,
     reset() {
       resetScripts(state);
       resetAccounts(state);
@@ -156,6 +175,7 @@ export async function startStandIn(options: DevServiceOptions = {}, port = 0): P
       resetSubjects(state);
       resetComments(state);
       resetSocial(state);
+      resetRewards(state);
     },
     close: () => started.close(),
   };

@@ -8,7 +8,7 @@ import { generationRoutes } from "./generation";
 import { pickerMediaRoutes } from "./pickerMedia";
 import { pushTokenRoutes } from "./pushToken";
 import { registrationRoutes } from "./registration";
-import { rewardRoutes } from "./rewards";
+import { rewardRoutes, shareLandingRoutes } from "./rewards";
 import { socialRoutes } from "./social";
 import { subjectRoutes } from "./subjects";
 import { ttsRoutes } from "./tts";
@@ -32,4 +32,5 @@ export const devServiceRoutes: readonly DevServiceRoutes[] = [
   pickerMediaRoutes,
   commentRoutes,
   socialRoutes,
+  shareLandingRoutes,
 ];

@@ -337,6 +337,40 @@ function createTestHooks() {
         m.setStorageEndpoint({ scheme: "http", host: location.host }),
       );
     },
+    /**
+     * Opens the share sheet on a video of the Me page's list, as the detail page's share button
+     * will; false while the list does not hold it.
+     */
+    openShareSheetOnMyVideo: async (videoId: number): Promise<boolean> => {
+      const item = mePageController().allVideos.value.find((video) => video.videoId === videoId);
+      if (!item) return false;
+      const { openShareSheet } = await import("#/features/share");
+      void openShareSheet(undefined, item, "share_button");
+      return true;
+    },
+    /**
+     * Puts a stand-in of the download sheet behind the share sheet's download entry: a sheet
+     * route "/dialog/downloadSheet" that shows its name.
+     */
+    useTestDownloadSheet: async () => {
+      const [{ setShowDownloadSheet }, { showSheetRoute }] = await Promise.all([
+        import("#/features/share"),
+        import("#/components/overlayRoute"),
+      ]);
+      setShowDownloadSheet(() => {
+        void showSheetRoute("/dialog/downloadSheet", () => "/dialog/downloadSheet");
+      });
+    },
+    /** Reloads the reward task list as the home page and the reward centre do; true on success. */
+    reloadRewardTasks: async () => {
+      const { taskRedDotState } = await import("#/core/rewards/taskRedDotState");
+      return taskRedDotState().reloadTasksAndRedDot();
+    },
+    /** The clipboard's text as the app put it there. */
+    clipboardText: async () => {
+      const { clipboard } = await import("#/platform/clipboard");
+      return clipboard().readText();
+    },
     /** The keys of the key-value box, once its pending writes are on disk. */
     boxKeys: async (box: string): Promise<string[]> => {
       await ZenConfig.catchBox?.flush();

@@ -10,6 +10,8 @@ export interface OverlayRouteOptions {
   barrierColor?: string;
   /** Whether a tap outside the content closes the route (with no result). */
   dismissible?: boolean;
+  /** A sheet's panel: its ground and top corner radius, the sheet frame's own unless given. */
+  panel?: { ground?: string; radius?: number };
 }
 
 /** The dimmed layer an overlay route shows over the page below. */
@@ -39,7 +41,13 @@ function Barrier({
 }
 
 /** A partial-height panel rising from the bottom edge. */
-function SheetPanel({ children }: { children: ReactNode }) {
+function SheetPanel({
+  children,
+  look,
+}: {
+  children: ReactNode;
+  look?: OverlayRouteOptions["panel"];
+}) {
   const panel = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = panel.current;
@@ -53,7 +61,13 @@ function SheetPanel({ children }: { children: ReactNode }) {
     return () => animation.cancel();
   }, []);
   return (
-    <SheetFrame ref={panel} style={styles.panel} data-sheet-panel="">
+    <SheetFrame
+      ref={panel}
+      ground={look?.ground}
+      radius={look?.radius}
+      style={styles.panel}
+      data-sheet-panel=""
+    >
       {children}
     </SheetFrame>
   );
@@ -91,7 +105,7 @@ export function pushOverlayRoute(
         atBottom={atBottom}
         onOutsideTap={options.dismissible === false ? undefined : () => close()}
       >
-        {atBottom ? <SheetPanel>{build(close)}</SheetPanel> : build(close)}
+        {atBottom ? <SheetPanel look={options.panel}>{build(close)}</SheetPanel> : build(close)}
       </Barrier>
     ),
   });

@@ -206,7 +206,30 @@ export const colors = {
   statusText: "#B2FFFFFF",
   shimmerFaint: "#47FFFFFF",
   shimmerGrey: "#9E9E9E",
+  // The share sheet and card (white)
+  /** The round ground of a share tile's mark. */
+  shareTileGround: "#F2F3F5",
+  /** The grey handle bar of bottom sheets. */
+  dragHandle: "#D5D7DB",
 } as const;
+
+/** The marks of the share targets, our own round drawings in each target's colour. */
+export const shareMarkColors = {
+  tiktok: "#111111",
+  whatsapp: "#25D366",
+  messenger: "#0084FF",
+  instagram: "#E1306C",
+  telegram: "#229ED9",
+  facebook: "#1877F2",
+  twitter: "#000000",
+  message: "#34C759",
+  download: "#6366F1",
+  sharelink: "#6366F1",
+  more: "#8B8F97",
+} as const;
+
+/** The congratulation's burst and falling flowers. */
+export const celebrationColors = ["#FF601A", "#9727EF", "#3961F1", "#FFC53D", "#DA3E63"] as const;
 
 /** A colour the service gives as ARGB, at the given opacity. */
 export function serviceColour(argb: number, alpha: number): string {

@@ -1,22 +1,32 @@
 import { lightFormat } from "date-fns";
 import { currentMessages } from "#/l10n";
 import { onAppReset } from "#/platform/appReset";
+import { haptics } from "#/platform/haptics";
+import { review } from "#/platform/review";
 import { scheduler } from "#/platform/scheduler";
 import { HttpMethod, newApiService, postApiRequest } from "../api/apiService";
 import { appBoxStore } from "../config/initAppConfig";
 import type { JsonBox } from "../config/jsonBox";
 import { ZenConfig } from "../config/zenConfig";
+import { openStoreListing } from "../device/storeListing";
 import { appEventBus } from "../events/appEventBus";
 import { debugPrint } from "../log/debugPrint";
 import { isJsonObject, type JsonObject, readInt, readText } from "../models/jsonRead";
 import { popUntilRoute } from "../routes/navigation";
+import { refreshUserCredits } from "../session/userCredits";
 import { Disposables } from "../state/disposables";
 import { ValueNotifier } from "../state/valueNotifier";
+import { registerAppObserver, resumeCallbackObserver } from "./resumeCallbackObserver";
+import { type RewardClaim, rewardClaimDialog } from "./rewardClaimDialog";
+
+export { type RewardClaim, setRewardClaimDialog } from "./rewardClaimDialog";
 
 // The reward tasks behind every reward-centre red dot, and the one handler of the task steps
 // that flows report.
 
 export const taskListPath = "/app/v1/task/list";
+export const taskFinishPath = "/app/v1/task/finish";
+export const rewardClaimPath = "/app/v1/reward/claim";
 
 export const RewardTaskType = Object.freeze({
   login: 1,
@@ -154,17 +164,79 @@ export function claimedDialogOnceKey(): string {
   return `showClaimedDialogOnce${ZenConfig.accountId}`;
 }
 
+/** What a tap on a task in progress does, one action per kind that has one. */
+export interface RewardTaskActions {
+  createVideo(): void | Promise<void>;
+  publishVideo(): void | Promise<void>;
+  shareVideo(): void | Promise<void>;
+  likeComment(): void | Promise<void>;
+  rateApp(): void | Promise<void>;
+}
+
+function actionOf(
+  actions: RewardTaskActions,
+  type: RewardTaskType,
+): (() => void | Promise<void>) | undefined {
+  switch (type) {
+    case RewardTaskType.createVideo:
+      return () => actions.createVideo();
+    case RewardTaskType.publishVideo:
+      return () => actions.publishVideo();
+    case RewardTaskType.shareVideo:
+      return () => actions.shareVideo();
+    case RewardTaskType.likeComment:
+      return () => actions.likeComment();
+    case RewardTaskType.rateApp:
+      return () => actions.rateApp();
+    default:
+      // Login and download tasks, and kinds the app does not know, have no action.
+      return undefined;
+  }
+}
+
+/** The kinds whose first completion raises the congratulation dialog. */
+const celebratedTypes: readonly RewardTaskType[] = [
+  RewardTaskType.createVideo,
+  RewardTaskType.publishVideo,
+  RewardTaskType.shareVideo,
+  RewardTaskType.likeComment,
+];
+
+/**
+ * The rate task's road: the return to the app reports the rating; the listing opens through the
+ * store's review facility where there is one, else as the store's web page.
+ */
+export async function openRateTaskListing(): Promise<void> {
+  const callback = registerAppObserver(() =>
+    appEventBus.emitEvent("rewardCenterDoTaskStep", { taskSubType: RewardTaskType.rateApp }),
+  );
+  try {
+    const store = review();
+    if (await store.isAvailable()) await store.openStoreListing();
+    else await openStoreListing();
+  } catch (error) {
+    // Nothing opened: no return to report.
+    resumeCallbackObserver().disarm(callback);
+    debugPrint("store listing failed: ", error);
+  }
+}
+
+/** A step's integer key, or nothing when it is absent or not an integer. */
+function integerOf(value: unknown): number | undefined {
+  return typeof value === "number" && Number.isInteger(value) ? value : undefined;
+}
+
 export class TaskRedDotState {
   readonly taskListChanged = new ValueNotifier(false);
   readonly taskProgressList: Array<ValueNotifier<RewardTaskProgress>> = [];
   readonly redDot = new ValueNotifier<RedDot>({ reason: "", shown: false });
   readonly taskStep = new ValueNotifier<TaskStep>({ due: false, type: undefined });
   taskVideoIds: number[] = [];
-  taskActionHandler: unknown = undefined;
+  taskActionHandler: RewardTaskActions | undefined = undefined;
   taskCenterBox: JsonBox | undefined = undefined;
   private readonly disposables = new Disposables();
 
-  /** Subscribes the one handler of the task steps. */
+  /** Subscribes the one handler of the task steps and the congratulation listener. */
   initTaskRedDotState(): void {
     this.disposables.add(
       appEventBus.subscribe("rewardCenterDoTaskStep", (payload) => {
@@ -173,6 +245,7 @@ export class TaskRedDotState {
         );
       }),
     );
+    this.disposables.listen(this.taskStep, () => this.showRewardClaimDialog());
   }
 
   dispose(): void {
@@ -201,33 +274,127 @@ export class TaskRedDotState {
     if (claimable) this.redDot.value = { reason: taskRedDotReason, shown: true };
   }
 
-  /** Replaces the task list from the service and recomputes the dot; false when it failed. */
-  async reloadTasksAndRedDot(): Promise<boolean> {
+  /**
+   * The task list from the service; nothing when the request failed, was refused, or the reply
+   * is unreadable or belongs to an account signed out meanwhile.
+   */
+  async fetchRewardTasks(): Promise<RewardTaskProgress[] | undefined> {
     const accountId = ZenConfig.accountId;
     const result = await postApiRequest(newApiService(), taskListPath, {
       method: HttpMethod.get,
       showError: false,
     });
     if (!result.isSuccess || !isJsonObject(result.data) || ZenConfig.accountId !== accountId) {
-      return false;
+      return undefined;
     }
     const list = result.data.Resp;
-    let tasks: RewardTaskProgress[];
     try {
       if (!Array.isArray(list)) throw new TypeError("the task list is not a list");
-      tasks = list.map((item) => {
+      return list.map((item) => {
         if (!isJsonObject(item)) throw new TypeError("a task is not an object");
         return rewardTaskProgressFromJson(item);
       });
     } catch (error) {
       debugPrint("task list unreadable: ", error);
-      return false;
+      return undefined;
     }
+  }
+
+  /**
+   * Replaces the whole list from the service and notes the day; false when it failed, and the
+   * list the user saw stays (a network failure must not read as "no tasks").
+   */
+  async reloadRewardTasks(): Promise<boolean> {
+    const tasks = await this.fetchRewardTasks();
+    if (!tasks) return false;
     this.replaceTasks(tasks);
     const box = await this.openTaskCenterBox();
-    void box.putBoxValue(taskListLastDayKey(), todayDateText());
+    if ((await this.readTaskListLastDay()) !== todayDateText()) {
+      void box.putBoxValue(taskListLastDayKey(), todayDateText());
+    }
+    return true;
+  }
+
+  /** `reloadRewardTasks`, then the dot; false when the list could not be reloaded. */
+  async reloadTasksAndRedDot(): Promise<boolean> {
+    if (!(await this.reloadRewardTasks())) return false;
     this.updateTaskRedDot();
     return true;
+  }
+
+  /** Refreshes the first task of the kind from the service; the dot is recomputed either way. */
+  async refreshTaskOfType(type: RewardTaskType): Promise<void> {
+    const fetched = (await this.fetchRewardTasks())?.find((task) => task.task.type === type);
+    const holder = this.taskProgressList.find((entry) => entry.value.task.type === type);
+    if (fetched && holder) holder.value = fetched;
+    this.updateTaskRedDot();
+  }
+
+  /** Tells the service of a step only the app sees; the API client toasts a refusal. */
+  async finishRewardTask(type: RewardTaskType): Promise<void> {
+    await postApiRequest(newApiService(), taskFinishPath, { data: { sub_type: type } });
+  }
+
+  /** Claims a completed task's credits; the API client toasts a refusal. */
+  async claimReward(type: RewardTaskType): Promise<void> {
+    await postApiRequest(newApiService(), rewardClaimPath, { data: { sub_type: type } });
+  }
+
+  /** The balance after a claim: quota, total and the shown balance 200 ms later. */
+  async refreshCreditBalance(): Promise<void> {
+    await refreshUserCredits();
+  }
+
+  async readTaskListLastDay(): Promise<string> {
+    const box = await this.openTaskCenterBox();
+    return box.readBoxJson<string>(taskListLastDayKey()) ?? "";
+  }
+
+  async isClaimedDialogShown(): Promise<boolean> {
+    const box = await this.openTaskCenterBox();
+    return box.readBoxJson<boolean>(claimedDialogOnceKey()) === true;
+  }
+
+  /**
+   * Raises the congratulation trigger the first time a task of the main kinds is found completed,
+   * once per account: the flag is stored before the dialog decides on the reward.
+   */
+  async maybeShowClaimedDialog(type: RewardTaskType): Promise<void> {
+    this.taskStep.value = { due: false, type: undefined };
+    if (!celebratedTypes.includes(type)) return;
+    const completed = this.taskProgressList.some(
+      (entry) =>
+        entry.value.task.type === type && entry.value.status === RewardTaskStatus.completed,
+    );
+    if (!completed || (await this.isClaimedDialogShown())) return;
+    const box = await this.openTaskCenterBox();
+    void box.putBoxValue(claimedDialogOnceKey(), true);
+    this.taskStep.value = { due: true, type };
+  }
+
+  /** The trigger's listener: the dialog for a raised trigger, never for a reward of 0. */
+  showRewardClaimDialog(): void {
+    const { due, type } = this.taskStep.value;
+    if (!due || type === undefined) return;
+    const reward = this.lookupRewardTaskOfType(type);
+    if (reward === 0) return;
+    rewardClaimDialog()?.({ reward, type } satisfies RewardClaim);
+  }
+
+  /** A tap on a task row, after the page tracked it. */
+  async handleRewardTaskTap(entry: RewardTaskProgress): Promise<void> {
+    const type = entry.task.type;
+    if (entry.status === RewardTaskStatus.inProgress) {
+      const actions = this.taskActionHandler;
+      if (actions) await actionOf(actions, type)?.();
+      return;
+    }
+    if (entry.status !== RewardTaskStatus.completed) return;
+    await this.claimReward(type);
+    haptics().mediumImpact();
+    await this.refreshCreditBalance();
+    await this.refreshTaskOfType(type);
+    this.updateTaskRedDot();
   }
 
   /** Replaces the tasks in place: each kept observable gets its new value. */
@@ -249,30 +416,40 @@ export class TaskRedDotState {
   /**
    * The task step handler. A create step keeps the new video's id while the daily create task
    * is in progress, so the Me page poll can tell when that video finished; the finished step
-   * forgets the ids at once, before anything is awaited. Every step then reloads the tasks.
+   * forgets the ids at once, before anything is awaited. A share or a rating is told to the
+   * service. Then the step's task is refreshed and may raise the congratulation dialog. A step
+   * whose kind or video id is not an integer ends here.
    */
   async handleTaskStep(payload: unknown): Promise<void> {
     const step = isJsonObject(payload) ? payload : {};
-    const subType = typeof step.taskSubType === "number" ? step.taskSubType : undefined;
-    if (subType === RewardTaskType.createVideo) {
+    const subType = integerOf(step.taskSubType);
+    const videoId = integerOf(step.videoId);
+    if (subType === undefined || (step.videoId !== undefined && videoId === undefined)) {
+      debugPrint("task step without an integer kind or video id: ", payload);
+      return;
+    }
+    const type = rewardTaskTypeFromValue(subType);
+    if (type === RewardTaskType.shareVideo || type === RewardTaskType.rateApp) {
+      await this.finishRewardTask(type);
+    } else if (type === RewardTaskType.createVideo) {
       if (step.controlType === "videoComplete") {
         this.taskVideoIds = [];
       } else if (step.controlType === "create") {
-        const box = await this.openTaskCenterBox();
-        if (box.readBoxJson<string>(taskListLastDayKey()) !== todayDateText()) {
+        if ((await this.readTaskListLastDay()) !== todayDateText()) {
           await this.reloadTasksAndRedDot();
         }
         const createTask = this.filterRewardTasks(RewardTaskPeriod.daily)
           .filter((entry) => entry.value.task.type === RewardTaskType.createVideo)
           .at(-1);
-        const videoId = step.videoId;
-        if (createTask?.value.status === RewardTaskStatus.inProgress && typeof videoId === "number")
-          this.taskVideoIds = [...this.taskVideoIds, videoId];
-        else this.taskVideoIds = [];
+        if (createTask) {
+          if (createTask.value.status === RewardTaskStatus.inProgress && videoId !== undefined)
+            this.taskVideoIds = [...this.taskVideoIds, videoId];
+          else this.taskVideoIds = [];
+        }
       }
     }
-    await this.reloadTasksAndRedDot();
-    this.taskStep.value = { due: false, type: undefined };
+    await this.refreshTaskOfType(type);
+    await this.maybeShowClaimedDialog(type);
   }
 }
 

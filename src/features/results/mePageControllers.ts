@@ -34,9 +34,15 @@ export const pollPeriodMs = 1000;
 const finishedStatus = 1;
 
 /** The Me page's shared state; the page view sets its controllers and the card width. */
+/** The tabs of the Me page on screen. */
+export interface MePageTabs {
+  selectTab(index: number): void;
+}
+
 export class MePageStatus {
   scrollController: unknown = undefined;
-  tabController: unknown = undefined;
+  /** The shown Me page's tabs; the reward task actions select its first tab through it. */
+  tabController: MePageTabs | undefined = undefined;
   itemWidth = 0;
   readonly pageSize = listPageSize;
 }

@@ -77,6 +77,11 @@ export class MePageView implements Controller {
   }
 
   onInit(): void {
+    const status = mePageStatus();
+    status.tabController = this;
+    this.disposables.add(() => {
+      if (status.tabController === this) status.tabController = undefined;
+    });
     const on = <K extends AppEventName>(name: K, listener: AppEventListener<K>) =>
       this.disposables.add(appEventBus.subscribe(name, listener));
     on("me_to_top", () => this.host.scrollToTop());
