@@ -9,6 +9,14 @@ import {
 } from "../devservice/routes/account";
 import { resetComments } from "../devservice/routes/comments";
 import {
+  campaignMedia,
+  configWithModal,
+  configWithUpgrade,
+  type ModalVariant,
+  resetMobileAppConfig,
+  type UpgradeVariant,
+} from "../devservice/routes/config";
+import {
   type GenerationStandIn,
   generationStandInOf,
   VideoState,
@@ -43,13 +51,22 @@ export type {
   DevServiceState,
   GenerationStandIn,
   LoggedRequest,
+  ModalVariant,
   ScriptedReply,
   ServedRoute,
   StandInLimits,
   StandInUser,
   StorageAnswer,
   StorageStandIn,
+  UpgradeVariant,
 };
+
+/** The "mobile_app_config" documents tests put on the stand-in, and the campaign media it serves. */
+export const standInConfigs = Object.freeze({
+  withUpgrade: configWithUpgrade,
+  withModal: configWithModal,
+  campaignMedia,
+});
 
 /** The states of a generated video as the stand-in reports them. */
 export const standInVideoState = VideoState;
@@ -102,7 +119,14 @@ export interface StandIn {
   setOrigin(origin: string): void;
   /** The provider's client takes this return address too (an app served at another origin). */
   registerRedirect(provider: Provider, address: string): void;
-  /** Back to the seeded state: no scripts, no log, seeded users, an empty bucket, no videos. */
+  /** The "mobile_app_config" document "/app/v1/config" answers with from now on. */
+  setMobileAppConfig(document: Record<string, unknown>): void;
+  /** The last push token the account registered; undefined when none (or cleared). */
+  pushTokenOf(accountId: number): string | undefined;
+  /**
+   * Back to the seeded state: no scripts, no log, seeded users, an empty bucket, no videos, the
+   * seeded configuration.
+   */
   reset(): void;
   close(): Promise<void>;
 }
@@ -144,6 +168,10 @@ export async function startStandIn(options: DevServiceOptions = {}, port = 0): P
     setOrigin: (origin) => started.setOrigin(origin),
     registerRedirect: (provider, address) => registerRedirect(state, provider, address),
     registrationCode: (mail) => lastRegistrationCode(state, mail),
+    setMobileAppConfig: (document) => {
+      state.mobileAppConfig = document;
+    },
+    pushTokenOf: (accountId) => accountStore(state).pushTokens.get(accountId),
     resetCode: (mail) => accountStore(state).resetCodes.get(mail.trim().toLowerCase())?.code,
     reset() {
       resetScripts(state);
@@ -154,6 +182,7 @@ export async function startStandIn(options: DevServiceOptions = {}, port = 0): P
       standIn.generations.reset();
       resetSubjects(state);
       resetComments(state);
+      resetMobileAppConfig(state);
     },
     close: () => started.close(),
   };

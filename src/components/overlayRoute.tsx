@@ -10,6 +10,8 @@ export interface OverlayRouteOptions {
   barrierColor?: string;
   /** Whether a tap outside the content closes the route (with no result). */
   dismissible?: boolean;
+  /** Only the route's own controls close it: the browser's back is undone. */
+  refusesBack?: boolean;
 }
 
 /** The dimmed layer an overlay route shows over the page below. */
@@ -84,6 +86,7 @@ export function pushOverlayRoute(
     kind,
     arguments: routeArguments,
     opaque: false,
+    refusesBack: options.refusesBack,
     transition: { kind: "noTransition", durationMs: 0 },
     view: () => (
       <Barrier

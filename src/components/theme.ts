@@ -193,6 +193,14 @@ export const colors = {
   clear: "#00000000",
   /** The tab bar's colour faded out, for the pill bar's edges. */
   tabBarClear: "rgba(39, 42, 48, 0)",
+  /** The dimming under the notification reward dialog. */
+  rewardBarrier: black(0.5),
+
+  // The light alert card in the platform's own style (the upgrade dialog)
+  alertCard: "rgba(242, 242, 247, 0.96)",
+  alertText: "#000000",
+  alertAction: "#007AFF",
+  alertSeparator: "rgba(60, 60, 67, 0.29)",
 } as const;
 
 /** A colour the service gives as ARGB, at the given opacity. */
