@@ -65,16 +65,17 @@ function versionPart(text: string): number {
  * ones count as 0; an absent or empty candidate is "0"). A part that is not an integer throws.
  */
 export function isVersionNewer(candidate: string | undefined, current: string): boolean {
+  // Both texts are read whole before comparing, so a bad part fails even after a decided one.
   const parts = (text: string) => {
     const split = text.split(".");
     while (split.length < 3) split.push("0");
-    return split;
+    return split.slice(0, 3).map(versionPart);
   };
   const next = parts(candidate === undefined || candidate === "" ? "0" : candidate);
   const now = parts(current);
   for (let index = 0; index < 3; index++) {
-    const a = versionPart(next[index] ?? "0");
-    const b = versionPart(now[index] ?? "0");
+    const a = next[index] ?? 0;
+    const b = now[index] ?? 0;
     if (a > b) return true;
     if (a < b) return false;
   }
