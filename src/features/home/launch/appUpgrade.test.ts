@@ -78,10 +78,13 @@ describe("checkAppUpgrade", () => {
     ["no entries", () => setConfig()],
     ["no android part", () => setConfig({ model_upgrade: { ios: { version: "9.0.0" } } })],
     ["the same version", () => setConfig(announce("1.0.0"))],
-    ["a dismissal earlier in the run", () => {
-      setConfig(announce("2.0.0"));
-      ZenConfig.upgradeDismissed = true;
-    }],
+    [
+      "a dismissal earlier in the run",
+      () => {
+        setConfig(announce("2.0.0"));
+        ZenConfig.upgradeDismissed = true;
+      },
+    ],
   ])("%s: no dialog", (_name, arrange) => {
     arrange();
     checkAppUpgrade();
