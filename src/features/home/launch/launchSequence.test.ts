@@ -46,7 +46,10 @@ function testPushService(token: string) {
     requestPermission: async () => true,
   };
   installPushTokenService(service);
-  return { refresh: (next: string) => refreshes.forEach((listener) => listener(next)), refreshes };
+  const refresh = (next: string) => {
+    for (const listener of [...refreshes]) listener(next);
+  };
+  return { refresh, refreshes };
 }
 
 async function launch(logic = new HomeLogic()): Promise<HomeLogic> {
