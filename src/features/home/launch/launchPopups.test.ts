@@ -54,7 +54,7 @@ describe("showServerModal", () => {
     expect(showServerModal(new ValueNotifier(false))).toBe(false);
   });
 
-  it.each<[string, () => Promise<unknown> | void]>([
+  it.each<[string, () => Promise<unknown> | undefined]>([
     ["signed out", () => setModal({ frequency: "everytime" })],
     [
       "no start_time",
