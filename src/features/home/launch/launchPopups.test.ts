@@ -54,8 +54,8 @@ describe("showServerModal", () => {
     expect(showServerModal(new ValueNotifier(false))).toBe(false);
   });
 
-  it.each<[string, () => Promise<unknown> | undefined]>([
-    ["signed out", () => setModal({ frequency: "everytime" })],
+  it.each<[string, () => Promise<unknown>]>([
+    ["signed out", async () => setModal({ frequency: "everytime" })],
     [
       "no start_time",
       async () => {
