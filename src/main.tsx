@@ -5,7 +5,6 @@ import { buildEnvironmentName } from "#/core/config/environment";
 import { chooseLocale } from "#/core/settings/appSettingsController";
 import { guardedMain } from "#/core/startup/startup";
 import { signInSettings } from "#/features/account/signInSettings";
-import { installUpgradeCheck } from "#/features/home/launch/upgradeCheckInstall";
 import { storePushMessage } from "#/features/notifications/pushMessageStore";
 import { installLazyVideoDetailOpener } from "#/features/results/lazyVideoDetailOpener";
 import { messageSetLoader } from "#/l10n";
@@ -70,7 +69,6 @@ setReview(
 );
 installLazyAssetPicker();
 installLazyVideoDetailOpener();
-installUpgradeCheck();
 
 // Test builds carry the browser tests' hooks; the build constant leaves the module out of others.
 const testHooks = import.meta.env.VITE_ZEN_ENV === "test" ? import("#/app/testHooks") : undefined;

@@ -1,6 +1,7 @@
 import { debugPrint } from "#/core/log/debugPrint";
+import { networkConnected } from "#/core/network/networkWatcher";
 import { refreshMobileAppConfig } from "#/core/remoteConfig/remoteConfig";
-import { type ValueListenable, ValueNotifier } from "#/core/state/valueNotifier";
+import type { ValueListenable } from "#/core/state/valueNotifier";
 import { onAppReset } from "#/platform/appReset";
 import { scheduler } from "#/platform/scheduler";
 
@@ -12,12 +13,17 @@ export interface UpgradeCheckHooks {
   checkAppUpgrade(): void | Promise<void>;
 }
 
-const fallbackSwitch = new ValueNotifier(true);
-
+/**
+ * While connected: the configuration, then the announcement. These hooks load with the login
+ * page, and the check's code (and the dialog's) with its first run, so the entry holds none.
+ */
 const defaultUpgradeHooks: UpgradeCheckHooks = {
-  upgradeCheckSwitch: fallbackSwitch,
+  get upgradeCheckSwitch() {
+    return networkConnected();
+  },
   refreshMobileAppConfig,
-  checkAppUpgrade: () => {},
+  checkAppUpgrade: () =>
+    import("#/features/home/launch/appUpgrade").then((upgrade) => upgrade.runAppUpgradeCheck()),
 };
 let upgradeHooks = defaultUpgradeHooks;
 let stopWatching: (() => void) | undefined;
@@ -26,10 +32,9 @@ onAppReset(() => {
   stopWatching?.();
   stopWatching = undefined;
   upgradeHooks = defaultUpgradeHooks;
-  fallbackSwitch.value = true;
 });
 
-/** Plugs in the app-upgrade check (src/main.tsx sets the real one). */
+/** Puts other hooks in place of the app's own (tests). */
 export function setUpgradeCheckHooks(next: UpgradeCheckHooks): void {
   upgradeHooks = next;
 }

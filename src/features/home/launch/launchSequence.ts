@@ -1,6 +1,7 @@
 import { ZenConfig } from "#/core/config/zenConfig";
 import { appEventBus } from "#/core/events/appEventBus";
 import { debugPrint } from "#/core/log/debugPrint";
+import { isJsonObject } from "#/core/models/jsonRead";
 import type { UserInfo } from "#/core/models/userInfo";
 import { networkConnected } from "#/core/network/networkWatcher";
 import { refreshMobileAppConfig } from "#/core/remoteConfig/remoteConfig";
@@ -25,6 +26,8 @@ import { showServerModal } from "./launchPopups";
 import { launchSeams } from "./launchSeams";
 
 // The home controller's launch sequence and its reactions, loaded with the first launch.
+
+export { showNotificationRewardPrompt } from "./launchPopups";
 
 /** What the sequence needs of the home controller it runs for. */
 export interface LaunchHost {
@@ -187,6 +190,16 @@ export async function runLaunchSequence(host: LaunchHost): Promise<void> {
     }),
   );
   setUpPushToken(host).catch(logged("push token"));
+}
+
+/**
+ * Reloads the balance (a generation was accepted, {"status": 3}: only it), otherwise the
+ * user's information too; the tab pages draw both, whichever tab shows.
+ */
+export function onUserInfoAndCreditsRefresh(payload?: unknown): void {
+  refreshUserCredits().catch(logged("credits reload"));
+  if (!isJsonObject(payload) || payload.status !== 3)
+    fetchUserInfoAndFollowCounts().catch(logged("user reload"));
 }
 
 /** Sign-in: credits, tasks, the daily dot and the kept push token, then the user's data. */

@@ -1,5 +1,4 @@
 import { debugPrint } from "#/core/log/debugPrint";
-import { isJsonObject } from "#/core/models/jsonRead";
 import { mainTabState } from "#/core/routes/mainTabState";
 import { hasRootNavigator, rootNavigator } from "#/core/routes/navigation";
 import { isLoggedIn } from "#/core/session/loginState";
@@ -52,10 +51,9 @@ export class HomeLogic implements Controller {
    * user's information too; the tab pages draw both, whichever tab shows.
    */
   onUserInfoAndCreditsRefresh(payload?: unknown): void {
-    // Their code (and the JSON writers of the caches they fill) loads with the first refresh.
-    void import("#/core/session/userCredits").then((credits) => credits.refreshUserCredits());
-    if (!isJsonObject(payload) || payload.status !== 3)
-      void import("#/features/account/accountService").then((account) => account.refreshUserInfo());
+    launch()
+      .then((sequence) => sequence.onUserInfoAndCreditsRefresh(payload))
+      .catch((error: unknown) => debugPrint("user and credits reload failed: ", error));
   }
 
   /** 300 ms after the page showed, signed in, and only while "/home" is still on top. */
@@ -63,8 +61,8 @@ export class HomeLogic implements Controller {
     this.disposables.after(rewardPromptDelayMs, () => {
       if (this.closed || !isLoggedIn() || !hasRootNavigator()) return;
       if (rootNavigator().top.name !== "/home") return;
-      void import("../launch/launchPopups")
-        .then((popups) => popups.showNotificationRewardPrompt(this.notificationsGranted))
+      launch()
+        .then((sequence) => sequence.showNotificationRewardPrompt(this.notificationsGranted))
         .catch((error: unknown) => debugPrint("reward prompt failed: ", error));
     });
   }
