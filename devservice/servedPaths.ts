@@ -12,6 +12,8 @@ export const standInServedPaths: readonly string[] = Object.freeze([
   "/media/",
   "/asset/",
   "/picker/",
+  // The download files of finished videos.
+  "/download/",
 ]);
 
 /**

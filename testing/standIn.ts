@@ -17,6 +17,12 @@ import { type Provider, registerRedirect } from "../devservice/routes/openIdProv
 import { lastRegistrationCode, resetRegistrations } from "../devservice/routes/registration";
 import { resetSubjects, subjectStore } from "../devservice/routes/subjects";
 import {
+  type DownloadFault,
+  resetVideoActions,
+  type StoredReport,
+  videoActionStore,
+} from "../devservice/routes/videoActions";
+import {
   type DevServiceOptions,
   type DevServiceState,
   requestsTo,
@@ -41,6 +47,7 @@ import { templateFixture, templateFixtureChannels } from "../devservice/template
 export type {
   AccountStore,
   DevServiceState,
+  DownloadFault,
   GenerationStandIn,
   LoggedRequest,
   ScriptedReply,
@@ -49,6 +56,7 @@ export type {
   StandInUser,
   StorageAnswer,
   StorageStandIn,
+  StoredReport,
 };
 
 /** The states of a generated video as the stand-in reports them. */
@@ -74,6 +82,13 @@ export interface StandIn {
   /** What the stand-in enforces; a test may change them, each reset puts the defaults back. */
   readonly limits: StandInLimits;
   readonly templates: typeof standInTemplates;
+  /** The download files and the reports. */
+  readonly videoActions: {
+    /** Makes the video's download files answer 404 or break off halfway; undefined heals them. */
+    failDownload(videoId: number, fault: DownloadFault | undefined): void;
+    /** The reports received, oldest first. */
+    reports(): readonly StoredReport[];
+  };
   /** Answers the endpoint's calls with the reply (after the ones scripted before it). */
   script(endpoint: string, reply: ScriptedReply): void;
   /** The logged calls of one endpoint, oldest first. */
@@ -130,6 +145,14 @@ export async function startStandIn(options: DevServiceOptions = {}, port = 0): P
     bucket: storageStandInOf(state),
     limits: state.limits,
     templates: standInTemplates,
+    videoActions: {
+      failDownload(videoId, fault) {
+        const faults = videoActionStore(state).faults;
+        if (fault) faults.set(videoId, fault);
+        else faults.delete(videoId);
+      },
+      reports: () => videoActionStore(state).reports,
+    },
     script: (endpoint, reply) => scriptReply(state, endpoint, reply),
     requests: (endpoint) => requestsTo(state, endpoint),
     allRequests: () => state.requests,
@@ -154,6 +177,7 @@ export async function startStandIn(options: DevServiceOptions = {}, port = 0): P
       standIn.generations.reset();
       resetSubjects(state);
       resetComments(state);
+      resetVideoActions(state);
     },
     close: () => started.close(),
   };

@@ -11,6 +11,7 @@ import { registrationRoutes } from "./registration";
 import { rewardRoutes } from "./rewards";
 import { subjectRoutes } from "./subjects";
 import { ttsRoutes } from "./tts";
+import { videoActionRoutes } from "./videoActions";
 import { videoRoutes } from "./videos";
 
 /** Registers one group of endpoints on the stand-in. */
@@ -30,4 +31,5 @@ export const devServiceRoutes: readonly DevServiceRoutes[] = [
   subjectRoutes,
   pickerMediaRoutes,
   commentRoutes,
+  videoActionRoutes,
 ];

@@ -1,10 +1,12 @@
 import {
   loadingFraction,
   loadingShown,
+  loadingSucceeded,
   loadingText,
   overlayLook,
 } from "#/core/overlays/overlayState";
 import { currentMessages } from "#/l10n";
+import { CheckGlyph } from "../icons/controlGlyphs";
 import { centred, colors, fillParent, layers, radii, space } from "../theme";
 import { useValue } from "../useValue";
 import "./loadingSpinner.css";
@@ -14,8 +16,19 @@ export function LoadingHost() {
   const shown = useValue(loadingShown);
   const text = useValue(loadingText);
   const fraction = useValue(loadingFraction);
-  const { spinner, textSize } = useValue(overlayLook);
+  const succeeded = useValue(loadingSucceeded);
+  const { spinner, textSize, successIcon } = useValue(overlayLook);
   if (!shown) return null;
+  if (succeeded) {
+    return (
+      <div role="status" style={styles.barrier}>
+        <div style={styles.box}>
+          {successIcon !== "" && <CheckGlyph size={spinner.size} color={colors.white} />}
+          <p style={{ ...styles.text, fontSize: textSize }}>{text}</p>
+        </div>
+      </div>
+    );
+  }
   return (
     <div
       role="progressbar"
