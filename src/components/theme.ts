@@ -193,6 +193,18 @@ export const colors = {
   clear: "#00000000",
   /** The tab bar's colour faded out, for the pill bar's edges. */
   tabBarClear: "rgba(39, 42, 48, 0)",
+
+  // The detail page's sheets and notices
+  /** The dimming under the download sheet. */
+  downloadBarrier: "#E5090A0B",
+  /** The rows of the light action sheets. */
+  actionRow: "#F1F2F6",
+  /** The hairline between rows of a light sheet. */
+  sheetDivider: "#C7CED6",
+  /** The delete label of the more-actions sheet. */
+  deleteLabel: "#F31C61",
+  /** The short notice card at the bottom of the screen. */
+  noticeCard: black(0.9),
 } as const;
 
 /** A colour the service gives as ARGB, at the given opacity. */

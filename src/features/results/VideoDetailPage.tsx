@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { CloseButton } from "#/components/buttons/CloseButton";
+import { TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
 import { ChevronLeftGlyph } from "#/components/icons/controlGlyphs";
 import { kitTexts } from "#/components/kitTexts";
@@ -9,6 +10,7 @@ import { useValue } from "#/components/useValue";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
 import type { FeedItem } from "#/core/models/feedItem";
 import { goBack } from "#/core/routes/navigation";
+import { currentMessages } from "#/l10n";
 import type { StreamPlayer } from "#/platform/video/streamPlayers";
 import {
   GenerationProgressBar,
@@ -19,6 +21,7 @@ import {
 import {
   type DetailPageArguments,
   type DetailPageOptions,
+  VideoSource,
   VideoStatusDetailsSwipeLogic,
 } from "./videoDetailLogic";
 
@@ -36,6 +39,7 @@ export function VideoDetailPage({
   const logic = usePageController(() => new VideoStatusDetailsSwipeLogic(args, options));
   useValue(logic.changes);
   const pager = useRef<HTMLDivElement>(null);
+  const texts = currentMessages();
 
   // Opens on the tapped page, once.
   useEffect(() => {
@@ -76,7 +80,63 @@ export function VideoDetailPage({
       <CloseButton style={styles.back} onPress={() => goBack()}>
         <ChevronLeftGlyph />
       </CloseButton>
+      <div style={styles.actions}>
+        {canDownload(logic) && (
+          <TapButton
+            label={texts.download}
+            style={styles.action}
+            onTap={() => void logic.showDownloadSheet("download")}
+          >
+            <DownloadEntryGlyph />
+          </TapButton>
+        )}
+        <TapButton
+          label={texts.more}
+          style={styles.action}
+          onTap={() => {
+            void import("./actions/openMoreActionsSheet").then((m) =>
+              m.openMoreActionsSheet(logic),
+            );
+          }}
+        >
+          <MoreGlyph />
+        </TapButton>
+      </div>
     </PageFrame>
+  );
+}
+
+/** The download entry: my own finished videos only. */
+function canDownload(logic: VideoStatusDetailsSwipeLogic): boolean {
+  const { source, currentItem } = logic;
+  return (
+    source !== VideoSource.userProfile &&
+    source !== VideoSource.homeDiscover &&
+    currentItem?.status === VideoStatus.normal
+  );
+}
+
+function DownloadEntryGlyph() {
+  return (
+    <svg width={28} height={28} viewBox="0 0 28 28" fill="none" aria-hidden="true">
+      <path
+        d="M14 5v12m0 0-5-5m5 5 5-5M6 22h16"
+        stroke={colors.white}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function MoreGlyph() {
+  return (
+    <svg width={28} height={28} viewBox="0 0 28 28" aria-hidden="true">
+      {[7, 14, 21].map((x) => (
+        <circle key={x} cx={x} cy={14} r={2.2} fill={colors.white} />
+      ))}
+    </svg>
   );
 }
 
@@ -156,4 +216,6 @@ const styles = {
   },
   statusText: { fontSize: fontSizes.m, fontWeight: 500 },
   back: { position: "absolute", top: 12, left: 12, fontSize: fontSizes.title, color: colors.white },
+  actions: { position: "absolute", top: 12, right: 12, display: "flex", gap: space.m },
+  action: { display: "flex", padding: 4, border: "none", background: "none" },
 } as const;

@@ -14,6 +14,23 @@ import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
 import { type Cancel, scheduler } from "#/platform/scheduler";
 import { createStreamPlayer, type StreamPlayer } from "#/platform/video/streamPlayers";
+import {
+  closeSharePopup,
+  openVideoReadBox,
+  type SharePopupPage,
+  showDefaultSharePopup,
+  videoWasRead,
+} from "./actions/sharePopup";
+import { showDownloadSheet } from "./actions/showDownloadSheet";
+import {
+  confirmBlockVideo,
+  confirmDeleteVideo,
+  remakeVideo,
+  reportVideo,
+  retryVideo,
+  type VideoActionPage,
+} from "./actions/videoActions";
+import type { DownloadSource } from "./actions/videoDownload";
 import { CommentListController, type CommentListOwner } from "./commentList";
 import { isUnfinishedStatus, myVideoListPath, personalFeedListPath } from "./videoListService";
 
@@ -44,6 +61,8 @@ export function videoSourceOf(value: unknown): VideoSource {
 export const videoDetailPath = "/app/v1/video/detail";
 export const detailPageSize = 40;
 export const waitPeriodMs = 1000;
+/** How near its end the current video must come for the default share popup. */
+export const endNoticeMs = 1500;
 const finishedStatus = 1;
 
 export interface DetailPageArguments {
@@ -99,7 +118,9 @@ function offsetParam(param: Readonly<Record<string, unknown>>, key: string): num
   return Number.isInteger(value) && (value as number) >= 0 ? (value as number) : undefined;
 }
 
-export class VideoStatusDetailsSwipeLogic implements Controller, CommentListOwner {
+export class VideoStatusDetailsSwipeLogic
+  implements Controller, CommentListOwner, SharePopupPage, VideoActionPage
+{
   videoList: FeedItem[];
   currentItem: FeedItem | undefined;
   shownItem: FeedItem | undefined;
@@ -109,6 +130,9 @@ export class VideoStatusDetailsSwipeLogic implements Controller, CommentListOwne
   readonly commentStates: CommentListController[] = [];
   isClosed = false;
   endNoticed = false;
+  sharePopupShown = false;
+  /** The close action of the default share popup while it shows. */
+  sharePopupClose: (() => void) | undefined = undefined;
   isLoadingMore = false;
   /** Known once a reply (or the opener) said no page follows; paging stops then. */
   listComplete = false;
@@ -210,6 +234,7 @@ export class VideoStatusDetailsSwipeLogic implements Controller, CommentListOwne
     } else {
       this.stopWaitingForVideo();
       this.endNoticed = false;
+      closeSharePopup(this);
       this.trackShow(this.currentItem);
       this.rebuild();
       this.prepareShownPage(index);
@@ -220,6 +245,7 @@ export class VideoStatusDetailsSwipeLogic implements Controller, CommentListOwne
   private onShownVideoDone(index: number): void {
     if (this.isClosed || index !== this.currentIndex) return;
     this.endNoticed = false;
+    closeSharePopup(this);
     this.trackShow(this.currentItem);
     this.rebuild();
     this.prepareShownPage(index);
@@ -281,10 +307,67 @@ export class VideoStatusDetailsSwipeLogic implements Controller, CommentListOwne
           this.rebuild();
         }
       });
+      player.onTime(() => this.onPlayerTime(i, player));
       this.players.set(i, player);
     } catch (error) {
       debugPrint("detail player not made: ", error);
     }
+  }
+
+  /**
+   * The end-of-video check: once per page, when the current page's video comes within 1.5 s of
+   * its end, my own unpublished video that the page was opened on gets the default share popup,
+   * unless it had it before. Only the current page's player counts: a neighbour paused near its
+   * end says nothing about the video on show.
+   */
+  private onPlayerTime(i: number, player: StreamPlayer): void {
+    if (this.isClosed || this.endNoticed) return;
+    if (i !== this.currentIndex || this.players.get(i) !== player) return;
+    if (player.state === "loading" || player.state === "failed") return;
+    const duration = player.durationMs;
+    if (duration === undefined || duration - player.positionMs >= endNoticeMs) return;
+    this.endNoticed = true;
+    const item = this.currentItem;
+    const shown = this.shownItem;
+    const videoId = item?.videoId;
+    if (!item || !shown || videoId === undefined || this.sharePopupShown) return;
+    if (shown.videoId !== videoId || item.status !== finishedStatus) return;
+    if (this.source !== VideoSource.mineUnPublish) return;
+    void openVideoReadBox()
+      .then((box) => {
+        if (videoWasRead(box, videoId)) return;
+        scheduler().after(0, () => showDefaultSharePopup(this, item));
+      })
+      .catch((error: unknown) => debugPrint("videoReadBox not read: ", error));
+  }
+
+  /** The download sheet of the current video ("download" from the page's own button). */
+  showDownloadSheet(source: DownloadSource = "download"): Promise<void> {
+    return showDownloadSheet(this, this.currentItem, source);
+  }
+
+  openDownloadSheetFromShare(item: FeedItem): void {
+    void showDownloadSheet(this, item, "shareButton");
+  }
+
+  confirmDeleteVideo(): Promise<void> {
+    return confirmDeleteVideo(this);
+  }
+
+  retryVideo(): Promise<void> {
+    return retryVideo(this);
+  }
+
+  remakeVideo(gocreateSource: string = this.source): void {
+    remakeVideo(this, gocreateSource);
+  }
+
+  confirmBlockVideo(closeSheet: () => void): Promise<void> {
+    return confirmBlockVideo(this, closeSheet);
+  }
+
+  reportVideo(closeSheet: () => void): Promise<void> {
+    return reportVideo(this, closeSheet);
   }
 
   private disposePlayer(i: number): void {
@@ -427,5 +510,6 @@ export class VideoStatusDetailsSwipeLogic implements Controller, CommentListOwne
       this.isWaiting = false;
     }
     for (const key of [...this.players.keys()]) this.disposePlayer(key);
+    closeSharePopup(this);
   }
 }
