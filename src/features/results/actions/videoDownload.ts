@@ -193,7 +193,9 @@ export async function saveDownloadedVideo(page: DownloadPage, url: string): Prom
     debugPrint("review request failed: ", error);
   }
   scheduler().after(1000, () => {
-    void offerPublishAfterDownload(page, url);
+    offerPublishAfterDownload(page, url).catch((error: unknown) =>
+      debugPrint("publish offer failed: ", error),
+    );
   });
 }
 
