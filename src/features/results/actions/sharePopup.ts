@@ -2,7 +2,7 @@ import { appBoxStore } from "#/core/config/initAppConfig";
 import type { JsonBox } from "#/core/config/jsonBox";
 import { debugPrint } from "#/core/log/debugPrint";
 import type { FeedItem } from "#/core/models/feedItem";
-import { currentRouteName } from "#/core/routes/navigation";
+import { rootNavigator } from "#/core/routes/navigation";
 import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
 import { onAppReset } from "#/platform/appReset";
@@ -71,7 +71,8 @@ export function showDefaultSharePopup(page: SharePopupPage, item: FeedItem): voi
     template_id: String(item.templateId ?? null),
     feeds_id: String(item.feedId ?? null),
   });
-  if (currentRouteName() !== videoDetailRoute) return;
+  // A dialog or a sheet over the page counts as another route.
+  if (rootNavigator().top.name !== videoDetailRoute) return;
   page.sharePopupShown = true;
   let timer: Cancel | undefined;
   let takeDown: (() => void) | undefined;
