@@ -21,7 +21,7 @@ export function LoadingHost() {
   if (!shown) return null;
   if (succeeded) {
     return (
-      <div role="status" style={styles.barrier}>
+      <div role="status" style={{ ...styles.barrier, pointerEvents: "none" }}>
         <div style={styles.box}>
           {successIcon !== "" && <CheckGlyph size={spinner.size} color={colors.white} />}
           <p style={{ ...styles.text, fontSize: textSize }}>{text}</p>
