@@ -28,26 +28,48 @@ function contentLength(response: Response): number | undefined {
   return Number(text);
 }
 
-/** Counts the chunks through on their way to the file. */
+/** The file is written in parts of about this size: each write has a cost of its own. */
+const writeSize = 1024 * 1024;
+
+/**
+ * Counts the chunks on their way to the file and joins them into parts of `writeSize`, so a body
+ * that arrives in small chunks is not written in as many small writes.
+ */
 function counted(
   body: ReadableStream<Uint8Array>,
   total: number | undefined,
   onProgress: DownloadProgress | undefined,
 ): ReadableStream<Uint8Array> {
-  if (!onProgress) return body;
   let received = 0;
+  let pending: Uint8Array[] = [];
+  let pendingBytes = 0;
+  const release = (controller: TransformStreamDefaultController<Uint8Array>) => {
+    if (pendingBytes === 0) return;
+    const part = new Uint8Array(pendingBytes);
+    let at = 0;
+    for (const chunk of pending) {
+      part.set(chunk, at);
+      at += chunk.byteLength;
+    }
+    pending = [];
+    pendingBytes = 0;
+    controller.enqueue(part);
+  };
   return body.pipeThrough(
     new TransformStream<Uint8Array, Uint8Array>({
       transform(chunk, controller) {
         received += chunk.byteLength;
-        controller.enqueue(chunk);
-        onProgress(received, total);
+        pending.push(chunk);
+        pendingBytes += chunk.byteLength;
+        if (pendingBytes >= writeSize) release(controller);
+        onProgress?.(received, total);
       },
-      flush() {
+      flush(controller) {
         // A body shorter than its Content-Length was cut: the stream must fail, not end.
         if (total !== undefined && received < total) {
           throw new Error(`The body ended after ${received} of ${total} bytes.`);
         }
+        release(controller);
       },
     }),
   );
