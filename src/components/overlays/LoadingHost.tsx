@@ -6,9 +6,9 @@ import {
   overlayLook,
 } from "#/core/overlays/overlayState";
 import { currentMessages } from "#/l10n";
-import { CheckGlyph } from "../icons/controlGlyphs";
 import { centred, colors, fillParent, layers, radii, space } from "../theme";
 import { useValue } from "../useValue";
+import { SuccessMark } from "./SuccessMark";
 import "./loadingSpinner.css";
 
 /** The loading overlay: a spinner over a barrier that keeps taps off the page below. */
@@ -23,7 +23,7 @@ export function LoadingHost() {
     return (
       <div role="status" style={{ ...styles.barrier, pointerEvents: "none" }}>
         <div style={styles.box}>
-          {successIcon !== "" && <CheckGlyph size={spinner.size} color={colors.white} />}
+          {successIcon !== "" && <SuccessMark size={spinner.size} />}
           <p style={{ ...styles.text, fontSize: textSize }}>{text}</p>
         </div>
       </div>

@@ -1,7 +1,7 @@
 import { overlayLook, toastMessage, toasts } from "#/core/overlays/overlayState";
-import { CheckGlyph } from "../icons/controlGlyphs";
-import { centred, colors, fillParent, fontWeights, layers, radii, space } from "../theme";
+import { colors, layers, radii, space } from "../theme";
 import { useValue } from "../useValue";
+import { ToastMessageCard } from "./ToastMessageCard";
 
 /** The text toasts, stacked above everything near the bottom of the screen. */
 export function ToastHost() {
@@ -17,15 +17,7 @@ export function ToastHost() {
           </div>
         ))}
       </div>
-      {message && (
-        <div role="status" style={styles.messageHost}>
-          <div style={styles.message}>
-            {look.successIcon !== "" && <CheckGlyph size={32} color={colors.white} />}
-            {message.title !== "" && <strong style={styles.messageTitle}>{message.title}</strong>}
-            <span style={styles.messageLine}>{message.message}</span>
-          </div>
-        </div>
-      )}
+      {message && <ToastMessageCard message={message} showIcon={look.successIcon !== ""} />}
     </>
   );
 }
@@ -53,20 +45,4 @@ const styles = {
     textAlign: "center",
     wordBreak: "break-word",
   },
-  messageHost: { ...fillParent, ...centred, pointerEvents: "none", zIndex: layers.toasts },
-  message: {
-    display: "flex",
-    flexDirection: "column",
-    alignItems: "center",
-    gap: 10,
-    margin: "0 76px",
-    padding: 16,
-    borderRadius: 15,
-    background: colors.toast,
-    color: colors.white,
-    textAlign: "center",
-    letterSpacing: -0.3,
-  },
-  messageTitle: { fontSize: 16, fontWeight: fontWeights.semibold },
-  messageLine: { fontSize: 14 },
 } as const;

@@ -14,29 +14,29 @@ import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
 import { type Cancel, scheduler } from "#/platform/scheduler";
 import { createStreamPlayer, type StreamPlayer } from "#/platform/video/streamPlayers";
-import {
-  closeSharePopup,
-  openVideoReadBox,
-  type SharePopupPage,
-  showDefaultSharePopup,
-  videoWasRead,
-} from "./actions/sharePopup";
-import { showDownloadSheet } from "./actions/showDownloadSheet";
-import {
-  confirmBlockVideo,
-  confirmDeleteVideo,
-  remakeVideo,
-  reportVideo,
-  retryVideo,
-  type VideoActionPage,
-} from "./actions/videoActions";
+import type { SharePopupPage } from "./actions/sharePopup";
+import type { VideoActionPage } from "./actions/videoActions";
 import type { DownloadSource } from "./actions/videoDownload";
 import { CommentListController, type CommentListOwner } from "./commentList";
 import { isUnfinishedStatus, myVideoListPath, personalFeedListPath } from "./videoListService";
 
 // The video detail page's controller: the swiped list, a window of three players around the
 // current page, the poll of an unfinished current video, paging from the source that opened
-// the page, and each page's comment list.
+// the page, and each page's comment list. The actions on a video load with their first use: the
+// Me page reads this module's source names with the first load.
+
+const actions = () => import("./actions/videoActions");
+const sharePopup = () => import("./actions/sharePopup");
+const downloadSheet = () => import("./actions/showDownloadSheet");
+
+/** Calls the page's close action of the share popup, ignoring its failures. */
+function closeSharePopup(page: { sharePopupClose: (() => void) | undefined }): void {
+  try {
+    page.sharePopupClose?.();
+  } catch (error) {
+    debugPrint("share popup close failed: ", error);
+  }
+}
 
 export const VideoSource = Object.freeze({
   none: "none",
@@ -333,41 +333,41 @@ export class VideoStatusDetailsSwipeLogic
     if (!item || !shown || videoId === undefined || this.sharePopupShown) return;
     if (shown.videoId !== videoId || item.status !== finishedStatus) return;
     if (this.source !== VideoSource.mineUnPublish) return;
-    void openVideoReadBox()
-      .then((box) => {
-        if (videoWasRead(box, videoId)) return;
-        scheduler().after(0, () => showDefaultSharePopup(this, item));
+    void sharePopup()
+      .then(async (popup) => {
+        if (popup.videoWasRead(await popup.openVideoReadBox(), videoId)) return;
+        scheduler().after(0, () => popup.showDefaultSharePopup(this, item));
       })
       .catch((error: unknown) => debugPrint("videoReadBox not read: ", error));
   }
 
   /** The download sheet of the current video ("download" from the page's own button). */
-  showDownloadSheet(source: DownloadSource = "download"): Promise<void> {
-    return showDownloadSheet(this, this.currentItem, source);
+  async showDownloadSheet(source: DownloadSource = "download"): Promise<void> {
+    await (await downloadSheet()).showDownloadSheet(this, this.currentItem, source);
   }
 
   openDownloadSheetFromShare(item: FeedItem): void {
-    void showDownloadSheet(this, item, "shareButton");
+    void downloadSheet().then((m) => m.showDownloadSheet(this, item, "shareButton"));
   }
 
-  confirmDeleteVideo(): Promise<void> {
-    return confirmDeleteVideo(this);
+  async confirmDeleteVideo(): Promise<void> {
+    await (await actions()).confirmDeleteVideo(this);
   }
 
-  retryVideo(): Promise<void> {
-    return retryVideo(this);
+  async retryVideo(): Promise<void> {
+    await (await actions()).retryVideo(this);
   }
 
-  remakeVideo(gocreateSource: string = this.source): void {
-    remakeVideo(this, gocreateSource);
+  async remakeVideo(gocreateSource: string = this.source): Promise<void> {
+    (await actions()).remakeVideo(this, gocreateSource);
   }
 
-  confirmBlockVideo(closeSheet: () => void): Promise<void> {
-    return confirmBlockVideo(this, closeSheet);
+  async confirmBlockVideo(closeSheet: () => void): Promise<void> {
+    await (await actions()).confirmBlockVideo(this, closeSheet);
   }
 
-  reportVideo(closeSheet: () => void): Promise<void> {
-    return reportVideo(this, closeSheet);
+  async reportVideo(closeSheet: () => void): Promise<void> {
+    await (await actions()).reportVideo(this, closeSheet);
   }
 
   private disposePlayer(i: number): void {
