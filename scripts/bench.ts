@@ -18,6 +18,7 @@ import {
 import { sheetsSection, slotRowSection } from "./bench/createPage";
 import { createTapSection } from "./bench/createTap";
 import { detailSwipeSection } from "./bench/detailSwipe";
+import { downloadSection } from "./bench/download";
 import { ffmpegCoreSection, mediaOpsSection, runnerSection } from "./bench/media";
 import { meGridSection } from "./bench/meGrid";
 import { meListsSection } from "./bench/meLists";
@@ -49,6 +50,7 @@ const sections: Record<string, Section> = {
   photo: photoSection,
   runner: runnerSection,
   "create-tap": createTapSection,
+  download: downloadSection,
   build: buildSection,
 };
 

@@ -32,6 +32,12 @@ import {
 } from "../devservice/routes/rewards";
 import { resetSocial } from "../devservice/routes/social";
 import { resetSubjects, subjectStore } from "../devservice/routes/subjects";
+import {
+  type DownloadFault,
+  resetVideoActions,
+  type StoredReport,
+  videoActionStore,
+} from "../devservice/routes/videoActions";
 import type { StandInRewardTask } from "../devservice/rules/rewardTasks";
 import {
   type DevServiceOptions,
@@ -58,6 +64,7 @@ import { templateFixture, templateFixtureChannels } from "../devservice/template
 export type {
   AccountStore,
   DevServiceState,
+  DownloadFault,
   GenerationStandIn,
   LoggedRequest,
   ModalVariant,
@@ -69,6 +76,7 @@ export type {
   StandInUser,
   StorageAnswer,
   StorageStandIn,
+  StoredReport,
   UpgradeVariant,
 };
 
@@ -102,6 +110,13 @@ export interface StandIn {
   /** What the stand-in enforces; a test may change them, each reset puts the defaults back. */
   readonly limits: StandInLimits;
   readonly templates: typeof standInTemplates;
+  /** The download files and the reports. */
+  readonly videoActions: {
+    /** Makes the video's download files answer 404 or break off halfway; undefined heals them. */
+    failDownload(videoId: number, fault: DownloadFault | undefined): void;
+    /** The reports received, oldest first. */
+    reports(): readonly StoredReport[];
+  };
   /** Answers the endpoint's calls with the reply (after the ones scripted before it). */
   script(endpoint: string, reply: ScriptedReply): void;
   /** The logged calls of one endpoint, oldest first. */
@@ -171,6 +186,14 @@ export async function startStandIn(options: DevServiceOptions = {}, port = 0): P
     bucket: storageStandInOf(state),
     limits: state.limits,
     templates: standInTemplates,
+    videoActions: {
+      failDownload(videoId, fault) {
+        const faults = videoActionStore(state).faults;
+        if (fault) faults.set(videoId, fault);
+        else faults.delete(videoId);
+      },
+      reports: () => videoActionStore(state).reports,
+    },
     script: (endpoint, reply) => scriptReply(state, endpoint, reply),
     requests: (endpoint) => requestsTo(state, endpoint),
     allRequests: () => state.requests,
@@ -205,6 +228,7 @@ export async function startStandIn(options: DevServiceOptions = {}, port = 0): P
       resetSocial(state);
       resetRewards(state);
       resetMobileAppConfig(state);
+      resetVideoActions(state);
     },
     close: () => started.close(),
   };

@@ -12,6 +12,7 @@ import { rewardRoutes, shareLandingRoutes } from "./rewards";
 import { socialRoutes } from "./social";
 import { subjectRoutes } from "./subjects";
 import { ttsRoutes } from "./tts";
+import { videoActionRoutes } from "./videoActions";
 import { videoRoutes } from "./videos";
 
 /** Registers one group of endpoints on the stand-in. */
@@ -33,4 +34,5 @@ export const devServiceRoutes: readonly DevServiceRoutes[] = [
   commentRoutes,
   socialRoutes,
   shareLandingRoutes,
+  videoActionRoutes,
 ];

@@ -4,7 +4,7 @@ import { appEventBus } from "#/core/events/appEventBus";
 import type { AppEventName } from "#/core/events/appEvents";
 import { addDebugLogRecord, addNetworkLogRecord } from "#/core/log/debugLog";
 import type { FeedItem } from "#/core/models/feedItem";
-import { toasts } from "#/core/overlays/overlayState";
+import { loadingFraction, toasts } from "#/core/overlays/overlayState";
 import { mainTabState } from "#/core/routes/mainTabState";
 import {
   goBack,
@@ -100,6 +100,7 @@ interface PickRequest {
 
 function createTestHooks() {
   const busEvents: string[] = [];
+  const loadingFractions: number[] = [];
   const cameraResults: Array<SeenAsset | null> = [];
   const pickResults: Array<PickOutcome[] | string | null> = [];
   const avatarResults: Array<string | null> = [];
@@ -360,19 +361,6 @@ function createTestHooks() {
       void openShareSheet(undefined, item, "share_button");
       return true;
     },
-    /**
-     * Puts a stand-in of the download sheet behind the share sheet's download entry: a sheet
-     * route "/dialog/downloadSheet" that shows its name.
-     */
-    useTestDownloadSheet: async () => {
-      const [{ setShowDownloadSheet }, { showSheetRoute }] = await Promise.all([
-        import("#/features/share"),
-        import("#/components/overlayRoute"),
-      ]);
-      setShowDownloadSheet(() => {
-        void showSheetRoute("/dialog/downloadSheet", () => "/dialog/downloadSheet");
-      });
-    },
     /** Reloads the reward task list as the home page and the reward centre do; true on success. */
     reloadRewardTasks: async () => {
       const { taskRedDotState } = await import("#/core/rewards/taskRedDotState");
@@ -382,6 +370,36 @@ function createTestHooks() {
     clipboardText: async () => {
       const { clipboard } = await import("#/platform/clipboard");
       return clipboard().readText();
+    },
+    /** The byte sizes and titles of an album's files ("Recent" unless named), newest first. */
+    galleryFiles: async (albumName?: string) => {
+      const gallery = (await import("#/zen_asset/picker/pickerPlatform")).pickerGallery();
+      const files = (await import("#/zen_asset/picker/pickerPlatform")).pickerFiles();
+      const album = (await gallery.albums(0)).find((a) => a.name === (albumName ?? "Recent"));
+      if (!album) return [];
+      const assets = await gallery.assetRange(album, 0, await gallery.assetCount(album));
+      return Promise.all(
+        assets.map(async (asset) => {
+          const path = await gallery.sourceFile(asset);
+          return {
+            title: asset.title,
+            kind: asset.kind,
+            size: path && (await files.stat(path))?.size,
+          };
+        }),
+      );
+    },
+    /** Records every share the loading overlay's progress display shows from now on. */
+    watchLoadingFraction: () => {
+      loadingFraction.addListener(() => {
+        if (loadingFraction.value !== undefined) loadingFractions.push(loadingFraction.value);
+      });
+    },
+    loadingFractions: () => [...loadingFractions],
+    /** The files of the caches folder (downloads leave none behind). */
+    cachedFiles: async () => {
+      const files = (await import("#/zen_asset/picker/pickerPlatform")).pickerFiles();
+      return files.list(files.cachesPath);
     },
     /** The keys of the key-value box, once its pending writes are on disk. */
     boxKeys: async (box: string): Promise<string[]> => {

@@ -219,6 +219,17 @@ export const colors = {
   alertText: "#000000",
   alertAction: "#007AFF",
   alertSeparator: "rgba(60, 60, 67, 0.29)",
+  // The detail page's sheets and notices
+  /** The dimming under the download sheet. */
+  downloadBarrier: "#E5090A0B",
+  /** The rows of the light action sheets. */
+  actionRow: "#F1F2F6",
+  /** The hairline between rows of a light sheet. */
+  sheetDivider: "#C7CED6",
+  /** The delete label of the more-actions sheet. */
+  deleteLabel: "#F31C61",
+  /** The short notice card at the bottom of the screen. */
+  noticeCard: black(0.9),
 } as const;
 
 /** The marks of the share targets, our own round drawings in each target's colour. */

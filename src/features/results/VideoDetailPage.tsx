@@ -6,7 +6,7 @@ import { PageFrame } from "#/components/frames/PageFrame";
 import { ChevronLeftGlyph } from "#/components/icons/controlGlyphs";
 import { CommentGlyph } from "#/components/icons/socialGlyphs";
 import { kitTexts } from "#/components/kitTexts";
-import { colors, fillParent, fontSizes } from "#/components/theme";
+import { colors, fillParent, fontSizes, space } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
@@ -15,6 +15,7 @@ import { goBack } from "#/core/routes/navigation";
 import { currentMessages } from "#/l10n";
 import { openCommentSheet, showingDetailPage } from "./comments/commentOpener";
 import { FeedVideoStatusView, LikeButton } from "./FeedVideoStatusView";
+import { VideoStatus } from "./VideoStatusTiles";
 import {
   type DetailPageArguments,
   type DetailPageOptions,
@@ -36,6 +37,7 @@ export function VideoDetailPage({
   const logic = usePageController(() => new VideoStatusDetailsSwipeLogic(args, options));
   useValue(logic.changes);
   const pager = useRef<HTMLDivElement>(null);
+  const texts = currentMessages();
 
   useEffect(() => showingDetailPage(logic), [logic]);
 
@@ -78,7 +80,63 @@ export function VideoDetailPage({
       <CloseButton style={styles.back} onPress={() => goBack()}>
         <ChevronLeftGlyph />
       </CloseButton>
+      <div style={styles.topActions}>
+        {canDownload(logic) && (
+          <TapButton
+            label={texts.download}
+            style={styles.topAction}
+            onTap={() => void logic.showDownloadSheet("download")}
+          >
+            <DownloadEntryGlyph />
+          </TapButton>
+        )}
+        <TapButton
+          label={texts.more}
+          style={styles.topAction}
+          onTap={() => {
+            void import("./actions/openMoreActionsSheet").then((m) =>
+              m.openMoreActionsSheet(logic),
+            );
+          }}
+        >
+          <MoreGlyph />
+        </TapButton>
+      </div>
     </PageFrame>
+  );
+}
+
+/** The download entry: my own finished videos only. */
+function canDownload(logic: VideoStatusDetailsSwipeLogic): boolean {
+  const { source, currentItem } = logic;
+  return (
+    source !== VideoSource.userProfile &&
+    source !== VideoSource.homeDiscover &&
+    currentItem?.status === VideoStatus.normal
+  );
+}
+
+function DownloadEntryGlyph() {
+  return (
+    <svg width={28} height={28} viewBox="0 0 28 28" fill="none" aria-hidden="true">
+      <path
+        d="M14 5v12m0 0-5-5m5 5 5-5M6 22h16"
+        stroke={colors.white}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function MoreGlyph() {
+  return (
+    <svg width={28} height={28} viewBox="0 0 28 28" aria-hidden="true">
+      {[7, 14, 21].map((x) => (
+        <circle key={x} cx={x} cy={14} r={2.2} fill={colors.white} />
+      ))}
+    </svg>
   );
 }
 
@@ -179,4 +237,6 @@ const styles = {
   },
   actionCount: { fontSize: 13, fontWeight: 600 },
   back: { position: "absolute", top: 12, left: 12, fontSize: fontSizes.title, color: colors.white },
+  topActions: { position: "absolute", top: 12, right: 12, display: "flex", gap: space.m },
+  topAction: { display: "flex", padding: 4, border: "none", background: "none" },
 } as const;

@@ -35,4 +35,11 @@ export interface FileStore {
   writeBlob(path: string, blob: Blob): Promise<void>;
   /** Copies a file, replacing the target; the target's folder must exist. */
   copyFile(from: string, to: string): Promise<void>;
+  /**
+   * Writes the stream's chunks into the file as they arrive, replacing it; its folder must exist.
+   * A stream that fails rejects, and what it wrote may stay: the caller removes it.
+   */
+  writeStream(path: string, stream: ReadableStream<Uint8Array>): Promise<void>;
+  /** Deletes one file; a missing file is no error. */
+  deleteFile(path: string): Promise<void>;
 }

@@ -66,5 +66,14 @@ export function nodeFileStore(root: string): FileStore {
     async copyFile(from, to) {
       await copyFile(from, to);
     },
+    async writeStream(path, stream) {
+      await pipeline(
+        Readable.fromWeb(stream as unknown as NodeReadableStream),
+        createWriteStream(path),
+      );
+    },
+    async deleteFile(path) {
+      await rm(path, { force: true });
+    },
   };
 }

@@ -115,5 +115,19 @@ export function opfsFileStore(root: Root = () => navigator.storage.getDirectory(
       const writable = await (await fileHandle(to, true)).createWritable();
       await source.stream().pipeTo(writable);
     },
+    async writeStream(path, stream) {
+      const writable = await (await fileHandle(path, true)).createWritable();
+      await stream.pipeTo(writable);
+    },
+    async deleteFile(path) {
+      const segments = segmentsOf(path);
+      const name = segments.pop();
+      if (name === undefined) throw new TypeError(`Not a file path: "${path}"`);
+      try {
+        await (await folder(segments, false)).removeEntry(name);
+      } catch (error) {
+        if (!isMissing(error)) throw error;
+      }
+    },
   };
 }
