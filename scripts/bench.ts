@@ -23,6 +23,7 @@ import { meGridSection } from "./bench/meGrid";
 import { meListsSection } from "./bench/meLists";
 import { photoSection } from "./bench/photoRoad";
 import { pickerSection } from "./bench/picker";
+import { settingsSection } from "./bench/settings";
 import { firstVisitSection, startupSection } from "./bench/startup";
 import { extendUploadSection, uploadSection } from "./bench/upload";
 
@@ -50,6 +51,7 @@ const sections: Record<string, Section> = {
   runner: runnerSection,
   "create-tap": createTapSection,
   build: buildSection,
+  settings: settingsSection,
 };
 
 const picked = (() => {

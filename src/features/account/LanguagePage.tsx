@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
 import { CheckGlyph } from "#/components/icons/controlGlyphs";
 import { colors, fontSizes, space } from "#/components/theme";
@@ -6,7 +7,7 @@ import type { AppRoute } from "#/core/routes/rootNavigator";
 import { AppSettingsController, supportedLocales } from "#/core/settings/appSettingsController";
 import { localeTag } from "#/core/settings/currentLocale";
 import { registry } from "#/core/state/registry";
-import { currentMessages } from "#/l10n";
+import { currentMessages, prefetchMessageSets } from "#/l10n";
 import { LightPageFrame } from "./LightPageFrame";
 import { applyLanguage, isCurrentLanguage, languageDisplayName } from "./languageChoice";
 
@@ -14,6 +15,8 @@ import { applyLanguage, isCurrentLanguage, languageDisplayName } from "./languag
 export function LanguagePage(_props: { route: AppRoute }) {
   const settings = registry.find(AppSettingsController);
   const current = useValue(settings.locale);
+  // Every language is a tap away: their texts come now, unless the idle time brought them.
+  useEffect(prefetchMessageSets, []);
   return (
     <LightPageFrame title={currentMessages().language}>
       <ul style={styles.list}>

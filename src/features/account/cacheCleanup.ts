@@ -35,18 +35,21 @@ export async function folderSize(files: FileStore, folder: string): Promise<numb
     debugPrint("计算缓存大小出错: ", error);
     return 0;
   }
-  let total = 0;
-  for (const name of names) {
-    const path = joinPath(folder, name);
-    try {
-      const stat = await files.stat(path);
-      if (stat) total += stat.size;
-      else if (await files.exists(path)) total += await folderSize(files, path);
-    } catch (error) {
-      debugPrint("计算缓存大小出错: ", error);
-    }
-  }
-  return total;
+  // The entries are asked for together: each answer is a round trip to the file system.
+  const sizes = await Promise.all(
+    names.map(async (name) => {
+      const path = joinPath(folder, name);
+      try {
+        const stat = await files.stat(path);
+        if (stat) return stat.size;
+        return (await files.exists(path)) ? await folderSize(files, path) : 0;
+      } catch (error) {
+        debugPrint("计算缓存大小出错: ", error);
+        return 0;
+      }
+    }),
+  );
+  return sizes.reduce((sum, size) => sum + size, 0);
 }
 
 /** The video cache and the image cache together. */
