@@ -24,6 +24,7 @@ import { meGridSection } from "./bench/meGrid";
 import { meListsSection } from "./bench/meLists";
 import { photoSection } from "./bench/photoRoad";
 import { pickerSection } from "./bench/picker";
+import { settingsSection } from "./bench/settings";
 import { firstVisitSection, startupSection } from "./bench/startup";
 import { extendUploadSection, uploadSection } from "./bench/upload";
 
@@ -52,6 +53,7 @@ const sections: Record<string, Section> = {
   "create-tap": createTapSection,
   download: downloadSection,
   build: buildSection,
+  settings: settingsSection,
 };
 
 const picked = (() => {

@@ -2,6 +2,7 @@ import { createElement } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { appBoxStore, cachedValueReaders, setDebugPrintSink, ZenConfig } from "#/core/bench";
+import { computeCacheSize, countedCacheFolders } from "#/features/account/bench";
 import {
   CreateMediaSlot,
   CreateMode,
@@ -283,6 +284,8 @@ Object.assign(window, {
     livePlayers: liveStreamPlayerCount,
     openPickerGrid,
     downloadRound,
+    cacheMeasureSetup,
+    cacheMeasure,
   },
 });
 
@@ -312,6 +315,29 @@ async function downloadRound(
   await files.deleteFile(target);
   if (size !== bytes) throw new Error(`the download wrote ${String(size)} bytes`);
   return { ms, reports };
+}
+
+/**
+ * Seeds `count` files of 4 KiB in the origin-private caches, split over the video and image
+ * folders with a level of sub-folders, as the settings page would find them.
+ */
+async function cacheMeasureSetup(count: number): Promise<void> {
+  const files = opfsFileStore();
+  const { video, image } = countedCacheFolders(files);
+  const bytes = new Uint8Array(4096);
+  for (let index = 0; index < count; index++) {
+    const folder = `${index % 2 === 0 ? video : image}/part${index % 10}`;
+    if (index < 20) await files.createFolder(folder);
+    await files.writeBytes(`${folder}/file${index}.bin`, bytes);
+  }
+}
+
+/** The settings page's cache measure: its time and the size it found. */
+async function cacheMeasure(): Promise<{ ms: number; bytes: number }> {
+  setDebugPrintSink(() => {});
+  const started = performance.now();
+  const bytes = await computeCacheSize(opfsFileStore());
+  return { ms: performance.now() - started, bytes };
 }
 let mediaEnvOfRounds: MediaEnv | undefined;
 

@@ -439,5 +439,32 @@ function createTestHooks() {
     /** Whether the home controller's launch popups are over (false before it exists). */
     launchPopupsDone: () =>
       registry.isRegistered(HomeLogic) && registry.find(HomeLogic).launchPopupsDone.value,
+    /**
+     * Writes files of `size` bytes into the cache folders ("video-cache", "libCachedImageData"
+     * below the caches, "PickerTemp" below the documents) as the app's caches would.
+     */
+    seedCacheFiles: async (
+      entries: Array<{
+        folder: "video-cache" | "libCachedImageData" | "PickerTemp";
+        name: string;
+        size: number;
+      }>,
+    ) => {
+      const { mediaEnv } = await import("#/features/media/mediaEnv");
+      const files = mediaEnv().files;
+      for (const { folder, name, size } of entries) {
+        const parent = folder === "PickerTemp" ? files.documentsPath : files.cachesPath;
+        const path = `${parent}/${folder}/${name}`;
+        await files.createFolder(path.slice(0, path.lastIndexOf("/")));
+        await files.writeBytes(path, new Uint8Array(size));
+      }
+    },
+    /** Whether the folder below the caches (or "PickerTemp" below the documents) exists. */
+    cacheFolderExists: async (folder: string) => {
+      const { mediaEnv } = await import("#/features/media/mediaEnv");
+      const files = mediaEnv().files;
+      const parent = folder === "PickerTemp" ? files.documentsPath : files.cachesPath;
+      return files.exists(`${parent}/${folder}`);
+    },
   };
 }

@@ -134,6 +134,18 @@ export const colors = {
   noticeTitle: "#090A0B",
   noticeBody: "#8392A5",
 
+  // The light settings, account and profile pages
+  /** The settings page's ground and the light fields. */
+  lightGround: "#F1F2F4",
+  lightText: "#212529",
+  /** Trailing values of the settings rows, the account page's labels. */
+  lightValue: "#ADB5BD",
+  /** The profile page's labels and placeholders, a grey save. */
+  lightLabel: "#929FB0",
+  lightDivider: "#E9EBEF",
+  /** Log-out and account deletion. */
+  danger: "#DC2626",
+
   // Text and lines on dark ground
   text: white(0.9),
   /** The password field's text, a hair dimmer than `text`. */

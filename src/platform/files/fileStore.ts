@@ -20,6 +20,8 @@ export interface FileStore {
   createFolder(path: string): Promise<void>;
   /** Deletes the folder with everything in it; a missing folder is no error. */
   deleteFolder(path: string): Promise<void>;
+  /** Deletes the file; a missing file is no error, a folder at the path is one. */
+  deleteFile(path: string): Promise<void>;
   /** The names of the entries of a folder (empty when it does not exist). */
   list(path: string): Promise<string[]>;
   /** Rejects when the file does not exist. */
@@ -40,6 +42,4 @@ export interface FileStore {
    * A stream that fails rejects, and what it wrote may stay: the caller removes it.
    */
   writeStream(path: string, stream: ReadableStream<Uint8Array>): Promise<void>;
-  /** Deletes one file; a missing file is no error. */
-  deleteFile(path: string): Promise<void>;
 }

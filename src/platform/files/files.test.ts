@@ -58,6 +58,10 @@ describe("the Node file store", () => {
     await store.writeBlob(join(deep, "z.bin"), await store.readBlob(join(deep, "y.bin")));
     expect(Array.from(await store.readBytes(join(deep, "z.bin")))).toEqual([1, 2, 3]);
     await expect(store.readBlob(join(deep, "none.bin"))).rejects.toThrow();
+    await store.deleteFile(join(deep, "z.bin"));
+    await store.deleteFile(join(deep, "z.bin"));
+    expect(await store.list(deep)).toEqual(["x.bin", "y.bin"]);
+    await expect(store.deleteFile(deep)).rejects.toThrow();
 
     await store.deleteFolder(join(store.documentsPath, "PickerTemp"));
     expect(await store.exists(deep)).toBe(false);

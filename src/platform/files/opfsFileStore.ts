@@ -80,6 +80,21 @@ export function opfsFileStore(root: Root = () => navigator.storage.getDirectory(
         if (!isMissing(error)) throw error;
       }
     },
+    async deleteFile(path) {
+      const segments = segmentsOf(path);
+      const name = segments.pop();
+      if (name === undefined) throw new TypeError(`Not a file path: "${path}"`);
+      let parent: FileSystemDirectoryHandle;
+      try {
+        parent = await folder(segments, false);
+        // A folder of that name is not a file: getFileHandle refuses it.
+        await parent.getFileHandle(name);
+      } catch (error) {
+        if ((error as { name?: string } | null)?.name === "NotFoundError") return;
+        throw error;
+      }
+      await parent.removeEntry(name);
+    },
     async list(path) {
       let handle: FileSystemDirectoryHandle;
       try {
@@ -118,16 +133,6 @@ export function opfsFileStore(root: Root = () => navigator.storage.getDirectory(
     async writeStream(path, stream) {
       const writable = await (await fileHandle(path, true)).createWritable();
       await stream.pipeTo(writable);
-    },
-    async deleteFile(path) {
-      const segments = segmentsOf(path);
-      const name = segments.pop();
-      if (name === undefined) throw new TypeError(`Not a file path: "${path}"`);
-      try {
-        await (await folder(segments, false)).removeEntry(name);
-      } catch (error) {
-        if (!isMissing(error)) throw error;
-      }
     },
   };
 }
