@@ -22,6 +22,7 @@ import { sessionState } from "#/core/session/sessionState";
 import { userState } from "#/core/session/userState";
 import { AppSettingsController } from "#/core/settings/appSettingsController";
 import { localeTag } from "#/core/settings/currentLocale";
+import { openLocalDatabase } from "#/core/startup/localDatabase";
 import { registry } from "#/core/state/registry";
 import { registerAnalyticsTracker } from "#/core/tracking/analyticsTracker";
 import { TrackEvent, type TrackEvent as TrackEventName } from "#/core/tracking/trackEvents";
@@ -466,5 +467,7 @@ function createTestHooks() {
       const parent = folder === "PickerTemp" ? files.documentsPath : files.cachesPath;
       return files.exists(`${parent}/${folder}`);
     },
+    /** Resolves once the local database is open (the splash opens it after "/home"). */
+    localDatabaseOpen: () => openLocalDatabase().then(() => true),
   };
 }
