@@ -1,3 +1,4 @@
+import type { JsonObject } from "#/core/models/jsonRead";
 import {
   type AccountStore,
   accountStore,
@@ -8,6 +9,13 @@ import {
   type StandInUser,
 } from "../devservice/routes/account";
 import { resetComments } from "../devservice/routes/comments";
+import {
+  addCreditRecord,
+  type CreditRecordStore,
+  creditRecordStore,
+  creditRecordsOf,
+  resetCreditRecords,
+} from "../devservice/routes/creditRecords";
 import {
   type GenerationStandIn,
   generationStandInOf,
@@ -74,6 +82,12 @@ export interface StandIn {
   /** What the stand-in enforces; a test may change them, each reset puts the defaults back. */
   readonly limits: StandInLimits;
   readonly templates: typeof standInTemplates;
+  /** The accounts' credit records (each seeded on first use) and the page switch. */
+  readonly creditRecords: {
+    of(accountId: number): JsonObject[];
+    add(accountId: number, record: JsonObject): JsonObject;
+    readonly store: CreditRecordStore;
+  };
   /** Answers the endpoint's calls with the reply (after the ones scripted before it). */
   script(endpoint: string, reply: ScriptedReply): void;
   /** The logged calls of one endpoint, oldest first. */
@@ -130,6 +144,13 @@ export async function startStandIn(options: DevServiceOptions = {}, port = 0): P
     bucket: storageStandInOf(state),
     limits: state.limits,
     templates: standInTemplates,
+    creditRecords: {
+      of: (accountId) => creditRecordsOf(state, accountId),
+      add: (accountId, record) => addCreditRecord(state, accountId, record),
+      get store() {
+        return creditRecordStore(state);
+      },
+    },
     script: (endpoint, reply) => scriptReply(state, endpoint, reply),
     requests: (endpoint) => requestsTo(state, endpoint),
     allRequests: () => state.requests,
@@ -154,6 +175,7 @@ export async function startStandIn(options: DevServiceOptions = {}, port = 0): P
       standIn.generations.reset();
       resetSubjects(state);
       resetComments(state);
+      resetCreditRecords(state);
     },
     close: () => started.close(),
   };
