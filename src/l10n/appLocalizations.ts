@@ -926,4 +926,7 @@ export interface AppLocalizations {
   // The transition mode
   /** Swap frames */
   readonly swapFrames: string;
+  // The credit history
+  /** Credits Expired */
+  readonly creditsExpired: string;
 }

@@ -529,4 +529,6 @@ export const messagesDe: AppLocalizations = {
   fusionNeedSubject: "Bitte wähle ein Motiv",
   // The transition mode
   swapFrames: "Bilder tauschen",
+  // The credit history
+  creditsExpired: "Credits abgelaufen",
 };

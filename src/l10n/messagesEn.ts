@@ -513,4 +513,6 @@ export const messagesEn: AppLocalizations = {
   fusionNeedSubject: "Please choose a subject",
   // The transition mode
   swapFrames: "Swap frames",
+  // The credit history
+  creditsExpired: "Credits Expired",
 };

@@ -515,4 +515,6 @@ export const messagesEs: AppLocalizations = {
   fusionNeedSubject: "Elige un sujeto",
   // The transition mode
   swapFrames: "Intercambiar fotogramas",
+  // The credit history
+  creditsExpired: "Créditos caducados",
 };

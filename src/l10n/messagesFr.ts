@@ -524,4 +524,6 @@ export const messagesFr: AppLocalizations = {
   fusionNeedSubject: "Choisissez un sujet",
   // The transition mode
   swapFrames: "Échanger les images",
+  // The credit history
+  creditsExpired: "Crédits expirés",
 };

@@ -513,4 +513,6 @@ export const messagesJa: AppLocalizations = {
   fusionNeedSubject: "被写体を選んでください",
   // The transition mode
   swapFrames: "フレームを入れ替える",
+  // The credit history
+  creditsExpired: "クレジットの期限切れ",
 };

@@ -508,4 +508,6 @@ export const messagesKo: AppLocalizations = {
   fusionNeedSubject: "피사체를 선택하세요",
   // The transition mode
   swapFrames: "프레임 바꾸기",
+  // The credit history
+  creditsExpired: "크레딧 만료",
 };

@@ -515,4 +515,6 @@ export const messagesPt: AppLocalizations = {
   fusionNeedSubject: "Escolha um sujeito",
   // The transition mode
   swapFrames: "Trocar quadros",
+  // The credit history
+  creditsExpired: "Créditos expirados",
 };

@@ -516,4 +516,6 @@ export const messagesRu: AppLocalizations = {
   fusionNeedSubject: "Выберите объект",
   // The transition mode
   swapFrames: "Поменять кадры местами",
+  // The credit history
+  creditsExpired: "Кредиты сгорели",
 };

@@ -495,4 +495,6 @@ export const messagesZh: AppLocalizations = {
   fusionNeedSubject: "请选择主体",
   // The transition mode
   swapFrames: "交换首尾帧",
+  // The credit history
+  creditsExpired: "积分已过期",
 };
