@@ -57,6 +57,8 @@ export interface KitTexts {
   readonly recordsOf: (tab: string) => string;
   readonly succeeded: string;
   readonly failed: string;
+  /** The reward centre's reload button. */
+  readonly refresh: string;
 }
 
 /** Every language of the catalogue with every kit text: a gap fails the type check. */
@@ -96,6 +98,7 @@ export const englishKitTexts = {
   recordsOf: (tab) => `${tab} records`,
   succeeded: "succeeded",
   failed: "failed",
+  refresh: "Refresh",
 } as const satisfies KitTexts;
 
 /** The kit texts of the languages other than English. */

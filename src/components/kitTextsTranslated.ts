@@ -36,6 +36,7 @@ export const translatedKitTexts = {
     recordsOf: (tab) => `Einträge: ${tab}`,
     succeeded: "erfolgreich",
     failed: "fehlgeschlagen",
+    refresh: "Aktualisieren",
   },
   es: {
     back: "Atrás",
@@ -71,6 +72,7 @@ export const translatedKitTexts = {
     recordsOf: (tab) => `Registros: ${tab}`,
     succeeded: "correcto",
     failed: "fallido",
+    refresh: "Actualizar",
   },
   fr: {
     back: "Retour",
@@ -106,6 +108,7 @@ export const translatedKitTexts = {
     recordsOf: (tab) => `Entrées : ${tab}`,
     succeeded: "réussi",
     failed: "échoué",
+    refresh: "Actualiser",
   },
   ja: {
     back: "戻る",
@@ -141,6 +144,7 @@ export const translatedKitTexts = {
     recordsOf: (tab) => `${tab}の記録`,
     succeeded: "成功",
     failed: "失敗",
+    refresh: "更新",
   },
   ko: {
     back: "뒤로",
@@ -176,6 +180,7 @@ export const translatedKitTexts = {
     recordsOf: (tab) => `${tab} 기록`,
     succeeded: "성공",
     failed: "실패",
+    refresh: "새로고침",
   },
   pt: {
     back: "Voltar",
@@ -211,6 +216,7 @@ export const translatedKitTexts = {
     recordsOf: (tab) => `Registros: ${tab}`,
     succeeded: "sucesso",
     failed: "falha",
+    refresh: "Atualizar",
   },
   ru: {
     back: "Назад",
@@ -246,6 +252,7 @@ export const translatedKitTexts = {
     recordsOf: (tab) => `Записи: ${tab}`,
     succeeded: "успешно",
     failed: "ошибка",
+    refresh: "Обновить",
   },
   zh: {
     back: "返回",
@@ -281,5 +288,6 @@ export const translatedKitTexts = {
     recordsOf: (tab) => `${tab}记录`,
     succeeded: "成功",
     failed: "失败",
+    refresh: "刷新",
   },
 } as const satisfies TranslatedKitTexts;
