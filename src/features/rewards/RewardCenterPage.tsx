@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
 import { BackGlyph } from "#/components/icons/headerGlyphs";
@@ -201,14 +201,36 @@ function TaskButton({
     <span style={{ ...styles.button, ...buttonLooks[status], width }} data-task-button="">
       {children}
       {floating !== undefined && (
-        <span
-          data-reward-float=""
-          style={styles.float}
-          onAnimationEnd={() => setFloating(undefined)}
-        >
-          +{floating}
-        </span>
+        <FloatingReward reward={floating} onDone={() => setFloating(undefined)} />
       )}
+    </span>
+  );
+}
+
+/** From half its height below its place to one and a half above, fading with the progress. */
+function FloatingReward({ reward, onDone }: { reward: number; onDone: () => void }) {
+  const label = useRef<HTMLSpanElement>(null);
+  const done = useRef(onDone);
+  done.current = onDone;
+  useLayoutEffect(() => {
+    const element = label.current;
+    if (!element || typeof element.animate !== "function") return;
+    const animation = element.animate(
+      [
+        { transform: "translateY(50%)", opacity: 1 },
+        { transform: "translateY(-150%)", opacity: 0 },
+      ],
+      { duration: rewardFloatMs, easing: "ease-out", fill: "forwards" },
+    );
+    animation.finished.then(
+      () => done.current(),
+      () => {},
+    );
+    return () => animation.cancel();
+  }, []);
+  return (
+    <span ref={label} data-reward-float="" style={styles.float}>
+      +{reward}
     </span>
   );
 }
@@ -260,15 +282,6 @@ function RefreshGlyph() {
       />
     </svg>
   );
-}
-
-const floatKeyframes = "zen-reward-float";
-if (typeof document !== "undefined" && !document.getElementById(floatKeyframes)) {
-  const style = document.createElement("style");
-  style.id = floatKeyframes;
-  // From half the label's height below its place to one and a half above, fading with progress.
-  style.textContent = `@keyframes ${floatKeyframes} { from { transform: translateY(50%); opacity: 1; } to { transform: translateY(-150%); opacity: 0; } }`;
-  document.head.append(style);
 }
 
 const styles = {
@@ -377,7 +390,6 @@ const styles = {
     color: rewardColors.floatLabel,
     textShadow: rewardColors.floatShadow,
     pointerEvents: "none",
-    animation: `${floatKeyframes} ${rewardFloatMs}ms ease-out forwards`,
   },
 } as const;
 
