@@ -372,27 +372,16 @@ export const centred = {
   justifyContent: "center",
 } as const;
 
-/** The reward centre, the credit history and the low-balance bubble. */
+/** The reward centre's own colours; the rest of its look comes from the palette above. */
 export const rewardColors = {
   /** The reward pill of a task that can still pay. */
   rewardPill: "rgba(234, 179, 8, 0.1)",
   claimedText: "#7E8695",
   /** The "+" label that floats up from a claimed task's button. */
   floatLabel: "#FFD700",
-  floatShadow: `0 1px 2px ${black(0x42 / 255)}`,
-  refreshGround: white(0.05),
-  /** The page title, painted left to right. */
+  floatShadow: `0 1px 2px ${black(0.26)}`,
   titleGradient: "linear-gradient(90deg, #F1F2F4, #A5B6FF)",
-  /** Our own drawing of the header's glow, in place of a picture. */
-  headerGlow:
-    "radial-gradient(90% 80% at 80% 0%, rgba(99, 102, 241, 0.45), transparent 70%), radial-gradient(70% 70% at 10% 20%, rgba(151, 39, 239, 0.35), transparent 70%)",
-  recordRow: "#17191C",
-  bubbleGround: "linear-gradient(90deg, #DA3E63, #9727EF 70%, #3961F1)",
-  bubblePill: white(0.9),
 } as const;
 
-/**
- * The reward centre's title face. "Lunasima" is not shipped with the app, so a face the device
- * has stands in for it.
- */
-export const rewardTitleFont = '"Lunasima", "DejaVu Sans", "Noto Sans", sans-serif';
+/** The reward centre's title face; "Lunasima" is not shipped, so the device's face stands in. */
+export const rewardTitleFont = '"Lunasima", sans-serif';

@@ -6,7 +6,7 @@ import { BackGlyph } from "#/components/icons/headerGlyphs";
 import { kitTexts } from "#/components/kitTexts";
 import { LoadingState } from "#/components/loadStateView/LoadingState";
 import { LoadStateView } from "#/components/loadStateView/LoadStateView";
-import { colors, fontSizes, fontWeights, radii, rewardColors } from "#/components/theme";
+import { colors, fontSizes, fontWeights, radii } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import { goBack } from "#/core/routes/navigation";
@@ -203,7 +203,7 @@ const styles = {
     margin: "8px 16px",
     padding: 16,
     borderRadius: radii.l,
-    background: rewardColors.recordRow,
+    background: colors.ink,
     display: "flex",
     alignItems: "baseline",
     justifyContent: "space-between",
@@ -234,7 +234,7 @@ const styles = {
     boxSizing: "border-box",
     padding: 16,
     borderRadius: radii.l,
-    background: rewardColors.recordRow,
+    background: colors.ink,
     display: "flex",
     alignItems: "center",
     gap: 12,

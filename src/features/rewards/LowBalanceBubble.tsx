@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
 import { kitTexts } from "#/components/kitTexts";
-import { colors, fontSizes, fontWeights, radii, rewardColors } from "#/components/theme";
+import { colors, fontSizes, fontWeights, gradients, radii } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import type { ValueListenable } from "#/core/state/valueNotifier";
@@ -46,7 +46,7 @@ const styles = {
     height: 69,
     width: "100%",
     borderRadius: radii.l,
-    background: rewardColors.bubbleGround,
+    background: gradients.tutorialBubble,
     transition: `opacity ${bubbleFadeMs}ms ease-out`,
     overflow: "hidden",
   },
@@ -78,7 +78,7 @@ const styles = {
     padding: "5px 10px",
     border: "none",
     borderRadius: 20,
-    background: rewardColors.bubblePill,
+    background: colors.text,
     color: colors.alert,
     fontSize: fontSizes.s,
     fontWeight: fontWeights.medium,
