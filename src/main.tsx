@@ -5,7 +5,7 @@ import { buildEnvironmentName } from "#/core/config/environment";
 import { chooseLocale } from "#/core/settings/appSettingsController";
 import { guardedMain } from "#/core/startup/startup";
 import { signInSettings } from "#/features/account/signInSettings";
-import { storePushMessage } from "#/features/notifications/pushMessageStore";
+import { installPushStart, storePortPushMessage } from "#/features/notifications/pushStart";
 import { installLazyVideoDetailOpener } from "#/features/results/lazyVideoDetailOpener";
 import { messageSetLoader } from "#/l10n";
 // The flows ask their questions through this view.
@@ -21,6 +21,7 @@ import { browserGoogleSignIn, googleCallbackPath, setGoogleSignIn } from "#/plat
 import { browserHaptics, setHaptics } from "#/platform/haptics";
 import { browserLauncher, setLauncher } from "#/platform/launcher";
 import { platform, setPlatform } from "#/platform/platform";
+import { browserPushMessaging, ManualPushMessaging, setPushMessaging } from "#/platform/push";
 import { browserReview, setReview } from "#/platform/review";
 import { captureSignInReturn } from "#/platform/signInReturns";
 import { installLazyAssetPicker } from "#/zen_asset/picker/lazyAssetPicker";
@@ -69,6 +70,13 @@ setReview(
 );
 installLazyAssetPicker();
 installLazyVideoDetailOpener();
+// A page has no push service of its own: the browser tests' build delivers messages by hand.
+setPushMessaging(
+  import.meta.env.VITE_ZEN_ENV === "test"
+    ? new ManualPushMessaging()
+    : browserPushMessaging(window),
+);
+installPushStart();
 
 // Test builds carry the browser tests' hooks; the build constant leaves the module out of others.
 const testHooks = import.meta.env.VITE_ZEN_ENV === "test" ? import("#/app/testHooks") : undefined;
@@ -76,7 +84,7 @@ const testHooks = import.meta.env.VITE_ZEN_ENV === "test" ? import("#/app/testHo
 void guardedMain(
   {
     environmentName: buildEnvironmentName(),
-    storePushMessage,
+    storePushMessage: storePortPushMessage,
     attachRootView: async (settings) => {
       // The hooks exist before the first route.
       (await testHooks)?.installTestHooks();

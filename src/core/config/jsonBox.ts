@@ -29,6 +29,11 @@ export class JsonBox {
     return this.entries.has(key);
   }
 
+  /** The keys in stored order: those on disk as opened, then new ones as they were first put. */
+  keys(): string[] {
+    return [...this.entries.keys()];
+  }
+
   readBoxJson<T>(key: string, fromJson?: FromJson<T>): T | undefined {
     if (!this.entries.has(key)) return undefined;
     const value = this.entries.get(key);

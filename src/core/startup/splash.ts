@@ -19,7 +19,7 @@ import {
   setAnalyticsUserProperties,
   startAnalytics,
 } from "../tracking/analyticsTracker";
-import { openLocalDatabase } from "./localDatabase";
+import { initLocalDatabase } from "./localDatabase";
 
 /** One step of the splash sequence. */
 export interface SplashStep {
@@ -58,7 +58,7 @@ export function splashSteps(): SplashStep[] {
         logAttributionEvent(service, "appsflyer_launch");
       },
     },
-    { name: "local database", run: () => openLocalDatabase() },
+    { name: "local database", run: () => initLocalDatabase() },
     // Not waited for: links are handled whenever they come.
     { name: "deep links", run: () => void initDeepLinks() },
     { name: "splash done", run: () => addDebugLogRecord(splashDoneTitle) },
