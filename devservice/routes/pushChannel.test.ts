@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { initialState } from "../state";
 import { generationStandInOf } from "./generation";
+import { setServiceOrigin } from "./openIdProvider";
 import { pushChannelOf } from "./pushChannel";
 
 function channel() {
   const state = initialState();
+  setServiceOrigin(state, "http://localhost:4000");
   const generations = generationStandInOf(state);
   return { generations, pushes: pushChannelOf(state) };
 }
@@ -25,7 +27,9 @@ describe("the stand-in's push channel", () => {
       video_id: String(video.videoId),
       page_path: `/video/detail?video_id=${video.videoId}`,
     });
-    expect(String((done?.data as Record<string, string>).image)).toMatch(/result-cover\.jpg$/);
+    expect((done?.data as Record<string, string>).image).toBe(
+      "http://localhost:4000/generated/result-cover.jpg",
+    );
     expect(done?.notification).toMatchObject({
       title: expect.any(String),
       body: expect.any(String),
