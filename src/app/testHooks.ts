@@ -5,6 +5,7 @@ import type { AppEventName } from "#/core/events/appEvents";
 import { addDebugLogRecord, addNetworkLogRecord } from "#/core/log/debugLog";
 import type { FeedItem } from "#/core/models/feedItem";
 import { toasts } from "#/core/overlays/overlayState";
+import { toastCards } from "#/core/overlays/toastCards";
 import { mainTabState } from "#/core/routes/mainTabState";
 import {
   goBack,
@@ -26,6 +27,7 @@ import { registry } from "#/core/state/registry";
 import { registerAnalyticsTracker } from "#/core/tracking/analyticsTracker";
 import { TrackEvent, type TrackEvent as TrackEventName } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
+import { unreadNotificationCount } from "#/features/home/mainTab/unreadNotifications";
 import {
   mePageController,
   onMePageVisibilityChanged,
@@ -33,8 +35,14 @@ import {
 } from "#/features/results/mePageControllers";
 import { analyticsSdk, RecordingAnalyticsSdk } from "#/platform/analytics";
 import { platform } from "#/platform/platform";
+import { ManualPushMessaging, pushMessaging } from "#/platform/push";
 import { exposeTestHooks } from "#/platform/testHooks";
 import { liveStreamPlayerCount } from "#/platform/video/streamPlayers";
+
+function testPush(): ManualPushMessaging | undefined {
+  const push = pushMessaging();
+  return push instanceof ManualPushMessaging ? push : undefined;
+}
 
 /**
  * Lets browser tests navigate, sign in and out and write records. Only test builds load this
@@ -343,5 +351,21 @@ function createTestHooks() {
       const raw = await platform().boxes.openBox(box);
       return [...raw.initialEntries.keys()];
     },
+    /** A push message received while the page is in front (the test build's push layer). */
+    deliverForegroundPush: (message: Record<string, unknown>) =>
+      testPush()?.deliverForeground(message),
+    /** A push message opened from the tray, which a headless browser lacks. */
+    openPushFromTray: (message: Record<string, unknown>) => testPush()?.openFromTray(message),
+    /** The notification box's records in stored order. */
+    notificationRecords: async () => {
+      const { notificationRecords, openNotificationBox } = await import(
+        "#/core/notifications/notificationBox"
+      );
+      return notificationRecords(await openNotificationBox()).map(([, record]) => record);
+    },
+    /** The unread count behind the badge of tab 3. */
+    unreadNotificationCount: () => unreadNotificationCount().value,
+    /** The kinds of the push cards on screen. */
+    toastCardKinds: () => toastCards.value.map((entry) => entry.content.kind),
   };
 }
