@@ -27,9 +27,7 @@ describe("the stand-in's push channel", () => {
       video_id: String(video.videoId),
       page_path: `/video/detail?video_id=${video.videoId}`,
     });
-    expect((done?.data as Record<string, string>).image).toBe(
-      "http://localhost:4000/generated/result-cover.jpg",
-    );
+    expect(done?.data).toHaveProperty("image", "http://localhost:4000/generated/result-cover.jpg");
     expect(done?.notification).toMatchObject({
       title: expect.any(String),
       body: expect.any(String),
@@ -56,6 +54,6 @@ describe("the stand-in's push channel", () => {
       from_user_icon: sender.avatar,
       page_path: path,
     });
-    expect(String((message?.notification as { body: string }).body).startsWith("Mia")).toBe(true);
+    expect(message?.notification).toMatchObject({ body: expect.stringMatching(/^Mia /) });
   });
 });

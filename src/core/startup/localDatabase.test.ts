@@ -85,7 +85,12 @@ describe("the local database", () => {
   it("opens the file once for every caller, and a reopened file is not migrated again", async () => {
     const opener = platform().database;
     let opens = 0;
-    platform().database = { open: (name) => (opens++, opener.open(name)) };
+    platform().database = {
+      open: (name) => {
+        opens++;
+        return opener.open(name);
+      },
+    };
     const [first, second] = await Promise.all([getLocalDatabase(), openLocalDatabase()]);
     expect(first).toBe(second);
     expect(opens).toBe(1);

@@ -466,7 +466,12 @@ describe("the local database at the controller's creation", () => {
     await run.reset();
     const fresh = run.platform.database;
     let opens = 0;
-    run.platform.database = { open: (name) => (opens++, fresh.open(name)) };
+    run.platform.database = {
+      open: (name) => {
+        opens++;
+        return fresh.open(name);
+      },
+    };
     mePageController();
     mePageController();
     await until(() => expect(opens).toBe(1));
