@@ -21,7 +21,6 @@ import { browserGoogleSignIn, googleCallbackPath, setGoogleSignIn } from "#/plat
 import { browserHaptics, setHaptics } from "#/platform/haptics";
 import { browserLauncher, setLauncher } from "#/platform/launcher";
 import { platform, setPlatform } from "#/platform/platform";
-import { browserPushMessaging, ManualPushMessaging, setPushMessaging } from "#/platform/push";
 import { browserReview, setReview } from "#/platform/review";
 import { captureSignInReturn } from "#/platform/signInReturns";
 import { installLazyAssetPicker } from "#/zen_asset/picker/lazyAssetPicker";
@@ -71,12 +70,12 @@ setReview(
 installLazyAssetPicker();
 installLazyVideoDetailOpener();
 // A page has no push service of its own: the browser tests' build delivers messages by hand.
-setPushMessaging(
-  import.meta.env.VITE_ZEN_ENV === "test"
-    ? new ManualPushMessaging()
-    : browserPushMessaging(window),
-);
-installPushStart();
+installPushStart(async () => {
+  const push = await import("#/platform/pushMessaging");
+  return import.meta.env.VITE_ZEN_ENV === "test"
+    ? new push.ManualPushMessaging()
+    : push.browserPushMessaging(window);
+});
 
 // Test builds carry the browser tests' hooks; the build constant leaves the module out of others.
 const testHooks = import.meta.env.VITE_ZEN_ENV === "test" ? import("#/app/testHooks") : undefined;

@@ -35,7 +35,7 @@ import {
 } from "#/features/results/mePageControllers";
 import { analyticsSdk, RecordingAnalyticsSdk } from "#/platform/analytics";
 import { platform } from "#/platform/platform";
-import { ManualPushMessaging, pushMessaging } from "#/platform/push";
+import { ManualPushMessaging, pushMessaging } from "#/platform/pushMessaging";
 import { exposeTestHooks } from "#/platform/testHooks";
 import { liveStreamPlayerCount } from "#/platform/video/streamPlayers";
 

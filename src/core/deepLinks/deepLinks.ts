@@ -3,7 +3,6 @@ import { onAppReset } from "#/platform/appReset";
 import { attributionSdk, type DeepLinkResult } from "#/platform/attributionSdk";
 import { type Cancel, scheduler } from "#/platform/scheduler";
 import { newApiService, postApiRequest } from "../api/apiService";
-import { ZenConfig } from "../config/zenConfig";
 import { debugPrint } from "../log/debugPrint";
 import { encodeLogJson, plainText } from "../log/logJson";
 import type { FeedItem } from "../models/feedItem";
@@ -13,14 +12,7 @@ import { mainTabState } from "../routes/mainTabState";
 import { hasRootNavigator, pushRoute, resetToHome } from "../routes/navigation";
 import { ValueNotifier } from "../state/valueNotifier";
 import { AppLinkRouter, type LinkCallback, type LinkQuery } from "./appLinkRouter";
-import {
-  type FeedDetailReply,
-  feedDetailPath,
-  feedDetailReplyFromJson,
-  type VideoDetailReply,
-  videoDetailReplyFromJson,
-  videoDetailReplyPath,
-} from "./feedDetailReply";
+import { type FeedDetailReply, feedDetailPath, feedDetailReplyFromJson } from "./feedDetailReply";
 
 /** The app-wide link handling: the deep-link callback and the router of app links. */
 export class DeepLinkHandler {
@@ -280,38 +272,3 @@ onAppReset(() => {
   handler = undefined;
   videoDetailOpener = defaultVideoDetailOpener;
 });
-
-/** POSTs to "/app/v1/video/detail" with error toasts on; nothing unless "ErrCode" is 0. */
-export async function fetchVideoDetailReply(params: {
-  video_id: number;
-}): Promise<VideoDetailReply | undefined> {
-  const result = await postApiRequest(newApiService(), videoDetailReplyPath, {
-    data: { video_id: params.video_id, platform: "" },
-    showError: true,
-  });
-  if (!isJsonObject(result.data)) return undefined;
-  const reply = videoDetailReplyFromJson(result.data);
-  return (reply.errCode ?? 0) === 0 ? reply : undefined;
-}
-
-/**
- * Where a fetched item shows as coming from: the user's own published or unpublished videos when
- * its account is the signed-in one, the discover feed otherwise.
- */
-export function detailSourceOf(item: FeedItem, accountId = ZenConfig.accountId): string {
-  const own =
-    ZenConfig.token !== "" &&
-    accountId !== 0 &&
-    item.accountId !== undefined &&
-    item.accountId !== 0 &&
-    item.accountId === accountId;
-  if (!own) return "homeDiscover";
-  return item.feedId !== undefined && item.feedId !== 0 ? "minePublish" : "mineUnPublish";
-}
-
-/** Opens the detail page with the reply's item; nothing without one or without a navigator. */
-export function openVideoDetailFromReply(reply: { resp?: FeedItem } | undefined): void {
-  const item = reply?.resp;
-  if (!item || !hasRootNavigator()) return;
-  openVideoDetail({ ...videoDetailArguments(item), from: detailSourceOf(item) });
-}

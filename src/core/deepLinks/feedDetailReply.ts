@@ -10,12 +10,3 @@ export type FeedDetailReply = ReplyEnvelope<FeedItem>;
 export function feedDetailReplyFromJson(json: JsonObject): FeedDetailReply {
   return envelopeFromJson(json, feedItemFromJson, { integerCode: true });
 }
-
-export const videoDetailReplyPath = "/app/v1/video/detail";
-
-/** The reply of "/app/v1/video/detail": one video, read as a feed item. */
-export type VideoDetailReply = ReplyEnvelope<FeedItem>;
-
-export function videoDetailReplyFromJson(json: JsonObject): VideoDetailReply {
-  return envelopeFromJson(json, feedItemFromJson, { integerCode: true });
-}

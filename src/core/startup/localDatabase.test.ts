@@ -3,12 +3,8 @@ import { memoryPlatform } from "#/platform/memory";
 import { platform, setPlatform } from "#/platform/platform";
 import { resetApp } from "#testing";
 import { seedVersion1Database } from "#testing/fixtures/localDatabase";
-import {
-  ensurePushJsonTable,
-  getLocalDatabase,
-  localDatabaseName,
-  openLocalDatabase,
-} from "./localDatabase";
+import { getLocalDatabase, localDatabaseName, openLocalDatabase } from "./localDatabase";
+import { ensurePushJsonTable } from "./localTables";
 
 beforeEach(() => {
   resetApp();

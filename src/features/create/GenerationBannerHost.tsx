@@ -1,16 +1,10 @@
 import { useEffect, useState } from "react";
-import type { NoticeToastCard } from "#/components/overlays/NoticeToastCard";
-import type { UserActivityToastCard } from "#/components/overlays/UserActivityToastCard";
 import { layers, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
-import { type ToastCardEntry, toastCards } from "#/core/overlays/toastCards";
-import { currentMessages } from "#/l10n";
+import { toastCards } from "#/core/overlays/toastCards";
 import { generationBanner } from "./generationBanner";
 
-interface Cards {
-  Notice: typeof NoticeToastCard;
-  UserActivity: typeof UserActivityToastCard;
-}
+type Cards = typeof import("#/components/overlays/toastCardViews");
 
 // Only a create or a push shows a card: the cards' code loads with the first one, or earlier when
 // idle. A failed load draws no card and leaves the next one to try again.
@@ -18,16 +12,10 @@ let loadedCards: Cards | undefined;
 let cardsLoad: Promise<Cards> | undefined;
 
 function loadCards(): Promise<Cards> {
-  cardsLoad ??= Promise.all([
-    import("#/components/overlays/NoticeToastCard"),
-    import("#/components/overlays/UserActivityToastCard"),
-  ]).then(
-    ([notice, activity]) => {
-      loadedCards = {
-        Notice: notice.NoticeToastCard,
-        UserActivity: activity.UserActivityToastCard,
-      };
-      return loadedCards;
+  cardsLoad ??= import("#/components/overlays/toastCardViews").then(
+    (cards) => {
+      loadedCards = cards;
+      return cards;
     },
     (error: unknown) => {
       cardsLoad = undefined;
@@ -40,24 +28,6 @@ function loadCards(): Promise<Cards> {
 /** Fetches the cards' code ahead of the first banner. */
 export function prefetchGenerationBanner(): void {
   loadCards().catch(() => {});
-}
-
-function PushCard({ entry, cards }: { entry: ToastCardEntry; cards: Cards }) {
-  const content = entry.content;
-  if (content.kind === "userActivity") {
-    const { kind: _kind, ...props } = content;
-    return <cards.UserActivity {...props} />;
-  }
-  return (
-    <cards.Notice
-      iconUrl={content.iconUrl}
-      title={content.title}
-      body={content.body}
-      showAction={content.showAction}
-      actionLabel={currentMessages().view}
-      onTap={content.onTap}
-    />
-  );
 }
 
 /**
@@ -87,7 +57,7 @@ export function GenerationBannerHost() {
   return (
     <div role="status" aria-live="polite" style={styles.host}>
       {banner && (
-        <cards.Notice
+        <cards.NoticeToastCard
           iconUrl={banner.imageUrl}
           title={banner.title}
           body={banner.body}
@@ -95,7 +65,7 @@ export function GenerationBannerHost() {
         />
       )}
       {pushCards.map((entry) => (
-        <PushCard key={entry.id} entry={entry} cards={cards} />
+        <cards.ToastCardView key={entry.id} content={entry.content} />
       ))}
     </div>
   );

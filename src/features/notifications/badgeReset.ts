@@ -3,7 +3,7 @@ import {
   type AppLifecycleState,
   appLifecycle,
 } from "#/platform/appLifecycle";
-import { type PushMessagingPort, pushMessaging } from "#/platform/push";
+import { type PushMessagingPort, pushMessaging } from "#/platform/pushMessaging";
 
 /** Clears the number on the app icon each time the app returns to the front. */
 export async function resetBadgeOnResume(

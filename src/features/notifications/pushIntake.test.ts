@@ -8,7 +8,7 @@ import { attachRootNavigator, pushNamed, pushRoute, routeNames } from "#/core/ro
 import { sessionState } from "#/core/session/sessionState";
 import { recordTrackedEvents, type TrackedEvents } from "#/core/tracking/recordingTracker";
 import { ManualAppLifecycle } from "#/platform/appLifecycle";
-import { ManualPushMessaging, setPushMessaging } from "#/platform/push";
+import { ManualPushMessaging, setPushMessaging } from "#/platform/pushMessaging";
 import { type AppRun, settle, startAppRun, until } from "#testing";
 import { installBadgeResetOnResume } from "./badgeReset";
 import { onForegroundPush, startPushIntake } from "./pushIntake";

@@ -1,11 +1,11 @@
 import { ZenConfig } from "#/core/config/zenConfig";
 import { debugPrint } from "#/core/log/debugPrint";
-import { showToastCard } from "#/core/overlays/toastCards";
+import { showToastCard } from "#/core/overlays/showToastCard";
 import { currentRouteName, hasRootNavigator } from "#/core/routes/navigation";
 import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
 import { onAppReset } from "#/platform/appReset";
-import { type PushMessagePayload, pushMessaging } from "#/platform/push";
+import { type PushMessagePayload, pushMessaging } from "#/platform/pushMessaging";
 import { addStoreUnreadQueries, type PushMessageMap, storePushMessage } from "./pushMessageStore";
 import {
   dataOfMessage,

@@ -9,12 +9,12 @@ import {
   openNotificationBox,
 } from "#/core/notifications/notificationBox";
 import { currentRouteName, hasRootNavigator } from "#/core/routes/navigation";
+import { getLocalDatabase } from "#/core/startup/localDatabase";
 import {
   ensurePushJsonTable,
-  getLocalDatabase,
   pushNotificationJsonTable,
   pushNotificationTable,
-} from "#/core/startup/localDatabase";
+} from "#/core/startup/localTables";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { addUnreadNotificationQuery } from "#/features/home/mainTab/unreadNotifications";
 import { onAppReset } from "#/platform/appReset";

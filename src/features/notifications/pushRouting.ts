@@ -1,9 +1,6 @@
 import { ZenConfig } from "#/core/config/zenConfig";
-import {
-  fetchFeedDetail,
-  fetchVideoDetailReply,
-  openVideoDetailFromReply,
-} from "#/core/deepLinks/deepLinks";
+import { fetchFeedDetail } from "#/core/deepLinks/deepLinks";
+import { fetchVideoDetailReply, openVideoDetailFromReply } from "#/core/deepLinks/videoDetailReply";
 import { appEventBus } from "#/core/events/appEventBus";
 import { debugPrint } from "#/core/log/debugPrint";
 import { encodeLogJson } from "#/core/log/logJson";
@@ -13,7 +10,7 @@ import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
 import { openWebViewPage } from "#/features/account/legalDocuments";
 import { onAppReset } from "#/platform/appReset";
-import { type PushMessagePayload, pushMessaging } from "#/platform/push";
+import { type PushMessagePayload, pushMessaging } from "#/platform/pushMessaging";
 import { scheduler } from "#/platform/scheduler";
 import {
   markBoxNotificationsRead,

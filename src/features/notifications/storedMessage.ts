@@ -1,6 +1,6 @@
 import { isJsonObject } from "#/core/models/jsonRead";
 import { type RemoteMessage, remoteMessageToMap } from "#/core/startup/backgroundPush";
-import type { PushMessagePayload } from "#/platform/push";
+import type { PushMessagePayload } from "#/platform/pushMessaging";
 
 function textOrNull(value: unknown): string | null {
   return typeof value === "string" ? value : null;
