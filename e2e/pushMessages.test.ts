@@ -66,7 +66,7 @@ describe("push messages in the browser", () => {
     await callHook(page, "deliverForegroundPush", message);
     await callHook(page, "deliverForegroundPush", message);
     const card = page.locator("[data-notice-card]");
-    await card.waitFor();
+    await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1);
     expect(await card.count()).toBe(1);
     const notification = message.notification as { title: string; body: string };
     expect(await card.textContent()).toContain(notification.title);
@@ -128,15 +128,18 @@ describe("push messages in the browser", () => {
     await deliverToWorker(cdp, { url: () => origin } as Page, message);
 
     const page = await context.newPage();
+    await page.bringToFront();
     await page.goto(origin);
-    await page.waitForFunction(
-      () => (window as unknown as { zenTest?: unknown }).zenTest !== undefined,
-    );
+    await expect
+      .poll(() => page.evaluate(() => "zenTest" in window), { timeout: 15_000 })
+      .toBe(true);
     await waitForRouteAtRest(page, "/home");
     expect(await zen(page, (hooks) => hooks.notificationRecords())).toEqual([]);
 
     await callHook(page, "openPushFromTray", message);
-    await waitForRouteAtRest(page, "/video/detail");
+    await expect
+      .poll(() => routeNames(page), { timeout: 15_000 })
+      .toEqual(["/home", "/video/detail"]);
     const records = await zen(page, (hooks) => hooks.notificationRecords());
     expect(records.map((record) => [record.message_id, record.video_id, record.is_read])).toEqual([
       [message.messageId, String(video.videoId), 1],

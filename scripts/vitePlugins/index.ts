@@ -17,6 +17,8 @@ export function startupPlugins(environment: string): Plugin[] {
       worker: "sw.js",
       modules: [
         "node_modules/sql.js/dist/sql-wasm-browser.js",
+        // The database's tables, made or upgraded by the splash.
+        "src/core/startup/localTables.ts",
         `assets/jsons/${environment}.json?raw`,
         "assets/yaml/data_finder_page_path_format_config.yaml",
         "src/features/home/mainTab/MainTabPage.tsx",

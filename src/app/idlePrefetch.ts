@@ -23,7 +23,7 @@ export function prefetchWhenHomeShows(navigator: RootNavigator): Cancel {
       prefetchTabPages();
       prefetchQuestionDialog();
       prefetchVideoDetailOpener();
-      prefetchGenerationBanner();
+      void prefetchGenerationBanner();
       // The reward tasks start listening for task steps here, out of the start's code: no
       // flow can report a step before the user has left "/home".
       void import("#/core/rewards/taskRedDotState").then((tasks) => tasks.taskRedDotState());

@@ -27,6 +27,7 @@ import { registry } from "#/core/state/registry";
 import { registerAnalyticsTracker } from "#/core/tracking/analyticsTracker";
 import { TrackEvent, type TrackEvent as TrackEventName } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
+import { prefetchGenerationBanner } from "#/features/create/GenerationBannerHost";
 import { unreadNotificationCount } from "#/features/home/mainTab/unreadNotifications";
 import {
   mePageController,
@@ -354,6 +355,8 @@ function createTestHooks() {
     /** A push message received while the page is in front (the test build's push layer). */
     deliverForegroundPush: (message: Record<string, unknown>) =>
       testPush()?.deliverForeground(message),
+    /** Whether the push start-up listens for foreground messages yet. */
+    pushListening: () => testPush()?.listening ?? false,
     /** A push message opened from the tray, which a headless browser lacks. */
     openPushFromTray: (message: Record<string, unknown>) => testPush()?.openFromTray(message),
     /** The notification box's records in stored order. */
@@ -365,6 +368,8 @@ function createTestHooks() {
     },
     /** The unread count behind the badge of tab 3. */
     unreadNotificationCount: () => unreadNotificationCount().value,
+    /** Resolves once the cards' code is loaded, so a card draws within its time on a busy machine. */
+    loadToastCards: () => prefetchGenerationBanner(),
     /** The kinds of the push cards on screen. */
     toastCardKinds: () => toastCards.value.map((entry) => entry.content.kind),
   };

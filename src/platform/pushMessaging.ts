@@ -32,6 +32,7 @@ function listenerSet<T>() {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    size: () => listeners.size,
     emit(value: T): void {
       for (const listener of [...listeners]) listener(value);
     },
@@ -93,6 +94,11 @@ export class ManualPushMessaging implements PushMessagingPort {
   async setBadgeCount(count: number): Promise<void> {
     if (!this.badgeSupported) throw new Error("no icon badge on this platform");
     this.badgeCounts.push(count);
+  }
+
+  /** Whether anyone listens for foreground messages yet. */
+  get listening(): boolean {
+    return this.foreground.size() > 0;
   }
 
   /** A new token from the service. */

@@ -25,9 +25,12 @@ function loadCards(): Promise<Cards> {
   return cardsLoad;
 }
 
-/** Fetches the cards' code ahead of the first banner. */
-export function prefetchGenerationBanner(): void {
-  loadCards().catch(() => {});
+/** Fetches the cards' code ahead of the first banner; resolves once it is there (or failed). */
+export function prefetchGenerationBanner(): Promise<void> {
+  return loadCards().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /**

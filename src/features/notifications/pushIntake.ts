@@ -6,7 +6,7 @@ import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
 import { onAppReset } from "#/platform/appReset";
 import { type PushMessagePayload, pushMessaging } from "#/platform/pushMessaging";
-import { addStoreUnreadQueries, type PushMessageMap, storePushMessage } from "./pushMessageStore";
+import { type PushMessageMap, storePushMessage } from "./pushMessageStore";
 import {
   dataOfMessage,
   notificationOf,
@@ -120,17 +120,13 @@ export function showPushToast(input: PushToastInput): boolean {
 }
 
 let foregroundSubscription: (() => void) | undefined;
-let removeUnreadQueries: (() => void) | undefined;
 onAppReset(() => {
   foregroundSubscription?.();
   foregroundSubscription = undefined;
-  removeUnreadQueries?.();
-  removeUnreadQueries = undefined;
 });
 
-/** The push start-up of the splash's Firebase step: the stores' counts, opened and foreground messages. */
+/** The push start-up: the message that launched the app, opened and foreground messages. */
 export async function startPushIntake(push = pushMessaging()): Promise<void> {
-  removeUnreadQueries ??= addStoreUnreadQueries();
   await setupInteractedMessage(push);
   foregroundSubscription?.();
   foregroundSubscription = push.onForegroundMessage((message) => {

@@ -9,10 +9,10 @@ import {
 } from "#/features/home/mainTab/unreadNotifications";
 import { memoryPlatform } from "#/platform/memory";
 import { setPlatform } from "#/platform/platform";
+import { ManualPushMessaging } from "#/platform/pushMessaging";
 import { resetApp, settle } from "#testing";
 import { readMarks, seedNotificationRows } from "#testing/fixtures/localDatabase";
 import {
-  addStoreUnreadQueries,
   markAllBoxNotificationsRead,
   markAllDbNotificationsRead,
   queryBoxNotifications,
@@ -23,6 +23,7 @@ import {
   unreadBadge,
   unreadBadgeOf,
 } from "./pushMessageStore";
+import { installPushStart } from "./pushStart";
 
 const now = new Date("2025-03-31T12:00:00.000Z");
 const daysAgo = (days: number) => storeTimeText(new Date(now.getTime() - days * 86_400_000));
@@ -132,7 +133,7 @@ describe("counting unread messages", () => {
       "json",
     ]);
 
-    addStoreUnreadQueries();
+    installPushStart(async () => new ManualPushMessaging());
     await countUnreadNotifications();
     expect(unreadNotificationCount().value).toBe(3);
   });

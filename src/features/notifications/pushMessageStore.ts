@@ -16,7 +16,6 @@ import {
   pushNotificationTable,
 } from "#/core/startup/localTables";
 import { ValueNotifier } from "#/core/state/valueNotifier";
-import { addUnreadNotificationQuery } from "#/features/home/mainTab/unreadNotifications";
 import { onAppReset } from "#/platform/appReset";
 import type { SqlRow } from "#/platform/database";
 import { platform } from "#/platform/platform";
@@ -196,18 +195,4 @@ export async function refreshUnreadBadge(): Promise<void> {
   unreadOverflow.value = badge.overflow;
   unreadCountText.value = badge.countText;
   unreadBadge.value = badge;
-}
-
-/** Puts both stores under the main tab's unread count. */
-export function addStoreUnreadQueries(): () => void {
-  const removeDb = addUnreadNotificationQuery((accountId) =>
-    queryDbNotifications([0], String(accountId)),
-  );
-  const removeBox = addUnreadNotificationQuery((accountId) =>
-    queryBoxNotifications([0], String(accountId)),
-  );
-  return () => {
-    removeDb();
-    removeBox();
-  };
 }

@@ -1,7 +1,10 @@
 import { setPushStartHook } from "#/core/crash/firebaseServices";
 import { debugPrint } from "#/core/log/debugPrint";
+import { hasRootNavigator, rootNavigator } from "#/core/routes/navigation";
 import type { PushMessageStore } from "#/core/startup/startup";
+import { addUnreadNotificationQuery } from "#/features/home/mainTab/unreadNotifications";
 import { appLifecycle } from "#/platform/appLifecycle";
+import { whenIdle } from "#/platform/idle";
 import type { PushMessagingPort } from "#/platform/pushMessaging";
 
 // The entry's share of push handling; the code behind it loads with its first use, not before
@@ -12,6 +15,23 @@ export const storePortPushMessage: PushMessageStore = async (message) =>
   (await import("./pushMessageStore")).storePushMessage(message);
 
 let stopBadgeReset: (() => void) | undefined;
+let removeUnreadQueries: (() => void) | undefined;
+
+/** Runs `run` when the browser is idle once "/home" is on the stack. */
+function afterHomeShows(run: () => void): void {
+  if (!hasRootNavigator()) {
+    whenIdle(run);
+    return;
+  }
+  const stack = rootNavigator().stack;
+  const check = () => {
+    if (!stack.value.some((route) => route.name === "/home")) return;
+    stack.removeListener(check);
+    whenIdle(run);
+  };
+  stack.addListener(check);
+  check();
+}
 
 /**
  * Plugs the push start-up into the splash's Firebase step and the badge reset into resumes; the
@@ -28,10 +48,26 @@ export function installPushStart(makePush: () => Promise<PushMessagingPort>): vo
     );
     return made;
   };
-  setPushStartHook(async () => {
-    const [port, intake] = await Promise.all([push(), import("./pushIntake")]);
-    await intake.startPushIntake(port);
+  // Not waited for by the splash: the push code loads once "/home" shows, out of the start.
+  setPushStartHook(() => {
+    afterHomeShows(() => {
+      Promise.all([push(), import("./pushIntake")])
+        .then(([port, intake]) => intake.startPushIntake(port))
+        .catch((error: unknown) => debugPrint("push start-up failed: ", error));
+    });
   });
+  // The tab's first count already reads both stores; their code loads with it.
+  removeUnreadQueries?.();
+  const removeDb = addUnreadNotificationQuery(async (accountId) =>
+    (await import("./pushMessageStore")).queryDbNotifications([0], String(accountId)),
+  );
+  const removeBox = addUnreadNotificationQuery(async (accountId) =>
+    (await import("./pushMessageStore")).queryBoxNotifications([0], String(accountId)),
+  );
+  removeUnreadQueries = () => {
+    removeDb();
+    removeBox();
+  };
   stopBadgeReset?.();
   stopBadgeReset = appLifecycle().observe((state) => {
     if (state !== "resumed") return;
