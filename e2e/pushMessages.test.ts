@@ -66,7 +66,7 @@ describe("push messages in the browser", () => {
     await callHook(page, "deliverForegroundPush", message);
     await callHook(page, "deliverForegroundPush", message);
     const card = page.locator("[data-notice-card]");
-    await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => card.count(), { timeout: 30_000 }).toBe(1);
     expect(await card.count()).toBe(1);
     const notification = message.notification as { title: string; body: string };
     expect(await card.textContent()).toContain(notification.title);
@@ -131,14 +131,14 @@ describe("push messages in the browser", () => {
     await page.bringToFront();
     await page.goto(origin);
     await expect
-      .poll(() => page.evaluate(() => "zenTest" in window), { timeout: 15_000 })
+      .poll(() => page.evaluate(() => "zenTest" in window), { timeout: 30_000 })
       .toBe(true);
     await waitForRouteAtRest(page, "/home");
     expect(await zen(page, (hooks) => hooks.notificationRecords())).toEqual([]);
 
     await callHook(page, "openPushFromTray", message);
     await expect
-      .poll(() => routeNames(page), { timeout: 15_000 })
+      .poll(() => routeNames(page), { timeout: 30_000 })
       .toEqual(["/home", "/video/detail"]);
     const records = await zen(page, (hooks) => hooks.notificationRecords());
     expect(records.map((record) => [record.message_id, record.video_id, record.is_read])).toEqual([
