@@ -1,4 +1,9 @@
-import { creditRecordFixture, creditRecordStore } from "../../devservice/routes/creditRecords";
+import {
+  creditRecordFixture,
+  creditRecordStore,
+  creditRecordsPath,
+} from "../../devservice/routes/creditRecords";
+import { requestsTo } from "../../devservice/state";
 import type { JsonObject } from "../../src/core/models/jsonRead";
 import { messagesEn } from "../../src/l10n/messagesEn";
 import {
@@ -38,6 +43,7 @@ async function creditHistoryRuns({ browser, service }: Bench) {
   for (let run = 0; run < runs; run++) {
     const account = newAccount(service.state, "bench-credits");
     creditRecordStore(service.state).records.set(account.accountId, benchRecords());
+    const pagesBefore = requestsTo(service.state, creditRecordsPath).length;
     const context = await newContext(browser);
     try {
       await keepLongTasks(context);
@@ -62,6 +68,14 @@ async function creditHistoryRuns({ browser, service }: Bench) {
         `[...document.querySelectorAll('[role="tabpanel"] p')].some((p) => p.textContent === ${JSON.stringify(messagesEn.noMore)})`,
       );
       const scrolling = await takeLongTasks(page);
+      // The pages this run asked for: all 25, the last at 480.
+      const lastOffset = Math.max(
+        ...requestsTo(service.state, creditRecordsPath)
+          .slice(pagesBefore)
+          .map((request) => Number((request.body as { offset?: unknown }).offset ?? 0)),
+      );
+      if (lastOffset < records - 20)
+        throw new Error(`the last page asked for was at ${lastOffset}`);
       openLong.push(opening.length);
       scrollLong.push(scrolling.length);
       longest.push(Math.max(0, ...opening, ...scrolling));
