@@ -6,6 +6,7 @@ import { configRoutes } from "./config";
 import { feedRoutes } from "./feeds";
 import { generationRoutes } from "./generation";
 import { pickerMediaRoutes } from "./pickerMedia";
+import { profileRoutes } from "./profiles";
 import { pushTokenRoutes } from "./pushToken";
 import { registrationRoutes } from "./registration";
 import { rewardRoutes, shareLandingRoutes } from "./rewards";
@@ -35,4 +36,5 @@ export const devServiceRoutes: readonly DevServiceRoutes[] = [
   socialRoutes,
   shareLandingRoutes,
   videoActionRoutes,
+  profileRoutes,
 ];
