@@ -142,9 +142,9 @@ describe("the follow lists", () => {
       total: 1,
     });
     const following = await call("/app/v1/follow/list/following?size=20", token(10003));
-    expect((following.Resp?.list as { user_id: number }[]).map((row) => row.user_id)).toEqual([
-      10001,
-    ]);
+    expect(
+      ((following.Resp?.list ?? []) as { user_id: number }[]).map((row) => row.user_id),
+    ).toEqual([10001]);
   });
 
   it.each([
