@@ -30,7 +30,7 @@ import {
   rewardTasksOf,
   type StandInCreditRecord,
 } from "../devservice/routes/rewards";
-import { resetSocial } from "../devservice/routes/social";
+import { resetSocial, seedFollow } from "../devservice/routes/social";
 import { resetSubjects, subjectStore } from "../devservice/routes/subjects";
 import {
   type DownloadFault,
@@ -155,6 +155,8 @@ export interface StandIn {
   setMobileAppConfig(document: Record<string, unknown>): void;
   /** The last push token the account registered; undefined when none (or cleared). */
   pushTokenOf(accountId: number): string | undefined;
+  /** Records that `followerId` follows `targetId`, newer than every follow before it. */
+  seedFollow(followerId: number, targetId: number): void;
   /**
    * Back to the seeded state: no scripts, no log, seeded users, an empty bucket, no videos, the
    * seeded configuration.
@@ -216,6 +218,7 @@ export async function startStandIn(options: DevServiceOptions = {}, port = 0): P
     rewardTasks: (accountId) => rewardTasksOf(state, accountId),
     creditRecords: (accountId) => creditRecordsOf(state, accountId),
     rewardReports: () => rewardStore(state).reports,
+    seedFollow: (followerId, targetId) => seedFollow(state, followerId, targetId),
     reset() {
       resetScripts(state);
       resetAccounts(state);

@@ -81,6 +81,16 @@ export function followEdges(state: DevServiceState): FollowEdge[] {
   return edges.sort((a, b) => b.time - a.time);
 }
 
+/** Records a follow as "/app/v1/follow/manage" does, without the counts; for tests. */
+export function seedFollow(state: DevServiceState, followerId: number, targetId: number): void {
+  const store = socialStore(state);
+  const key = `${followerId}:${targetId}`;
+  if (store.follows.has(key)) return;
+  store.follows.add(key);
+  const latest = Math.max(0, ...store.followTimes.values());
+  store.followTimes.set(key, Math.max(state.now(), latest + 1));
+}
+
 /** Whether `followerId` follows `targetId`. */
 export function isFollowing(state: DevServiceState, followerId: number, targetId: number): boolean {
   return socialStore(state).follows.has(`${followerId}:${targetId}`);
@@ -136,14 +146,10 @@ export const socialRoutes: DevServiceRoutes = (app, state) => {
     const key = `${followerId}:${target.accountId}`;
     if (outcome.following !== follows.has(key)) {
       const delta = outcome.following ? 1 : -1;
-      const store = socialStore(state);
-      if (outcome.following) {
-        follows.add(key);
-        const latest = Math.max(0, ...store.followTimes.values());
-        store.followTimes.set(key, Math.max(state.now(), latest + 1));
-      } else {
+      if (outcome.following) seedFollow(state, followerId, target.accountId);
+      else {
         follows.delete(key);
-        store.followTimes.delete(key);
+        socialStore(state).followTimes.delete(key);
       }
       follower.following = Math.max(0, follower.following + delta);
       target.followers = Math.max(0, target.followers + delta);
