@@ -1,7 +1,7 @@
 import { newApiService, postApiRequest } from "#/core/api/apiService";
 import { appEventBus } from "#/core/events/appEventBus";
 import { debugPrint } from "#/core/log/debugPrint";
-import { type FeedItem, feedItemFromJson } from "#/core/models/feedItem";
+import type { FeedItem } from "#/core/models/feedItem";
 import {
   isJsonObject,
   type JsonObject,
@@ -12,7 +12,6 @@ import {
 import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
 import { RewardTaskType } from "#/core/rewards/taskRedDotState";
 import { popUntilRoute } from "#/core/routes/navigation";
-import { ArgumentError } from "#/core/routes/routeArguments";
 import type { Controller } from "#/core/state/registry";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { TrackEvent } from "#/core/tracking/trackEvents";
@@ -22,21 +21,13 @@ import { scheduler } from "#/platform/scheduler";
 
 // The publish caption page: one of the user's videos goes to the community feed with a caption.
 
+export { readPublishArguments } from "./publishArguments";
+
 export const publishPath = "/app/v1/feeds/publish";
 export const captionMaxLength = 280;
 /** A second tap on a publish button within this span sends nothing. */
 export const publishTapGuardMs = 5000;
 export const publishedNoticeMs = 5000;
-
-/** The route's argument: the item's JSON map, which must name its "video_id". */
-export function readPublishArguments(args: unknown): { item: FeedItem } {
-  if (!isJsonObject(args) || readInt(args, "video_id") === undefined) {
-    throw new ArgumentError(
-      'The "/video/publish/caption" argument must be a map with a "video_id".',
-    );
-  }
-  return { item: feedItemFromJson(args) };
-}
 
 /** Runs of two or more line breaks become one. */
 export function collapseLineBreaks(text: string): string {
