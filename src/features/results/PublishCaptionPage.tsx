@@ -31,6 +31,8 @@ export function PublishCaptionPage({ route }: { route: AppRoute }) {
         {editing ? (
           <TapButton
             style={{ ...styles.smallPublish, opacity: usable ? 1 : 0.3 }}
+            // The field keeps the focus (and the keyboard stays up) while this is pressed.
+            onMouseDown={(event) => event.preventDefault()}
             onTap={() => void controller.submitPublish()}
           >
             {messages.post}
