@@ -70,6 +70,13 @@ export const followListSection: Section = {
         const { page, cdp } = await openThrottled(context, { cpu: 4 });
         await page.goto(`${bench.url}/`);
         await saveSession(page, account);
+        // The once-per-account reward prompt is taken as already shown.
+        await page.evaluate((id) => {
+          localStorage.setItem(
+            `zen.pref.daily_credits_${id}`,
+            JSON.stringify({ t: "s", v: "shown" }),
+          );
+        }, account.accountId);
         await page.reload();
         const tabs = page.getByRole("navigation", { name: "Main tabs" });
         await tabs.waitFor({ timeout: 120_000 });
