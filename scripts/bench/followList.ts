@@ -55,6 +55,23 @@ function scrollToEnd(page: Page): Promise<number[]> {
   })`) as Promise<number[]>;
 }
 
+/** On the bench page (its own context: the app's worker keeps to the app's pages). */
+async function listenersAfterClose(bench: Bench, token: string): Promise<number> {
+  const context = await newContext(bench.browser);
+  try {
+    const { page } = await openThrottled(context, { cpu: 1 });
+    await gotoBenchPage(page, bench.url, token);
+    const counted = (await page.evaluate("window.zenBench.followListListeners()")) as {
+      rows: number;
+      closed: number;
+    };
+    if (counted.rows !== followers) throw new Error(`the list held ${counted.rows} rows`);
+    return counted.closed;
+  } finally {
+    await context.close();
+  }
+}
+
 export const followListSection: Section = {
   about:
     "the follower list of 1,000 rows scrolled to its end, its heap and listeners after closing",
@@ -87,16 +104,10 @@ export const followListSection: Section = {
         await page.goBack();
         await page.locator("[data-follow-row]").first().waitFor({ state: "detached" });
         heaps.push(await heapAfterCollection(cdp));
-        await gotoBenchPage(page, bench.url, account.token);
-        const counted = (await page.evaluate("window.zenBench.followListListeners()")) as {
-          rows: number;
-          closed: number;
-        };
-        if (counted.rows !== followers) throw new Error(`the list held ${counted.rows} rows`);
-        listeners.push(counted.closed);
       } finally {
         await context.close();
       }
+      listeners.push(await listenersAfterClose(bench, account.token));
     }
     console.log(`  Follower list of ${followers.toLocaleString("en")} rows, 4x CPU (${runs} runs)`);
     line("  long tasks over 50 ms while scrolling", longTasks, String, "none");
