@@ -118,6 +118,24 @@ describe("publishing, a public profile and a follow", () => {
         .toEqual([{ action: 0, target_id: first.accountId }]);
     });
 
+    await step(b.page, "report the account: tracked and thanked, nothing sent", async () => {
+      app.standIn.forgetRequests();
+      await profile.getByRole("button", { name: "More" }).click();
+      await b.page.getByRole("button", { name: "Report" }).click();
+      await b.page.getByRole("button", { name: "Submit" }).click();
+      await b.page.getByText("Report Successful").waitFor();
+      const reports = (await zen(b.page, (hooks) => hooks.trackedEvents())).filter(
+        ([name]) => name === "app_homepage_report",
+      );
+      expect(reports.map(([, properties]) => properties)).toEqual([
+        expect.objectContaining({
+          report_account_id: String(first.accountId),
+          report_type: "Graphic Violence",
+        }),
+      ]);
+      expect(app.standIn.allRequests().filter((r) => r.path.includes("report"))).toEqual([]);
+    });
+
     await step(a.page, "the first account's Me page counts one more follower", async () => {
       const followers = a.page.locator('[data-follow-count="followers"]');
       const before = Number((await followers.locator("span").first().textContent()) ?? "");

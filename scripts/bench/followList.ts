@@ -76,6 +76,7 @@ export const followListSection: Section = {
   about:
     "the follower list of 1,000 rows scrolled to its end, its heap and listeners after closing",
   served: true,
+  benchPage: true,
   async run(bench) {
     const longTasks: number[] = [];
     const heaps: number[] = [];

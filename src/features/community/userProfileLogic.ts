@@ -1,5 +1,8 @@
+import { createElement } from "react";
 import { PageLoadState } from "#/components/loadStateView/pageLoadState";
+import { showSheetRoute } from "#/components/overlayRoute";
 import { showReportReasonsSheet } from "#/components/sheets/reportReasonsSheet";
+import { colors } from "#/components/theme";
 import { openVideoDetail } from "#/core/deepLinks/deepLinks";
 import { debugPrint } from "#/core/log/debugPrint";
 import type { FeedItem } from "#/core/models/feedItem";
@@ -62,12 +65,23 @@ export interface UserProfileServices {
   leave: () => void;
 }
 
+/** The "more" sheet, then, when its report item was chosen, the reasons sheet. */
+async function chooseFromMoreSheet(): Promise<string[]> {
+  const { ProfileMoreSheet, profileMoreRoute } = await import("./ProfileMoreSheet");
+  const report = await showSheetRoute(
+    profileMoreRoute,
+    (close) => createElement(ProfileMoreSheet, { onDone: close }),
+    { barrierColor: colors.sheetBarrier },
+  );
+  return report === true ? showReportReasonsSheet() : [];
+}
+
 export const defaultProfileServices: UserProfileServices = {
   fetchInfo: fetchPublicUserInfo,
   checkFollowing: checkIsFollowing,
   fetchVideos: (offset, accountId) =>
     fetchPersonalFeedList({ account_id: accountId, limit: listPageSize, offset }, true),
-  chooseReportReasons: showReportReasonsSheet,
+  chooseReportReasons: chooseFromMoreSheet,
   leave: () => goBack(),
 };
 
