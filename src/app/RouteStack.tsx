@@ -16,9 +16,22 @@ import type { RouteTransition } from "#/core/routes/appRoutes";
 import { resetToHome } from "#/core/routes/navigation";
 import type { AppRoute, RootNavigator } from "#/core/routes/rootNavigator";
 import { transitionEasing } from "#/core/routes/transitionCurve";
+import { ValueNotifier } from "#/core/state/valueNotifier";
+import { applyCornerClip, DetailRouteLayer } from "./DetailRouteLayer";
 import { RouteErrorView, reportRenderError } from "./RouteErrorView";
 import { RouteLoadingView } from "./RouteLoadingView";
-import { enterMotion, type Layer, leaveMotion, type Phase, reconcile } from "./routeLayers";
+import {
+  detailBlurFrames,
+  detailCardCopyFrames,
+  detailEnterMotion,
+  detailLeaveMotion,
+  enterMotion,
+  type Layer,
+  leaveMotion,
+  type Motion,
+  type Phase,
+  reconcile,
+} from "./routeLayers";
 
 function canAnimate(element: HTMLElement | null): element is HTMLElement {
   return element !== null && typeof element.animate === "function";
@@ -33,6 +46,9 @@ export function RouteStack({
   renderRoute: (route: AppRoute) => ReactNode;
 }) {
   const stack = useValue(navigator.stack);
+  // A dragged detail page shows the page below it.
+  const topDrag = stack[stack.length - 1]?.drag;
+  useValue(topDrag?.routeValue ?? restingValue);
   const [layers, setLayers] = useState<Layer[]>(() =>
     stack.map((route) => ({ route, phase: "shown" })),
   );
@@ -79,7 +95,9 @@ export function RouteStack({
             phase={layer.phase}
             covered={live.length > 0}
             coverTransition={nearest?.route.transition}
-            hidden={live.some((a) => a.phase === "shown" && a.route.opaque)}
+            hidden={live.some(
+              (a) => a.phase === "shown" && a.route.opaque && !a.route.drag?.showsBelow,
+            )}
             onEntered={onEntered}
             onExited={onExited}
             onFailedBack={leaveFailed}
@@ -103,10 +121,28 @@ interface LayerProps {
   renderRoute: (route: AppRoute) => ReactNode;
 }
 
+const restingValue = new ValueNotifier(1);
+
+/** The detail route's own motion, from the card's box relative to the stack. */
+function detailMotion(route: AppRoute, phase: Phase, element: HTMLElement): Motion | undefined {
+  const drag = route.drag;
+  if (!drag) return undefined;
+  const box = element.getBoundingClientRect();
+  const rect = drag.cardRect();
+  const card = rect && { ...rect, left: rect.left - box.left, top: rect.top - box.top };
+  const screen = { width: box.width, height: box.height };
+  return phase === "entering"
+    ? detailEnterMotion(card, screen)
+    : detailLeaveMotion(card, screen, drag.dragOffset.value);
+}
+
 function RouteLayer(props: LayerProps) {
   const { route, phase, covered, coverTransition, hidden, onEntered, onExited } = props;
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
+  const mover = useRef<HTMLDivElement>(null);
+  const blur = useRef<HTMLDivElement>(null);
+  const cardCopy = useRef<HTMLImageElement>(null);
   const wasCovered = useRef(false);
   const coverAnimations = useRef<Animation[]>([]);
   // How far the way in had come when the page started to leave (1 once it has entered).
@@ -114,23 +150,50 @@ function RouteLayer(props: LayerProps) {
 
   useLayoutEffect(() => {
     if (phase !== "entering" && phase !== "leaving") return;
+    const drag = route.drag;
+    const element = drag ? mover.current : outer.current;
     const motion =
-      phase === "entering"
-        ? enterMotion(route.transition)
-        : leaveMotion(route.transition, entered.current);
-    const element = outer.current;
-    const done = () => (phase === "entering" ? onEntered(route.id) : onExited(route.id));
+      drag && element
+        ? detailMotion(route, phase, element)
+        : phase === "entering"
+          ? enterMotion(route.transition)
+          : leaveMotion(route.transition, entered.current);
+    const done = () => {
+      if (phase === "entering") {
+        drag?.onEntryCompleted();
+        onEntered(route.id);
+      } else onExited(route.id);
+    };
     if (!motion || !canAnimate(element)) {
       done();
       return;
     }
-    const animation = element.animate(motion.frames, {
-      duration: motion.duration,
-      easing: motion.easing,
-      fill: "forwards",
-    });
-    animation.finished.then(done, () => {});
+    if (drag) applyCornerClip(element, false);
+    const options = { duration: motion.duration, easing: motion.easing, fill: "forwards" } as const;
+    const animation = element.animate(motion.frames, options);
+    const companions: Animation[] = [];
+    if (drag) {
+      const entering = phase === "entering";
+      if (canAnimate(blur.current)) {
+        companions.push(blur.current.animate(detailBlurFrames(entering), options));
+      }
+      if (canAnimate(cardCopy.current) && drag.cardRect()) {
+        companions.push(cardCopy.current.animate(detailCardCopyFrames(entering), options));
+      }
+    }
+    animation.finished.then(
+      () => {
+        // The drag moves the page by its own style from now on.
+        if (drag && phase === "entering") {
+          animation.cancel();
+          for (const companion of companions) companion.cancel();
+        }
+        done();
+      },
+      () => {},
+    );
     return () => {
+      for (const companion of companions) companion.cancel();
       if (phase === "entering") {
         const time = Number(animation.currentTime ?? motion.duration);
         entered.current = motion.duration > 0 ? Math.min(1, time / motion.duration) : 1;
@@ -141,7 +204,8 @@ function RouteLayer(props: LayerProps) {
 
   useLayoutEffect(() => {
     const custom = route.transition.custom;
-    if (!custom || covered === wasCovered.current) return;
+    // The detail page stays as it is under its sheets and the pages it opens.
+    if (!custom || custom === "DetailPageTransition" || covered === wasCovered.current) return;
     wasCovered.current = covered;
     const element = inner.current;
     if (!canAnimate(element)) return;
@@ -180,7 +244,13 @@ function RouteLayer(props: LayerProps) {
             fallback={() => <RouteErrorView onBack={() => props.onFailedBack(route)} />}
           >
             <Suspense fallback={<RouteLoadingView />}>
-              <RoutePageView route={route} renderRoute={props.renderRoute} />
+              {route.drag ? (
+                <DetailRouteLayer drag={route.drag} mover={mover} blur={blur} cardCopy={cardCopy}>
+                  <RoutePageView route={route} renderRoute={props.renderRoute} />
+                </DetailRouteLayer>
+              ) : (
+                <RoutePageView route={route} renderRoute={props.renderRoute} />
+              )}
             </Suspense>
           </ErrorBoundary>
         </PageRouteContext.Provider>
