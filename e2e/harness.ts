@@ -16,6 +16,9 @@ import { type StandIn, startStandIn } from "#testing/standIn";
 
 export const builtAppDir = path.resolve(import.meta.dirname, "../dist/e2e");
 
+/** The stand-in's seeded accounts. */
+const seededAccountIds = [10001, 10002, 10003];
+
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
@@ -46,6 +49,11 @@ export interface OpenPageOptions {
    * it was offered in an earlier run, so it covers no other road.
    */
   imageTutorial?: boolean;
+  /**
+   * Leaves the notification reward prompt to be offered to the seeded accounts; otherwise their
+   * profile reads as one where it was shown in an earlier run.
+   */
+  rewardPrompt?: boolean;
   /** How long the first load may take (a dev server compiles on first request). */
   loadTimeoutMs?: number;
   /** Runs on the new context before its page opens (init scripts, bindings). */
@@ -128,6 +136,15 @@ export async function openPhonePage(
       if (localStorage.getItem(key) === null)
         localStorage.setItem(key, JSON.stringify({ t: "i", v: 0 }));
     });
+  }
+  if (!options.rewardPrompt) {
+    await context.addInitScript((accountIds: number[]) => {
+      for (const id of accountIds) {
+        const key = `zen.pref.daily_credits_${id}`;
+        if (localStorage.getItem(key) === null)
+          localStorage.setItem(key, JSON.stringify({ t: "s", v: "2025-01-01" }));
+      }
+    }, seededAccountIds);
   }
   const violations = await watchPolicyViolations(context);
   await options.prepareContext?.(context);

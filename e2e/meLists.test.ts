@@ -75,9 +75,11 @@ describe("the Me page lists in the browser", () => {
     expect(((await generated.json()) as { ErrCode: number }).ErrCode).toBe(0);
     const left = generations.account(accountId).credits;
     expect(left).toBeLessThan(generations.startingCredits);
+    // The home launch asked once already, signed in; the Me page asks once more.
+    await expect.poll(() => app.standIn.requests("/app/v1/user/credits").length).toBe(1);
     await zen(page, (hooks) => hooks.showMePage());
     await page.waitForFunction((balance) => window.zenTest.creditBalance() === balance, left);
-    expect(app.standIn.requests("/app/v1/user/credits")).toHaveLength(1);
+    expect(app.standIn.requests("/app/v1/user/credits")).toHaveLength(2);
     expect(opened.errors).toEqual([]);
   });
 });

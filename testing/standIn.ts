@@ -9,6 +9,14 @@ import {
 } from "../devservice/routes/account";
 import { resetComments } from "../devservice/routes/comments";
 import {
+  campaignMedia,
+  configWithModal,
+  configWithUpgrade,
+  type ModalVariant,
+  resetMobileAppConfig,
+  type UpgradeVariant,
+} from "../devservice/routes/config";
+import {
   type GenerationStandIn,
   generationStandInOf,
   VideoState,
@@ -52,6 +60,7 @@ export type {
   DevServiceState,
   GenerationStandIn,
   LoggedRequest,
+  ModalVariant,
   ScriptedReply,
   ServedRoute,
   StandInCreditRecord,
@@ -60,7 +69,15 @@ export type {
   StandInUser,
   StorageAnswer,
   StorageStandIn,
+  UpgradeVariant,
 };
+
+/** The "mobile_app_config" documents tests put on the stand-in, and the campaign media it serves. */
+export const standInConfigs = Object.freeze({
+  withUpgrade: configWithUpgrade,
+  withModal: configWithModal,
+  campaignMedia,
+});
 
 /** The states of a generated video as the stand-in reports them. */
 export const standInVideoState = VideoState;
@@ -119,7 +136,14 @@ export interface StandIn {
   creditRecords(accountId: number): StandInCreditRecord[];
   /** Every task report and claim the service took, in order. */
   rewardReports(): ReadonlyArray<{ accountId: number; path: string; subType: unknown }>;
-  /** Back to the seeded state: no scripts, no log, seeded users, an empty bucket, no videos. */
+  /** The "mobile_app_config" document "/app/v1/config" answers with from now on. */
+  setMobileAppConfig(document: Record<string, unknown>): void;
+  /** The last push token the account registered; undefined when none (or cleared). */
+  pushTokenOf(accountId: number): string | undefined;
+  /**
+   * Back to the seeded state: no scripts, no log, seeded users, an empty bucket, no videos, the
+   * seeded configuration.
+   */
   reset(): void;
   close(): Promise<void>;
 }
@@ -161,6 +185,10 @@ export async function startStandIn(options: DevServiceOptions = {}, port = 0): P
     setOrigin: (origin) => started.setOrigin(origin),
     registerRedirect: (provider, address) => registerRedirect(state, provider, address),
     registrationCode: (mail) => lastRegistrationCode(state, mail),
+    setMobileAppConfig: (document) => {
+      state.mobileAppConfig = document;
+    },
+    pushTokenOf: (accountId) => accountStore(state).pushTokens.get(accountId),
     resetCode: (mail) => accountStore(state).resetCodes.get(mail.trim().toLowerCase())?.code,
     rewardTasks: (accountId) => rewardTasksOf(state, accountId),
     creditRecords: (accountId) => creditRecordsOf(state, accountId),
@@ -176,6 +204,7 @@ export async function startStandIn(options: DevServiceOptions = {}, port = 0): P
       resetComments(state);
       resetSocial(state);
       resetRewards(state);
+      resetMobileAppConfig(state);
     },
     close: () => started.close(),
   };

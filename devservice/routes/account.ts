@@ -67,6 +67,8 @@ export interface AccountStore {
   resetCodes: Map<string, SentCode>;
   googleAccounts: ProviderAccount[];
   appleAccounts: ProviderAccount[];
+  /** The last push token registered per account id. */
+  pushTokens: Map<number, string>;
 }
 
 /** An account asked to be deleted stays restorable this long. */
@@ -98,6 +100,7 @@ function seededStore(): AccountStore {
     resetCodes: new Map(),
     googleAccounts: fixture.googleAccounts,
     appleAccounts: fixture.appleAccounts,
+    pushTokens: new Map(),
   };
 }
 

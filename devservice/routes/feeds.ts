@@ -21,9 +21,20 @@ function servedAddress(value: unknown, origin: string): unknown {
 /**
  * "/app/v1/feeds/detail": one published feed item by its integer "feed_id", with its like count
  * and, for a signed-in caller, whether that account likes it.
+ * "/app/v1/feeds/list/home": the first page of the home feed, a bare list of the fixture posts,
+ * at most "limit" (a positive integer) of them.
  */
 export const feedRoutes: DevServiceRoutes = (app, state) => {
   const items = fixtureFeedItems();
+  app.post("/app/v1/feeds/list/home", async (request): Promise<Envelope> => {
+    const body = (request.body ?? {}) as { limit?: unknown; back_top?: unknown };
+    const { limit } = body;
+    if (typeof limit !== "number" || !Number.isInteger(limit) || limit <= 0) {
+      return fail(400001, "invalid params");
+    }
+    if (body.back_top !== undefined && body.back_top !== 1) return fail(400001, "invalid params");
+    return ok(items.slice(0, limit));
+  });
   app.post("/app/v1/feeds/detail", async (request): Promise<Envelope> => {
     const feedId = (request.body as { feed_id?: unknown } | undefined)?.feed_id;
     if (typeof feedId !== "number" || !Number.isInteger(feedId)) {

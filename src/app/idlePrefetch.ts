@@ -24,10 +24,6 @@ export function prefetchWhenHomeShows(navigator: RootNavigator): Cancel {
       prefetchQuestionDialog();
       prefetchVideoDetailOpener();
       prefetchGenerationBanner();
-      // The reward tasks start listening for task steps here, out of the start's code: no
-      // flow can report a step before the user has left "/home". Their congratulation's opener
-      // comes with them.
-      void import("#/features/rewards/rewardTasks").then((rewards) => rewards.startRewardTasks());
     });
   };
   navigator.stack.addListener(check);

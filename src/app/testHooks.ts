@@ -27,6 +27,12 @@ import { registerAnalyticsTracker } from "#/core/tracking/analyticsTracker";
 import { TrackEvent, type TrackEvent as TrackEventName } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
 import {
+  installPushTokenService,
+  launchSeams,
+  noPushTokenService,
+} from "#/features/home/launch/launchSeams";
+import { HomeLogic } from "#/features/home/mainTab/homeLogic";
+import {
   mePageController,
   onMePageVisibilityChanged,
   publishedVideosController,
@@ -41,8 +47,14 @@ import { liveStreamPlayerCount } from "#/platform/video/streamPlayers";
  * module (the entry imports it behind the build's environment), so other builds hold none of it.
  */
 export function installTestHooks(): void {
+  // Without a push layer plugged in, the launch gets a fixed device token of its own.
+  if (launchSeams.pushTokenService === noPushTokenService) {
+    installPushTokenService({ ...noPushTokenService, getToken: async () => testPushToken });
+  }
   exposeTestHooks(createTestHooks());
 }
+
+const testPushToken = "zen-test-push-token";
 
 /** What browser tests find as `window.zenTest`. */
 export type TestHooks = ReturnType<typeof createTestHooks>;
@@ -402,5 +414,12 @@ function createTestHooks() {
       void openCommentSheet(logic);
       return true;
     },
+    /** The device token the launch's push service gives. */
+    pushToken: async () => (await launchSeams.pushTokenService.getToken()) ?? "",
+    /** Whether the upgrade dialog was dismissed in this run. */
+    upgradeDismissed: () => ZenConfig.upgradeDismissed,
+    /** Whether the home controller's launch popups are over (false before it exists). */
+    launchPopupsDone: () =>
+      registry.isRegistered(HomeLogic) && registry.find(HomeLogic).launchPopupsDone.value,
   };
 }

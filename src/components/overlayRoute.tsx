@@ -12,6 +12,8 @@ export interface OverlayRouteOptions {
   dismissible?: boolean;
   /** A sheet's panel: its ground and top corner radius, the sheet frame's own unless given. */
   panel?: { ground?: string; radius?: number };
+  /** Only the route's own controls close it: the browser's back is undone. */
+  refusesBack?: boolean;
 }
 
 /** The dimmed layer an overlay route shows over the page below. */
@@ -98,6 +100,7 @@ export function pushOverlayRoute(
     kind,
     arguments: routeArguments,
     opaque: false,
+    refusesBack: options.refusesBack,
     transition: { kind: "noTransition", durationMs: 0 },
     view: () => (
       <Barrier

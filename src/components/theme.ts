@@ -211,6 +211,14 @@ export const colors = {
   shareTileGround: "#F2F3F5",
   /** The grey handle bar of bottom sheets. */
   dragHandle: "#D5D7DB",
+  /** The dimming under the notification reward dialog. */
+  rewardBarrier: black(0.5),
+
+  // The light alert card in the platform's own style (the upgrade dialog)
+  alertCard: "rgba(242, 242, 247, 0.96)",
+  alertText: "#000000",
+  alertAction: "#007AFF",
+  alertSeparator: "rgba(60, 60, 67, 0.29)",
 } as const;
 
 /** The marks of the share targets, our own round drawings in each target's colour. */

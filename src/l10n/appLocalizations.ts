@@ -926,4 +926,15 @@ export interface AppLocalizations {
   // The transition mode
   /** Swap frames */
   readonly swapFrames: string;
+  // The upgrade dialog and the notification reward dialog
+  /** Update */
+  readonly updateApp: string;
+  /** Turn on notifications */
+  readonly notificationRewardTitle: string;
+  /** Free credits */
+  readonly notificationRewardLine: string;
+  /** Keep notifications on and collect {credits} free credits every day. */
+  notificationRewardDescription(credits: string): string;
+  /** Got it */
+  readonly notificationRewardConfirm: string;
 }

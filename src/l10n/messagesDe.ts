@@ -529,4 +529,11 @@ export const messagesDe: AppLocalizations = {
   fusionNeedSubject: "Bitte wähle ein Motiv",
   // The transition mode
   swapFrames: "Bilder tauschen",
+  // The upgrade dialog and the notification reward dialog
+  updateApp: "Aktualisieren",
+  notificationRewardTitle: "Benachrichtigungen einschalten",
+  notificationRewardLine: "Gratis-Credits",
+  notificationRewardDescription: (credits) =>
+    `Lass Benachrichtigungen an und hol dir jeden Tag ${credits} Gratis-Credits.`,
+  notificationRewardConfirm: "Verstanden",
 };

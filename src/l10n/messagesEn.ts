@@ -513,4 +513,11 @@ export const messagesEn: AppLocalizations = {
   fusionNeedSubject: "Please choose a subject",
   // The transition mode
   swapFrames: "Swap frames",
+  // The upgrade dialog and the notification reward dialog
+  updateApp: "Update",
+  notificationRewardTitle: "Turn on notifications",
+  notificationRewardLine: "Free credits",
+  notificationRewardDescription: (credits) =>
+    `Keep notifications on and collect ${credits} free credits every day.`,
+  notificationRewardConfirm: "Got it",
 };

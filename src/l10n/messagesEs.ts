@@ -515,4 +515,11 @@ export const messagesEs: AppLocalizations = {
   fusionNeedSubject: "Elige un sujeto",
   // The transition mode
   swapFrames: "Intercambiar fotogramas",
+  // The upgrade dialog and the notification reward dialog
+  updateApp: "Actualizar",
+  notificationRewardTitle: "Activa las notificaciones",
+  notificationRewardLine: "Créditos gratis",
+  notificationRewardDescription: (credits) =>
+    `Mantén las notificaciones activadas y recibe ${credits} créditos gratis cada día.`,
+  notificationRewardConfirm: "Entendido",
 };

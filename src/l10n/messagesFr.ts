@@ -524,4 +524,11 @@ export const messagesFr: AppLocalizations = {
   fusionNeedSubject: "Choisissez un sujet",
   // The transition mode
   swapFrames: "Échanger les images",
+  // The upgrade dialog and the notification reward dialog
+  updateApp: "Mettre à jour",
+  notificationRewardTitle: "Activez les notifications",
+  notificationRewardLine: "Crédits gratuits",
+  notificationRewardDescription: (credits) =>
+    `Gardez les notifications activées et recevez ${credits} crédits gratuits chaque jour.`,
+  notificationRewardConfirm: "Compris",
 };

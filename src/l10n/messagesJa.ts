@@ -513,4 +513,11 @@ export const messagesJa: AppLocalizations = {
   fusionNeedSubject: "被写体を選んでください",
   // The transition mode
   swapFrames: "フレームを入れ替える",
+  // The upgrade dialog and the notification reward dialog
+  updateApp: "アップデート",
+  notificationRewardTitle: "通知をオンにしよう",
+  notificationRewardLine: "無料クレジット",
+  notificationRewardDescription: (credits) =>
+    `通知をオンにして、毎日${credits}の無料クレジットを受け取りましょう。`,
+  notificationRewardConfirm: "OK",
 };

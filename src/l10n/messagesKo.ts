@@ -508,4 +508,11 @@ export const messagesKo: AppLocalizations = {
   fusionNeedSubject: "피사체를 선택하세요",
   // The transition mode
   swapFrames: "프레임 바꾸기",
+  // The upgrade dialog and the notification reward dialog
+  updateApp: "업데이트",
+  notificationRewardTitle: "알림을 켜세요",
+  notificationRewardLine: "무료 크레딧",
+  notificationRewardDescription: (credits) =>
+    `알림을 켜 두고 매일 무료 크레딧 ${credits}개를 받으세요.`,
+  notificationRewardConfirm: "확인",
 };

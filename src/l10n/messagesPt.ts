@@ -515,4 +515,11 @@ export const messagesPt: AppLocalizations = {
   fusionNeedSubject: "Escolha um sujeito",
   // The transition mode
   swapFrames: "Trocar quadros",
+  // The upgrade dialog and the notification reward dialog
+  updateApp: "Atualizar",
+  notificationRewardTitle: "Ative as notificações",
+  notificationRewardLine: "Créditos grátis",
+  notificationRewardDescription: (credits) =>
+    `Mantenha as notificações ativadas e receba ${credits} créditos grátis todos os dias.`,
+  notificationRewardConfirm: "Entendi",
 };

@@ -516,4 +516,11 @@ export const messagesRu: AppLocalizations = {
   fusionNeedSubject: "Выберите объект",
   // The transition mode
   swapFrames: "Поменять кадры местами",
+  // The upgrade dialog and the notification reward dialog
+  updateApp: "Обновить",
+  notificationRewardTitle: "Включите уведомления",
+  notificationRewardLine: "Бесплатные кредиты",
+  notificationRewardDescription: (credits) =>
+    `Не выключайте уведомления и получайте ${credits} бесплатных кредитов каждый день.`,
+  notificationRewardConfirm: "Понятно",
 };

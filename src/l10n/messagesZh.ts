@@ -495,4 +495,10 @@ export const messagesZh: AppLocalizations = {
   fusionNeedSubject: "请选择主体",
   // The transition mode
   swapFrames: "交换首尾帧",
+  // The upgrade dialog and the notification reward dialog
+  updateApp: "更新",
+  notificationRewardTitle: "开启通知",
+  notificationRewardLine: "免费积分",
+  notificationRewardDescription: (credits) => `保持通知开启，每天领取 ${credits} 免费积分。`,
+  notificationRewardConfirm: "知道了",
 };

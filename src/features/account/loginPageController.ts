@@ -1,18 +1,24 @@
 import { ZenConfig } from "#/core/config/zenConfig";
 import { throttledAction } from "#/core/helpers/throttledAction";
 import { debugPrint } from "#/core/log/debugPrint";
-import { refreshMobileAppConfig } from "#/core/remoteConfig/remoteConfig";
 import { currentRouteName, goBack, popUntilRoute } from "#/core/routes/navigation";
 import type { SessionState } from "#/core/session/sessionState";
 import { Disposables } from "#/core/state/disposables";
 import type { Controller } from "#/core/state/registry";
-import { type ValueListenable, ValueNotifier } from "#/core/state/valueNotifier";
-import { onAppReset } from "#/platform/appReset";
+import { ValueNotifier } from "#/core/state/valueNotifier";
 import { BasicMessageChannel } from "#/platform/baseMessageChannel";
 import { openAccountPage, registerRoute } from "./accountPages";
 import { watchSignedIn } from "./signedInWatcher";
 import { SignInController } from "./signInController";
 import { signInSurfaceStarted } from "./signInFlows";
+import {
+  refreshAndCheckUpgrade,
+  type UpgradeCheckHooks,
+  upgradeCheckHooks,
+  watchReconnectsOnce,
+} from "./upgradeCheckHooks";
+
+export { setUpgradeCheckHooks, type UpgradeCheckHooks } from "./upgradeCheckHooks";
 
 export const loginRoute = "/login";
 export const baseMessageChannelName = "baseMessageChannel";
@@ -20,32 +26,6 @@ export const baseMessageChannelName = "baseMessageChannel";
 export const signInButtonThrottleMs = 500;
 /** After a sign-in the login page closes this long after the pages above it. */
 export const loginCloseDelayMs = 300;
-
-/** What the login page's start needs of the remote configuration and the upgrade check. */
-export interface UpgradeCheckHooks {
-  /** While on, the configuration refresh and the upgrade check may run; it notifies on change. */
-  readonly upgradeCheckSwitch: ValueListenable<boolean>;
-  refreshMobileAppConfig(): Promise<void>;
-  checkAppUpgrade(): void | Promise<void>;
-}
-
-const fallbackSwitch = new ValueNotifier(true);
-
-const defaultUpgradeHooks: UpgradeCheckHooks = {
-  upgradeCheckSwitch: fallbackSwitch,
-  refreshMobileAppConfig,
-  checkAppUpgrade: () => {},
-};
-let upgradeHooks = defaultUpgradeHooks;
-onAppReset(() => {
-  upgradeHooks = defaultUpgradeHooks;
-  fallbackSwitch.value = true;
-});
-
-/** Plugs in the app-upgrade check; the remote configuration feature sets its own. */
-export function setUpgradeCheckHooks(next: UpgradeCheckHooks): void {
-  upgradeHooks = next;
-}
 
 /** The answer of the app to every text message from the native side. */
 export function onBaseMessage(message: string): string {
@@ -67,7 +47,7 @@ export class LoginPageController implements Controller {
 
   constructor(
     session?: SessionState,
-    private readonly hooks: UpgradeCheckHooks = upgradeHooks,
+    private readonly hooks: UpgradeCheckHooks = upgradeCheckHooks(),
   ) {
     this.signIn = new SignInController(session);
     const environment = ZenConfig.environment;
@@ -80,19 +60,14 @@ export class LoginPageController implements Controller {
     this.signIn.onFailed = () => {
       if (!this.closed) this.rebuildCount.value += 1;
     };
-    const switchListener = () => {
-      if (this.hooks.upgradeCheckSwitch.value)
-        this.owned.after(0, () => void this.refreshAndCheck());
-    };
-    this.hooks.upgradeCheckSwitch.addListener(switchListener);
-    this.owned.add(() => this.hooks.upgradeCheckSwitch.removeListener(switchListener));
+    watchReconnectsOnce(this.hooks);
     this.owned.add(watchSignedIn(this.signIn.session.signedIn, () => this.onSignedIn()));
     signInSurfaceStarted();
   }
 
   /** After the first frame. */
   onReady(): void {
-    if (this.hooks.upgradeCheckSwitch.value) void this.refreshAndCheck();
+    if (this.hooks.upgradeCheckSwitch.value) void refreshAndCheckUpgrade(this.hooks);
   }
 
   onClose(): void {
@@ -100,15 +75,6 @@ export class LoginPageController implements Controller {
     this.signIn.onFailed = undefined;
     this.owned.dispose();
     this.rebuildCount.dispose();
-  }
-
-  private async refreshAndCheck(): Promise<void> {
-    try {
-      await this.hooks.refreshMobileAppConfig();
-      await this.hooks.checkAppUpgrade();
-    } catch (error) {
-      debugPrint("login page upgrade check failed: ", error);
-    }
   }
 
   /** Closes the pages above the login page at once and the login page a moment later. */

@@ -109,24 +109,31 @@ describe("the login page", () => {
     expect(run.routes()).toEqual(["/", "/home", "/login", "/login/email"]);
   });
 
-  it("refreshes the configuration and checks for an upgrade at start and while the switch is on", async () => {
+  it("checks for an upgrade at each start, and once per reconnect for the rest of the run", async () => {
     const hooks = upgradeHooks();
-    const page = new LoginPageController(undefined, hooks);
-    page.onInit();
-    page.onReady();
+    const reconnect = () => {
+      hooks.upgradeCheckSwitch.value = false;
+      hooks.upgradeCheckSwitch.value = true;
+      run.scheduler.advance(0);
+    };
+    const first = new LoginPageController(undefined, hooks);
+    first.onInit();
+    first.onReady();
     await until(() => expect(hooks.calls).toEqual(["refresh", "check"]));
-    hooks.upgradeCheckSwitch.value = false;
-    run.scheduler.advance(0);
-    hooks.upgradeCheckSwitch.value = true;
-    expect(hooks.calls).toHaveLength(2);
-    run.scheduler.advance(0);
-    await until(() => expect(hooks.calls).toEqual(["refresh", "check", "refresh", "check"]));
-    page.onClose();
-    hooks.upgradeCheckSwitch.value = false;
-    hooks.upgradeCheckSwitch.value = true;
-    run.scheduler.advance(0);
+    first.onClose();
+    // A second start checks again at its start, and adds no second reconnect check.
+    const second = new LoginPageController(undefined, hooks);
+    second.onInit();
+    second.onReady();
+    await until(() => expect(hooks.calls).toHaveLength(4));
+    reconnect();
+    await until(() => expect(hooks.calls).toHaveLength(6));
+    second.onClose();
+    // No login page shows: a reconnect still checks, once.
+    reconnect();
+    await until(() => expect(hooks.calls).toHaveLength(8));
     await settle();
-    expect(hooks.calls).toHaveLength(4);
+    expect(hooks.calls).toEqual(Array(4).fill(["refresh", "check"]).flat());
   });
 
   it("answers every native message with the same acknowledgement", async () => {
