@@ -937,4 +937,19 @@ export interface AppLocalizations {
   notificationRewardDescription(credits: string): string;
   /** Got it */
   readonly notificationRewardConfirm: string;
+  // The video detail page
+  /** Remake */
+  readonly detailRemake: string;
+  /** Publish */
+  readonly detailPublish: string;
+  /** Prompt */
+  readonly detailShowPrompt: string;
+  /** Close prompt */
+  readonly detailClosePrompt: string;
+  /** Follow */
+  readonly detailFollowAuthor: string;
+  /** Author's profile */
+  readonly detailAuthorProfile: string;
+  /** Log in */
+  readonly detailLogIn: string;
 }

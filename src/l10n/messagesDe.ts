@@ -536,4 +536,12 @@ export const messagesDe: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `Lass Benachrichtigungen an und hol dir jeden Tag ${credits} Gratis-Credits.`,
   notificationRewardConfirm: "Verstanden",
+  // The video detail page
+  detailRemake: "Nachmachen",
+  detailPublish: "Veröffentlichen",
+  detailShowPrompt: "Prompt",
+  detailClosePrompt: "Prompt schließen",
+  detailFollowAuthor: "Folgen",
+  detailAuthorProfile: "Profil des Autors",
+  detailLogIn: "Anmelden",
 };

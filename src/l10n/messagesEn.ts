@@ -520,4 +520,12 @@ export const messagesEn: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `Keep notifications on and collect ${credits} free credits every day.`,
   notificationRewardConfirm: "Got it",
+  // The video detail page
+  detailRemake: "Remake",
+  detailPublish: "Publish",
+  detailShowPrompt: "Prompt",
+  detailClosePrompt: "Close prompt",
+  detailFollowAuthor: "Follow",
+  detailAuthorProfile: "Author's profile",
+  detailLogIn: "Log in",
 };

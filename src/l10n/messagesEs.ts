@@ -522,4 +522,12 @@ export const messagesEs: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `Mantén las notificaciones activadas y recibe ${credits} créditos gratis cada día.`,
   notificationRewardConfirm: "Entendido",
+  // The video detail page
+  detailRemake: "Rehacer",
+  detailPublish: "Publicar",
+  detailShowPrompt: "Prompt",
+  detailClosePrompt: "Cerrar prompt",
+  detailFollowAuthor: "Seguir",
+  detailAuthorProfile: "Perfil del autor",
+  detailLogIn: "Iniciar sesión",
 };

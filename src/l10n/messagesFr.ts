@@ -531,4 +531,12 @@ export const messagesFr: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `Gardez les notifications activées et recevez ${credits} crédits gratuits chaque jour.`,
   notificationRewardConfirm: "Compris",
+  // The video detail page
+  detailRemake: "Refaire",
+  detailPublish: "Publier",
+  detailShowPrompt: "Prompt",
+  detailClosePrompt: "Fermer le prompt",
+  detailFollowAuthor: "Suivre",
+  detailAuthorProfile: "Profil de l'auteur",
+  detailLogIn: "Se connecter",
 };

@@ -520,4 +520,12 @@ export const messagesJa: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `通知をオンにして、毎日${credits}の無料クレジットを受け取りましょう。`,
   notificationRewardConfirm: "OK",
+  // The video detail page
+  detailRemake: "リメイク",
+  detailPublish: "公開",
+  detailShowPrompt: "プロンプト",
+  detailClosePrompt: "プロンプトを閉じる",
+  detailFollowAuthor: "フォロー",
+  detailAuthorProfile: "作者のプロフィール",
+  detailLogIn: "ログイン",
 };

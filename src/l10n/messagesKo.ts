@@ -515,4 +515,12 @@ export const messagesKo: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `알림을 켜 두고 매일 무료 크레딧 ${credits}개를 받으세요.`,
   notificationRewardConfirm: "확인",
+  // The video detail page
+  detailRemake: "리메이크",
+  detailPublish: "게시",
+  detailShowPrompt: "프롬프트",
+  detailClosePrompt: "프롬프트 닫기",
+  detailFollowAuthor: "팔로우",
+  detailAuthorProfile: "작성자 프로필",
+  detailLogIn: "로그인",
 };

@@ -522,4 +522,12 @@ export const messagesPt: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `Mantenha as notificações ativadas e receba ${credits} créditos grátis todos os dias.`,
   notificationRewardConfirm: "Entendi",
+  // The video detail page
+  detailRemake: "Refazer",
+  detailPublish: "Publicar",
+  detailShowPrompt: "Prompt",
+  detailClosePrompt: "Fechar prompt",
+  detailFollowAuthor: "Seguir",
+  detailAuthorProfile: "Perfil do autor",
+  detailLogIn: "Entrar",
 };

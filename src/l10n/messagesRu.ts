@@ -523,4 +523,12 @@ export const messagesRu: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `Не выключайте уведомления и получайте ${credits} бесплатных кредитов каждый день.`,
   notificationRewardConfirm: "Понятно",
+  // The video detail page
+  detailRemake: "Переделать",
+  detailPublish: "Опубликовать",
+  detailShowPrompt: "Промпт",
+  detailClosePrompt: "Закрыть промпт",
+  detailFollowAuthor: "Подписаться",
+  detailAuthorProfile: "Профиль автора",
+  detailLogIn: "Войти",
 };

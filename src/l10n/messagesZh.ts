@@ -501,4 +501,12 @@ export const messagesZh: AppLocalizations = {
   notificationRewardLine: "免费积分",
   notificationRewardDescription: (credits) => `保持通知开启，每天领取 ${credits} 免费积分。`,
   notificationRewardConfirm: "知道了",
+  // The video detail page
+  detailRemake: "一键同款",
+  detailPublish: "发布",
+  detailShowPrompt: "提示词",
+  detailClosePrompt: "关闭提示词",
+  detailFollowAuthor: "关注",
+  detailAuthorProfile: "作者主页",
+  detailLogIn: "登录",
 };

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
+import { cardSourceOf } from "#/components/grids/cardSource";
 import { kitTexts } from "#/components/kitTexts";
 import { colors, fontSizes } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
@@ -35,7 +36,11 @@ export function MePage({ showBack, onGoHome, initialTabIndex = 0, visible }: MeP
       new MePageView(
         { scrollToTop: () => scroller.current?.scrollTo({ top: 0 }) },
         initialTabIndex,
-        (args: DetailOpening) => openVideoDetail({ ...args }),
+        (args: DetailOpening) =>
+          openVideoDetail(
+            { ...args },
+            cardSourceOf(scroller.current?.querySelector(`[data-index="${args.clickIndex}"]`)),
+          ),
       ),
   );
   const tab = useValue(view.tabIndex);
