@@ -14,6 +14,8 @@ export const standInServedPaths: readonly string[] = Object.freeze([
   "/picker/",
   // The public pages that share links open.
   "/share/",
+  // The download files of finished videos.
+  "/download/",
 ]);
 
 /**

@@ -23,18 +23,18 @@ describe("route stack and browser history", () => {
     expect(await stackAndAddress(page)).toEqual({ stack: ["/home"], address: "/home" });
 
     await page.evaluate(() => window.zenTest.pushNamed("/setting"));
-    await page.getByRole("heading", { name: "/setting" }).waitFor();
+    await page.getByRole("heading", { name: "Settings" }).waitFor();
     await page.evaluate(() => window.zenTest.pushNamed("/account"));
-    await page.getByRole("heading", { name: "/account" }).waitFor();
+    await page.getByRole("heading", { name: "Account" }).waitFor();
     expect(await stackAndAddress(page)).toEqual({
       stack: ["/home", "/setting", "/account"],
       address: "/account",
     });
     // Only the top page is in the accessibility tree.
-    expect(await page.getByRole("heading").allTextContents()).toEqual(["/account"]);
+    expect(await page.getByRole("heading").allTextContents()).toEqual(["Account"]);
 
     await page.evaluate(() => window.zenTest.goBack());
-    await page.getByRole("heading", { name: "/setting" }).waitFor();
+    await page.getByRole("heading", { name: "Settings" }).waitFor();
     expect(await stackAndAddress(page)).toEqual({
       stack: ["/home", "/setting"],
       address: "/setting",
@@ -81,9 +81,10 @@ describe("route stack and browser history", () => {
     await page.evaluate(() => {
       window.zenTest.signIn();
       window.zenTest.setTabIndex(4);
-      for (const name of ["/setting", "/account", "/edit/name"]) window.zenTest.pushNamed(name);
+      for (const name of ["/setting", "/account"]) window.zenTest.pushNamed(name);
+      window.zenTest.pushNamed("/edit/name", { key: "Nickname", value: "" });
     });
-    await page.getByRole("heading", { name: "/edit/name" }).waitFor();
+    await page.getByRole("heading", { name: "Name", exact: true }).waitFor();
     expect((await stackAndAddress(page)).stack).toHaveLength(4);
 
     await page.evaluate(() => window.zenTest.signOut());
@@ -92,7 +93,7 @@ describe("route stack and browser history", () => {
     expect(await page.evaluate(() => window.zenTest.tabIndex())).toBe(1);
     // The history behind the app holds no stale routes of the old stack.
     await page.evaluate(() => window.zenTest.pushNamed("/setting"));
-    await page.getByRole("heading", { name: "/setting" }).waitFor();
+    await page.getByRole("heading", { name: "Settings" }).waitFor();
     await page.goBack();
     await page.getByRole("heading", { name: "/home" }).waitFor();
     expect(await stackAndAddress(page)).toEqual({ stack: ["/home"], address: "/home" });

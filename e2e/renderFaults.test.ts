@@ -51,7 +51,7 @@ describe("render faults", () => {
     const { page } = opened;
     await zen(page, (hooks) => hooks.showBrokenToast());
     await page.evaluate(() => window.zenTest.pushNamed("/setting"));
-    await page.getByRole("heading", { name: "/setting" }).waitFor();
+    await page.getByRole("heading", { name: "Settings" }).waitFor();
     expect(await routeNames(page)).toEqual(["/home", "/setting"]);
     expect(opened.errors.some((line) => line.includes("broken toast"))).toBe(true);
   });

@@ -62,7 +62,6 @@ describe("the share sheet", () => {
       hooks.registerAnalyticsTracker();
       hooks.watchBusEvent("rewardCenterDoTaskStep");
       hooks.meLists();
-      return hooks.useTestDownloadSheet();
     });
 
     await step(page, "share-sheet-open", () => openSheet(page, video.videoId));
@@ -88,6 +87,7 @@ describe("the share sheet", () => {
     // The download entry: the share sheet gives way to the download sheet.
     await sheet.getByRole("button", { name: "Download", exact: true }).click();
     await waitForRoutes(page, ["/home", "/dialog/downloadSheet"]);
+    await page.getByRole("button", { name: "No Watermark" }).waitFor();
     expect(await confirmedChannels(page)).toEqual(["link", "download"]);
     await zen(page, (hooks) => hooks.goBack());
     await waitForRoutes(page, ["/home"]);

@@ -1,10 +1,11 @@
 import type { Response } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { waitForHome } from "./appHooks";
+import { waitForHome, zen } from "./appHooks";
 import { type AppSession, startApp } from "./harness";
 
 // What the start fetches: every file before "/home" is named in index.html, so the browser asks
-// for all of them at once instead of each after the step before it; all arrive compressed.
+// for all of them at once instead of each after the step before it; all arrive compressed. The
+// database engine follows "/home".
 
 let app: AppSession;
 beforeAll(async () => {
@@ -13,7 +14,7 @@ beforeAll(async () => {
 afterAll(() => app?.close());
 
 describe("the start's files", () => {
-  it("are all named in index.html, arrive compressed, and the engine is fetched once", async () => {
+  it("are all named in index.html, arrive compressed, and the engine follows once", async () => {
     const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const staticResponses: Response[] = [];
@@ -52,14 +53,19 @@ describe("the start's files", () => {
     const html = await (await fetch(`${app.url}/index.html`)).text();
     const paths = beforeHome.map((response) => new URL(response.url()).pathname);
     expect(paths.filter((path) => !html.includes(`"${path}"`))).toEqual([]);
-    // The page-path data, the settings, the database engine and the tab icons are among them.
+    // The page-path data, the settings and the tab icons are among them; the database engine
+    // is not: it loads once "/home" shows, off the entry's line.
     expect(paths.filter((path) => path.endsWith(".png"))).toHaveLength(5);
-    expect(paths.some((path) => /\/sql-wasm-browser-[\w-]+\.js$/.test(path))).toBe(true);
     expect(paths.some((path) => /\/data_finder_page_path_format_config-/.test(path))).toBe(true);
     expect(paths.some((path) => /\/test-[\w-]+\.js$/.test(path))).toBe(true);
+    expect(paths.filter((path) => /\/sql-wasm-browser-[\w-]+\.(js|wasm)$/.test(path))).toEqual([]);
 
-    // The preload's answer is the one the engine compiles from.
-    expect(paths.filter((path) => path.endsWith(".wasm"))).toHaveLength(1);
+    // Then the engine is fetched once and compiled from that answer as it streams.
+    expect(await zen(page, (hooks) => hooks.localDatabaseOpen())).toBe(true);
+    const enginePaths = staticResponses
+      .map((response) => new URL(response.url()).pathname)
+      .filter((path) => path.endsWith(".wasm"));
+    expect(enginePaths).toHaveLength(1);
     expect(consoleLines.filter((line) => line.includes("wasm streaming compile failed"))).toEqual(
       [],
     );

@@ -18,11 +18,13 @@ import {
 import { sheetsSection, slotRowSection } from "./bench/createPage";
 import { createTapSection } from "./bench/createTap";
 import { detailSwipeSection } from "./bench/detailSwipe";
+import { downloadSection } from "./bench/download";
 import { ffmpegCoreSection, mediaOpsSection, runnerSection } from "./bench/media";
 import { meGridSection } from "./bench/meGrid";
 import { meListsSection } from "./bench/meLists";
 import { photoSection } from "./bench/photoRoad";
 import { pickerSection } from "./bench/picker";
+import { settingsSection } from "./bench/settings";
 import { firstVisitSection, startupSection } from "./bench/startup";
 import { extendUploadSection, uploadSection } from "./bench/upload";
 
@@ -49,7 +51,9 @@ const sections: Record<string, Section> = {
   photo: photoSection,
   runner: runnerSection,
   "create-tap": createTapSection,
+  download: downloadSection,
   build: buildSection,
+  settings: settingsSection,
 };
 
 const picked = (() => {

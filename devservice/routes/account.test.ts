@@ -7,7 +7,14 @@ import { expectedSign } from "../rules/signedText";
 import { startDevService } from "../server";
 import { serviceSettings } from "../settings";
 import { resetLimits } from "../state";
-import { type AccountStore, resetAccounts, wrongCodeCode } from "./account";
+import {
+  type AccountStore,
+  deletionRefusedCode,
+  invalidParamsCode,
+  resetAccounts,
+  wrongCodeCode,
+} from "./account";
+import { generationStandInOf } from "./generation";
 import {
   type IdentityClaims,
   issueCode,
@@ -336,6 +343,65 @@ describe("the stand-in's account endpoints", () => {
     expect((await call("/app/v1/login", data)).ErrCode).toBe(500215);
     expect((await call("/app/v1/account/recover", data)).ErrCode).toBe(0);
     expect((await call("/app/v1/login", data)).ErrCode).toBe(0);
+  });
+});
+
+describe("the stand-in's profile changes and deletion refusals", () => {
+  const signIn = async () =>
+    (
+      await call("/app/v1/login", {
+        Password: "Zentravo2024",
+        Username: "test@zentravo.dev",
+        agree: true,
+      })
+    ).Resp.Result.Token as string;
+  const testUser = () => store.users.find((user) => user.accountId === 10001);
+
+  it.each([
+    ["one nickname", { Nickname: "Neo Name" }, 0],
+    ["the sign-up's nickname and avatar", { Nickname: "Neo Name", avatar: "https://a/b.png" }, 0],
+    ["a description of 100", { desc: "d".repeat(100) }, 0],
+    ["nothing", {}, invalidParamsCode],
+    ["a key it does not know", { Nickname: "Neo Name", user_name: "neo_name" }, invalidParamsCode],
+    ["a value that is not a text", { Nickname: 1234 }, invalidParamsCode],
+    ["a nickname of 3", { Nickname: "abc" }, invalidParamsCode],
+    ["a nickname of 25", { Nickname: "n".repeat(25) }, invalidParamsCode],
+    ["an empty description", { desc: "" }, invalidParamsCode],
+    ["a description of 101", { desc: "d".repeat(101) }, invalidParamsCode],
+    ["a description with a line break", { desc: "two\nlines" }, invalidParamsCode],
+  ])("answers a profile update with %s", async (_case, body, code) => {
+    const before = { ...testUser() };
+    const reply = await call("/app/v1/account/updateAccountInfo", body, await signIn());
+    expect(reply.ErrCode).toBe(code);
+    if (code !== 0) expect(testUser()).toEqual(before);
+  });
+
+  it.each([
+    ["a free name", { user_name: "fresh_name" }, 0],
+    ["a name another account holds", { user_name: "second_user" }, 500208],
+    ["a name with a blank", { user_name: "two words" }, invalidParamsCode],
+    ["a second key", { user_name: "fresh_name", Nickname: "Neo Name" }, invalidParamsCode],
+  ])("answers a user-name change with %s", async (_case, body, code) => {
+    const reply = await call("/app/v1/account/update/username", body, await signIn());
+    expect(reply.ErrCode).toBe(code);
+    expect(testUser()?.username).toBe(code === 0 ? "fresh_name" : "zentravo_test");
+  });
+
+  it.each([
+    ["another account's id", { AccountId: 10003 }, undefined, invalidParamsCode],
+    ["a video still in the queue", { AccountId: 10001 }, 0, deletionRefusedCode],
+    ["only finished videos", { AccountId: 10001 }, 3_600_000, 0],
+  ])("answers a deletion with %s", async (_case, body, videoAge, code) => {
+    const generations = generationStandInOf(service.state);
+    generations.reset();
+    if (videoAge !== undefined) generations.seedVideo(10001, { ageMs: videoAge });
+    const token = await signIn();
+    const reply = await call("/app/v1/account/delAccount", body, token);
+    expect(reply.ErrCode).toBe(code);
+    expect((await call("/app/v1/getUserInfo", undefined, token)).ErrCode).toBe(
+      code === 0 ? 10002 : 0,
+    );
+    generations.reset();
   });
 });
 

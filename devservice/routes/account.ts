@@ -6,6 +6,7 @@ import { checkCode, type SentCode, sentCode } from "../rules/verificationCodes";
 import { serviceSettings } from "../settings";
 import { type DevServiceState, loadFixture } from "../state";
 import type { DevServiceRoutes } from "./";
+import { generationStandInOf, VideoState } from "./generation";
 import {
   appleReturnPath,
   discoveryDocument,
@@ -83,6 +84,10 @@ export const userDoesNotExistCode = 500200;
 export const incorrectPasswordCode = 500201;
 export const pendingDeletionCode = 500215;
 export const wrongCodeCode = 20004;
+export const invalidParamsCode = 400001;
+export const deletionRefusedCode = 500216;
+export const deletionRefusedMessage =
+  "Your videos are still being generated. Please delete the account once they are done.";
 
 const stores = new WeakMap<DevServiceState, AccountStore>();
 
@@ -501,6 +506,36 @@ function tokenReply(state: DevServiceState, provider: Provider, body: Body) {
   };
 }
 
+const profileKeys = ["Nickname", "desc", "avatar"];
+
+/**
+ * Why a profile update is refused: a key other than "Nickname", "desc" and "avatar", a value
+ * that is not a text, a nickname outside 4 to 24 characters, a description outside 1 to 100
+ * or holding a line break, or nothing to change.
+ */
+export function profileUpdateRefusal(body: Body): string | undefined {
+  const keys = Object.keys(body);
+  if (keys.length === 0) return "nothing to update";
+  const unknown = keys.find((key) => !profileKeys.includes(key));
+  if (unknown !== undefined) return `unknown field ${unknown}`;
+  if (keys.some((key) => typeof body[key] !== "string")) return "fields must be texts";
+  const { Nickname: nickname, desc } = body as Record<string, string | undefined>;
+  if (nickname !== undefined && (nickname.length < 4 || nickname.length > 24))
+    return "invalid nickname";
+  if (desc !== undefined && (desc.length < 1 || desc.length > 100 || /[\r\n]/.test(desc)))
+    return "invalid description";
+  return undefined;
+}
+
+/** An account is not deleted while one of its videos is still being made. */
+function hasVideoInMaking(state: DevServiceState, accountId: number): boolean {
+  const generations = generationStandInOf(state);
+  const making: number[] = [VideoState.waiting, VideoState.queue, VideoState.processing];
+  return generations.videos.some(
+    (video) => video.accountId === accountId && making.includes(generations.stateOf(video)),
+  );
+}
+
 export const accountRoutes: DevServiceRoutes = (app, state) => {
   const store = () => accountStore(state);
 
@@ -626,7 +661,10 @@ export const accountRoutes: DevServiceRoutes = (app, state) => {
   app.post("/app/v1/account/delAccount", async (request) => {
     const user = signedInUser(state, request.headers);
     if (!user) return tokenInvalidReply();
-    if (bodyOf(request).AccountId !== user.accountId) return fail(400001, "invalid params");
+    if (bodyOf(request).AccountId !== user.accountId)
+      return fail(invalidParamsCode, "invalid params");
+    if (hasVideoInMaking(state, user.accountId))
+      return fail(deletionRefusedCode, deletionRefusedMessage);
     user.deleteAt = new Date(Date.now() + deletionGraceDays * 86_400_000).toISOString();
     endSessionsOf(store(), user.accountId);
     return ok(null);
@@ -636,6 +674,8 @@ export const accountRoutes: DevServiceRoutes = (app, state) => {
     const user = signedInUser(state, request.headers);
     if (!user) return tokenInvalidReply();
     const body = bodyOf(request);
+    const refusal = profileUpdateRefusal(body);
+    if (refusal) return fail(invalidParamsCode, refusal);
     if (typeof body.Nickname === "string") user.nickname = body.Nickname;
     if (typeof body.desc === "string") user.desc = body.desc;
     if (typeof body.avatar === "string") user.avatar = body.avatar;
@@ -646,7 +686,10 @@ export const accountRoutes: DevServiceRoutes = (app, state) => {
     const user = signedInUser(state, request.headers);
     if (!user) return tokenInvalidReply();
     const name = text(bodyOf(request).user_name);
-    if (!userNamePattern.test(name)) return fail(400001, "invalid user name");
+    const keys = Object.keys(bodyOf(request));
+    if (keys.length !== 1 || keys[0] !== "user_name")
+      return fail(invalidParamsCode, "invalid params");
+    if (!userNamePattern.test(name)) return fail(invalidParamsCode, "invalid user name");
     if (store().users.some((other) => other !== user && other.username === name))
       return fail(500208, "This user name is already taken.");
     user.username = name;

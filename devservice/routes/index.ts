@@ -3,6 +3,7 @@ import type { DevServiceState } from "../state";
 import { accountRoutes } from "./account";
 import { commentRoutes } from "./comments";
 import { configRoutes } from "./config";
+import { creditRecordRoutes } from "./creditRecords";
 import { feedRoutes } from "./feeds";
 import { generationRoutes } from "./generation";
 import { pickerMediaRoutes } from "./pickerMedia";
@@ -12,6 +13,7 @@ import { rewardRoutes, shareLandingRoutes } from "./rewards";
 import { socialRoutes } from "./social";
 import { subjectRoutes } from "./subjects";
 import { ttsRoutes } from "./tts";
+import { videoActionRoutes } from "./videoActions";
 import { videoRoutes } from "./videos";
 
 /** Registers one group of endpoints on the stand-in. */
@@ -33,4 +35,6 @@ export const devServiceRoutes: readonly DevServiceRoutes[] = [
   commentRoutes,
   socialRoutes,
   shareLandingRoutes,
+  videoActionRoutes,
+  creditRecordRoutes,
 ];

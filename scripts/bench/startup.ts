@@ -288,10 +288,10 @@ export const startupSection: Section = {
 
 // Recorded from the page's first script on: the first contentful paint, every largest-paint
 // candidate with its element as it was painted (the first frame's is gone once the app draws),
-// and when "/home" is shown.
+// when "/home" is shown and the main thread's long tasks (50 ms and more).
 const paintProbe = `
 (() => {
-  const probe = { fcp: -1, lcp: [], shown: -1 };
+  const probe = { fcp: -1, lcp: [], shown: -1, longTasks: [] };
   window.zenPaintProbe = probe;
   const describe = (element) => {
     if (!element) return "(removed)";
@@ -307,6 +307,9 @@ const paintProbe = `
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.lcp.push({ at: entry.startTime, size: entry.size, element: describe(entry.element) });
   }).observe({ type: "largest-contentful-paint", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
+  }).observe({ type: "longtask", buffered: true });
 ${markShown}})();
 `;
 
@@ -317,6 +320,8 @@ interface FirstVisit {
   /** Every largest-paint candidate in order: element, size and time. */
   candidates: string[];
   shown: number;
+  /** The longest main-thread task up to a second after "/home"; 0 when none reached 50 ms. */
+  longestTask: number;
 }
 
 /** A first visit of "/" in a fresh profile at 1x CPU under the slow mobile preset, `runs` times. */
@@ -347,6 +352,7 @@ async function firstVisits(browser: Browser, url: string): Promise<FirstVisit[]>
                 fcp: number;
                 lcp: Array<{ at: number; size: number; element: string }>;
                 shown: number;
+                longTasks: number[];
               };
             }
           ).zenPaintProbe,
@@ -360,6 +366,7 @@ async function firstVisits(browser: Browser, url: string): Promise<FirstVisit[]>
           (entry) => `${entry.element} ${Math.round(entry.size)} px² at ${seconds(entry.at)}`,
         ),
         shown: probe.shown,
+        longestTask: Math.max(0, ...probe.longTasks),
       });
     } finally {
       await context.close();
@@ -389,6 +396,13 @@ function printFirstVisits(visits: readonly FirstVisit[]): void {
     "/home shown",
     visits.map((visit) => visit.shown),
     seconds,
+  );
+  // The long-task timing reports only tasks of 50 ms and more.
+  line(
+    "longest main-thread task to /home + 1 s",
+    visits.map((visit) => visit.longestTask),
+    (value) => (value === 0 ? "< 50 ms" : ms(value)),
+    "<= 100 ms",
   );
 }
 

@@ -1,10 +1,17 @@
-import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
+import { createHash } from "node:crypto";
+import { mkdir, mkdtemp, readdir, readFile, rm, utimes, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync } from "node:zlib";
 import { build, type Plugin } from "vite";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { compressBuild, compressedSiblings } from "./compressedSiblings";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  compressBuild,
+  compressedSiblings,
+  compressionWaitVariable,
+  pendingMarker,
+} from "./compressedSiblings";
+import { quickBrotliQuality } from "./compressionWorkers";
 
 // The siblings of large files come from a cache keyed by their content; whatever the cache
 // holds, the siblings unpack to the file.
@@ -34,6 +41,31 @@ const large = engineBytes(cachedFrom + 4096, 7);
 const small = `export const text = "${"small ".repeat(300)}";`;
 const quickBrotli = (bytes: Uint8Array) =>
   brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 1 } });
+/** Brotli as the build packs at `quality`. */
+const brotliAt = (bytes: Uint8Array, quality: number) =>
+  brotliCompressSync(bytes, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: quality,
+      [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+    },
+  });
+const best = brotliAt(large, constants.BROTLI_MAX_QUALITY);
+const quick = brotliAt(large, quickBrotliQuality);
+
+/** Waits until the background packing of the cache's brotli entry has ended. */
+async function packedLater(cacheDir: string): Promise<Buffer> {
+  let entry = "";
+  await vi.waitFor(
+    async () => {
+      const names = await readdir(cacheDir);
+      expect(names.filter((name) => name.endsWith(".pending"))).toEqual([]);
+      entry = names.find((name) => name.endsWith(".br")) ?? "";
+      expect(entry).not.toBe("");
+    },
+    { timeout: 20_000, interval: 20 },
+  );
+  return readFile(path.join(cacheDir, entry));
+}
 
 describe("compressed siblings with a cache", () => {
   it.each([
@@ -81,6 +113,55 @@ describe("compressed siblings with a cache", () => {
   });
 });
 
+describe("the best level later", () => {
+  it("a build without the entry packs quickly and the next one gets the best level", async () => {
+    const cacheDir = path.join(work, "cache");
+    const first = await outDirWith({ "engine.wasm": large });
+    await compressBuild(first, { cacheDir, cachedFrom, bestLevel: "later", laterFrom: cachedFrom });
+    expect(await readFile(path.join(first, "engine.wasm.br"))).toEqual(quick);
+    expect(gunzipSync(await readFile(path.join(first, "engine.wasm.gz")))).toEqual(
+      Buffer.from(large),
+    );
+    expect(quick.length).toBeGreaterThan(best.length);
+
+    expect(await packedLater(cacheDir)).toEqual(best);
+    const second = await outDirWith({ "engine.wasm": large });
+    await compressBuild(second, {
+      cacheDir,
+      cachedFrom,
+      bestLevel: "later",
+      laterFrom: cachedFrom,
+    });
+    expect(await readFile(path.join(second, "engine.wasm.br"))).toEqual(best);
+  });
+
+  it("a file below the size the background takes waits for the best level", async () => {
+    const cacheDir = path.join(work, "cache");
+    const out = await outDirWith({ "engine.wasm": large });
+    await compressBuild(out, { cacheDir, cachedFrom, bestLevel: "later", laterFrom: 1 << 30 });
+    expect(await readFile(path.join(out, "engine.wasm.br"))).toEqual(best);
+  });
+
+  it.each([
+    // [case, the marker's age, whether a packing starts]
+    ["a packing running (a fresh marker)", 0, false],
+    ["a packing that died (a marker of an hour)", 3600, true],
+  ])("%s", async (_case, ageSeconds, starts) => {
+    const cacheDir = path.join(work, "cache");
+    const entry = path.join(cacheDir, `${createHash("sha256").update(large).digest("hex")}.br`);
+    await mkdir(cacheDir, { recursive: true });
+    await writeFile(pendingMarker(entry), "another build");
+    const then = new Date(Date.now() - ageSeconds * 1000);
+    await utimes(pendingMarker(entry), then, then);
+
+    const out = await outDirWith({ "engine.wasm": large });
+    await compressBuild(out, { cacheDir, cachedFrom, bestLevel: "later", laterFrom: cachedFrom });
+    expect(await readFile(path.join(out, "engine.wasm.br"))).toEqual(quick);
+    if (starts) expect(await packedLater(cacheDir)).toEqual(best);
+    else expect(await readFile(pendingMarker(entry), "utf8")).toBe("another build");
+  });
+});
+
 describe("the build plugin", () => {
   async function buildApp(plugins: Plugin[]) {
     const root = path.join(work, "app");
@@ -104,17 +185,29 @@ describe("the build plugin", () => {
     return path.join(root, "dist");
   }
 
-  it("packs an imported engine into the cache and beside the built file", async () => {
-    const cacheDir = path.join(work, "cache");
-    const out = await buildApp([compressedSiblings({ cacheDir, cachedFrom })]);
-    const names = await readdir(path.join(out, "static"));
-    const engine = names.find((name) => name.endsWith(".wasm")) ?? "";
-    expect(names).toEqual(expect.arrayContaining([`${engine}.br`, `${engine}.gz`]));
-    const br = await readFile(path.join(out, "static", `${engine}.br`));
-    expect(brotliDecompressSync(br)).toEqual(Buffer.from(large));
-    const cached = (await readdir(cacheDir)).find((name) => name.endsWith(".br")) ?? "";
-    expect(await readFile(path.join(cacheDir, cached))).toEqual(br);
-  });
+  it.each([
+    // [ZEN_COMPRESSION_WAIT, the engine's .br beside the built file]
+    ["1", best],
+    [undefined, quick],
+  ])(
+    "with %s to wait, packs an imported engine into the cache at the best level",
+    async (wait, beside) => {
+      const cacheDir = path.join(work, "cache");
+      vi.stubEnv(compressionWaitVariable, wait);
+      try {
+        const out = await buildApp([
+          compressedSiblings({ cacheDir, cachedFrom, laterFrom: cachedFrom }),
+        ]);
+        const names = await readdir(path.join(out, "static"));
+        const engine = names.find((name) => name.endsWith(".wasm")) ?? "";
+        expect(names).toEqual(expect.arrayContaining([`${engine}.br`, `${engine}.gz`]));
+        expect(await readFile(path.join(out, "static", `${engine}.br`))).toEqual(beside);
+        expect(await packedLater(cacheDir)).toEqual(best);
+      } finally {
+        vi.unstubAllEnvs();
+      }
+    },
+  );
 
   it("leaves a failed build's own error standing", async () => {
     const failing: Plugin = {

@@ -1,3 +1,4 @@
+import { spawn } from "node:child_process";
 import { availableParallelism } from "node:os";
 import { Worker } from "node:worker_threads";
 
@@ -9,23 +10,31 @@ export type Encoding = "br" | "gz";
 
 /** What a worker does: compress, or tell whether packed bytes unpack to the given digest. */
 type Job =
-  | { op: "pack"; encoding: Encoding; bytes: Uint8Array }
+  | { op: "pack"; encoding: Encoding; bytes: Uint8Array; quick?: boolean }
   | { op: "check"; encoding: Encoding; bytes: Uint8Array; sha256: string };
 
+/** Brotli's level for a large file whose best level is not cached yet: seconds, not a minute. */
+export const quickBrotliQuality = 5;
+
 // Plain JavaScript: the worker runs beside a bundled Vite config, where no TypeScript loader is.
-const workerSource = `
-const { parentPort } = require("node:worker_threads");
-const { createHash } = require("node:crypto");
+// The best levels, shared by the workers and the background packer.
+const packSource = `
 const zlib = require("node:zlib");
-const pack = (encoding, bytes) =>
+const pack = (encoding, bytes, quick) =>
   encoding === "br"
     ? zlib.brotliCompressSync(bytes, {
         params: {
-          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+          [zlib.constants.BROTLI_PARAM_QUALITY]: quick ? ${quickBrotliQuality} : zlib.constants.BROTLI_MAX_QUALITY,
           [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
         },
       })
     : zlib.gzipSync(bytes, { level: zlib.constants.Z_BEST_COMPRESSION });
+`;
+
+const workerSource = `
+const { parentPort } = require("node:worker_threads");
+const { createHash } = require("node:crypto");
+${packSource}
 const unpacks = (encoding, bytes, sha256) => {
   try {
     const plain = encoding === "br" ? zlib.brotliDecompressSync(bytes) : zlib.gunzipSync(bytes);
@@ -38,7 +47,7 @@ parentPort.on("message", ({ id, job }) => {
   try {
     const result =
       job.op === "pack"
-        ? new Uint8Array(pack(job.encoding, job.bytes))
+        ? new Uint8Array(pack(job.encoding, job.bytes, job.quick))
         : unpacks(job.encoding, job.bytes, job.sha256);
     parentPort.postMessage({ id, result });
   } catch (error) {
@@ -65,8 +74,9 @@ export class CompressionWorkers {
 
   constructor(private readonly size = Math.max(1, Math.min(availableParallelism() - 1, 8))) {}
 
-  pack(encoding: Encoding, bytes: Uint8Array): Promise<Uint8Array> {
-    return this.run({ op: "pack", encoding, bytes }) as Promise<Uint8Array>;
+  /** `quick`: brotli at `quickBrotliQuality` instead of its best level. */
+  pack(encoding: Encoding, bytes: Uint8Array, quick = false): Promise<Uint8Array> {
+    return this.run({ op: "pack", encoding, bytes, quick }) as Promise<Uint8Array>;
   }
 
   /** Whether `packed` unpacks to bytes whose SHA-256 is `sha256`. */
@@ -126,4 +136,48 @@ export class CompressionWorkers {
     });
     return worker;
   }
+}
+
+// Reads the file, and when it still has the digest, packs it at the best level into the entry:
+// written aside and renamed, so no reader meets half of it; the marker goes in any case.
+const laterSource = `
+const { readFileSync, writeFileSync, renameSync, rmSync } = require("node:fs");
+const { createHash } = require("node:crypto");
+${packSource}
+const [file, encoding, entry, digest, marker] = process.argv.slice(1);
+const aside = entry + "." + process.pid;
+try {
+  const bytes = readFileSync(file);
+  if (createHash("sha256").update(bytes).digest("hex") === digest) {
+    writeFileSync(aside, pack(encoding, bytes, false));
+    renameSync(aside, entry);
+  }
+} catch {
+  rmSync(aside, { force: true });
+} finally {
+  rmSync(marker, { force: true });
+}
+`;
+
+/**
+ * Packs `file` at the best level into the cache `entry` in a process of its own that outlives
+ * the build; it removes `marker` when done.
+ */
+export function packLater(
+  file: string,
+  encoding: Encoding,
+  entry: string,
+  digest: string,
+  marker: string,
+): void {
+  const child = spawn(
+    process.execPath,
+    ["-e", laterSource, file, encoding, entry, digest, marker],
+    {
+      detached: true,
+      stdio: "ignore",
+    },
+  );
+  child.on("error", () => undefined);
+  child.unref();
 }

@@ -16,7 +16,6 @@ export function startupPlugins(environment: string): Plugin[] {
     startupFiles({
       worker: "sw.js",
       modules: [
-        "node_modules/sql.js/dist/sql-wasm-browser.js",
         `assets/jsons/${environment}.json?raw`,
         "assets/yaml/data_finder_page_path_format_config.yaml",
         "src/features/home/mainTab/MainTabPage.tsx",
@@ -25,7 +24,12 @@ export function startupPlugins(environment: string): Plugin[] {
         // Builds outside production: the console's button, drawn with the root view.
         "src/components/debugConsole/DebugConsole.tsx",
       ],
-      wasm: ["node_modules/sql.js/dist/sql-wasm-browser.wasm"],
+      wasm: [],
+      // The database opens once "/home" shows (the splash's last step).
+      afterHome: {
+        modules: ["node_modules/sql.js/dist/sql-wasm-browser.js"],
+        wasm: ["node_modules/sql.js/dist/sql-wasm-browser.wasm"],
+      },
       // The tab bar "/home" opens with (tab 1 selected), which the splash would otherwise ask for.
       images: [
         "tab_new_home_unselect",

@@ -67,6 +67,24 @@ describe("the start's files", () => {
     ]);
   });
 
+  it("precaches what the start loads after /home without naming it in index.html", () => {
+    const set = startupSet(manifest, {
+      modules: ["src/Home.tsx"],
+      wasm: [],
+      afterHome: { modules: ["src/Other.tsx", "src/Home.tsx"], wasm: ["engine.wasm"] },
+    });
+    expect(startupHints(set, "/").trim().split(/\n\s*/)).toEqual([
+      '<link rel="modulepreload" crossorigin href="/static/Home-G.js">',
+      '<link rel="modulepreload" crossorigin href="/static/lazyOnly-H.js">',
+    ]);
+    const urls = precacheManifest(set, bundleOf({}), "<html>", "/").urls;
+    expect(urls.filter((url) => /Other|engine|Home/.test(url))).toEqual([
+      "/static/Home-G.js",
+      "/static/Other-J.js",
+      "/static/engine-D.wasm",
+    ]);
+  });
+
   it("gives a new version whenever index.html or a file name changes", () => {
     const set = startupSet(manifest, options);
     const bundle = bundleOf({});

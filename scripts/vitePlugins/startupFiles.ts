@@ -22,6 +22,11 @@ export interface StartupFilesOptions {
   modules: readonly string[];
   /** Manifest keys of the WebAssembly files the start compiles. */
   wasm: readonly string[];
+  /**
+   * What the start loads only once "/home" shows (the database engine): precached for the next
+   * visit, never named in index.html, so a first visit's line carries the entry alone.
+   */
+  afterHome?: { modules?: readonly string[]; wasm?: readonly string[] };
   /** Source paths of the images the first screen after the splash draws (preloaded, not cached). */
   images?: readonly string[];
 }
@@ -47,6 +52,8 @@ interface StartupSet {
   styles: string[];
   assets: string[];
   wasm: string[];
+  /** Scripts and WebAssembly of `afterHome` that neither the entry nor the hinted set holds. */
+  afterHome: string[];
 }
 
 function closure(manifest: Manifest, key: string, into: Set<string>, styles: Set<string>) {
@@ -72,17 +79,25 @@ export function startupSet(manifest: Manifest, options: StartupFilesOptions): St
   }
   const lazy = new Set<string>();
   for (const key of options.modules) closure(manifest, key, lazy, styles);
-  const wasm = options.wasm.map((key) => {
+  const later = new Set<string>();
+  for (const key of options.afterHome?.modules ?? []) closure(manifest, key, later, styles);
+  const fileOf = (key: string) => {
     const file = manifest[key]?.file;
     if (!file) throw new Error(`The manifest has no "${key}".`);
     return file;
-  });
+  };
+  const wasm = options.wasm.map(fileOf);
+  const laterWasm = (options.afterHome?.wasm ?? []).map(fileOf);
+  const lazyScripts = [...lazy].filter((file) => !entry.has(file));
   return {
     entry: [...entry],
-    lazyScripts: [...lazy].filter((file) => !entry.has(file)),
+    lazyScripts,
     styles: [...styles],
-    assets: [...assets].filter((file) => !wasm.includes(file)),
+    assets: [...assets].filter((file) => !wasm.includes(file) && !laterWasm.includes(file)),
     wasm,
+    afterHome: [...later, ...laterWasm].filter(
+      (file) => !entry.has(file) && !lazyScripts.includes(file) && !wasm.includes(file),
+    ),
   };
 }
 
@@ -135,6 +150,7 @@ export function precacheManifest(
     ...set.lazyScripts,
     ...set.styles,
     ...set.wasm,
+    ...set.afterHome,
     ...set.assets.filter((file) => assetSize(bundle, file) <= largestPrecachedAsset),
   ];
   const urls = [`${base}index.html`, ...[...new Set(files)].map((file) => base + file)];

@@ -4,7 +4,7 @@ import { appEventBus } from "#/core/events/appEventBus";
 import type { AppEventName } from "#/core/events/appEvents";
 import { addDebugLogRecord, addNetworkLogRecord } from "#/core/log/debugLog";
 import type { FeedItem } from "#/core/models/feedItem";
-import { toasts } from "#/core/overlays/overlayState";
+import { loadingFraction, toasts } from "#/core/overlays/overlayState";
 import { mainTabState } from "#/core/routes/mainTabState";
 import {
   goBack,
@@ -22,6 +22,7 @@ import { sessionState } from "#/core/session/sessionState";
 import { userState } from "#/core/session/userState";
 import { AppSettingsController } from "#/core/settings/appSettingsController";
 import { localeTag } from "#/core/settings/currentLocale";
+import { openLocalDatabase } from "#/core/startup/localDatabase";
 import { registry } from "#/core/state/registry";
 import { registerAnalyticsTracker } from "#/core/tracking/analyticsTracker";
 import { TrackEvent, type TrackEvent as TrackEventName } from "#/core/tracking/trackEvents";
@@ -100,6 +101,7 @@ interface PickRequest {
 
 function createTestHooks() {
   const busEvents: string[] = [];
+  const loadingFractions: number[] = [];
   const cameraResults: Array<SeenAsset | null> = [];
   const pickResults: Array<PickOutcome[] | string | null> = [];
   const avatarResults: Array<string | null> = [];
@@ -360,19 +362,6 @@ function createTestHooks() {
       void openShareSheet(undefined, item, "share_button");
       return true;
     },
-    /**
-     * Puts a stand-in of the download sheet behind the share sheet's download entry: a sheet
-     * route "/dialog/downloadSheet" that shows its name.
-     */
-    useTestDownloadSheet: async () => {
-      const [{ setShowDownloadSheet }, { showSheetRoute }] = await Promise.all([
-        import("#/features/share"),
-        import("#/components/overlayRoute"),
-      ]);
-      setShowDownloadSheet(() => {
-        void showSheetRoute("/dialog/downloadSheet", () => "/dialog/downloadSheet");
-      });
-    },
     /** Reloads the reward task list as the home page and the reward centre do; true on success. */
     reloadRewardTasks: async () => {
       const { taskRedDotState } = await import("#/core/rewards/taskRedDotState");
@@ -382,6 +371,36 @@ function createTestHooks() {
     clipboardText: async () => {
       const { clipboard } = await import("#/platform/clipboard");
       return clipboard().readText();
+    },
+    /** The byte sizes and titles of an album's files ("Recent" unless named), newest first. */
+    galleryFiles: async (albumName?: string) => {
+      const gallery = (await import("#/zen_asset/picker/pickerPlatform")).pickerGallery();
+      const files = (await import("#/zen_asset/picker/pickerPlatform")).pickerFiles();
+      const album = (await gallery.albums(0)).find((a) => a.name === (albumName ?? "Recent"));
+      if (!album) return [];
+      const assets = await gallery.assetRange(album, 0, await gallery.assetCount(album));
+      return Promise.all(
+        assets.map(async (asset) => {
+          const path = await gallery.sourceFile(asset);
+          return {
+            title: asset.title,
+            kind: asset.kind,
+            size: path && (await files.stat(path))?.size,
+          };
+        }),
+      );
+    },
+    /** Records every share the loading overlay's progress display shows from now on. */
+    watchLoadingFraction: () => {
+      loadingFraction.addListener(() => {
+        if (loadingFraction.value !== undefined) loadingFractions.push(loadingFraction.value);
+      });
+    },
+    loadingFractions: () => [...loadingFractions],
+    /** The files of the caches folder (downloads leave none behind). */
+    cachedFiles: async () => {
+      const files = (await import("#/zen_asset/picker/pickerPlatform")).pickerFiles();
+      return files.list(files.cachesPath);
     },
     /** The keys of the key-value box, once its pending writes are on disk. */
     boxKeys: async (box: string): Promise<string[]> => {
@@ -421,5 +440,34 @@ function createTestHooks() {
     /** Whether the home controller's launch popups are over (false before it exists). */
     launchPopupsDone: () =>
       registry.isRegistered(HomeLogic) && registry.find(HomeLogic).launchPopupsDone.value,
+    /**
+     * Writes files of `size` bytes into the cache folders ("video-cache", "libCachedImageData"
+     * below the caches, "PickerTemp" below the documents) as the app's caches would.
+     */
+    seedCacheFiles: async (
+      entries: Array<{
+        folder: "video-cache" | "libCachedImageData" | "PickerTemp";
+        name: string;
+        size: number;
+      }>,
+    ) => {
+      const { mediaEnv } = await import("#/features/media/mediaEnv");
+      const files = mediaEnv().files;
+      for (const { folder, name, size } of entries) {
+        const parent = folder === "PickerTemp" ? files.documentsPath : files.cachesPath;
+        const path = `${parent}/${folder}/${name}`;
+        await files.createFolder(path.slice(0, path.lastIndexOf("/")));
+        await files.writeBytes(path, new Uint8Array(size));
+      }
+    },
+    /** Whether the folder below the caches (or "PickerTemp" below the documents) exists. */
+    cacheFolderExists: async (folder: string) => {
+      const { mediaEnv } = await import("#/features/media/mediaEnv");
+      const files = mediaEnv().files;
+      const parent = folder === "PickerTemp" ? files.documentsPath : files.cachesPath;
+      return files.exists(`${parent}/${folder}`);
+    },
+    /** Resolves once the local database is open (the splash opens it after "/home"). */
+    localDatabaseOpen: () => openLocalDatabase().then(() => true),
   };
 }

@@ -134,6 +134,18 @@ export const colors = {
   noticeTitle: "#090A0B",
   noticeBody: "#8392A5",
 
+  // The light settings, account and profile pages
+  /** The settings page's ground and the light fields. */
+  lightGround: "#F1F2F4",
+  lightText: "#212529",
+  /** Trailing values of the settings rows, the account page's labels. */
+  lightValue: "#ADB5BD",
+  /** The profile page's labels and placeholders, a grey save. */
+  lightLabel: "#929FB0",
+  lightDivider: "#E9EBEF",
+  /** Log-out and account deletion. */
+  danger: "#DC2626",
+
   // Text and lines on dark ground
   text: white(0.9),
   /** The password field's text, a hair dimmer than `text`. */
@@ -219,6 +231,17 @@ export const colors = {
   alertText: "#000000",
   alertAction: "#007AFF",
   alertSeparator: "rgba(60, 60, 67, 0.29)",
+  // The detail page's sheets and notices
+  /** The dimming under the download sheet. */
+  downloadBarrier: "#E5090A0B",
+  /** The rows of the light action sheets. */
+  actionRow: "#F1F2F6",
+  /** The hairline between rows of a light sheet. */
+  sheetDivider: "#C7CED6",
+  /** The delete label of the more-actions sheet. */
+  deleteLabel: "#F31C61",
+  /** The short notice card at the bottom of the screen. */
+  noticeCard: black(0.9),
 } as const;
 
 /** The marks of the share targets, our own round drawings in each target's colour. */
@@ -417,3 +440,17 @@ export const centred = {
   alignItems: "center",
   justifyContent: "center",
 } as const;
+
+/** The reward centre's own colours; the rest of its look comes from the palette above. */
+export const rewardColors = {
+  /** The reward pill of a task that can still pay. */
+  rewardPill: "rgba(234, 179, 8, 0.1)",
+  claimedText: "#7E8695",
+  /** The "+" label that floats up from a claimed task's button. */
+  floatLabel: "#FFD700",
+  floatShadow: `0 1px 2px ${black(0.26)}`,
+  titleGradient: "linear-gradient(90deg, #F1F2F4, #A5B6FF)",
+} as const;
+
+/** The reward centre's title face; "Lunasima" is not shipped, so the device's face stands in. */
+export const rewardTitleFont = '"Lunasima", sans-serif';

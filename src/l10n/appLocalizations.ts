@@ -952,4 +952,7 @@ export interface AppLocalizations {
   readonly detailAuthorProfile: string;
   /** Log in */
   readonly detailLogIn: string;
+  // The credit history
+  /** Credits Expired */
+  readonly creditsExpired: string;
 }

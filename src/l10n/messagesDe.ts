@@ -544,4 +544,6 @@ export const messagesDe: AppLocalizations = {
   detailFollowAuthor: "Folgen",
   detailAuthorProfile: "Profil des Autors",
   detailLogIn: "Anmelden",
+  // The credit history
+  creditsExpired: "Credits abgelaufen",
 };

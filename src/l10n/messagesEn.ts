@@ -528,4 +528,6 @@ export const messagesEn: AppLocalizations = {
   detailFollowAuthor: "Follow",
   detailAuthorProfile: "Author's profile",
   detailLogIn: "Log in",
+  // The credit history
+  creditsExpired: "Credits Expired",
 };

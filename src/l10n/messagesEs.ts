@@ -530,4 +530,6 @@ export const messagesEs: AppLocalizations = {
   detailFollowAuthor: "Seguir",
   detailAuthorProfile: "Perfil del autor",
   detailLogIn: "Iniciar sesión",
+  // The credit history
+  creditsExpired: "Créditos caducados",
 };

@@ -539,4 +539,6 @@ export const messagesFr: AppLocalizations = {
   detailFollowAuthor: "Suivre",
   detailAuthorProfile: "Profil de l'auteur",
   detailLogIn: "Se connecter",
+  // The credit history
+  creditsExpired: "Crédits expirés",
 };

@@ -528,4 +528,6 @@ export const messagesJa: AppLocalizations = {
   detailFollowAuthor: "フォロー",
   detailAuthorProfile: "作者のプロフィール",
   detailLogIn: "ログイン",
+  // The credit history
+  creditsExpired: "クレジットの期限切れ",
 };

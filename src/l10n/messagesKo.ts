@@ -523,4 +523,6 @@ export const messagesKo: AppLocalizations = {
   detailFollowAuthor: "팔로우",
   detailAuthorProfile: "작성자 프로필",
   detailLogIn: "로그인",
+  // The credit history
+  creditsExpired: "크레딧 만료",
 };

@@ -530,4 +530,6 @@ export const messagesPt: AppLocalizations = {
   detailFollowAuthor: "Seguir",
   detailAuthorProfile: "Perfil do autor",
   detailLogIn: "Entrar",
+  // The credit history
+  creditsExpired: "Créditos expirados",
 };

@@ -531,4 +531,6 @@ export const messagesRu: AppLocalizations = {
   detailFollowAuthor: "Подписаться",
   detailAuthorProfile: "Профиль автора",
   detailLogIn: "Войти",
+  // The credit history
+  creditsExpired: "Кредиты сгорели",
 };

@@ -509,4 +509,6 @@ export const messagesZh: AppLocalizations = {
   detailFollowAuthor: "关注",
   detailAuthorProfile: "作者主页",
   detailLogIn: "登录",
+  // The credit history
+  creditsExpired: "积分已过期",
 };

@@ -3,6 +3,7 @@
 // of it.
 
 export { browserPlatform } from "./browser";
+export { fetchDownloader } from "./files/download";
 export { opfsFileStore } from "./files/opfsFileStore";
 export { browserMediaProbe } from "./gallery/browserGallery";
 export { fileGallery } from "./gallery/fileGallery";

@@ -9,7 +9,7 @@ export interface IconProps {
   color?: string;
 }
 
-function Icon({
+export function Icon({
   size = "1em",
   name,
   children,
@@ -32,7 +32,7 @@ function Icon({
   );
 }
 
-function strokes(color: string, width = 2) {
+export function strokes(color: string, width = 2) {
   return {
     fill: "none",
     stroke: color,

@@ -1,12 +1,14 @@
 import {
   loadingFraction,
   loadingShown,
+  loadingSucceeded,
   loadingText,
   overlayLook,
 } from "#/core/overlays/overlayState";
 import { currentMessages } from "#/l10n";
 import { centred, colors, fillParent, layers, radii, space } from "../theme";
 import { useValue } from "../useValue";
+import { SuccessMark } from "./SuccessMark";
 import "./loadingSpinner.css";
 
 /** The loading overlay: a spinner over a barrier that keeps taps off the page below. */
@@ -14,8 +16,19 @@ export function LoadingHost() {
   const shown = useValue(loadingShown);
   const text = useValue(loadingText);
   const fraction = useValue(loadingFraction);
-  const { spinner, textSize } = useValue(overlayLook);
+  const succeeded = useValue(loadingSucceeded);
+  const { spinner, textSize, successIcon } = useValue(overlayLook);
   if (!shown) return null;
+  if (succeeded) {
+    return (
+      <div role="status" style={{ ...styles.barrier, pointerEvents: "none" }}>
+        <div style={styles.box}>
+          {successIcon !== "" && <SuccessMark size={spinner.size} />}
+          <p style={{ ...styles.text, fontSize: textSize }}>{text}</p>
+        </div>
+      </div>
+    );
+  }
   return (
     <div
       role="progressbar"

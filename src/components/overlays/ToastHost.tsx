@@ -1,19 +1,24 @@
-import { overlayLook, toasts } from "#/core/overlays/overlayState";
+import { overlayLook, toastMessage, toasts } from "#/core/overlays/overlayState";
 import { colors, layers, radii, space } from "../theme";
 import { useValue } from "../useValue";
+import { ToastMessageCard } from "./ToastMessageCard";
 
 /** The text toasts, stacked above everything near the bottom of the screen. */
 export function ToastHost() {
   const shown = useValue(toasts);
   const look = useValue(overlayLook);
+  const message = useValue(toastMessage);
   return (
-    <div role="status" aria-live="polite" style={styles.host}>
-      {shown.map((toast) => (
-        <div key={toast.id} style={{ ...styles.toast, fontSize: look.textSize }}>
-          {toast.text}
-        </div>
-      ))}
-    </div>
+    <>
+      <div role="status" aria-live="polite" style={styles.host}>
+        {shown.map((toast) => (
+          <div key={toast.id} style={{ ...styles.toast, fontSize: look.textSize }}>
+            {toast.text}
+          </div>
+        ))}
+      </div>
+      {message && <ToastMessageCard message={message} showIcon={look.successIcon !== ""} />}
+    </>
   );
 }
 

@@ -86,3 +86,19 @@ describe("JsonBox", () => {
     expect(await store.openBox("userBox")).toBe(await store.openBox("userBox"));
   });
 });
+
+describe("JsonBox's next-integer-key insert", () => {
+  it.each([
+    ["an empty box", {}, "0"],
+    ["integer keys with a gap", { "0": 1, "4": 2, "2": 3 }, "5"],
+    ["text keys only", { name: "a", "01": "b", "-3": "c", "2.5": "d" }, "0"],
+    ["text and integer keys", { name: "a", "7": "b" }, "8"],
+  ])("in %s takes the key one above the highest integer key", async (_case, seed, key) => {
+    const { box, disk } = await openBox(seed);
+    const value = { accountId: 7, discoverReportId: 5001 };
+    expect(await box.addBoxValue(value)).toBe(key);
+    expect(disk()?.get(key)).toEqual(value);
+    expect(box.keys()).toEqual([...Object.keys(seed), key]);
+    expect(await box.addBoxValue(value)).toBe(String(Number(key) + 1));
+  });
+});

@@ -68,6 +68,24 @@ export class JsonBox {
     return this.enqueue(() => this.box.delete(key));
   }
 
+  /** The keys in stored order. */
+  keys(): string[] {
+    return [...this.entries.keys()];
+  }
+
+  /**
+   * Stores the value under the next integer key: one above the highest integer key held, 0 in a
+   * box without one. Answers the key.
+   */
+  addBoxValue<T>(value: T, toJson?: ToJson<T>): Promise<string> {
+    let highest = -1;
+    for (const key of this.entries.keys()) {
+      if (/^(0|[1-9]\d*)$/.test(key)) highest = Math.max(highest, Number(key));
+    }
+    const key = String(highest + 1);
+    return this.putBoxValue(key, value, toJson).then(() => key);
+  }
+
   /** Resolves when every write asked for so far has reached the disk. */
   flush(): Promise<void> {
     return this.chain;

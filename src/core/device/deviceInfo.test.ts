@@ -12,17 +12,11 @@ const facts: MemoryDeviceOptions = {
   uuid: "device-1",
 };
 
-let opened: number;
-const openDatabase = async () => {
-  opened++;
-};
-
 function start(options: MemoryDeviceOptions): void {
   setPlatform(memoryPlatform({ device: options }));
   resetZenConfig();
   forgetPackageInfo();
   ZenConfig.preferences = platform().preferences;
-  opened = 0;
 }
 
 beforeEach(() => start(facts));
@@ -37,9 +31,9 @@ describe("userAgentText", () => {
 });
 
 describe("gatherDeviceInfo", () => {
-  it("fills the identity fields, opens the database and returns its argument", async () => {
+  it("fills the identity fields and returns its argument", async () => {
     const token = { step: "splash" };
-    expect(await gatherDeviceInfo(token, openDatabase)).toBe(token);
+    expect(await gatherDeviceInfo(token)).toBe(token);
     expect(ZenConfig).toMatchObject({
       packageName: "com.zentravo.app",
       appName: "Zentravo",
@@ -48,44 +42,41 @@ describe("gatherDeviceInfo", () => {
       reviewPromptShown: false,
       userAgent: "Zentravo 2.4.1 /(Android 14;SM-S918B)",
     });
-    expect(opened).toBe(1);
   });
 
   it("gives an empty device id when the platform has none", async () => {
     start({ ...facts, uuid: null });
-    await gatherDeviceInfo(undefined, openDatabase);
+    await gatherDeviceInfo(undefined);
     expect(ZenConfig.deviceId).toBe("");
   });
 
   it("reads the review flag of the current version only", async () => {
     await platform().preferences.setBool(reviewPromptKey("2.4.1"), true);
-    await gatherDeviceInfo(undefined, openDatabase);
+    await gatherDeviceInfo(undefined);
     expect(ZenConfig.reviewPromptShown).toBe(true);
 
     const prefs = platform().preferences;
     start({ ...facts, packageInfo: { ...facts.packageInfo, version: "2.5.0" } });
     ZenConfig.preferences = prefs;
-    await gatherDeviceInfo(undefined, openDatabase);
+    await gatherDeviceInfo(undefined);
     expect(ZenConfig.reviewPromptShown).toBe(false);
   });
 
-  it("fails when the device information fails, before opening the database", async () => {
+  it("fails when the device information fails", async () => {
     start(facts);
     platform().device.deviceInfo = () => Promise.reject(new Error("channel gone"));
-    await expect(gatherDeviceInfo(undefined, openDatabase)).rejects.toThrow("channel gone");
-    expect(opened).toBe(0);
+    await expect(gatherDeviceInfo(undefined)).rejects.toThrow("channel gone");
   });
 
-  it("opens the app's local database by default", async () => {
-    const real = platform().database;
+  it("leaves the local database to the splash, which opens it after /home", async () => {
     const names: string[] = [];
     platform().database = {
       open: (name) => {
         names.push(name);
-        return real.open(name);
+        return Promise.reject(new Error("not now"));
       },
     };
     await gatherDeviceInfo(undefined);
-    expect(names).toEqual(["database_project.db"]);
+    expect(names).toEqual([]);
   });
 });

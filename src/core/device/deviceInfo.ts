@@ -1,7 +1,6 @@
 import { platform } from "#/platform/platform";
 import { preferences, ZenConfig } from "../config/zenConfig";
 import { debugPrint } from "../log/debugPrint";
-import { openLocalDatabase } from "../startup/localDatabase";
 import { readPackageInfo } from "./packageInfo";
 
 export interface UserAgentFacts {
@@ -28,13 +27,11 @@ export function getDeviceUuid(): Promise<string | null> {
 
 /**
  * Fills the app identity of the configuration holder (package facts, device id, review-prompt flag,
- * User-Agent), then waits for the local database. A failing platform call fails the whole step;
- * only a missing device id is tolerated.
+ * User-Agent). A failing platform call fails the whole step; only a missing device id is
+ * tolerated. The local database is not waited for here: its engine is the start's largest
+ * download, and the splash opens it once "/home" shows.
  */
-export async function gatherDeviceInfo<T>(
-  value: T,
-  openDatabase: () => Promise<unknown> = openLocalDatabase,
-): Promise<T> {
+export async function gatherDeviceInfo<T>(value: T): Promise<T> {
   const info = await readPackageInfo();
   ZenConfig.packageName = info.packageName;
   ZenConfig.appName = info.appName;
@@ -57,6 +54,5 @@ export async function gatherDeviceInfo<T>(
     model: device.model,
   });
 
-  await openDatabase();
   return value;
 }

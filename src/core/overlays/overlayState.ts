@@ -61,6 +61,20 @@ export const loadingText = new ValueNotifier<string>("");
 /** The share of the work done under the loading overlay, 0 to 1; absent for the spinner alone. */
 export const loadingFraction = new ValueNotifier<number | undefined>(undefined);
 
+/** The loading overlay shows the success icon in place of its spinner (a short done message). */
+export const loadingSucceeded = new ValueNotifier<boolean>(false);
+
+/** The short centred message with a title (`showToastMessage`); absent when none shows. */
+export interface ToastMessage {
+  id: number;
+  title: string;
+  message: string;
+}
+export const toastMessage = new ValueNotifier<ToastMessage | undefined>(undefined);
+
+let loadingTimer: Cancel | undefined;
+let toastMessageTimer: Cancel | undefined;
+
 let nextToastId = 1;
 const toastTimers = new Map<number, Cancel>();
 
@@ -98,8 +112,15 @@ export function dismissAllToasts(): void {
   if (toasts.value.length > 0) toasts.value = [];
 }
 
+function stopLoadingTimer(): void {
+  loadingTimer?.();
+  loadingTimer = undefined;
+  loadingSucceeded.value = false;
+}
+
 /** Puts up the loading overlay, which blocks taps on the page below, with a status text. */
 export function showLoading(text = ""): void {
+  stopLoadingTimer();
   loadingText.value = text;
   loadingFraction.value = undefined;
   loadingShown.value = true;
@@ -110,6 +131,7 @@ export function showLoading(text = ""): void {
  * or a count past it reads as done, a bad count as nothing yet).
  */
 export function showProgress(text: string, sent: number, total: number): void {
+  stopLoadingTimer();
   loadingText.value = text;
   loadingFraction.value = progressFraction(sent, total);
   loadingShown.value = true;
@@ -121,7 +143,18 @@ export function progressFraction(sent: number, total: number): number {
   return Math.min(1, sent / total);
 }
 
+/** The loading overlay's success icon with `text`, taken down after `durationMs`. */
+export function showLoadingSuccess(text: string, durationMs = 1000): void {
+  stopLoadingTimer();
+  loadingText.value = text;
+  loadingFraction.value = undefined;
+  loadingSucceeded.value = true;
+  loadingShown.value = true;
+  loadingTimer = scheduler().after(durationMs, hideLoading);
+}
+
 export function hideLoading(): void {
+  stopLoadingTimer();
   loadingShown.value = false;
   loadingText.value = "";
   loadingFraction.value = undefined;
@@ -131,8 +164,28 @@ export function isLoadingShown(): boolean {
   return loadingShown.value;
 }
 
+/**
+ * A centred message under the app's success icon for 1 s: a title (none when empty) above a
+ * message line. A second one replaces the first.
+ */
+export function showToastMessage(message: string, title = "", durationMs = 1000): void {
+  toastMessageTimer?.();
+  const id = nextToastId++;
+  toastMessage.value = { id, title, message };
+  toastMessageTimer = scheduler().after(durationMs, () => {
+    if (toastMessage.value?.id === id) toastMessage.value = undefined;
+  });
+}
+
+function dismissToastMessage(): void {
+  toastMessageTimer?.();
+  toastMessageTimer = undefined;
+  toastMessage.value = undefined;
+}
+
 onAppReset(() => {
   dismissAllToasts();
+  dismissToastMessage();
   hideLoading();
   overlayLook.value = defaultOverlayLook;
 });

@@ -64,12 +64,12 @@ describe("browser history in step with the stack", () => {
   });
 
   it("turns several pops into one move and follows a reset to /home", async () => {
-    for (const name of ["/setting", "/account", "/edit/name", "/profile"] as const)
+    for (const name of ["/setting", "/account", "/launge/setting", "/profile"] as const)
       void pushNamed(name);
     popUntilRoute("/account");
     await settled();
     expect(history.addresses).toEqual(["/home", "/setting", "/account"]);
-    void pushNamed("/edit/name");
+    void pushNamed("/launge/setting");
     void resetToHome();
     await settled();
     expect(history.addresses).toEqual(["/home"]);

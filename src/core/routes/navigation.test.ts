@@ -175,7 +175,7 @@ describe("sign-out reaction", () => {
     const session = new SessionState();
     startSignOutReaction(session);
     atHome();
-    for (const name of ["/setting", "/account", "/edit/name"] as const) void pushNamed(name);
+    for (const name of ["/setting", "/account", "/launge/setting"] as const) void pushNamed(name);
     mainTabState().currentTabIndex.value = 4;
     showToast("hello", 60_000);
     showLoading();

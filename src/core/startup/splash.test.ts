@@ -46,6 +46,16 @@ async function freshRun(environment: "test" | "production", startLinks: string[]
 
 afterEach(() => resetApp());
 
+/** Runs the sequence to its end; its last step waits for the frame that draws "/home". */
+async function runToEnd(steps?: readonly SplashStep[]): Promise<void> {
+  let done = false;
+  const running = runSplashSequence(steps).finally(() => {
+    done = true;
+  });
+  while (!done) await run.scheduler.advanceAsync(0);
+  await running;
+}
+
 const logTitles = () => debugLog().records.map((record) => record.title);
 const errorTitles = () =>
   debugLog()
@@ -57,7 +67,7 @@ describe("runSplashSequence", () => {
 
   it("goes from the splash to /home through every service in order", async () => {
     trackEvent(TrackEvent.appPageShow);
-    await runSplashSequence();
+    await runToEnd();
 
     expect(routeNames()).toEqual(["/home"]);
     expect(analytics.callsOf("track")).toEqual([]);
@@ -89,10 +99,11 @@ describe("runSplashSequence", () => {
     run.platform.device.deviceInfo = () => Promise.reject(new Error("no device facts"));
     attribution.initSdk = () => Promise.reject(new Error("attribution refused"));
 
-    await runSplashSequence();
+    await runToEnd();
 
     expect(routeNames()).toEqual(["/home"]);
-    expect(logTitles()[0]).toBe("Splash Done");
+    // The database opens after "/home": its failure is the one record after "Splash Done".
+    expect(logTitles().slice(0, 2)).toEqual(["Error: database refused", "Splash Done"]);
     expect(errorTitles().reverse()).toEqual([
       "Error: no device facts",
       "Error: attribution refused",
@@ -103,6 +114,19 @@ describe("runSplashSequence", () => {
     expect(reporter.initialized).toBe(true);
   });
 
+  it("opens the local database only once /home has replaced the splash", async () => {
+    const real = run.platform.database;
+    const routesAtOpen: string[][] = [];
+    run.platform.database = {
+      open: (name) => {
+        routesAtOpen.push(routeNames());
+        return real.open(name);
+      },
+    };
+    await runToEnd();
+    expect(routesAtOpen).toEqual([["/home"]]);
+  });
+
   it("each part of the Firebase step is guarded on its own", async () => {
     reporter.initialize = () => Promise.reject(new Error("firebase refused"));
     let pushStarts = 0;
@@ -111,7 +135,7 @@ describe("runSplashSequence", () => {
       throw new Error("push refused");
     });
 
-    await runSplashSequence();
+    await runToEnd();
 
     expect(Object.fromEntries(reporter.customKeys)).toEqual({ environment: "Env.test" });
     expect(pushStarts).toBe(1);
@@ -135,7 +159,7 @@ describe("runSplashSequence", () => {
         return step.run();
       },
     }));
-    await runSplashSequence(steps);
+    await runToEnd(steps);
     expect(ran).toEqual(splashSteps().map((step) => step.name));
     expect(routeNames()).toEqual(["/home"]);
   });
@@ -144,7 +168,7 @@ describe("runSplashSequence", () => {
 describe("the splash with a start link", () => {
   it("a profile link logs the router line, resets to /home and the final replace keeps it", async () => {
     await freshRun("test", ["https://zentravo.app/profile?userId=7"]);
-    await runSplashSequence();
+    await runToEnd();
     expect(printed).toContain("Navigate to Profile page with userId: 7");
     expect(routeNames()).toEqual(["/home"]);
   });
@@ -155,11 +179,11 @@ describe("the splash in production", () => {
     await freshRun("production");
     ZenConfig.userInfo = { accountId: 12 };
     run.platform.database = { open: () => Promise.reject(new Error("database refused")) };
-    await runSplashSequence();
+    await runToEnd();
     expect(routeNames()).toEqual(["/home"]);
     expect(reporter.collectionEnabled).toBe(true);
     expect(reporter.userIdentifier).toBe("12");
-    // The device step (which also opens the database) ran before the reporter was up.
+    // The database step, after "/home", fails with the reporter up.
     expect(reporter.errors.map((error) => [error.reason, error.fatal])).toEqual([
       ["splash step local database", false],
     ]);

@@ -1,4 +1,5 @@
 import { onAppReset } from "#/platform/appReset";
+import { scheduler } from "#/platform/scheduler";
 import {
   attributionService,
   initAttribution,
@@ -58,7 +59,6 @@ export function splashSteps(): SplashStep[] {
         logAttributionEvent(service, "appsflyer_launch");
       },
     },
-    { name: "local database", run: () => openLocalDatabase() },
     // Not waited for: links are handled whenever they come.
     { name: "deep links", run: () => void initDeepLinks() },
     { name: "splash done", run: () => addDebugLogRecord(splashDoneTitle) },
@@ -66,6 +66,16 @@ export function splashSteps(): SplashStep[] {
       name: "home",
       // Replaces the splash route only; nothing when "/home" is already current.
       run: () => void replaceNamed("/home").catch((error) => stepFailed("home", error)),
+    },
+    // After the frame that draws "/home": the database engine (the start's largest download)
+    // would otherwise share the line with the entry and hold the first page by seconds on a slow
+    // network. Nothing "/home" draws first reads it; its readers open it themselves and wait.
+    {
+      name: "local database",
+      run: async () => {
+        await new Promise<void>((resolve) => scheduler().afterFrame(resolve));
+        return openLocalDatabase();
+      },
     },
   ];
 }

@@ -1,5 +1,5 @@
 import { debugPrint } from "#/core/log/debugPrint";
-import { hideLoading, showServerToast } from "#/core/overlays/overlayState";
+import { hideLoading } from "#/core/overlays/overlayState";
 import { clearSession } from "#/core/session/clearSession";
 import { resetPushToken } from "#/core/session/pushToken";
 import { signedInUser } from "#/core/session/userState";
@@ -23,10 +23,8 @@ export async function confirmDeleteAccount(): Promise<void> {
 /** Deletes the account; on success forgets the user everywhere and signs out. */
 export async function deleteAccountAndSignOut(): Promise<boolean> {
   const accountId = signedInUser()?.accountId ?? 0;
-  const deleted = await deleteAccount({ AccountId: accountId }, (message) => {
-    hideLoading();
-    showServerToast(message);
-  });
+  // The API client shows the refusal's text itself; a second toast would repeat it.
+  const deleted = await deleteAccount({ AccountId: accountId }, () => hideLoading());
   if (!deleted) return false;
   crashReporter()
     .setUserIdentifier("")

@@ -1,6 +1,7 @@
 import { lazyPage } from "#/components/pageRoute";
 import { routeEntry } from "#/core/routes/appRoutes";
 import { argumentMap, requiredText } from "#/core/routes/routeArguments";
+import { type EditFieldArguments, readEditFieldArguments } from "./editFieldArguments";
 
 declare module "#/core/routes/appRoutes" {
   interface RouteArguments {
@@ -20,8 +21,8 @@ declare module "#/core/routes/appRoutes" {
     "/setting": undefined;
     "/account": undefined;
     "/launge/setting": undefined;
-    /** Callers pass "key" ("desc", "user_name" or "Nickname") and "value". */
-    "/edit/name": ArgumentMap | undefined;
+    /** "key" is "desc", "user_name" or "Nickname"; "value" the field's current text. */
+    "/edit/name": EditFieldArguments;
     "/settinge/joinCreatorCommunity": undefined;
     "/settinge/feedbackAndSupport": undefined;
     "/settinge/termsAndPolicy": undefined;
@@ -52,7 +53,12 @@ export const accountRoutes = [
       (m) => m.HalfScreenLoginDialog,
     ),
   }),
-  routeEntry("/profile"),
+  routeEntry("/profile", {
+    page: lazyPage(
+      () => import("./ProfilePage"),
+      (m) => m.ProfilePage,
+    ),
+  }),
   routeEntry("/login/email", {
     page: lazyPage(
       () => import("./EmailLoginPage"),
@@ -97,13 +103,49 @@ export const accountRoutes = [
       (m) => m.CompleteProfilePage,
     ),
   }),
-  routeEntry("/setting"),
-  routeEntry("/account"),
-  routeEntry("/launge/setting"),
-  routeEntry("/edit/name"),
-  routeEntry("/settinge/joinCreatorCommunity"),
-  routeEntry("/settinge/feedbackAndSupport"),
-  routeEntry("/settinge/termsAndPolicy"),
+  routeEntry("/setting", {
+    page: lazyPage(
+      () => import("./SettingsPage"),
+      (m) => m.SettingsPage,
+    ),
+  }),
+  routeEntry("/account", {
+    page: lazyPage(
+      () => import("./AccountInfoPage"),
+      (m) => m.AccountInfoPage,
+    ),
+  }),
+  routeEntry("/launge/setting", {
+    page: lazyPage(
+      () => import("./LanguagePage"),
+      (m) => m.LanguagePage,
+    ),
+  }),
+  routeEntry("/edit/name", {
+    pageBuilder: readEditFieldArguments,
+    page: lazyPage(
+      () => import("./EditFieldPage"),
+      (m) => m.EditFieldPage,
+    ),
+  }),
+  routeEntry("/settinge/joinCreatorCommunity", {
+    page: lazyPage(
+      () => import("./LinksPages"),
+      (m) => m.JoinCreatorCommunityPage,
+    ),
+  }),
+  routeEntry("/settinge/feedbackAndSupport", {
+    page: lazyPage(
+      () => import("./LinksPages"),
+      (m) => m.FeedbackAndSupportPage,
+    ),
+  }),
+  routeEntry("/settinge/termsAndPolicy", {
+    page: lazyPage(
+      () => import("./LinksPages"),
+      (m) => m.TermsAndPolicyPage,
+    ),
+  }),
   routeEntry("/register/confirm", {
     pageBuilder: (args) => {
       const map = argumentMap(args);

@@ -300,7 +300,7 @@ describe("the signed-in user", () => {
     const deletes = run.api.requests("/app/v1/account/delAccount");
     if (answer === "no") expect(deletes).toEqual([]);
     else expect(deletes[0]?.body).toEqual({ AccountId: 10001 });
-    if (answer === "refuse") expect(run.api.toastTexts()).toEqual(["no way", "no way"]);
+    if (answer === "refuse") expect(run.api.toastTexts()).toEqual(["no way"]);
     expect(ZenConfig.token === "").toBe(answer === "yes");
     if (answer === "yes") expect(run.accounts.users[0]?.deleteAt).toBeDefined();
   });

@@ -21,16 +21,6 @@ import type { VideoStatusDetailsSwipeLogic } from "./videoDetailLogic";
 
 export const bottomBarHeight = 79;
 
-/** The video actions the page's controller carries with the download and actions code. */
-interface VideoActions {
-  retryVideo?(): Promise<void>;
-  remakeVideo?(gocreateSource: string): Promise<void>;
-  confirmDeleteVideo?(): Promise<void>;
-  openPublishCaption?(): void;
-}
-
-const actionsOf = (logic: VideoStatusDetailsSwipeLogic) => logic as unknown as VideoActions;
-
 export function DetailBottomBar({ logic }: { logic: VideoStatusDetailsSwipeLogic }) {
   const item = logic.currentItem;
   return showsOwnerActionBar(logic.source, item?.status) ? (
@@ -78,9 +68,8 @@ export function SingleActionBar({
         data-testid="single-bar-button"
         onTap={() =>
           locked(() => {
-            const actions = actionsOf(logic);
-            if (bar.kind === "retry") void actions.retryVideo?.();
-            else void actions.remakeVideo?.(logic.source);
+            if (bar.kind === "retry") void logic.retryVideo();
+            else void logic.remakeVideo(logic.source);
           })
         }
       >
@@ -128,7 +117,7 @@ export function DualActionBar({
       {hasKnownCreateType(item) && (
         <TapButton
           style={{ ...styles.dualButton, ...styles.remake }}
-          onTap={() => void actionsOf(logic).remakeVideo?.(logic.source)}
+          onTap={() => void logic.remakeVideo(logic.source)}
         >
           {texts.detailRemake}
         </TapButton>
@@ -154,9 +143,9 @@ export function onDetailBottomAction(logic: VideoStatusDetailsSwipeLogic, item: 
   } else if (action === "publish") {
     dismissAllToasts();
     // Publishing needs no playing video: the caption page shows its own preview.
-    actionsOf(logic).openPublishCaption?.();
+    void import("./actions/videoDownload").then((download) => download.openPublishCaption(logic));
   } else if (action === "delete") {
-    void actionsOf(logic).confirmDeleteVideo?.();
+    void logic.confirmDeleteVideo();
   }
 }
 

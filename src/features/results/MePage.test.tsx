@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setVideoDetailOpener } from "#/core/deepLinks/deepLinks";
+import { routeNames } from "#/core/routes/navigation";
 import { storeSession } from "#/core/session/clearSession";
 import { sessionState } from "#/core/session/sessionState";
 import { setUserCredits } from "#/core/session/userState";
 import { registry } from "#/core/state/registry";
+import { loadSignedInUser } from "#/features/account/accountService";
 import { LayoutController } from "#/features/home/layoutController";
 import { type AppRun, closeRouteViews, openRouteViews, startAppRun, until } from "#testing";
 import { MePage } from "./MePage";
@@ -113,6 +115,19 @@ describe("the Me page", () => {
     screen.getByRole("status", { name: "Credit balance: 12345" });
   });
 
+  it("shows the user's names and description in its profile block, whose tap opens /profile", async () => {
+    await signedInWith(0);
+    await loadSignedInUser();
+    drawMePage();
+    act(() => run.scheduler.advance(200));
+    const block = screen.getByRole("region", { name: "Profile" });
+    expect(block.textContent).toContain("Test User");
+    expect(block.textContent).toContain("@zentravo_test");
+    expect(block.textContent).toContain("The stand-in's test account.");
+    fireEvent.click(screen.getByRole("button", { name: /Test User/ }));
+    expect(routeNames().at(-1)).toBe("/profile");
+  });
+
   it("names every card and keeps a finished one at the cell's width when its cover fails", async () => {
     await signedInWith(0);
     run.script("/app/v1/video/list", {
@@ -187,7 +202,7 @@ describe("the Me page", () => {
     await signedInWith(0);
     render(<MePage showBack onGoHome={() => {}} visible={false} />);
     const header = document.querySelector("header") as HTMLElement;
-    const controls = [...header.querySelectorAll("button")];
+    const controls = [...header.querySelectorAll("button[aria-label]")];
     expect(controls.map((control) => control.getAttribute("aria-label"))).toEqual([
       "Back",
       "Settings",

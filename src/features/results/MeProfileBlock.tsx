@@ -1,34 +1,82 @@
+import { TapButton } from "#/components/buttons/TapButton";
 import { kitTexts } from "#/components/kitTexts";
 import { colors, fontSizes, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
+import { debugPrint } from "#/core/log/debugPrint";
+import { pushNamed } from "#/core/routes/navigation";
 import { userState } from "#/core/session/userState";
 
-// The Me page's profile block: avatar, nickname and user name.
+// The Me page's profile block: avatar, nickname, user name and description of the signed-in
+// user; a tap opens the profile page. Without a user every value is empty.
+
+function openProfile(): void {
+  pushNamed("/profile").catch((error: unknown) => debugPrint("open /profile failed: ", error));
+}
 
 export function ProfileBlock() {
   const user = useValue(userState().currentUser);
   const avatar = safeMediaUrl(user?.avatar);
+  const desc = user?.desc ?? "";
   return (
-    <section style={styles.profile} aria-label={kitTexts().profile} data-profile="">
-      {avatar ? <img src={avatar} alt="" style={styles.avatar} /> : <div style={styles.avatar} />}
-      <div>
-        <div style={styles.nickname}>{user?.nickname ?? ""}</div>
-        <div style={styles.username}>{user?.username ? `@${user.username}` : ""}</div>
-      </div>
+    <section aria-label={kitTexts().profile} data-profile="">
+      <TapButton style={styles.profile} onTap={openProfile}>
+        {avatar ? (
+          <img src={avatar} alt="" style={styles.avatar} />
+        ) : (
+          <span style={styles.avatar} />
+        )}
+        <span style={styles.names}>
+          <span style={styles.nickname} data-nickname="">
+            {user?.nickname ?? ""}
+          </span>
+          <span style={styles.username}>{user?.username ? `@${user.username}` : ""}</span>
+        </span>
+      </TapButton>
+      {desc !== "" && (
+        <p style={styles.desc} data-desc="">
+          {desc}
+        </p>
+      )}
     </section>
   );
 }
 
 const styles = {
-  profile: { display: "flex", alignItems: "center", gap: space.m, padding: "0 8px 12px" },
+  profile: {
+    display: "flex",
+    alignItems: "center",
+    gap: space.m,
+    width: "100%",
+    padding: "0 8px 12px",
+    border: "none",
+    background: "none",
+    color: "inherit",
+    fontFamily: "inherit",
+    textAlign: "left",
+    cursor: "pointer",
+  },
   avatar: {
     width: 56,
     height: 56,
+    flex: "none",
     borderRadius: 28,
     background: colors.outline,
     objectFit: "cover",
   },
+  names: { display: "flex", flexDirection: "column", minWidth: 0 },
   nickname: { fontSize: fontSizes.l, fontWeight: 600 },
   username: { fontSize: fontSizes.note, color: colors.textMuted },
+  // Five lines at most, until the expandable text of the home tabs takes this place.
+  desc: {
+    margin: "0 8px 12px",
+    fontSize: fontSizes.note,
+    color: colors.textMedium,
+    whiteSpace: "pre-wrap",
+    overflowWrap: "anywhere",
+    display: "-webkit-box",
+    WebkitLineClamp: 5,
+    WebkitBoxOrient: "vertical",
+    overflow: "hidden",
+  },
 } as const;

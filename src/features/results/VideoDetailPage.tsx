@@ -4,7 +4,7 @@ import { TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
 import { ChevronLeftGlyph } from "#/components/icons/controlGlyphs";
 import { kitTexts } from "#/components/kitTexts";
-import { colors, fillParent, fontSizes, gradients } from "#/components/theme";
+import { colors, fillParent, fontSizes, gradients, space } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import { VisibilityWatcher } from "#/components/VisibilityWatcher";
@@ -21,12 +21,13 @@ import { DetailSheetTransition } from "./detailSheetTransition";
 import { FeedActionColumn } from "./FeedActionColumn";
 import { FeedBottomInfo, PromptPanel } from "./FeedBottomInfo";
 import { FeedVideoStatusView } from "./FeedVideoStatusView";
-import type {
-  DetailPageArguments,
-  DetailPageOptions,
+import { VideoStatus } from "./VideoStatusTiles";
+import {
+  type DetailPageArguments,
+  type DetailPageOptions,
+  VideoSource,
   VideoStatusDetailsSwipeLogic,
 } from "./videoDetailLogic";
-import { VideoStatusDetailsSwipeLogic as SwipeLogic } from "./videoDetailLogic";
 
 // The video detail page ("/video/detail"): one full-screen page per video, swiped vertically,
 // with the top bar over it and the bottom bar that fits the list and the video's state. The
@@ -39,7 +40,7 @@ export function VideoDetailPage({
   args: DetailPageArguments;
   options: DetailPageOptions;
 }) {
-  const logic = usePageController(() => new SwipeLogic(args, options));
+  const logic = usePageController(() => new VideoStatusDetailsSwipeLogic(args, options));
   useValue(logic.changes);
   const pager = useRef<HTMLDivElement>(null);
   const [sheet] = useState(() => new DetailSheetTransition());
@@ -107,12 +108,10 @@ export function VideoDetailPage({
   );
 }
 
-/** The page's actions that come with the download and actions code. */
-interface TopBarActions {
-  openMoreActionsSheet?(): void;
-}
-
-/** Back, and more (signed out: the log-in page); the icons fade while the comment sheet opens. */
+/**
+ * Back; the download entry of one's own finished video; more (signed out: the log-in page). The
+ * icons fade while the comment sheet opens.
+ */
 function DetailTopBar({
   logic,
   sheet,
@@ -121,27 +120,65 @@ function DetailTopBar({
   sheet: DetailSheetTransition;
 }) {
   const open = useValue(sheet.isOpen);
+  const texts = currentMessages();
   const fade = { opacity: open ? 0 : 1, transition: sheet.transition("opacity", open) };
   return (
     <div style={styles.topBar} data-testid="detail-top-bar">
       <CloseButton style={{ ...styles.back, ...fade }} onPress={() => goBack()}>
         <ChevronLeftGlyph />
       </CloseButton>
-      <TapButton
-        label={currentMessages().more}
-        style={{ ...styles.topAction, ...fade }}
-        data-testid="detail-more"
-        onTap={() => {
-          if (!isLoggedIn()) {
-            void pushNamed("/login");
-            return;
-          }
-          (logic as unknown as TopBarActions).openMoreActionsSheet?.();
-        }}
-      >
-        <MoreGlyph />
-      </TapButton>
+      <div style={styles.topActions}>
+        {canDownload(logic) && (
+          <TapButton
+            label={texts.download}
+            style={{ ...styles.topAction, ...fade }}
+            onTap={() => void logic.showDownloadSheet("download")}
+          >
+            <DownloadEntryGlyph />
+          </TapButton>
+        )}
+        <TapButton
+          label={texts.more}
+          style={{ ...styles.topAction, ...fade }}
+          data-testid="detail-more"
+          onTap={() => {
+            if (!isLoggedIn()) {
+              void pushNamed("/login");
+              return;
+            }
+            void import("./actions/openMoreActionsSheet").then((m) =>
+              m.openMoreActionsSheet(logic),
+            );
+          }}
+        >
+          <MoreGlyph />
+        </TapButton>
+      </div>
     </div>
+  );
+}
+
+/** The download entry: my own finished videos only. */
+function canDownload(logic: VideoStatusDetailsSwipeLogic): boolean {
+  const { source, currentItem } = logic;
+  return (
+    source !== VideoSource.userProfile &&
+    source !== VideoSource.homeDiscover &&
+    currentItem?.status === VideoStatus.normal
+  );
+}
+
+function DownloadEntryGlyph() {
+  return (
+    <svg width={28} height={28} viewBox="0 0 28 28" fill="none" aria-hidden="true">
+      <path
+        d="M14 5v12m0 0-5-5m5 5 5-5M6 22h16"
+        stroke={colors.white}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
   );
 }
 
@@ -272,6 +309,7 @@ const styles = {
     pointerEvents: "none",
   },
   back: { fontSize: fontSizes.title, color: colors.white, pointerEvents: "auto" },
+  topActions: { display: "flex", gap: space.m, alignItems: "center" },
   topAction: {
     border: "none",
     background: "none",

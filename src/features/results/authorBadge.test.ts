@@ -55,7 +55,13 @@ describe("the author's follow badge", () => {
 
   it.each([
     ["one's own video", async () => (await signIn()).accountId],
-    ["an author without an account id", async () => (await signIn(), 0)],
+    [
+      "an author without an account id",
+      async () => {
+        await signIn();
+        return 0;
+      },
+    ],
     [
       "follows switched off",
       async () => {

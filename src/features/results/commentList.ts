@@ -98,6 +98,8 @@ export function cleanCommentText(text: string): string {
 /** What a comment list reads from its swipe page: the item list and its change signal. */
 export interface CommentListOwner {
   readonly videoList: readonly FeedItem[];
+  /** The page on show, whose comments the sheet lists. */
+  readonly currentIndex?: number;
   /** Tells the page that an item changed (its comment count). */
   notifyChanged(): void;
 }

@@ -15,6 +15,9 @@ import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
 import { type Cancel, scheduler } from "#/platform/scheduler";
 import { createStreamPlayer, type StreamPlayer } from "#/platform/video/streamPlayers";
+import type { SharePopupPage } from "./actions/sharePopup";
+import type { VideoActionPage } from "./actions/videoActions";
+import type { DownloadSource } from "./actions/videoDownload";
 import { CommentListController, type CommentListOwner } from "./commentList";
 import { applyLike, likeFeed, undoLike } from "./likes";
 import { isUnfinishedStatus, myVideoListPath, personalFeedListPath } from "./videoListService";
@@ -29,7 +32,21 @@ interface LikeRun {
 
 // The video detail page's controller: the swiped list, a window of three players around the
 // current page, the poll of an unfinished current video, paging from the source that opened
-// the page, and each page's comment list.
+// the page, and each page's comment list. The actions on a video load with their first use: the
+// Me page reads this module's source names with the first load.
+
+const actions = () => import("./actions/videoActions");
+const sharePopup = () => import("./actions/sharePopup");
+const downloadSheet = () => import("./actions/showDownloadSheet");
+
+/** Calls the page's close action of the share popup, ignoring its failures. */
+function closeSharePopup(page: { sharePopupClose: (() => void) | undefined }): void {
+  try {
+    page.sharePopupClose?.();
+  } catch (error) {
+    debugPrint("share popup close failed: ", error);
+  }
+}
 
 export const VideoSource = Object.freeze({
   none: "none",
@@ -54,6 +71,8 @@ export function videoSourceOf(value: unknown): VideoSource {
 export const videoDetailPath = "/app/v1/video/detail";
 export const detailPageSize = 40;
 export const waitPeriodMs = 1000;
+/** How near its end the current video must come for the default share popup. */
+export const endNoticeMs = 1500;
 const finishedStatus = 1;
 
 export interface DetailPageArguments {
@@ -109,7 +128,9 @@ function offsetParam(param: Readonly<Record<string, unknown>>, key: string): num
   return Number.isInteger(value) && (value as number) >= 0 ? (value as number) : undefined;
 }
 
-export class VideoStatusDetailsSwipeLogic implements Controller, CommentListOwner {
+export class VideoStatusDetailsSwipeLogic
+  implements Controller, CommentListOwner, SharePopupPage, VideoActionPage
+{
   videoList: FeedItem[];
   currentItem: FeedItem | undefined;
   shownItem: FeedItem | undefined;
@@ -119,6 +140,9 @@ export class VideoStatusDetailsSwipeLogic implements Controller, CommentListOwne
   readonly commentStates: CommentListController[] = [];
   isClosed = false;
   endNoticed = false;
+  sharePopupShown = false;
+  /** The close action of the default share popup while it shows. */
+  sharePopupClose: (() => void) | undefined = undefined;
   isLoadingMore = false;
   /** Known once a reply (or the opener) said no page follows; paging stops then. */
   listComplete = false;
@@ -221,6 +245,7 @@ export class VideoStatusDetailsSwipeLogic implements Controller, CommentListOwne
     } else {
       this.stopWaitingForVideo();
       this.endNoticed = false;
+      closeSharePopup(this);
       this.trackShow(this.currentItem);
       this.rebuild();
       this.prepareShownPage(index);
@@ -231,6 +256,7 @@ export class VideoStatusDetailsSwipeLogic implements Controller, CommentListOwne
   private onShownVideoDone(index: number): void {
     if (this.isClosed || index !== this.currentIndex) return;
     this.endNoticed = false;
+    closeSharePopup(this);
     this.trackShow(this.currentItem);
     this.rebuild();
     this.prepareShownPage(index);
@@ -292,10 +318,67 @@ export class VideoStatusDetailsSwipeLogic implements Controller, CommentListOwne
           this.rebuild();
         }
       });
+      player.onTime(() => this.onPlayerTime(i, player));
       this.players.set(i, player);
     } catch (error) {
       debugPrint("detail player not made: ", error);
     }
+  }
+
+  /**
+   * The end-of-video check: once per page, when the current page's video comes within 1.5 s of
+   * its end, my own unpublished video that the page was opened on gets the default share popup,
+   * unless it had it before. Only the current page's player counts: a neighbour paused near its
+   * end says nothing about the video on show.
+   */
+  private onPlayerTime(i: number, player: StreamPlayer): void {
+    if (this.isClosed || this.endNoticed) return;
+    if (i !== this.currentIndex || this.players.get(i) !== player) return;
+    if (player.state === "loading" || player.state === "failed") return;
+    const duration = player.durationMs;
+    if (duration === undefined || duration - player.positionMs >= endNoticeMs) return;
+    this.endNoticed = true;
+    const item = this.currentItem;
+    const shown = this.shownItem;
+    const videoId = item?.videoId;
+    if (!item || !shown || videoId === undefined || this.sharePopupShown) return;
+    if (shown.videoId !== videoId || item.status !== finishedStatus) return;
+    if (this.source !== VideoSource.mineUnPublish) return;
+    void sharePopup()
+      .then(async (popup) => {
+        if (popup.videoWasRead(await popup.openVideoReadBox(), videoId)) return;
+        scheduler().after(0, () => popup.showDefaultSharePopup(this, item));
+      })
+      .catch((error: unknown) => debugPrint("videoReadBox not read: ", error));
+  }
+
+  /** The download sheet of the current video ("download" from the page's own button). */
+  async showDownloadSheet(source: DownloadSource = "download"): Promise<void> {
+    await (await downloadSheet()).showDownloadSheet(this, this.currentItem, source);
+  }
+
+  openDownloadSheetFromShare(item: FeedItem): void {
+    void downloadSheet().then((m) => m.showDownloadSheet(this, item, "shareButton"));
+  }
+
+  async confirmDeleteVideo(): Promise<void> {
+    await (await actions()).confirmDeleteVideo(this);
+  }
+
+  async retryVideo(): Promise<void> {
+    await (await actions()).retryVideo(this);
+  }
+
+  async remakeVideo(gocreateSource: string = this.source): Promise<void> {
+    (await actions()).remakeVideo(this, gocreateSource);
+  }
+
+  async confirmBlockVideo(closeSheet: () => void): Promise<void> {
+    await (await actions()).confirmBlockVideo(this, closeSheet);
+  }
+
+  async reportVideo(closeSheet: () => void): Promise<void> {
+    await (await actions()).reportVideo(this, closeSheet);
   }
 
   private disposePlayer(i: number): void {
@@ -500,5 +583,6 @@ export class VideoStatusDetailsSwipeLogic implements Controller, CommentListOwne
       this.isWaiting = false;
     }
     for (const key of [...this.players.keys()]) this.disposePlayer(key);
+    closeSharePopup(this);
   }
 }

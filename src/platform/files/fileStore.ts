@@ -20,6 +20,8 @@ export interface FileStore {
   createFolder(path: string): Promise<void>;
   /** Deletes the folder with everything in it; a missing folder is no error. */
   deleteFolder(path: string): Promise<void>;
+  /** Deletes the file; a missing file is no error, a folder at the path is one. */
+  deleteFile(path: string): Promise<void>;
   /** The names of the entries of a folder (empty when it does not exist). */
   list(path: string): Promise<string[]>;
   /** Rejects when the file does not exist. */
@@ -35,4 +37,9 @@ export interface FileStore {
   writeBlob(path: string, blob: Blob): Promise<void>;
   /** Copies a file, replacing the target; the target's folder must exist. */
   copyFile(from: string, to: string): Promise<void>;
+  /**
+   * Writes the stream's chunks into the file as they arrive, replacing it; its folder must exist.
+   * A stream that fails rejects, and what it wrote may stay: the caller removes it.
+   */
+  writeStream(path: string, stream: ReadableStream<Uint8Array>): Promise<void>;
 }

@@ -20,6 +20,18 @@ beforeAll(async () => {
       response.writeHead(404).end("no");
       return;
     }
+    if (request.url?.startsWith("/sized/")) {
+      // Three chunks under their whole length; "cut" breaks off after the first.
+      const chunk = "x".repeat(1000);
+      response.writeHead(200, { "content-length": "3000" });
+      response.write(chunk);
+      if (request.url.endsWith("cut")) {
+        response.destroy();
+        return;
+      }
+      setTimeout(() => response.end(chunk + chunk), 5);
+      return;
+    }
     response.writeHead(200, { "content-type": "application/octet-stream" });
     response.end(`body of ${request.url}`);
   });
@@ -46,6 +58,10 @@ describe("the Node file store", () => {
     await store.writeBlob(join(deep, "z.bin"), await store.readBlob(join(deep, "y.bin")));
     expect(Array.from(await store.readBytes(join(deep, "z.bin")))).toEqual([1, 2, 3]);
     await expect(store.readBlob(join(deep, "none.bin"))).rejects.toThrow();
+    await store.deleteFile(join(deep, "z.bin"));
+    await store.deleteFile(join(deep, "z.bin"));
+    expect(await store.list(deep)).toEqual(["x.bin", "y.bin"]);
+    await expect(store.deleteFile(deep)).rejects.toThrow();
 
     await store.deleteFolder(join(store.documentsPath, "PickerTemp"));
     expect(await store.exists(deep)).toBe(false);
@@ -66,6 +82,32 @@ describe("downloads and the file cache", () => {
       downloader.download(`${base}/missing.mp4`, join(store.documentsPath, "dl", "two.mp4")),
     ).rejects.toBeInstanceOf(DownloadError);
     expect(await store.exists(join(store.documentsPath, "dl", "two.mp4"))).toBe(false);
+  });
+
+  it.each([
+    ["a body with its length", "/sized/whole", true, 3000],
+    ["a body without a length", "/plain.mp4", false, undefined],
+  ])("reports the bytes of %s as they arrive", async (_case, path, ok, total) => {
+    const store = nodeFileStore(folder.path);
+    const target = join(store.cachesPath, "progress", "file.bin");
+    const reports: Array<[number, number | undefined]> = [];
+    await fetchDownloader(store).download(`${base}${path}`, target, (received, whole) =>
+      reports.push([received, whole]),
+    );
+    const size = (await store.stat(target))?.size;
+    expect(reports[0]).toEqual([0, total]);
+    expect(reports.at(-1)).toEqual([size, total]);
+    expect(reports.length).toBeGreaterThan(ok ? 2 : 1);
+  });
+
+  it.each([
+    ["breaks off halfway", "/sized/cut"],
+    ["answers 404", "/missing/file"],
+  ])("leaves no file behind when the answer %s", async (_case, path) => {
+    const store = nodeFileStore(folder.path);
+    const target = join(store.cachesPath, "failed", "file.bin");
+    await expect(fetchDownloader(store).download(`${base}${path}`, target)).rejects.toThrow();
+    expect(await store.exists(target)).toBe(false);
   });
 
   it("downloads a URL once while its copy is valid, and again once it is stale", async () => {

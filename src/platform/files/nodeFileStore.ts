@@ -1,5 +1,5 @@
 import { createWriteStream, openAsBlob } from "node:fs";
-import { copyFile, mkdir, readdir, readFile, rm, stat, writeFile } from "node:fs/promises";
+import { copyFile, mkdir, readdir, readFile, rm, stat, unlink, writeFile } from "node:fs/promises";
 import { Readable } from "node:stream";
 import { pipeline } from "node:stream/promises";
 import type { ReadableStream as NodeReadableStream } from "node:stream/web";
@@ -39,6 +39,13 @@ export function nodeFileStore(root: string): FileStore {
     async deleteFolder(path) {
       await rm(path, { recursive: true, force: true });
     },
+    async deleteFile(path) {
+      try {
+        await unlink(path);
+      } catch (error) {
+        if (!missing(error)) throw error;
+      }
+    },
     async list(path) {
       try {
         return (await readdir(path)).sort();
@@ -65,6 +72,12 @@ export function nodeFileStore(root: string): FileStore {
     },
     async copyFile(from, to) {
       await copyFile(from, to);
+    },
+    async writeStream(path, stream) {
+      await pipeline(
+        Readable.fromWeb(stream as unknown as NodeReadableStream),
+        createWriteStream(path),
+      );
     },
   };
 }

@@ -80,6 +80,21 @@ export function opfsFileStore(root: Root = () => navigator.storage.getDirectory(
         if (!isMissing(error)) throw error;
       }
     },
+    async deleteFile(path) {
+      const segments = segmentsOf(path);
+      const name = segments.pop();
+      if (name === undefined) throw new TypeError(`Not a file path: "${path}"`);
+      let parent: FileSystemDirectoryHandle;
+      try {
+        parent = await folder(segments, false);
+        // A folder of that name is not a file: getFileHandle refuses it.
+        await parent.getFileHandle(name);
+      } catch (error) {
+        if ((error as { name?: string } | null)?.name === "NotFoundError") return;
+        throw error;
+      }
+      await parent.removeEntry(name);
+    },
     async list(path) {
       let handle: FileSystemDirectoryHandle;
       try {
@@ -114,6 +129,10 @@ export function opfsFileStore(root: Root = () => navigator.storage.getDirectory(
       const source = await readFile(from);
       const writable = await (await fileHandle(to, true)).createWritable();
       await source.stream().pipeTo(writable);
+    },
+    async writeStream(path, stream) {
+      const writable = await (await fileHandle(path, true)).createWritable();
+      await stream.pipeTo(writable);
     },
   };
 }

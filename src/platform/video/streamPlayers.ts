@@ -11,6 +11,10 @@ export interface StreamPlayer {
   /** The element that shows the picture; absent in a player without one (tests). */
   readonly element: HTMLVideoElement | undefined;
   readonly state: StreamPlayerState;
+  /** Where playback is, in milliseconds; 0 until known. */
+  readonly positionMs: number;
+  /** The video's length in milliseconds; undefined until known. */
+  readonly durationMs: number | undefined;
   /**
    * Starts as soon as it can; resolves when playing, when the browser refused to start (the
    * state tells which), or at once while the source address is still being resolved.
@@ -20,6 +24,8 @@ export interface StreamPlayer {
   setMuted(muted: boolean): void;
   /** Called on every state change until disposed. */
   onChange(listener: (state: StreamPlayerState) => void): () => void;
+  /** Called whenever the position or the duration moves, until disposed. */
+  onTime(listener: () => void): () => void;
   dispose(): void;
 }
 
@@ -40,6 +46,9 @@ export function liveStreamPlayerCount(): number {
 abstract class CountedPlayer {
   private current: StreamPlayerState = "loading";
   private readonly listeners = new Set<(state: StreamPlayerState) => void>();
+  private readonly timeListeners = new Set<() => void>();
+  positionMs = 0;
+  durationMs: number | undefined = undefined;
 
   constructor() {
     alive++;
@@ -60,10 +69,23 @@ abstract class CountedPlayer {
     return () => this.listeners.delete(listener);
   }
 
+  onTime(listener: () => void): () => void {
+    this.timeListeners.add(listener);
+    return () => this.timeListeners.delete(listener);
+  }
+
+  protected setTime(positionMs: number, durationMs: number | undefined): void {
+    if (this.current === "disposed") return;
+    this.positionMs = positionMs;
+    this.durationMs = durationMs;
+    for (const listener of [...this.timeListeners]) listener();
+  }
+
   dispose(): void {
     if (this.current === "disposed") return;
     this.setState("disposed");
     this.listeners.clear();
+    this.timeListeners.clear();
     alive--;
     this.release();
   }
@@ -95,6 +117,15 @@ class BrowserStreamPlayer extends CountedPlayer implements StreamPlayer {
       if (this.state === "playing") this.setState("paused");
     });
     element.addEventListener("error", () => this.setState("failed"));
+    const time = () => {
+      const duration = element.duration;
+      this.setTime(
+        element.currentTime * 1000,
+        Number.isFinite(duration) && duration > 0 ? duration * 1000 : undefined,
+      );
+    };
+    element.addEventListener("timeupdate", time);
+    element.addEventListener("durationchange", time);
     this.element = element;
     void convertToCacheProxyUrl(url).then((source) => {
       if (this.state === "disposed") return;
@@ -152,6 +183,11 @@ export class MemoryStreamPlayer extends CountedPlayer implements StreamPlayer {
 
   fail(): void {
     this.setState("failed");
+  }
+
+  /** Playback has reached `positionMs` of a video `durationMs` long. */
+  moveTo(positionMs: number, durationMs: number | undefined = this.durationMs): void {
+    this.setTime(positionMs, durationMs);
   }
 
   async play(): Promise<void> {

@@ -7,6 +7,7 @@ import { ValueNotifier } from "#/core/state/valueNotifier";
 import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
 import { currentMessages } from "#/l10n";
+import { onAppReset } from "#/platform/appReset";
 import { haptics } from "#/platform/haptics";
 import { scheduler } from "#/platform/scheduler";
 import {
@@ -87,18 +88,49 @@ export interface CommentActionSheets {
   showCommentReportSheet(comment: CommentItem, list: CommentListController): void;
 }
 
-let actionSheets: CommentActionSheets | undefined;
+/** The sheets' view of a list: the post on show and a reload of its first page. */
+function sheetPageOf(list: CommentListController) {
+  const index = () => list.owner.currentIndex ?? 0;
+  return {
+    get currentFeedId() {
+      return list.owner.videoList[index()]?.feedId;
+    },
+    reloadComments: () => list.loadCommentPage(index()),
+  };
+}
 
+/** The action sheets of the results feature, whose code loads with their first opening. */
+const appActionSheets: CommentActionSheets = {
+  showCommentDeleteSheet(commentId, list) {
+    const comment = list.items?.find((item) => item.commentId === commentId);
+    if (!comment) return;
+    void import("../actions/openCommentActionSheets").then((sheets) =>
+      sheets.openCommentDeleteSheet(comment, sheetPageOf(list)),
+    );
+  },
+  showCommentReportSheet(comment, list) {
+    void import("../actions/openCommentActionSheets").then((sheets) =>
+      sheets.openCommentReportSheet(comment, sheetPageOf(list)),
+    );
+  },
+};
+
+let actionSheets: CommentActionSheets = appActionSheets;
+onAppReset(() => {
+  actionSheets = appActionSheets;
+});
+
+/** Puts in other sheets (tests); `undefined` puts back the app's. */
 export function installCommentActionSheets(sheets: CommentActionSheets | undefined): void {
-  actionSheets = sheets;
+  actionSheets = sheets ?? appActionSheets;
 }
 
 export function showCommentActions(comment: CommentItem, list: CommentListController): void {
   haptics().lightImpact();
   if (comment.userId !== undefined && comment.userId === ZenConfig.accountId) {
-    actionSheets?.showCommentDeleteSheet(comment.commentId, list);
+    actionSheets.showCommentDeleteSheet(comment.commentId, list);
   } else {
-    actionSheets?.showCommentReportSheet(comment, list);
+    actionSheets.showCommentReportSheet(comment, list);
   }
 }
 
