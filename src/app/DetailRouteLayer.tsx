@@ -1,8 +1,15 @@
-import { type PointerEvent, type ReactNode, type RefObject, useEffect, useRef } from "react";
+import { type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { cssClipPath, DetailRouteCornerClipper } from "#/components/clipShapes";
 import { fillParent } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import type { DetailRouteDrag } from "#/core/routes/detailRoute";
+import {
+  detailBlurFrames,
+  detailCardCopyFrames,
+  detailEnterMotion,
+  detailLeaveMotion,
+} from "./detailRouteMotions";
+import type { Phase } from "./routeLayers";
 
 // What the detail route adds around its page: the blur over what lies behind it, the drag that
 // moves the page and lets it go, the corner clip while it moves, and the card's picture that
@@ -26,18 +33,67 @@ export function applyCornerClip(element: HTMLElement, isOpened: boolean): void {
 
 export function DetailRouteLayer({
   drag,
-  mover,
-  blur,
-  cardCopy,
+  phase,
+  onEntered,
+  onExited,
   children,
 }: {
   drag: DetailRouteDrag;
-  /** The element the route's transitions move; the drag moves it too. */
-  mover: RefObject<HTMLDivElement | null>;
-  blur: RefObject<HTMLDivElement | null>;
-  cardCopy: RefObject<HTMLImageElement | null>;
+  phase: Phase;
+  onEntered: () => void;
+  onExited: () => void;
   children: ReactNode;
 }) {
+  const mover = useRef<HTMLDivElement>(null);
+  const blur = useRef<HTMLDivElement>(null);
+  const cardCopy = useRef<HTMLImageElement>(null);
+  const done = useRef({ onEntered, onExited });
+  done.current = { onEntered, onExited };
+
+  // The way in from the card (or the plain zoom), and the way out from where the page was let go.
+  useLayoutEffect(() => {
+    if (phase !== "entering" && phase !== "leaving") return;
+    const entering = phase === "entering";
+    const finish = () => {
+      if (entering) {
+        drag.onEntryCompleted();
+        done.current.onEntered();
+      } else done.current.onExited();
+    };
+    const element = mover.current;
+    const frame = element?.parentElement;
+    if (!canAnimate(element) || !frame) {
+      finish();
+      return;
+    }
+    const box = frame.getBoundingClientRect();
+    const rect = drag.cardRect();
+    const card = rect && { ...rect, left: rect.left - box.left, top: rect.top - box.top };
+    const screen = { width: box.width, height: box.height };
+    const motion = entering
+      ? detailEnterMotion(card, screen)
+      : detailLeaveMotion(card, screen, drag.dragOffset.value);
+    applyCornerClip(element, false);
+    const options = { duration: motion.duration, easing: motion.easing, fill: "forwards" } as const;
+    const animations = [element.animate(motion.frames, options)];
+    if (canAnimate(blur.current))
+      animations.push(blur.current.animate(detailBlurFrames(entering), options));
+    if (card && canAnimate(cardCopy.current)) {
+      animations.push(cardCopy.current.animate(detailCardCopyFrames(entering), options));
+    }
+    animations[0]?.finished.then(
+      () => {
+        // From now on the drag moves the page by its own style.
+        if (entering) for (const animation of animations) animation.cancel();
+        finish();
+      },
+      () => {},
+    );
+    return () => {
+      for (const animation of animations) animation.cancel();
+    };
+  }, [phase, drag]);
+
   const snapBack = useValue(drag.snapBack);
   const press = useRef<{ id: number; x: number; y: number; dragging: boolean } | undefined>(
     undefined,
@@ -60,7 +116,7 @@ export function DetailRouteLayer({
       drag.routeValue.removeListener(follow);
       drag.entryCompleted.removeListener(follow);
     };
-  }, [drag, mover]);
+  }, [drag]);
 
   useEffect(() => {
     const element = mover.current;
@@ -79,7 +135,7 @@ export function DetailRouteLayer({
       () => {},
     );
     return () => animation.cancel();
-  }, [snapBack, drag, mover]);
+  }, [snapBack, drag]);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (!drag.entryCompleted.value || event.button !== 0) return;

@@ -1,4 +1,5 @@
 import {
+  lazy,
   memo,
   type ReactNode,
   Suspense,
@@ -17,21 +18,9 @@ import { resetToHome } from "#/core/routes/navigation";
 import type { AppRoute, RootNavigator } from "#/core/routes/rootNavigator";
 import { transitionEasing } from "#/core/routes/transitionCurve";
 import { ValueNotifier } from "#/core/state/valueNotifier";
-import { applyCornerClip, DetailRouteLayer } from "./DetailRouteLayer";
 import { RouteErrorView, reportRenderError } from "./RouteErrorView";
 import { RouteLoadingView } from "./RouteLoadingView";
-import {
-  detailBlurFrames,
-  detailCardCopyFrames,
-  detailEnterMotion,
-  detailLeaveMotion,
-  enterMotion,
-  type Layer,
-  leaveMotion,
-  type Motion,
-  type Phase,
-  reconcile,
-} from "./routeLayers";
+import { enterMotion, type Layer, leaveMotion, type Phase, reconcile } from "./routeLayers";
 
 function canAnimate(element: HTMLElement | null): element is HTMLElement {
   return element !== null && typeof element.animate === "function";
@@ -123,77 +112,41 @@ interface LayerProps {
 
 const restingValue = new ValueNotifier(1);
 
-/** The detail route's own motion, from the card's box relative to the stack. */
-function detailMotion(route: AppRoute, phase: Phase, element: HTMLElement): Motion | undefined {
-  const drag = route.drag;
-  if (!drag) return undefined;
-  const box = element.getBoundingClientRect();
-  const rect = drag.cardRect();
-  const card = rect && { ...rect, left: rect.left - box.left, top: rect.top - box.top };
-  const screen = { width: box.width, height: box.height };
-  return phase === "entering"
-    ? detailEnterMotion(card, screen)
-    : detailLeaveMotion(card, screen, drag.dragOffset.value);
-}
+// The detail route's own layer (its motions, blur and drag) loads with its first opening.
+const DetailRouteLayer = lazy(async () => ({
+  default: (await import("./DetailRouteLayer")).DetailRouteLayer,
+}));
 
 function RouteLayer(props: LayerProps) {
   const { route, phase, covered, coverTransition, hidden, onEntered, onExited } = props;
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
-  const mover = useRef<HTMLDivElement>(null);
-  const blur = useRef<HTMLDivElement>(null);
-  const cardCopy = useRef<HTMLImageElement>(null);
   const wasCovered = useRef(false);
   const coverAnimations = useRef<Animation[]>([]);
   // How far the way in had come when the page started to leave (1 once it has entered).
   const entered = useRef(1);
 
   useLayoutEffect(() => {
+    // The detail route moves itself.
+    if (route.drag) return;
     if (phase !== "entering" && phase !== "leaving") return;
-    const drag = route.drag;
-    const element = drag ? mover.current : outer.current;
     const motion =
-      drag && element
-        ? detailMotion(route, phase, element)
-        : phase === "entering"
-          ? enterMotion(route.transition)
-          : leaveMotion(route.transition, entered.current);
-    const done = () => {
-      if (phase === "entering") {
-        drag?.onEntryCompleted();
-        onEntered(route.id);
-      } else onExited(route.id);
-    };
+      phase === "entering"
+        ? enterMotion(route.transition)
+        : leaveMotion(route.transition, entered.current);
+    const element = outer.current;
+    const done = () => (phase === "entering" ? onEntered(route.id) : onExited(route.id));
     if (!motion || !canAnimate(element)) {
       done();
       return;
     }
-    if (drag) applyCornerClip(element, false);
-    const options = { duration: motion.duration, easing: motion.easing, fill: "forwards" } as const;
-    const animation = element.animate(motion.frames, options);
-    const companions: Animation[] = [];
-    if (drag) {
-      const entering = phase === "entering";
-      if (canAnimate(blur.current)) {
-        companions.push(blur.current.animate(detailBlurFrames(entering), options));
-      }
-      if (canAnimate(cardCopy.current) && drag.cardRect()) {
-        companions.push(cardCopy.current.animate(detailCardCopyFrames(entering), options));
-      }
-    }
-    animation.finished.then(
-      () => {
-        // The drag moves the page by its own style from now on.
-        if (drag && phase === "entering") {
-          animation.cancel();
-          for (const companion of companions) companion.cancel();
-        }
-        done();
-      },
-      () => {},
-    );
+    const animation = element.animate(motion.frames, {
+      duration: motion.duration,
+      easing: motion.easing,
+      fill: "forwards",
+    });
+    animation.finished.then(done, () => {});
     return () => {
-      for (const companion of companions) companion.cancel();
       if (phase === "entering") {
         const time = Number(animation.currentTime ?? motion.duration);
         entered.current = motion.duration > 0 ? Math.min(1, time / motion.duration) : 1;
@@ -245,7 +198,12 @@ function RouteLayer(props: LayerProps) {
           >
             <Suspense fallback={<RouteLoadingView />}>
               {route.drag ? (
-                <DetailRouteLayer drag={route.drag} mover={mover} blur={blur} cardCopy={cardCopy}>
+                <DetailRouteLayer
+                  drag={route.drag}
+                  phase={phase}
+                  onEntered={() => onEntered(route.id)}
+                  onExited={() => onExited(route.id)}
+                >
                   <RoutePageView route={route} renderRoute={props.renderRoute} />
                 </DetailRouteLayer>
               ) : (

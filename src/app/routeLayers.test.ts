@@ -11,11 +11,8 @@ import {
   detailCardCopyFrames,
   detailEnterMotion,
   detailLeaveMotion,
-  enterMotion,
-  type Layer,
-  leaveMotion,
-  reconcile,
-} from "./routeLayers";
+} from "./detailRouteMotions";
+import { enterMotion, type Layer, leaveMotion, reconcile } from "./routeLayers";
 
 const slide: RouteTransition = { kind: "platformDefault", durationMs: 300 };
 const instant: RouteTransition = { kind: "noTransition", durationMs: 0 };

@@ -1,5 +1,4 @@
 import type { RouteTransition } from "#/core/routes/appRoutes";
-import { type CardRect, detailRouteTiming, type Offset } from "#/core/routes/detailRoute";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { standardEase, transitionCurve, transitionEasing } from "#/core/routes/transitionCurve";
 
@@ -28,7 +27,8 @@ export function enterMotion(transition: RouteTransition): Motion | undefined {
       easing: transitionEasing,
       duration,
     };
-  if (transition.custom === "DetailPageTransition") return detailPlainMotion(duration);
+  // The detail route draws its own way in and out (DetailRouteLayer); this is its plain zoom.
+  if (transition.custom === "DetailPageTransition") return zoomMotion(duration);
   // The home page's transition only acts while another route covers it.
   if (transition.custom === "HomeScaleTransition") return undefined;
   if (transition.kind === "noTransition") return undefined;
@@ -38,6 +38,11 @@ export function enterMotion(transition: RouteTransition): Motion | undefined {
       easing: standardEase,
       duration,
     };
+  return zoomMotion(duration);
+}
+
+/** The app's ordinary page transition: a zoom. */
+export function zoomMotion(duration: number): Motion {
   return {
     frames: [
       { opacity: 0, transform: "scale(0.92)" },
@@ -98,84 +103,4 @@ export function reconcile(previous: readonly Layer[], stack: readonly AppRoute[]
   for (const route of added)
     next.push({ route, phase: enterMotion(route.transition) ? "entering" : "shown" });
   return next.filter((layer) => layer.phase !== "obsolete" || animatedEntry);
-}
-
-export interface Size {
-  readonly width: number;
-  readonly height: number;
-}
-
-/** The page placed into `rect` of a full-screen page (transform origin at the top left). */
-function placedAt(rect: CardRect, screen: Size): string {
-  const sx = screen.width > 0 ? rect.width / screen.width : 1;
-  const sy = screen.height > 0 ? rect.height / screen.height : 1;
-  return `translate(${rect.left}px, ${rect.top}px) scale(${sx}, ${sy})`;
-}
-
-const movedBy = (offset: Offset) => `translate(${offset.x}px, ${offset.y}px) scale(1, 1)`;
-
-/** The plain mode's way in: the app's ordinary zoom. */
-function detailPlainMotion(duration: number): Motion {
-  return {
-    frames: [
-      { opacity: 0, transform: "scale(0.92)" },
-      { opacity: 1, transform: "scale(1)" },
-    ],
-    easing: "cubic-bezier(0.2, 0, 0, 1)",
-    duration,
-  };
-}
-
-/** The detail route's way in: grown out of the card, or the plain zoom once the card is gone. */
-export function detailEnterMotion(card: CardRect | undefined, screen: Size): Motion {
-  if (!card) return detailPlainMotion(detailRouteTiming.transitionMs);
-  const radius = `${detailRouteTiming.cornerRadius}px`;
-  return {
-    frames: [
-      { transform: placedAt(card, screen), borderRadius: radius },
-      { transform: movedBy({ x: 0, y: 0 }), borderRadius: radius },
-    ],
-    easing: detailRouteTiming.entryEasing,
-    duration: detailRouteTiming.transitionMs,
-  };
-}
-
-/**
- * The detail route's way out from where the page was let go: back into the card, or the plain
- * zoom backwards from the dragged position when the card is gone.
- */
-export function detailLeaveMotion(card: CardRect | undefined, screen: Size, from: Offset): Motion {
-  const radius = `${detailRouteTiming.cornerRadius}px`;
-  if (!card) {
-    return {
-      frames: [
-        { opacity: 1, transform: `translate(${from.x}px, ${from.y}px) scale(1)` },
-        { opacity: 0, transform: `translate(${from.x}px, ${from.y}px) scale(0.92)` },
-      ],
-      easing: "cubic-bezier(0.2, 0, 0, 1)",
-      duration: detailRouteTiming.transitionMs,
-    };
-  }
-  return {
-    frames: [
-      { transform: movedBy(from), borderRadius: radius },
-      { transform: placedAt(card, screen), borderRadius: radius },
-    ],
-    easing: detailRouteTiming.entryEasing,
-    duration: detailRouteTiming.transitionMs,
-  };
-}
-
-/** The blur behind the detail route: 5 x the route's value, both ways. */
-export function detailBlurFrames(entering: boolean): Keyframe[] {
-  const frames = [
-    { backdropFilter: "blur(0px)" },
-    { backdropFilter: `blur(${detailRouteTiming.blurPerValue}px)` },
-  ];
-  return entering ? frames : frames.reverse();
-}
-
-/** The card's picture over the page: hidden on the way in, fading in while the page shrinks back. */
-export function detailCardCopyFrames(entering: boolean): Keyframe[] {
-  return entering ? [{ opacity: 0 }, { opacity: 0 }] : [{ opacity: 0 }, { opacity: 1 }];
 }

@@ -942,14 +942,6 @@ export interface AppLocalizations {
   readonly detailRemake: string;
   /** Publish */
   readonly detailPublish: string;
-  /** Prompt */
-  readonly detailShowPrompt: string;
-  /** Close prompt */
-  readonly detailClosePrompt: string;
-  /** Follow */
-  readonly detailFollowAuthor: string;
-  /** Author's profile */
-  readonly detailAuthorProfile: string;
   /** Log in */
   readonly detailLogIn: string;
   // The credit history

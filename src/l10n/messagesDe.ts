@@ -539,10 +539,6 @@ export const messagesDe: AppLocalizations = {
   // The video detail page
   detailRemake: "Nachmachen",
   detailPublish: "Veröffentlichen",
-  detailShowPrompt: "Prompt",
-  detailClosePrompt: "Prompt schließen",
-  detailFollowAuthor: "Folgen",
-  detailAuthorProfile: "Profil des Autors",
   detailLogIn: "Anmelden",
   // The credit history
   creditsExpired: "Credits abgelaufen",

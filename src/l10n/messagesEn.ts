@@ -523,10 +523,6 @@ export const messagesEn: AppLocalizations = {
   // The video detail page
   detailRemake: "Remake",
   detailPublish: "Publish",
-  detailShowPrompt: "Prompt",
-  detailClosePrompt: "Close prompt",
-  detailFollowAuthor: "Follow",
-  detailAuthorProfile: "Author's profile",
   detailLogIn: "Log in",
   // The credit history
   creditsExpired: "Credits Expired",

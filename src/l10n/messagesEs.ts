@@ -525,10 +525,6 @@ export const messagesEs: AppLocalizations = {
   // The video detail page
   detailRemake: "Rehacer",
   detailPublish: "Publicar",
-  detailShowPrompt: "Prompt",
-  detailClosePrompt: "Cerrar prompt",
-  detailFollowAuthor: "Seguir",
-  detailAuthorProfile: "Perfil del autor",
   detailLogIn: "Iniciar sesión",
   // The credit history
   creditsExpired: "Créditos caducados",

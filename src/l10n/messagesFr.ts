@@ -534,10 +534,6 @@ export const messagesFr: AppLocalizations = {
   // The video detail page
   detailRemake: "Refaire",
   detailPublish: "Publier",
-  detailShowPrompt: "Prompt",
-  detailClosePrompt: "Fermer le prompt",
-  detailFollowAuthor: "Suivre",
-  detailAuthorProfile: "Profil de l'auteur",
   detailLogIn: "Se connecter",
   // The credit history
   creditsExpired: "Crédits expirés",

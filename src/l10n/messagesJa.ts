@@ -523,10 +523,6 @@ export const messagesJa: AppLocalizations = {
   // The video detail page
   detailRemake: "リメイク",
   detailPublish: "公開",
-  detailShowPrompt: "プロンプト",
-  detailClosePrompt: "プロンプトを閉じる",
-  detailFollowAuthor: "フォロー",
-  detailAuthorProfile: "作者のプロフィール",
   detailLogIn: "ログイン",
   // The credit history
   creditsExpired: "クレジットの期限切れ",

@@ -518,10 +518,6 @@ export const messagesKo: AppLocalizations = {
   // The video detail page
   detailRemake: "리메이크",
   detailPublish: "게시",
-  detailShowPrompt: "프롬프트",
-  detailClosePrompt: "프롬프트 닫기",
-  detailFollowAuthor: "팔로우",
-  detailAuthorProfile: "작성자 프로필",
   detailLogIn: "로그인",
   // The credit history
   creditsExpired: "크레딧 만료",

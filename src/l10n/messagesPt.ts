@@ -525,10 +525,6 @@ export const messagesPt: AppLocalizations = {
   // The video detail page
   detailRemake: "Refazer",
   detailPublish: "Publicar",
-  detailShowPrompt: "Prompt",
-  detailClosePrompt: "Fechar prompt",
-  detailFollowAuthor: "Seguir",
-  detailAuthorProfile: "Perfil do autor",
   detailLogIn: "Entrar",
   // The credit history
   creditsExpired: "Créditos expirados",

@@ -526,10 +526,6 @@ export const messagesRu: AppLocalizations = {
   // The video detail page
   detailRemake: "Переделать",
   detailPublish: "Опубликовать",
-  detailShowPrompt: "Промпт",
-  detailClosePrompt: "Закрыть промпт",
-  detailFollowAuthor: "Подписаться",
-  detailAuthorProfile: "Профиль автора",
   detailLogIn: "Войти",
   // The credit history
   creditsExpired: "Кредиты сгорели",

@@ -504,10 +504,6 @@ export const messagesZh: AppLocalizations = {
   // The video detail page
   detailRemake: "一键同款",
   detailPublish: "发布",
-  detailShowPrompt: "提示词",
-  detailClosePrompt: "关闭提示词",
-  detailFollowAuthor: "关注",
-  detailAuthorProfile: "作者主页",
   detailLogIn: "登录",
   // The credit history
   creditsExpired: "积分已过期",

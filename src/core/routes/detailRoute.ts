@@ -1,4 +1,5 @@
 import { ValueNotifier } from "../state/valueNotifier";
+import { rootNavigator } from "./navigation";
 import { AppRoute, type RootNavigator } from "./rootNavigator";
 
 // The route of the detail pages: it grows out of the tapped card, and once shown the page can be
@@ -170,4 +171,9 @@ export function pushDetailRouteOn(
   });
   drag.attach(route, navigator);
   return { drag, result: navigator.push(route) };
+}
+
+/** Pushes a detail page with the drag route, grown out of `source` when it is given and shown. */
+export function pushDetailRoute(options: DetailRouteOptions): Promise<unknown> {
+  return pushDetailRouteOn(rootNavigator(), options).result;
 }

@@ -12,7 +12,6 @@ import {
   routesMethod,
   UnknownRouteError,
 } from "./appRoutes";
-import { type DetailRouteOptions, pushDetailRouteOn } from "./detailRoute";
 import { HistorySync } from "./historySync";
 import { PagePathObserver } from "./pagePathObserver";
 import { AppRoute, type NavigatorObserver, RootNavigator, type RouteKind } from "./rootNavigator";
@@ -283,9 +282,4 @@ export function isDialogOpen(): boolean {
 /** The names of the routes on the stack, bottom first ("" for routes without a name). */
 export function routeNames(): string[] {
   return rootNavigator().routes.map((route) => route.name ?? "");
-}
-
-/** Pushes a detail page with the drag route, grown out of `source` when it is given and shown. */
-export function pushDetailRoute(options: DetailRouteOptions): Promise<unknown> {
-  return pushDetailRouteOn(rootNavigator(), options).result;
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
 import { formatActionCount } from "#/components/counts/formatActionCount";
 import { CommentGlyph } from "#/components/icons/socialGlyphs";
+import { kitTexts } from "#/components/kitTexts";
 import { colors, fontWeights } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
@@ -100,7 +101,7 @@ export function AuthorAvatarButton({
     <div style={styles.avatarBox} data-testid="author-avatar" data-author-id={author.id}>
       <TapButton
         style={styles.avatar}
-        label={texts.detailAuthorProfile}
+        label={kitTexts().profile}
         onTap={() => openAuthorProfile(logic.source, author)}
       >
         {avatar && !failed ? (
@@ -112,7 +113,7 @@ export function AuthorAvatarButton({
       {showFollow && (
         <TapButton
           style={styles.badge}
-          label={texts.detailFollowAuthor}
+          label={texts.follow}
           data-testid="follow-badge"
           onTap={() => void controller.followFromAvatar()}
         >

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
 import { CrossGlyph } from "#/components/icons/controlGlyphs";
+import { kitTexts } from "#/components/kitTexts";
 import { measureTextHeights } from "#/components/textMeasure";
 import { colors, fontWeights } from "#/components/theme";
 import { currentLanguageCode } from "#/core/helpers/languageCode";
@@ -33,7 +34,7 @@ export function FeedBottomInfo({
         <>
           <TapButton
             style={styles.author}
-            label={authorOf(item).name || currentMessages().detailAuthorProfile}
+            label={authorOf(item).name || kitTexts().profile}
             onTap={() => openAuthorProfile(logic.source, authorOf(item), "feedDetailName")}
           >
             {authorOf(item).name}
@@ -43,7 +44,7 @@ export function FeedBottomInfo({
       )}
       {hasPrompt && (
         <TapButton style={styles.promptBar} onTap={onOpenPrompt} data-testid="prompt-bar">
-          {currentMessages().detailShowPrompt}
+          {currentMessages().prompt}
         </TapButton>
       )}
     </div>
@@ -138,7 +139,7 @@ export function PromptPanel({
     >
       <div style={styles.promptHead}>
         <span style={styles.promptLabel}>{texts.template}</span>
-        <TapButton style={styles.promptClose} label={texts.detailClosePrompt} onTap={onClose}>
+        <TapButton style={styles.promptClose} label={kitTexts().close} onTap={onClose}>
           <CrossGlyph size={16} />
         </TapButton>
       </div>

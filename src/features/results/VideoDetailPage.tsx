@@ -249,7 +249,7 @@ function PageOverlay({
           {promptOpen && (
             <TapButton
               style={styles.promptCatcher}
-              label={currentMessages().detailClosePrompt}
+              label={kitTexts().close}
               onTap={() => setPromptOpen(false)}
             />
           )}

@@ -5,8 +5,8 @@ import {
 } from "#/core/deepLinks/deepLinks";
 import { debugPrint } from "#/core/log/debugPrint";
 import type { FeedItem } from "#/core/models/feedItem";
-import type { DetailRouteSource } from "#/core/routes/detailRoute";
-import { pushDetailRoute, pushNamed } from "#/core/routes/navigation";
+import { type DetailRouteSource, pushDetailRoute } from "#/core/routes/detailRoute";
+import { pushNamed } from "#/core/routes/navigation";
 
 // Opens the video detail page for every opener (the Me grids, links, notifications). The entry
 // installs it without the page's code, which loads with the first opening.
