@@ -20,8 +20,7 @@ async function detailAtRest(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const layer = document.querySelector("[data-detail-route]");
     return (
-      layer !== null &&
-      layer.getAnimations().every((animation) => animation.playState !== "running") &&
+      layer?.getAnimations().every((animation) => animation.playState !== "running") === true &&
       document.querySelector('main[data-page="/video/detail"]') !== null
     );
   });
