@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openSignedIn, waitForRoutes, zen } from "./appHooks";
+import { openSignedIn, pushRoute, waitForRoutes, zen } from "./appHooks";
 import { type AppSession, startApp, step } from "./harness";
 
 // The complete video detail page against the stand-in, opened from the Me grids and from a
@@ -130,6 +130,21 @@ describe("the video detail page", () => {
       await page.mouse.up();
       await detailAtRest(page);
       expect(await zen(page, (hooks) => hooks.routeNames())).toEqual(["/home", "/video/detail"]);
+      // A page over the detail page pauses its video; back on screen it plays again.
+      const playing = (wanted: boolean) =>
+        page.waitForFunction((want) => {
+          const video = document.querySelector<HTMLVideoElement>(
+            'section[data-current="true"] video',
+          );
+          return video !== null && video.readyState >= 2 && video.paused !== want;
+        }, wanted);
+      await playing(true);
+      await pushRoute(page, "/setting");
+      await waitForRoutes(page, ["/home", "/video/detail", "/setting"]);
+      await playing(false);
+      await zen(page, (hooks) => hooks.goBack());
+      await waitForRoutes(page, ["/home", "/video/detail"]);
+      await playing(true);
       await closeByDrag(page);
     });
 

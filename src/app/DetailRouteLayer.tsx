@@ -148,8 +148,8 @@ export function DetailRouteLayer({
     const dy = event.clientY - current.y;
     if (!current.dragging) {
       if (Math.hypot(dx, dy) < dragSlop) return;
+      // No capture: the page's own views still see the move (a video tap turns into no tap).
       current.dragging = true;
-      event.currentTarget.setPointerCapture?.(event.pointerId);
     }
     current.x = event.clientX;
     current.y = event.clientY;
