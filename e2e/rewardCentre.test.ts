@@ -50,10 +50,13 @@ describe("credits and rewards in the browser", () => {
       "Daily login10CreditsClaimed",
       "Create a video20CreditsStart",
       "Publish a video30CreditsStart",
+      "Like/Comment a video5CreditsStart",
     ]);
     const oneTime = centre.getByRole("region", { name: "One-Time Rewards" });
     expect(await oneTime.getByRole("listitem").allTextContents()).toEqual([
       "Share a video15CreditsStart",
+      "Download App50CreditsClaim",
+      "Rate App25CreditsStart",
     ]);
     const widths = await centre
       .locator("[data-task-button]")
@@ -64,6 +67,10 @@ describe("credits and rewards in the browser", () => {
       .poll(() => tracked("app_click_reward_start"))
       .toEqual([expect.objectContaining({ reward_type: "daily_task", reward_identifier: "2" })]);
     expect(await tracked("app_click_reward_center")).toHaveLength(1);
+    // The task's action: the create page, above the centre.
+    await waitForRoutes(page, ["/home", "/taskCenter", "/create"]);
+    await page.goBack();
+    await waitForRoutes(page, ["/home", "/taskCenter"]);
 
     // The credit history from the balance: two pages of "All Records", then "Earned".
     await centre.getByRole("button", { name: "Back" }).click();

@@ -56,9 +56,10 @@ describe("the reward centre page", () => {
     taskRedDotState().redDot.value = { reason: taskRedDotReason, shown: true };
     await open();
     expect(taskRedDotState().redDot.value.reason).toMatch(/^\d+$/);
-    // The seeded tasks: three daily ones and one one-time task.
+    // The seeded tasks: four daily ones the app knows (one of an unknown kind is not listed)
+    // and three one-time tasks.
     await until(() =>
-      expect(within(section("Daily Rewards")).getAllByRole("listitem")).toHaveLength(3),
+      expect(within(section("Daily Rewards")).getAllByRole("listitem")).toHaveLength(4),
     );
     expect(
       within(section("One-Time Rewards")).getByRole("button", { name: /Share a video/ }),
@@ -79,8 +80,8 @@ describe("the reward centre page", () => {
     );
   });
 
-  it("tracks a tap by progress and hands every tap on; a row of no progress does nothing", async () => {
-    scriptTasks(task(2, 1, 1), task(7, 2, 2, 50), task(1, 1, 3), task(99, 1, 9));
+  it("tracks a tap by progress and hands every tap on; a row of no progress does nothing; a task of an unknown kind is not listed", async () => {
+    scriptTasks(task(2, 1, 1), task(7, 2, 2, 50), task(1, 1, 3), task(5, 1, 9), task(99, 1, 1));
     const taps = await open();
     await until(() => expect(screen.getAllByRole("listitem")).toHaveLength(4));
     for (const name of [/Create a video/, /Rate App/, /Daily login/]) fireEvent.click(row(name));

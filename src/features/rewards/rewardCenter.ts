@@ -47,6 +47,13 @@ export function rewardAnalyticsType(kind: RewardTaskType): RewardAnalyticsType {
   return "referral";
 }
 
+/** A task of a kind this app does not know has no name and nothing to do: it is not listed. */
+function listed(
+  tasks: Array<ValueNotifier<RewardTaskProgress>>,
+): Array<ValueNotifier<RewardTaskProgress>> {
+  return tasks.filter((task) => task.value.task.type !== RewardTaskType.empty);
+}
+
 export function rewardTaskTitle(
   kind: RewardTaskType,
   messages: AppLocalizations = currentMessages(),
@@ -105,11 +112,11 @@ export class RewardCenterController implements Controller {
   }
 
   dailyTasks(): Array<ValueNotifier<RewardTaskProgress>> {
-    return this.tasks.filterRewardTasks(RewardTaskPeriod.daily);
+    return listed(this.tasks.filterRewardTasks(RewardTaskPeriod.daily));
   }
 
   oneTimeTasks(): Array<ValueNotifier<RewardTaskProgress>> {
-    return this.tasks.filterRewardTasks(RewardTaskPeriod.oneTime);
+    return listed(this.tasks.filterRewardTasks(RewardTaskPeriod.oneTime));
   }
 
   /** The refresh button: the loading overlay stays up until the reload ended, however it ended. */
