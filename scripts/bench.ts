@@ -19,8 +19,9 @@ import {
 import { sheetsSection, slotRowSection } from "./bench/createPage";
 import { createTapSection } from "./bench/createTap";
 import { creditHistorySection } from "./bench/creditHistory";
-import { detailSwipeSection } from "./bench/detailSwipe";
+import { detailOpenCloseSection, detailSwipeSection } from "./bench/detailSwipe";
 import { downloadSection } from "./bench/download";
+import { followListSection } from "./bench/followList";
 import { launchSection } from "./bench/launch";
 import { ffmpegCoreSection, mediaOpsSection, runnerSection } from "./bench/media";
 import { meGridSection } from "./bench/meGrid";
@@ -50,6 +51,7 @@ const sections: Record<string, Section> = {
   "slot-row": slotRowSection,
   "me-grid": meGridSection,
   "detail-swipe": detailSwipeSection,
+  "detail-open": detailOpenCloseSection,
   "extend-upload": extendUploadSection,
   "media-ops": mediaOpsSection,
   photo: photoSection,
@@ -58,6 +60,7 @@ const sections: Record<string, Section> = {
   download: downloadSection,
   build: buildSection,
   settings: settingsSection,
+  "follow-list": followListSection,
   "push-store": pushStoreSection,
   comments: commentsSection,
   launch: launchSection,

@@ -488,5 +488,16 @@ function createTestHooks() {
     loadToastCards: () => prefetchGenerationBanner(),
     /** The kinds of the push cards on screen. */
     toastCardKinds: () => toastCards.value.map((entry) => entry.content.kind),
+    /**
+     * Opens the detail page on a video of the Me page's list as the list `from` would (a public
+     * profile, the discover feed); false while the list does not hold it.
+     */
+    openMyVideoDetailFrom: async (videoId: number, from: string): Promise<boolean> => {
+      const item = mePageController().allVideos.value.find((video) => video.videoId === videoId);
+      if (!item) return false;
+      const { openVideoDetail } = await import("#/core/deepLinks/deepLinks");
+      openVideoDetail({ videoModelList: [item], clickIndex: 0, from, param: {} });
+      return true;
+    },
   };
 }

@@ -329,6 +329,8 @@ export const gradients = {
   slotShade: `linear-gradient(180deg, ${black(0)}, ${black(0.7)})`,
   /** The subject browse page's caption over the picture. */
   captionShade: "linear-gradient(transparent, #101114)",
+  /** The detail page's shade under a post's texts and buttons. */
+  detailBottomShade: `linear-gradient(to top, ${black(0.45)}, ${black(0)})`,
 } as const;
 
 /** The light palette of the tester's console, in the system's own colours. */

@@ -937,6 +937,13 @@ export interface AppLocalizations {
   notificationRewardDescription(credits: string): string;
   /** Got it */
   readonly notificationRewardConfirm: string;
+  // The video detail page
+  /** Remake */
+  readonly detailRemake: string;
+  /** Publish */
+  readonly detailPublish: string;
+  /** Log in */
+  readonly detailLogIn: string;
   // The credit history
   /** Credits Expired */
   readonly creditsExpired: string;

@@ -520,6 +520,10 @@ export const messagesEn: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `Keep notifications on and collect ${credits} free credits every day.`,
   notificationRewardConfirm: "Got it",
+  // The video detail page
+  detailRemake: "Remake",
+  detailPublish: "Publish",
+  detailLogIn: "Log in",
   // The credit history
   creditsExpired: "Credits Expired",
 };

@@ -531,6 +531,10 @@ export const messagesFr: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `Gardez les notifications activées et recevez ${credits} crédits gratuits chaque jour.`,
   notificationRewardConfirm: "Compris",
+  // The video detail page
+  detailRemake: "Refaire",
+  detailPublish: "Publier",
+  detailLogIn: "Se connecter",
   // The credit history
   creditsExpired: "Crédits expirés",
 };

@@ -522,6 +522,10 @@ export const messagesPt: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `Mantenha as notificações ativadas e receba ${credits} créditos grátis todos os dias.`,
   notificationRewardConfirm: "Entendi",
+  // The video detail page
+  detailRemake: "Refazer",
+  detailPublish: "Publicar",
+  detailLogIn: "Entrar",
   // The credit history
   creditsExpired: "Créditos expirados",
 };

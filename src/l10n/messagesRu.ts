@@ -523,6 +523,10 @@ export const messagesRu: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `Не выключайте уведомления и получайте ${credits} бесплатных кредитов каждый день.`,
   notificationRewardConfirm: "Понятно",
+  // The video detail page
+  detailRemake: "Переделать",
+  detailPublish: "Опубликовать",
+  detailLogIn: "Войти",
   // The credit history
   creditsExpired: "Кредиты сгорели",
 };
