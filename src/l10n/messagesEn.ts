@@ -522,4 +522,7 @@ export const messagesEn: AppLocalizations = {
   notificationRewardConfirm: "Got it",
   // The credit history
   creditsExpired: "Credits Expired",
+  // The notification permission in a browser
+  allowNotificationsInBrowser:
+    "Notifications are blocked. Allow them for this site in your browser's site settings.",
 };

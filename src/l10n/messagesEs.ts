@@ -524,4 +524,7 @@ export const messagesEs: AppLocalizations = {
   notificationRewardConfirm: "Entendido",
   // The credit history
   creditsExpired: "Créditos caducados",
+  // The notification permission in a browser
+  allowNotificationsInBrowser:
+    "Las notificaciones están bloqueadas. Permítelas para este sitio en la configuración del sitio de tu navegador.",
 };

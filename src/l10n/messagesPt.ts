@@ -524,4 +524,7 @@ export const messagesPt: AppLocalizations = {
   notificationRewardConfirm: "Entendi",
   // The credit history
   creditsExpired: "Créditos expirados",
+  // The notification permission in a browser
+  allowNotificationsInBrowser:
+    "As notificações estão bloqueadas. Permita-as para este site nas configurações do site do seu navegador.",
 };
