@@ -248,4 +248,20 @@ describe("opening a plain row", () => {
       opened.map((args) => (args.videoModelList as Array<{ videoId?: number }>)[0]?.videoId),
     ).toEqual([video.videoId]);
   });
+
+  it.each([
+    ["a profile message without a sender", { page_path: "/user/profile" }],
+    ["a profile message from sender 0", { page_path: "/user/profile", from_user_id: "0" }],
+    ["a path that matches no route", { page_path: "/spring/campaign" }],
+  ])("%s opens nothing", async (_case, data) => {
+    await run.reset();
+    ZenConfig.followEnabled.value = true;
+    const { attachRootNavigator, routeNames } = await import("#/core/routes/navigation");
+    attachRootNavigator();
+    const message = { messageId: "m1", data: { msg_type: "7", ...data } };
+    await openCentreRow({ message_id: "m1", message_json: JSON.stringify(message) });
+    await openCentreRow({ message_id: "m2", message_json: "{broken" });
+    await settle();
+    expect(routeNames()).toEqual(["/"]);
+  });
 });
