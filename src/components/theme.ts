@@ -248,21 +248,9 @@ export const colors = {
   deleteLabel: "#F31C61",
   /** The short notice card at the bottom of the screen. */
   noticeCard: black(0.9),
-  // The notification centre (white) and its permission prompts
-  /** The close mark of the permission banner. */
-  bannerClose: "#C1C5CD",
-  /** The second line of the centre's empty state. */
-  centreEmptyHint: "#5F666D",
-  /** The bell circle of the permission dialog, top to bottom. */
+  // The notification permission dialog's emblem, top to bottom
   bellCircle: ["#FF466B", "#F52064"],
-  /** The small mark at the bell circle's corner, top to bottom. */
   bellMark: ["#8284FC", "#6366F1"],
-  /** The remake mark over an avatar. */
-  activityRemake: "#FF9F1A",
-  /** The bell of the permission banner. */
-  bannerBell: "#FFB800",
-  /** The dialog's close mark. */
-  dialogClose: white(0.4),
 } as const;
 
 /** The marks of the share targets, our own round drawings in each target's colour. */

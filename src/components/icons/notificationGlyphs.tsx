@@ -22,7 +22,7 @@ export type ActivityKind = "like" | "comment" | "remake" | "follow";
 const markColors: Readonly<Record<ActivityKind, string>> = {
   like: colors.activityLike,
   comment: colors.activityComment,
-  remake: colors.activityRemake,
+  remake: colors.bolt,
   follow: colors.activityFollow,
 };
 

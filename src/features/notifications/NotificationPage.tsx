@@ -224,7 +224,7 @@ const styles = {
     margin: "3px 0 0",
     fontSize: fontSizes.s,
     fontWeight: fontWeights.regular,
-    color: colors.centreEmptyHint,
+    color: colors.dim,
     textAlign: "center",
   },
   row: {

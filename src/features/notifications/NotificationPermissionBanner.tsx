@@ -33,7 +33,7 @@ export function NotificationPermissionBanner() {
   const messages = currentMessages();
   return (
     <div style={styles.bar} data-permission-banner="">
-      <BellGlyph size={28} color={colors.bannerBell} />
+      <BellGlyph size={28} color={colors.bolt} />
       <span style={styles.text}>{messages.turnOnPushPrompt}</span>
       <TapButton
         style={styles.button}
@@ -52,7 +52,7 @@ export function NotificationPermissionBanner() {
           notificationBannerHidden.value = true;
         }}
       >
-        <CrossGlyph size={16} color={colors.bannerClose} />
+        <CrossGlyph size={16} color={colors.lightValue} />
       </TapButton>
     </div>
   );

@@ -45,7 +45,7 @@ export function NotificationPermissionDialog({
   return (
     <div role="dialog" aria-modal="true" style={styles.card} data-permission-dialog="">
       <TapButton label={kitTexts().close} style={styles.close} onTap={onClose}>
-        <CrossGlyph size={18} color={colors.dialogClose} />
+        <CrossGlyph size={18} color={colors.textFaint} />
       </TapButton>
       <div style={styles.emblem}>
         <div style={styles.bellCircle}>
