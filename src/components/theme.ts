@@ -248,6 +248,9 @@ export const colors = {
   deleteLabel: "#F31C61",
   /** The short notice card at the bottom of the screen. */
   noticeCard: black(0.9),
+  // The notification permission dialog's emblem, top to bottom
+  bellCircle: ["#FF466B", "#F52064"],
+  bellMark: ["#8284FC", "#6366F1"],
 } as const;
 
 /** The marks of the share targets, our own round drawings in each target's colour. */

@@ -542,4 +542,7 @@ export const messagesDe: AppLocalizations = {
   detailLogIn: "Anmelden",
   // The credit history
   creditsExpired: "Credits abgelaufen",
+  // The notification permission in a browser
+  allowNotificationsInBrowser:
+    "Benachrichtigungen sind blockiert. Erlaube sie für diese Website in den Website-Einstellungen deines Browsers.",
 };

@@ -526,4 +526,7 @@ export const messagesEn: AppLocalizations = {
   detailLogIn: "Log in",
   // The credit history
   creditsExpired: "Credits Expired",
+  // The notification permission in a browser
+  allowNotificationsInBrowser:
+    "Notifications are blocked. Allow them for this site in your browser's site settings.",
 };

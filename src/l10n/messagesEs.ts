@@ -528,4 +528,7 @@ export const messagesEs: AppLocalizations = {
   detailLogIn: "Iniciar sesión",
   // The credit history
   creditsExpired: "Créditos caducados",
+  // The notification permission in a browser
+  allowNotificationsInBrowser:
+    "Las notificaciones están bloqueadas. Permítelas para este sitio en la configuración del sitio de tu navegador.",
 };

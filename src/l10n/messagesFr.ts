@@ -537,4 +537,7 @@ export const messagesFr: AppLocalizations = {
   detailLogIn: "Se connecter",
   // The credit history
   creditsExpired: "Crédits expirés",
+  // The notification permission in a browser
+  allowNotificationsInBrowser:
+    "Les notifications sont bloquées. Autorisez-les pour ce site dans les paramètres du site de votre navigateur.",
 };

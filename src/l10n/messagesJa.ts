@@ -526,4 +526,7 @@ export const messagesJa: AppLocalizations = {
   detailLogIn: "ログイン",
   // The credit history
   creditsExpired: "クレジットの期限切れ",
+  // The notification permission in a browser
+  allowNotificationsInBrowser:
+    "通知がブロックされています。ブラウザのサイト設定でこのサイトの通知を許可してください。",
 };

@@ -529,4 +529,7 @@ export const messagesRu: AppLocalizations = {
   detailLogIn: "Войти",
   // The credit history
   creditsExpired: "Кредиты сгорели",
+  // The notification permission in a browser
+  allowNotificationsInBrowser:
+    "Уведомления заблокированы. Разрешите их для этого сайта в настройках сайта в браузере.",
 };

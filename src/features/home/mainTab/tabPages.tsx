@@ -18,6 +18,7 @@ type TabPageComponent = ComponentType<TabPageProps>;
 const eagerTabPages: Readonly<Partial<Record<number, TabPageComponent>>> = {};
 const tabPageLoaders: Readonly<Partial<Record<number, () => Promise<TabPageComponent>>>> = {
   4: () => import("#/features/results/MePage").then((m) => m.MeTabPage),
+  3: () => import("#/features/notifications/NotificationPage").then((m) => m.NotificationTabPage),
 };
 
 const lazyTabPages = Object.fromEntries(
