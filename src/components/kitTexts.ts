@@ -59,6 +59,9 @@ export interface KitTexts {
   readonly failed: string;
   /** The like button of a video. */
   readonly like: string;
+  /** The links of a cut description: show it whole, cut it again. */
+  readonly more: string;
+  readonly less: string;
 }
 
 /** Every language of the catalogue with every kit text: a gap fails the type check. */
@@ -99,6 +102,8 @@ export const englishKitTexts = {
   succeeded: "succeeded",
   failed: "failed",
   like: "Like",
+  more: "more",
+  less: "less",
 } as const satisfies KitTexts;
 
 /** The kit texts of the languages other than English. */

@@ -37,6 +37,8 @@ export const translatedKitTexts = {
     succeeded: "erfolgreich",
     failed: "fehlgeschlagen",
     like: "Gefällt mir",
+    more: "mehr",
+    less: "weniger",
   },
   es: {
     back: "Atrás",
@@ -73,6 +75,8 @@ export const translatedKitTexts = {
     succeeded: "correcto",
     failed: "fallido",
     like: "Me gusta",
+    more: "más",
+    less: "menos",
   },
   fr: {
     back: "Retour",
@@ -109,6 +113,8 @@ export const translatedKitTexts = {
     succeeded: "réussi",
     failed: "échoué",
     like: "J’aime",
+    more: "plus",
+    less: "moins",
   },
   ja: {
     back: "戻る",
@@ -145,6 +151,8 @@ export const translatedKitTexts = {
     succeeded: "成功",
     failed: "失敗",
     like: "いいね",
+    more: "もっと見る",
+    less: "閉じる",
   },
   ko: {
     back: "뒤로",
@@ -181,6 +189,8 @@ export const translatedKitTexts = {
     succeeded: "성공",
     failed: "실패",
     like: "좋아요",
+    more: "더 보기",
+    less: "접기",
   },
   pt: {
     back: "Voltar",
@@ -217,6 +227,8 @@ export const translatedKitTexts = {
     succeeded: "sucesso",
     failed: "falha",
     like: "Curtir",
+    more: "mais",
+    less: "menos",
   },
   ru: {
     back: "Назад",
@@ -253,6 +265,8 @@ export const translatedKitTexts = {
     succeeded: "успешно",
     failed: "ошибка",
     like: "Нравится",
+    more: "ещё",
+    less: "свернуть",
   },
   zh: {
     back: "返回",
@@ -289,5 +303,7 @@ export const translatedKitTexts = {
     succeeded: "成功",
     failed: "失败",
     like: "点赞",
+    more: "展开",
+    less: "收起",
   },
 } as const satisfies TranslatedKitTexts;
