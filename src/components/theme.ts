@@ -242,14 +242,8 @@ export const colors = {
   deleteLabel: "#F31C61",
   /** The short notice card at the bottom of the screen. */
   noticeCard: black(0.9),
-  // Guides, cut descriptions, template cards
-  guideBubbleStart: "#6B5BFF",
-  guideBubbleEnd: "#FF6B9B",
+  /** The link of a cut description. */
   expandLink: "#2196F3",
-  /** The marker badges of template cards. */
-  badgeNew: "#22C55E",
-  badgeHot: "#FF5A36",
-  cardFooterFade: black(0.7),
 } as const;
 
 /** The marks of the share targets, our own round drawings in each target's colour. */

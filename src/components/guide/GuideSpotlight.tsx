@@ -1,6 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { kitTexts } from "#/components/kitTexts";
-import { colors } from "#/components/theme";
+import { colors, gradients } from "#/components/theme";
 import {
   bubbleLeft,
   type HighlightEntry,
@@ -85,7 +85,7 @@ const styles = {
     height: 0,
     borderLeft: `${arrowWidth / 2}px solid transparent`,
     borderRight: `${arrowWidth / 2}px solid transparent`,
-    borderBottom: `${arrowHeight}px solid ${colors.guideBubbleStart}`,
+    borderBottom: `${arrowHeight}px solid ${gradients.hintArrow}`,
   },
   body: {
     height: bubbleHeight,
@@ -93,7 +93,7 @@ const styles = {
     alignItems: "center",
     padding: "0 16px",
     borderRadius: 10,
-    background: `linear-gradient(to right, ${colors.guideBubbleStart}, ${colors.guideBubbleEnd})`,
+    background: gradients.hintBubble,
     color: colors.white,
     fontSize: 14,
     fontWeight: 500,

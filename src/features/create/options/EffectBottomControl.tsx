@@ -1,9 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { MarkerBadge } from "#/components/badges/MarkerBadge";
 import { TapButton } from "#/components/buttons/TapButton";
 import { SheetFrame } from "#/components/frames/SheetFrame";
 import { DiamondGlyph, SwapGlyph } from "#/components/icons/controlGlyphs";
 import { showSheetRoute } from "#/components/overlayRoute";
-import { colors, fontSizes, gradients, radii, space } from "#/components/theme";
+import { colors, fontSizes, radii, space } from "#/components/theme";
 import { coverWebpUrl } from "#/core/helpers/coverWebpUrl";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
 import type { EffectChannel } from "#/core/models/effectChannel";
@@ -28,12 +29,8 @@ import { offeredQualities } from "./optionChoices";
 
 export const templateSheetRoute = "/dialog/template";
 
-/** The small "NEW" / "HOT" badge of a template; nothing for other markers. */
-export function TemplateMarkerLabel({ marker }: { marker: string | undefined }) {
-  if (marker !== "new" && marker !== "hot") return null;
-  const gradient = marker === "new" ? gradients.effectSample : gradients.effectHot;
-  return <span style={{ ...styles.marker, background: gradient }}>{marker.toUpperCase()}</span>;
-}
+/** The strip's name for the kit's marker badge. */
+export const TemplateMarkerLabel = MarkerBadge;
 
 function SampleMark() {
   return (
@@ -418,16 +415,6 @@ const styles = {
     height: 112,
     borderRadius: radii.thumb,
     overflow: "hidden",
-  },
-  marker: {
-    display: "inline-block",
-    height: 16,
-    lineHeight: "16px",
-    padding: "0 4px",
-    borderRadius: radii.xs,
-    fontSize: fontSizes.xxs,
-    fontWeight: 600,
-    color: colors.white,
   },
   sampleMark: { fontSize: fontSizes.s, color: colors.white },
   sheet: {
