@@ -244,6 +244,8 @@ export const colors = {
   noticeCard: black(0.9),
   /** The link of a cut description. */
   expandLink: "#2196F3",
+  /** The label of a channel tab that is not chosen. */
+  channelTab: "#A0A4B1",
 } as const;
 
 /** The marks of the share targets, our own round drawings in each target's colour. */

@@ -28,7 +28,8 @@ function coverSource(template: EffectTemplate): string | undefined {
 function Cover({ template, radius = 0 }: { template: EffectTemplate; radius?: number }) {
   const source = coverSource(template);
   const [failed, setFailed] = useState<string | undefined>(undefined);
-  if (!source || failed === source) return <span style={{ ...styles.cover, borderRadius: radius }} />;
+  if (!source || failed === source)
+    return <span style={{ ...styles.cover, borderRadius: radius }} />;
   return (
     <img
       alt=""

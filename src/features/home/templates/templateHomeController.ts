@@ -84,7 +84,10 @@ export class TemplateHomeController implements Controller {
   /** Asks the list again; a failed request, or one answered after the close, changes nothing. */
   async requestChannels(): Promise<void> {
     const request = this.settings.request ?? requestTemplate;
-    const channels = await request();
+    const channels = await request().catch((error: unknown) => {
+      debugPrint("_requestTemplate failed: ", error);
+      return undefined;
+    });
     if (!channels || this.closed) return;
     this.applyRequestedChannels(channels);
   }

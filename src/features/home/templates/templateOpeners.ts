@@ -27,7 +27,8 @@ export function openCreateWithTemplate(
   template: EffectTemplate | undefined,
   channel: EffectChannel | undefined,
 ): void {
-  if (template) trackEvent(TrackEvent.appClickTemplateCreate, templateTrackProperties(template, channel));
+  if (template)
+    trackEvent(TrackEvent.appClickTemplateCreate, templateTrackProperties(template, channel));
   pushNamed("/create", {
     initCreateMode: "effect",
     ...(template ? { templateItem: template } : {}),
