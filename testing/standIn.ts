@@ -1,3 +1,4 @@
+import type { JsonObject } from "#/core/models/jsonRead";
 import {
   type AccountStore,
   accountStore,
@@ -17,19 +18,21 @@ import {
   type UpgradeVariant,
 } from "../devservice/routes/config";
 import {
+  addCreditRecord,
+  type CreditRecordStore,
+  creditRecordStore,
+  creditRecordsOf,
+  resetCreditRecords,
+} from "../devservice/routes/creditRecords";
+import {
   type GenerationStandIn,
   generationStandInOf,
   VideoState,
 } from "../devservice/routes/generation";
 import { type Provider, registerRedirect } from "../devservice/routes/openIdProvider";
+import { type PushChannel, pushChannelOf } from "../devservice/routes/pushChannel";
 import { lastRegistrationCode, resetRegistrations } from "../devservice/routes/registration";
-import {
-  creditRecordsOf,
-  resetRewards,
-  rewardStore,
-  rewardTasksOf,
-  type StandInCreditRecord,
-} from "../devservice/routes/rewards";
+import { resetRewards, rewardStore, rewardTasksOf } from "../devservice/routes/rewards";
 import { resetSocial } from "../devservice/routes/social";
 import { resetSubjects, subjectStore } from "../devservice/routes/subjects";
 import {
@@ -70,7 +73,6 @@ export type {
   ModalVariant,
   ScriptedReply,
   ServedRoute,
-  StandInCreditRecord,
   StandInLimits,
   StandInRewardTask,
   StandInUser,
@@ -105,11 +107,19 @@ export interface StandIn {
   /** Users, sessions and codes; a new store after each reset. */
   readonly accounts: AccountStore;
   readonly generations: GenerationStandIn;
+  /** The test-only push channel: messages queued per account in the stored message format. */
+  readonly pushes: PushChannel;
   /** The bucket; `bucket.putObject` seeds an object a test names without uploading it. */
   readonly bucket: StorageStandIn;
   /** What the stand-in enforces; a test may change them, each reset puts the defaults back. */
   readonly limits: StandInLimits;
   readonly templates: typeof standInTemplates;
+  /** The accounts' credit records (each seeded on first use) and the page switch. */
+  readonly creditRecords: {
+    of(accountId: number): JsonObject[];
+    add(accountId: number, record: JsonObject): JsonObject;
+    readonly store: CreditRecordStore;
+  };
   /** The download files and the reports. */
   readonly videoActions: {
     /** Makes the video's download files answer 404 or break off halfway; undefined heals them. */
@@ -147,8 +157,6 @@ export interface StandIn {
   registerRedirect(provider: Provider, address: string): void;
   /** The account's reward tasks, seeded from the fixture on first use; changes in place count. */
   rewardTasks(accountId: number): StandInRewardTask[];
-  /** The account's credit records, newest first. */
-  creditRecords(accountId: number): StandInCreditRecord[];
   /** Every task report and claim the service took, in order. */
   rewardReports(): ReadonlyArray<{ accountId: number; path: string; subType: unknown }>;
   /** The "mobile_app_config" document "/app/v1/config" answers with from now on. */
@@ -183,9 +191,17 @@ export async function startStandIn(options: DevServiceOptions = {}, port = 0): P
       return accountStore(state);
     },
     generations: generationStandInOf(state),
+    pushes: pushChannelOf(state),
     bucket: storageStandInOf(state),
     limits: state.limits,
     templates: standInTemplates,
+    creditRecords: {
+      of: (accountId) => creditRecordsOf(state, accountId),
+      add: (accountId, record) => addCreditRecord(state, accountId, record),
+      get store() {
+        return creditRecordStore(state);
+      },
+    },
     videoActions: {
       failDownload(videoId, fault) {
         const faults = videoActionStore(state).faults;
@@ -214,7 +230,6 @@ export async function startStandIn(options: DevServiceOptions = {}, port = 0): P
     pushTokenOf: (accountId) => accountStore(state).pushTokens.get(accountId),
     resetCode: (mail) => accountStore(state).resetCodes.get(mail.trim().toLowerCase())?.code,
     rewardTasks: (accountId) => rewardTasksOf(state, accountId),
-    creditRecords: (accountId) => creditRecordsOf(state, accountId),
     rewardReports: () => rewardStore(state).reports,
     reset() {
       resetScripts(state);
@@ -223,8 +238,10 @@ export async function startStandIn(options: DevServiceOptions = {}, port = 0): P
       resetLimits(state);
       standIn.bucket.reset();
       standIn.generations.reset();
+      standIn.pushes.reset();
       resetSubjects(state);
       resetComments(state);
+      resetCreditRecords(state);
       resetSocial(state);
       resetRewards(state);
       resetMobileAppConfig(state);

@@ -62,6 +62,8 @@ export interface KitTexts {
   /** The links of a cut description: show it whole, cut it again. */
   readonly more: string;
   readonly less: string;
+  /** The reward centre's reload button. */
+  readonly refresh: string;
 }
 
 /** Every language of the catalogue with every kit text: a gap fails the type check. */
@@ -104,6 +106,7 @@ export const englishKitTexts = {
   like: "Like",
   more: "more",
   less: "less",
+  refresh: "Refresh",
 } as const satisfies KitTexts;
 
 /** The kit texts of the languages other than English. */

@@ -39,6 +39,7 @@ export const translatedKitTexts = {
     like: "Gefällt mir",
     more: "mehr",
     less: "weniger",
+    refresh: "Aktualisieren",
   },
   es: {
     back: "Atrás",
@@ -77,6 +78,7 @@ export const translatedKitTexts = {
     like: "Me gusta",
     more: "más",
     less: "menos",
+    refresh: "Actualizar",
   },
   fr: {
     back: "Retour",
@@ -115,6 +117,7 @@ export const translatedKitTexts = {
     like: "J’aime",
     more: "plus",
     less: "moins",
+    refresh: "Actualiser",
   },
   ja: {
     back: "戻る",
@@ -153,6 +156,7 @@ export const translatedKitTexts = {
     like: "いいね",
     more: "もっと見る",
     less: "閉じる",
+    refresh: "更新",
   },
   ko: {
     back: "뒤로",
@@ -191,6 +195,7 @@ export const translatedKitTexts = {
     like: "좋아요",
     more: "더 보기",
     less: "접기",
+    refresh: "새로고침",
   },
   pt: {
     back: "Voltar",
@@ -229,6 +234,7 @@ export const translatedKitTexts = {
     like: "Curtir",
     more: "mais",
     less: "menos",
+    refresh: "Atualizar",
   },
   ru: {
     back: "Назад",
@@ -267,6 +273,7 @@ export const translatedKitTexts = {
     like: "Нравится",
     more: "ещё",
     less: "свернуть",
+    refresh: "Обновить",
   },
   zh: {
     back: "返回",
@@ -305,5 +312,6 @@ export const translatedKitTexts = {
     like: "点赞",
     more: "展开",
     less: "收起",
+    refresh: "刷新",
   },
 } as const satisfies TranslatedKitTexts;

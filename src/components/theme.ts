@@ -133,6 +133,12 @@ export const colors = {
   // The notice card (white)
   noticeTitle: "#090A0B",
   noticeBody: "#8392A5",
+  /** The quoted comment of a user-activity card. */
+  noticeQuote: "#1E1E1E",
+  /** The type badges of a user-activity card: like, follow, comment. */
+  activityLike: "#FF3B5C",
+  activityFollow: "#6366F1",
+  activityComment: "#22B07D",
 
   // The light settings, account and profile pages
   /** The settings page's ground and the light fields. */
@@ -281,6 +287,8 @@ export const shadows = {
   playTime: `0 0 40px ${black(0.4)}`,
   /** The selected tab of the transition cropper. */
   selectedTab: `0 0 2px ${black(0.12)}`,
+  /** The user-activity card over the page. */
+  activityCard: `0 3px 7px 5px ${black(0.25)}`,
 } as const;
 
 /** The colours of the Google sign-in mark, as its owner draws it. */
@@ -442,3 +450,17 @@ export const centred = {
   alignItems: "center",
   justifyContent: "center",
 } as const;
+
+/** The reward centre's own colours; the rest of its look comes from the palette above. */
+export const rewardColors = {
+  /** The reward pill of a task that can still pay. */
+  rewardPill: "rgba(234, 179, 8, 0.1)",
+  claimedText: "#7E8695",
+  /** The "+" label that floats up from a claimed task's button. */
+  floatLabel: "#FFD700",
+  floatShadow: `0 1px 2px ${black(0.26)}`,
+  titleGradient: "linear-gradient(90deg, #F1F2F4, #A5B6FF)",
+} as const;
+
+/** The reward centre's title face; "Lunasima" is not shipped, so the device's face stands in. */
+export const rewardTitleFont = '"Lunasima", sans-serif';

@@ -31,7 +31,7 @@ export function MeHeader({ showBack, view }: { showBack: boolean; view: MePageVi
         </TapButton>
       </div>
       <div style={styles.trailing}>
-        <CreditBalance />
+        <CreditBalance onTap={() => view.openCreditDetail()} />
         <GuideTarget identifier={rewardEntryHighlightKey}>
           <TapButton
             style={styles.iconButton}
@@ -50,18 +50,20 @@ export function MeHeader({ showBack, view }: { showBack: boolean; view: MePageVi
  * The balance, 0 while none is known; its box takes the width of the digits announced before the
  * number changes, so the header does not jump when it lands.
  */
-function CreditBalance() {
+function CreditBalance({ onTap }: { onTap: () => void }) {
   const balance = useValue(userState().creditBalance) ?? 0;
   const digits = useValue(userState().creditDigits);
   return (
-    <span
-      role="status"
-      aria-label={kitTexts().creditBalance(String(balance))}
-      data-credit-balance=""
-      style={{ ...styles.balance, minWidth: `${Math.max(1, digits)}ch` }}
-    >
-      {balance}
-    </span>
+    <TapButton style={styles.balanceButton} onTap={onTap}>
+      <span
+        role="status"
+        aria-label={kitTexts().creditBalance(String(balance))}
+        data-credit-balance=""
+        style={{ ...styles.balance, minWidth: `${Math.max(1, digits)}ch` }}
+      >
+        {balance}
+      </span>
+    </TapButton>
   );
 }
 
@@ -81,6 +83,7 @@ const styles = {
     textAlign: "right",
     color: colors.white,
   },
+  balanceButton: { padding: 0, border: "none", background: "none", cursor: "pointer" },
   iconButton: {
     background: "none",
     border: "none",

@@ -3,6 +3,7 @@ import { appBoxStore } from "#/core/config/initAppConfig";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { appEventBus } from "#/core/events/appEventBus";
 import { type FeedItem, feedItemFromJson } from "#/core/models/feedItem";
+import { notificationBoxName } from "#/core/notifications/notificationBox";
 import { toastMessage } from "#/core/overlays/overlayState";
 import {
   attachRootNavigator,
@@ -32,7 +33,7 @@ import {
   videoDeletePath,
   videoReportPath,
 } from "./videoActions";
-import { deleteVideoPushNotifications, notificationBoxName } from "./videoCleanup";
+import { deleteVideoPushNotifications } from "./videoCleanup";
 
 // The detail page's actions on one video against the stand-in, with the push rows in a real
 // sql.js database and the boxes of the memory platform.
