@@ -7,6 +7,7 @@ import { AppSettingsController } from "#/core/settings/appSettingsController";
 import { registry } from "#/core/state/registry";
 import type { TabPageProps } from "#/features/home/mainTab/tabPages";
 import { templateCardBuilder } from "../templates/TemplateCards";
+import "../headerFont";
 import { TemplateHome } from "../templates/TemplateHome";
 import {
   EffectHomeController,

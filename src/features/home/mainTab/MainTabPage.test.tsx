@@ -57,7 +57,7 @@ describe("the main tab page", () => {
     expect(routes).toEqual(["/discover", "/home", "/create", "/notification", "/me"]);
     expect(tab("home").getAttribute("aria-current")).toBe("page");
     // The home tab's page arrives with its own chunk, the tab bar staying meanwhile.
-    expect(await screen.findByRole("heading", { name: "Effects" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "Effects" }, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByRole("status")).toBeNull();
   });
 

@@ -162,7 +162,9 @@ function ChannelPage({
   onBuilt: () => void;
 }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per built page
-  useEffect(() => onBuilt(), []);
+  useEffect(() => {
+    onBuilt();
+  }, []);
   const templates = channel.effectItems ?? [];
   return (
     <section aria-label={channel.channelName ?? ""} data-channel-page={index} style={styles.grid}>
