@@ -30,7 +30,7 @@ function routeWith(args: Record<string, unknown>): AppRoute {
   return new AppRoute({
     name: "/trending/effect",
     arguments: args,
-    transition: { kind: "material", durationMs: 0 },
+    transition: { kind: "noTransition", durationMs: 0 },
     entry,
     pageInput: entry.pageBuilder(args),
   });
