@@ -7,6 +7,7 @@ import { AppSettingsController } from "#/core/settings/appSettingsController";
 import { registry } from "#/core/state/registry";
 import type { TabPageProps } from "#/features/home/mainTab/tabPages";
 import { templateCardBuilder } from "../templates/TemplateCards";
+import { openChannelTemplates } from "../templates/templateOpeners";
 import "../headerFont";
 import { TemplateHome } from "../templates/TemplateHome";
 import {
@@ -39,6 +40,7 @@ export function EffectHomePage(_props: TabPageProps) {
             scrollHint={effectScrollHintPending}
             onHintShown={markEffectGuideScrolled}
             locale={appLocale()}
+            onChannelMore={openChannelTemplates}
           />
         )}
       </div>

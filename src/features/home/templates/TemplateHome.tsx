@@ -1,4 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
+import { ChevronRightGlyph } from "#/components/icons/controlGlyphs";
 import { KeepAlivePage } from "#/components/keepAlive/KeepAlivePage";
 import { animateScroll } from "#/components/scrolling/animateScroll";
 import { colors, fontSizes } from "#/components/theme";
@@ -9,6 +11,7 @@ import type { EffectTemplate } from "#/core/models/effectTemplate";
 import { registry } from "#/core/state/registry";
 import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
+import { currentMessages } from "#/l10n";
 import type { Cancel } from "#/platform/scheduler";
 import { LayoutController } from "../layoutController";
 import { TemplateHomeController, type TemplateHomeSettings } from "./templateHomeController";
@@ -24,6 +27,8 @@ export interface TemplateHomeProps extends TemplateHomeSettings {
   preloadDistance?: number;
   /** Hands the controller out (tests, the page around it). */
   onController?: (controller: TemplateHomeController) => void;
+  /** The "more" control after the tabs, for the channel shown; none without it. */
+  onChannelMore?: (channel: EffectChannel) => void;
 }
 
 const gap = 8;
@@ -33,6 +38,7 @@ export function TemplateHome({
   extraItemHeight,
   preloadDistance = 1,
   onController,
+  onChannelMore,
   ...settings
 }: TemplateHomeProps) {
   const controller = usePageController(() => new TemplateHomeController(settings));
@@ -50,10 +56,8 @@ export function TemplateHome({
   // biome-ignore lint/correctness/useExhaustiveDependencies: the host is bound once per controller
   useLayoutEffect(() => {
     onController?.(controller);
-    const gridOf = () =>
-      pager.current?.querySelector<HTMLElement>(
-        `[data-channel-page="${controller.currentIndex.value}"]`,
-      );
+    const gridOf = (index = controller.currentIndex.value) =>
+      pager.current?.querySelector<HTMLElement>(`[data-channel-page="${index}"]`);
     const movePager = (index: number, ms: number) => {
       const element = pager.current;
       if (!element) return;
@@ -65,9 +69,9 @@ export function TemplateHome({
     controller.host = {
       animateToPage: (index, ms) => movePager(index, ms),
       jumpToPage: (index) => movePager(index, 0),
-      scrollGrid: (offset, ms) =>
+      scrollGrid: (offset, ms, index) =>
         new Promise((resolve) => {
-          const grid = gridOf();
+          const grid = gridOf(index);
           if (!grid) resolve();
           else animateScroll(grid, "scrollTop", offset, ms, resolve);
         }),
@@ -124,6 +128,18 @@ export function TemplateHome({
             {channel.channelName ?? ""}
           </button>
         ))}
+        {onChannelMore && (
+          <TapButton
+            label={currentMessages().moreTemplates}
+            style={styles.more}
+            onTap={() => {
+              const shown = channels[current];
+              if (shown) onChannelMore(shown);
+            }}
+          >
+            <ChevronRightGlyph size={20} />
+          </TapButton>
+        )}
       </div>
       <div style={{ height: 4 }} />
       <div ref={pager} style={styles.pager} data-template-pager="">
@@ -204,6 +220,16 @@ const styles = {
     cursor: "pointer",
   },
   tabOn: { borderColor: colors.secondary, color: colors.light },
+  more: {
+    height: 34,
+    width: 34,
+    flex: "none",
+    marginLeft: "auto",
+    border: "none",
+    background: "none",
+    color: colors.light,
+    cursor: "pointer",
+  },
   pager: {
     flex: 1,
     minHeight: 0,

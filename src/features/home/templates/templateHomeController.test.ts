@@ -49,8 +49,8 @@ function recordingHost(): TemplateHomeHost & { moves: string[] } {
     moves,
     animateToPage: (index, ms) => moves.push(`animate ${index} ${ms}`),
     jumpToPage: (index) => moves.push(`jump ${index}`),
-    scrollGrid: async (offset, ms) => {
-      moves.push(`grid ${offset} ${ms}`);
+    scrollGrid: async (offset, ms, index) => {
+      moves.push(`grid ${offset} ${ms}${index === undefined ? "" : ` of ${index}`}`);
     },
   };
 }
@@ -167,19 +167,20 @@ describe("the scroll hint", () => {
     let pending = true;
     const stored: boolean[] = [];
     const { controller, host } = started({
-      channels: [channel(1, "A", count)],
+      channels: [channel(1, "A"), channel(2, "B", count)],
       scrollHint: () => pending,
       onHintShown: () => {
         pending = false;
         stored.push(true);
       },
     });
-    const long = controller.channels.value[0] as EffectChannel;
+    const long = controller.channels.value[1] as EffectChannel;
     expect(controller.pageBuilt(long)).toBe(hinted);
     expect(controller.pageBuilt(long)).toBe(false);
     expect(stored).toEqual(hinted ? [true] : []);
     run.scheduler.advance(hintDelayMs);
-    expect(host.moves).toEqual(hinted ? [`grid ${hintDistance / 2} ${hintLegMs}`] : []);
+    // The long channel's grid moves, though it is built next to the one shown.
+    expect(host.moves).toEqual(hinted ? [`grid ${hintDistance / 2} ${hintLegMs} of 1`] : []);
     controller.onClose();
   });
 });

@@ -14,8 +14,11 @@ import { requestTemplate } from "./appGuidePage";
 export interface TemplateHomeHost {
   animateToPage(index: number, durationMs: number): void;
   jumpToPage(index: number): void;
-  /** Scrolls the current grid to `offset` over `durationMs`; resolves when it is there. */
-  scrollGrid(offset: number, durationMs: number): Promise<void>;
+  /**
+   * Scrolls the grid of the channel at `index` (the current one unless given) to `offset` over
+   * `durationMs`; resolves when it is there.
+   */
+  scrollGrid(offset: number, durationMs: number, index?: number): Promise<void>;
 }
 
 export interface TemplateHomeSettings {
@@ -131,11 +134,13 @@ export class TemplateHomeController implements Controller {
     if ((channel.effectItems?.length ?? 0) <= hintMinimumTemplates) return false;
     if (this.hintsDone.has(channel) || !this.settings.scrollHint()) return false;
     this.hintsDone.add(channel);
+    // The long channel's own grid moves, also when it was built next to the one shown.
+    const index = this.channels.value.indexOf(channel);
     const cancel: Cancel = scheduler().after(hintDelayMs, () => {
       const host = this.host;
       if (!host || this.closed) return;
-      void host.scrollGrid(hintDistance / 2, hintLegMs).then(() => {
-        if (!this.closed) void host.scrollGrid(0, hintLegMs);
+      void host.scrollGrid(hintDistance / 2, hintLegMs, index).then(() => {
+        if (!this.closed) void host.scrollGrid(0, hintLegMs, index);
       });
     });
     this.disposables.add(cancel);

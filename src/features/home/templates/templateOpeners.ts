@@ -50,3 +50,20 @@ export function openTemplateSwipePage(
     clickIndex: index,
   }).catch((error: unknown) => debugPrint("open /effect/detail failed: ", error));
 }
+
+/**
+ * The home tabs' "more" control: the channel's templates on a page of their own; a template
+ * chosen there opens its page as a card of the grid does.
+ */
+export function openChannelTemplates(channel: EffectChannel): void {
+  trackEvent(TrackEvent.appClickChannelMore, { tag_id: channel.channelId });
+  pushNamed("/trending/effect", {
+    channel,
+    goEffectDetailOption: (option?: { item?: unknown }) => {
+      const items = channel.effectItems ?? [];
+      const index = items.indexOf(option?.item as EffectTemplate);
+      const chosen = items[index];
+      if (chosen) openTemplateSwipePage(channel, chosen, index);
+    },
+  }).catch((error: unknown) => debugPrint("open /trending/effect failed: ", error));
+}
