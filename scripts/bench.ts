@@ -17,8 +17,9 @@ import {
 } from "./bench/common";
 import { sheetsSection, slotRowSection } from "./bench/createPage";
 import { createTapSection } from "./bench/createTap";
-import { detailSwipeSection } from "./bench/detailSwipe";
+import { detailOpenCloseSection, detailSwipeSection } from "./bench/detailSwipe";
 import { downloadSection } from "./bench/download";
+import { followListSection } from "./bench/followList";
 import { ffmpegCoreSection, mediaOpsSection, runnerSection } from "./bench/media";
 import { meGridSection } from "./bench/meGrid";
 import { meListsSection } from "./bench/meLists";
@@ -46,6 +47,7 @@ const sections: Record<string, Section> = {
   "slot-row": slotRowSection,
   "me-grid": meGridSection,
   "detail-swipe": detailSwipeSection,
+  "detail-open": detailOpenCloseSection,
   "extend-upload": extendUploadSection,
   "media-ops": mediaOpsSection,
   photo: photoSection,
@@ -54,6 +56,7 @@ const sections: Record<string, Section> = {
   download: downloadSection,
   build: buildSection,
   settings: settingsSection,
+  "follow-list": followListSection,
 };
 
 const picked = (() => {

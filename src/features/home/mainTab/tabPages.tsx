@@ -19,6 +19,7 @@ const tabPageLoaders: Readonly<Partial<Record<number, () => Promise<TabPageCompo
   // The home tab is shown at start: its chunk is asked for as the pager is drawn.
   1: () => import("#/features/home/effectHome/EffectHomePage").then((m) => m.EffectHomePage),
   4: () => import("#/features/results/MePage").then((m) => m.MeTabPage),
+  3: () => import("#/features/notifications/NotificationPage").then((m) => m.NotificationTabPage),
 };
 
 const lazyTabPages = Object.fromEntries(
