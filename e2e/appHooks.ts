@@ -43,8 +43,9 @@ export async function openAtHome(app: AppSession, options?: OpenPageOptions): Pr
 export async function openSignedIn(
   app: AppSession,
   session: { token: string; accountId: number },
+  options?: OpenPageOptions,
 ): Promise<AppPage> {
-  const opened = await app.openPage();
+  const opened = await app.openPage(options);
   await opened.page.evaluate(
     ([savedToken, savedId]) => {
       localStorage.setItem("zen.pref.token", JSON.stringify({ t: "s", v: savedToken }));

@@ -54,6 +54,11 @@ export interface OpenPageOptions {
    * profile reads as one where it was shown in an earlier run.
    */
   rewardPrompt?: boolean;
+  /**
+   * Leaves the low-balance bubble to the seeded accounts (their balance is low); otherwise
+   * their profile reads as one that dismissed it just now, so it covers no other road.
+   */
+  lowBalanceBubble?: boolean;
   /** How long the first load may take (a dev server compiles on first request). */
   loadTimeoutMs?: number;
   /** Runs on the new context before its page opens (init scripts, bindings). */
@@ -143,6 +148,19 @@ export async function openPhonePage(
         const key = `zen.pref.daily_credits_${id}`;
         if (localStorage.getItem(key) === null)
           localStorage.setItem(key, JSON.stringify({ t: "s", v: "2025-01-01" }));
+      }
+    }, seededAccountIds);
+  }
+  if (!options.lowBalanceBubble) {
+    await context.addInitScript((accountIds: number[]) => {
+      // Local time, as the app writes the dismissal.
+      const now = new Date();
+      const local = new Date(now.getTime() - now.getTimezoneOffset() * 60_000);
+      const dismissed = local.toISOString().replace("Z", "");
+      for (const id of accountIds) {
+        const key = `zen.pref.${id}_show_low_balance_bubble`;
+        if (localStorage.getItem(key) === null)
+          localStorage.setItem(key, JSON.stringify({ t: "s", v: dismissed }));
       }
     }, seededAccountIds);
   }

@@ -28,7 +28,7 @@ describe("credits and rewards in the browser", () => {
     for (let index = 0; index < 25; index++) {
       app.standIn.creditRecords.add(session.accountId, { credits: 30, acquired_type: 1, type: 2 });
     }
-    const opened = await openSignedIn(app, session);
+    const opened = await openSignedIn(app, session, { lowBalanceBubble: true });
     const { page } = opened;
     const tracked = (name: string) =>
       zen(page, (hooks) => hooks.trackedEvents()).then((events) =>

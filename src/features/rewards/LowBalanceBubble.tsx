@@ -26,7 +26,12 @@ export function LowBalanceBubble({ onTap, balance }: LowBalanceBubbleProps) {
   return (
     <div
       data-low-balance-bubble=""
-      style={{ ...styles.slot, opacity, visibility: shown ? "visible" : "hidden" }}
+      style={{
+        ...styles.slot,
+        opacity,
+        visibility: shown ? "visible" : "hidden",
+        pointerEvents: shown ? "auto" : "none",
+      }}
       aria-hidden={!shown}
     >
       <TapButton label={kitTexts().close} style={styles.dismiss} onTap={() => state.dismiss()} />

@@ -73,7 +73,8 @@ const styles = {
     padding: "0 16px",
     boxSizing: "border-box",
   },
-  bubble: { position: "absolute", left: 16, right: 16, bottom: "100%", pointerEvents: "auto" },
+  // Taps pass through where no bubble is drawn: the options above the bar stay usable.
+  bubble: { position: "absolute", left: 16, right: 16, bottom: "100%", pointerEvents: "none" },
   modeSwitch: {
     width: 48,
     height: 48,
