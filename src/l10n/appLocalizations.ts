@@ -940,4 +940,7 @@ export interface AppLocalizations {
   // The credit history
   /** Credits Expired */
   readonly creditsExpired: string;
+  // The detail page's remake button
+  /** Remake */
+  readonly remake: string;
 }

@@ -538,4 +538,6 @@ export const messagesDe: AppLocalizations = {
   notificationRewardConfirm: "Verstanden",
   // The credit history
   creditsExpired: "Credits abgelaufen",
+  // The detail page's remake button
+  remake: "Neu erstellen",
 };

@@ -522,4 +522,6 @@ export const messagesEn: AppLocalizations = {
   notificationRewardConfirm: "Got it",
   // The credit history
   creditsExpired: "Credits Expired",
+  // The detail page's remake button
+  remake: "Remake",
 };

@@ -524,4 +524,6 @@ export const messagesEs: AppLocalizations = {
   notificationRewardConfirm: "Entendido",
   // The credit history
   creditsExpired: "Créditos caducados",
+  // The detail page's remake button
+  remake: "Rehacer",
 };

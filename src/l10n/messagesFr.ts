@@ -533,4 +533,6 @@ export const messagesFr: AppLocalizations = {
   notificationRewardConfirm: "Compris",
   // The credit history
   creditsExpired: "Crédits expirés",
+  // The detail page's remake button
+  remake: "Refaire",
 };

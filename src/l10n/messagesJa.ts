@@ -522,4 +522,6 @@ export const messagesJa: AppLocalizations = {
   notificationRewardConfirm: "OK",
   // The credit history
   creditsExpired: "クレジットの期限切れ",
+  // The detail page's remake button
+  remake: "リメイク",
 };

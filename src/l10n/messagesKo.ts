@@ -517,4 +517,6 @@ export const messagesKo: AppLocalizations = {
   notificationRewardConfirm: "확인",
   // The credit history
   creditsExpired: "크레딧 만료",
+  // The detail page's remake button
+  remake: "리메이크",
 };

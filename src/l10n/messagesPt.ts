@@ -524,4 +524,6 @@ export const messagesPt: AppLocalizations = {
   notificationRewardConfirm: "Entendi",
   // The credit history
   creditsExpired: "Créditos expirados",
+  // The detail page's remake button
+  remake: "Refazer",
 };

@@ -525,4 +525,6 @@ export const messagesRu: AppLocalizations = {
   notificationRewardConfirm: "Понятно",
   // The credit history
   creditsExpired: "Кредиты сгорели",
+  // The detail page's remake button
+  remake: "Ремейк",
 };

@@ -503,4 +503,6 @@ export const messagesZh: AppLocalizations = {
   notificationRewardConfirm: "知道了",
   // The credit history
   creditsExpired: "积分已过期",
+  // The detail page's remake button
+  remake: "做同款",
 };
