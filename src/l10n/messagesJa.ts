@@ -520,8 +520,15 @@ export const messagesJa: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `通知をオンにして、毎日${credits}の無料クレジットを受け取りましょう。`,
   notificationRewardConfirm: "OK",
+  // The video detail page
+  detailRemake: "リメイク",
+  detailPublish: "公開",
+  detailLogIn: "ログイン",
   // The credit history
   creditsExpired: "クレジットの期限切れ",
   // The detail page's remake button
   remake: "リメイク",
+  // The notification permission in a browser
+  allowNotificationsInBrowser:
+    "通知がブロックされています。ブラウザのサイト設定でこのサイトの通知を許可してください。",
 };

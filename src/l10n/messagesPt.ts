@@ -522,8 +522,15 @@ export const messagesPt: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `Mantenha as notificações ativadas e receba ${credits} créditos grátis todos os dias.`,
   notificationRewardConfirm: "Entendi",
+  // The video detail page
+  detailRemake: "Refazer",
+  detailPublish: "Publicar",
+  detailLogIn: "Entrar",
   // The credit history
   creditsExpired: "Créditos expirados",
   // The detail page's remake button
   remake: "Refazer",
+  // The notification permission in a browser
+  allowNotificationsInBrowser:
+    "As notificações estão bloqueadas. Permita-as para este site nas configurações do site do seu navegador.",
 };
