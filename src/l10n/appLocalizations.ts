@@ -947,9 +947,6 @@ export interface AppLocalizations {
   // The credit history
   /** Credits Expired */
   readonly creditsExpired: string;
-  // The detail page's remake button
-  /** Remake */
-  readonly remake: string;
   // The notification permission in a browser
   /** Notifications are blocked. Allow them for this site in your browser's site settings. */
   readonly allowNotificationsInBrowser: string;

@@ -542,8 +542,6 @@ export const messagesDe: AppLocalizations = {
   detailLogIn: "Anmelden",
   // The credit history
   creditsExpired: "Credits abgelaufen",
-  // The detail page's remake button
-  remake: "Neu erstellen",
   // The notification permission in a browser
   allowNotificationsInBrowser:
     "Benachrichtigungen sind blockiert. Erlaube sie für diese Website in den Website-Einstellungen deines Browsers.",

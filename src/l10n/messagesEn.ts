@@ -526,8 +526,6 @@ export const messagesEn: AppLocalizations = {
   detailLogIn: "Log in",
   // The credit history
   creditsExpired: "Credits Expired",
-  // The detail page's remake button
-  remake: "Remake",
   // The notification permission in a browser
   allowNotificationsInBrowser:
     "Notifications are blocked. Allow them for this site in your browser's site settings.",

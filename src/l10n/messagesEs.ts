@@ -528,8 +528,6 @@ export const messagesEs: AppLocalizations = {
   detailLogIn: "Iniciar sesión",
   // The credit history
   creditsExpired: "Créditos caducados",
-  // The detail page's remake button
-  remake: "Rehacer",
   // The notification permission in a browser
   allowNotificationsInBrowser:
     "Las notificaciones están bloqueadas. Permítelas para este sitio en la configuración del sitio de tu navegador.",

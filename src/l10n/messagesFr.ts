@@ -537,8 +537,6 @@ export const messagesFr: AppLocalizations = {
   detailLogIn: "Se connecter",
   // The credit history
   creditsExpired: "Crédits expirés",
-  // The detail page's remake button
-  remake: "Refaire",
   // The notification permission in a browser
   allowNotificationsInBrowser:
     "Les notifications sont bloquées. Autorisez-les pour ce site dans les paramètres du site de votre navigateur.",

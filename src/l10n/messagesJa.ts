@@ -526,8 +526,6 @@ export const messagesJa: AppLocalizations = {
   detailLogIn: "ログイン",
   // The credit history
   creditsExpired: "クレジットの期限切れ",
-  // The detail page's remake button
-  remake: "リメイク",
   // The notification permission in a browser
   allowNotificationsInBrowser:
     "通知がブロックされています。ブラウザのサイト設定でこのサイトの通知を許可してください。",

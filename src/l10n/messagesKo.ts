@@ -521,8 +521,6 @@ export const messagesKo: AppLocalizations = {
   detailLogIn: "로그인",
   // The credit history
   creditsExpired: "크레딧 만료",
-  // The detail page's remake button
-  remake: "리메이크",
   // The notification permission in a browser
   allowNotificationsInBrowser:
     "알림이 차단되어 있습니다. 브라우저의 사이트 설정에서 이 사이트의 알림을 허용하세요.",

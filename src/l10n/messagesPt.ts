@@ -528,8 +528,6 @@ export const messagesPt: AppLocalizations = {
   detailLogIn: "Entrar",
   // The credit history
   creditsExpired: "Créditos expirados",
-  // The detail page's remake button
-  remake: "Refazer",
   // The notification permission in a browser
   allowNotificationsInBrowser:
     "As notificações estão bloqueadas. Permita-as para este site nas configurações do site do seu navegador.",

@@ -529,8 +529,6 @@ export const messagesRu: AppLocalizations = {
   detailLogIn: "Войти",
   // The credit history
   creditsExpired: "Кредиты сгорели",
-  // The detail page's remake button
-  remake: "Ремейк",
   // The notification permission in a browser
   allowNotificationsInBrowser:
     "Уведомления заблокированы. Разрешите их для этого сайта в настройках сайта в браузере.",

@@ -507,8 +507,6 @@ export const messagesZh: AppLocalizations = {
   detailLogIn: "登录",
   // The credit history
   creditsExpired: "积分已过期",
-  // The detail page's remake button
-  remake: "做同款",
   // The notification permission in a browser
   allowNotificationsInBrowser: "通知已被屏蔽。请在浏览器的网站设置中允许此网站发送通知。",
 };

@@ -1,8 +1,8 @@
 import { TapButton } from "#/components/buttons/TapButton";
 import { colors, fontWeights, radii } from "#/components/theme";
 import { currentMessages } from "#/l10n";
+import { hasKnownCreateType } from "../detailPageRules";
 import type { VideoStatusDetailsSwipeLogic } from "../videoDetailLogic";
-import { hasKnownCreateType } from "./RemakeButton";
 import { useTapGuard } from "./tapGuard";
 import { postIdOf } from "./videoActions";
 
@@ -21,7 +21,7 @@ export function MoreActionsSheet({
   // The sheet stays up for a retry: an accepted one leaves the page, a refused one toasts.
   const retry = useTapGuard(() => logic.retryVideo());
   const entries: Array<[string, () => void, string?]> = [];
-  if (source !== "homeDiscover" && hasKnownCreateType(logic)) entries.push([texts.retry, retry]);
+  if (source !== "homeDiscover" && hasKnownCreateType(item)) entries.push([texts.retry, retry]);
   // A video that was never published has nothing to report or block.
   if (posted) entries.push([texts.report, () => void logic.reportVideo(close)]);
   if (posted && source === "homeDiscover") {

@@ -1,20 +1,17 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type FeedItem, feedItemFromJson } from "#/core/models/feedItem";
 import { pushRoute, rootNavigator, routeNames } from "#/core/routes/navigation";
 import { storeSession } from "#/core/session/clearSession";
 import { sessionState } from "#/core/session/sessionState";
 import { recordTrackedEvents, type TrackedEvents } from "#/core/tracking/recordingTracker";
-import { MemoryStreamPlayer } from "#/platform/video/streamPlayers";
 import { type AppRun, closeRouteViews, openRouteViews, startAppRun, until } from "#testing";
 import { type VideoSource, VideoStatusDetailsSwipeLogic } from "../videoDetailLogic";
 import { moreActionsSheetRoute, openMoreActionsSheet } from "./openMoreActionsSheet";
-import { RemakeButton } from "./RemakeButton";
 import { detailTapGuardMs } from "./tapGuard";
-import { remakeVideo, type VideoActionPage } from "./videoActions";
 
-// The detail page's entries to its actions: the more-actions sheet behind the sign-in, its
-// guarded retry, and the remake buttons of the bottom bars.
+// The more-actions sheet of the detail page: behind the sign-in, its entries by the list the
+// video came from, and its guarded retry.
 
 let run: AppRun;
 let tracked: TrackedEvents;
@@ -106,55 +103,5 @@ describe("the more-actions sheet", () => {
       [],
     );
     expect(rootNavigator().top.name).toBe(moreActionsSheetRoute);
-  });
-});
-
-/** The page the buttons act on, with its remake as the detail page's controller runs it. */
-function remakePage(current: FeedItem) {
-  const page: VideoActionPage & { remakeVideo(source: string): Promise<void> } = {
-    source: "mineUnPublish",
-    currentItem: current,
-    currentIndex: 0,
-    players: new Map([[0, new MemoryStreamPlayer("p")]]),
-    isClosed: false,
-    sharePopupClose: undefined,
-    remakeVideo: async (source) => remakeVideo(page, source),
-  };
-  return page;
-}
-
-describe("the remake button", () => {
-  it.each<[string, "single" | "dual", string, boolean]>([
-    ["the dual bar's, for a known mode", "dual", "image_text", true],
-    ["the dual bar's, for an unknown mode", "dual", "painting", false],
-    ["the single bar's, for an unknown mode too", "single", "painting", true],
-  ])("%s is drawn: %s", (_case, look, mode, drawn) => {
-    render(<RemakeButton logic={remakePage(item({ create_mode: mode }))} look={look} />);
-    expect(screen.queryByRole("button", { name: "Remake" }) !== null).toBe(drawn);
-  });
-
-  it("opens the create page with the item's source", async () => {
-    void pushRoute({ name: "/video/detail", view: null });
-    render(<RemakeButton logic={remakePage(item({ video_status: 1 }))} look="dual" />);
-    fireEvent.click(screen.getByRole("button", { name: "Remake" }));
-    await until(() => expect(routeNames()).toEqual(["/", "/video/detail", "/create"]));
-    expect(named("app_click_go_create")).toEqual([
-      ["app_click_go_create", expect.objectContaining({ gocreate_source: "mineUnPublish" })],
-    ]);
-  });
-
-  it("on the single bar ignores a second tap within a second", () => {
-    const page = remakePage(item({ video_status: 1 }));
-    const taps: string[] = [];
-    page.remakeVideo = async (source) => {
-      taps.push(source);
-    };
-    render(<RemakeButton logic={page} look="single" />);
-    const button = screen.getByRole("button", { name: "Remake" });
-    fireEvent.click(button);
-    fireEvent.click(button);
-    run.scheduler.advance(detailTapGuardMs);
-    fireEvent.click(button);
-    expect(taps).toEqual(["mineUnPublish", "mineUnPublish"]);
   });
 });
