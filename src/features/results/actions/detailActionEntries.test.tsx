@@ -1,17 +1,19 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type FeedItem, feedItemFromJson } from "#/core/models/feedItem";
 import { pushRoute, rootNavigator, routeNames } from "#/core/routes/navigation";
 import { storeSession } from "#/core/session/clearSession";
 import { sessionState } from "#/core/session/sessionState";
 import { recordTrackedEvents, type TrackedEvents } from "#/core/tracking/recordingTracker";
-import { type AppRun, closeRouteViews, openRouteViews, startAppRun, until } from "#testing";
+import { MemoryStreamPlayer } from "#/platform/video/streamPlayers";
+import { type AppRun, closeRouteViews, openRouteViews, settle, startAppRun, until } from "#testing";
+import { DetailBottomBar } from "../DetailActionBars";
 import { type VideoSource, VideoStatusDetailsSwipeLogic } from "../videoDetailLogic";
 import { moreActionsSheetRoute, openMoreActionsSheet } from "./openMoreActionsSheet";
 import { detailTapGuardMs } from "./tapGuard";
 
-// The more-actions sheet of the detail page: behind the sign-in, its entries by the list the
-// video came from, and its guarded retry.
+// The detail page's entries to its actions: the more-actions sheet behind the sign-in, its
+// entries by the list the video came from and its guarded retry; the bottom bars' remake.
 
 let run: AppRun;
 let tracked: TrackedEvents;
@@ -103,5 +105,53 @@ describe("the more-actions sheet", () => {
       [],
     );
     expect(rootNavigator().top.name).toBe(moreActionsSheetRoute);
+  });
+});
+
+/** The bottom bar of a finished video's page that holds a player, as the pager leaves it. */
+function bottomBar(change: Record<string, unknown>, from: VideoSource) {
+  const page = detailLogic(item({ video_status: 1, ...change }), from);
+  page.players.set(0, new MemoryStreamPlayer("p"));
+  void pushRoute({ name: "/video/detail", view: null });
+  render(<DetailBottomBar logic={page} />);
+  return page;
+}
+
+describe("the bottom bars' remake", () => {
+  it.each<[string, VideoSource, string, number]>([
+    ["my video of a known mode: the dual bar's", "mineUnPublish", "image_text", 1],
+    ["my video of an unknown mode: none", "mineUnPublish", "painting", 0],
+    ["a profile's video of an unknown mode: the single bar's", "UserProfile", "painting", 1],
+  ])("%s", (_case, from, mode, count) => {
+    bottomBar({ create_mode: mode }, from);
+    expect(screen.queryAllByRole("button", { name: "Remake" })).toHaveLength(count);
+  });
+
+  it("opens the create page with the list's source", async () => {
+    bottomBar({}, "mineUnPublish");
+    fireEvent.click(screen.getByRole("button", { name: "Remake" }));
+    await until(() => expect(routeNames()).toEqual(["/", "/video/detail", "/create"]));
+    expect(named("app_click_go_create")).toEqual([
+      ["app_click_go_create", expect.objectContaining({ gocreate_source: "mineUnPublish" })],
+    ]);
+  });
+
+  it("on the single bar ignores a second tap within a second", async () => {
+    bottomBar({}, "UserProfile");
+    const remake = screen.getByRole("button", { name: "Remake" });
+    const detailOnTop = ["/", "/video/detail"];
+    fireEvent.click(remake);
+    await until(() => expect(routeNames()).toEqual([...detailOnTop, "/create"]));
+    // Back on the page before the second is over: the next tap is still ignored.
+    rootNavigator().pop();
+    await until(() => expect(routeNames()).toEqual(detailOnTop));
+    fireEvent.click(remake);
+    await settle();
+    expect(routeNames()).toEqual(detailOnTop);
+    expect(named("app_click_go_create")).toHaveLength(1);
+    run.scheduler.advance(detailTapGuardMs);
+    fireEvent.click(remake);
+    await until(() => expect(routeNames()).toEqual([...detailOnTop, "/create"]));
+    expect(named("app_click_go_create")).toHaveLength(2);
   });
 });
