@@ -54,6 +54,20 @@ function callHook(
   );
 }
 
+/**
+ * Waits until the page's push layer listens: the start-up subscribes once "/home" shows and the
+ * browser is idle, and a message handed over before then reaches nobody. The cards' code is
+ * loaded too, so a card draws as soon as its message arrives.
+ */
+async function pushReady(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { zenTest: { pushListening(): boolean } }).zenTest.pushListening(),
+    undefined,
+    { timeout: 60_000 },
+  );
+  await zen(page, (hooks) => hooks.loadToastCards());
+}
+
 async function workerReady(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 }
@@ -62,6 +76,7 @@ describe("push messages in the browser", () => {
   it("a finished generation's card shows its cover, title and body; a tap opens the video", async () => {
     const session = app.standIn.signIn();
     const { page } = await openSignedIn(app, session);
+    await pushReady(page);
     const { video, message } = finishedGeneration(session.accountId);
     await callHook(page, "deliverForegroundPush", message);
     await callHook(page, "deliverForegroundPush", message);
@@ -116,7 +131,7 @@ describe("push messages in the browser", () => {
   });
 
   // Left out for now: the tray open in the reopened page stops before it stores the message.
-  it.skip("with no page open a message is not stored; opened from the tray later, it is stored and routed", async () => {
+  it("with no page open a message is not stored; opened from the tray later, it is stored and routed", async () => {
     const session = app.standIn.signIn();
     const opened = await openSignedIn(app, session);
     await workerReady(opened.page);
@@ -135,6 +150,7 @@ describe("push messages in the browser", () => {
       .poll(() => page.evaluate(() => "zenTest" in window), { timeout: 30_000 })
       .toBe(true);
     await waitForRouteAtRest(page, "/home");
+    await pushReady(page);
     expect(await zen(page, (hooks) => hooks.notificationRecords())).toEqual([]);
 
     await callHook(page, "openPushFromTray", message);

@@ -62,6 +62,35 @@ describe("credits and rewards in the browser", () => {
       .locator("[data-task-button]")
       .evaluateAll((buttons) => buttons.map((button) => button.getBoundingClientRect().width));
     expect(new Set(widths).size).toBe(1);
+
+    // The completed task's claim: the service pays it, the row turns claimed and the reward
+    // floats up once (caught as it is added: it is gone when its animation ends).
+    await page.evaluate(() => {
+      const floats: string[] = [];
+      (window as unknown as { rewardFloats: string[] }).rewardFloats = floats;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) {
+            if (node instanceof HTMLElement && node.matches("[data-reward-float]")) {
+              floats.push(node.textContent ?? "");
+            }
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await oneTime.getByRole("button", { name: /Download App/ }).click();
+    await oneTime.getByRole("button", { name: /Download App.*Claimed/ }).waitFor();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { rewardFloats: string[] }).rewardFloats),
+      )
+      .toEqual(["+50"]);
+    expect(app.standIn.requests("/app/v1/reward/claim").map((request) => request.body)).toEqual([
+      { sub_type: 6 },
+    ]);
+    expect(await tracked("app_click_reward_claim")).toEqual([
+      expect.objectContaining({ reward_type: "one_time_task", reward_identifier: "6" }),
+    ]);
     await daily.getByRole("button", { name: /Create a video/ }).click();
     await expect
       .poll(() => tracked("app_click_reward_start"))
@@ -76,10 +105,16 @@ describe("credits and rewards in the browser", () => {
     await centre.getByRole("button", { name: "Back" }).click();
     await waitForRoutes(page, ["/home"]);
     app.standIn.forgetRequests();
-    await me.getByRole("status", { name: "Credit balance: 20" }).click();
+    // The claimed reward is in the balance, and on top of the history.
+    await me.getByRole("status", { name: "Credit balance: 70" }).click();
     await waitForRoutes(page, ["/home", "/credits/detail"]);
     const history = topPage(page, "Credits detail");
     await history.getByText("Generate video").first().waitFor();
+    const newest = history.getByRole("tabpanel").locator("[data-credit-record]").first();
+    expect(await newest.locator("span").first().textContent()).toContain(
+      "One-Time Rewards: Download App",
+    );
+    expect(await newest.locator("> span:last-child").textContent()).toBe("+50");
     expect(await tracked("app_click_credit_detail")).toHaveLength(1);
     const panel = history.getByRole("tabpanel");
     await panel.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
@@ -97,9 +132,13 @@ describe("credits and rewards in the browser", () => {
     expect(amounts.every((amount) => amount.startsWith("+"))).toBe(true);
     expect(app.standIn.requests(records).at(-1)?.body).toEqual({ limit: 20, offset: 0, type: 1 });
 
-    // The bubble beside the create button's cost, until it is dismissed.
+    // The bubble beside the create button's cost, until it is dismissed: the balance is low
+    // again once the credits were spent elsewhere and the Me page refreshed.
     await history.getByRole("button", { name: "Back" }).click();
     await waitForRoutes(page, ["/home"]);
+    account.credits = 20;
+    await zen(page, (hooks) => hooks.showMePage());
+    await me.getByRole("status", { name: "Credit balance: 20" }).waitFor();
     await page.evaluate(() =>
       localStorage.setItem("zen.pref.showI2vGuide", JSON.stringify({ t: "b", v: true })),
     );

@@ -5,11 +5,12 @@ import type { DevServiceState } from "../state";
 import type { DevServiceRoutes } from "./";
 import { accountStore } from "./account";
 import { generationStandInOf, invalidParamsCode, isoSeconds, requestAccount } from "./generation";
-import { knownFeed } from "./social";
+import { feedOwner, knownFeed, queueActivityPush } from "./social";
 
 // Comments of published videos: "/app/v1/comment/list" pages a feed's comments newest first,
 // "/app/v1/comment/counts" counts them and "/app/v1/comment" adds one. A video that was never
-// published has no feed: its list is empty, not an error.
+// published has no feed: its list is empty, not an error. A new comment queues its push for
+// the post's owner.
 
 export const commentPageLimit = 100;
 export const commentMaxLength = 1000;
@@ -131,6 +132,14 @@ export const commentRoutes: DevServiceRoutes = (app, state) => {
     }
     if (!knownFeed(state, feedId)) return fail(invalidParamsCode, "no such feed");
     seedComment(state, feedId, session.account.accountId, content);
+    const owner = feedOwner(state, feedId);
+    if (owner) {
+      queueActivityPush(state, owner.accountId, session.account.accountId, "comment", {
+        videoId: owner.videoId,
+        feedId,
+        comment: content,
+      });
+    }
     return ok(null);
   });
 };

@@ -5,10 +5,12 @@ import { type DevServiceState, loadFixture } from "../state";
 import type { DevServiceRoutes } from "./";
 import { accountStore } from "./account";
 import { generationStandInOf, invalidParamsCode, requestAccount } from "./generation";
+import { type ActivityPushKind, pushChannelOf } from "./pushChannel";
 
 // Likes and follows: "/app/v1/like" keeps each account's like of each post and the posts'
 // counts; "/app/v1/follow/manage" keeps who follows whom and moves both accounts' counts, which
-// "/app/v1/follow/count" answers; "/app/v1/follow/check" reads the same state.
+// "/app/v1/follow/count" answers; "/app/v1/follow/check" reads the same state. A new like or
+// follow queues its push for the account it reaches, as comments do.
 
 interface SocialStore {
   /** "<accountId>:<feedId>" of every like. */
@@ -48,6 +50,36 @@ export function knownFeed(state: DevServiceState, feedId: number): boolean {
     fixturePosts().some((item) => item.feed_id === feedId) ||
     generationStandInOf(state).videos.some((video) => video.feedId === feedId)
   );
+}
+
+/** The post's owner and video: a fixture post's or a published video's. */
+export function feedOwner(
+  state: DevServiceState,
+  feedId: number,
+): { accountId: number; videoId: number } | undefined {
+  const post = fixturePosts().find((item) => item.feed_id === feedId);
+  if (post && Number.isInteger(post.account_id) && Number.isInteger(post.video_id)) {
+    return { accountId: post.account_id as number, videoId: post.video_id as number };
+  }
+  const video = generationStandInOf(state).videos.find((candidate) => candidate.feedId === feedId);
+  return video && { accountId: video.accountId, videoId: video.videoId };
+}
+
+/**
+ * Queues the push of one account's like, comment or follow for the account it reaches; nothing
+ * for one's own post, or for a sender the account store does not know.
+ */
+export function queueActivityPush(
+  state: DevServiceState,
+  recipientId: number,
+  senderId: number,
+  kind: ActivityPushKind,
+  extra: { videoId?: number; feedId?: number; comment?: string } = {},
+): void {
+  if (recipientId === senderId) return;
+  const sender = accountStore(state).users.find((user) => user.accountId === senderId);
+  if (!sender) return;
+  pushChannelOf(state).queueActivity(recipientId, kind, sender, extra);
 }
 
 /** "like_count" and "is_liked" of a post for the account asking (none when signed out). */
@@ -128,6 +160,13 @@ export const socialRoutes: DevServiceRoutes = (app, state) => {
     if (outcome.liked) store.likes.add(key);
     else store.likes.delete(key);
     store.likeCounts.set(id, outcome.count);
+    const owner = feedOwner(state, id);
+    if (outcome.liked && !before.liked && owner) {
+      queueActivityPush(state, owner.accountId, session.account.accountId, "like", {
+        videoId: owner.videoId,
+        feedId: id,
+      });
+    }
     return ok(null);
   });
 
@@ -146,8 +185,10 @@ export const socialRoutes: DevServiceRoutes = (app, state) => {
     const key = `${followerId}:${target.accountId}`;
     if (outcome.following !== follows.has(key)) {
       const delta = outcome.following ? 1 : -1;
-      if (outcome.following) seedFollow(state, followerId, target.accountId);
-      else {
+      if (outcome.following) {
+        seedFollow(state, followerId, target.accountId);
+        queueActivityPush(state, target.accountId, followerId, "follow");
+      } else {
         follows.delete(key);
         socialStore(state).followTimes.delete(key);
       }

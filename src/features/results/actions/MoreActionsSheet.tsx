@@ -1,8 +1,9 @@
 import { TapButton } from "#/components/buttons/TapButton";
 import { colors, fontWeights, radii } from "#/components/theme";
-import { createTypeFromName } from "#/features/create/params/createEnums";
 import { currentMessages } from "#/l10n";
+import { hasKnownCreateType } from "../detailPageRules";
 import type { VideoStatusDetailsSwipeLogic } from "../videoDetailLogic";
+import { useTapGuard } from "./tapGuard";
 import { postIdOf } from "./videoActions";
 
 /** The more-actions sheet of the detail page: retry, report, block and delete as they apply. */
@@ -17,16 +18,10 @@ export function MoreActionsSheet({
   const item = logic.currentItem;
   const source = logic.source;
   const posted = item !== undefined && postIdOf(item) !== undefined;
+  // The sheet stays up for a retry: an accepted one leaves the page, a refused one toasts.
+  const retry = useTapGuard(() => logic.retryVideo());
   const entries: Array<[string, () => void, string?]> = [];
-  if (source !== "homeDiscover" && createTypeFromName(item?.createMode)) {
-    entries.push([
-      texts.retry,
-      () => {
-        close();
-        void logic.retryVideo();
-      },
-    ]);
-  }
+  if (source !== "homeDiscover" && hasKnownCreateType(item)) entries.push([texts.retry, retry]);
   // A video that was never published has nothing to report or block.
   if (posted) entries.push([texts.report, () => void logic.reportVideo(close)]);
   if (posted && source === "homeDiscover") {
