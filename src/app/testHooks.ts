@@ -10,6 +10,7 @@ import {
   goBack,
   navigateFromData,
   popUntilRoute,
+  pushNamed,
   pushRoute,
   pushSheetRoute,
   resetToHome,
@@ -106,6 +107,7 @@ function createTestHooks() {
   const pickResults: Array<PickOutcome[] | string | null> = [];
   const avatarResults: Array<string | null> = [];
   let mediaEdit: MediaEditOutcome | undefined;
+  const trimResults: Array<{ via: "callback" | "route"; result: unknown }> = [];
   return {
     /**
      * Writes `bytes` into the app's documents as a picked file and opens its editor ("/image_cropper"
@@ -469,5 +471,23 @@ function createTestHooks() {
     },
     /** Resolves once the local database is open (the splash opens it after "/home"). */
     localDatabaseOpen: () => openLocalDatabase().then(() => true),
+    /**
+     * Writes `bytes` into the documents as a picked video and opens the trim page on it; what the
+     * page handed back (to its callback, then as its route's result) goes to `trimResults`.
+     */
+    openTrimPage: async (name: string, bytes: number[], extra: Record<string, unknown> = {}) => {
+      const { mediaEnv } = await import("#/features/media/mediaEnv");
+      const files = mediaEnv().files;
+      const folder = `${files.documentsPath}/picked`;
+      await files.createFolder(folder);
+      await files.writeBytes(`${folder}/${name}`, new Uint8Array(bytes));
+      trimResults.length = 0;
+      void pushNamed("/create/video/edit", {
+        file: `${folder}/${name}`,
+        backArgument: (result: unknown) => trimResults.push({ via: "callback", result }),
+        ...extra,
+      }).then((result) => trimResults.push({ via: "route", result }));
+    },
+    trimResults: () => [...trimResults],
   };
 }
