@@ -14,6 +14,7 @@ import { subjectRoutes } from "./subjects";
 import { ttsRoutes } from "./tts";
 import { videoActionRoutes } from "./videoActions";
 import { videoRoutes } from "./videos";
+import { webPageRoutes } from "./webPages";
 
 /** Registers one group of endpoints on the stand-in. */
 export type DevServiceRoutes = (app: FastifyInstance, state: DevServiceState) => void;
@@ -35,4 +36,5 @@ export const devServiceRoutes: readonly DevServiceRoutes[] = [
   socialRoutes,
   shareLandingRoutes,
   videoActionRoutes,
+  webPageRoutes,
 ];

@@ -950,4 +950,6 @@ export interface AppLocalizations {
   readonly openInBrowser: string;
   /** This page can only be opened in the browser. */
   readonly pageOpensOutside: string;
+  /** This link cannot be opened */
+  readonly linkCannotOpen: string;
 }

@@ -543,4 +543,5 @@ export const messagesDe: AppLocalizations = {
   cannotOpenAddress: (a) => `${a} kann nicht geöffnet werden`,
   openInBrowser: "Im Browser öffnen",
   pageOpensOutside: "Diese Seite lässt sich nur im Browser öffnen.",
+  linkCannotOpen: "Dieser Link lässt sich nicht öffnen",
 };

@@ -527,4 +527,5 @@ export const messagesEn: AppLocalizations = {
   cannotOpenAddress: (a) => `Cannot open ${a}`,
   openInBrowser: "Open in browser",
   pageOpensOutside: "This page can only be opened in the browser.",
+  linkCannotOpen: "This link cannot be opened",
 };

@@ -529,4 +529,5 @@ export const messagesEs: AppLocalizations = {
   cannotOpenAddress: (a) => `No se puede abrir ${a}`,
   openInBrowser: "Abrir en el navegador",
   pageOpensOutside: "Esta página solo se puede abrir en el navegador.",
+  linkCannotOpen: "No se puede abrir este enlace",
 };

@@ -538,4 +538,5 @@ export const messagesFr: AppLocalizations = {
   cannotOpenAddress: (a) => `Impossible d’ouvrir ${a}`,
   openInBrowser: "Ouvrir dans le navigateur",
   pageOpensOutside: "Cette page ne s’ouvre que dans le navigateur.",
+  linkCannotOpen: "Impossible d’ouvrir ce lien",
 };

@@ -527,4 +527,5 @@ export const messagesJa: AppLocalizations = {
   cannotOpenAddress: (a) => `${a} を開けません`,
   openInBrowser: "ブラウザで開く",
   pageOpensOutside: "このページはブラウザでのみ開けます。",
+  linkCannotOpen: "このリンクは開けません",
 };

@@ -522,4 +522,5 @@ export const messagesKo: AppLocalizations = {
   cannotOpenAddress: (a) => `${a}을(를) 열 수 없습니다`,
   openInBrowser: "브라우저에서 열기",
   pageOpensOutside: "이 페이지는 브라우저에서만 열 수 있습니다.",
+  linkCannotOpen: "이 링크를 열 수 없습니다",
 };

@@ -529,4 +529,5 @@ export const messagesPt: AppLocalizations = {
   cannotOpenAddress: (a) => `Não é possível abrir ${a}`,
   openInBrowser: "Abrir no navegador",
   pageOpensOutside: "Esta página só pode ser aberta no navegador.",
+  linkCannotOpen: "Não é possível abrir este link",
 };

@@ -530,4 +530,5 @@ export const messagesRu: AppLocalizations = {
   cannotOpenAddress: (a) => `Не удаётся открыть ${a}`,
   openInBrowser: "Открыть в браузере",
   pageOpensOutside: "Эту страницу можно открыть только в браузере.",
+  linkCannotOpen: "Не удаётся открыть эту ссылку",
 };

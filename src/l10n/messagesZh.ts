@@ -508,4 +508,5 @@ export const messagesZh: AppLocalizations = {
   cannotOpenAddress: (a) => `无法打开 ${a}`,
   openInBrowser: "在浏览器中打开",
   pageOpensOutside: "此页面只能在浏览器中打开。",
+  linkCannotOpen: "无法打开此链接",
 };

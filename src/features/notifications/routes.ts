@@ -1,3 +1,4 @@
+import { lazyPage } from "#/components/pageRoute";
 import { routeEntry } from "#/core/routes/appRoutes";
 import { argumentMap, optionalText } from "#/core/routes/routeArguments";
 import { loginRequiredMiddleware } from "#/core/routes/routeMiddleware";
@@ -27,5 +28,9 @@ export const notificationRoutes = [
       const map = argumentMap(args);
       return { url: optionalText(map.url), title: optionalText(map.title) };
     },
+    page: lazyPage(
+      () => import("./WebViewPage"),
+      (m) => m.WebViewPage,
+    ),
   }),
 ];
