@@ -952,4 +952,7 @@ export interface AppLocalizations {
   readonly pageOpensOutside: string;
   /** This link cannot be opened */
   readonly linkCannotOpen: string;
+  // The credit history
+  /** Credits Expired */
+  readonly creditsExpired: string;
 }

@@ -544,4 +544,6 @@ export const messagesDe: AppLocalizations = {
   openInBrowser: "Im Browser öffnen",
   pageOpensOutside: "Diese Seite lässt sich nur im Browser öffnen.",
   linkCannotOpen: "Dieser Link lässt sich nicht öffnen",
+  // The credit history
+  creditsExpired: "Credits abgelaufen",
 };

@@ -528,4 +528,6 @@ export const messagesEn: AppLocalizations = {
   openInBrowser: "Open in browser",
   pageOpensOutside: "This page can only be opened in the browser.",
   linkCannotOpen: "This link cannot be opened",
+  // The credit history
+  creditsExpired: "Credits Expired",
 };

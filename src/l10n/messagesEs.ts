@@ -530,4 +530,6 @@ export const messagesEs: AppLocalizations = {
   openInBrowser: "Abrir en el navegador",
   pageOpensOutside: "Esta página solo se puede abrir en el navegador.",
   linkCannotOpen: "No se puede abrir este enlace",
+  // The credit history
+  creditsExpired: "Créditos caducados",
 };

@@ -539,4 +539,6 @@ export const messagesFr: AppLocalizations = {
   openInBrowser: "Ouvrir dans le navigateur",
   pageOpensOutside: "Cette page ne s’ouvre que dans le navigateur.",
   linkCannotOpen: "Impossible d’ouvrir ce lien",
+  // The credit history
+  creditsExpired: "Crédits expirés",
 };

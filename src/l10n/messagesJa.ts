@@ -528,4 +528,6 @@ export const messagesJa: AppLocalizations = {
   openInBrowser: "ブラウザで開く",
   pageOpensOutside: "このページはブラウザでのみ開けます。",
   linkCannotOpen: "このリンクは開けません",
+  // The credit history
+  creditsExpired: "クレジットの期限切れ",
 };

@@ -523,4 +523,6 @@ export const messagesKo: AppLocalizations = {
   openInBrowser: "브라우저에서 열기",
   pageOpensOutside: "이 페이지는 브라우저에서만 열 수 있습니다.",
   linkCannotOpen: "이 링크를 열 수 없습니다",
+  // The credit history
+  creditsExpired: "크레딧 만료",
 };

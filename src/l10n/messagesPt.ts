@@ -530,4 +530,6 @@ export const messagesPt: AppLocalizations = {
   openInBrowser: "Abrir no navegador",
   pageOpensOutside: "Esta página só pode ser aberta no navegador.",
   linkCannotOpen: "Não é possível abrir este link",
+  // The credit history
+  creditsExpired: "Créditos expirados",
 };

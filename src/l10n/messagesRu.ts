@@ -531,4 +531,6 @@ export const messagesRu: AppLocalizations = {
   openInBrowser: "Открыть в браузере",
   pageOpensOutside: "Эту страницу можно открыть только в браузере.",
   linkCannotOpen: "Не удаётся открыть эту ссылку",
+  // The credit history
+  creditsExpired: "Кредиты сгорели",
 };

@@ -509,4 +509,6 @@ export const messagesZh: AppLocalizations = {
   openInBrowser: "在浏览器中打开",
   pageOpensOutside: "此页面只能在浏览器中打开。",
   linkCannotOpen: "无法打开此链接",
+  // The credit history
+  creditsExpired: "积分已过期",
 };
