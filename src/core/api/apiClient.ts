@@ -2,6 +2,7 @@ import axios, { type AxiosInstance, type AxiosResponse } from "axios";
 import { onAppReset } from "#/platform/appReset";
 import { withoutPlatformHeaders } from "#/platform/http";
 import { pageAddress } from "#/platform/pageAddress";
+import { scheduler } from "#/platform/scheduler";
 import { ZenConfig } from "../config/zenConfig";
 import { headersForAddress, sessionHeaderOrigins } from "./commonHeaders";
 import {
@@ -154,10 +155,17 @@ export function sendHttpRequest(
     ZenConfig.environmentConfig.creative_platform_path,
     page,
   );
-  return apiClient().request({
-    url,
-    method,
-    headers: withoutPlatformHeaders(headersForAddress(headers, url, origins, page)),
-    data,
-  });
+  // The time-out also runs on the app's clock, so a call that never gets its reply ends when
+  // that clock says (a test moves it); the transport's own time-out stays the back-stop.
+  const abort = new AbortController();
+  const cancel = scheduler().after(options.timeoutMs, () => abort.abort());
+  return apiClient()
+    .request({
+      url,
+      method,
+      headers: withoutPlatformHeaders(headersForAddress(headers, url, origins, page)),
+      data,
+      signal: abort.signal,
+    })
+    .finally(cancel);
 }
