@@ -2,7 +2,7 @@ import axios, { type AxiosInstance, type AxiosResponse } from "axios";
 import { onAppReset } from "#/platform/appReset";
 import { withoutPlatformHeaders } from "#/platform/http";
 import { pageAddress } from "#/platform/pageAddress";
-import { scheduler } from "#/platform/scheduler";
+import type { Scheduler } from "#/platform/scheduler";
 import { ZenConfig } from "../config/zenConfig";
 import { headersForAddress, sessionHeaderOrigins } from "./commonHeaders";
 import {
@@ -155,10 +155,10 @@ export function sendHttpRequest(
     ZenConfig.environmentConfig.creative_platform_path,
     page,
   );
-  // The time-out also runs on the app's clock, so a call that never gets its reply ends when
-  // that clock says (a test moves it); the transport's own time-out stays the back-stop.
+  // With a clock of its own, the time-out also runs on that clock (a test moves it); the
+  // transport's own time-out stays the back-stop.
   const abort = new AbortController();
-  const cancel = scheduler().after(options.timeoutMs, () => abort.abort());
+  const cancel = timeoutClock?.after(options.timeoutMs, () => abort.abort());
   return apiClient()
     .request({
       url,
@@ -167,5 +167,15 @@ export function sendHttpRequest(
       data,
       signal: abort.signal,
     })
-    .finally(cancel);
+    .finally(() => cancel?.());
 }
+
+let timeoutClock: Scheduler | undefined;
+
+/** Runs the calls' time-out also on `clock`; none leaves it to the transport alone. */
+export function setApiTimeoutClock(clock: Scheduler | undefined): void {
+  timeoutClock = clock;
+}
+onAppReset(() => {
+  timeoutClock = undefined;
+});

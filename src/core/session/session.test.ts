@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { RecordingAttributionSdk, setAttributionSdk } from "#/platform/attribution";
 import { type AppRun, settle, startAppRun } from "#testing";
+import { setApiTimeoutClock } from "../api/apiClient";
 import { newApiService, postApiRequest } from "../api/apiService";
 import { ZenConfig } from "../config/zenConfig";
 import { pagedVideoListReplyToJson, userInfoToJson } from "../models/jsonWriters";
@@ -217,6 +218,7 @@ describe("a sign-out the service never answers", () => {
     const { token } = run.standIn.signIn();
     await signedInSession(token);
     run.script("/app/v1/message/push_token", { delayMs: 60_000 });
+    setApiTimeoutClock(run.scheduler);
     // The reset that the sign-out starts, held here to see when it ends.
     const reset = resetPushToken();
     let ended = false;

@@ -9,6 +9,7 @@ import {
   type VideoThumbnails,
 } from "#/platform/video/videoThumbnails";
 import { TrimEditorModel, VideoTrimmer } from "#/zen_asset/trimmer/trimEditor";
+import { VideoEditController } from "#/zen_asset/trimmer/videoEditController";
 import { makeVideo, nodeMediaEnv, probeSize, probeStreams, tempFolder } from "#testing/media";
 import { trimVideoWithFfmpeg } from "./ffmpegOperations";
 import type { MediaEnv } from "./mediaEnv";
@@ -168,6 +169,34 @@ describe("the trim page", () => {
     const unreadable = open(broken);
     await unreadable.controller.start();
     expect(unreadable.controller.value.frameImage).toBeUndefined();
+  });
+});
+
+describe("the edit page's cover", () => {
+  it("is the full-size frame at the trim start, dropped when the range moves unless chosen", async () => {
+    const { path, durationMs } = clips.long ?? { path: "", durationMs: 0 };
+    const controller = new VideoEditController(
+      path,
+      new MemoryVideoPlayer({ durationMs, width: 160, height: 120 }),
+      undefined,
+      ffmpegVideoThumbnails(env.ffmpeg, env.files),
+    );
+    await controller.initialize(undefined, 0.5625);
+    await vi.waitFor(() => expect(controller.cover.value).toBeDefined());
+    expect(await probeSize(await written(controller.cover.value))).toEqual({
+      width: 160,
+      height: 120,
+    });
+
+    controller.setTrimRange(0.5, 1);
+    expect(controller.cover.value).toBeUndefined();
+    await controller.updateCover();
+    const atHalf = controller.cover.value;
+    expect(atHalf).toBeDefined();
+    controller.coverSelection = true;
+    controller.setTrimRange(0, 0.5);
+    expect(controller.cover.value).toBe(atHalf);
+    controller.dispose();
   });
 });
 
