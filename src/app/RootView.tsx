@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react
 import { CurrentTextsContext } from "#/components/currentTexts";
 import { ErrorBoundary } from "#/components/ErrorBoundary";
 import { LoadingHost } from "#/components/overlays/LoadingHost";
+import { RouteMessageHost } from "#/components/overlays/RouteMessageHost";
 import { ToastHost } from "#/components/overlays/ToastHost";
 import { useValue } from "#/components/useValue";
 import { ZenConfig } from "#/core/config/zenConfig";
@@ -57,6 +58,7 @@ export function wrapAppPage(page: ReactNode): ReactNode {
         {DebugConsole && ZenConfig.environment !== "production" && <DebugConsole />}
         <LoadingHost />
         <ToastHost />
+        <RouteMessageHost />
         <GenerationBannerHost />
       </ErrorBoundary>
     </div>
