@@ -30,6 +30,7 @@ import {
   VideoState,
 } from "../devservice/routes/generation";
 import { type Provider, registerRedirect } from "../devservice/routes/openIdProvider";
+import { type PushChannel, pushChannelOf } from "../devservice/routes/pushChannel";
 import { lastRegistrationCode, resetRegistrations } from "../devservice/routes/registration";
 import { resetRewards, rewardStore, rewardTasksOf } from "../devservice/routes/rewards";
 import { resetSocial } from "../devservice/routes/social";
@@ -106,6 +107,8 @@ export interface StandIn {
   /** Users, sessions and codes; a new store after each reset. */
   readonly accounts: AccountStore;
   readonly generations: GenerationStandIn;
+  /** The test-only push channel: messages queued per account in the stored message format. */
+  readonly pushes: PushChannel;
   /** The bucket; `bucket.putObject` seeds an object a test names without uploading it. */
   readonly bucket: StorageStandIn;
   /** What the stand-in enforces; a test may change them, each reset puts the defaults back. */
@@ -188,6 +191,7 @@ export async function startStandIn(options: DevServiceOptions = {}, port = 0): P
       return accountStore(state);
     },
     generations: generationStandInOf(state),
+    pushes: pushChannelOf(state),
     bucket: storageStandInOf(state),
     limits: state.limits,
     templates: standInTemplates,
@@ -234,6 +238,7 @@ export async function startStandIn(options: DevServiceOptions = {}, port = 0): P
       resetLimits(state);
       standIn.bucket.reset();
       standIn.generations.reset();
+      standIn.pushes.reset();
       resetSubjects(state);
       resetComments(state);
       resetCreditRecords(state);
