@@ -41,6 +41,7 @@ import {
 import { analyticsSdk, RecordingAnalyticsSdk } from "#/platform/analytics";
 import { platform } from "#/platform/platform";
 import { ManualPushMessaging, pushMessaging } from "#/platform/pushMessaging";
+import { CountingScheduler, scheduler, setScheduler } from "#/platform/scheduler";
 import { exposeTestHooks } from "#/platform/testHooks";
 import { liveStreamPlayerCount } from "#/platform/video/streamPlayers";
 
@@ -54,6 +55,8 @@ function testPush(): ManualPushMessaging | undefined {
  * module (the entry imports it behind the build's environment), so other builds hold none of it.
  */
 export function installTestHooks(): void {
+  // Counts what is still to run, for the walks that look for timers left behind.
+  if (!(scheduler() instanceof CountingScheduler)) setScheduler(new CountingScheduler(scheduler()));
   exposeTestHooks(createTestHooks());
 }
 
@@ -488,6 +491,13 @@ function createTestHooks() {
       }).then((result) => trimResults.push({ via: "route", result }));
     },
     trimResults: () => [...trimResults],
+    /** The bus's listeners of every name together. */
+    busListenerTotal: () => appEventBus.totalListenerCount(),
+    /** Timers and frames scheduled and not yet run or cancelled. */
+    liveTimers: () => {
+      const current = scheduler();
+      return current instanceof CountingScheduler ? current.pending : -1;
+    },
     /** A push message received while the page is in front (the test build's push layer). */
     deliverForegroundPush: (message: Record<string, unknown>) =>
       testPush()?.deliverForeground(message),
