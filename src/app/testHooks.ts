@@ -44,6 +44,7 @@ import { ManualPushMessaging, pushMessaging } from "#/platform/pushMessaging";
 import { CountingScheduler, scheduler, setScheduler } from "#/platform/scheduler";
 import { exposeTestHooks } from "#/platform/testHooks";
 import { liveStreamPlayerCount } from "#/platform/video/streamPlayers";
+import { appRouteTable } from "./routeTable";
 
 function testPush(): ManualPushMessaging | undefined {
   const push = pushMessaging();
@@ -491,6 +492,24 @@ function createTestHooks() {
       }).then((result) => trimResults.push({ via: "route", result }));
     },
     trimResults: () => [...trimResults],
+    /** The names of the route table, in its order. */
+    routeTableNames: () => appRouteTable.map((entry) => entry.name),
+    /** Pushes a route of the table; "opened", or the name of the error that refused it. */
+    tryPushNamed: (name: string, args?: unknown): Promise<string> => {
+      const before = rootNavigator().routes.length;
+      const pushed = navigateFromData(name, args);
+      return Promise.race([
+        pushed.then(
+          () => "opened",
+          (error: Error) => error.name,
+        ),
+        new Promise<string>((resolve) => {
+          const check = () =>
+            rootNavigator().routes.length > before ? resolve("opened") : setTimeout(check, 20);
+          check();
+        }),
+      ]);
+    },
     /** The bus's listeners of every name together. */
     busListenerTotal: () => appEventBus.totalListenerCount(),
     /** Timers and frames scheduled and not yet run or cancelled. */
