@@ -1,9 +1,11 @@
 import { cubicBezier } from "#/core/routes/transitionCurve";
 import { type Cancel, scheduler } from "#/platform/scheduler";
 
-// A scroll to an offset over a fixed time along a curve, one step per frame on the app's clock.
+// A scroll to an offset over a fixed time along a curve, in steps of about a frame on the app's
+// clock (a clock that only moves when told still ends the scroll).
 
 export const easeIn = cubicBezier(0.42, 0, 1, 1);
+const frameMs = 16;
 
 export interface ScrollTarget {
   scrollTop: number;
@@ -23,8 +25,8 @@ export function animateScrollTop(
   const step = () => {
     const t = durationMs <= 0 ? 1 : Math.min((clock.now() - start) / durationMs, 1);
     target.scrollTop = from + (to - from) * curve(t);
-    if (t < 1) cancel = clock.afterFrame(step);
+    if (t < 1) cancel = clock.after(frameMs, step);
   };
-  cancel = clock.afterFrame(step);
+  cancel = clock.after(frameMs, step);
   return () => cancel();
 }
