@@ -5,6 +5,7 @@ import { build } from "vite";
 import { startDevService } from "../devservice/server";
 import { pickSections } from "./bench/args";
 import { buildSection } from "./bench/buildTimes";
+import { commentsSection } from "./bench/comments";
 import {
   type Bench,
   benchMediaFolder,
@@ -17,13 +18,17 @@ import {
 } from "./bench/common";
 import { sheetsSection, slotRowSection } from "./bench/createPage";
 import { createTapSection } from "./bench/createTap";
-import { detailSwipeSection } from "./bench/detailSwipe";
+import { creditHistorySection } from "./bench/creditHistory";
+import { detailOpenCloseSection, detailSwipeSection } from "./bench/detailSwipe";
 import { downloadSection } from "./bench/download";
+import { followListSection } from "./bench/followList";
+import { launchSection } from "./bench/launch";
 import { ffmpegCoreSection, mediaOpsSection, runnerSection } from "./bench/media";
 import { meGridSection } from "./bench/meGrid";
 import { meListsSection } from "./bench/meLists";
 import { photoSection } from "./bench/photoRoad";
 import { pickerSection } from "./bench/picker";
+import { pushStoreSection } from "./bench/pushStore";
 import { settingsSection } from "./bench/settings";
 import { firstVisitSection, startupSection } from "./bench/startup";
 import { extendUploadSection, uploadSection } from "./bench/upload";
@@ -46,6 +51,7 @@ const sections: Record<string, Section> = {
   "slot-row": slotRowSection,
   "me-grid": meGridSection,
   "detail-swipe": detailSwipeSection,
+  "detail-open": detailOpenCloseSection,
   "extend-upload": extendUploadSection,
   "media-ops": mediaOpsSection,
   photo: photoSection,
@@ -54,6 +60,11 @@ const sections: Record<string, Section> = {
   download: downloadSection,
   build: buildSection,
   settings: settingsSection,
+  "follow-list": followListSection,
+  "push-store": pushStoreSection,
+  comments: commentsSection,
+  launch: launchSection,
+  "credit-history": creditHistorySection,
 };
 
 const picked = (() => {

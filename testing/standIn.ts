@@ -33,7 +33,7 @@ import { type Provider, registerRedirect } from "../devservice/routes/openIdProv
 import { type PushChannel, pushChannelOf } from "../devservice/routes/pushChannel";
 import { lastRegistrationCode, resetRegistrations } from "../devservice/routes/registration";
 import { resetRewards, rewardStore, rewardTasksOf } from "../devservice/routes/rewards";
-import { resetSocial } from "../devservice/routes/social";
+import { resetSocial, seedFollow } from "../devservice/routes/social";
 import { resetSubjects, subjectStore } from "../devservice/routes/subjects";
 import {
   type DownloadFault,
@@ -163,6 +163,8 @@ export interface StandIn {
   setMobileAppConfig(document: Record<string, unknown>): void;
   /** The last push token the account registered; undefined when none (or cleared). */
   pushTokenOf(accountId: number): string | undefined;
+  /** Records that `followerId` follows `targetId`, newer than every follow before it. */
+  seedFollow(followerId: number, targetId: number): void;
   /**
    * Back to the seeded state: no scripts, no log, seeded users, an empty bucket, no videos, the
    * seeded configuration.
@@ -231,6 +233,7 @@ export async function startStandIn(options: DevServiceOptions = {}, port = 0): P
     resetCode: (mail) => accountStore(state).resetCodes.get(mail.trim().toLowerCase())?.code,
     rewardTasks: (accountId) => rewardTasksOf(state, accountId),
     rewardReports: () => rewardStore(state).reports,
+    seedFollow: (followerId, targetId) => seedFollow(state, followerId, targetId),
     reset() {
       resetScripts(state);
       resetAccounts(state);

@@ -3,7 +3,9 @@ import { type Envelope, fail, ok } from "../envelope";
 import { loadFixture } from "../state";
 import type { DevServiceRoutes } from "./";
 import { signedInUser } from "./account";
+import { generationStandInOf } from "./generation";
 import { likeFields } from "./social";
+import { feedJsonOf, originOf } from "./videos";
 
 /** "ErrCode" of a feed id the service does not know. */
 export const feedNotFoundCode = 404101;
@@ -33,7 +35,15 @@ export const feedRoutes: DevServiceRoutes = (app, state) => {
       return fail(400001, "invalid params");
     }
     if (body.back_top !== undefined && body.back_top !== 1) return fail(400001, "invalid params");
-    return ok(items.slice(0, limit));
+    // Posts published here come first, newest first, before the fixture's.
+    const standIn = generationStandInOf(state);
+    const viewer = signedInUser(state, request.headers)?.accountId ?? 0;
+    const origin = originOf(request);
+    const published = standIn.videos
+      .filter((video) => video.feedId !== undefined)
+      .sort((a, b) => (b.publishedAtMs ?? 0) - (a.publishedAtMs ?? 0))
+      .map((video) => feedJsonOf(state, standIn, video, origin, viewer));
+    return ok([...published, ...items].slice(0, limit));
   });
   app.post("/app/v1/feeds/detail", async (request): Promise<Envelope> => {
     const feedId = (request.body as { feed_id?: unknown } | undefined)?.feed_id;
@@ -45,10 +55,14 @@ export const feedRoutes: DevServiceRoutes = (app, state) => {
     const origin = `${request.protocol}://${request.headers.host ?? "localhost"}`;
     const ownCount = Number.isInteger(item.like_count) ? (item.like_count as number) : 0;
     const viewer = signedInUser(state, request.headers)?.accountId;
+    const author = item.account_info as JsonObject | undefined;
     return ok({
       ...item,
       url: servedAddress(item.url, origin),
       first_frame: servedAddress(item.first_frame, origin),
+      ...(author
+        ? { account_info: { ...author, avatar: servedAddress(author.avatar, origin) } }
+        : {}),
       ...likeFields(state, feedId, ownCount, viewer),
     });
   });

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import { CurrentTextsContext } from "#/components/currentTexts";
 import { ErrorBoundary } from "#/components/ErrorBoundary";
+import { HighlightOverlayHost } from "#/components/guide/HighlightOverlayHost";
 import { LoadingHost } from "#/components/overlays/LoadingHost";
 import { RouteMessageHost } from "#/components/overlays/RouteMessageHost";
 import { ToastHost } from "#/components/overlays/ToastHost";
@@ -60,6 +61,7 @@ export function wrapAppPage(page: ReactNode): ReactNode {
         <ToastHost />
         <RouteMessageHost />
         <GenerationBannerHost />
+        <HighlightOverlayHost />
       </ErrorBoundary>
     </div>
   );

@@ -248,6 +248,13 @@ export const colors = {
   deleteLabel: "#F31C61",
   /** The short notice card at the bottom of the screen. */
   noticeCard: black(0.9),
+  /** The link of a cut description. */
+  expandLink: "#2196F3",
+  /** The label of a channel tab that is not chosen. */
+  channelTab: "#A0A4B1",
+  // The notification permission dialog's emblem, top to bottom
+  bellCircle: ["#FF466B", "#F52064"],
+  bellMark: ["#8284FC", "#6366F1"],
 
   // The trim page and the in-app web page
   /** The trim strip's length label. */
@@ -340,6 +347,8 @@ export const gradients = {
   slotShade: `linear-gradient(180deg, ${black(0)}, ${black(0.7)})`,
   /** The subject browse page's caption over the picture. */
   captionShade: "linear-gradient(transparent, #101114)",
+  /** The detail page's shade under a post's texts and buttons. */
+  detailBottomShade: `linear-gradient(to top, ${black(0.45)}, ${black(0)})`,
 } as const;
 
 /** The light palette of the tester's console, in the system's own colours. */

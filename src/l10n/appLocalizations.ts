@@ -952,7 +952,17 @@ export interface AppLocalizations {
   readonly pageOpensOutside: string;
   /** This link cannot be opened */
   readonly linkCannotOpen: string;
+  // The video detail page
+  /** Remake */
+  readonly detailRemake: string;
+  /** Publish */
+  readonly detailPublish: string;
+  /** Log in */
+  readonly detailLogIn: string;
   // The credit history
   /** Credits Expired */
   readonly creditsExpired: string;
+  // The notification permission in a browser
+  /** Notifications are blocked. Allow them for this site in your browser's site settings. */
+  readonly allowNotificationsInBrowser: string;
 }

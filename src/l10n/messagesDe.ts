@@ -544,6 +544,13 @@ export const messagesDe: AppLocalizations = {
   openInBrowser: "Im Browser öffnen",
   pageOpensOutside: "Diese Seite lässt sich nur im Browser öffnen.",
   linkCannotOpen: "Dieser Link lässt sich nicht öffnen",
+  // The video detail page
+  detailRemake: "Nachmachen",
+  detailPublish: "Veröffentlichen",
+  detailLogIn: "Anmelden",
   // The credit history
   creditsExpired: "Credits abgelaufen",
+  // The notification permission in a browser
+  allowNotificationsInBrowser:
+    "Benachrichtigungen sind blockiert. Erlaube sie für diese Website in den Website-Einstellungen deines Browsers.",
 };

@@ -528,6 +528,13 @@ export const messagesEn: AppLocalizations = {
   openInBrowser: "Open in browser",
   pageOpensOutside: "This page can only be opened in the browser.",
   linkCannotOpen: "This link cannot be opened",
+  // The video detail page
+  detailRemake: "Remake",
+  detailPublish: "Publish",
+  detailLogIn: "Log in",
   // The credit history
   creditsExpired: "Credits Expired",
+  // The notification permission in a browser
+  allowNotificationsInBrowser:
+    "Notifications are blocked. Allow them for this site in your browser's site settings.",
 };

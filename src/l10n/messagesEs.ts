@@ -530,6 +530,13 @@ export const messagesEs: AppLocalizations = {
   openInBrowser: "Abrir en el navegador",
   pageOpensOutside: "Esta página solo se puede abrir en el navegador.",
   linkCannotOpen: "No se puede abrir este enlace",
+  // The video detail page
+  detailRemake: "Rehacer",
+  detailPublish: "Publicar",
+  detailLogIn: "Iniciar sesión",
   // The credit history
   creditsExpired: "Créditos caducados",
+  // The notification permission in a browser
+  allowNotificationsInBrowser:
+    "Las notificaciones están bloqueadas. Permítelas para este sitio en la configuración del sitio de tu navegador.",
 };

@@ -539,6 +539,13 @@ export const messagesFr: AppLocalizations = {
   openInBrowser: "Ouvrir dans le navigateur",
   pageOpensOutside: "Cette page ne s’ouvre que dans le navigateur.",
   linkCannotOpen: "Impossible d’ouvrir ce lien",
+  // The video detail page
+  detailRemake: "Refaire",
+  detailPublish: "Publier",
+  detailLogIn: "Se connecter",
   // The credit history
   creditsExpired: "Crédits expirés",
+  // The notification permission in a browser
+  allowNotificationsInBrowser:
+    "Les notifications sont bloquées. Autorisez-les pour ce site dans les paramètres du site de votre navigateur.",
 };

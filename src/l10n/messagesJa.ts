@@ -528,6 +528,13 @@ export const messagesJa: AppLocalizations = {
   openInBrowser: "ブラウザで開く",
   pageOpensOutside: "このページはブラウザでのみ開けます。",
   linkCannotOpen: "このリンクは開けません",
+  // The video detail page
+  detailRemake: "リメイク",
+  detailPublish: "公開",
+  detailLogIn: "ログイン",
   // The credit history
   creditsExpired: "クレジットの期限切れ",
+  // The notification permission in a browser
+  allowNotificationsInBrowser:
+    "通知がブロックされています。ブラウザのサイト設定でこのサイトの通知を許可してください。",
 };

@@ -523,6 +523,13 @@ export const messagesKo: AppLocalizations = {
   openInBrowser: "브라우저에서 열기",
   pageOpensOutside: "이 페이지는 브라우저에서만 열 수 있습니다.",
   linkCannotOpen: "이 링크를 열 수 없습니다",
+  // The video detail page
+  detailRemake: "리메이크",
+  detailPublish: "게시",
+  detailLogIn: "로그인",
   // The credit history
   creditsExpired: "크레딧 만료",
+  // The notification permission in a browser
+  allowNotificationsInBrowser:
+    "알림이 차단되어 있습니다. 브라우저의 사이트 설정에서 이 사이트의 알림을 허용하세요.",
 };

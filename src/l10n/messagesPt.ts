@@ -530,6 +530,13 @@ export const messagesPt: AppLocalizations = {
   openInBrowser: "Abrir no navegador",
   pageOpensOutside: "Esta página só pode ser aberta no navegador.",
   linkCannotOpen: "Não é possível abrir este link",
+  // The video detail page
+  detailRemake: "Refazer",
+  detailPublish: "Publicar",
+  detailLogIn: "Entrar",
   // The credit history
   creditsExpired: "Créditos expirados",
+  // The notification permission in a browser
+  allowNotificationsInBrowser:
+    "As notificações estão bloqueadas. Permita-as para este site nas configurações do site do seu navegador.",
 };

@@ -531,6 +531,13 @@ export const messagesRu: AppLocalizations = {
   openInBrowser: "Открыть в браузере",
   pageOpensOutside: "Эту страницу можно открыть только в браузере.",
   linkCannotOpen: "Не удаётся открыть эту ссылку",
+  // The video detail page
+  detailRemake: "Переделать",
+  detailPublish: "Опубликовать",
+  detailLogIn: "Войти",
   // The credit history
   creditsExpired: "Кредиты сгорели",
+  // The notification permission in a browser
+  allowNotificationsInBrowser:
+    "Уведомления заблокированы. Разрешите их для этого сайта в настройках сайта в браузере.",
 };

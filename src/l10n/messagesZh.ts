@@ -509,6 +509,12 @@ export const messagesZh: AppLocalizations = {
   openInBrowser: "在浏览器中打开",
   pageOpensOutside: "此页面只能在浏览器中打开。",
   linkCannotOpen: "无法打开此链接",
+  // The video detail page
+  detailRemake: "一键同款",
+  detailPublish: "发布",
+  detailLogIn: "登录",
   // The credit history
   creditsExpired: "积分已过期",
+  // The notification permission in a browser
+  allowNotificationsInBrowser: "通知已被屏蔽。请在浏览器的网站设置中允许此网站发送通知。",
 };

@@ -1,11 +1,14 @@
 import { TapButton } from "#/components/buttons/TapButton";
+import { ExpandableText } from "#/components/expandableText/ExpandableText";
 import { kitTexts } from "#/components/kitTexts";
 import { colors, fontSizes, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
+import { ZenConfig } from "#/core/config/zenConfig";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
 import { debugPrint } from "#/core/log/debugPrint";
 import { pushNamed } from "#/core/routes/navigation";
 import { userState } from "#/core/session/userState";
+import { FollowCountsRow } from "./FollowCountsRow";
 
 // The Me page's profile block: avatar, nickname, user name and description of the signed-in
 // user; a tap opens the profile page. Without a user every value is empty.
@@ -16,6 +19,7 @@ function openProfile(): void {
 
 export function ProfileBlock() {
   const user = useValue(userState().currentUser);
+  const followEnabled = useValue(ZenConfig.followEnabled);
   const avatar = safeMediaUrl(user?.avatar);
   const desc = user?.desc ?? "";
   return (
@@ -34,10 +38,11 @@ export function ProfileBlock() {
         </span>
       </TapButton>
       {desc !== "" && (
-        <p style={styles.desc} data-desc="">
-          {desc}
-        </p>
+        <div style={styles.desc} data-desc="">
+          <ExpandableText text={desc} trimLimit={5} />
+        </div>
       )}
+      {followEnabled && <FollowCountsRow />}
     </section>
   );
 }
@@ -67,16 +72,10 @@ const styles = {
   names: { display: "flex", flexDirection: "column", minWidth: 0 },
   nickname: { fontSize: fontSizes.l, fontWeight: 600 },
   username: { fontSize: fontSizes.note, color: colors.textMuted },
-  // Five lines at most, until the expandable text of the home tabs takes this place.
+  // Five lines at most, cut with "... ".
   desc: {
     margin: "0 8px 12px",
     fontSize: fontSizes.note,
     color: colors.textMedium,
-    whiteSpace: "pre-wrap",
-    overflowWrap: "anywhere",
-    display: "-webkit-box",
-    WebkitLineClamp: 5,
-    WebkitBoxOrient: "vertical",
-    overflow: "hidden",
   },
 } as const;
