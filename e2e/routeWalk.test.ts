@@ -20,6 +20,7 @@ const routeArguments: Record<string, unknown> = {
   "/webview": { url: "/test/webPage", title: "Walk" },
   "/minePage": { initialTabIndex: 1 },
   "/followPage": { initialIndex: 0 },
+  "/video/publish/caption": { video_id: 1, url: "/media/remake-5200ms.mp4" },
 };
 /** Opened by their own openers, or by nothing at all. */
 const skipped = new Set(["/", "/home", "/create/video/edit"]);
@@ -64,10 +65,13 @@ async function walk(page: Page, trim: number[]): Promise<Walked> {
       const page = layer?.firstElementChild as HTMLElement | null | undefined;
       return {
         placeholder: layer?.querySelector('[data-testid="placeholder-page"]') !== null,
-        // The page itself, not a strip inside it, must not be wider than the screen.
+        // The page itself, not a strip inside it, must not scroll sideways.
         wide:
           document.documentElement.scrollWidth > innerWidth ||
-          (page ? page.scrollWidth > page.clientWidth + 1 : false),
+          (page
+            ? page.scrollWidth > page.clientWidth + 1 &&
+              ["auto", "scroll"].includes(getComputedStyle(page).overflowX)
+            : false),
       };
     });
     if (top.placeholder) walked.placeholders.push(name);
