@@ -16,6 +16,8 @@ export const standInServedPaths: readonly string[] = Object.freeze([
   "/share/",
   // The download files of finished videos.
   "/download/",
+  // A plain page for the in-app web page's tests.
+  "/test/webPage",
 ]);
 
 /**

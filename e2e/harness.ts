@@ -137,6 +137,8 @@ export async function openPhonePage(
   if (options.refuse) await context.route(options.refuse, (route) => route.abort());
   if (!options.imageTutorial) {
     await context.addInitScript(() => {
+      // Frames the app shows (the in-app web page) have storage of their own, or none.
+      if (window.top !== window) return;
       const key = "zen.pref.showI2vGuideStep";
       if (localStorage.getItem(key) === null)
         localStorage.setItem(key, JSON.stringify({ t: "i", v: 0 }));
@@ -144,6 +146,7 @@ export async function openPhonePage(
   }
   if (!options.rewardPrompt) {
     await context.addInitScript((accountIds: number[]) => {
+      if (window.top !== window) return;
       for (const id of accountIds) {
         const key = `zen.pref.daily_credits_${id}`;
         if (localStorage.getItem(key) === null)

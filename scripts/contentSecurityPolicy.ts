@@ -107,6 +107,8 @@ export function contentSecurityPolicyText(
     "img-src": [...images],
     "media-src": ["'self'", "https:", "blob:"],
     "connect-src": [...connect],
+    // The in-app web page frames web addresses (sandboxed, without the app's origin).
+    "frame-src": ["'self'", "https:"],
     "object-src": ["'none'"],
     "base-uri": ["'none'"],
   };

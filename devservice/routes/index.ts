@@ -16,6 +16,7 @@ import { subjectRoutes } from "./subjects";
 import { ttsRoutes } from "./tts";
 import { videoActionRoutes } from "./videoActions";
 import { videoRoutes } from "./videos";
+import { webPageRoutes } from "./webPages";
 
 /** Registers one group of endpoints on the stand-in. */
 export type DevServiceRoutes = (app: FastifyInstance, state: DevServiceState) => void;
@@ -37,6 +38,7 @@ export const devServiceRoutes: readonly DevServiceRoutes[] = [
   socialRoutes,
   shareLandingRoutes,
   videoActionRoutes,
+  webPageRoutes,
   creditRecordRoutes,
   profileRoutes,
 ];

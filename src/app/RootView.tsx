@@ -3,6 +3,7 @@ import { CurrentTextsContext } from "#/components/currentTexts";
 import { ErrorBoundary } from "#/components/ErrorBoundary";
 import { HighlightOverlayHost } from "#/components/guide/HighlightOverlayHost";
 import { LoadingHost } from "#/components/overlays/LoadingHost";
+import { RouteMessageHost } from "#/components/overlays/RouteMessageHost";
 import { ToastHost } from "#/components/overlays/ToastHost";
 import { useValue } from "#/components/useValue";
 import { ZenConfig } from "#/core/config/zenConfig";
@@ -58,6 +59,7 @@ export function wrapAppPage(page: ReactNode): ReactNode {
         {DebugConsole && ZenConfig.environment !== "production" && <DebugConsole />}
         <LoadingHost />
         <ToastHost />
+        <RouteMessageHost />
         <GenerationBannerHost />
         <HighlightOverlayHost />
       </ErrorBoundary>

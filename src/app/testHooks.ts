@@ -11,6 +11,7 @@ import {
   goBack,
   navigateFromData,
   popUntilRoute,
+  pushNamed,
   pushRoute,
   pushSheetRoute,
   resetToHome,
@@ -40,8 +41,10 @@ import {
 import { analyticsSdk, RecordingAnalyticsSdk } from "#/platform/analytics";
 import { platform } from "#/platform/platform";
 import { ManualPushMessaging, pushMessaging } from "#/platform/pushMessaging";
+import { CountingScheduler, scheduler, setScheduler } from "#/platform/scheduler";
 import { exposeTestHooks } from "#/platform/testHooks";
 import { liveStreamPlayerCount } from "#/platform/video/streamPlayers";
+import { appRouteTable } from "./routeTable";
 
 function testPush(): ManualPushMessaging | undefined {
   const push = pushMessaging();
@@ -53,6 +56,8 @@ function testPush(): ManualPushMessaging | undefined {
  * module (the entry imports it behind the build's environment), so other builds hold none of it.
  */
 export function installTestHooks(): void {
+  // Counts what is still to run, for the walks that look for timers left behind.
+  if (!(scheduler() instanceof CountingScheduler)) setScheduler(new CountingScheduler(scheduler()));
   exposeTestHooks(createTestHooks());
 }
 
@@ -105,6 +110,7 @@ function createTestHooks() {
   const pickResults: Array<PickOutcome[] | string | null> = [];
   const avatarResults: Array<string | null> = [];
   let mediaEdit: MediaEditOutcome | undefined;
+  const trimResults: Array<{ via: "callback" | "route"; result: unknown }> = [];
   return {
     /**
      * Writes `bytes` into the app's documents as a picked file and opens its editor ("/image_cropper"
@@ -468,6 +474,49 @@ function createTestHooks() {
     },
     /** Resolves once the local database is open (the splash opens it after "/home"). */
     localDatabaseOpen: () => openLocalDatabase().then(() => true),
+    /**
+     * Writes `bytes` into the documents as a picked video and opens the trim page on it; what the
+     * page handed back (to its callback, then as its route's result) goes to `trimResults`.
+     */
+    openTrimPage: async (name: string, bytes: number[], extra: Record<string, unknown> = {}) => {
+      const { mediaEnv } = await import("#/features/media/mediaEnv");
+      const files = mediaEnv().files;
+      const folder = `${files.documentsPath}/picked`;
+      await files.createFolder(folder);
+      await files.writeBytes(`${folder}/${name}`, new Uint8Array(bytes));
+      trimResults.length = 0;
+      void pushNamed("/create/video/edit", {
+        file: `${folder}/${name}`,
+        backArgument: (result: unknown) => trimResults.push({ via: "callback", result }),
+        ...extra,
+      }).then((result) => trimResults.push({ via: "route", result }));
+    },
+    trimResults: () => [...trimResults],
+    /** The names of the route table, in its order. */
+    routeTableNames: () => appRouteTable.map((entry) => entry.name),
+    /** Pushes a route of the table; "opened", or the name of the error that refused it. */
+    tryPushNamed: (name: string, args?: unknown): Promise<string> => {
+      const before = rootNavigator().routes.length;
+      const pushed = navigateFromData(name, args);
+      return Promise.race([
+        pushed.then(
+          () => "opened",
+          (error: Error) => error.name,
+        ),
+        new Promise<string>((resolve) => {
+          const check = () =>
+            rootNavigator().routes.length > before ? resolve("opened") : setTimeout(check, 20);
+          check();
+        }),
+      ]);
+    },
+    /** The bus's listeners of every name together. */
+    busListenerTotal: () => appEventBus.totalListenerCount(),
+    /** Timers and frames scheduled and not yet run or cancelled. */
+    liveTimers: () => {
+      const current = scheduler();
+      return current instanceof CountingScheduler ? current.pending : -1;
+    },
     /** A push message received while the page is in front (the test build's push layer). */
     deliverForegroundPush: (message: Record<string, unknown>) =>
       testPush()?.deliverForeground(message),

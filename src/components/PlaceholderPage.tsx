@@ -4,7 +4,13 @@ import { centred, colors, fontSizes, fontWeights } from "./theme";
 /** Stands for a page that is not built yet: the route name as its heading. */
 export function PlaceholderPage({ routeName }: { routeName: string }) {
   return (
-    <PageFrame label={routeName} ground={colors.ground} layout="free" style={centred}>
+    <PageFrame
+      label={routeName}
+      ground={colors.ground}
+      layout="free"
+      style={centred}
+      data-testid="placeholder-page"
+    >
       <h1 style={styles.heading}>{routeName}</h1>
     </PageFrame>
   );

@@ -255,6 +255,17 @@ export const colors = {
   // The notification permission dialog's emblem, top to bottom
   bellCircle: ["#FF466B", "#F52064"],
   bellMark: ["#8284FC", "#6366F1"],
+
+  // The trim page and the in-app web page
+  /** The trim strip's length label. */
+  lengthLabel: black(0.38),
+  /** The trim page's frame preview box, top to bottom. */
+  previewFrameTop: "#6366F1",
+  previewFrameMiddle: "#A93FB0",
+  previewFrameBottom: "#DA3E63",
+  webGround: "#F7F8FA",
+  webBack: "#090A0B",
+  webTitle: "#212529",
 } as const;
 
 /** The marks of the share targets, our own round drawings in each target's colour. */

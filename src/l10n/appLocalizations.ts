@@ -937,6 +937,21 @@ export interface AppLocalizations {
   notificationRewardDescription(credits: string): string;
   /** Got it */
   readonly notificationRewardConfirm: string;
+  // The trim page and the in-app web page
+  /** Drag the end of the strip to choose the last frame */
+  readonly trimHint: string;
+  /** Last frame */
+  readonly trimPreviewLabel: string;
+  /** The video could not be cut. Please try again. */
+  readonly trimFailed: string;
+  /** Cannot open {address} */
+  cannotOpenAddress(address: string): string;
+  /** Open in browser */
+  readonly openInBrowser: string;
+  /** This page can only be opened in the browser. */
+  readonly pageOpensOutside: string;
+  /** This link cannot be opened */
+  readonly linkCannotOpen: string;
   // The video detail page
   /** Remake */
   readonly detailRemake: string;

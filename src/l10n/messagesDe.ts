@@ -536,6 +536,14 @@ export const messagesDe: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `Lass Benachrichtigungen an und hol dir jeden Tag ${credits} Gratis-Credits.`,
   notificationRewardConfirm: "Verstanden",
+  // The trim page and the in-app web page
+  trimHint: "Ziehe das Ende des Streifens, um das letzte Bild zu wählen",
+  trimPreviewLabel: "Letztes Bild",
+  trimFailed: "Das Video konnte nicht geschnitten werden. Bitte versuche es erneut.",
+  cannotOpenAddress: (a) => `${a} kann nicht geöffnet werden`,
+  openInBrowser: "Im Browser öffnen",
+  pageOpensOutside: "Diese Seite lässt sich nur im Browser öffnen.",
+  linkCannotOpen: "Dieser Link lässt sich nicht öffnen",
   // The video detail page
   detailRemake: "Nachmachen",
   detailPublish: "Veröffentlichen",

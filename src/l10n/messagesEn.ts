@@ -520,6 +520,14 @@ export const messagesEn: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `Keep notifications on and collect ${credits} free credits every day.`,
   notificationRewardConfirm: "Got it",
+  // The trim page and the in-app web page
+  trimHint: "Drag the end of the strip to choose the last frame",
+  trimPreviewLabel: "Last frame",
+  trimFailed: "The video could not be cut. Please try again.",
+  cannotOpenAddress: (a) => `Cannot open ${a}`,
+  openInBrowser: "Open in browser",
+  pageOpensOutside: "This page can only be opened in the browser.",
+  linkCannotOpen: "This link cannot be opened",
   // The video detail page
   detailRemake: "Remake",
   detailPublish: "Publish",

@@ -522,6 +522,14 @@ export const messagesEs: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `Mantén las notificaciones activadas y recibe ${credits} créditos gratis cada día.`,
   notificationRewardConfirm: "Entendido",
+  // The trim page and the in-app web page
+  trimHint: "Arrastra el final de la tira para elegir el último fotograma",
+  trimPreviewLabel: "Último fotograma",
+  trimFailed: "No se pudo recortar el vídeo. Inténtalo de nuevo.",
+  cannotOpenAddress: (a) => `No se puede abrir ${a}`,
+  openInBrowser: "Abrir en el navegador",
+  pageOpensOutside: "Esta página solo se puede abrir en el navegador.",
+  linkCannotOpen: "No se puede abrir este enlace",
   // The video detail page
   detailRemake: "Rehacer",
   detailPublish: "Publicar",

@@ -531,6 +531,14 @@ export const messagesFr: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `Gardez les notifications activées et recevez ${credits} crédits gratuits chaque jour.`,
   notificationRewardConfirm: "Compris",
+  // The trim page and the in-app web page
+  trimHint: "Fais glisser la fin de la bande pour choisir la dernière image",
+  trimPreviewLabel: "Dernière image",
+  trimFailed: "La vidéo n’a pas pu être coupée. Réessaie.",
+  cannotOpenAddress: (a) => `Impossible d’ouvrir ${a}`,
+  openInBrowser: "Ouvrir dans le navigateur",
+  pageOpensOutside: "Cette page ne s’ouvre que dans le navigateur.",
+  linkCannotOpen: "Impossible d’ouvrir ce lien",
   // The video detail page
   detailRemake: "Refaire",
   detailPublish: "Publier",

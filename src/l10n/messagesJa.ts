@@ -520,6 +520,14 @@ export const messagesJa: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `通知をオンにして、毎日${credits}の無料クレジットを受け取りましょう。`,
   notificationRewardConfirm: "OK",
+  // The trim page and the in-app web page
+  trimHint: "ストリップの端をドラッグして最後のフレームを選択",
+  trimPreviewLabel: "最後のフレーム",
+  trimFailed: "動画をカットできませんでした。もう一度お試しください。",
+  cannotOpenAddress: (a) => `${a} を開けません`,
+  openInBrowser: "ブラウザで開く",
+  pageOpensOutside: "このページはブラウザでのみ開けます。",
+  linkCannotOpen: "このリンクは開けません",
   // The video detail page
   detailRemake: "リメイク",
   detailPublish: "公開",

@@ -515,6 +515,14 @@ export const messagesKo: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `알림을 켜 두고 매일 무료 크레딧 ${credits}개를 받으세요.`,
   notificationRewardConfirm: "확인",
+  // The trim page and the in-app web page
+  trimHint: "스트립 끝을 드래그해 마지막 프레임을 선택하세요",
+  trimPreviewLabel: "마지막 프레임",
+  trimFailed: "동영상을 자르지 못했습니다. 다시 시도해 주세요.",
+  cannotOpenAddress: (a) => `${a}을(를) 열 수 없습니다`,
+  openInBrowser: "브라우저에서 열기",
+  pageOpensOutside: "이 페이지는 브라우저에서만 열 수 있습니다.",
+  linkCannotOpen: "이 링크를 열 수 없습니다",
   // The video detail page
   detailRemake: "리메이크",
   detailPublish: "게시",

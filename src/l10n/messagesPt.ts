@@ -522,6 +522,14 @@ export const messagesPt: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `Mantenha as notificações ativadas e receba ${credits} créditos grátis todos os dias.`,
   notificationRewardConfirm: "Entendi",
+  // The trim page and the in-app web page
+  trimHint: "Arraste o fim da faixa para escolher o último quadro",
+  trimPreviewLabel: "Último quadro",
+  trimFailed: "Não foi possível cortar o vídeo. Tente novamente.",
+  cannotOpenAddress: (a) => `Não é possível abrir ${a}`,
+  openInBrowser: "Abrir no navegador",
+  pageOpensOutside: "Esta página só pode ser aberta no navegador.",
+  linkCannotOpen: "Não é possível abrir este link",
   // The video detail page
   detailRemake: "Refazer",
   detailPublish: "Publicar",

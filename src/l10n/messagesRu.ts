@@ -523,6 +523,14 @@ export const messagesRu: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `Не выключайте уведомления и получайте ${credits} бесплатных кредитов каждый день.`,
   notificationRewardConfirm: "Понятно",
+  // The trim page and the in-app web page
+  trimHint: "Перетащите конец полосы, чтобы выбрать последний кадр",
+  trimPreviewLabel: "Последний кадр",
+  trimFailed: "Не удалось обрезать видео. Попробуйте ещё раз.",
+  cannotOpenAddress: (a) => `Не удаётся открыть ${a}`,
+  openInBrowser: "Открыть в браузере",
+  pageOpensOutside: "Эту страницу можно открыть только в браузере.",
+  linkCannotOpen: "Не удаётся открыть эту ссылку",
   // The video detail page
   detailRemake: "Переделать",
   detailPublish: "Опубликовать",

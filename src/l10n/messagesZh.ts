@@ -501,6 +501,14 @@ export const messagesZh: AppLocalizations = {
   notificationRewardLine: "免费积分",
   notificationRewardDescription: (credits) => `保持通知开启，每天领取 ${credits} 免费积分。`,
   notificationRewardConfirm: "知道了",
+  // The trim page and the in-app web page
+  trimHint: "拖动末端选择最后一帧",
+  trimPreviewLabel: "最后一帧",
+  trimFailed: "视频剪辑失败，请重试。",
+  cannotOpenAddress: (a) => `无法打开 ${a}`,
+  openInBrowser: "在浏览器中打开",
+  pageOpensOutside: "此页面只能在浏览器中打开。",
+  linkCannotOpen: "无法打开此链接",
   // The video detail page
   detailRemake: "一键同款",
   detailPublish: "发布",

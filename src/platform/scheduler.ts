@@ -38,6 +38,50 @@ export const timerScheduler: Scheduler = Object.freeze({
   },
 });
 
+/**
+ * Counts the timers and frames of `inner` that are still to run: the test build installs it so a
+ * browser test sees what a walk through the pages left behind.
+ */
+export class CountingScheduler implements Scheduler {
+  private live = 0;
+
+  constructor(private readonly inner: Scheduler) {}
+
+  /** Scheduled callbacks neither run nor cancelled yet. */
+  get pending(): number {
+    return this.live;
+  }
+
+  private counted(schedule: (callback: () => void) => Cancel, callback: () => void): Cancel {
+    let open = true;
+    const close = () => {
+      if (!open) return false;
+      open = false;
+      this.live -= 1;
+      return true;
+    };
+    this.live += 1;
+    const cancel = schedule(() => {
+      if (close()) callback();
+    });
+    return () => {
+      if (close()) cancel();
+    };
+  }
+
+  after(delayMs: number, callback: () => void): Cancel {
+    return this.counted((run) => this.inner.after(delayMs, run), callback);
+  }
+
+  afterFrame(callback: () => void): Cancel {
+    return this.counted((run) => this.inner.afterFrame(run), callback);
+  }
+
+  now(): number {
+    return this.inner.now();
+  }
+}
+
 let current: Scheduler = timerScheduler;
 onAppReset(() => {
   current = timerScheduler;

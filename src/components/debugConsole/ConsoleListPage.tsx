@@ -200,6 +200,26 @@ function RecordList({
   );
 }
 
+/** The row's arrow points the way the text reads: to the left in a right-to-left page. */
+export function RowArrow() {
+  const box = useRef<HTMLSpanElement | null>(null);
+  const [mirrored, setMirrored] = useState(false);
+  useLayoutEffect(() => {
+    const holder = box.current?.closest("[dir]");
+    setMirrored(holder?.getAttribute("dir")?.toLowerCase() === "rtl");
+  }, []);
+  return (
+    <span
+      ref={box}
+      aria-hidden="true"
+      data-testid="row-arrow"
+      style={{ ...styles.chevron, transform: mirrored ? "scaleX(-1)" : undefined }}
+    >
+      <ChevronRightGlyph />
+    </span>
+  );
+}
+
 function RecordRow({
   record,
   last,
@@ -225,9 +245,7 @@ function RecordRow({
         <span style={styles.rowTitle}>{record.title}</span>
         <span style={styles.rowSubtitle}>{record.subtitle}</span>
       </span>
-      <span aria-hidden="true" style={styles.chevron}>
-        <ChevronRightGlyph />
-      </span>
+      <RowArrow />
       {!last && <span aria-hidden="true" style={styles.separatorLine} />}
     </TapButton>
   );
@@ -353,7 +371,7 @@ const styles = {
     height: 0.5,
     background: consoleColors.separator,
   },
-  chevron: { fontSize: fontSizes.xxl, color: consoleColors.chevron, marginLeft: space.s },
+  chevron: { fontSize: fontSizes.xxl, color: consoleColors.chevron, marginInlineStart: space.s },
   clearButton: {
     position: "absolute",
     right: 20,

@@ -2,6 +2,7 @@ import axios, { type AxiosInstance, type AxiosResponse } from "axios";
 import { onAppReset } from "#/platform/appReset";
 import { withoutPlatformHeaders } from "#/platform/http";
 import { pageAddress } from "#/platform/pageAddress";
+import type { Scheduler } from "#/platform/scheduler";
 import { ZenConfig } from "../config/zenConfig";
 import { headersForAddress, sessionHeaderOrigins } from "./commonHeaders";
 import {
@@ -154,10 +155,27 @@ export function sendHttpRequest(
     ZenConfig.environmentConfig.creative_platform_path,
     page,
   );
-  return apiClient().request({
-    url,
-    method,
-    headers: withoutPlatformHeaders(headersForAddress(headers, url, origins, page)),
-    data,
-  });
+  // With a clock of its own, the time-out also runs on that clock (a test moves it); the
+  // transport's own time-out stays the back-stop.
+  const abort = new AbortController();
+  const cancel = timeoutClock?.after(options.timeoutMs, () => abort.abort());
+  return apiClient()
+    .request({
+      url,
+      method,
+      headers: withoutPlatformHeaders(headersForAddress(headers, url, origins, page)),
+      data,
+      signal: abort.signal,
+    })
+    .finally(() => cancel?.());
 }
+
+let timeoutClock: Scheduler | undefined;
+
+/** Runs the calls' time-out also on `clock`; none leaves it to the transport alone. */
+export function setApiTimeoutClock(clock: Scheduler | undefined): void {
+  timeoutClock = clock;
+}
+onAppReset(() => {
+  timeoutClock = undefined;
+});

@@ -68,6 +68,19 @@ describe("AppEventBus", () => {
     expect(calls).toEqual(["C"]);
   });
 
+  it("counts the listeners of every name together, dropped names included as none", () => {
+    const bus = new AppEventBus();
+    const { listener } = recorder();
+    const kept = listener("kept");
+    bus.onEvent("me_to_top", kept);
+    bus.onEvent("me_to_top", listener("B"));
+    bus.onEvent("userPostSuccess", listener("C"));
+    expect(bus.totalListenerCount()).toBe(3);
+    bus.offEvent("me_to_top");
+    bus.onEvent("videoDelete", kept);
+    expect(bus.totalListenerCount()).toBe(2);
+  });
+
   it("lets a listener remove itself and skips listeners added during the walk", () => {
     const bus = new AppEventBus();
     const { calls, listener } = recorder();

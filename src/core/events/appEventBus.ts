@@ -84,6 +84,13 @@ export class AppEventBus {
   listenerCount(name: AppEventName): number {
     return this.listeners.get(name)?.length ?? 0;
   }
+
+  /** The listeners of every name together. */
+  totalListenerCount(): number {
+    let total = 0;
+    for (const list of this.listeners.values()) total += list?.length ?? 0;
+    return total;
+  }
 }
 
 /** The one bus of the run. */

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { RecordingAttributionSdk, setAttributionSdk } from "#/platform/attribution";
-import { type AppRun, startAppRun } from "#testing";
+import { type AppRun, settle, startAppRun } from "#testing";
+import { setApiTimeoutClock } from "../api/apiClient";
 import { newApiService, postApiRequest } from "../api/apiService";
 import { ZenConfig } from "../config/zenConfig";
 import { pagedVideoListReplyToJson, userInfoToJson } from "../models/jsonWriters";
@@ -14,6 +15,7 @@ import {
 } from "../routes/navigation";
 import { setTrackers, type Tracker } from "../tracking/tracking";
 import { clearSession } from "./clearSession";
+import { resetPushToken } from "./pushToken";
 import { saveUserInfo, saveVideoListCache } from "./sessionCache";
 import { sessionState } from "./sessionState";
 import { refreshUserCreditsLater, setCurrentUser, updateUserState, userState } from "./userState";
@@ -208,6 +210,42 @@ describe("clearSession", () => {
     clearSession();
     await pending;
     expect(run.requests("/app/v1/x")[0]?.headers.token).toBe("tok-42");
+  });
+});
+
+describe("a sign-out the service never answers", () => {
+  it("ends at once, and the push-token reset gives up quietly after 15 s on the app's clock", async () => {
+    const { token } = run.standIn.signIn();
+    await signedInSession(token);
+    run.script("/app/v1/message/push_token", { delayMs: 60_000 });
+    setApiTimeoutClock(run.scheduler);
+    // The reset that the sign-out starts, held here to see when it ends.
+    const reset = resetPushToken();
+    let ended = false;
+    void reset.then(() => {
+      ended = true;
+    });
+
+    clearSession();
+    expect([ZenConfig.token, sessionState().signedIn.value, routeNames()]).toEqual([
+      "",
+      false,
+      ["/"],
+    ]);
+    await vi.waitFor(() => expect(run.requests("/app/v1/message/push_token")).toHaveLength(2));
+    run.scheduler.advance(14_999);
+    await settle();
+    expect(ended).toBe(false);
+
+    run.scheduler.advance(1);
+    const result = await reset;
+    expect([result.isSuccess, result.noReply]).toEqual([false, true]);
+    expect(run.toastTexts()).toEqual([]);
+    expect([ZenConfig.token, ZenConfig.accountId, sessionState().signedIn.value]).toEqual([
+      "",
+      0,
+      false,
+    ]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { createElement } from "react";
 import { pushSheetRoute } from "#/core/routes/navigation";
 import { browserVideoPlayers, type VideoPlayerFactory } from "#/platform/video/videoPlayer";
+import { ffmpegVideoThumbnails } from "#/platform/video/videoThumbnails";
 import type { CropEditState, CropResult } from "#/zen_asset/cropper/mediaEditorController";
 import type { Size } from "#/zen_asset/geometry";
 import type { VideoEditResult, VideoEditState } from "#/zen_asset/trimmer/videoEditController";
@@ -135,6 +136,7 @@ export async function showVideoEditor(
         trim: trimToPickerTemp(env),
         exists: (path) => env.files.exists(path),
         loadStatus: env.ffmpeg.loadStatus,
+        thumbnails: ffmpegVideoThumbnails(env.ffmpeg, env.files),
       }),
     "/video_trimmer",
     undefined,

@@ -46,5 +46,9 @@ export const notificationRoutes = [
       const map = argumentMap(args);
       return { url: optionalText(map.url), title: optionalText(map.title) };
     },
+    page: lazyPage(
+      () => import("./WebViewPage"),
+      (m) => m.WebViewPage,
+    ),
   }),
 ];

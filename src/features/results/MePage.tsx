@@ -3,6 +3,7 @@ import { TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
 import { cardSourceOf } from "#/components/grids/cardSource";
 import { kitTexts } from "#/components/kitTexts";
+import { animateScrollTop } from "#/components/scrollAnimation";
 import { colors, fontSizes } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
@@ -14,8 +15,8 @@ import { currentMessages } from "#/l10n";
 import { MyVideosGrid, PublishedGrid, refreshInfo } from "./MeGrids";
 import { MeHeader } from "./MeHeader";
 import { ProfileBlock } from "./MeProfileBlock";
-import { onMePageVisibilityChanged } from "./mePageControllers";
-import { type DetailOpening, MePageView } from "./mePageView";
+import { mePageStatus, onMePageVisibilityChanged } from "./mePageControllers";
+import { type DetailOpening, MePageView, meItemWidth } from "./mePageView";
 
 // The Me page: header, profile, and the grids of my videos and of the published ones. It is
 // the fifth tab of the main pager and the route "/minePage".
@@ -34,7 +35,11 @@ export function MePage({ showBack, onGoHome, initialTabIndex = 0, visible }: MeP
   const view = usePageController(
     () =>
       new MePageView(
-        { scrollToTop: () => scroller.current?.scrollTo({ top: 0 }) },
+        {
+          scrollToTop: () => {
+            if (scroller.current) animateScrollTop(scroller.current, 0, 300);
+          },
+        },
         initialTabIndex,
         (args: DetailOpening) =>
           openVideoDetail(
@@ -43,6 +48,7 @@ export function MePage({ showBack, onGoHome, initialTabIndex = 0, visible }: MeP
           ),
       ),
   );
+  mePageStatus().itemWidth = meItemWidth(window.innerWidth);
   const tab = useValue(view.tabIndex);
   const messages = currentMessages();
   const goHome = onGoHome ?? (() => view.goHomeFromRoute());

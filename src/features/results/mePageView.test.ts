@@ -27,10 +27,11 @@ import { sessionState } from "#/core/session/sessionState";
 import { recordTrackedEvents } from "#/core/tracking/recordingTracker";
 import { setScheduler } from "#/platform/scheduler";
 import { type AppRun, FakeScheduler, startAppRun, until } from "#testing";
-import { mePageController } from "./mePageControllers";
+import { mePageController, mePageStatus, publishedVideosController } from "./mePageControllers";
 import {
   type DetailOpening,
   MePageView,
+  meItemWidth,
   rewardEntryHighlightKey,
   selectedTabIcon,
 } from "./mePageView";
@@ -113,6 +114,60 @@ describe("the Me page view", () => {
     for (const name of events) appEventBus.emitEvent(name, { id: "1", fromType: "mineUnPublish" });
     expect(other).toHaveLength(events.length);
     expect(scrolls).toHaveLength(2);
+  });
+
+  it.each([
+    [390, 183],
+    [320, 148],
+  ])("a grid cell on a %i px screen is %i px wide", (width, cell) => {
+    expect(meItemWidth(width)).toBe(cell);
+  });
+
+  it.each([
+    [5, 1],
+    [-1, 0],
+    [1, 1],
+    [Number.NaN, 0],
+  ])("opened on tab %d it starts on tab %i", (asked, shown) => {
+    const { view } = page(asked);
+    expect(view.tabIndex.value).toBe(shown);
+    view.onClose();
+  });
+
+  it("a deleted video leaves the list it came from: unpublished by video id, published by feed id", async () => {
+    const ids = await withVideos(3);
+    const videos = run.standIn.generations.videos.filter((video) => ids.includes(video.videoId));
+    const feedIds = videos.slice(0, 2).map((video) => run.standIn.generations.publish(video));
+    const published = publishedVideosController();
+    published.refreshPublishedVideos();
+    await until(() => expect(published.allVideos.value).toHaveLength(2));
+    const { view } = page();
+    const mine = () => mePageController().allVideos.value.map((item) => item.videoId);
+    const posted = () => published.allVideos.value.map((item) => item.feedId);
+
+    // A published video's feed id means nothing to the unpublished list, and the other way round.
+    appEventBus.emitEvent("videoDelete", { id: String(feedIds[0]), fromType: "minePublish" });
+    expect(posted()).toEqual([feedIds[1]]);
+    expect(mine()).toHaveLength(3);
+    appEventBus.emitEvent("videoDelete", { id: String(ids[0]), fromType: "mineUnPublish" });
+    expect(mine()).toEqual(ids.slice(1));
+    expect(posted()).toEqual([feedIds[1]]);
+    appEventBus.emitEvent("videoDelete", { id: String(feedIds[1]), fromType: "sideways" });
+    expect(posted()).toEqual([feedIds[1]]);
+    view.onClose();
+  });
+
+  it("the route page over the Me tab gives the tab controller back when it closes", () => {
+    const tab = page();
+    const route = page(1);
+    expect(mePageStatus().tabController).toBe(route.view);
+    route.view.onClose();
+    expect(mePageStatus().tabController).toBe(tab.view);
+    appEventBus.emitEvent("me_to_top");
+    appEventBus.emitEvent("userPostSuccess");
+    expect([tab.scrolls.length, tab.view.tabIndex.value]).toEqual([1, 1]);
+    tab.view.onClose();
+    expect(mePageStatus().tabController).toBeUndefined();
   });
 
   it.each([
@@ -222,6 +277,13 @@ describe("the Me page view", () => {
     [1, 1],
   ])("lights the tab icon %s → %s", (value, icon) => {
     expect(selectedTabIcon(value)).toBe(icon);
+  });
+
+  it.each([
+    [390, 183],
+    [320, 148],
+  ])("a grid cell on a %i px screen is %i px wide", (width, cell) => {
+    expect(meItemWidth(width)).toBe(cell);
   });
 
   it.each([

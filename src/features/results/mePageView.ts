@@ -13,7 +13,7 @@ import { trackEvent } from "#/core/tracking/tracking";
 import { currentMessages } from "#/l10n";
 import { mePageController, mePageStatus, publishedVideosController } from "./mePageControllers";
 import { runQueuedActions } from "./queuedActions";
-import { VideoSource } from "./videoDetailLogic";
+import { VideoSource, videoSourceOf } from "./videoDetailLogic";
 import type { VideoListController } from "./videoLists";
 
 // The Me page view's own state: the selected tab, the events it answers while it exists, and
@@ -59,6 +59,11 @@ export function selectedTabIcon(v: number): number {
   return index >= 3 ? 1 : Math.max(0, index);
 }
 
+/** One cell of the two-column grid: the screen less three 8 px gaps, halved. */
+export function meItemWidth(screenWidth: number): number {
+  return (screenWidth - 24) / 2;
+}
+
 /** The two tabs: my videos (0) and the published ones (1). */
 function tabOf(index: number): number {
   return Math.min(1, Math.max(0, Math.trunc(index) || 0));
@@ -78,9 +83,11 @@ export class MePageView implements Controller {
 
   onInit(): void {
     const status = mePageStatus();
+    // "/minePage" over the Me tab borrows the tab controller and gives it back when it closes.
+    const previous = status.tabController;
     status.tabController = this;
     this.disposables.add(() => {
-      if (status.tabController === this) status.tabController = undefined;
+      if (status.tabController === this) status.tabController = previous;
     });
     const on = <K extends AppEventName>(name: K, listener: AppEventListener<K>) =>
       this.disposables.add(appEventBus.subscribe(name, listener));
@@ -104,14 +111,29 @@ export class MePageView implements Controller {
     });
   }
 
+  /**
+   * Takes a deleted video out of the list it came from: an unpublished one by its video id, a
+   * published one by its feed id (the id the detail page sends for it).
+   */
   onVideoDelete(payload: unknown): void {
-    const id = Number((payload as { id?: unknown } | undefined)?.id);
+    const map = (payload ?? {}) as { id?: unknown; fromType?: unknown };
+    const id = Number.parseInt(String(map.id ?? ""), 10);
+    const source = videoSourceOf(map.fromType);
+    if (source === VideoSource.none) {
+      debugPrint("videoDelete from no list: ", String(map.fromType));
+      return;
+    }
     if (!Number.isInteger(id)) {
       debugPrint("videoDelete without a video id");
       return;
     }
-    mePageController().removeVideo(id);
-    publishedVideosController().removeVideo(id);
+    if (source === VideoSource.mineUnPublish) {
+      mePageController().removeVideo(id);
+      return;
+    }
+    const published = publishedVideosController();
+    const item = published.allVideos.value.find((entry) => entry.feedId === id);
+    if (item?.videoId !== undefined) published.removeVideo(item.videoId);
   }
 
   selectTab(index: number): void {

@@ -12,7 +12,7 @@ import type { GalleryAsset } from "#/platform/gallery/gallery";
 import { platform } from "#/platform/platform";
 import { type Cancel, scheduler } from "#/platform/scheduler";
 import { pickerCamera } from "../picker/pickerPlatform";
-import { CameraPageController } from "./cameraPageController";
+import { CameraPageController, logCameraPageStart } from "./cameraPageController";
 import { openCapturePreview } from "./openCameraPage";
 
 /** The press that turns into a hold (the platform's long-press time). */
@@ -20,6 +20,8 @@ const holdAfterMs = 500;
 
 class CameraPageLifecycle extends CameraPageController {
   onInit() {
+    // The pickers open it: never the first start, with no source or prompt.
+    logCameraPageStart({ isFirst: false, reqType: this.requestType });
     void this.open();
   }
 }

@@ -8,7 +8,7 @@ import { MemoryGallery } from "#/platform/gallery/memoryGallery";
 import { memoryPreferences } from "#/platform/preferences";
 import { setScheduler } from "#/platform/scheduler";
 import { FakeScheduler, resetApp, tempFolder } from "#testing";
-import { CameraPageController } from "./cameraPageController";
+import { CameraPageController, cameraPageStartLine } from "./cameraPageController";
 import { CapturePreviewController } from "./capturePreviewController";
 
 // The camera page over a camera that answers at once, on a clock moved by hand.
@@ -191,5 +191,21 @@ describe("the capture preview", () => {
       false,
     ]);
     await run.remove();
+  });
+});
+
+describe("the camera page's start line", () => {
+  it.each([
+    [{ isFirst: false, reqType: 2 }, "isFirst:false reqType:2 from:null prompt:null"],
+    [
+      { isFirst: true, reqType: 1, from: "create", prompt: "a cat" },
+      "isFirst:true reqType:1 from:create prompt:a cat",
+    ],
+    [
+      { isFirst: false, reqType: undefined, prompt: null },
+      "isFirst:false reqType:null from:null prompt:null",
+    ],
+  ])("%j prints %j", (start, line) => {
+    expect(cameraPageStartLine(start)).toBe(line);
   });
 });

@@ -33,6 +33,24 @@ export interface CameraPageServices {
   log?: (...parts: unknown[]) => void;
 }
 
+export interface CameraPageStart {
+  isFirst: boolean;
+  reqType: unknown;
+  from?: unknown;
+  prompt?: unknown;
+}
+
+/** The camera page's start line: every parameter its opener gave, an absent one as null. */
+export function cameraPageStartLine(start: CameraPageStart): string {
+  const shown = (value: unknown) =>
+    value === undefined || value === null ? "null" : String(value);
+  return `isFirst:${shown(start.isFirst)} reqType:${shown(start.reqType)} from:${shown(start.from)} prompt:${shown(start.prompt)}`;
+}
+
+export function logCameraPageStart(start: CameraPageStart): void {
+  debugPrint(cameraPageStartLine(start));
+}
+
 export class CameraPageController {
   readonly mode: ValueNotifier<CameraMode>;
   readonly recordProgress = new ValueNotifier(0);

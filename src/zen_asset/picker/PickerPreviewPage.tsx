@@ -4,10 +4,13 @@ import { PageFrame } from "#/components/frames/PageFrame";
 import { ThinBackGlyph } from "#/components/icons/mediaGlyphs";
 import { kitTexts } from "#/components/kitTexts";
 import { colors, fillParent, fontSizes, radii, space } from "#/components/theme";
+import { ZoomableView } from "#/components/zoom/ZoomableView";
 import { pushRoute, rootNavigator } from "#/core/routes/navigation";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { currentMessages } from "#/l10n";
 import type { GalleryAsset } from "#/platform/gallery/gallery";
+import type { VideoPlayer } from "#/platform/video/videoPlayer";
+import { PreviewVideoView } from "../trimmer/PreviewPlayBars";
 import {
   type AssetPickerController,
   isVideoOverLimit,
@@ -56,11 +59,14 @@ function PreviewGallery({
   startIndex,
   onPage,
   scrollTo,
+  current,
 }: {
   controller: AssetPickerController;
   startIndex: number;
   onPage: (index: number) => void;
   scrollTo?: number;
+  /** The page in view: only its video gets a player. */
+  current: number;
 }) {
   useController(controller);
   const scroller = useRef<HTMLDivElement>(null);
@@ -84,27 +90,79 @@ function PreviewGallery({
       }}
     >
       {controller.assets.map((asset, index) => (
-        <PreviewItem key={asset.id} controller={controller} asset={asset} index={index} />
+        <PreviewItem
+          key={asset.id}
+          controller={controller}
+          asset={asset}
+          index={index}
+          active={index === current}
+        />
       ))}
     </div>
   );
+}
+
+/** A player of the asset's file while the page is in view; disposed when it leaves or closes. */
+function useAssetPlayer(
+  controller: AssetPickerController,
+  asset: GalleryAsset,
+  active: boolean,
+): VideoPlayer | undefined {
+  const [player, setPlayer] = useState<VideoPlayer>();
+  const players = controller.services.players;
+  useEffect(() => {
+    if (!active || asset.kind !== "video" || !players) return;
+    let live = true;
+    let made: VideoPlayer | undefined;
+    void controller.services.gallery.file(asset).then(async (file) => {
+      if (!live || !file) return;
+      made = players(file);
+      try {
+        await made.initialize();
+      } catch (error) {
+        controller.services.log("preview video: ", error);
+        return;
+      }
+      if (live) setPlayer(made);
+    });
+    return () => {
+      live = false;
+      made?.pause();
+      made?.dispose();
+      setPlayer(undefined);
+    };
+  }, [controller, asset, active, players]);
+  return player;
 }
 
 function PreviewItem({
   controller,
   asset,
   index,
+  active,
 }: {
   controller: AssetPickerController;
   asset: GalleryAsset;
   index: number;
+  active: boolean;
 }) {
   usePagingTrigger(controller, index);
   const overLimit = asset.kind === "video" && isVideoOverLimit(asset);
   const url = useThumbnail(controller, asset, 1080);
+  const player = useAssetPlayer(controller, asset, active && !overLimit);
   return (
-    <div style={styles.previewPage}>
-      {url && <img src={url} alt={asset.title} style={styles.contain} />}
+    <div style={styles.previewPage} data-testid="preview-page">
+      {player ? (
+        <div style={{ width: "100%", height: "100%" }}>
+          <PreviewVideoView player={player} />
+        </div>
+      ) : (
+        url && (
+          <ZoomableView>
+            <img src={url} alt={asset.title} style={styles.contain} />
+          </ZoomableView>
+        )
+      )}
       {overLimit && (
         <span style={styles.overLimitCover}>{currentMessages().videoResolutionTooLarge}</span>
       )}
@@ -149,7 +207,12 @@ function PreviewPage({
     return (
       <PageFrame element="div" ground={colors.black} color={pickerColors.light}>
         <BackBar onBack={closeSelf} />
-        <PreviewGallery controller={controller} startIndex={request.startIndex} onPage={setPage} />
+        <PreviewGallery
+          controller={controller}
+          startIndex={request.startIndex}
+          onPage={setPage}
+          current={page}
+        />
         <div style={styles.selectBar}>
           <TapButton
             style={{ ...styles.selectButton, opacity: overLimit ? 0.3 : 1 }}
@@ -209,6 +272,7 @@ function PreviewPage({
         startIndex={request.startIndex}
         onPage={setPage}
         scrollTo={scrollTo}
+        current={page}
       />
       {slots instanceof ListPickController ? (
         <ListTray controller={slots} {...trayProps} />

@@ -8,6 +8,7 @@ import type {
   GalleryAsset,
 } from "#/platform/gallery/gallery";
 import { scheduler } from "#/platform/scheduler";
+import type { VideoPlayerFactory } from "#/platform/video/videoPlayer";
 import { type AssetKind, type PickedMedia, rotatedVideoSize } from "./pickedMedia";
 
 // The selection models of the picker pages: one controller per visit holds the album list, the
@@ -31,6 +32,8 @@ export interface PickerServices {
   toast(text: string, durationMs: number): void;
   track(event: "app_choose_media_fail", properties: Record<string, unknown>): void;
   log(...parts: unknown[]): void;
+  /** Players of local video files, for the preview page; without them videos show their picture. */
+  players?: VideoPlayerFactory;
 }
 
 export interface AlbumSummary {

@@ -3,9 +3,10 @@ import { showToast } from "#/core/overlays/overlayState";
 import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
 import { microphonePermission } from "#/platform/camera";
+import { browserVideoPlayers } from "#/platform/video/videoPlayer";
 import { openCameraPage } from "../camera/openCameraPage";
 import type { PickerServices } from "./assetPickerController";
-import { pickerGallery } from "./pickerPlatform";
+import { pickerFiles, pickerGallery } from "./pickerPlatform";
 import { showMicrophoneDialog } from "./pickerViews";
 
 /**
@@ -26,5 +27,6 @@ export function appPickerServices(
     toast: showToast,
     track: (_event, properties) => trackEvent(TrackEvent.appChooseMediaFail, properties),
     log: debugPrint,
+    players: browserVideoPlayers(pickerFiles()),
   };
 }

@@ -10,6 +10,7 @@ import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayStat
 import { currentMessages, genericErrorText } from "#/l10n";
 import type { FfmpegLoadStatus } from "#/platform/ffmpeg/ffmpegRunner";
 import type { VideoPlayer, VideoPlayerFactory } from "#/platform/video/videoPlayer";
+import type { VideoThumbnails } from "#/platform/video/videoThumbnails";
 import { popRoute, useRouteOwned } from "../cropper/CropperPages";
 import { BackFinishRow, EditorBottom } from "../cropper/CropTools";
 import { editBarTimes } from "./timeTexts";
@@ -30,6 +31,8 @@ export interface VideoEditArguments {
   exists: (path: string) => Promise<boolean>;
   /** The media engine's load, shown as loading while it comes in. */
   loadStatus?: FfmpegLoadStatus;
+  /** Makes the cover at the trim start. */
+  thumbnails?: VideoThumbnails;
 }
 
 const timelineMargin = 15;
@@ -234,7 +237,13 @@ function useEngineLoading(status: FfmpegLoadStatus | undefined): void {
 export function VideoEditPage(props: VideoEditArguments) {
   const route = usePageRoute();
   const controller = useRouteOwned(
-    () => new VideoEditController(props.file, props.players(props.file), props.previousState),
+    () =>
+      new VideoEditController(
+        props.file,
+        props.players(props.file),
+        props.previousState,
+        props.thumbnails,
+      ),
   );
   const started = useRef(false);
   const [holder] = useState(() => new VideoFileHolder());

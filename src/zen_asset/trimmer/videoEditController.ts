@@ -1,4 +1,7 @@
+import { debugPrint } from "#/core/log/debugPrint";
+import { ValueNotifier } from "#/core/state/valueNotifier";
 import type { VideoPlayer } from "#/platform/video/videoPlayer";
+import { VideoThumbnailError, type VideoThumbnails } from "#/platform/video/videoThumbnails";
 import { BatchedChangeNotifier } from "../cropper/batchedChangeNotifier";
 
 /** The trim of a picked video, handed back so that a reopened edit page resumes. */
@@ -59,6 +62,11 @@ export class VideoEditController extends BatchedChangeNotifier {
   maxCrop = { x: 1, y: 1 };
   reachedTrimEnd = false;
   initialized = false;
+  /** A JPEG of the frame at the trim start; none until made, and again after the range moved. */
+  readonly cover = new ValueNotifier<Uint8Array | undefined>(undefined);
+  /** A cover the user chose stays when the range moves. */
+  coverSelection = false;
+  private coverRequest = 0;
 
   private readonly watchTrimEnd = () => this.stopAtTrimEnd();
 
@@ -66,6 +74,7 @@ export class VideoEditController extends BatchedChangeNotifier {
     readonly file: string,
     readonly player: VideoPlayer,
     previous?: VideoEditState,
+    private readonly thumbnails?: VideoThumbnails,
   ) {
     super();
     if (previous) {
@@ -97,8 +106,27 @@ export class VideoEditController extends BatchedChangeNotifier {
     else if (this.maxDurationMs < duration) this.setTrimRange(0, this.maxDurationMs / duration);
     else this.setTrimRange(this.minTrim, this.maxTrim);
     this.setCropAspect(cropAspect);
+    void this.updateCover();
     this.initialized = true;
     this.notify();
+  }
+
+  /** Makes the cover anew: the frame at the trim start, at full size and JPEG quality 10. */
+  async updateCover(): Promise<void> {
+    if (!this.thumbnails) return;
+    const request = ++this.coverRequest;
+    try {
+      const bytes = await this.thumbnails.frame(this.file, {
+        timeMs: Math.trunc(this.trimStart),
+        format: "jpeg",
+        quality: 10,
+        maxWidth: 0,
+      });
+      if (request === this.coverRequest) this.cover.value = bytes;
+    } catch (error) {
+      if (!(error instanceof VideoThumbnailError)) throw error;
+      debugPrint(error.message);
+    }
   }
 
   setTrimRange(minTrim: number, maxTrim: number): void {
@@ -107,6 +135,7 @@ export class VideoEditController extends BatchedChangeNotifier {
     this.trimStart = this.durationMs * minTrim;
     this.trimEnd = this.durationMs * maxTrim;
     this.isTrimmed = !(this.trimStart === 0 && this.trimEnd === this.durationMs);
+    if (!(this.coverSelection && this.cover.value)) this.cover.value = undefined;
     this.notify();
   }
 
@@ -182,6 +211,7 @@ export class VideoEditController extends BatchedChangeNotifier {
 
   override dispose(): void {
     super.dispose();
+    this.cover.dispose();
     this.player.removeListener(this.watchTrimEnd);
     this.player.dispose();
   }

@@ -6,6 +6,7 @@ import { TrashGlyph } from "#/components/icons/controlGlyphs";
 import { usePageRoute } from "#/components/pageRoute";
 import { colors, gradients, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
+import { ZoomableView } from "#/components/zoom/ZoomableView";
 import { currentMessages } from "#/l10n";
 import { closeOwnRoute, isRouteShown } from "./closeOwnRoute";
 import { editLibrarySubject } from "./subjectActions";
@@ -107,7 +108,9 @@ export function SubjectBrowsePage({
       >
         {list.items.map((item) => (
           <div key={item.id} style={styles.page}>
-            <img src={item.imgUrl} alt={item.name} style={styles.picture} />
+            <ZoomableView>
+              <img src={item.imgUrl} alt={item.name} style={styles.picture} />
+            </ZoomableView>
           </div>
         ))}
       </div>
@@ -179,7 +182,7 @@ const styles = {
     scrollSnapType: "x mandatory",
   },
   page: { flex: "0 0 100%", scrollSnapAlign: "center", display: "flex" },
-  picture: { flex: 1, minWidth: 0, objectFit: "contain" },
+  picture: { width: "100%", height: "100%", objectFit: "contain" },
   caption: {
     display: "flex",
     gap: space.s,
