@@ -27,7 +27,8 @@ describe("the follow counters", () => {
     });
     render(<ProfileBlock />);
     const button = document.querySelector(`[data-follow-count="${group}"]`) as HTMLElement;
-    expect(button.textContent).toContain(group === "following" ? "12345" : "7");
+    // The counts as the profile shows them: 12345 is "12.3K".
+    expect(button.textContent).toContain(group === "following" ? "12.3K" : "7");
     await act(async () => {
       fireEvent.click(button);
       await settle();

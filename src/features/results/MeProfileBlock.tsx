@@ -1,4 +1,5 @@
 import { TapButton } from "#/components/buttons/TapButton";
+import { formatFollowCount } from "#/components/counts/formatFollowCount";
 import { ExpandableText } from "#/components/expandableText/ExpandableText";
 import { kitTexts } from "#/components/kitTexts";
 import { colors, fontSizes, space } from "#/components/theme";
@@ -42,7 +43,7 @@ export function ProfileBlock() {
           <ExpandableText text={desc} trimLimit={5} />
         </div>
       )}
-      {followEnabled && <FollowCountsRow />}
+      {followEnabled && <FollowCountsRow format={formatFollowCount} />}
     </section>
   );
 }
