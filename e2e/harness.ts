@@ -156,6 +156,7 @@ export async function openPhonePage(
   }
   if (!options.lowBalanceBubble) {
     await context.addInitScript((accountIds: number[]) => {
+      if (window.top !== window) return;
       // Local time, as the app writes the dismissal.
       const now = new Date();
       const local = new Date(now.getTime() - now.getTimezoneOffset() * 60_000);

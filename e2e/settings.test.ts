@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { AppLocalizations } from "#/l10n";
 import { messagesEn } from "#/l10n";
 import { messagesJa } from "#/l10n/messagesJa";
-import { openSignedIn, routeNames, waitForHome, waitForRoutes, zen } from "./appHooks";
+import { homeTabPage, openSignedIn, routeNames, waitForHome, waitForRoutes, zen } from "./appHooks";
 import { type AppSession, startApp, step } from "./harness";
 
 // The settings road, signed in against the stand-in: from the Me tab's settings to the language
@@ -95,7 +95,7 @@ describe("the settings road in the browser", () => {
     const { page, errors } = await openSignedIn(app, { token, accountId });
 
     // English first: what the home tab, the Me page and the settings page show of the catalogue.
-    const homeKeys = await englishKeysShown(page.getByRole("main").first());
+    const homeKeys = await englishKeysShown(homeTabPage(page));
     const me = await openMeTab(page);
     await me.getByText("Test User").waitFor();
     const meKeys = await englishKeysShown(me);
@@ -117,13 +117,13 @@ describe("the settings road in the browser", () => {
       await zen(page, (z) => z.goBack());
       await expectJapanese(mePage(page), meKeys);
       await tabs(page).locator('[data-tab="/home"]').click();
-      if (homeKeys.length > 0) await expectJapanese(page.getByRole("main").first(), homeKeys);
+      if (homeKeys.length > 0) await expectJapanese(homeTabPage(page), homeKeys);
     });
 
     await step(page, "japanese after a reload", async () => {
       await page.reload();
       await waitForHome(page);
-      if (homeKeys.length > 0) await expectJapanese(page.getByRole("main").first(), homeKeys);
+      if (homeKeys.length > 0) await expectJapanese(homeTabPage(page), homeKeys);
       await openMeTab(page);
       await expectJapanese(mePage(page), meKeys);
       const again = await openSettings(page, messagesJa.settings);

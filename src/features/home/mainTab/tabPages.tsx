@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from "react";
+import { type ComponentType, lazy, Suspense, useEffect, useState } from "react";
 import { PlaceholderPage } from "#/components/PlaceholderPage";
 import { mainTabRoutes } from "#/core/routes/mainTabState";
 
@@ -16,7 +16,7 @@ type TabPageComponent = ComponentType<TabPageProps>;
 // here, so its code loads on its first drawing or earlier, when the app is idle.
 const eagerTabPages: Readonly<Partial<Record<number, TabPageComponent>>> = {};
 const tabPageLoaders: Readonly<Partial<Record<number, () => Promise<TabPageComponent>>>> = {
-  // The home tab is shown at start: its chunk is asked for as the pager is drawn.
+  // The home tab is shown at start: its chunk is asked for once the pager is drawn.
   1: () => import("#/features/home/effectHome/EffectHomePage").then((m) => m.EffectHomePage),
   4: () => import("#/features/results/MePage").then((m) => m.MeTabPage),
   3: () => import("#/features/notifications/NotificationPage").then((m) => m.NotificationTabPage),
@@ -38,12 +38,25 @@ export function TabPage(props: TabPageProps) {
   const Eager = eagerTabPages[props.index];
   if (Eager) return <Eager {...props} />;
   const Lazy = lazyTabPages[props.index];
-  // The pager and its tab bar stay while a tab's code loads.
-  if (Lazy)
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+  if (Lazy) return <LazyTabPage page={Lazy} {...props} />;
   return <PlaceholderPage routeName={mainTabRoutes[props.index] ?? ""} />;
+}
+
+/**
+ * A tab whose code loads with its first drawing: asked for once the pager and its bar are on
+ * screen, so the start's first frame waits for no file that index.html does not name.
+ */
+function LazyTabPage({ page: Page, ...props }: TabPageProps & { page: TabPageComponent }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  if (!drawn) return null;
+  // The pager and its tab bar stay while a tab's code loads.
+  return (
+    <Suspense fallback={null}>
+      <Page {...props} />
+    </Suspense>
+  );
 }
