@@ -16,6 +16,7 @@ import {
   resetMobileAppConfig,
   type UpgradeVariant,
 } from "../devservice/routes/config";
+import { resetHomeFeed } from "../devservice/routes/feeds";
 import {
   type GenerationStandIn,
   generationStandInOf,
@@ -229,6 +230,7 @@ export async function startStandIn(options: DevServiceOptions = {}, port = 0): P
       resetRewards(state);
       resetMobileAppConfig(state);
       resetVideoActions(state);
+      resetHomeFeed(state);
     },
     close: () => started.close(),
   };

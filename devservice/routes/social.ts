@@ -5,6 +5,7 @@ import { type DevServiceState, loadFixture } from "../state";
 import type { DevServiceRoutes } from "./";
 import { accountStore } from "./account";
 import { generationStandInOf, invalidParamsCode, requestAccount } from "./generation";
+import { isGeneratedFeedId } from "./homeFeedPosts";
 
 // Likes and follows: "/app/v1/like" keeps each account's like of each post and the posts'
 // counts; "/app/v1/follow/manage" keeps who follows whom and moves both accounts' counts, which
@@ -44,6 +45,7 @@ export function resetSocial(state: DevServiceState): void {
 export function knownFeed(state: DevServiceState, feedId: number): boolean {
   return (
     fixturePosts().some((item) => item.feed_id === feedId) ||
+    isGeneratedFeedId(feedId) ||
     generationStandInOf(state).videos.some((video) => video.feedId === feedId)
   );
 }

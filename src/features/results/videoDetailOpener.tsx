@@ -6,6 +6,7 @@ import {
 import { debugPrint } from "#/core/log/debugPrint";
 import type { FeedItem } from "#/core/models/feedItem";
 import { pushNamed, pushRoute } from "#/core/routes/navigation";
+import { discoverFeedPaging } from "./discoverFeedPaging";
 
 // Opens the video detail page for every opener (the Me grids, links, notifications). The entry
 // installs it without the page's code, which loads with the first opening.
@@ -33,6 +34,7 @@ export async function openDetail(args: Record<string, unknown>): Promise<unknown
       void pushNamed("/effect/detail", { template_id: item.templateId });
     },
     refreshUserInfo: () => refreshUserInfo(),
+    loadDiscoverPage: read.value.from === "homeDiscover" ? discoverFeedPaging() : undefined,
   };
   return pushRoute({
     name: videoDetailRouteName,
