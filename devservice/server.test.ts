@@ -166,12 +166,12 @@ describe("sessions", () => {
   });
 
   it("guard the listed endpoints the stand-in does not serve, and leave public ones open", async () => {
-    const records = "/app/v1/user/credits/records/v2";
-    expect(signedInPaths.has(records)).toBe(true);
-    const credits = async (token: string) =>
-      JSON.parse((await call(records, goodHeaders(token))).text).ErrCode;
-    expect(await credits("")).toBe(10001);
-    expect(await credits(signInUser(service.state).token)).toBe(404404);
+    const unserved = "/app/v1/feeds/delete";
+    expect(signedInPaths.has(unserved)).toBe(true);
+    const codeOf = async (token: string) =>
+      JSON.parse((await call(unserved, goodHeaders(token))).text).ErrCode;
+    expect(await codeOf("")).toBe(10001);
+    expect(await codeOf(signInUser(service.state).token)).toBe(404404);
     const config = await call("/app/v1/config", goodHeaders(""), { data: [] });
     expect(JSON.parse(config.text).ErrCode).toBe(0);
   });

@@ -11,15 +11,17 @@ declare global {
   }
 }
 
-/** Waits until the splash has replaced itself with "/home": its page, the stack and the address. */
+/**
+ * Waits until the splash has replaced itself with "/home": its page, the stack and the address.
+ * A launch popup may already stand above it: the address is then the popup's.
+ */
 export async function waitForHome(page: Page): Promise<void> {
   await page.getByRole("heading", { name: "/home" }).waitFor();
-  await page.waitForFunction(
-    () =>
-      "zenTest" in window &&
-      window.zenTest.routeNames().join() === "/home" &&
-      location.pathname === "/home",
-  );
+  await page.waitForFunction(() => {
+    if (!("zenTest" in window)) return false;
+    const names = window.zenTest.routeNames();
+    return names[0] === "/home" && location.pathname === names.at(-1);
+  });
 }
 
 /** Opens the app and waits until it shows "/home" with its hooks. */

@@ -41,6 +41,8 @@ const confirmedChannels = (page: Page) =>
   );
 
 async function openSheet(page: Page, videoId: number): Promise<void> {
+  // The launch's own routes are settled before the sheet goes on top.
+  await page.waitForFunction(() => window.zenTest.launchPopupsDone());
   await page.waitForFunction((id) => window.zenTest.openShareSheetOnMyVideo(id), videoId);
   await page.getByTestId("share-sheet").waitFor();
 }

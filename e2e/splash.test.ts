@@ -51,12 +51,13 @@ describe("the splash sequence", () => {
   });
 
   it("shows the loading view while a start-up step waits, and leaves it for /home", async () => {
-    app.standIn.script("/app/v1/config", { delayMs: 2500, times: 1 });
+    // Long enough that a slow start still finds the step waiting.
+    app.standIn.script("/app/v1/config", { delayMs: 6000, times: 1 });
     const opened = await app.openPage();
     const loading = opened.page
       .getByRole("main", { name: "Zentravo" })
       .getByRole("status", { name: "Loading" });
-    await step(opened.page, "splash-waiting", () => loading.waitFor({ timeout: 5_000 }));
+    await step(opened.page, "splash-waiting", () => loading.waitFor({ timeout: 6_000 }));
     await waitForHome(opened.page);
     await expect.poll(() => loading.count()).toBe(0);
   });
@@ -66,9 +67,8 @@ describe("the splash sequence", () => {
     const opened = await app.openPage({ refuse: /sql-wasm.*\.wasm/ });
     await waitForHome(opened.page);
     await waitForConsole(opened, "Splash Done");
-    expect(
-      opened.console.some((line) => line.startsWith('splash step "local database" failed')),
-    ).toBe(true);
+    // The database opens after "/home" is drawn; its failure is logged then.
+    await waitForConsole(opened, 'splash step "local database" failed');
     await opened.page.context().close();
   });
 

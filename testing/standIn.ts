@@ -1,3 +1,4 @@
+import type { JsonObject } from "#/core/models/jsonRead";
 import {
   type AccountStore,
   accountStore,
@@ -18,19 +19,20 @@ import {
 } from "../devservice/routes/config";
 import { resetHomeFeed } from "../devservice/routes/feeds";
 import {
+  addCreditRecord,
+  type CreditRecordStore,
+  creditRecordStore,
+  creditRecordsOf,
+  resetCreditRecords,
+} from "../devservice/routes/creditRecords";
+import {
   type GenerationStandIn,
   generationStandInOf,
   VideoState,
 } from "../devservice/routes/generation";
 import { type Provider, registerRedirect } from "../devservice/routes/openIdProvider";
 import { lastRegistrationCode, resetRegistrations } from "../devservice/routes/registration";
-import {
-  creditRecordsOf,
-  resetRewards,
-  rewardStore,
-  rewardTasksOf,
-  type StandInCreditRecord,
-} from "../devservice/routes/rewards";
+import { resetRewards, rewardStore, rewardTasksOf } from "../devservice/routes/rewards";
 import { resetSocial } from "../devservice/routes/social";
 import { resetSubjects, subjectStore } from "../devservice/routes/subjects";
 import {
@@ -71,7 +73,6 @@ export type {
   ModalVariant,
   ScriptedReply,
   ServedRoute,
-  StandInCreditRecord,
   StandInLimits,
   StandInRewardTask,
   StandInUser,
@@ -111,6 +112,12 @@ export interface StandIn {
   /** What the stand-in enforces; a test may change them, each reset puts the defaults back. */
   readonly limits: StandInLimits;
   readonly templates: typeof standInTemplates;
+  /** The accounts' credit records (each seeded on first use) and the page switch. */
+  readonly creditRecords: {
+    of(accountId: number): JsonObject[];
+    add(accountId: number, record: JsonObject): JsonObject;
+    readonly store: CreditRecordStore;
+  };
   /** The download files and the reports. */
   readonly videoActions: {
     /** Makes the video's download files answer 404 or break off halfway; undefined heals them. */
@@ -148,8 +155,6 @@ export interface StandIn {
   registerRedirect(provider: Provider, address: string): void;
   /** The account's reward tasks, seeded from the fixture on first use; changes in place count. */
   rewardTasks(accountId: number): StandInRewardTask[];
-  /** The account's credit records, newest first. */
-  creditRecords(accountId: number): StandInCreditRecord[];
   /** Every task report and claim the service took, in order. */
   rewardReports(): ReadonlyArray<{ accountId: number; path: string; subType: unknown }>;
   /** The "mobile_app_config" document "/app/v1/config" answers with from now on. */
@@ -187,6 +192,13 @@ export async function startStandIn(options: DevServiceOptions = {}, port = 0): P
     bucket: storageStandInOf(state),
     limits: state.limits,
     templates: standInTemplates,
+    creditRecords: {
+      of: (accountId) => creditRecordsOf(state, accountId),
+      add: (accountId, record) => addCreditRecord(state, accountId, record),
+      get store() {
+        return creditRecordStore(state);
+      },
+    },
     videoActions: {
       failDownload(videoId, fault) {
         const faults = videoActionStore(state).faults;
@@ -215,7 +227,6 @@ export async function startStandIn(options: DevServiceOptions = {}, port = 0): P
     pushTokenOf: (accountId) => accountStore(state).pushTokens.get(accountId),
     resetCode: (mail) => accountStore(state).resetCodes.get(mail.trim().toLowerCase())?.code,
     rewardTasks: (accountId) => rewardTasksOf(state, accountId),
-    creditRecords: (accountId) => creditRecordsOf(state, accountId),
     rewardReports: () => rewardStore(state).reports,
     reset() {
       resetScripts(state);
@@ -226,6 +237,7 @@ export async function startStandIn(options: DevServiceOptions = {}, port = 0): P
       standIn.generations.reset();
       resetSubjects(state);
       resetComments(state);
+      resetCreditRecords(state);
       resetSocial(state);
       resetRewards(state);
       resetMobileAppConfig(state);

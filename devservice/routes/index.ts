@@ -3,6 +3,7 @@ import type { DevServiceState } from "../state";
 import { accountRoutes } from "./account";
 import { commentRoutes } from "./comments";
 import { configRoutes } from "./config";
+import { creditRecordRoutes } from "./creditRecords";
 import { feedRoutes } from "./feeds";
 import { generationRoutes } from "./generation";
 import { pickerMediaRoutes } from "./pickerMedia";
@@ -35,4 +36,5 @@ export const devServiceRoutes: readonly DevServiceRoutes[] = [
   socialRoutes,
   shareLandingRoutes,
   videoActionRoutes,
+  creditRecordRoutes,
 ];

@@ -3,8 +3,9 @@ import { rewardAnswerRows } from "#testing/fixtures/knownAnswers";
 import { appHeaders } from "#testing/signedHeaders";
 import { startDevService } from "../server";
 import { accountStore, openSession } from "./account";
+import { creditRecordFixture, creditRecordsOf, resetCreditRecords } from "./creditRecords";
 import { generationStandInOf } from "./generation";
-import { creditRecordsOf, resetRewards, rewardTaskFixture, rewardTasksOf } from "./rewards";
+import { resetRewards, rewardTaskFixture, rewardTasksOf } from "./rewards";
 
 // The reward endpoints over HTTP: each account's task list, the app's reports and the claims
 // with the credits they pay, and the public page a share link opens.
@@ -17,6 +18,7 @@ afterAll(() => service.close());
 beforeEach(() => {
   generationStandInOf(service.state).reset();
   resetRewards(service.state);
+  resetCreditRecords(service.state);
 });
 
 function session(index = 0): { token: string; accountId: number } {
@@ -64,8 +66,9 @@ describe("task reports and claims", () => {
     expect(generationStandInOf(service.state).account(accountId).credits - credits).toBe(
       row.creditsAdded,
     );
+    // The seeded history, with the paid reward on top.
     const records = creditRecordsOf(service.state, accountId);
-    expect(records.length).toBe(row.creditsAdded > 0 ? 1 : 0);
+    expect(records.length).toBe(creditRecordFixture().length + (row.creditsAdded > 0 ? 1 : 0));
     if (row.creditsAdded > 0) {
       expect(records[0]).toMatchObject({
         credits: row.creditsAdded,

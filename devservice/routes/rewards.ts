@@ -2,6 +2,7 @@ import { type Envelope, fail, ok } from "../envelope";
 import { claimTask, finishTask, type StandInRewardTask } from "../rules/rewardTasks";
 import { type DevServiceState, loadFixture } from "../state";
 import type { DevServiceRoutes } from "./";
+import { addCreditRecord } from "./creditRecords";
 import { generationStandInOf, requestAccount } from "./generation";
 
 // The user's credit balance, split as the service keeps it, and each account's reward tasks:
@@ -12,23 +13,9 @@ export function rewardTaskFixture(): StandInRewardTask[] {
   return loadFixture<StandInRewardTask[]>("rewardTasks.json");
 }
 
-/** A credit record of a paid reward, as the credit history lists it. */
-export interface StandInCreditRecord {
-  create_time: string;
-  credits: number;
-  /** 5: a reward. */
-  acquired_type: number;
-  /** 1: earned. */
-  type: number;
-  sub_type: number;
-  source: number;
-}
-
 export interface RewardStore {
   /** Each account's tasks, seeded from the fixture when the account first asks. */
   tasks: Map<number, StandInRewardTask[]>;
-  /** Each account's credit records, newest first. */
-  records: Map<number, StandInCreditRecord[]>;
   /** Every task report and claim, in order. */
   reports: Array<{ accountId: number; path: string; subType: unknown }>;
 }
@@ -38,7 +25,7 @@ const stores = new WeakMap<object, RewardStore>();
 export function rewardStore(state: DevServiceState): RewardStore {
   let store = stores.get(state);
   if (!store) {
-    store = { tasks: new Map(), records: new Map(), reports: [] };
+    store = { tasks: new Map(), reports: [] };
     stores.set(state, store);
   }
   return store;
@@ -57,21 +44,6 @@ export function rewardTasksOf(state: DevServiceState, accountId: number): StandI
     store.tasks.set(accountId, tasks);
   }
   return tasks;
-}
-
-export function creditRecordsOf(state: DevServiceState, accountId: number): StandInCreditRecord[] {
-  const store = rewardStore(state);
-  let records = store.records.get(accountId);
-  if (!records) {
-    records = [];
-    store.records.set(accountId, records);
-  }
-  return records;
-}
-
-/** "yyyy-MM-dd HH:mm:ss" in UTC, as the service writes record times. */
-function recordTime(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 19).replace("T", " ");
 }
 
 export const rewardRoutes: DevServiceRoutes = (app, state) => {
@@ -125,8 +97,8 @@ export const rewardRoutes: DevServiceRoutes = (app, state) => {
     if ("refusal" in ruling) return fail(ruling.refusal.code, ruling.refusal.message);
     const { task } = ruling;
     account.credits += task.reward;
-    creditRecordsOf(state, account.accountId).unshift({
-      create_time: recordTime(state.now()),
+    // The credit history lists the paid reward on top (acquired type 5: a reward; type 1: earned).
+    addCreditRecord(state, account.accountId, {
       credits: task.reward,
       acquired_type: 5,
       type: 1,

@@ -59,6 +59,8 @@ export interface KitTexts {
   readonly failed: string;
   /** The like button of a video. */
   readonly like: string;
+  /** The reward centre's reload button. */
+  readonly refresh: string;
 }
 
 /** Every language of the catalogue with every kit text: a gap fails the type check. */
@@ -99,6 +101,7 @@ export const englishKitTexts = {
   succeeded: "succeeded",
   failed: "failed",
   like: "Like",
+  refresh: "Refresh",
 } as const satisfies KitTexts;
 
 /** The kit texts of the languages other than English. */

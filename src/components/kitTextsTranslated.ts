@@ -37,6 +37,7 @@ export const translatedKitTexts = {
     succeeded: "erfolgreich",
     failed: "fehlgeschlagen",
     like: "Gefällt mir",
+    refresh: "Aktualisieren",
   },
   es: {
     back: "Atrás",
@@ -73,6 +74,7 @@ export const translatedKitTexts = {
     succeeded: "correcto",
     failed: "fallido",
     like: "Me gusta",
+    refresh: "Actualizar",
   },
   fr: {
     back: "Retour",
@@ -109,6 +111,7 @@ export const translatedKitTexts = {
     succeeded: "réussi",
     failed: "échoué",
     like: "J’aime",
+    refresh: "Actualiser",
   },
   ja: {
     back: "戻る",
@@ -145,6 +148,7 @@ export const translatedKitTexts = {
     succeeded: "成功",
     failed: "失敗",
     like: "いいね",
+    refresh: "更新",
   },
   ko: {
     back: "뒤로",
@@ -181,6 +185,7 @@ export const translatedKitTexts = {
     succeeded: "성공",
     failed: "실패",
     like: "좋아요",
+    refresh: "새로고침",
   },
   pt: {
     back: "Voltar",
@@ -217,6 +222,7 @@ export const translatedKitTexts = {
     succeeded: "sucesso",
     failed: "falha",
     like: "Curtir",
+    refresh: "Atualizar",
   },
   ru: {
     back: "Назад",
@@ -253,6 +259,7 @@ export const translatedKitTexts = {
     succeeded: "успешно",
     failed: "ошибка",
     like: "Нравится",
+    refresh: "Обновить",
   },
   zh: {
     back: "返回",
@@ -289,5 +296,6 @@ export const translatedKitTexts = {
     succeeded: "成功",
     failed: "失败",
     like: "点赞",
+    refresh: "刷新",
   },
 } as const satisfies TranslatedKitTexts;

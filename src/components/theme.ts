@@ -438,3 +438,17 @@ export const centred = {
   alignItems: "center",
   justifyContent: "center",
 } as const;
+
+/** The reward centre's own colours; the rest of its look comes from the palette above. */
+export const rewardColors = {
+  /** The reward pill of a task that can still pay. */
+  rewardPill: "rgba(234, 179, 8, 0.1)",
+  claimedText: "#7E8695",
+  /** The "+" label that floats up from a claimed task's button. */
+  floatLabel: "#FFD700",
+  floatShadow: `0 1px 2px ${black(0.26)}`,
+  titleGradient: "linear-gradient(90deg, #F1F2F4, #A5B6FF)",
+} as const;
+
+/** The reward centre's title face; "Lunasima" is not shipped, so the device's face stands in. */
+export const rewardTitleFont = '"Lunasima", sans-serif';

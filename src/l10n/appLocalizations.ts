@@ -937,4 +937,7 @@ export interface AppLocalizations {
   notificationRewardDescription(credits: string): string;
   /** Got it */
   readonly notificationRewardConfirm: string;
+  // The credit history
+  /** Credits Expired */
+  readonly creditsExpired: string;
 }

@@ -536,4 +536,6 @@ export const messagesDe: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `Lass Benachrichtigungen an und hol dir jeden Tag ${credits} Gratis-Credits.`,
   notificationRewardConfirm: "Verstanden",
+  // The credit history
+  creditsExpired: "Credits abgelaufen",
 };

@@ -520,4 +520,6 @@ export const messagesEn: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `Keep notifications on and collect ${credits} free credits every day.`,
   notificationRewardConfirm: "Got it",
+  // The credit history
+  creditsExpired: "Credits Expired",
 };

@@ -522,4 +522,6 @@ export const messagesEs: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `Mantén las notificaciones activadas y recibe ${credits} créditos gratis cada día.`,
   notificationRewardConfirm: "Entendido",
+  // The credit history
+  creditsExpired: "Créditos caducados",
 };

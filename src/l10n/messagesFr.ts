@@ -531,4 +531,6 @@ export const messagesFr: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `Gardez les notifications activées et recevez ${credits} crédits gratuits chaque jour.`,
   notificationRewardConfirm: "Compris",
+  // The credit history
+  creditsExpired: "Crédits expirés",
 };

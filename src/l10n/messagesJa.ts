@@ -520,4 +520,6 @@ export const messagesJa: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `通知をオンにして、毎日${credits}の無料クレジットを受け取りましょう。`,
   notificationRewardConfirm: "OK",
+  // The credit history
+  creditsExpired: "クレジットの期限切れ",
 };

@@ -515,4 +515,6 @@ export const messagesKo: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `알림을 켜 두고 매일 무료 크레딧 ${credits}개를 받으세요.`,
   notificationRewardConfirm: "확인",
+  // The credit history
+  creditsExpired: "크레딧 만료",
 };

@@ -523,4 +523,6 @@ export const messagesRu: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `Не выключайте уведомления и получайте ${credits} бесплатных кредитов каждый день.`,
   notificationRewardConfirm: "Понятно",
+  // The credit history
+  creditsExpired: "Кредиты сгорели",
 };

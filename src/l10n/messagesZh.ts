@@ -501,4 +501,6 @@ export const messagesZh: AppLocalizations = {
   notificationRewardLine: "免费积分",
   notificationRewardDescription: (credits) => `保持通知开启，每天领取 ${credits} 免费积分。`,
   notificationRewardConfirm: "知道了",
+  // The credit history
+  creditsExpired: "积分已过期",
 };

@@ -157,7 +157,12 @@ describe("a tap on a task", () => {
     run.scheduler.advance(200);
     expect(userState().creditBalance.value).toBe(balance + 50);
     expect(statusOf(state, RewardTaskType.downloadApp)).toBe(RewardTaskStatus.claimed);
-    expect(run.standIn.creditRecords(accountId)).toHaveLength(1);
+    expect(run.standIn.creditRecords.of(accountId)[0]).toMatchObject({
+      credits: 50,
+      acquired_type: 5,
+      type: 1,
+      sub_type: 6,
+    });
   });
 
   it("shows the server's state after a refused claim, with the API client's one toast", async () => {

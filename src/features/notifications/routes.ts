@@ -1,3 +1,4 @@
+import { lazyPage } from "#/components/pageRoute";
 import { routeEntry } from "#/core/routes/appRoutes";
 import { argumentMap, optionalText } from "#/core/routes/routeArguments";
 import { loginRequiredMiddleware } from "#/core/routes/routeMiddleware";
@@ -20,8 +21,20 @@ export interface WebViewArguments {
 /** The routes of the notification centre, credits, tasks and the in-app web page. */
 export const notificationRoutes = [
   routeEntry("/notification", { middlewares: [loginRequiredMiddleware] }),
-  routeEntry("/credits/detail", { transitionDuration: 500 }),
-  routeEntry("/taskCenter", { middlewares: [loginRequiredMiddleware] }),
+  routeEntry("/credits/detail", {
+    transitionDuration: 500,
+    page: lazyPage(
+      () => import("../rewards/CreditHistoryPage"),
+      (m) => m.CreditHistoryPage,
+    ),
+  }),
+  routeEntry("/taskCenter", {
+    middlewares: [loginRequiredMiddleware],
+    page: lazyPage(
+      () => import("../rewards/RewardCenterPage"),
+      (m) => m.RewardCenterRoutePage,
+    ),
+  }),
   routeEntry("/webview", {
     pageBuilder: (args) => {
       const map = argumentMap(args);

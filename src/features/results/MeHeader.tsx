@@ -31,7 +31,7 @@ export function MeHeader({ showBack, view }: { showBack: boolean; view: MePageVi
         </TapButton>
       </div>
       <div style={styles.trailing}>
-        <CreditBalance />
+        <CreditBalance onTap={() => view.openCreditDetail()} />
         <TapButton
           style={{ ...styles.iconButton, ...(highlighted ? styles.highlight : {}) }}
           label={messages.rewardCenter}
@@ -49,18 +49,20 @@ export function MeHeader({ showBack, view }: { showBack: boolean; view: MePageVi
  * The balance, 0 while none is known; its box takes the width of the digits announced before the
  * number changes, so the header does not jump when it lands.
  */
-function CreditBalance() {
+function CreditBalance({ onTap }: { onTap: () => void }) {
   const balance = useValue(userState().creditBalance) ?? 0;
   const digits = useValue(userState().creditDigits);
   return (
-    <span
-      role="status"
-      aria-label={kitTexts().creditBalance(String(balance))}
-      data-credit-balance=""
-      style={{ ...styles.balance, minWidth: `${Math.max(1, digits)}ch` }}
-    >
-      {balance}
-    </span>
+    <TapButton style={styles.balanceButton} onTap={onTap}>
+      <span
+        role="status"
+        aria-label={kitTexts().creditBalance(String(balance))}
+        data-credit-balance=""
+        style={{ ...styles.balance, minWidth: `${Math.max(1, digits)}ch` }}
+      >
+        {balance}
+      </span>
+    </TapButton>
   );
 }
 
@@ -80,6 +82,7 @@ const styles = {
     textAlign: "right",
     color: colors.white,
   },
+  balanceButton: { padding: 0, border: "none", background: "none", cursor: "pointer" },
   iconButton: {
     background: "none",
     border: "none",

@@ -202,7 +202,7 @@ describe("the Me page", () => {
     await signedInWith(0);
     render(<MePage showBack onGoHome={() => {}} visible={false} />);
     const header = document.querySelector("header") as HTMLElement;
-    const controls = [...header.querySelectorAll("button")];
+    const controls = [...header.querySelectorAll("button[aria-label]")];
     expect(controls.map((control) => control.getAttribute("aria-label"))).toEqual([
       "Back",
       "Settings",

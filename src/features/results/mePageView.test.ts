@@ -105,7 +105,7 @@ describe("the Me page view", () => {
     expect(scrolls).toHaveLength(2);
   });
 
-  it("opens the reward centre from the header: the highlight goes and the tap is reported once", async () => {
+  it("opens the reward centre and the credit history from the header, each tap reported once", async () => {
     await withVideos(0);
     const tracked = recordTrackedEvents();
     attachRootNavigator();
@@ -117,6 +117,9 @@ describe("the Me page view", () => {
     const clicks = tracked.filter(([name]) => name === "app_click_reward_center");
     expect(clicks).toHaveLength(1);
     expect(routeNames().at(-1)).toBe("/taskCenter");
+    view.openCreditDetail();
+    expect(tracked.filter(([name]) => name === "app_click_credit_detail")).toHaveLength(1);
+    expect(routeNames().at(-1)).toBe("/credits/detail");
     view.onClose();
   });
 

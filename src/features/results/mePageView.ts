@@ -134,6 +134,12 @@ export class MePageView implements Controller {
     void pushNamed("/taskCenter");
   }
 
+  /** The balance opens the credit history. */
+  openCreditDetail(): void {
+    trackEvent(TrackEvent.appClickCreditDetail);
+    void pushNamed("/credits/detail");
+  }
+
   openPublishedVideo(index: number): void {
     this.openDetail(detailOpening(publishedVideosController(), index, VideoSource.minePublish));
   }

@@ -3,7 +3,9 @@ import { TapButton } from "#/components/buttons/TapButton";
 import { colors, fontSizes, fontWeights, gradients, radii, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { throttledAction } from "#/core/helpers/throttledAction";
+import { pushNamed } from "#/core/routes/navigation";
 import type { ValueListenable } from "#/core/state/valueNotifier";
+import { LowBalanceBubbleSlot } from "#/features/rewards/LowBalanceBubbleSlot";
 import { currentMessages } from "#/l10n";
 import type { CreateMode } from "../params/createEnums";
 import { createTapThrottleMs } from "./createPageState";
@@ -36,6 +38,10 @@ export function CreateModeBar({
   );
   return (
     <div data-create-bar="" style={styles.bar}>
+      {/* Beside the credit cost: a low balance is what the price is read against. */}
+      <div style={styles.bubble}>
+        <LowBalanceBubbleSlot onTap={() => void pushNamed("/taskCenter")} />
+      </div>
       <TapButton label={messages.switchCreateMode} style={styles.modeSwitch} onTap={onModeSwitch}>
         <ModeIcon mode={mode} size={28} color={colors.white} />
       </TapButton>
@@ -58,6 +64,7 @@ export function CreateModeBar({
 
 const styles = {
   bar: {
+    position: "relative",
     height: 88,
     width: "100%",
     display: "flex",
@@ -66,6 +73,7 @@ const styles = {
     padding: "0 16px",
     boxSizing: "border-box",
   },
+  bubble: { position: "absolute", left: 16, right: 16, bottom: "100%", pointerEvents: "auto" },
   modeSwitch: {
     width: 48,
     height: 48,
