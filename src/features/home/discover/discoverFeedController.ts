@@ -4,6 +4,7 @@ import { appEventBus } from "#/core/events/appEventBus";
 import { debugPrint } from "#/core/log/debugPrint";
 import type { FeedItem } from "#/core/models/feedItem";
 import { isJsonObject } from "#/core/models/jsonRead";
+import { AppSettingsController } from "#/core/settings/appSettingsController";
 import { Disposables } from "#/core/state/disposables";
 import {
   emptyPagedList,
@@ -11,8 +12,8 @@ import {
   type PageRequest,
   pagedListReducer,
 } from "#/core/state/pagedList";
-import type { Controller } from "#/core/state/registry";
-import { ValueNotifier } from "#/core/state/valueNotifier";
+import { type Controller, registry } from "#/core/state/registry";
+import { type ValueListenable, ValueNotifier } from "#/core/state/valueNotifier";
 import { fetchHomeFeed, homeFeedLimit, homeFeedReply } from "#/features/home/launch/homeFeed";
 import { discoverReportBoxName } from "#/features/results/actions/videoCleanup";
 import { setDiscoverFeedPaging } from "#/features/results/discoverFeedPaging";
@@ -132,6 +133,8 @@ export class DiscoverFeedController implements Controller {
   /** Moves on every change the views show. */
   readonly changes = new ValueNotifier(0);
   readonly indicators = new ValueNotifier<FeedIndicators>({ header: "idle", footer: "idle" });
+  /** The first list is shown (cached or fetched); a link waiting for the feed may open. */
+  readonly listReady = new ValueNotifier(false);
   private readonly disposables = new Disposables();
   private readonly screenHeight: () => number;
   private visible = true;
@@ -152,11 +155,14 @@ export class DiscoverFeedController implements Controller {
   }
 
   onInit(): void {
-    this.start();
+    const settings = registry.isRegistered(AppSettingsController)
+      ? registry.find(AppSettingsController)
+      : undefined;
+    this.start(settings?.locale);
   }
 
   /** The start steps; they run once. */
-  start(locale?: ValueNotifier<unknown>): void {
+  start(locale?: ValueListenable<unknown>): void {
     if (this.started) return;
     this.started = true;
     void this.fillFromCache();
@@ -229,6 +235,7 @@ export class DiscoverFeedController implements Controller {
     this.dispatch({ type: "cacheFirst", items: reply.items });
     await this.filterReportedFeeds();
     this.isFetching = false;
+    this.listReady.value = true;
     this.disposables.after(discoverCacheRefreshMs, () => void this.refreshDiscoverFeed());
   }
 
@@ -280,6 +287,7 @@ export class DiscoverFeedController implements Controller {
     await this.filterReportedFeeds();
     this.finishIndicators();
     this.isFetching = false;
+    this.listReady.value = true;
     // The follow-up sends "back_top" 1 exactly when this page came short.
     this.sendBackTop = items.length < homeFeedLimit;
     if (this.items.length < homeFeedLimit && this.requestCount < maxFollowUps) {

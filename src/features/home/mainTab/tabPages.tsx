@@ -17,6 +17,7 @@ type TabPageComponent = ComponentType<TabPageProps>;
 // their first selection or earlier, when the app is idle.
 const eagerTabPages: Readonly<Partial<Record<number, TabPageComponent>>> = {};
 const tabPageLoaders: Readonly<Partial<Record<number, () => Promise<TabPageComponent>>>> = {
+  0: () => import("#/features/home/discover/DiscoverPage").then((m) => m.DiscoverTabPage),
   4: () => import("#/features/results/MePage").then((m) => m.MeTabPage),
 };
 
