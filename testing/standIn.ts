@@ -17,7 +17,6 @@ import {
   resetMobileAppConfig,
   type UpgradeVariant,
 } from "../devservice/routes/config";
-import { resetHomeFeed } from "../devservice/routes/feeds";
 import {
   addCreditRecord,
   type CreditRecordStore,
@@ -25,6 +24,7 @@ import {
   creditRecordsOf,
   resetCreditRecords,
 } from "../devservice/routes/creditRecords";
+import { resetHomeFeed } from "../devservice/routes/feeds";
 import {
   type GenerationStandIn,
   generationStandInOf,
