@@ -53,6 +53,8 @@ export interface EffectItemExposureWrapperProps {
   /** The horizontal wheel list's place of the item (the create strip). */
   position?: WheelPosition;
   style?: CSSProperties;
+  /** False while the card cannot be seen yet (its video not ready): nothing is watched. */
+  active?: boolean;
   children: ReactNode;
 }
 
@@ -85,6 +87,7 @@ export function EffectItemExposureWrapper(props: EffectItemExposureWrapperProps)
       repeatCheck={repeatCheckOf(props.source)}
       onExposed={report}
       style={props.style}
+      active={props.active ?? true}
     >
       {props.children}
     </ExposureDetector>
@@ -99,12 +102,14 @@ export function ExposureDetector({
   repeatCheck,
   onExposed,
   style,
+  active = true,
   children,
 }: {
   id: string;
   repeatCheck: boolean;
   onExposed: (id: string) => void;
   style?: CSSProperties;
+  active?: boolean;
   children: ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
@@ -112,7 +117,7 @@ export function ExposureDetector({
   exposed.current = onExposed;
   useEffect(() => {
     const element = box.current;
-    if (!element || typeof IntersectionObserver !== "function") return;
+    if (!active || !element || typeof IntersectionObserver !== "function") return;
     const timer = new ExposureTimer(id, (seen) => exposed.current(seen), repeatCheck);
     const observer = new IntersectionObserver(
       (entries) => {
@@ -126,7 +131,7 @@ export function ExposureDetector({
       observer.disconnect();
       timer.dispose();
     };
-  }, [id, repeatCheck]);
+  }, [id, repeatCheck, active]);
   return (
     <div ref={box} style={style} data-exposure={`exposure_${id}`}>
       {children}
