@@ -65,6 +65,8 @@ export const feedRoutes: DevServiceRoutes = (app, state) => {
           ...item,
           url: servedAddress(item.url, origin),
           first_frame: servedAddress(item.first_frame, origin),
+          // The feed's media come from the stand-in; an author picture elsewhere would not load.
+          account_info: { ...(item.account_info as JsonObject), avatar: "" },
         })),
         ...Array.from({ length: generatedPostCount }, (_, index) => generatedPost(index, origin)),
       ];

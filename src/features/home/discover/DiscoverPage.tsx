@@ -157,6 +157,8 @@ export function DiscoverFeedList({
           ...styles.body,
           transform: pull ? `translateY(${Math.min(pull, 120) / 2}px)` : undefined,
         }}
+        data-feed-count={items.length}
+        data-feed-busy={indicators.header === "processing" || indicators.footer === "processing"}
       >
         {indicators.header === "processing" && (
           <div style={styles.indicator} data-testid="discover-refreshing">
@@ -260,7 +262,14 @@ const styles = {
     borderRadius: "50%",
     background: colors.badge,
   },
-  scroller: { flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" },
+  // Cards come and go above the screen as it scrolls: nothing to anchor the scroll to.
+  scroller: {
+    flex: 1,
+    minHeight: 0,
+    overflowY: "auto",
+    overscrollBehavior: "contain",
+    overflowAnchor: "none",
+  },
   body: { padding: "8px 8px 0" },
   indicator: { display: "flex", justifyContent: "center", padding: 12, fontSize: fontSizes.s },
 } as const;
