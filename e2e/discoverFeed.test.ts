@@ -43,7 +43,12 @@ describe("the discover feed", () => {
     let scrolls = 0;
     while ((state?.feedIds.length ?? 0) < 1000) {
       // Steps under the 200 px of the load-more window, so no pass jumps over it.
-      await scroller(page).evaluate((element) => element.scrollBy({ top: 150 }));
+      // Each step's scroll event is dispatched (with the next frame) before the next step, so
+      // two steps never merge into one event.
+      await scroller(page).evaluate(async (element) => {
+        element.scrollBy({ top: 150 });
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      });
       scrolls += 1;
       state = await feedState(page);
       if (state?.loadMoreRequested || state?.isFetching) {
