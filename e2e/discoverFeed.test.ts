@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openAtHome, pushRoute, routeNames, zen } from "./appHooks";
+import { openAtHome, pushRoute, routeNames, waitForRouteAtRest, zen } from "./appHooks";
 import { type AppPage, type AppSession, startApp, step } from "./harness";
 
 // Tab 0's discover feed against the stand-in's 1,050 generated posts, and the template pages'
@@ -28,7 +28,13 @@ async function openDiscover(): Promise<AppPage> {
   const opened = await openAtHome(app);
   await discoverTab(opened.page).click();
   await opened.page.getByTestId("item-0").waitFor({ timeout: 15_000 });
-  await expect.poll(async () => (await feedState(opened.page))?.isFetching).toBe(false);
+  // The launch kept the first page; the feed shows it and appends the next one.
+  await expect
+    .poll(async () => {
+      const state = await feedState(opened.page);
+      return state !== undefined && !state.isFetching && state.feedIds.length >= 40;
+    })
+    .toBe(true);
   return opened;
 }
 
@@ -40,6 +46,7 @@ describe("the discover feed", () => {
     const { page } = opened;
     const before = app.standIn.requests(homeFeed).length;
     let state = await feedState(page);
+    const first = state?.feedIds.length ?? 0;
     let scrolls = 0;
     while ((state?.feedIds.length ?? 0) < 1000) {
       // Steps under the 200 px of the load-more window, so no pass jumps over it.
@@ -64,7 +71,7 @@ describe("the discover feed", () => {
       if (scrolls > 3000) throw new Error(`stuck at ${state?.feedIds.length} cards`);
     }
     const ids = state?.feedIds ?? [];
-    const pages = (ids.length - 20) / 20;
+    const pages = (ids.length - first) / 20;
     expect(app.standIn.requests(homeFeed).length - before).toBe(pages);
     expect(new Set(ids).size).toBe(ids.length);
     // The grid keeps only the cards near the screen in the page.
@@ -95,6 +102,42 @@ describe("the discover feed", () => {
       await discoverTab(page).click();
       await expect.poll(() => scroller(page).evaluate((element) => element.scrollTop)).toBe(0);
     });
+    expect(opened.errors).toEqual([]);
+  });
+
+  it("pages the detail page opened from a card through the feed's request and list", async () => {
+    const opened = await openDiscover();
+    const { page } = opened;
+    const listed = (await feedState(page))?.feedIds ?? [];
+    const sent = app.standIn.requests(homeFeed).length;
+    await page.getByTestId("item-3").getByRole("button").first().click();
+    await waitForRouteAtRest(page, "/video/detail");
+    const pager = page.getByTestId("detail-pager");
+    const pages = () => pager.evaluate((element) => element.children.length);
+    expect(await pages()).toBe(listed.length);
+    await step(page, "swipe towards the end of the list", async () => {
+      // Three pages before the end of the list the detail page asks for more.
+      for (const index of [10, listed.length - 3]) {
+        await pager.evaluate((element, at) => {
+          element.scrollTop = at * element.clientHeight;
+        }, index);
+        await expect
+          .poll(() =>
+            pager.evaluate((element) => Math.round(element.scrollTop / element.clientHeight)),
+          )
+          .toBe(index);
+      }
+      await expect.poll(pages).toBeGreaterThanOrEqual(listed.length + 20);
+    });
+    // Every page came through the feed: the detail page shows the feed's list, in its order.
+    const fed = (await feedState(page))?.feedIds ?? [];
+    expect(await pages()).toBe(fed.length);
+    expect(fed.slice(0, listed.length)).toEqual(listed);
+    expect(app.standIn.requests(homeFeed).length - sent).toBe((fed.length - listed.length) / 20);
+    await zen(page, (hooks) => hooks.goBack());
+    await waitForRouteAtRest(page, "/home");
+    expect((await feedState(page))?.feedIds).toEqual(fed);
+    await page.getByTestId("item-0").waitFor();
     expect(opened.errors).toEqual([]);
   });
 

@@ -4,7 +4,7 @@ import { ZenConfig } from "#/core/config/zenConfig";
 import { appEventBus } from "#/core/events/appEventBus";
 import { feedItemFromJson } from "#/core/models/feedItem";
 import { ValueNotifier } from "#/core/state/valueNotifier";
-import { homeFeedPath } from "#/features/home/launch/homeFeed";
+import { fetchHomeFeed, homeFeedPath } from "#/features/home/launch/homeFeed";
 import { discoverReportBoxName } from "#/features/results/actions/videoCleanup";
 import { discoverFeedPaging } from "#/features/results/discoverFeedPaging";
 import type { MemoryStreamPlayer } from "#/platform/video/streamPlayers";
@@ -308,5 +308,21 @@ describe("the bus", () => {
       expect(controller.items).toHaveLength(40);
       expect(controller.isFetching).toBe(false);
     });
+  });
+});
+
+describe("the kept first page", () => {
+  it("shows at once, and the refresh 500 ms later appends the next page to it", async () => {
+    const kept = await fetchHomeFeed();
+    const keptIds = kept?.map((item) => item.feedId);
+    const { controller } = feed();
+    await untilAdvanced(() => expect(controller.listReady.value).toBe(true));
+    expect(controller.items.map((item) => item.feedId)).toEqual(keptIds);
+    await untilAdvanced(() => {
+      expect(controller.items).toHaveLength(40);
+      expect(controller.isFetching).toBe(false);
+    });
+    expect(controller.items.slice(0, 20).map((item) => item.feedId)).toEqual(keptIds);
+    expect(backTops()).toEqual([undefined, undefined]);
   });
 });

@@ -232,7 +232,10 @@ export class DiscoverFeedController implements Controller {
       this.disposables.after(discoverCacheRefreshMs, () => this.startPullRefresh());
       return;
     }
-    this.dispatch({ type: "cacheFirst", items: reply.items });
+    // The kept reply counts as the first page: the refresh after it appends the next one.
+    this.dispatch({ type: "loadMore" });
+    const request = this.list.pending as PageRequest;
+    this.dispatch({ type: "loaded", request, items: reply.items, hasMore: true });
     await this.filterReportedFeeds();
     this.isFetching = false;
     this.listReady.value = true;
