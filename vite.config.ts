@@ -32,8 +32,10 @@ export default defineConfig({
   resolve: { alias: srcAlias },
   optimizeDeps: {
     exclude: ["@ffmpeg/ffmpeg", "@ffmpeg/util", "@ffmpeg/core"],
-    // Bundled at the dev server's start: one first found behind a lazy import would make it
-    // reload the page under the user (the create tab's code loads its uploader that way).
+    // Bundled at the dev server's start, and only these: a package first found behind a lazy
+    // import would make the server bundle again and reload the page under the user (the create
+    // tab's code loads its uploader that way). A new package of the app is listed here.
+    noDiscovery: true,
     include: [
       "react",
       "react-dom",

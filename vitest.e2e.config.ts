@@ -10,6 +10,9 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     passWithNoTests: false,
+    // Each file drives its own Chromium and stand-in: more at once than half the cores only
+    // makes every page slower, and the roads' waits longer than their timeouts.
+    maxWorkers: "50%",
     // The pages the tests build themselves are test builds, like the app they drive.
     env: { VITE_ZEN_ENV: "test" },
     projects: [

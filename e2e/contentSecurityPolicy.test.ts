@@ -36,7 +36,8 @@ describe("the Content-Security-Policy", () => {
       "base-uri": ["'none'"],
       "img-src": ["'self'", "https:", "blob:", "data:", "http://zentravo-upload.localhost:*"],
       "media-src": ["'self'", "https:", "blob:"],
-      "connect-src": ["'self'", "http://localhost:*", "http://zentravo-upload.localhost:*"],
+      // The public profile host is the stand-in on the app's own origin: no host of its own.
+      "connect-src": ["'self'", "http://zentravo-upload.localhost:*"],
     });
     // sql.js compiles its WebAssembly under the policy.
     expect(opened.console.filter((line) => line.includes('"local database" failed'))).toEqual([]);

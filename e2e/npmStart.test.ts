@@ -333,5 +333,7 @@ describe("npm start, as the README has a newcomer run it", () => {
 
     expect(opened.errors, "console errors").toEqual([]);
     expect(faults, "failed requests and answers of 400 or more").toEqual([]);
+    // The dev server never bundled again and reloaded the page under the user.
+    expect(started.output()).not.toMatch(/optimized dependencies changed|reloading/);
   }, 170_000);
 });

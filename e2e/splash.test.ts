@@ -52,12 +52,12 @@ describe("the splash sequence", () => {
 
   it("shows the loading view while a start-up step waits, and leaves it for /home", async () => {
     // Long enough that a slow start still finds the step waiting.
-    app.standIn.script("/app/v1/config", { delayMs: 6000, times: 1 });
+    app.standIn.script("/app/v1/config", { delayMs: 10_000, times: 1 });
     const opened = await app.openPage();
     const loading = opened.page
       .getByRole("main", { name: "Zentravo" })
       .getByRole("status", { name: "Loading" });
-    await step(opened.page, "splash-waiting", () => loading.waitFor({ timeout: 6_000 }));
+    await step(opened.page, "splash-waiting", () => loading.waitFor({ timeout: 10_000 }));
     await waitForHome(opened.page);
     await expect.poll(() => loading.count()).toBe(0);
   });

@@ -27,7 +27,7 @@ describe("start-up in the browser", () => {
     // The background context reaches the page through a BroadcastChannel of the same name.
     await opened.page.evaluate(() => {
       const channel = new BroadcastChannel("notification_isolate_port");
-      channel.postMessage({ messageId: "m-42", data: { is_local_store: "1" } });
+      channel.postMessage({ messageId: "m-42", data: { is_local_store: "1", msg_type: "4" } });
       channel.postMessage(["not", "a", "map"]);
       channel.close();
     });

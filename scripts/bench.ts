@@ -19,6 +19,7 @@ import { sheetsSection, slotRowSection } from "./bench/createPage";
 import { createTapSection } from "./bench/createTap";
 import { detailSwipeSection } from "./bench/detailSwipe";
 import { downloadSection } from "./bench/download";
+import { followListSection } from "./bench/followList";
 import { ffmpegCoreSection, mediaOpsSection, runnerSection } from "./bench/media";
 import { meGridSection } from "./bench/meGrid";
 import { meListsSection } from "./bench/meLists";
@@ -54,6 +55,7 @@ const sections: Record<string, Section> = {
   download: downloadSection,
   build: buildSection,
   settings: settingsSection,
+  "follow-list": followListSection,
 };
 
 const picked = (() => {

@@ -5,7 +5,7 @@ import { buildEnvironmentName } from "#/core/config/environment";
 import { chooseLocale } from "#/core/settings/appSettingsController";
 import { guardedMain } from "#/core/startup/startup";
 import { signInSettings } from "#/features/account/signInSettings";
-import { storePushMessage } from "#/features/notifications/pushMessageStore";
+import { installPushStart, storePortPushMessage } from "#/features/notifications/pushStart";
 import { installLazyVideoDetailOpener } from "#/features/results/lazyVideoDetailOpener";
 import { messageSetLoader } from "#/l10n";
 // The flows ask their questions through this view.
@@ -69,6 +69,14 @@ setReview(
 );
 installLazyAssetPicker();
 installLazyVideoDetailOpener();
+// A page has no push service of its own: the browser tests' build delivers messages by hand.
+installPushStart(async () => {
+  const push = await import("#/platform/pushMessaging");
+  // The tests' push layer has a fixed device token, which the launch uploads.
+  return import.meta.env.VITE_ZEN_ENV === "test"
+    ? Object.assign(new push.ManualPushMessaging(), { token: "zen-test-push-token" })
+    : push.browserPushMessaging(window);
+});
 
 // Test builds carry the browser tests' hooks; the build constant leaves the module out of others.
 const testHooks = import.meta.env.VITE_ZEN_ENV === "test" ? import("#/app/testHooks") : undefined;
@@ -76,7 +84,7 @@ const testHooks = import.meta.env.VITE_ZEN_ENV === "test" ? import("#/app/testHo
 void guardedMain(
   {
     environmentName: buildEnvironmentName(),
-    storePushMessage,
+    storePushMessage: storePortPushMessage,
     attachRootView: async (settings) => {
       // The hooks exist before the first route.
       (await testHooks)?.installTestHooks();

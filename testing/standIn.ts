@@ -31,9 +31,10 @@ import {
   VideoState,
 } from "../devservice/routes/generation";
 import { type Provider, registerRedirect } from "../devservice/routes/openIdProvider";
+import { type PushChannel, pushChannelOf } from "../devservice/routes/pushChannel";
 import { lastRegistrationCode, resetRegistrations } from "../devservice/routes/registration";
 import { resetRewards, rewardStore, rewardTasksOf } from "../devservice/routes/rewards";
-import { resetSocial } from "../devservice/routes/social";
+import { resetSocial, seedFollow } from "../devservice/routes/social";
 import { resetSubjects, subjectStore } from "../devservice/routes/subjects";
 import {
   type DownloadFault,
@@ -107,6 +108,8 @@ export interface StandIn {
   /** Users, sessions and codes; a new store after each reset. */
   readonly accounts: AccountStore;
   readonly generations: GenerationStandIn;
+  /** The test-only push channel: messages queued per account in the stored message format. */
+  readonly pushes: PushChannel;
   /** The bucket; `bucket.putObject` seeds an object a test names without uploading it. */
   readonly bucket: StorageStandIn;
   /** What the stand-in enforces; a test may change them, each reset puts the defaults back. */
@@ -161,6 +164,8 @@ export interface StandIn {
   setMobileAppConfig(document: Record<string, unknown>): void;
   /** The last push token the account registered; undefined when none (or cleared). */
   pushTokenOf(accountId: number): string | undefined;
+  /** Records that `followerId` follows `targetId`, newer than every follow before it. */
+  seedFollow(followerId: number, targetId: number): void;
   /**
    * Back to the seeded state: no scripts, no log, seeded users, an empty bucket, no videos, the
    * seeded configuration.
@@ -189,6 +194,7 @@ export async function startStandIn(options: DevServiceOptions = {}, port = 0): P
       return accountStore(state);
     },
     generations: generationStandInOf(state),
+    pushes: pushChannelOf(state),
     bucket: storageStandInOf(state),
     limits: state.limits,
     templates: standInTemplates,
@@ -228,6 +234,7 @@ export async function startStandIn(options: DevServiceOptions = {}, port = 0): P
     resetCode: (mail) => accountStore(state).resetCodes.get(mail.trim().toLowerCase())?.code,
     rewardTasks: (accountId) => rewardTasksOf(state, accountId),
     rewardReports: () => rewardStore(state).reports,
+    seedFollow: (followerId, targetId) => seedFollow(state, followerId, targetId),
     reset() {
       resetScripts(state);
       resetAccounts(state);
@@ -235,6 +242,7 @@ export async function startStandIn(options: DevServiceOptions = {}, port = 0): P
       resetLimits(state);
       standIn.bucket.reset();
       standIn.generations.reset();
+      standIn.pushes.reset();
       resetSubjects(state);
       resetComments(state);
       resetCreditRecords(state);

@@ -7,8 +7,10 @@ import { HomeFeedPositions, homeFeedSession } from "../rules/homeFeedPositions";
 import { type DevServiceState, loadFixture } from "../state";
 import type { DevServiceRoutes } from "./";
 import { signedInUser } from "./account";
+import { generationStandInOf } from "./generation";
 import { generatedPost, generatedPostCount, homeFeedMediaPrefix } from "./homeFeedPosts";
 import { likeFields } from "./social";
+import { feedJsonOf, originOf } from "./videos";
 
 /** "ErrCode" of a feed id the service does not know. */
 export const feedNotFoundCode = 404101;
@@ -80,7 +82,15 @@ export const feedRoutes: DevServiceRoutes = (app, state) => {
       return fail(400001, "invalid params");
     }
     if (body.back_top !== undefined && body.back_top !== 1) return fail(400001, "invalid params");
-    const all = allPosts();
+    // Posts published here come first, newest first, before the fixture's and the generated.
+    const standIn = generationStandInOf(state);
+    const viewer = signedInUser(state, request.headers)?.accountId ?? 0;
+    const origin = originOf(request);
+    const published = standIn.videos
+      .filter((video) => video.feedId !== undefined)
+      .sort((a, b) => (b.publishedAtMs ?? 0) - (a.publishedAtMs ?? 0))
+      .map((video) => feedJsonOf(state, standIn, video, origin, viewer));
+    const all = [...published, ...allPosts()];
     const session = homeFeedSession(request.headers as Record<string, unknown>);
     const { from, to } = homeFeedPositions(state).take(
       session,

@@ -94,6 +94,10 @@ export interface GeneratedVideo {
   platform?: "app" | "web";
   /** Set once the video was published to the feed. */
   feedId?: number;
+  /** The post's text, once published with one. */
+  caption?: string;
+  /** When it was published; the home feed lists the newest first. */
+  publishedAtMs?: number;
   /** The finished video's file answers 404 (a file lost on the service's side). */
   fileMissing?: boolean;
 }
@@ -195,9 +199,13 @@ export class GenerationStandIn {
     return video;
   }
 
-  /** Publishes the video to the feed; answers its feed id. */
-  publish(video: GeneratedVideo): number {
-    video.feedId ??= this.nextFeedId++;
+  /** Publishes the video to the feed (a second time keeps its post); answers its feed id. */
+  publish(video: GeneratedVideo, caption?: string): number {
+    if (video.feedId === undefined) {
+      video.feedId = this.nextFeedId++;
+      video.publishedAtMs = this.clock.now();
+    }
+    if (caption !== undefined) video.caption = caption;
     return video.feedId;
   }
 

@@ -7,6 +7,7 @@ import { creditRecordRoutes } from "./creditRecords";
 import { feedRoutes } from "./feeds";
 import { generationRoutes } from "./generation";
 import { pickerMediaRoutes } from "./pickerMedia";
+import { profileRoutes } from "./profiles";
 import { pushTokenRoutes } from "./pushToken";
 import { registrationRoutes } from "./registration";
 import { rewardRoutes, shareLandingRoutes } from "./rewards";
@@ -37,4 +38,5 @@ export const devServiceRoutes: readonly DevServiceRoutes[] = [
   shareLandingRoutes,
   videoActionRoutes,
   creditRecordRoutes,
+  profileRoutes,
 ];

@@ -18,6 +18,8 @@ interface SocialStore {
   likeCounts: Map<number, number>;
   /** "<followerId>:<targetId>" of every follow. */
   follows: Set<string>;
+  /** When each follow of `follows` was made: distinct and rising, so a time is a cursor. */
+  followTimes: Map<string, number>;
 }
 
 let posts: readonly Record<string, unknown>[] | undefined;
@@ -31,7 +33,7 @@ const stores = new WeakMap<object, SocialStore>();
 function socialStore(state: DevServiceState): SocialStore {
   let store = stores.get(state);
   if (!store) {
-    store = { likes: new Set(), likeCounts: new Map(), follows: new Set() };
+    store = { likes: new Set(), likeCounts: new Map(), follows: new Set(), followTimes: new Map() };
     stores.set(state, store);
   }
   return store;
@@ -62,6 +64,38 @@ export function likeFields(
     like_count: store.likeCounts.get(feedId) ?? ownCount,
     is_liked: accountId !== undefined && store.likes.has(`${accountId}:${feedId}`),
   };
+}
+
+/** One follow: who follows whom since when (ms of the stand-in's clock). */
+export interface FollowEdge {
+  followerId: number;
+  targetId: number;
+  time: number;
+}
+
+/** Every follow, newest first. */
+export function followEdges(state: DevServiceState): FollowEdge[] {
+  const edges: FollowEdge[] = [];
+  for (const [key, time] of socialStore(state).followTimes) {
+    const [followerId, targetId] = key.split(":").map(Number);
+    edges.push({ followerId: followerId ?? 0, targetId: targetId ?? 0, time });
+  }
+  return edges.sort((a, b) => b.time - a.time);
+}
+
+/** Records a follow as "/app/v1/follow/manage" does, without the counts; for tests. */
+export function seedFollow(state: DevServiceState, followerId: number, targetId: number): void {
+  const store = socialStore(state);
+  const key = `${followerId}:${targetId}`;
+  if (store.follows.has(key)) return;
+  store.follows.add(key);
+  const latest = Math.max(0, ...store.followTimes.values());
+  store.followTimes.set(key, Math.max(state.now(), latest + 1));
+}
+
+/** Whether `followerId` follows `targetId`. */
+export function isFollowing(state: DevServiceState, followerId: number, targetId: number): boolean {
+  return socialStore(state).follows.has(`${followerId}:${targetId}`);
 }
 
 function bodyOf(request: FastifyRequest): Record<string, unknown> {
@@ -114,8 +148,11 @@ export const socialRoutes: DevServiceRoutes = (app, state) => {
     const key = `${followerId}:${target.accountId}`;
     if (outcome.following !== follows.has(key)) {
       const delta = outcome.following ? 1 : -1;
-      if (outcome.following) follows.add(key);
-      else follows.delete(key);
+      if (outcome.following) seedFollow(state, followerId, target.accountId);
+      else {
+        follows.delete(key);
+        socialStore(state).followTimes.delete(key);
+      }
       follower.following = Math.max(0, follower.following + delta);
       target.followers = Math.max(0, target.followers + delta);
     }

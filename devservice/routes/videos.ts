@@ -106,7 +106,7 @@ export function videoJsonOf(
 }
 
 /** The scheme and host the caller reached the stand-in at. */
-function originOf(request: FastifyRequest): string {
+export function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? "localhost"}`;
 }
 
@@ -114,8 +114,8 @@ function nonNegative(value: unknown, fallback: number): number {
   return Number.isInteger(value) && (value as number) >= 0 ? (value as number) : fallback;
 }
 
-/** A published video as the personal feed list writes it. */
-function feedJsonOf(
+/** A published video as the feed lists write it. */
+export function feedJsonOf(
   state: DevServiceState,
   standIn: GenerationStandIn,
   video: GeneratedVideo,
@@ -126,7 +126,7 @@ function feedJsonOf(
     ...videoJsonOf(standIn, video, origin),
     feed_id: video.feedId,
     feed_status: 2,
-    content: text(video.request.prompt) ?? "",
+    content: video.caption ?? text(video.request.prompt) ?? "",
     comments_count: 0,
     ...likeFields(state, video.feedId ?? 0, 0, viewerId),
   };
@@ -214,15 +214,19 @@ export const videoRoutes: DevServiceRoutes = (app, state) => {
   app.post("/app/v1/feeds/list/personal", async (request): Promise<Envelope> => {
     const session = requestAccount(standIn, state, request);
     if ("refusal" in session) return session.refusal;
-    const { accountId } = session.account;
+    const viewerId = session.account.accountId;
+    // "account_id" names another account's posts; without it, the caller's own.
+    const asked = (request.body as { account_id?: unknown } | undefined)?.account_id;
+    if (asked !== undefined && asked !== null && !Number.isInteger(asked)) {
+      return fail(invalidParamsCode, "invalid params: account_id");
+    }
+    const accountId = typeof asked === "number" && asked !== 0 ? asked : viewerId;
     const posts = standIn.videos.filter(
       (video) => video.accountId === accountId && video.feedId !== undefined,
     );
     const origin = originOf(request);
     return ok(
-      listPage(posts, request.body, (video) =>
-        feedJsonOf(state, standIn, video, origin, accountId),
-      ),
+      listPage(posts, request.body, (video) => feedJsonOf(state, standIn, video, origin, viewerId)),
     );
   });
 

@@ -27,7 +27,11 @@ export function startupPlugins(environment: string): Plugin[] {
       wasm: [],
       // The database opens once "/home" shows (the splash's last step).
       afterHome: {
-        modules: ["node_modules/sql.js/dist/sql-wasm-browser.js"],
+        // The engine and the database's tables, made or upgraded once "/home" is drawn.
+        modules: [
+          "node_modules/sql.js/dist/sql-wasm-browser.js",
+          "src/core/startup/localTables.ts",
+        ],
         wasm: ["node_modules/sql.js/dist/sql-wasm-browser.wasm"],
       },
       // The tab bar "/home" opens with (tab 1 selected), which the splash would otherwise ask for.

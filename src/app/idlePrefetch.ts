@@ -23,7 +23,7 @@ export function prefetchWhenHomeShows(navigator: RootNavigator): Cancel {
       prefetchTabPages();
       prefetchQuestionDialog();
       prefetchVideoDetailOpener();
-      prefetchGenerationBanner();
+      void prefetchGenerationBanner();
     });
   };
   navigator.stack.addListener(check);

@@ -5,6 +5,7 @@ import type { AppEventName } from "#/core/events/appEvents";
 import { addDebugLogRecord, addNetworkLogRecord } from "#/core/log/debugLog";
 import type { FeedItem } from "#/core/models/feedItem";
 import { loadingFraction, toasts } from "#/core/overlays/overlayState";
+import { toastCards } from "#/core/overlays/toastCards";
 import { mainTabState } from "#/core/routes/mainTabState";
 import {
   goBack,
@@ -27,12 +28,10 @@ import { registry } from "#/core/state/registry";
 import { registerAnalyticsTracker } from "#/core/tracking/analyticsTracker";
 import { TrackEvent, type TrackEvent as TrackEventName } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
-import {
-  installPushTokenService,
-  launchSeams,
-  noPushTokenService,
-} from "#/features/home/launch/launchSeams";
+import { prefetchGenerationBanner } from "#/features/create/GenerationBannerHost";
+import { launchSeams } from "#/features/home/launch/launchSeams";
 import { HomeLogic } from "#/features/home/mainTab/homeLogic";
+import { unreadNotificationCount } from "#/features/home/mainTab/unreadNotifications";
 import {
   mePageController,
   onMePageVisibilityChanged,
@@ -40,22 +39,22 @@ import {
 } from "#/features/results/mePageControllers";
 import { analyticsSdk, RecordingAnalyticsSdk } from "#/platform/analytics";
 import { platform } from "#/platform/platform";
+import { ManualPushMessaging, pushMessaging } from "#/platform/pushMessaging";
 import { exposeTestHooks } from "#/platform/testHooks";
 import { liveStreamPlayerCount } from "#/platform/video/streamPlayers";
+
+function testPush(): ManualPushMessaging | undefined {
+  const push = pushMessaging();
+  return push instanceof ManualPushMessaging ? push : undefined;
+}
 
 /**
  * Lets browser tests navigate, sign in and out and write records. Only test builds load this
  * module (the entry imports it behind the build's environment), so other builds hold none of it.
  */
 export function installTestHooks(): void {
-  // Without a push layer plugged in, the launch gets a fixed device token of its own.
-  if (launchSeams.pushTokenService === noPushTokenService) {
-    installPushTokenService({ ...noPushTokenService, getToken: async () => testPushToken });
-  }
   exposeTestHooks(createTestHooks());
 }
-
-const testPushToken = "zen-test-push-token";
 
 /** What browser tests find as `window.zenTest`. */
 export type TestHooks = ReturnType<typeof createTestHooks>;
@@ -469,6 +468,26 @@ function createTestHooks() {
     },
     /** Resolves once the local database is open (the splash opens it after "/home"). */
     localDatabaseOpen: () => openLocalDatabase().then(() => true),
+    /** A push message received while the page is in front (the test build's push layer). */
+    deliverForegroundPush: (message: Record<string, unknown>) =>
+      testPush()?.deliverForeground(message),
+    /** Whether the push start-up listens for foreground messages yet. */
+    pushListening: () => testPush()?.listening ?? false,
+    /** A push message opened from the tray, which a headless browser lacks. */
+    openPushFromTray: (message: Record<string, unknown>) => testPush()?.openFromTray(message),
+    /** The notification box's records in stored order. */
+    notificationRecords: async () => {
+      const { notificationRecords, openNotificationBox } = await import(
+        "#/core/notifications/notificationBox"
+      );
+      return notificationRecords(await openNotificationBox()).map(([, record]) => record);
+    },
+    /** The unread count behind the badge of tab 3. */
+    unreadNotificationCount: () => unreadNotificationCount().value,
+    /** Resolves once the cards' code is loaded, so a card draws within its time on a busy machine. */
+    loadToastCards: () => prefetchGenerationBanner(),
+    /** The kinds of the push cards on screen. */
+    toastCardKinds: () => toastCards.value.map((entry) => entry.content.kind),
     /** The discover feed as it is now; undefined until tab 0 has drawn it. */
     discoverFeed: async () => {
       const { DiscoverFeedController } = await import(

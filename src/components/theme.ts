@@ -133,6 +133,12 @@ export const colors = {
   // The notice card (white)
   noticeTitle: "#090A0B",
   noticeBody: "#8392A5",
+  /** The quoted comment of a user-activity card. */
+  noticeQuote: "#1E1E1E",
+  /** The type badges of a user-activity card: like, follow, comment. */
+  activityLike: "#FF3B5C",
+  activityFollow: "#6366F1",
+  activityComment: "#22B07D",
 
   // The light settings, account and profile pages
   /** The settings page's ground and the light fields. */
@@ -279,6 +285,8 @@ export const shadows = {
   playTime: `0 0 40px ${black(0.4)}`,
   /** The selected tab of the transition cropper. */
   selectedTab: `0 0 2px ${black(0.12)}`,
+  /** The user-activity card over the page. */
+  activityCard: `0 3px 7px 5px ${black(0.25)}`,
 } as const;
 
 /** The colours of the Google sign-in mark, as its owner draws it. */

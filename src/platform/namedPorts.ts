@@ -31,17 +31,23 @@ export function browserPortRegistry(): NamedPortRegistry {
 
 /**
  * Service-worker side: a page is listening only while some window of the app is open, so the
- * lookup finds a port exactly when a window client exists.
+ * lookup finds a port exactly when a window client exists, controlled by this worker or not.
  */
 export function serviceWorkerPortRegistry(scope: {
-  clients: { matchAll(options: { type: "window" }): Promise<readonly unknown[]> };
+  clients: {
+    matchAll(options: {
+      type: "window";
+      includeUncontrolled: boolean;
+    }): Promise<readonly unknown[]>;
+  };
 }): NamedPortRegistry {
   return {
     registerPortWithName() {
       return false;
     },
     async lookupPortByName(name) {
-      const windows = await scope.clients.matchAll({ type: "window" });
+      // A page that opened before this worker took over still listens on its channel.
+      const windows = await scope.clients.matchAll({ type: "window", includeUncontrolled: true });
       return windows.length > 0 ? broadcastPort(name) : null;
     },
   };

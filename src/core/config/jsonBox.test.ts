@@ -33,6 +33,15 @@ async function openBox(seed?: Record<string, unknown>) {
 }
 
 describe("JsonBox", () => {
+  it("walks its keys in stored order: opened ones first, a rewrite keeps its place, a deleted key leaves", async () => {
+    const { box } = await openBox({ b: "1", a: "2" });
+    void box.putBoxValue("c", "3");
+    void box.putBoxValue("b", "4");
+    await box.deleteBoxValue("a");
+    void box.putBoxValue("a", "5");
+    expect(box.keys()).toEqual(["b", "c", "a"]);
+  });
+
   it("a put followed at once by a delete writes nothing and removes the key", async () => {
     const { backend, box, disk } = await openBox({ k: "old" });
     void box.putBoxValue("k", { id: 1, name: "a" }, itemToJson);

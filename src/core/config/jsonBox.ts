@@ -29,6 +29,11 @@ export class JsonBox {
     return this.entries.has(key);
   }
 
+  /** The keys in stored order: those on disk as opened, then new ones as they were first put. */
+  keys(): string[] {
+    return [...this.entries.keys()];
+  }
+
   readBoxJson<T>(key: string, fromJson?: FromJson<T>): T | undefined {
     if (!this.entries.has(key)) return undefined;
     const value = this.entries.get(key);
@@ -66,11 +71,6 @@ export class JsonBox {
     this.converters.delete(key);
     this.decoded.delete(key);
     return this.enqueue(() => this.box.delete(key));
-  }
-
-  /** The keys in stored order. */
-  keys(): string[] {
-    return [...this.entries.keys()];
   }
 
   /**

@@ -20,7 +20,7 @@ import {
   setAnalyticsUserProperties,
   startAnalytics,
 } from "../tracking/analyticsTracker";
-import { openLocalDatabase } from "./localDatabase";
+import { initLocalDatabase } from "./localDatabase";
 
 /** One step of the splash sequence. */
 export interface SplashStep {
@@ -74,7 +74,7 @@ export function splashSteps(): SplashStep[] {
       name: "local database",
       run: async () => {
         await new Promise<void>((resolve) => scheduler().afterFrame(resolve));
-        return openLocalDatabase();
+        return initLocalDatabase();
       },
     },
   ];

@@ -226,18 +226,18 @@ async function fetchFollowPage(path: string, cursor: number | undefined): Promis
 export const fetchFollowersPage = (cursor?: number) => fetchFollowPage(followersPath, cursor);
 export const fetchFollowingPage = (cursor?: number) => fetchFollowPage(followingPath, cursor);
 
-/** The caller decodes an `AccountInfoReply` from the raw reply; nothing is toasted here. */
-export function fetchPublicUserInfo(accountId: number): Promise<ApiResult> {
+/**
+ * The caller decodes an `AccountInfoReply` from the raw reply; nothing is toasted here. Without a
+ * "creative_platform_path" in the environment configuration nothing is sent (undefined).
+ */
+export function fetchPublicUserInfo(accountId: number): Promise<ApiResult> | undefined {
   const base = ZenConfig.environmentConfig.creative_platform_path;
-  return postApiRequest(
-    newApiService(),
-    `${typeof base === "string" ? base : ""}${publicUserInfoPath}`,
-    {
-      method: HttpMethod.get,
-      queryParameters: { user_id: accountId },
-      showError: false,
-    },
-  );
+  if (typeof base !== "string" || base === "") return undefined;
+  return postApiRequest(newApiService(), `${base}${publicUserInfoPath}`, {
+    method: HttpMethod.get,
+    queryParameters: { user_id: accountId },
+    showError: false,
+  });
 }
 
 /** The unfollow question; true only for the unfollow button. */

@@ -2,7 +2,7 @@ import { ValueNotifier } from "#/core/state/valueNotifier";
 
 /** The public profile page's header fields, made from the "userProfile" argument. */
 export class ProfileFieldsState {
-  readonly userId: number | undefined;
+  userId: number | undefined;
   readonly avatarUrl: ValueNotifier<string | undefined>;
   readonly name: ValueNotifier<string | undefined>;
   readonly userName: ValueNotifier<string | undefined>;
@@ -30,6 +30,25 @@ export class ProfileFieldsState {
       userName: textOrNone(json.userName),
       bio: textOrNone(json.bio),
     });
+  }
+
+  /**
+   * Takes every value `other` has: a present text (the empty text too) replaces this one's, a
+   * user id replaces this one's; missing values never erase known ones. The bio is trimmed.
+   */
+  mergeFrom(other: ProfileFieldsState): void {
+    if (other.userId !== undefined) this.userId = other.userId;
+    const pairs = [
+      [this.avatarUrl, other.avatarUrl.value],
+      [this.name, other.name.value],
+      [this.userName, other.userName.value],
+      [this.bio, other.bio.value?.trim()],
+    ] as const;
+    for (const [field, value] of pairs) if (value !== undefined) field.value = value;
+  }
+
+  dispose(): void {
+    for (const field of [this.avatarUrl, this.name, this.userName, this.bio]) field.dispose();
   }
 
   toJson(): Record<string, unknown> {

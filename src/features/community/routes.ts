@@ -1,3 +1,4 @@
+import { lazyPage } from "#/components/pageRoute";
 import type { ArgumentMap } from "#/core/routes/appRoutes";
 import { routeEntry } from "#/core/routes/appRoutes";
 import {
@@ -40,6 +41,10 @@ export const communityRoutes = [
         isFollow: typeof isFollow === "boolean" ? isFollow : undefined,
       };
     },
+    page: lazyPage(
+      () => import("./UserProfilePage"),
+      (m) => m.UserProfilePage,
+    ),
   }),
   routeEntry("/followPage", {
     pageBuilder: (args) => {
@@ -48,5 +53,9 @@ export const communityRoutes = [
         throw new ArgumentError('The "initialIndex" argument must be an integer.');
       return { initialIndex };
     },
+    page: lazyPage(
+      () => import("./FollowPage"),
+      (m) => m.FollowPage,
+    ),
   }),
 ];

@@ -1,62 +1,75 @@
 import { useEffect, useState } from "react";
-import type { NoticeToastCard } from "#/components/overlays/NoticeToastCard";
-import { layers } from "#/components/theme";
+import { layers, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
+import { toastCards } from "#/core/overlays/toastCards";
 import { generationBanner } from "./generationBanner";
 
-type Card = typeof NoticeToastCard;
+type Cards = typeof import("#/components/overlays/toastCardViews");
 
-// Only a create shows a banner: the card's code loads with the first one, or earlier when idle.
-// A failed load draws no banner and leaves the next one to try again.
-let loadedCard: Card | undefined;
-let cardLoad: Promise<Card> | undefined;
+// Only a create or a push shows a card: the cards' code loads with the first one, or earlier when
+// idle. A failed load draws no card and leaves the next one to try again.
+let loadedCards: Cards | undefined;
+let cardsLoad: Promise<Cards> | undefined;
 
-function loadCard(): Promise<Card> {
-  cardLoad ??= import("#/components/overlays/NoticeToastCard").then(
-    (module) => {
-      loadedCard = module.NoticeToastCard;
-      return loadedCard;
+function loadCards(): Promise<Cards> {
+  cardsLoad ??= import("#/components/overlays/toastCardViews").then(
+    (cards) => {
+      loadedCards = cards;
+      return cards;
     },
     (error: unknown) => {
-      cardLoad = undefined;
+      cardsLoad = undefined;
       throw error;
     },
   );
-  return cardLoad;
+  return cardsLoad;
 }
 
-/** Fetches the card's code ahead of the first banner. */
-export function prefetchGenerationBanner(): void {
-  loadCard().catch(() => {});
+/** Fetches the cards' code ahead of the first banner; resolves once it is there (or failed). */
+export function prefetchGenerationBanner(): Promise<void> {
+  return loadCards().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
-/** The generation banner over the top of whatever page shows, for as long as it is set. */
+/**
+ * The cards over the top of whatever page shows: the generation banner for as long as it is set,
+ * then the push cards, several stacked, each for its own time.
+ */
 export function GenerationBannerHost() {
   const banner = useValue(generationBanner);
-  const [arrived, setArrived] = useState<Card | undefined>(undefined);
-  const TheCard = arrived ?? loadedCard;
+  const pushCards = useValue(toastCards);
+  const [arrived, setArrived] = useState<Cards | undefined>(undefined);
+  const cards = arrived ?? loadedCards;
+  const wanted = banner !== undefined || pushCards.length > 0;
   useEffect(() => {
-    if (!banner || TheCard) return;
+    if (!wanted || cards) return;
     let mounted = true;
-    loadCard().then(
-      (card) => {
-        if (mounted) setArrived(() => card);
+    loadCards().then(
+      (loaded) => {
+        if (mounted) setArrived(() => loaded);
       },
       () => {},
     );
     return () => {
       mounted = false;
     };
-  }, [banner, TheCard]);
-  if (!banner || !TheCard) return null;
+  }, [wanted, cards]);
+  if (!wanted || !cards) return null;
   return (
     <div role="status" aria-live="polite" style={styles.host}>
-      <TheCard
-        iconUrl={banner.imageUrl}
-        title={banner.title}
-        body={banner.body}
-        showAction={false}
-      />
+      {banner && (
+        <cards.NoticeToastCard
+          iconUrl={banner.imageUrl}
+          title={banner.title}
+          body={banner.body}
+          showAction={false}
+        />
+      )}
+      {pushCards.map((entry) => (
+        <cards.ToastCardView key={entry.id} content={entry.content} />
+      ))}
     </div>
   );
 }
@@ -68,5 +81,8 @@ const styles = {
     right: 0,
     top: "calc(env(safe-area-inset-top, 0px) + 8px)",
     zIndex: layers.toasts,
+    display: "flex",
+    flexDirection: "column",
+    gap: space.s,
   },
 } as const;

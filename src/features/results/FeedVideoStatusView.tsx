@@ -11,7 +11,7 @@ import { ValueNotifier } from "#/core/state/valueNotifier";
 import { haptics } from "#/platform/haptics";
 import type { StreamPlayer } from "#/platform/video/streamPlayers";
 import { feedVideoScreen } from "./feedVideoStatus";
-import { GenerationProgressBar, progressInputsOf, statusIcon } from "./VideoStatusTiles";
+import { GenerationProgressBar, progressInputsOf, StatusIconView } from "./VideoStatusTiles";
 import type { VideoStatusDetailsSwipeLogic } from "./videoDetailLogic";
 import { type FlyingHeart, heartMs, spawnFlyingHeart, VideoTapController } from "./videoTaps";
 
@@ -48,35 +48,9 @@ export function FeedVideoStatusView({
   }
   return (
     <div style={styles.screen} data-screen={screen.kind}>
-      <StatusMark icon={statusIcon(item?.status)} />
+      <StatusIconView status={item?.status} size={40} />
       <span style={styles.screenText}>{screen.text}</span>
     </div>
-  );
-}
-
-function StatusMark({ icon }: { icon: "hourglass" | "warning" | "sad" }) {
-  const line = {
-    fill: "none",
-    stroke: colors.light,
-    strokeWidth: 1.8,
-    strokeLinecap: "round",
-  } as const;
-  return (
-    <svg width={40} height={40} viewBox="0 0 28 28" data-icon={icon} aria-hidden="true">
-      {icon === "hourglass" ? (
-        <path
-          d="M8 4h12M8 24h12M9 4c0 6 10 6 10 10s-10 4-10 10M19 4c0 6-10 6-10 10s10 4 10 10"
-          {...line}
-        />
-      ) : icon === "warning" ? (
-        <path d="M14 4 25 23H3zM14 11v6M14 20v.2" {...line} strokeLinejoin="round" />
-      ) : (
-        <path
-          d="M4 14a10 10 0 1 0 20 0a10 10 0 1 0-20 0M10 11v.2M18 11v.2M9.5 19c2.5-2.6 6.5-2.6 9 0"
-          {...line}
-        />
-      )}
-    </svg>
   );
 }
 

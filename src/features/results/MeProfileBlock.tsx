@@ -2,10 +2,12 @@ import { TapButton } from "#/components/buttons/TapButton";
 import { kitTexts } from "#/components/kitTexts";
 import { colors, fontSizes, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
+import { ZenConfig } from "#/core/config/zenConfig";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
 import { debugPrint } from "#/core/log/debugPrint";
 import { pushNamed } from "#/core/routes/navigation";
 import { userState } from "#/core/session/userState";
+import { FollowCountsRow } from "./FollowCountsRow";
 
 // The Me page's profile block: avatar, nickname, user name and description of the signed-in
 // user; a tap opens the profile page. Without a user every value is empty.
@@ -16,6 +18,7 @@ function openProfile(): void {
 
 export function ProfileBlock() {
   const user = useValue(userState().currentUser);
+  const followEnabled = useValue(ZenConfig.followEnabled);
   const avatar = safeMediaUrl(user?.avatar);
   const desc = user?.desc ?? "";
   return (
@@ -38,6 +41,7 @@ export function ProfileBlock() {
           {desc}
         </p>
       )}
+      {followEnabled && <FollowCountsRow />}
     </section>
   );
 }

@@ -45,7 +45,13 @@ export function statusIcon(status: number | undefined): StatusIcon {
 }
 
 /** The state icons, drawn: a font may lack the symbols. */
-function StatusIconView({ status }: { status: number | undefined }) {
+export function StatusIconView({
+  status,
+  size = 28,
+}: {
+  status: number | undefined;
+  size?: number;
+}) {
   const icon = statusIcon(status);
   const line = {
     fill: "none",
@@ -55,12 +61,12 @@ function StatusIconView({ status }: { status: number | undefined }) {
   } as const;
   return (
     <svg
-      width={28}
-      height={28}
+      width={size}
+      height={size}
       viewBox="0 0 28 28"
       data-icon={icon}
       aria-hidden="true"
-      style={styles.icon}
+      style={{ ...styles.icon, width: size, height: size }}
     >
       {icon === "hourglass" ? (
         <path

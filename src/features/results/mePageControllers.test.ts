@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { initAppConfig } from "#/core/config/initAppConfig";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { appEventBus } from "#/core/events/appEventBus";
+import { setDebugPrintSink } from "#/core/log/debugPrint";
 import { type FeedItem, feedItemFromJson } from "#/core/models/feedItem";
 import { feedItemToJson } from "#/core/models/jsonWriters";
 import type { PagedVideoListReply } from "#/core/models/replyEnvelopes";
@@ -449,5 +450,30 @@ describe("the credit balance", () => {
     expect(await refreshUserCredits()).toBe(false);
     await run.scheduler.advanceAsync(200);
     expect([ZenConfig.totalCredits, userState().creditBalance.value]).toEqual([0, undefined]);
+  });
+});
+
+describe("the local database at the controller's creation", () => {
+  it("is opened once for every creation, and a failed open is logged while the lists still fill", async () => {
+    run.standIn.generations.seedVideo(await signIn());
+    run.platform.database = { open: () => Promise.reject(new Error("disk gone")) };
+    const printed: string[] = [];
+    setDebugPrintSink((line) => printed.push(line));
+    const controller = await loadedMyVideos();
+    await until(() => expect(printed.some((line) => line.includes("disk gone"))).toBe(true));
+    expect(controller.allVideos.value.length).toBeGreaterThan(0);
+
+    await run.reset();
+    const fresh = run.platform.database;
+    let opens = 0;
+    run.platform.database = {
+      open: (name) => {
+        opens++;
+        return fresh.open(name);
+      },
+    };
+    mePageController();
+    mePageController();
+    await until(() => expect(opens).toBe(1));
   });
 });

@@ -12,6 +12,7 @@ import {
 } from "#/core/session/sessionCache";
 import { refreshUserCredits } from "#/core/session/userCredits";
 import { signedInUser, userState } from "#/core/session/userState";
+import { ensureLocalDatabase } from "#/core/startup/localDatabase";
 import { Disposables } from "#/core/state/disposables";
 import { onAppReset } from "#/platform/appReset";
 import { type Cancel, scheduler } from "#/platform/scheduler";
@@ -61,6 +62,8 @@ export class MePageController extends VideoListController {
   /** Fills from the cache, then loads page 1 and starts the poll. */
   start(): void {
     this.fillMyVideosFromCache();
+    // The notification rows of deleted videos live there; its open is not waited for.
+    ensureLocalDatabase();
     this.disposables.add(
       appEventBus.subscribe("refresh_user_info_and_credits", () => this.onMePageEnter()),
     );

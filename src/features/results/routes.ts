@@ -1,6 +1,7 @@
 import { lazyPage } from "#/components/pageRoute";
 import { routeEntry } from "#/core/routes/appRoutes";
 import { argumentMap, optionalInteger } from "#/core/routes/routeArguments";
+import { readPublishArguments } from "./publishArguments";
 
 declare module "#/core/routes/appRoutes" {
   interface RouteArguments {
@@ -17,7 +18,13 @@ export interface MinePageArguments {
 
 /** The results routes: the publish caption page and the Me page opened on its own. */
 export const resultsRoutes = [
-  routeEntry("/video/publish/caption"),
+  routeEntry("/video/publish/caption", {
+    pageBuilder: (args) => readPublishArguments(args),
+    page: lazyPage(
+      () => import("./PublishCaptionPage"),
+      (m) => m.PublishCaptionPage,
+    ),
+  }),
   routeEntry("/minePage", {
     pageBuilder: (args) => ({
       standalone: true,

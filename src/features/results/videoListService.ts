@@ -25,6 +25,13 @@ export interface ListPageRequest {
   web_offset: number;
 }
 
+/** A page of another account's posts: one offset over the whole list. */
+export interface AccountPostsRequest {
+  account_id: number;
+  limit: number;
+  offset: number;
+}
+
 export function listPageRequest(offset = 0, appOffset = 0, webOffset = 0): ListPageRequest {
   return { limit: listPageSize, offset, app_offset: appOffset, web_offset: webOffset };
 }
@@ -40,7 +47,7 @@ type ErrorCallback = (message: string) => void;
 
 async function fetchList(
   path: string,
-  request: ListPageRequest,
+  request: ListPageRequest | AccountPostsRequest,
   showError: boolean,
   onError?: ErrorCallback,
 ): Promise<PagedVideoListReply | undefined> {
@@ -70,9 +77,9 @@ export function fetchMyVideoList(
   return fetchList(myVideoListPath, request, showError, onError);
 }
 
-/** The user's published posts. */
+/** The user's published posts, or another account's ("account_id"). */
 export function fetchPersonalFeedList(
-  request: ListPageRequest,
+  request: ListPageRequest | AccountPostsRequest,
   showError: boolean,
   onError?: ErrorCallback,
 ): Promise<PagedVideoListReply | undefined> {

@@ -29,7 +29,8 @@ beforeAll(async () => {
         response.destroy();
         return;
       }
-      setTimeout(() => response.end(chunk + chunk), 5);
+      // The rest goes once the first part was reported, so the two never arrive as one.
+      sendRest = () => response.end(chunk + chunk);
       return;
     }
     response.writeHead(200, { "content-type": "application/octet-stream" });
@@ -71,6 +72,8 @@ describe("the Node file store", () => {
   });
 });
 
+let sendRest: (() => void) | undefined;
+
 describe("downloads and the file cache", () => {
   it("downloads into a file, creating its folders, and rejects a failed status", async () => {
     const store = nodeFileStore(folder.path);
@@ -91,9 +94,14 @@ describe("downloads and the file cache", () => {
     const store = nodeFileStore(folder.path);
     const target = join(store.cachesPath, "progress", "file.bin");
     const reports: Array<[number, number | undefined]> = [];
-    await fetchDownloader(store).download(`${base}${path}`, target, (received, whole) =>
-      reports.push([received, whole]),
-    );
+    await fetchDownloader(store).download(`${base}${path}`, target, (received, whole) => {
+      reports.push([received, whole]);
+      if (received > 0) {
+        const rest = sendRest;
+        sendRest = undefined;
+        rest?.();
+      }
+    });
     const size = (await store.stat(target))?.size;
     expect(reports[0]).toEqual([0, total]);
     expect(reports.at(-1)).toEqual([size, total]);

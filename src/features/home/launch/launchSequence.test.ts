@@ -118,7 +118,8 @@ describe("the launch sequence", () => {
     expect(run.api.requests("/app/v1/config")).toHaveLength(1);
     onNetworkChanged(true, "wifi");
     await until(() => expect(run.api.requests("/app/v1/config")).toHaveLength(2));
-    // Once it is there, a later reconnect leaves it.
+    // Once it is there (its reply applied), a later reconnect leaves it.
+    await until(() => expect(ZenConfig.remoteConfigEntries.length).toBeGreaterThan(0));
     onNetworkChanged(false, "none");
     onNetworkChanged(true, "wifi");
     await settle();

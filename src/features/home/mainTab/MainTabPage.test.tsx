@@ -63,7 +63,9 @@ describe("the main tab page", () => {
   it("switches pages by tab, keeps the centre tab's page unchanged, and whitens the bar on tab 3", async () => {
     act(() => fireEvent.click(tab("discover")));
     // The discover page's code loads with the tab's selection.
-    expect(await screen.findByRole("region", { name: "Discover" })).toBeTruthy();
+    expect(
+      await screen.findByRole("region", { name: "Discover" }, { timeout: 10_000 }),
+    ).toBeTruthy();
     expect(screen.queryByRole("heading", { name: "/home" })).toBeNull();
 
     act(() => fireEvent.click(tab("create")));

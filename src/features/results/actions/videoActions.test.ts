@@ -3,6 +3,7 @@ import { appBoxStore } from "#/core/config/initAppConfig";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { appEventBus } from "#/core/events/appEventBus";
 import { type FeedItem, feedItemFromJson } from "#/core/models/feedItem";
+import { notificationBoxName } from "#/core/notifications/notificationBox";
 import { toastMessage } from "#/core/overlays/overlayState";
 import {
   attachRootNavigator,
@@ -32,7 +33,7 @@ import {
   videoDeletePath,
   videoReportPath,
 } from "./videoActions";
-import { deleteVideoPushNotifications, notificationBoxName } from "./videoCleanup";
+import { deleteVideoPushNotifications } from "./videoCleanup";
 
 // The detail page's actions on one video against the stand-in, with the push rows in a real
 // sql.js database and the boxes of the memory platform.
@@ -91,15 +92,15 @@ async function answerDialog(yes: boolean): Promise<void> {
   rootNavigator().pop(yes);
 }
 
-const pushColumns =
-  "message_id TEXT PRIMARY KEY, message_json TEXT, message_user TEXT, video_id TEXT";
-
+// The app's own tables, as the database opens with them.
 async function seedPushRows(videoIds: string[]): Promise<void> {
   const db = await openLocalDatabase();
   for (const table of ["push_notification", "push_notification_json"]) {
-    await db.execute(`CREATE TABLE ${table} (${pushColumns})`);
     for (const [index, id] of videoIds.entries()) {
-      await db.execute(`INSERT INTO ${table} VALUES (?, '{}', '7', ?)`, [`m${index}`, id]);
+      await db.execute(
+        `INSERT INTO ${table} (message_id, message_user, video_id) VALUES (?, '7', ?)`,
+        [`m${index}`, id],
+      );
     }
   }
 }

@@ -2,14 +2,15 @@ import { appBoxStore } from "#/core/config/initAppConfig";
 import type { JsonBox } from "#/core/config/jsonBox";
 import { ZenConfig } from "#/core/config/zenConfig";
 import { isJsonObject } from "#/core/models/jsonRead";
+import { openNotificationBox } from "#/core/notifications/notificationBox";
 import { openLocalDatabase } from "#/core/startup/localDatabase";
+import { pushNotificationJsonTable, pushNotificationTable } from "#/core/startup/localTables";
 import type { LocalDatabase } from "#/platform/database";
 
 // What the app keeps of a video besides its lists: the push rows of the local database, the
 // cached push messages of the notification box, and the posts the user blocked.
 
-export const pushTables = ["push_notification", "push_notification_json"] as const;
-export const notificationBoxName = "boxNotificationLocal";
+export const pushTables = [pushNotificationTable, pushNotificationJsonTable] as const;
 export const discoverReportBoxName = "boxDiscoverReport";
 
 /** The push tables the database has; a table never made holds no rows to delete. */
@@ -30,10 +31,6 @@ export async function deleteVideoPushNotifications(
   for (const table of existingPushTables(db)) {
     await db.execute(`DELETE FROM ${table} WHERE video_id = ?`, [videoId]);
   }
-}
-
-export function openNotificationBox(): Promise<JsonBox> {
-  return appBoxStore().openBox(notificationBoxName);
 }
 
 /** Removes the account's first cached push message of the video, in stored order; later ones stay. */

@@ -1,0 +1,158 @@
+import type { Locator } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { appHeaders } from "#testing/signedHeaders";
+import { openSignedIn, pushRoute, routeNames, waitForRouteAtRest, zen } from "./appHooks";
+import { type AppSession, startApp, step } from "./harness";
+
+// Two accounts in two browser contexts: the first publishes a finished video from the caption
+// page, the second opens the first's public profile and follows it, and the first then finds
+// the new follower on the Me page and in the follower list.
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app?.close());
+
+/** A pull past the refresh trigger at the top of the scroller, as a finger does it. */
+async function pullDown(target: Locator): Promise<void> {
+  await target.evaluate(async (element) => {
+    // A frame between the moves, as a finger gives the page time to draw each.
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const touch = (y: number) =>
+      new Touch({ identifier: 1, target: element, clientX: 100, clientY: y });
+    const send = (type: string, y: number) =>
+      element.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          touches: type === "touchend" ? [] : [touch(y)],
+          changedTouches: [touch(y)],
+        }),
+      );
+    for (const [type, y] of [
+      ["touchstart", 100],
+      ["touchmove", 200],
+      ["touchmove", 300],
+      ["touchend", 300],
+    ] as const) {
+      send(type, y);
+      await frame();
+    }
+  });
+}
+
+describe("publishing, a public profile and a follow", () => {
+  it("publishes, is followed from the profile and lists the follower", async () => {
+    const first = app.standIn.signIn(app.standIn.findUser("test@zentravo.dev"));
+    const second = app.standIn.signIn(app.standIn.findUser("second@zentravo.dev"));
+    const video = app.standIn.generations.seedVideo(first.accountId, { ageMs: 1e7 });
+    const a = await openSignedIn(app, first);
+    const publishRequests = () => app.standIn.requests("/app/v1/feeds/publish");
+
+    await step(a.page, "a map without a video id opens nothing", async () => {
+      const before = await routeNames(a.page);
+      await pushRoute(a.page, "/video/publish/caption", { feed_id: 1 });
+      await expect.poll(() => routeNames(a.page)).toEqual(before);
+    });
+
+    const caption = a.page.getByRole("textbox", { name: "Introduce your creation..." });
+    await step(a.page, "open the caption page of the finished video", async () => {
+      await pushRoute(a.page, "/video/publish/caption", {
+        video_id: video.videoId,
+        platform: "app",
+        url: `${app.url}/generated/result.mp4`,
+      });
+      await waitForRouteAtRest(a.page, "/video/publish/caption");
+      await caption.waitFor();
+    });
+
+    const publish = a.page.getByRole("button", { name: "Publish Now" });
+    await step(a.page, "a caption of blank lines publishes nothing", async () => {
+      await caption.fill("\n\n\n");
+      await a.page.getByRole("button", { name: "Post" }).click();
+      await publish.click();
+      expect(publishRequests()).toHaveLength(0);
+    });
+
+    await step(a.page, "publish with a caption: back on /home at the Me tab", async () => {
+      await caption.fill("Hello\n\n\nfeed");
+      await publish.click();
+      await expect
+        .poll(() => publishRequests().map((request) => request.body))
+        .toEqual([{ video_id: video.videoId, content: "Hello\nfeed", platform: "app" }]);
+      await expect.poll(() => routeNames(a.page)).toEqual(["/home"]);
+      expect(await zen(a.page, (hooks) => hooks.tabIndex())).toBe(4);
+      const home = await fetch(`${app.url}/app/v1/feeds/list/home`, {
+        method: "POST",
+        headers: { ...appHeaders(second.token), "content-type": "application/json" },
+        body: JSON.stringify({ limit: 5 }),
+      }).then((reply) => reply.json());
+      expect(home.Resp[0]).toMatchObject({ video_id: video.videoId, content: "Hello\nfeed" });
+    });
+
+    const b = await openSignedIn(app, second);
+    const profile = b.page.locator('main[aria-label="Profile"]');
+    await step(b.page, "the second account opens the author's profile", async () => {
+      await zen(b.page, (hooks) => hooks.registerAnalyticsTracker());
+      await pushRoute(b.page, "/user/profile", {
+        userProfile: { userId: first.accountId },
+        from: "feedDetailIcon",
+      });
+      await waitForRouteAtRest(b.page, "/user/profile");
+      await profile.getByRole("heading", { name: "Test User" }).waitFor();
+      await profile.getByText("@zentravo_test").waitFor();
+      await profile.getByTestId("profile-grid").locator("[data-index]").first().waitFor();
+      const visits = (await zen(b.page, (hooks) => hooks.trackedEvents())).filter(
+        ([name]) => name === "app_visit_user_profile",
+      );
+      expect(visits.map(([, properties]) => properties.visit_source)).toEqual(["feedDetailIcon"]);
+    });
+
+    await step(b.page, "follow: the button changes and the service is told", async () => {
+      const button = profile.locator('[data-follow-button="full"]');
+      await expect.poll(() => button.textContent()).toBe("Follow");
+      await button.click();
+      await expect.poll(() => button.textContent()).toBe("Following");
+      await expect
+        .poll(() => app.standIn.requests("/app/v1/follow/manage").map((r) => r.body))
+        .toEqual([{ action: 0, target_id: first.accountId }]);
+    });
+
+    await step(b.page, "report the account: tracked and thanked, nothing sent", async () => {
+      app.standIn.forgetRequests();
+      await profile.getByRole("button", { name: "More" }).click();
+      await b.page.getByRole("button", { name: "Report" }).click();
+      await b.page.getByRole("button", { name: "Submit" }).click();
+      await b.page.getByText("Report Successful").waitFor();
+      const reports = (await zen(b.page, (hooks) => hooks.trackedEvents())).filter(
+        ([name]) => name === "app_homepage_report",
+      );
+      expect(reports.map(([, properties]) => properties)).toEqual([
+        expect.objectContaining({
+          report_account_id: String(first.accountId),
+          report_type: "Graphic Violence",
+        }),
+      ]);
+      expect(app.standIn.allRequests().filter((r) => r.path.includes("report"))).toEqual([]);
+    });
+
+    await step(a.page, "the first account's Me page counts one more follower", async () => {
+      const followers = a.page.locator('[data-follow-count="followers"]');
+      const before = Number((await followers.locator("span").first().textContent()) ?? "");
+      await pullDown(a.page.getByTestId("me-scroll").getByTestId("app-refresher").first());
+      await expect
+        .poll(async () => Number(await followers.locator("span").first().textContent()))
+        .toBe(before + 1);
+    });
+
+    await step(a.page, "the follower tab lists the second account", async () => {
+      await pushRoute(a.page, "/followPage", { initialIndex: 1 });
+      await waitForRouteAtRest(a.page, "/followPage");
+      const tab = a.page.locator('[data-follow-tab="followers"]');
+      await tab.locator('[data-follow-row="Second User"]').waitFor();
+      expect(
+        await a.page.getByRole("tab", { name: "Followers" }).getAttribute("aria-selected"),
+      ).toBe("true");
+    });
+  });
+});
