@@ -112,6 +112,8 @@ describe("the discover feed", () => {
     const sent = app.standIn.requests(homeFeed).length;
     await page.getByTestId("item-3").getByRole("button").first().click();
     await waitForRouteAtRest(page, "/video/detail");
+    // The feed's card video pauses under the page.
+    await expect.poll(async () => (await feedState(page))?.playerState).not.toBe("playing");
     const pager = page.getByTestId("detail-pager");
     const pages = () => pager.evaluate((element) => element.children.length);
     expect(await pages()).toBe(listed.length);

@@ -18,6 +18,7 @@ import {
 import { sheetsSection, slotRowSection } from "./bench/createPage";
 import { createTapSection } from "./bench/createTap";
 import { detailSwipeSection } from "./bench/detailSwipe";
+import { discoverFeedSection } from "./bench/discoverFeed";
 import { downloadSection } from "./bench/download";
 import { followListSection } from "./bench/followList";
 import { ffmpegCoreSection, mediaOpsSection, runnerSection } from "./bench/media";
@@ -56,6 +57,7 @@ const sections: Record<string, Section> = {
   build: buildSection,
   settings: settingsSection,
   "follow-list": followListSection,
+  "discover-feed": discoverFeedSection,
 };
 
 const picked = (() => {

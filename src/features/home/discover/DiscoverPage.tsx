@@ -16,6 +16,7 @@ import type { ValueListenable } from "#/core/state/valueNotifier";
 import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
 import { LayoutController } from "#/features/home/layoutController";
+import { useRouteShown } from "#/features/home/useRouteShown";
 import { currentMessages } from "#/l10n";
 import { scheduler } from "#/platform/scheduler";
 import { DiscoverFeedCard } from "./DiscoverFeedCard";
@@ -201,6 +202,8 @@ export function DiscoverFeedList({
 export function DiscoverPage() {
   const feed = useMemo(discoverFeedController, []);
   const selected = useValue(mainTabState().currentTabIndex) === 0;
+  const [routeOnScreen, setRouteOnScreen] = useState(true);
+  useRouteShown(setRouteOnScreen);
   const ready = useValue(feed.listReady);
   const messages = currentMessages();
 
@@ -209,8 +212,8 @@ export function DiscoverPage() {
   }, [ready]);
 
   useEffect(() => {
-    feed.onFeedVisibilityChanged(selected);
-  }, [feed, selected]);
+    feed.onFeedVisibilityChanged(selected && routeOnScreen);
+  }, [feed, selected, routeOnScreen]);
 
   return (
     <section aria-label={messages.discover} data-page="/discover" style={styles.page}>

@@ -1,18 +1,17 @@
-import { useContext, useEffect, useRef } from "react";
+import { useEffect, useRef } from "react";
 import { CloseButton } from "#/components/buttons/CloseButton";
 import { TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
 import { CrossGlyph, SwapGlyph } from "#/components/icons/controlGlyphs";
 import { LargePlayGlyph } from "#/components/icons/mediaGlyphs";
 import { LoadingState } from "#/components/loadStateView/LoadingState";
-import { PageRouteContext } from "#/components/pageRoute";
 import { colors, fillParent, fontSizes, fontWeights, gradients, radii } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import type { EffectTemplate } from "#/core/models/effectTemplate";
-import { goBack, hasRootNavigator, rootNavigator } from "#/core/routes/navigation";
-import type { AppRoute } from "#/core/routes/rootNavigator";
+import { goBack } from "#/core/routes/navigation";
 import { EffectItemExposureWrapper } from "#/features/home/exposure/EffectItemExposureWrapper";
 import { EffectItemExposureSource } from "#/features/home/exposure/exposureLogic";
+import { useRouteShown } from "#/features/home/useRouteShown";
 import { currentMessages } from "#/l10n";
 import { scheduler } from "#/platform/scheduler";
 import type { StreamPlayer } from "#/platform/video/streamPlayers";
@@ -24,33 +23,6 @@ import "./swipeGuide.css";
 
 /** A swipe counts as settled on a page once the pager stopped scrolling this long. */
 const pagerSettleMs = 120;
-
-/** Whether the route is on screen: no opaque route above it. */
-export function routeShown(stack: readonly AppRoute[], route: AppRoute | undefined): boolean {
-  if (!route) return true;
-  const at = stack.indexOf(route);
-  return at >= 0 && stack.slice(at + 1).every((above) => !above.opaque);
-}
-
-function useRouteShown(onChange: (shown: boolean) => void): void {
-  const route = useContext(PageRouteContext);
-  const latest = useRef(onChange);
-  latest.current = onChange;
-  useEffect(() => {
-    if (!route || !hasRootNavigator()) return;
-    const stack = rootNavigator().stack;
-    let shown: boolean | undefined;
-    const follow = () => {
-      const now = routeShown(stack.value, route);
-      if (now === shown) return;
-      shown = now;
-      latest.current(now);
-    };
-    stack.addListener(follow);
-    follow();
-    return () => stack.removeListener(follow);
-  }, [route]);
-}
 
 /** The player's element in its box, at the video's own aspect ratio. */
 function PlayerVideo({ player }: { player: StreamPlayer }) {
