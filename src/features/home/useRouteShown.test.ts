@@ -2,8 +2,11 @@ import { describe, expect, it } from "vitest";
 import { AppRoute } from "#/core/routes/rootNavigator";
 import { routeShown } from "./useRouteShown";
 
-const page = (name: string) => new AppRoute({ name, kind: "page", opaque: true, view: null });
-const sheet = (name: string) => new AppRoute({ name, kind: "sheet", opaque: false, view: null });
+const transition = { kind: "noTransition", durationMs: 0 } as const;
+const page = (name: string) =>
+  new AppRoute({ name, kind: "page", opaque: true, transition, view: null });
+const sheet = (name: string) =>
+  new AppRoute({ name, kind: "sheet", opaque: false, transition, view: null });
 
 describe("whether a route is on screen", () => {
   const home = page("/home");
