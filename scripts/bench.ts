@@ -17,7 +17,7 @@ import {
 } from "./bench/common";
 import { sheetsSection, slotRowSection } from "./bench/createPage";
 import { createTapSection } from "./bench/createTap";
-import { detailSwipeSection } from "./bench/detailSwipe";
+import { detailOpenCloseSection, detailSwipeSection } from "./bench/detailSwipe";
 import { discoverFeedSection } from "./bench/discoverFeed";
 import { downloadSection } from "./bench/download";
 import { followListSection } from "./bench/followList";
@@ -48,6 +48,7 @@ const sections: Record<string, Section> = {
   "slot-row": slotRowSection,
   "me-grid": meGridSection,
   "detail-swipe": detailSwipeSection,
+  "detail-open": detailOpenCloseSection,
   "extend-upload": extendUploadSection,
   "media-ops": mediaOpsSection,
   photo: photoSection,

@@ -116,10 +116,14 @@ export const feedRoutes: DevServiceRoutes = (app, state) => {
     const origin = `${request.protocol}://${request.headers.host ?? "localhost"}`;
     const ownCount = Number.isInteger(item.like_count) ? (item.like_count as number) : 0;
     const viewer = signedInUser(state, request.headers)?.accountId;
+    const author = item.account_info as JsonObject | undefined;
     return ok({
       ...item,
       url: servedAddress(item.url, origin),
       first_frame: servedAddress(item.first_frame, origin),
+      ...(author
+        ? { account_info: { ...author, avatar: servedAddress(author.avatar, origin) } }
+        : {}),
       ...likeFields(state, feedId, ownCount, viewer),
     });
   });

@@ -111,7 +111,12 @@ export interface SeededVideo {
   prompt?: string;
   /** Its file answers 404 once finished. */
   fileMissing?: boolean;
+  /** The quality it was asked in: any text, as an older or other client may have sent. */
+  quality?: string;
 }
+
+/** The qualities of the account's detail fixtures: the four the app offers and one it does not. */
+export const fixtureQualities = ["360p", "540p", "720p", "1080p", "2k"] as const;
 
 /** The stand-in's generation state; tests read it, plan outcomes and step its clock. */
 export class GenerationStandIn {
@@ -188,7 +193,11 @@ export class GenerationStandIn {
       accountId,
       createType: "image_text",
       endpoint: "/app/v1/video/t2v",
-      request: { prompt: seeded.prompt ?? "a seeded video", duration: 5, quality: "360p" },
+      request: {
+        prompt: seeded.prompt ?? "a seeded video",
+        duration: 5,
+        quality: seeded.quality ?? "360p",
+      },
       cost: 0,
       createdAtMs: this.clock.now() - (seeded.ageMs ?? 0),
       outcome: seeded.outcome ?? "normal",
@@ -197,6 +206,43 @@ export class GenerationStandIn {
     };
     this.addVideo(video);
     return video;
+  }
+
+  /**
+   * The account's videos for the detail page, oldest first: one finished video in each fixture
+   * quality, a failed one made in the app and one made on the web, one not approved, one of them
+   * published, and a new one that goes through the queue and processing on the clock.
+   */
+  seedDetailFixtures(accountId: number): {
+    finished: GeneratedVideo[];
+    failedApp: GeneratedVideo;
+    failedWeb: GeneratedVideo;
+    notApproved: GeneratedVideo;
+    published: GeneratedVideo;
+    unfinished: GeneratedVideo;
+  } {
+    const hour = 3_600_000;
+    let age = 24 * hour;
+    const older = () => (age -= hour);
+    const finished = fixtureQualities.map((quality) =>
+      this.seedVideo(accountId, { ageMs: older(), quality, prompt: `a ${quality} video` }),
+    );
+    const failedApp = this.seedVideo(accountId, {
+      ageMs: older(),
+      outcome: "failed",
+      quality: "720p",
+    });
+    const failedWeb = this.seedVideo(accountId, {
+      ageMs: older(),
+      outcome: "failed",
+      platform: "web",
+      quality: "720p",
+    });
+    const notApproved = this.seedVideo(accountId, { ageMs: older(), outcome: "notApproved" });
+    const published = this.seedVideo(accountId, { ageMs: older(), prompt: "my published video" });
+    this.publish(published);
+    const unfinished = this.seedVideo(accountId, { prompt: "a video on its way" });
+    return { finished, failedApp, failedWeb, notApproved, published, unfinished };
   }
 
   /** Publishes the video to the feed (a second time keeps its post); answers its feed id. */

@@ -57,3 +57,30 @@ describe("the stand-in's push channel", () => {
     expect(message?.notification).toMatchObject({ body: expect.stringMatching(/^Mia /) });
   });
 });
+
+describe("the notification centre's messages", () => {
+  it("queues one of each kind, stored, a minute apart, newest first", () => {
+    const { pushes } = channel();
+    const queued = pushes.queueCentreMessages(7, sender, { feedId: 123, videoId: 9 });
+    expect(pushes.take(7)).toEqual(queued);
+    const rows = queued.map((message) => {
+      const data = message.data as Record<string, string>;
+      const notification = message.notification as { title: string } | null;
+      return [data.msg_type, data.page_path, notification?.title ?? null];
+    });
+    expect(rows).toEqual([
+      ["1", "/feed/detail?feed_id=123", "Mia liked your post"],
+      ["1", "/feed/detail?feed_id=123", null],
+      ["2", "/feed/detail?feed_id=123", "New comment"],
+      ["7", "/user/profile", "New follower"],
+      ["3", "/video/detail?video_id=9", "Your video is READY!"],
+      ["4", "/spring/campaign", "Spring update"],
+    ]);
+    const times = queued.map((message) => (message.data as Record<string, string>).send_time);
+    expect([...times].sort().reverse()).toEqual(times);
+    expect(new Set(times).size).toBe(6);
+    expect(queued.every((m) => (m.data as Record<string, string>).is_local_store === "1")).toBe(
+      true,
+    );
+  });
+});

@@ -17,7 +17,9 @@ interface PushText {
 }
 
 const texts =
-  loadFixture<Record<"generateDone" | "like" | "comment" | "follow", PushText>>("pushTexts.json");
+  loadFixture<
+    Record<"generateDone" | "like" | "comment" | "follow" | "likeNamed" | "unknownPage", PushText>
+  >("pushTexts.json");
 
 /** The user-activity kinds and their "msg_type" codes. */
 export const activityPushTypes = Object.freeze({ like: "1", comment: "2", follow: "7" } as const);
@@ -87,6 +89,58 @@ export class PushChannel {
     );
     this.queue(accountId, message);
     return message;
+  }
+
+  /**
+   * One message of each kind the notification centre shows, sent a minute apart, newest first:
+   * a like whose title starts with the sender's name, a like without a notification part, a
+   * comment with its text, a follow, a finished video, and one whose page the app does not know.
+   */
+  queueCentreMessages(
+    accountId: number,
+    from: Pick<StandInUser, "accountId" | "nickname" | "avatar">,
+    about: { feedId: number; videoId: number },
+  ): QueuedPush[] {
+    const now = this.generations.clock.now();
+    const sender = {
+      from_user_id: String(from.accountId),
+      from_user_name: from.nickname,
+      from_user_icon: from.avatar,
+    };
+    const post = {
+      feed_id: String(about.feedId),
+      page_path: `/feed/detail?feed_id=${about.feedId}`,
+    };
+    const named = (text: PushText) => ({
+      ...text,
+      title: text.title.replace("{name}", from.nickname),
+    });
+    const kinds: Array<[Record<string, string>, PushText | null]> = [
+      [{ msg_type: "1", ...sender, ...post }, named(texts.likeNamed)],
+      [{ msg_type: "1", ...sender, ...post }, null],
+      [{ msg_type: "2", ...sender, ...post, from_user_comment: "What a view!" }, texts.comment],
+      [{ msg_type: "7", ...sender, page_path: "/user/profile" }, texts.follow],
+      [
+        {
+          msg_type: "3",
+          video_id: String(about.videoId),
+          image: `${this.origin()}/generated/result-cover.jpg`,
+          page_path: `/video/detail?video_id=${about.videoId}`,
+        },
+        texts.generateDone,
+      ],
+      [{ msg_type: "4", page_path: "/spring/campaign" }, texts.unknownPage],
+    ];
+    return kinds.map(([data, text], index) => {
+      const sent = now - (index + 1) * 60_000;
+      const message = this.message(
+        { is_local_store: "1", send_time: isoSeconds(sent), ...data },
+        text && { title: text.title, body: text.body.replace("{name}", from.nickname) },
+        sent,
+      );
+      this.queue(accountId, message);
+      return message;
+    });
   }
 
   /** Takes the account's queued messages, oldest first, finished generations among them. */

@@ -148,3 +148,50 @@ describe("credits and tasks", () => {
     );
   });
 });
+
+describe("the detail page's fixtures", () => {
+  it("serve the account's videos in every state, quality and platform, and one published", async () => {
+    const { token, accountId } = session();
+    const standIn = generationStandInOf(service.state);
+    const seeded = standIn.seedDetailFixtures(accountId);
+    const list = await call("/app/v1/video/list", token, {
+      limit: 40,
+      offset: 0,
+      app_offset: 0,
+      web_offset: 0,
+    });
+    const byId = new Map((list.Resp?.data ?? []).map((item) => [item.video_id, item]));
+    const served = (video: { videoId: number }) => byId.get(video.videoId) ?? {};
+    const rows: [string, Record<string, unknown>, Record<string, unknown>][] = [
+      ...seeded.finished.map(
+        (video, i) =>
+          [
+            `finished ${i}`,
+            served(video),
+            {
+              video_status: VideoState.normal,
+              quality: ["360p", "540p", "720p", "1080p", "2k"][i],
+            },
+          ] as [string, Record<string, unknown>, Record<string, unknown>],
+      ),
+      [
+        "failed app",
+        served(seeded.failedApp),
+        { video_status: VideoState.failed, platform: "app" },
+      ],
+      [
+        "failed web",
+        served(seeded.failedWeb),
+        { video_status: VideoState.failed, platform: "web" },
+      ],
+      ["not approved", served(seeded.notApproved), { video_status: VideoState.notApproved }],
+      ["unfinished", served(seeded.unfinished), { video_status: VideoState.queue }],
+    ];
+    for (const [name, item, expected] of rows) expect(item, name).toMatchObject(expected);
+    const published = await call("/app/v1/feeds/list/personal", token, {
+      limit: 40,
+      offset: 0,
+    });
+    expect(videoIds(published)).toEqual([seeded.published.videoId]);
+  });
+});

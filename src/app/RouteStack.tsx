@@ -1,4 +1,5 @@
 import {
+  lazy,
   memo,
   type ReactNode,
   Suspense,
@@ -16,6 +17,7 @@ import type { RouteTransition } from "#/core/routes/appRoutes";
 import { resetToHome } from "#/core/routes/navigation";
 import type { AppRoute, RootNavigator } from "#/core/routes/rootNavigator";
 import { transitionEasing } from "#/core/routes/transitionCurve";
+import { ValueNotifier } from "#/core/state/valueNotifier";
 import { RouteErrorView, reportRenderError } from "./RouteErrorView";
 import { RouteLoadingView } from "./RouteLoadingView";
 import { enterMotion, type Layer, leaveMotion, type Phase, reconcile } from "./routeLayers";
@@ -33,6 +35,9 @@ export function RouteStack({
   renderRoute: (route: AppRoute) => ReactNode;
 }) {
   const stack = useValue(navigator.stack);
+  // A dragged detail page shows the page below it.
+  const topDrag = stack[stack.length - 1]?.drag;
+  useValue(topDrag?.routeValue ?? restingValue);
   const [layers, setLayers] = useState<Layer[]>(() =>
     stack.map((route) => ({ route, phase: "shown" })),
   );
@@ -79,7 +84,9 @@ export function RouteStack({
             phase={layer.phase}
             covered={live.length > 0}
             coverTransition={nearest?.route.transition}
-            hidden={live.some((a) => a.phase === "shown" && a.route.opaque)}
+            hidden={live.some(
+              (a) => a.phase === "shown" && a.route.opaque && !a.route.drag?.showsBelow,
+            )}
             onEntered={onEntered}
             onExited={onExited}
             onFailedBack={leaveFailed}
@@ -103,6 +110,13 @@ interface LayerProps {
   renderRoute: (route: AppRoute) => ReactNode;
 }
 
+const restingValue = new ValueNotifier(1);
+
+// The detail route's own layer (its motions, blur and drag) loads with its first opening.
+const DetailRouteLayer = lazy(async () => ({
+  default: (await import("./DetailRouteLayer")).DetailRouteLayer,
+}));
+
 function RouteLayer(props: LayerProps) {
   const { route, phase, covered, coverTransition, hidden, onEntered, onExited } = props;
   const outer = useRef<HTMLDivElement>(null);
@@ -113,6 +127,8 @@ function RouteLayer(props: LayerProps) {
   const entered = useRef(1);
 
   useLayoutEffect(() => {
+    // The detail route moves itself.
+    if (route.drag) return;
     if (phase !== "entering" && phase !== "leaving") return;
     const motion =
       phase === "entering"
@@ -141,7 +157,8 @@ function RouteLayer(props: LayerProps) {
 
   useLayoutEffect(() => {
     const custom = route.transition.custom;
-    if (!custom || covered === wasCovered.current) return;
+    // The detail page stays as it is under its sheets and the pages it opens.
+    if (!custom || custom === "DetailPageTransition" || covered === wasCovered.current) return;
     wasCovered.current = covered;
     const element = inner.current;
     if (!canAnimate(element)) return;
@@ -180,7 +197,18 @@ function RouteLayer(props: LayerProps) {
             fallback={() => <RouteErrorView onBack={() => props.onFailedBack(route)} />}
           >
             <Suspense fallback={<RouteLoadingView />}>
-              <RoutePageView route={route} renderRoute={props.renderRoute} />
+              {route.drag ? (
+                <DetailRouteLayer
+                  drag={route.drag}
+                  phase={phase}
+                  onEntered={() => onEntered(route.id)}
+                  onExited={() => onExited(route.id)}
+                >
+                  <RoutePageView route={route} renderRoute={props.renderRoute} />
+                </DetailRouteLayer>
+              ) : (
+                <RoutePageView route={route} renderRoute={props.renderRoute} />
+              )}
             </Suspense>
           </ErrorBoundary>
         </PageRouteContext.Provider>

@@ -6,6 +6,12 @@ import {
   transitionCurve,
   transitionEasing,
 } from "#/core/routes/transitionCurve";
+import {
+  detailBlurFrames,
+  detailCardCopyFrames,
+  detailEnterMotion,
+  detailLeaveMotion,
+} from "./detailRouteMotions";
 import { enterMotion, type Layer, leaveMotion, reconcile } from "./routeLayers";
 
 const slide: RouteTransition = { kind: "platformDefault", durationMs: 300 };
@@ -109,5 +115,44 @@ describe("route layers", () => {
       expect(leaveMotion(slide)?.frames).toEqual([...(enterMotion(slide)?.frames ?? [])].reverse());
       expect(leaveMotion(instant)).toBeUndefined();
     });
+  });
+});
+
+describe("the detail route's motions", () => {
+  const screen = { width: 400, height: 800 };
+  const card = { left: 20, top: 100, width: 100, height: 200 };
+
+  it("the card mode grows the page from the card and shrinks it back from the dragged position", () => {
+    const enter = detailEnterMotion(card, screen);
+    expect(enter.frames.map((frame) => frame.transform)).toEqual([
+      "translate(20px, 100px) scale(0.25, 0.25)",
+      "translate(0px, 0px) scale(1, 1)",
+    ]);
+    expect(enter.duration).toBe(300);
+    expect(enter.easing).toBe("cubic-bezier(0.645, 0.045, 0.355, 1)");
+    expect(enter.frames.every((frame) => frame.borderRadius === "24px")).toBe(true);
+    const leave = detailLeaveMotion(card, screen, { x: 0, y: 100 });
+    expect(leave.frames.map((frame) => frame.transform)).toEqual([
+      "translate(0px, 100px) scale(1, 1)",
+      "translate(20px, 100px) scale(0.25, 0.25)",
+    ]);
+  });
+
+  it("the plain mode, when the card is gone, zooms as other pages do and leaves from where it was let go", () => {
+    const enter = detailEnterMotion(undefined, screen);
+    expect(enter.frames).toEqual(enterMotion({ kind: "platformDefault", durationMs: 300 })?.frames);
+    const leave = detailLeaveMotion(undefined, screen, { x: 30, y: 0 });
+    expect(leave.frames[0]).toEqual({ opacity: 1, transform: "translate(30px, 0px) scale(1)" });
+    expect(leave.frames[1]?.opacity).toBe(0);
+  });
+
+  it("the blur is 5 x the value and the card copy fades in only on the way out", () => {
+    expect(detailBlurFrames(true)).toEqual([
+      { backdropFilter: "blur(0px)" },
+      { backdropFilter: "blur(5px)" },
+    ]);
+    expect(detailBlurFrames(false)[0]).toEqual({ backdropFilter: "blur(5px)" });
+    expect(detailCardCopyFrames(true).map((frame) => frame.opacity)).toEqual([0, 0]);
+    expect(detailCardCopyFrames(false).map((frame) => frame.opacity)).toEqual([0, 1]);
   });
 });

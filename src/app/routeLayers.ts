@@ -27,6 +27,8 @@ export function enterMotion(transition: RouteTransition): Motion | undefined {
       easing: transitionEasing,
       duration,
     };
+  // The detail route draws its own way in and out (DetailRouteLayer); this is its plain zoom.
+  if (transition.custom === "DetailPageTransition") return zoomMotion(duration);
   // The home page's transition only acts while another route covers it.
   if (transition.custom === "HomeScaleTransition") return undefined;
   if (transition.kind === "noTransition") return undefined;
@@ -36,6 +38,11 @@ export function enterMotion(transition: RouteTransition): Motion | undefined {
       easing: standardEase,
       duration,
     };
+  return zoomMotion(duration);
+}
+
+/** The app's ordinary page transition: a zoom. */
+export function zoomMotion(duration: number): Motion {
   return {
     frames: [
       { opacity: 0, transform: "scale(0.92)" },

@@ -488,6 +488,51 @@ function createTestHooks() {
     loadToastCards: () => prefetchGenerationBanner(),
     /** The kinds of the push cards on screen. */
     toastCardKinds: () => toastCards.value.map((entry) => entry.content.kind),
+    /**
+     * Opens the detail page on a video of the Me page's list as the list `from` would (a public
+     * profile, the discover feed); false while the list does not hold it.
+     */
+    openMyVideoDetailFrom: async (videoId: number, from: string): Promise<boolean> => {
+      const item = mePageController().allVideos.value.find((video) => video.videoId === videoId);
+      if (!item) return false;
+      const { openVideoDetail } = await import("#/core/deepLinks/deepLinks");
+      openVideoDetail({ videoModelList: [item], clickIndex: 0, from, param: {} });
+      return true;
+    },
+    /**
+     * Writes rows into the plain table `push_notification` (which the app only reads), each
+     * column bound as a value.
+     */
+    seedPushNotificationRows: async (rows: Array<Record<string, string | number>>) => {
+      const columns = [
+        "message_id",
+        "msg_type",
+        "message_user",
+        "page_path",
+        "video_id",
+        "image",
+        "from_user_name",
+        "from_user_comment",
+        "send_time",
+        "is_read",
+      ];
+      const db = await openLocalDatabase();
+      for (const row of rows) {
+        await db.execute(
+          `INSERT INTO push_notification (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`,
+          columns.map((column) => row[column] ?? (column === "is_read" ? 0 : "")),
+        );
+      }
+    },
+    /** The plain table's read marks by message id. */
+    pushNotificationReadMarks: async () => {
+      const rows = (await openLocalDatabase()).query(
+        "SELECT message_id, is_read FROM push_notification",
+      );
+      return Object.fromEntries(rows.map((row) => [String(row.message_id), row.is_read]));
+    },
+    /** The top route's name, dialogs and sheets included. */
+    topRouteName: () => rootNavigator().top?.name ?? "",
     /** The discover feed as it is now; undefined until tab 0 has drawn it. */
     discoverFeed: async () => {
       const { DiscoverFeedController } = await import(

@@ -250,6 +250,9 @@ export const colors = {
   deleteLabel: "#F31C61",
   /** The short notice card at the bottom of the screen. */
   noticeCard: black(0.9),
+  // The notification permission dialog's emblem, top to bottom
+  bellCircle: ["#FF466B", "#F52064"],
+  bellMark: ["#8284FC", "#6366F1"],
 } as const;
 
 /** The marks of the share targets, our own round drawings in each target's colour. */
@@ -331,6 +334,8 @@ export const gradients = {
   slotShade: `linear-gradient(180deg, ${black(0)}, ${black(0.7)})`,
   /** The subject browse page's caption over the picture. */
   captionShade: "linear-gradient(transparent, #101114)",
+  /** The detail page's shade under a post's texts and buttons. */
+  detailBottomShade: `linear-gradient(to top, ${black(0.45)}, ${black(0)})`,
   /** The track of the template swipe guide's hand. */
   swipeTrack: `linear-gradient(${white(0)}, ${white(0.7)}, ${white(0)})`,
 } as const;

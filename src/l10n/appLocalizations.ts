@@ -937,7 +937,17 @@ export interface AppLocalizations {
   notificationRewardDescription(credits: string): string;
   /** Got it */
   readonly notificationRewardConfirm: string;
+  // The video detail page
+  /** Remake */
+  readonly detailRemake: string;
+  /** Publish */
+  readonly detailPublish: string;
+  /** Log in */
+  readonly detailLogIn: string;
   // The credit history
   /** Credits Expired */
   readonly creditsExpired: string;
+  // The notification permission in a browser
+  /** Notifications are blocked. Allow them for this site in your browser's site settings. */
+  readonly allowNotificationsInBrowser: string;
 }

@@ -31,7 +31,7 @@ function occurrences(text: string, part: string): number {
 
 describe("the catalogue", () => {
   it("has all its messages", () => {
-    expect(keys).toHaveLength(448);
+    expect(keys).toHaveLength(452);
   });
 
   it.each(languages)("%s answers every key with a non-empty text", (_code, set) => {

@@ -536,6 +536,13 @@ export const messagesDe: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `Lass Benachrichtigungen an und hol dir jeden Tag ${credits} Gratis-Credits.`,
   notificationRewardConfirm: "Verstanden",
+  // The video detail page
+  detailRemake: "Nachmachen",
+  detailPublish: "Veröffentlichen",
+  detailLogIn: "Anmelden",
   // The credit history
   creditsExpired: "Credits abgelaufen",
+  // The notification permission in a browser
+  allowNotificationsInBrowser:
+    "Benachrichtigungen sind blockiert. Erlaube sie für diese Website in den Website-Einstellungen deines Browsers.",
 };

@@ -520,6 +520,13 @@ export const messagesEn: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `Keep notifications on and collect ${credits} free credits every day.`,
   notificationRewardConfirm: "Got it",
+  // The video detail page
+  detailRemake: "Remake",
+  detailPublish: "Publish",
+  detailLogIn: "Log in",
   // The credit history
   creditsExpired: "Credits Expired",
+  // The notification permission in a browser
+  allowNotificationsInBrowser:
+    "Notifications are blocked. Allow them for this site in your browser's site settings.",
 };

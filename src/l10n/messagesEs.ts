@@ -522,6 +522,13 @@ export const messagesEs: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `Mantén las notificaciones activadas y recibe ${credits} créditos gratis cada día.`,
   notificationRewardConfirm: "Entendido",
+  // The video detail page
+  detailRemake: "Rehacer",
+  detailPublish: "Publicar",
+  detailLogIn: "Iniciar sesión",
   // The credit history
   creditsExpired: "Créditos caducados",
+  // The notification permission in a browser
+  allowNotificationsInBrowser:
+    "Las notificaciones están bloqueadas. Permítelas para este sitio en la configuración del sitio de tu navegador.",
 };

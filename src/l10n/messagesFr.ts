@@ -531,6 +531,13 @@ export const messagesFr: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `Gardez les notifications activées et recevez ${credits} crédits gratuits chaque jour.`,
   notificationRewardConfirm: "Compris",
+  // The video detail page
+  detailRemake: "Refaire",
+  detailPublish: "Publier",
+  detailLogIn: "Se connecter",
   // The credit history
   creditsExpired: "Crédits expirés",
+  // The notification permission in a browser
+  allowNotificationsInBrowser:
+    "Les notifications sont bloquées. Autorisez-les pour ce site dans les paramètres du site de votre navigateur.",
 };

@@ -520,6 +520,13 @@ export const messagesJa: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `通知をオンにして、毎日${credits}の無料クレジットを受け取りましょう。`,
   notificationRewardConfirm: "OK",
+  // The video detail page
+  detailRemake: "リメイク",
+  detailPublish: "公開",
+  detailLogIn: "ログイン",
   // The credit history
   creditsExpired: "クレジットの期限切れ",
+  // The notification permission in a browser
+  allowNotificationsInBrowser:
+    "通知がブロックされています。ブラウザのサイト設定でこのサイトの通知を許可してください。",
 };

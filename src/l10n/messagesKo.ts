@@ -515,6 +515,13 @@ export const messagesKo: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `알림을 켜 두고 매일 무료 크레딧 ${credits}개를 받으세요.`,
   notificationRewardConfirm: "확인",
+  // The video detail page
+  detailRemake: "리메이크",
+  detailPublish: "게시",
+  detailLogIn: "로그인",
   // The credit history
   creditsExpired: "크레딧 만료",
+  // The notification permission in a browser
+  allowNotificationsInBrowser:
+    "알림이 차단되어 있습니다. 브라우저의 사이트 설정에서 이 사이트의 알림을 허용하세요.",
 };

@@ -522,6 +522,13 @@ export const messagesPt: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `Mantenha as notificações ativadas e receba ${credits} créditos grátis todos os dias.`,
   notificationRewardConfirm: "Entendi",
+  // The video detail page
+  detailRemake: "Refazer",
+  detailPublish: "Publicar",
+  detailLogIn: "Entrar",
   // The credit history
   creditsExpired: "Créditos expirados",
+  // The notification permission in a browser
+  allowNotificationsInBrowser:
+    "As notificações estão bloqueadas. Permita-as para este site nas configurações do site do seu navegador.",
 };

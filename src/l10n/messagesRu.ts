@@ -523,6 +523,13 @@ export const messagesRu: AppLocalizations = {
   notificationRewardDescription: (credits) =>
     `Не выключайте уведомления и получайте ${credits} бесплатных кредитов каждый день.`,
   notificationRewardConfirm: "Понятно",
+  // The video detail page
+  detailRemake: "Переделать",
+  detailPublish: "Опубликовать",
+  detailLogIn: "Войти",
   // The credit history
   creditsExpired: "Кредиты сгорели",
+  // The notification permission in a browser
+  allowNotificationsInBrowser:
+    "Уведомления заблокированы. Разрешите их для этого сайта в настройках сайта в браузере.",
 };

@@ -501,6 +501,12 @@ export const messagesZh: AppLocalizations = {
   notificationRewardLine: "免费积分",
   notificationRewardDescription: (credits) => `保持通知开启，每天领取 ${credits} 免费积分。`,
   notificationRewardConfirm: "知道了",
+  // The video detail page
+  detailRemake: "一键同款",
+  detailPublish: "发布",
+  detailLogIn: "登录",
   // The credit history
   creditsExpired: "积分已过期",
+  // The notification permission in a browser
+  allowNotificationsInBrowser: "通知已被屏蔽。请在浏览器的网站设置中允许此网站发送通知。",
 };

@@ -8,6 +8,7 @@ import { encodeLogJson, plainText } from "../log/logJson";
 import type { FeedItem } from "../models/feedItem";
 import { isJsonObject } from "../models/jsonRead";
 import { hideLoading, showLoading } from "../overlays/overlayState";
+import type { DetailRouteSource } from "../routes/detailRoute";
 import { mainTabState } from "../routes/mainTabState";
 import { hasRootNavigator, pushRoute, resetToHome } from "../routes/navigation";
 import { ValueNotifier } from "../state/valueNotifier";
@@ -217,7 +218,8 @@ export function videoDetailArguments(item: FeedItem): Record<string, unknown> {
 export const videoDetailRouteName = "/video/detail";
 
 /** Opens the video detail page; the page of that route is its own view, not a table entry. */
-export type VideoDetailOpener = (args: Record<string, unknown>) => void;
+/** `source` is the tapped card the page grows out of, when there is one. */
+export type VideoDetailOpener = (args: Record<string, unknown>, source?: DetailRouteSource) => void;
 
 const defaultVideoDetailOpener: VideoDetailOpener = (args) => {
   pushRoute({ name: videoDetailRouteName, arguments: args, view: undefined }).catch((error) =>
@@ -228,8 +230,8 @@ const defaultVideoDetailOpener: VideoDetailOpener = (args) => {
 let videoDetailOpener: VideoDetailOpener = defaultVideoDetailOpener;
 
 /** Opens the video detail page through the installed opener (the Me grids, links, pushes). */
-export function openVideoDetail(args: Record<string, unknown>): void {
-  videoDetailOpener(args);
+export function openVideoDetail(args: Record<string, unknown>, source?: DetailRouteSource): void {
+  videoDetailOpener(args, source);
 }
 
 /** The results feature plugs its detail page in here. */

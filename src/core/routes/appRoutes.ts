@@ -5,7 +5,11 @@ import { type RouteMiddleware, routeLogMiddleware } from "./routeMiddleware";
 export type TransitionKind = "noTransition" | "downToUp" | "platformDefault";
 
 /** A transition that also changes the page while another route covers it. */
-export type CustomTransition = "HomeScaleTransition" | "SheetTransition";
+export type CustomTransition =
+  | "HomeScaleTransition"
+  | "SheetTransition"
+  /** Grows out of the tapped card, blurs what lies behind and closes by a drag. */
+  | "DetailPageTransition";
 
 /** What a route's argument reader took from its arguments; the page view receives it. */
 export type RoutePageInput = Readonly<Record<string, unknown>>;

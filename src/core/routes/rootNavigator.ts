@@ -1,5 +1,6 @@
 import { ValueNotifier } from "../state/valueNotifier";
 import type { RouteEntry, RoutePageInput, RouteTransition } from "./appRoutes";
+import type { DetailRouteDrag } from "./detailRoute";
 
 /** Pages are ordinary routes; dialogs and sheets do not change the router's current name. */
 export type RouteKind = "page" | "dialog" | "sheet";
@@ -21,6 +22,8 @@ export interface RouteInit {
   view?: unknown;
   /** The browser's back leaves the route where it is (its table row may say so too). */
   refusesBack?: boolean;
+  /** The drag state of a detail page route. */
+  drag?: DetailRouteDrag;
 }
 
 let nextRouteId = 1;
@@ -37,6 +40,7 @@ export class AppRoute {
   readonly pageInput: RoutePageInput;
   readonly view: unknown;
   readonly refusesBack: boolean;
+  readonly drag: DetailRouteDrag | undefined;
   readonly result: Promise<unknown>;
   private settle: (value: unknown) => void = () => {};
   private done = false;
@@ -51,6 +55,7 @@ export class AppRoute {
     this.pageInput = init.pageInput ?? {};
     this.view = init.view;
     this.refusesBack = init.refusesBack ?? init.entry?.refusesBack ?? false;
+    this.drag = init.drag;
     this.result = new Promise((resolve) => {
       this.settle = resolve;
     });
@@ -94,6 +99,8 @@ export interface PopOptions {
  */
 export class RootNavigator {
   readonly stack: ValueNotifier<readonly AppRoute[]>;
+  /** True while a finger drags a page (a detail page's drag to close). */
+  readonly userGestureInProgress = new ValueNotifier(false);
   private readonly observers: NavigatorObserver[] = [];
   private historyListener: ((change: HistoryChange) => void) | undefined;
 

@@ -20,7 +20,13 @@ export interface WebViewArguments {
 
 /** The routes of the notification centre, credits, tasks and the in-app web page. */
 export const notificationRoutes = [
-  routeEntry("/notification", { middlewares: [loginRequiredMiddleware] }),
+  routeEntry("/notification", {
+    middlewares: [loginRequiredMiddleware],
+    page: lazyPage(
+      () => import("./NotificationPage"),
+      (m) => m.NotificationRoutePage,
+    ),
+  }),
   routeEntry("/credits/detail", {
     transitionDuration: 500,
     page: lazyPage(

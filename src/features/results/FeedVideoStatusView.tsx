@@ -91,8 +91,11 @@ function PlayerArea({ logic, index }: { logic: VideoStatusDetailsSwipeLogic; ind
   );
   useEffect(() => () => taps.dispose(), [taps]);
   const removeHeart = (key: number) => setHearts((list) => list.filter((h) => h.key !== key));
+  // Points are taken against the area where it stood at the press: a page dragged with the
+  // finger moves the area along, and the move must still count as a move.
+  const pressBox = useRef<DOMRect | undefined>(undefined);
   const pointOf = (event: PointerEvent<HTMLDivElement>) => {
-    const box = area.current?.getBoundingClientRect();
+    const box = pressBox.current;
     return { x: event.clientX - (box?.left ?? 0), y: event.clientY - (box?.top ?? 0) };
   };
   return (
@@ -101,9 +104,10 @@ function PlayerArea({ logic, index }: { logic: VideoStatusDetailsSwipeLogic; ind
       style={styles.playerArea}
       data-testid="detail-video-area"
       data-player-ready={ready}
-      onPointerDown={(event) =>
-        taps.down(pointOf(event), isLoggedIn(), logic.currentItem?.isLiked ?? false)
-      }
+      onPointerDown={(event) => {
+        pressBox.current = area.current?.getBoundingClientRect();
+        taps.down(pointOf(event), isLoggedIn(), logic.currentItem?.isLiked ?? false);
+      }}
       onPointerMove={(event) => taps.move(pointOf(event))}
     >
       {player && <PlayerView player={player} />}

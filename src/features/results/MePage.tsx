@@ -1,10 +1,12 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
+import { cardSourceOf } from "#/components/grids/cardSource";
 import { kitTexts } from "#/components/kitTexts";
 import { colors, fontSizes } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
+import { VisibilityWatcher } from "#/components/VisibilityWatcher";
 import { openVideoDetail } from "#/core/deepLinks/deepLinks";
 import { mainTabState } from "#/core/routes/mainTabState";
 import type { AppRoute } from "#/core/routes/rootNavigator";
@@ -34,47 +36,56 @@ export function MePage({ showBack, onGoHome, initialTabIndex = 0, visible }: MeP
       new MePageView(
         { scrollToTop: () => scroller.current?.scrollTo({ top: 0 }) },
         initialTabIndex,
-        (args: DetailOpening) => openVideoDetail({ ...args }),
+        (args: DetailOpening) =>
+          openVideoDetail(
+            { ...args },
+            cardSourceOf(scroller.current?.querySelector(`[data-index="${args.clickIndex}"]`)),
+          ),
       ),
   );
   const tab = useValue(view.tabIndex);
   const messages = currentMessages();
   const goHome = onGoHome ?? (() => view.goHomeFromRoute());
 
+  // Its tab selected (or its route pushed) and on screen, no page above it.
+  const [onScreen, setOnScreen] = useState(false);
+  const shown = visible && onScreen;
   useEffect(() => {
-    onMePageVisibilityChanged(visible, refreshInfo);
+    onMePageVisibilityChanged(shown, refreshInfo);
     return () => {
-      if (visible) onMePageVisibilityChanged(false);
+      if (shown) onMePageVisibilityChanged(false);
     };
-  }, [visible]);
+  }, [shown]);
 
   return (
-    <PageFrame label={kitTexts().me} data-page="/me" ground={colors.ground} color={colors.white}>
-      <MeHeader showBack={showBack} view={view} />
-      <div ref={scroller} style={styles.body} data-testid="me-scroll">
-        <ProfileBlock />
-        <div style={styles.tabBar} role="tablist">
-          {[messages.meMyVideosTab, messages.mePublishedTab].map((label, index) => (
-            <TapButton
-              key={label}
-              role="tab"
-              aria-selected={tab === index}
-              style={{ ...styles.tab, ...(tab === index ? styles.tabSelected : {}) }}
-              onTap={() => view.selectTab(index)}
-            >
-              {label}
-            </TapButton>
-          ))}
+    <VisibilityWatcher onVisibilityChanged={(fraction) => setOnScreen(fraction > 0)}>
+      <PageFrame label={kitTexts().me} data-page="/me" ground={colors.ground} color={colors.white}>
+        <MeHeader showBack={showBack} view={view} />
+        <div ref={scroller} style={styles.body} data-testid="me-scroll">
+          <ProfileBlock />
+          <div style={styles.tabBar} role="tablist">
+            {[messages.meMyVideosTab, messages.mePublishedTab].map((label, index) => (
+              <TapButton
+                key={label}
+                role="tab"
+                aria-selected={tab === index}
+                style={{ ...styles.tab, ...(tab === index ? styles.tabSelected : {}) }}
+                onTap={() => view.selectTab(index)}
+              >
+                {label}
+              </TapButton>
+            ))}
+          </div>
+          <div style={styles.tabBody}>
+            {tab === 0 ? (
+              <MyVideosGrid view={view} onGoHome={goHome} scroller={scroller} />
+            ) : (
+              <PublishedGrid view={view} onGoHome={goHome} scroller={scroller} />
+            )}
+          </div>
         </div>
-        <div style={styles.tabBody}>
-          {tab === 0 ? (
-            <MyVideosGrid view={view} onGoHome={goHome} scroller={scroller} />
-          ) : (
-            <PublishedGrid view={view} onGoHome={goHome} scroller={scroller} />
-          )}
-        </div>
-      </div>
-    </PageFrame>
+      </PageFrame>
+    </VisibilityWatcher>
   );
 }
 /** The Me tab of the main pager. */

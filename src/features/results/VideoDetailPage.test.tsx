@@ -61,15 +61,15 @@ describe("the installed video detail opener", () => {
     await until(() => expect(liveStreamPlayerCount()).toBe(1));
   });
 
-  it.each([
+  it.each<[string, { videoModelList?: unknown[]; clickIndex: number; copies?: number }]>([
     ["an empty list", { videoModelList: [], clickIndex: 0 }],
     ["an index outside the list", { clickIndex: 3 }],
-  ])("pushes nothing for %s and says why", async (_case, args) => {
+    ["index 5 of 3", { clickIndex: 5, copies: 3 }],
+  ])("pushes nothing for %s and says why", async (_case, { copies = 1, ...args }) => {
     const item = await fixtureFeedItem();
     installVideoDetailOpener();
-    await act(async () =>
-      openVideoDetail({ videoModelList: [item], from: "minePublish", ...args }),
-    );
+    const videoModelList = Array.from({ length: copies }, () => item);
+    await act(async () => openVideoDetail({ videoModelList, from: "minePublish", ...args }));
     await until(() => expect(printed.join("\n")).toContain("/video/detail not opened"));
     expect(routeNames()).toEqual(["/"]);
   });

@@ -1,20 +1,26 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { CloseButton } from "#/components/buttons/CloseButton";
 import { TapButton } from "#/components/buttons/TapButton";
-import { formatActionCount } from "#/components/counts/formatActionCount";
 import { PageFrame } from "#/components/frames/PageFrame";
 import { ChevronLeftGlyph } from "#/components/icons/controlGlyphs";
-import { CommentGlyph } from "#/components/icons/socialGlyphs";
 import { kitTexts } from "#/components/kitTexts";
-import { colors, fillParent, fontSizes, space } from "#/components/theme";
+import { colors, fillParent, fontSizes, gradients, space } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
+import { VisibilityWatcher } from "#/components/VisibilityWatcher";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
 import type { FeedItem } from "#/core/models/feedItem";
-import { goBack } from "#/core/routes/navigation";
+import { goBack, pushNamed } from "#/core/routes/navigation";
+import { isLoggedIn } from "#/core/session/loginState";
+import { ValueNotifier } from "#/core/state/valueNotifier";
 import { currentMessages } from "#/l10n";
-import { openCommentSheet, showingDetailPage } from "./comments/commentOpener";
-import { FeedVideoStatusView, LikeButton } from "./FeedVideoStatusView";
+import { showingDetailPage } from "./comments/commentOpener";
+import { DetailBottomBar } from "./DetailActionBars";
+import { detailPromptOf, overlayOpacity } from "./detailPageRules";
+import { DetailSheetTransition } from "./detailSheetTransition";
+import { FeedActionColumn } from "./FeedActionColumn";
+import { FeedBottomInfo, PromptPanel } from "./FeedBottomInfo";
+import { FeedVideoStatusView } from "./FeedVideoStatusView";
 import { VideoStatus } from "./VideoStatusTiles";
 import {
   type DetailPageArguments,
@@ -23,9 +29,9 @@ import {
   VideoStatusDetailsSwipeLogic,
 } from "./videoDetailLogic";
 
-// The video detail page ("/video/detail"): one full-screen page per video, swiped vertically.
-// Each page shows its cover, its player once one is ready, and the state of a video that is
-// not done yet.
+// The video detail page ("/video/detail"): one full-screen page per video, swiped vertically,
+// with the top bar over it and the bottom bar that fits the list and the video's state. The
+// body pauses the current video while it is off screen.
 
 export function VideoDetailPage({
   args,
@@ -37,9 +43,17 @@ export function VideoDetailPage({
   const logic = usePageController(() => new VideoStatusDetailsSwipeLogic(args, options));
   useValue(logic.changes);
   const pager = useRef<HTMLDivElement>(null);
-  const texts = currentMessages();
+  const [sheet] = useState(() => new DetailSheetTransition());
+  const [position] = useState(() => new ValueNotifier(logic.currentIndex));
 
   useEffect(() => showingDetailPage(logic), [logic]);
+  useEffect(
+    () => () => {
+      sheet.dispose();
+      position.dispose();
+    },
+    [sheet, position],
+  );
 
   // Opens on the tapped page, once.
   useEffect(() => {
@@ -50,7 +64,8 @@ export function VideoDetailPage({
   const onScroll = () => {
     const element = pager.current;
     if (!element || element.clientHeight === 0) return;
-    const index = Math.round(element.scrollTop / element.clientHeight);
+    position.value = element.scrollTop / element.clientHeight;
+    const index = Math.round(position.value);
     // Only a page the swipe has settled on counts.
     if (Math.abs(element.scrollTop - index * element.clientHeight) > 2) return;
     logic.onPageChanged(index);
@@ -65,26 +80,58 @@ export function VideoDetailPage({
       layout="free"
       style={styles.page}
     >
-      <div ref={pager} style={styles.pager} onScroll={onScroll} data-testid="detail-pager">
-        {logic.videoList.map((item, index) => (
-          <DetailVideoPage
-            // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions of the swiped list
-            key={index}
-            item={index === logic.currentIndex ? (logic.currentItem ?? item) : item}
-            index={index}
-            current={index === logic.currentIndex}
-            logic={logic}
-          />
-        ))}
+      <div style={styles.body}>
+        <VisibilityWatcher
+          onVisibilityChanged={(fraction) => logic.onDetailPageVisibilityChanged(fraction > 0)}
+        >
+          <div ref={pager} style={styles.pager} onScroll={onScroll} data-testid="detail-pager">
+            {logic.videoList.map((item, index) => (
+              <DetailVideoPage
+                // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions of the swiped list
+                key={index}
+                item={index === logic.currentIndex ? (logic.currentItem ?? item) : item}
+                index={index}
+                current={index === logic.currentIndex}
+                logic={logic}
+                sheet={sheet}
+                position={position}
+              />
+            ))}
+          </div>
+          <DetailTopBar logic={logic} sheet={sheet} />
+        </VisibilityWatcher>
       </div>
-      <CloseButton style={styles.back} onPress={() => goBack()}>
+      <div style={styles.bottom}>
+        <DetailBottomBar logic={logic} />
+      </div>
+    </PageFrame>
+  );
+}
+
+/**
+ * Back; the download entry of one's own finished video; more (signed out: the log-in page). The
+ * icons fade while the comment sheet opens.
+ */
+function DetailTopBar({
+  logic,
+  sheet,
+}: {
+  logic: VideoStatusDetailsSwipeLogic;
+  sheet: DetailSheetTransition;
+}) {
+  const open = useValue(sheet.isOpen);
+  const texts = currentMessages();
+  const fade = { opacity: open ? 0 : 1, transition: sheet.transition("opacity", open) };
+  return (
+    <div style={styles.topBar} data-testid="detail-top-bar">
+      <CloseButton style={{ ...styles.back, ...fade }} onPress={() => goBack()}>
         <ChevronLeftGlyph />
       </CloseButton>
       <div style={styles.topActions}>
         {canDownload(logic) && (
           <TapButton
             label={texts.download}
-            style={styles.topAction}
+            style={{ ...styles.topAction, ...fade }}
             onTap={() => void logic.showDownloadSheet("download")}
           >
             <DownloadEntryGlyph />
@@ -92,8 +139,13 @@ export function VideoDetailPage({
         )}
         <TapButton
           label={texts.more}
-          style={styles.topAction}
+          style={{ ...styles.topAction, ...fade }}
+          data-testid="detail-more"
           onTap={() => {
+            if (!isLoggedIn()) {
+              void pushNamed("/login");
+              return;
+            }
             void import("./actions/openMoreActionsSheet").then((m) =>
               m.openMoreActionsSheet(logic),
             );
@@ -102,7 +154,7 @@ export function VideoDetailPage({
           <MoreGlyph />
         </TapButton>
       </div>
-    </PageFrame>
+    </div>
   );
 }
 
@@ -132,9 +184,9 @@ function DownloadEntryGlyph() {
 
 function MoreGlyph() {
   return (
-    <svg width={28} height={28} viewBox="0 0 28 28" aria-hidden="true">
-      {[7, 14, 21].map((x) => (
-        <circle key={x} cx={x} cy={14} r={2.2} fill={colors.white} />
+    <svg width={32} height={32} viewBox="0 0 32 32" aria-hidden="true">
+      {[9, 16, 23].map((x) => (
+        <circle key={x} cx={x} cy={16} r={2.2} fill={colors.white} />
       ))}
     </svg>
   );
@@ -145,14 +197,18 @@ function DetailVideoPage({
   index,
   current,
   logic,
+  sheet,
+  position,
 }: {
   item: FeedItem;
   index: number;
   current: boolean;
   logic: VideoStatusDetailsSwipeLogic;
+  sheet: DetailSheetTransition;
+  position: ValueNotifier<number>;
 }) {
   const cover = safeMediaUrl(item.firstFrame);
-  const social = logic.source !== VideoSource.mineUnPublish;
+  const near = Math.abs(index - logic.currentIndex) <= 1;
   return (
     <section
       style={styles.videoPage}
@@ -163,36 +219,68 @@ function DetailVideoPage({
     >
       {cover && <img src={cover} alt="" style={styles.media} />}
       <FeedVideoStatusView logic={logic} index={index} />
-      {current && social && (
-        <div style={styles.actions}>
-          <LikeButton logic={logic} />
-          <CommentButton logic={logic} />
-        </div>
-      )}
+      {near && <PageOverlay logic={logic} item={item} sheet={sheet} position={position} />}
     </section>
   );
 }
 
-/** The comment count, and the sheet of the comments on a tap. */
-function CommentButton({ logic }: { logic: VideoStatusDetailsSwipeLogic }) {
-  const count = logic.currentItem?.commentsCount ?? 0;
+/** The texts and buttons over one page, dimmed between pages and hidden under the prompt. */
+function PageOverlay({
+  logic,
+  item,
+  sheet,
+  position,
+}: {
+  logic: VideoStatusDetailsSwipeLogic;
+  item: FeedItem;
+  sheet: DetailSheetTransition;
+  position: ValueNotifier<number>;
+}) {
+  const at = useValue(position);
+  const [ready, setReady] = useState(false);
+  const [promptOpen, setPromptOpen] = useState(false);
+  useEffect(() => setReady(true), []);
+  const prompt = detailPromptOf(item);
+  const opacity = overlayOpacity(ready, at, promptOpen);
   return (
-    <TapButton
-      style={styles.action}
-      label={currentMessages().comments}
-      data-testid="comment-button"
-      onTap={() => void openCommentSheet(logic)}
-    >
-      <span style={styles.actionIcon}>
-        <CommentGlyph />
-      </span>
-      <span style={styles.actionCount}>{formatActionCount(count)}</span>
-    </TapButton>
+    <>
+      {prompt && (
+        <div style={styles.promptLayer}>
+          {promptOpen && (
+            <TapButton
+              style={styles.promptCatcher}
+              label={kitTexts().close}
+              onTap={() => setPromptOpen(false)}
+            />
+          )}
+          <PromptPanel open={promptOpen} text={prompt} onClose={() => setPromptOpen(false)} />
+        </div>
+      )}
+      <div
+        style={{ ...styles.overlay, opacity, pointerEvents: promptOpen ? "none" : undefined }}
+        data-testid="page-overlay"
+        data-opacity={opacity}
+      >
+        <div style={styles.shade}>
+          <div style={styles.info}>
+            <FeedBottomInfo
+              logic={logic}
+              item={item}
+              hasPrompt={prompt !== undefined}
+              onOpenPrompt={() => setPromptOpen(true)}
+            />
+          </div>
+          <FeedActionColumn logic={logic} item={item} sheet={sheet} />
+        </div>
+      </div>
+    </>
   );
 }
 
 const styles = {
-  page: { overflow: "hidden" },
+  page: { overflow: "hidden", display: "flex", flexDirection: "column" },
+  body: { position: "relative", flex: 1, minHeight: 0, overflow: "hidden" },
+  bottom: { paddingBottom: "env(safe-area-inset-bottom, 0px)", flexShrink: 0 },
   pager: {
     ...fillParent,
     overflowY: "auto",
@@ -209,34 +297,49 @@ const styles = {
     justifyContent: "center",
   },
   media: { ...fillParent, width: "100%", height: "100%", objectFit: "contain" },
-  actions: {
+  topBar: {
     position: "absolute",
-    right: 8,
-    bottom: 120,
+    top: 0,
+    left: 0,
+    right: 0,
     display: "flex",
-    flexDirection: "column",
+    justifyContent: "space-between",
     alignItems: "center",
-    gap: 16,
+    padding: "calc(env(safe-area-inset-top, 0px) + 12px) 12px 0",
+    pointerEvents: "none",
   },
-  action: {
+  back: { fontSize: fontSizes.title, color: colors.white, pointerEvents: "auto" },
+  topActions: { display: "flex", gap: space.m, alignItems: "center" },
+  topAction: {
     border: "none",
     background: "none",
-    color: colors.white,
+    padding: 0,
+    width: 32,
+    height: 32,
+    pointerEvents: "auto",
+  },
+  promptLayer: {
+    ...fillParent,
     display: "flex",
     flexDirection: "column",
-    alignItems: "center",
-    gap: 2,
-    padding: 0,
+    justifyContent: "flex-end",
+    paddingBottom: 16,
+    pointerEvents: "none",
   },
-  actionIcon: {
-    width: 44,
-    height: 44,
+  promptCatcher: { flex: 1, background: "none", border: "none", pointerEvents: "auto" },
+  overlay: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 0,
+    transition: "opacity 120ms linear",
+    pointerEvents: "none",
+  },
+  shade: {
     display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: "flex-end",
+    background: gradients.detailBottomShade,
+    paddingTop: 40,
   },
-  actionCount: { fontSize: 13, fontWeight: 600 },
-  back: { position: "absolute", top: 12, left: 12, fontSize: fontSizes.title, color: colors.white },
-  topActions: { position: "absolute", top: 12, right: 12, display: "flex", gap: space.m },
-  topAction: { display: "flex", padding: 4, border: "none", background: "none" },
+  info: { flex: 1, minWidth: 0 },
 } as const;

@@ -12,9 +12,9 @@ export function prefetchVideoDetailOpener(): void {
 }
 
 export function installLazyVideoDetailOpener(): void {
-  setVideoDetailOpener((args) => {
+  setVideoDetailOpener((args, source) => {
     loadOpener()
-      .then((opener) => opener.openVideoDetailPage(args))
+      .then((opener) => opener.openVideoDetailPage(args, source))
       .catch((error: unknown) => debugPrint("open /video/detail failed: ", error));
   });
 }

@@ -247,6 +247,37 @@ describe("the detail page's players", () => {
   });
 });
 
+describe("playback by the page's visibility", () => {
+  it("hidden pauses; shown resumes only a ready or paused player, never one still loading", async () => {
+    await signIn();
+    const page = open([item(1), item(2)], 0);
+    const current = made[0] as MemoryStreamPlayer;
+    const steps: [string, () => void, string][] = [
+      ["shown while loading", () => page.onDetailPageVisibilityChanged(true), "loading"],
+      ["hidden while loading", () => page.onDetailPageVisibilityChanged(false), "loading"],
+      ["ready plays itself", () => current.load(), "playing"],
+      ["hidden", () => page.onDetailPageVisibilityChanged(false), "paused"],
+      ["hidden again", () => page.onDetailPageVisibilityChanged(false), "paused"],
+      ["shown", () => page.onDetailPageVisibilityChanged(true), "playing"],
+    ];
+    for (const [name, act, state] of steps) {
+      act();
+      expect(current.state, name).toBe(state);
+    }
+    // The neighbour's player is left alone.
+    expect(made[1]?.state).toBe("loading");
+  });
+
+  it("does nothing without a player for the current page", async () => {
+    await signIn();
+    const page = open([item(1, 10)], 0);
+    expect(page.players.size).toBe(0);
+    page.onDetailPageVisibilityChanged(true);
+    page.onDetailPageVisibilityChanged(false);
+    expect(made).toEqual([]);
+  });
+});
+
 describe("waiting for an unfinished video", () => {
   it("polls each second, tracks the show once it is done and plays it", async () => {
     const accountId = await signIn();

@@ -586,6 +586,18 @@ export class VideoStatusDetailsSwipeLogic
     }
   }
 
+  /**
+   * The page left the screen or came back: hidden pauses the current player whatever its
+   * state; shown resumes only a player that is ready and paused, never one still loading.
+   */
+  onDetailPageVisibilityChanged(visible: boolean): void {
+    if (this.players.size === 0) return;
+    const player = this.players.get(this.currentIndex);
+    if (!player) return;
+    if (!visible) player.pause();
+    else if (player.state === "ready" || player.state === "paused") void player.play();
+  }
+
   onClose(): void {
     this.disposables.dispose();
     this.isClosed = true;

@@ -5,19 +5,25 @@ import {
 } from "#/core/deepLinks/deepLinks";
 import { debugPrint } from "#/core/log/debugPrint";
 import type { FeedItem } from "#/core/models/feedItem";
-import { pushNamed, pushRoute } from "#/core/routes/navigation";
+import { type DetailRouteSource, pushDetailRoute } from "#/core/routes/detailRoute";
+import { pushNamed } from "#/core/routes/navigation";
 import { discoverFeedPaging } from "./discoverFeedPaging";
 
 // Opens the video detail page for every opener (the Me grids, links, notifications). The entry
 // installs it without the page's code, which loads with the first opening.
 
 /** Opens "/video/detail"; arguments that leave nothing to show push nothing and say why. */
-export const openVideoDetailPage: VideoDetailOpener = (args) => {
-  void openDetail(args).catch((error: unknown) => debugPrint("open /video/detail failed: ", error));
+export const openVideoDetailPage: VideoDetailOpener = (args, source) => {
+  void openDetail(args, source).catch((error: unknown) =>
+    debugPrint("open /video/detail failed: ", error),
+  );
 };
 
 /** Resolves with the page's result once it closes; at once when nothing was pushed. */
-export async function openDetail(args: Record<string, unknown>): Promise<unknown> {
+export async function openDetail(
+  args: Record<string, unknown>,
+  source?: DetailRouteSource,
+): Promise<unknown> {
   const [{ VideoDetailPage }, { readDetailArguments }, { refreshUserInfo }] = await Promise.all([
     import("./VideoDetailPage"),
     import("./videoDetailLogic"),
@@ -36,10 +42,11 @@ export async function openDetail(args: Record<string, unknown>): Promise<unknown
     refreshUserInfo: () => refreshUserInfo(),
     loadDiscoverPage: read.value.from === "homeDiscover" ? discoverFeedPaging() : undefined,
   };
-  return pushRoute({
+  return pushDetailRoute({
     name: videoDetailRouteName,
     arguments: args,
     view: () => <VideoDetailPage args={read.value} options={options} />,
+    source,
   });
 }
 

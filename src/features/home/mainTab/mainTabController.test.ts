@@ -10,7 +10,7 @@ import { memoryPreferences } from "#/platform/preferences";
 import { setScheduler } from "#/platform/scheduler";
 import { FakeScheduler, resetApp } from "#testing";
 import { HomeLogic } from "./homeLogic";
-import { hintDurationMs, isRouteVisible, MainTabController } from "./mainTabController";
+import { hintDurationMs, MainTabController } from "./mainTabController";
 import { addUnreadNotificationQuery } from "./unreadNotifications";
 
 class RecordingHomeLogic extends HomeLogic {
@@ -186,16 +186,6 @@ describe("the hint bubble", () => {
 describe("visibility", () => {
   const route = (opaque: boolean) =>
     new AppRoute({ name: "/x", opaque, transition: { kind: "noTransition", durationMs: 0 } });
-
-  it("a route is visible unless an opaque route stands above it", () => {
-    const home = route(true);
-    const dialog = route(false);
-    const page2 = route(true);
-    expect(isRouteVisible([home], home)).toBe(true);
-    expect(isRouteVisible([home, dialog], home)).toBe(true);
-    expect(isRouteVisible([home, dialog, page2], home)).toBe(false);
-    expect(isRouteVisible([page2], home)).toBe(false);
-  });
 
   it("each time the page shows again, signed in, the home controller may prompt", () => {
     const { controller, home } = page();

@@ -4,6 +4,7 @@ import { debugPrint } from "#/core/log/debugPrint";
 import type { UserInfo } from "#/core/models/userInfo";
 import { type MainTabState, mainTabState } from "#/core/routes/mainTabState";
 import type { AppRoute } from "#/core/routes/rootNavigator";
+import { isRouteVisible } from "#/core/routes/routeVisibility";
 import { isLoggedIn } from "#/core/session/loginState";
 import { type SessionState, sessionState } from "#/core/session/sessionState";
 import { Disposables } from "#/core/state/disposables";
@@ -35,12 +36,6 @@ export interface MainTabControllerOptions {
   bus?: AppEventBus;
   session?: SessionState;
   homeLogic?: HomeLogic;
-}
-
-/** Whether the route's page is on screen: no opaque route stands above it. */
-export function isRouteVisible(stack: readonly AppRoute[], route: AppRoute): boolean {
-  const at = stack.indexOf(route);
-  return at >= 0 && !stack.slice(at + 1).some((above) => above.opaque);
 }
 
 /**

@@ -19,6 +19,7 @@ const eagerTabPages: Readonly<Partial<Record<number, TabPageComponent>>> = {};
 const tabPageLoaders: Readonly<Partial<Record<number, () => Promise<TabPageComponent>>>> = {
   0: () => import("#/features/home/discover/DiscoverPage").then((m) => m.DiscoverTabPage),
   4: () => import("#/features/results/MePage").then((m) => m.MeTabPage),
+  3: () => import("#/features/notifications/NotificationPage").then((m) => m.NotificationTabPage),
 };
 
 const lazyTabPages = Object.fromEntries(
