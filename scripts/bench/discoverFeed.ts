@@ -17,6 +17,8 @@ import {
 const cards = 1000;
 const stepPx = 150;
 const runs = 3;
+/** Frames without scrolling after a page arrives: past the feed's 150 ms scroll rest at 4x CPU. */
+const pauseFrames = 20;
 
 interface FeedRun {
   longTasks: number[];
@@ -24,7 +26,10 @@ interface FeedRun {
   videos: number;
 }
 
-/** Scrolls a step a frame; waits while a page is asked for, until `cards` cards are listed. */
+/**
+ * Scrolls a step a frame, pausing while a page is asked for, until `cards` cards are listed (the
+ * production build has no test hooks: the grid's attributes tell the count and the request).
+ */
 function scrollFeed(page: Page): Promise<number[]> {
   return page.evaluate(`new Promise((resolve, reject) => {
     const scroller = document.querySelector('[data-testid="discover-scroll"]');
@@ -34,9 +39,11 @@ function scrollFeed(page: Page): Promise<number[]> {
     });
     observer.observe({ type: "longtask" });
     const started = performance.now();
-    const step = async () => {
-      const feed = await window.zenTest.discoverFeed();
-      if (feed && feed.feedIds.length >= ${cards}) {
+    const body = () => scroller.querySelector("[data-feed-count]");
+    let pause = 0;
+    const step = () => {
+      const listed = Number(body()?.getAttribute("data-feed-count") ?? 0);
+      if (listed >= ${cards}) {
         observer.disconnect();
         resolve(longTasks);
         return;
@@ -45,7 +52,11 @@ function scrollFeed(page: Page): Promise<number[]> {
         reject(new Error("the feed never listed ${cards} cards"));
         return;
       }
-      if (!feed || !feed.isFetching) scroller.scrollTop += ${stepPx};
+      // While a page is asked for, and a few frames after, the user waits: the scroll comes to
+      // rest, so the next pass may ask again.
+      if (body()?.getAttribute("data-feed-busy") === "true") pause = ${pauseFrames};
+      else if (pause > 0) pause -= 1;
+      else scroller.scrollTop += ${stepPx};
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);

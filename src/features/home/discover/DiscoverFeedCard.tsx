@@ -5,6 +5,7 @@ import { PersonGlyph } from "#/components/icons/settingsGlyphs";
 import { HeartGlyph } from "#/components/icons/socialGlyphs";
 import { colors, fontSizes, radii } from "#/components/theme";
 import { useValue } from "#/components/useValue";
+import { VisibilityWatcher } from "#/components/VisibilityWatcher";
 import { coverWebpUrl } from "#/core/helpers/coverWebpUrl";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
 import type { FeedItem } from "#/core/models/feedItem";
@@ -14,36 +15,6 @@ import type { DiscoverFeedController } from "./discoverFeedController";
 
 // One card of the discover grid: the cover (the playing video over it when it is the current
 // card), its marks, the title, the author and the like counter.
-
-const thresholds = [0, 0.5, 0.99, 1];
-
-/** Tells the controller how much of the card is on screen; leaving the page counts as none. */
-function useCardVisibility(
-  box: React.RefObject<HTMLElement | null>,
-  index: number,
-  feed: DiscoverFeedController,
-) {
-  useEffect(() => {
-    const element = box.current;
-    if (!element || typeof IntersectionObserver !== "function") return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const entry = entries[entries.length - 1];
-        if (!entry) return;
-        feed.setCardVisible(
-          index,
-          snapFraction(entry.isIntersecting ? entry.intersectionRatio : 0),
-        );
-      },
-      { threshold: thresholds },
-    );
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-      feed.setCardVisible(index, 0);
-    };
-  }, [box, index, feed]);
-}
 
 /** The playing video's element, moved into the card while it is the current one. */
 function CardVideo({ feed }: { feed: DiscoverFeedController }) {
@@ -82,52 +53,62 @@ function DiscoverFeedCardView({
   playing,
   onCardTap,
 }: DiscoverFeedCardProps) {
-  const box = useRef<HTMLDivElement>(null);
-  useCardVisibility(box, index, feed);
+  // A card that leaves the page leaves the visible set; the watcher need not report it.
+  useEffect(() => () => feed.setCardVisible(index, 0), [feed, index]);
   const likes = useValue(item.likeCounter);
   const [avatarFailed, setAvatarFailed] = useState(false);
   const cover = safeMediaUrl(item.firstFrame ? coverWebpUrl(item.firstFrame) : undefined);
   const avatar = safeMediaUrl(item.accountInfo.avatar);
   const pictureHeight = width * pictureHeightRatio(item);
   return (
-    <div ref={box} data-testid={`item-${index}`} data-card-index={index} style={styles.card}>
-      <TapButton
-        label={item.content ?? ""}
-        onTap={() => onCardTap?.(index)}
-        style={{ ...styles.picture, height: pictureHeight }}
-      >
-        {cover ? (
-          <img src={cover} alt="" loading="lazy" decoding="async" style={styles.cover} />
-        ) : (
-          <div style={styles.cover} />
-        )}
-        {playing && <CardVideo feed={feed} />}
-        <span style={styles.marks}>
-          {cardMarks(item).map((mark) => (
-            <span key={mark} style={styles.mark} data-mark={mark}>
-              <BoltGlyph size={16} color={colors.white} />
-            </span>
-          ))}
-        </span>
-      </TapButton>
-      <div style={{ ...styles.info, height: cardInfoHeight }}>
-        <p style={styles.title}>{item.content ?? ""}</p>
-        <div style={styles.authorRow}>
-          {avatar && !avatarFailed ? (
-            <img src={avatar} alt="" style={styles.avatar} onError={() => setAvatarFailed(true)} />
+    <VisibilityWatcher
+      style={styles.card}
+      onVisibilityChanged={(fraction) => feed.setCardVisible(index, snapFraction(fraction))}
+    >
+      <div data-testid={`item-${index}`} data-card-index={index}>
+        <TapButton
+          label={item.content ?? ""}
+          onTap={() => onCardTap?.(index)}
+          style={{ ...styles.picture, height: pictureHeight }}
+        >
+          {cover ? (
+            <img src={cover} alt="" loading="lazy" decoding="async" style={styles.cover} />
           ) : (
-            <span style={styles.avatar}>
-              <PersonGlyph size={14} />
-            </span>
+            <div style={styles.cover} />
           )}
-          <span style={styles.nick}>{item.accountInfo.nickname ?? ""}</span>
-          <span style={styles.likes} data-liked={item.isLiked}>
-            <HeartGlyph filled={item.isLiked} size={item.isLiked ? 18 : 14} />
-            {likes}
+          {playing && <CardVideo feed={feed} />}
+          <span style={styles.marks}>
+            {cardMarks(item).map((mark) => (
+              <span key={mark} style={styles.mark} data-mark={mark}>
+                <BoltGlyph size={16} color={colors.white} />
+              </span>
+            ))}
           </span>
+        </TapButton>
+        <div style={{ ...styles.info, height: cardInfoHeight }}>
+          <p style={styles.title}>{item.content ?? ""}</p>
+          <div style={styles.authorRow}>
+            {avatar && !avatarFailed ? (
+              <img
+                src={avatar}
+                alt=""
+                style={styles.avatar}
+                onError={() => setAvatarFailed(true)}
+              />
+            ) : (
+              <span style={styles.avatar}>
+                <PersonGlyph size={14} />
+              </span>
+            )}
+            <span style={styles.nick}>{item.accountInfo.nickname ?? ""}</span>
+            <span style={styles.likes} data-liked={item.isLiked}>
+              <HeartGlyph filled={item.isLiked} size={item.isLiked ? 18 : 14} />
+              {likes}
+            </span>
+          </div>
         </div>
       </div>
-    </div>
+    </VisibilityWatcher>
   );
 }
 
@@ -135,6 +116,7 @@ export const DiscoverFeedCard = memo(DiscoverFeedCardView);
 
 const styles = {
   card: {
+    position: "relative",
     borderRadius: radii.s,
     overflow: "hidden",
     background: colors.surface,

@@ -5,6 +5,7 @@ import { GiftGlyph } from "#/components/icons/headerGlyphs";
 import { LoadingState } from "#/components/loadStateView/LoadingState";
 import { colors, fontSizes } from "#/components/theme";
 import { useValue } from "#/components/useValue";
+import { VisibilityWatcher } from "#/components/VisibilityWatcher";
 import { markDeepLinkTargetReady, openVideoDetail } from "#/core/deepLinks/deepLinks";
 import { debugPrint } from "#/core/log/debugPrint";
 import type { FeedItem } from "#/core/models/feedItem";
@@ -16,7 +17,6 @@ import type { ValueListenable } from "#/core/state/valueNotifier";
 import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
 import { LayoutController } from "#/features/home/layoutController";
-import { useRouteShown } from "#/features/home/useRouteShown";
 import { currentMessages } from "#/l10n";
 import { scheduler } from "#/platform/scheduler";
 import { DiscoverFeedCard } from "./DiscoverFeedCard";
@@ -202,8 +202,7 @@ export function DiscoverFeedList({
 export function DiscoverPage() {
   const feed = useMemo(discoverFeedController, []);
   const selected = useValue(mainTabState().currentTabIndex) === 0;
-  const [routeOnScreen, setRouteOnScreen] = useState(true);
-  useRouteShown(setRouteOnScreen);
+  const [onScreen, setOnScreen] = useState(true);
   const ready = useValue(feed.listReady);
   const messages = currentMessages();
 
@@ -212,14 +211,16 @@ export function DiscoverPage() {
   }, [ready]);
 
   useEffect(() => {
-    feed.onFeedVisibilityChanged(selected && routeOnScreen);
-  }, [feed, selected, routeOnScreen]);
+    feed.onFeedVisibilityChanged(selected && onScreen);
+  }, [feed, selected, onScreen]);
 
   return (
-    <section aria-label={messages.discover} data-page="/discover" style={styles.page}>
-      <TabHeaderRow title={messages.discover} highlightKey={discoverRewardEntryKey} />
-      <DiscoverFeedList feed={feed} onOpenVideo={openVideoDetail} />
-    </section>
+    <VisibilityWatcher onVisibilityChanged={(fraction) => setOnScreen(fraction > 0)}>
+      <section aria-label={messages.discover} data-page="/discover" style={styles.page}>
+        <TabHeaderRow title={messages.discover} highlightKey={discoverRewardEntryKey} />
+        <DiscoverFeedList feed={feed} onOpenVideo={openVideoDetail} />
+      </section>
+    </VisibilityWatcher>
   );
 }
 

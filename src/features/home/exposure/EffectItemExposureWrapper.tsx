@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from "react";
+import { VisibilityWatcher } from "#/components/VisibilityWatcher";
 import {
   type EffectItemExposureSource,
   ExposureTimer,
@@ -94,8 +95,6 @@ export function EffectItemExposureWrapper(props: EffectItemExposureWrapperProps)
   );
 }
 
-const thresholds = [0, 0.01, 0.5, 0.98, 0.99, 1];
-
 /** Watches one card's visible fraction and reports it after 500 ms of full visibility. */
 export function ExposureDetector({
   id,
@@ -112,32 +111,38 @@ export function ExposureDetector({
   active?: boolean;
   children: ReactNode;
 }) {
-  const box = useRef<HTMLDivElement>(null);
   const exposed = useRef(onExposed);
   exposed.current = onExposed;
+  const timer = useMemo(
+    () => new ExposureTimer(id, (seen) => exposed.current(seen), repeatCheck),
+    [id, repeatCheck],
+  );
+  const fraction = useRef(0);
   useEffect(() => {
-    const element = box.current;
-    if (!active || !element || typeof IntersectionObserver !== "function") return;
-    const timer = new ExposureTimer(id, (seen) => exposed.current(seen), repeatCheck);
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const entry = entries[entries.length - 1];
-        if (entry) timer.onVisibilityChanged(entry.isIntersecting ? entry.intersectionRatio : 0);
-      },
-      { threshold: thresholds },
-    );
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-      timer.dispose();
-    };
-  }, [id, repeatCheck, active]);
+    timer.onVisibilityChanged(active ? fraction.current : 0);
+    return () => timer.dispose();
+  }, [timer, active]);
+  const activeNow = useRef(active);
+  activeNow.current = active;
   return (
-    <div ref={box} style={style} data-exposure={`exposure_${id}`}>
-      {children}
-    </div>
+    <VisibilityWatcher
+      style={style ?? styles.box}
+      onVisibilityChanged={(seen) => {
+        fraction.current = seen;
+        if (activeNow.current) timer.onVisibilityChanged(seen);
+      }}
+    >
+      <div data-exposure={`exposure_${id}`} style={styles.fill}>
+        {children}
+      </div>
+    </VisibilityWatcher>
   );
 }
+
+const styles = {
+  box: { position: "relative" },
+  fill: { width: "100%", height: "100%" },
+} as const;
 
 function WheelExposureDetector({
   id,

@@ -7,11 +7,11 @@ import { LargePlayGlyph } from "#/components/icons/mediaGlyphs";
 import { LoadingState } from "#/components/loadStateView/LoadingState";
 import { colors, fillParent, fontSizes, fontWeights, gradients, radii } from "#/components/theme";
 import { useValue } from "#/components/useValue";
+import { VisibilityWatcher } from "#/components/VisibilityWatcher";
 import type { EffectTemplate } from "#/core/models/effectTemplate";
 import { goBack } from "#/core/routes/navigation";
 import { EffectItemExposureWrapper } from "#/features/home/exposure/EffectItemExposureWrapper";
 import { EffectItemExposureSource } from "#/features/home/exposure/exposureLogic";
-import { useRouteShown } from "#/features/home/useRouteShown";
 import { currentMessages } from "#/l10n";
 import { scheduler } from "#/platform/scheduler";
 import type { StreamPlayer } from "#/platform/video/streamPlayers";
@@ -140,8 +140,6 @@ export function TemplateSwipePage({ args }: { args: TemplateSwipeArguments }) {
     return () => swipe.close();
   }, [swipe, args.clickIndex]);
 
-  useRouteShown((shown) => swipe.onVisibilityChanged(shown));
-
   useEffect(() => {
     const element = pager.current;
     if (!element) return;
@@ -163,6 +161,12 @@ export function TemplateSwipePage({ args }: { args: TemplateSwipeArguments }) {
 
   return (
     <PageFrame label="/effect/detail" ground={colors.black} color={colors.white}>
+      <VisibilityWatcher
+        style={styles.watcher}
+        onVisibilityChanged={(fraction) => swipe.onVisibilityChanged(fraction > 0)}
+      >
+        {null}
+      </VisibilityWatcher>
       <div ref={pager} style={styles.pager} data-testid="template-swipe-pager">
         {swipe.templates.map((template, index) => (
           <SwipePage
@@ -184,6 +188,7 @@ export function TemplateSwipePage({ args }: { args: TemplateSwipeArguments }) {
 }
 
 const styles = {
+  watcher: { ...fillParent, pointerEvents: "none" },
   pager: {
     ...fillParent,
     overflowY: "auto",

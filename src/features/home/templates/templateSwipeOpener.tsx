@@ -1,6 +1,6 @@
 import type { EffectChannel } from "#/core/models/effectChannel";
 import type { EffectTemplate } from "#/core/models/effectTemplate";
-import { pushRoute } from "#/core/routes/navigation";
+import { pushDetailRoute } from "#/core/routes/detailRoute";
 import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
 
@@ -28,7 +28,7 @@ export async function openTemplateSwipePage(
   };
   const read = readSwipeArguments(args);
   if ("refused" in read) return undefined;
-  return pushRoute({
+  return pushDetailRoute({
     name: "/effect/detail",
     arguments: args,
     view: () => <TemplateSwipePage args={read.value} />,
