@@ -80,6 +80,12 @@ async function feedRun(bench: Bench): Promise<FeedRun> {
     })()`);
     await waitQuiet(page, 2000);
     const longTasks = await scrollFeed(page);
+    // Once the scroll rests, the first visible card plays: its player's element is the one.
+    await page
+      .waitForFunction(() => document.querySelectorAll("video").length > 0, undefined, {
+        timeout: 15_000,
+      })
+      .catch(() => {});
     const heap = await heapAfterCollection(cdp);
     const videos = await page.evaluate(() => document.querySelectorAll("video").length);
     return { longTasks, heap, videos };
