@@ -11,12 +11,17 @@ declare global {
   }
 }
 
+/** The home tab's page (tab 1 of "/home"), in any language. */
+export function homeTabPage(page: Page): Locator {
+  return page.locator("[data-effect-home]");
+}
+
 /**
  * Waits until the splash has replaced itself with "/home": its page, the stack and the address.
  * A launch popup may already stand above it: the address is then the popup's.
  */
 export async function waitForHome(page: Page): Promise<void> {
-  await page.getByRole("heading", { name: "/home" }).waitFor();
+  await homeTabPage(page).waitFor();
   await page.waitForFunction(() => {
     if (!("zenTest" in window)) return false;
     const names = window.zenTest.routeNames();

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openAtHome, pushRoute, signInSeededUser, zen } from "./appHooks";
+import { homeTabPage, openAtHome, pushRoute, signInSeededUser, zen } from "./appHooks";
 import { type AppSession, startApp, step } from "./harness";
 
 // The create options on the create page's mode pages, opened as a remake opens them: with route
@@ -128,7 +128,7 @@ describe("the create options in the browser", () => {
     );
 
     await page.reload();
-    await page.getByRole("heading", { name: "/home" }).waitFor({ timeout: 15_000 });
+    await homeTabPage(page).waitFor({ timeout: 15_000 });
     await page.waitForFunction(() => "zenTest" in window);
     await openOptions(page, "transition");
     expect(

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { pushRoute } from "./appHooks";
+import { homeTabPage, pushRoute } from "./appHooks";
 import { type AppSession, startApp, step } from "./harness";
 
 let app: AppSession;
@@ -13,7 +13,7 @@ async function openDetail() {
   const opened = await app.openPage();
   const { page } = opened;
   await page.waitForFunction(() => "zenTest" in window);
-  await page.getByRole("heading", { name: "/home" }).waitFor({ timeout: 15_000 });
+  await homeTabPage(page).waitFor({ timeout: 15_000 });
   await pushRoute(page, "/effect/detail", { template_id: 7 });
   return opened;
 }
@@ -24,7 +24,7 @@ describe("the single template page in the browser", () => {
     const { page } = opened;
     await page.waitForFunction(() => "zenTest" in window);
     // The splash ends by replacing itself with "/home"; open the page above that.
-    await page.getByRole("heading", { name: "/home" }).waitFor({ timeout: 15_000 });
+    await homeTabPage(page).waitFor({ timeout: 15_000 });
     await pushRoute(page, "/effect/detail", { template_id: 7 });
 
     await step(page, "effectDetail-title", () =>

@@ -1,7 +1,7 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openAtHome, routeNames, zen } from "./appHooks";
+import { homeTabPage, openAtHome, routeNames, zen } from "./appHooks";
 import { type AppSession, startApp, testResultsDir } from "./harness";
 
 // The main tab scaffold on "/home" at 390 x 844, signed out.
@@ -49,7 +49,7 @@ describe("main tab scaffold", () => {
     for (const [index, name] of tabNames.entries())
       expect(await tab(page, name).getAttribute("aria-label")).toBe(tabLabels[index]);
     expect(await selectedTab(page)).toBe("home");
-    await page.getByRole("heading", { name: "/home" }).waitFor();
+    await homeTabPage(page).waitFor();
 
     // The one-time hint shows over the pages and leaves by itself.
     await page.getByRole("status").filter({ hasText: "Swipe up and down" }).waitFor();

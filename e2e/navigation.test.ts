@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openAtHome, waitForHome } from "./appHooks";
+import { homeTabPage, openAtHome, waitForHome } from "./appHooks";
 import { type AppSession, startApp } from "./harness";
 
 let app: AppSession;
@@ -41,7 +41,7 @@ describe("route stack and browser history", () => {
     });
 
     await page.goBack();
-    await page.getByRole("heading", { name: "/home" }).waitFor();
+    await homeTabPage(page).waitFor();
     expect(await stackAndAddress(page)).toEqual({ stack: ["/home"], address: "/home" });
 
     // Forward has no route to come back to: the app stays where it is.
@@ -88,14 +88,14 @@ describe("route stack and browser history", () => {
     expect((await stackAndAddress(page)).stack).toHaveLength(4);
 
     await page.evaluate(() => window.zenTest.signOut());
-    await page.getByRole("heading", { name: "/home" }).waitFor();
+    await homeTabPage(page).waitFor();
     expect(await stackAndAddress(page)).toEqual({ stack: ["/home"], address: "/home" });
     expect(await page.evaluate(() => window.zenTest.tabIndex())).toBe(1);
     // The history behind the app holds no stale routes of the old stack.
     await page.evaluate(() => window.zenTest.pushNamed("/setting"));
     await page.getByRole("heading", { name: "Settings" }).waitFor();
     await page.goBack();
-    await page.getByRole("heading", { name: "/home" }).waitFor();
+    await homeTabPage(page).waitFor();
     expect(await stackAndAddress(page)).toEqual({ stack: ["/home"], address: "/home" });
   });
 });

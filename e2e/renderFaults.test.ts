@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openAtHome, routeNames, waitForRoutes, zen } from "./appHooks";
+import { homeTabPage, openAtHome, routeNames, waitForRoutes, zen } from "./appHooks";
 import { type AppSession, startApp } from "./harness";
 
 // A page or an overlay that throws while it renders costs only itself: the rest of the app stays
@@ -31,7 +31,7 @@ describe("render faults", () => {
 
       await page.getByRole("button", { name: "Back", exact: true }).click();
       await waitForRoutes(page, after);
-      await page.getByRole("heading", { name: "/home" }).waitFor();
+      await homeTabPage(page).waitFor();
       await page.getByText(notShown).waitFor({ state: "detached" });
     },
   );

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openAtHome, pushRoute, routeNames, waitForRoutes } from "./appHooks";
+import { homeTabPage, openAtHome, pushRoute, routeNames, waitForRoutes } from "./appHooks";
 import { type AppSession, startApp } from "./harness";
 
 let app: AppSession;
@@ -160,7 +160,7 @@ describe("sign-in in the browser", () => {
         () => history.state === null || !JSON.stringify(history.state).includes("state="),
       ),
     ).toBe(true);
-    await page.getByRole("heading", { name: "/home" }).waitFor();
+    await homeTabPage(page).waitFor();
     expect(await page.getByRole("progressbar", { name: "Loading" }).count()).toBe(0);
   });
 

@@ -5,6 +5,7 @@ import { build } from "vite";
 import { startDevService } from "../devservice/server";
 import { pickSections } from "./bench/args";
 import { buildSection } from "./bench/buildTimes";
+import { commentsSection } from "./bench/comments";
 import {
   type Bench,
   benchMediaFolder,
@@ -17,15 +18,18 @@ import {
 } from "./bench/common";
 import { sheetsSection, slotRowSection } from "./bench/createPage";
 import { createTapSection } from "./bench/createTap";
+import { creditHistorySection } from "./bench/creditHistory";
 import { detailOpenCloseSection, detailSwipeSection } from "./bench/detailSwipe";
 import { discoverFeedSection } from "./bench/discoverFeed";
 import { downloadSection } from "./bench/download";
 import { followListSection } from "./bench/followList";
+import { launchSection } from "./bench/launch";
 import { ffmpegCoreSection, mediaOpsSection, runnerSection } from "./bench/media";
 import { meGridSection } from "./bench/meGrid";
 import { meListsSection } from "./bench/meLists";
 import { photoSection } from "./bench/photoRoad";
 import { pickerSection } from "./bench/picker";
+import { pushStoreSection } from "./bench/pushStore";
 import { settingsSection } from "./bench/settings";
 import { firstVisitSection, startupSection } from "./bench/startup";
 import { extendUploadSection, uploadSection } from "./bench/upload";
@@ -58,6 +62,10 @@ const sections: Record<string, Section> = {
   build: buildSection,
   settings: settingsSection,
   "follow-list": followListSection,
+  "push-store": pushStoreSection,
+  comments: commentsSection,
+  launch: launchSection,
+  "credit-history": creditHistorySection,
   "discover-feed": discoverFeedSection,
 };
 

@@ -12,7 +12,7 @@ import type { DevServiceState } from "../state";
 export type TemplateWire = Record<string, unknown> & { template_id: number };
 
 export interface ChannelWire {
-  channel_id: number;
+  channel_id?: number;
   channel_name?: string;
   i18n_json?: string;
   effect_items: TemplateWire[];

@@ -159,6 +159,19 @@ export async function saveSession(
 }
 
 /**
+ * Saves on `page` that the account was shown the notification reward prompt already, as a
+ * returning user's restart finds it: no prompt covers the page the section times.
+ */
+export async function saveRewardPromptSeen(page: Page, accountId: number): Promise<void> {
+  await page.evaluate((id) => {
+    localStorage.setItem(
+      `zen.pref.daily_credits_${id}`,
+      JSON.stringify({ t: "s", v: "2025-01-01" }),
+    );
+  }, accountId);
+}
+
+/**
  * A new stand-in account with `videos` finished videos, signed in as a restart finds it, in a
  * fresh 4x CPU page on the Me tab with its first card drawn.
  */

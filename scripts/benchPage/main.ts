@@ -1,7 +1,13 @@
 import { createElement } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { appBoxStore, cachedValueReaders, setDebugPrintSink, ZenConfig } from "#/core/bench";
+import {
+  appBoxStore,
+  cachedValueReaders,
+  openNotificationBox,
+  setDebugPrintSink,
+  ZenConfig,
+} from "#/core/bench";
 import { computeCacheSize, countedCacheFolders } from "#/features/account/bench";
 import { FollowListController, followStateListeners } from "#/features/community/bench";
 import {
@@ -29,6 +35,12 @@ import {
   uploadMediaFiles,
   uploadNameFor,
 } from "#/features/media/bench";
+import {
+  onForegroundPush,
+  refreshUnreadBadge,
+  unreadBadge,
+  unreadCountText,
+} from "#/features/notifications/bench";
 import { mePageController, publishedVideosController } from "#/features/results/bench";
 import {
   browserMediaProbe,
@@ -288,6 +300,8 @@ Object.assign(window, {
     cacheMeasureSetup,
     cacheMeasure,
     followListListeners,
+    pushStoreSetup,
+    pushBurst,
   },
 });
 
@@ -356,6 +370,73 @@ async function cacheMeasure(): Promise<{ ms: number; bytes: number }> {
   const bytes = await computeCacheSize(opfsFileStore());
   return { ms: performance.now() - started, bytes };
 }
+/**
+ * The foreground intake of a signed-in account (`accountId` stored as its preferences hold it),
+ * with the boxes and the database open and the badge counted once, untimed.
+ */
+async function pushStoreSetup(accountId: number): Promise<string> {
+  const ports = browserPlatform();
+  setPlatform(ports);
+  setDebugPrintSink(() => {});
+  await ports.preferences.setInt("accountId", accountId);
+  ZenConfig.preferences = ports.preferences;
+  ZenConfig.accountId = accountId;
+  await appBoxStore().init("zen");
+  await refreshUnreadBadge();
+  return unreadCountText.value;
+}
+
+/**
+ * `count` stored "refresh" messages (no card) handed to the intake at once, as the push layer's
+ * subscription hands them (not awaited), numbered from `from`: the time until every one's
+ * recount ended with the badge at `expected` and the box was written, and the long tasks over
+ * 50 ms on the way.
+ */
+async function pushBurst(
+  count: number,
+  from: number,
+  expected: string,
+): Promise<{ ms: number; longTasks: number[] }> {
+  const longTasks: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry.duration);
+  });
+  observer.observe({ type: "longtask" });
+  // Every recount sets a new badge value: one notification each.
+  let recounts = 0;
+  const counted = () => {
+    recounts += 1;
+  };
+  unreadBadge.addListener(counted);
+  const sent = new Date().toISOString().split(".")[0];
+  const started = performance.now();
+  for (let index = from; index < from + count; index++) {
+    void onForegroundPush({
+      messageId: `bench-${index}`,
+      sentTime: Date.now(),
+      data: {
+        msg_type: "4",
+        is_local_store: "1",
+        send_time: `${sent}Z`,
+        video_id: String(70_000 + index),
+      },
+    });
+  }
+  while (recounts < count || unreadCountText.value !== expected) {
+    if (performance.now() - started > 120_000) {
+      throw new Error(`${recounts} recounts, the badge at ${unreadCountText.value}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
+  await (await openNotificationBox()).flush();
+  const ms = performance.now() - started;
+  unreadBadge.removeListener(counted);
+  // Long tasks are reported after they end: one more turn lets the last one in.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  observer.disconnect();
+  return { ms, longTasks };
+}
+
 let mediaEnvOfRounds: MediaEnv | undefined;
 
 /**

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import { CurrentTextsContext } from "#/components/currentTexts";
 import { ErrorBoundary } from "#/components/ErrorBoundary";
+import { HighlightOverlayHost } from "#/components/guide/HighlightOverlayHost";
 import { LoadingHost } from "#/components/overlays/LoadingHost";
 import { ToastHost } from "#/components/overlays/ToastHost";
 import { useValue } from "#/components/useValue";
@@ -58,6 +59,7 @@ export function wrapAppPage(page: ReactNode): ReactNode {
         <LoadingHost />
         <ToastHost />
         <GenerationBannerHost />
+        <HighlightOverlayHost />
       </ErrorBoundary>
     </div>
   );

@@ -59,6 +59,9 @@ export interface KitTexts {
   readonly failed: string;
   /** The like button of a video. */
   readonly like: string;
+  /** The links of a cut description: show it whole, cut it again. */
+  readonly more: string;
+  readonly less: string;
   /** The reward centre's reload button. */
   readonly refresh: string;
 }
@@ -101,6 +104,8 @@ export const englishKitTexts = {
   succeeded: "succeeded",
   failed: "failed",
   like: "Like",
+  more: "more",
+  less: "less",
   refresh: "Refresh",
 } as const satisfies KitTexts;
 

@@ -37,6 +37,8 @@ export const translatedKitTexts = {
     succeeded: "erfolgreich",
     failed: "fehlgeschlagen",
     like: "Gefällt mir",
+    more: "mehr",
+    less: "weniger",
     refresh: "Aktualisieren",
   },
   es: {
@@ -74,6 +76,8 @@ export const translatedKitTexts = {
     succeeded: "correcto",
     failed: "fallido",
     like: "Me gusta",
+    more: "más",
+    less: "menos",
     refresh: "Actualizar",
   },
   fr: {
@@ -111,6 +115,8 @@ export const translatedKitTexts = {
     succeeded: "réussi",
     failed: "échoué",
     like: "J’aime",
+    more: "plus",
+    less: "moins",
     refresh: "Actualiser",
   },
   ja: {
@@ -148,6 +154,8 @@ export const translatedKitTexts = {
     succeeded: "成功",
     failed: "失敗",
     like: "いいね",
+    more: "もっと見る",
+    less: "閉じる",
     refresh: "更新",
   },
   ko: {
@@ -185,6 +193,8 @@ export const translatedKitTexts = {
     succeeded: "성공",
     failed: "실패",
     like: "좋아요",
+    more: "더 보기",
+    less: "접기",
     refresh: "새로고침",
   },
   pt: {
@@ -222,6 +232,8 @@ export const translatedKitTexts = {
     succeeded: "sucesso",
     failed: "falha",
     like: "Curtir",
+    more: "mais",
+    less: "menos",
     refresh: "Atualizar",
   },
   ru: {
@@ -259,6 +271,8 @@ export const translatedKitTexts = {
     succeeded: "успешно",
     failed: "ошибка",
     like: "Нравится",
+    more: "ещё",
+    less: "свернуть",
     refresh: "Обновить",
   },
   zh: {
@@ -296,6 +310,8 @@ export const translatedKitTexts = {
     succeeded: "成功",
     failed: "失败",
     like: "点赞",
+    more: "展开",
+    less: "收起",
     refresh: "刷新",
   },
 } as const satisfies TranslatedKitTexts;

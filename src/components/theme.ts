@@ -250,6 +250,10 @@ export const colors = {
   deleteLabel: "#F31C61",
   /** The short notice card at the bottom of the screen. */
   noticeCard: black(0.9),
+  /** The link of a cut description. */
+  expandLink: "#2196F3",
+  /** The label of a channel tab that is not chosen. */
+  channelTab: "#A0A4B1",
   // The notification permission dialog's emblem, top to bottom
   bellCircle: ["#FF466B", "#F52064"],
   bellMark: ["#8284FC", "#6366F1"],

@@ -39,11 +39,21 @@ export const homeRoutes = [
       (m) => m.EffectDetailPage,
     ),
   }),
-  routeEntry("/effect/guide", { customTransition: "SheetTransition" }),
+  routeEntry("/effect/guide", {
+    customTransition: "SheetTransition",
+    page: lazyPage(
+      () => import("./guide/EffectGuidePage"),
+      (m) => m.EffectGuidePage,
+    ),
+  }),
   routeEntry("/test_page", { middlewares: [loginRequiredMiddleware] }),
   routeEntry("/trending/effect", {
     pageBuilder: (args) => ({
       goEffectDetailOption: optionalCallback(argumentMap(args).goEffectDetailOption),
     }),
+    page: lazyPage(
+      () => import("./guide/ChannelTemplatesPage"),
+      (m) => m.ChannelTemplatesPage,
+    ),
   }),
 ];

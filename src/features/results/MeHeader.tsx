@@ -1,7 +1,8 @@
 import { TapButton } from "#/components/buttons/TapButton";
+import { GuideTarget } from "#/components/guide/GuideTarget";
 import { BackGlyph, GearGlyph, GiftGlyph } from "#/components/icons/headerGlyphs";
 import { kitTexts } from "#/components/kitTexts";
-import { colors, fontSizes, radii, space } from "#/components/theme";
+import { colors, fontSizes, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { goBack } from "#/core/routes/navigation";
 import { userState } from "#/core/session/userState";
@@ -12,7 +13,6 @@ import { type MePageView, rewardEntryHighlightKey } from "./mePageView";
 
 /** The Me page's header: back (as a route of its own), settings, the balance, the reward centre. */
 export function MeHeader({ showBack, view }: { showBack: boolean; view: MePageView }) {
-  const highlighted = useValue(view.entryHighlighted);
   const messages = currentMessages();
   return (
     <header style={styles.header}>
@@ -32,14 +32,15 @@ export function MeHeader({ showBack, view }: { showBack: boolean; view: MePageVi
       </div>
       <div style={styles.trailing}>
         <CreditBalance onTap={() => view.openCreditDetail()} />
-        <TapButton
-          style={{ ...styles.iconButton, ...(highlighted ? styles.highlight : {}) }}
-          label={messages.rewardCenter}
-          data-highlight-key={rewardEntryHighlightKey}
-          onTap={() => view.openRewardCenter()}
-        >
-          <GiftGlyph size={28} />
-        </TapButton>
+        <GuideTarget identifier={rewardEntryHighlightKey}>
+          <TapButton
+            style={styles.iconButton}
+            label={messages.rewardCenter}
+            onTap={() => view.openRewardCenter()}
+          >
+            <GiftGlyph size={28} />
+          </TapButton>
+        </GuideTarget>
       </div>
     </header>
   );
@@ -92,5 +93,4 @@ const styles = {
     height: 32,
     cursor: "pointer",
   },
-  highlight: { outline: `2px solid ${colors.light}`, borderRadius: radii.s },
 } as const;

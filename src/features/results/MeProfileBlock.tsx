@@ -1,4 +1,5 @@
 import { TapButton } from "#/components/buttons/TapButton";
+import { ExpandableText } from "#/components/expandableText/ExpandableText";
 import { kitTexts } from "#/components/kitTexts";
 import { colors, fontSizes, space } from "#/components/theme";
 import { useValue } from "#/components/useValue";
@@ -37,9 +38,9 @@ export function ProfileBlock() {
         </span>
       </TapButton>
       {desc !== "" && (
-        <p style={styles.desc} data-desc="">
-          {desc}
-        </p>
+        <div style={styles.desc} data-desc="">
+          <ExpandableText text={desc} trimLimit={5} />
+        </div>
       )}
       {followEnabled && <FollowCountsRow />}
     </section>
@@ -71,16 +72,10 @@ const styles = {
   names: { display: "flex", flexDirection: "column", minWidth: 0 },
   nickname: { fontSize: fontSizes.l, fontWeight: 600 },
   username: { fontSize: fontSizes.note, color: colors.textMuted },
-  // Five lines at most, until the expandable text of the home tabs takes this place.
+  // Five lines at most, cut with "... ".
   desc: {
     margin: "0 8px 12px",
     fontSize: fontSizes.note,
     color: colors.textMedium,
-    whiteSpace: "pre-wrap",
-    overflowWrap: "anywhere",
-    display: "-webkit-box",
-    WebkitLineClamp: 5,
-    WebkitBoxOrient: "vertical",
-    overflow: "hidden",
   },
 } as const;

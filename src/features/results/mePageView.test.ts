@@ -8,6 +8,12 @@ import {
   it,
   onTestFinished,
 } from "vitest";
+import {
+  currentHighlight,
+  highlightMeasureDelayMs,
+  registerGuideAnchor,
+  removeHighlightOverlay,
+} from "#/components/guide/highlightOverlay";
 import { appEventBus } from "#/core/events/appEventBus";
 import { mainTabState } from "#/core/routes/mainTabState";
 import {
@@ -19,9 +25,15 @@ import {
 import { storeSession } from "#/core/session/clearSession";
 import { sessionState } from "#/core/session/sessionState";
 import { recordTrackedEvents } from "#/core/tracking/recordingTracker";
-import { type AppRun, startAppRun, until } from "#testing";
+import { setScheduler } from "#/platform/scheduler";
+import { type AppRun, FakeScheduler, startAppRun, until } from "#testing";
 import { mePageController } from "./mePageControllers";
-import { type DetailOpening, MePageView, selectedTabIcon } from "./mePageView";
+import {
+  type DetailOpening,
+  MePageView,
+  rewardEntryHighlightKey,
+  selectedTabIcon,
+} from "./mePageView";
 
 let run: AppRun;
 beforeAll(async () => {
@@ -92,8 +104,6 @@ describe("the Me page view", () => {
     expect(view.tabIndex.value).toBe(0);
     appEventBus.emitEvent("userPostSuccess");
     expect(view.tabIndex.value).toBe(1);
-    appEventBus.emitEvent("rewardCenterShowHighlightOverlay", {});
-    expect(view.entryHighlighted.value).toBe(true);
 
     view.onClose();
     expect(events.map((name) => appEventBus.listenerCount(name))).toEqual(
@@ -105,15 +115,37 @@ describe("the Me page view", () => {
     expect(scrolls).toHaveLength(2);
   });
 
+  it.each([
+    [4, true],
+    [3, false],
+    [1, false],
+  ])(
+    "answers the highlight request while tab %i is current with the entry's overlay: %s",
+    (tab, shown) => {
+      const clock = new FakeScheduler();
+      setScheduler(clock);
+      onTestFinished(() => setScheduler(undefined));
+      const remove = registerGuideAnchor(rewardEntryHighlightKey, {
+        rect: () => ({ left: 300, top: 10, width: 32, height: 32 }),
+      });
+      mainTabState().currentTabIndex.value = tab;
+      const { view } = page();
+      appEventBus.emitEvent("rewardCenterShowHighlightOverlay", {});
+      clock.advance(highlightMeasureDelayMs);
+      expect(currentHighlight.value?.text.endsWith(" ⚡️") ?? false).toBe(shown);
+      view.onClose();
+      removeHighlightOverlay();
+      remove();
+    },
+  );
+
   it("opens the reward centre and the credit history from the header, each tap reported once", async () => {
     await withVideos(0);
     const tracked = recordTrackedEvents();
     attachRootNavigator();
     onTestFinished(() => detachRootNavigator());
     const { view } = page();
-    appEventBus.emitEvent("rewardCenterShowHighlightOverlay", {});
     view.openRewardCenter();
-    expect(view.entryHighlighted.value).toBe(false);
     const clicks = tracked.filter(([name]) => name === "app_click_reward_center");
     expect(clicks).toHaveLength(1);
     expect(routeNames().at(-1)).toBe("/taskCenter");

@@ -1,3 +1,4 @@
+import { showHighlightOverlay } from "#/components/guide/highlightOverlay";
 import { appEventBus } from "#/core/events/appEventBus";
 import type { AppEventListener, AppEventName } from "#/core/events/appEvents";
 import { debugPrint } from "#/core/log/debugPrint";
@@ -9,6 +10,7 @@ import type { Controller } from "#/core/state/registry";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
+import { currentMessages } from "#/l10n";
 import { mePageController, mePageStatus, publishedVideosController } from "./mePageControllers";
 import { runQueuedActions } from "./queuedActions";
 import { VideoSource } from "./videoDetailLogic";
@@ -64,8 +66,6 @@ function tabOf(index: number): number {
 
 export class MePageView implements Controller {
   readonly tabIndex: ValueNotifier<number>;
-  /** Whether the reward-centre entry is highlighted (the claim dialog's pointer to it). */
-  readonly entryHighlighted = new ValueNotifier(false);
   private readonly disposables = new Disposables();
 
   constructor(
@@ -94,8 +94,13 @@ export class MePageView implements Controller {
       this.tabIndex.value = 1;
     });
     on("videoDelete", (payload) => this.onVideoDelete(payload));
+    // The claim dialog's pointer to the reward-centre entry, only while the Me tab shows.
     on("rewardCenterShowHighlightOverlay", () => {
-      this.entryHighlighted.value = true;
+      if (mainTabState().currentTabIndex.value !== 4) return;
+      void showHighlightOverlay({
+        identifier: rewardEntryHighlightKey,
+        text: `${currentMessages().claimYourRewards} ⚡️`,
+      });
     });
   }
 
@@ -127,9 +132,8 @@ export class MePageView implements Controller {
     this.openDetail(detailOpening(mePageController(), index, VideoSource.mineUnPublish));
   }
 
-  /** The header's reward-centre entry: its highlight goes, the tap is reported, the centre opens. */
+  /** The header's reward-centre entry: the tap is reported, the centre opens. */
   openRewardCenter(): void {
-    this.entryHighlighted.value = false;
     trackEvent(TrackEvent.appClickRewardCenterReport);
     void pushNamed("/taskCenter");
   }

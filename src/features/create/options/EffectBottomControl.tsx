@@ -1,12 +1,12 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { MarkerBadge } from "#/components/badges/MarkerBadge";
 import { TapButton } from "#/components/buttons/TapButton";
 import { SheetFrame } from "#/components/frames/SheetFrame";
 import { DiamondGlyph, SwapGlyph } from "#/components/icons/controlGlyphs";
 import { showSheetRoute } from "#/components/overlayRoute";
-import { colors, fontSizes, gradients, radii, space } from "#/components/theme";
+import { colors, fontSizes, radii, space } from "#/components/theme";
 import { coverWebpUrl } from "#/core/helpers/coverWebpUrl";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
-import type { EffectChannel } from "#/core/models/effectChannel";
 import { type EffectTemplate, templateHasSamples } from "#/core/models/effectTemplate";
 import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
@@ -28,15 +28,12 @@ import type { CreatePageController } from "../controller/createPageController";
 import { CreateMode } from "../params/createEnums";
 import { OptionChipsRow } from "./OptionChips";
 import { offeredQualities } from "./optionChoices";
+import { templateSheetViews, withSheetViews } from "./sheetCode";
 
 export const templateSheetRoute = "/dialog/template";
 
-/** The small "NEW" / "HOT" badge of a template; nothing for other markers. */
-export function TemplateMarkerLabel({ marker }: { marker: string | undefined }) {
-  if (marker !== "new" && marker !== "hot") return null;
-  const gradient = marker === "new" ? gradients.effectSample : gradients.effectHot;
-  return <span style={{ ...styles.marker, background: gradient }}>{marker.toUpperCase()}</span>;
-}
+/** The strip's name for the kit's marker badge. */
+export const TemplateMarkerLabel = MarkerBadge;
 
 function SampleMark() {
   return (
@@ -169,9 +166,12 @@ export function EffectBottomControl({
 
   const onArrowTap = async () => {
     trackEvent(TrackEvent.appClickTemplateAsset, {});
-    const result = await showSheetRoute(templateSheetRoute, (close) => (
-      <TemplateSheet channels={initial.channels} close={close} />
-    ));
+    // The sheet's code comes with its first opening, or with the page's idle prefetch.
+    const result = await withSheetViews(templateSheetViews, ({ TemplateSheet }) =>
+      showSheetRoute(templateSheetRoute, (close) => (
+        <TemplateSheet channels={initial.channels} close={close} />
+      )),
+    );
     const choice = strip.current;
     if (!result || !choice) return;
     const template = result as EffectTemplate;
@@ -298,67 +298,6 @@ function ScrollEnd({
   return null;
 }
 
-/** "/dialog/template": every channel's templates; a tap picks one and closes the sheet. */
-export function TemplateSheet({
-  channels,
-  close,
-}: {
-  channels: readonly EffectChannel[];
-  close: (result?: unknown) => void;
-}) {
-  const messages = currentMessages();
-  // Four columns on a wide screen, two on a phone.
-  const columns = typeof window !== "undefined" && window.innerWidth >= 600 ? 4 : 2;
-  const onCardTap = (template: EffectTemplate, channel: EffectChannel) => {
-    trackEvent(TrackEvent.appSelectTemplate, {
-      template_id: template.templateId === undefined ? "" : String(template.templateId),
-      tag_id: channel.channelId === undefined ? "" : String(channel.channelId),
-      template_marker: template.marker ?? "",
-    });
-    close(template);
-  };
-  return (
-    <SheetFrame ground={colors.panel} radius={radii.card} clip={false} style={styles.sheet}>
-      <div style={styles.sheetHeader}>
-        <h2 style={styles.sheetTitle}>{messages.moreTemplates}</h2>
-        <TapButton label={messages.moreTemplates} onTap={() => close()} style={styles.arrow}>
-          <SwapGlyph />
-        </TapButton>
-      </div>
-      <div style={styles.sheetBody}>
-        {channels.map((channel, channelIndex) => (
-          <section key={channel.channelId ?? channelIndex} aria-label={channel.channelName ?? ""}>
-            <h3 style={styles.channelName}>{channel.channelName ?? ""}</h3>
-            <div style={{ ...styles.grid, gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
-              {(channel.effectItems ?? []).map((template, index) => (
-                <EffectItemExposureWrapper
-                  key={template.templateId ?? index}
-                  templateId={template.templateId}
-                  marker={template.marker}
-                  source="template_library"
-                  tagId={channel.channelId}
-                >
-                  <TapButton
-                    label={template.displayName ?? ""}
-                    onTap={() => onCardTap(template, channel)}
-                    style={styles.card}
-                  >
-                    <Thumbnail url={template.appThumbnailUrl} width={150} height={200} />
-                    <span style={{ position: "absolute", left: 4, top: 4 }}>
-                      <TemplateMarkerLabel marker={template.marker} />
-                    </span>
-                    <span style={styles.cardName}>{template.displayName ?? ""}</span>
-                  </TapButton>
-                </EffectItemExposureWrapper>
-              ))}
-            </div>
-          </section>
-        ))}
-      </div>
-    </SheetFrame>
-  );
-}
-
 const styles = {
   panel: {
     height: 367,
@@ -425,43 +364,5 @@ const styles = {
     borderRadius: radii.thumb,
     overflow: "hidden",
   },
-  marker: {
-    display: "inline-block",
-    height: 16,
-    lineHeight: "16px",
-    padding: "0 4px",
-    borderRadius: radii.xs,
-    fontSize: fontSizes.xxs,
-    fontWeight: 600,
-    color: colors.white,
-  },
   sampleMark: { fontSize: fontSizes.s, color: colors.white },
-  sheet: {
-    display: "flex",
-    flexDirection: "column",
-  },
-  sheetHeader: { height: 50, display: "flex", alignItems: "center", padding: "0 12px 0 28px" },
-  sheetTitle: { flex: 1, margin: 0, fontSize: fontSizes.m, fontWeight: 600, color: colors.light },
-  sheetBody: { height: "calc(100vh - 100px)", overflowY: "auto", padding: "0 4px" },
-  channelName: { margin: "8px 4px", fontSize: fontSizes.s, color: colors.secondary },
-  grid: { display: "grid", gap: space.xxs },
-  card: {
-    position: "relative",
-    aspectRatio: "0.75",
-    border: "none",
-    padding: 0,
-    borderRadius: radii.s,
-    overflow: "hidden",
-    background: colors.tabBar,
-    cursor: "pointer",
-  },
-  cardName: {
-    position: "absolute",
-    left: 6,
-    bottom: 6,
-    right: 6,
-    textAlign: "left",
-    fontSize: fontSizes.xs,
-    color: colors.white,
-  },
 } as const;

@@ -43,9 +43,12 @@ export const promptInputViews = sheetViewsOf(() =>
   ),
 );
 
+/** The template library sheet of the effect mode's arrow. */
+export const templateSheetViews = sheetViewsOf(() => import("./TemplateSheet"));
+
 /** Every sheet's views, loaded now: for hosts that open the sheets without waiting on them. */
 export function loadAllSheetViews(): Promise<unknown> {
-  return Promise.all([optionSheetViews.load(), promptInputViews.load()]);
+  return Promise.all([optionSheetViews.load(), promptInputViews.load(), templateSheetViews.load()]);
 }
 
 let waiting = false;

@@ -21,7 +21,7 @@ import type { AppRoute } from "#/core/routes/rootNavigator";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { type AppLocalizations, currentMessages } from "#/l10n";
 import type { Cancel } from "#/platform/scheduler";
-import { optionSheetViews, promptInputViews } from "../options/sheetCode";
+import { optionSheetViews, promptInputViews, templateSheetViews } from "../options/sheetCode";
 import type { CreateTypeCode } from "../params/createEnums";
 import { CreatePageState, type CreatePageStateOptions } from "./createPageState";
 import { createTypeName, modeOfCode, modeTabLabel } from "./createTabs";
@@ -97,6 +97,7 @@ export function CreatePage({ route }: { route: AppRoute }) {
       prefetchModePages(state.pagerPage.value, [
         promptInputViews.load,
         optionSheetViews.load,
+        templateSheetViews.load,
         loadTutorialOverlay,
         loadGuideSheet,
       ]),

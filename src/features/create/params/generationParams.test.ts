@@ -196,6 +196,7 @@ describe("look-ups by value", () => {
     ["videoModelFromValue", videoModelFromValue("v3.5"), "v3.5"],
     ["createTypeFromName", createTypeFromName("image_text"), "image_text"],
     ["createTypeFromCode", createTypeFromCode(5), 5],
+    ["createTypeFromCode", createTypeFromCode(6), undefined],
     ["createTypeFromCode", createTypeFromCode(9), undefined],
   ])("%s gives %j", (_name, found, expected) => {
     expect(found).toBe(expected);

@@ -50,13 +50,14 @@ const tab = (name: string) => screen.getByRole("button", { name: tabNames[name] 
 const bar = () => screen.getByRole("navigation", { name: "Main tabs", hidden: true });
 
 describe("the main tab page", () => {
-  it("shows five named tabs with the home tab selected and its page", () => {
+  it("shows five named tabs with the home tab selected and its page", async () => {
     const names = screen.getAllByRole("button").map((button) => button.getAttribute("aria-label"));
     expect(names).toEqual(Object.values(tabNames));
     const routes = screen.getAllByRole("button").map((button) => button.getAttribute("data-tab"));
     expect(routes).toEqual(["/discover", "/home", "/create", "/notification", "/me"]);
     expect(tab("home").getAttribute("aria-current")).toBe("page");
-    expect(screen.getByRole("heading", { name: "/home" })).toBeTruthy();
+    // The home tab's page arrives with its own chunk, the tab bar staying meanwhile.
+    expect(await screen.findByRole("heading", { name: "Effects" }, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByRole("status")).toBeNull();
   });
 
@@ -66,7 +67,7 @@ describe("the main tab page", () => {
     expect(
       await screen.findByRole("region", { name: "Discover" }, { timeout: 10_000 }),
     ).toBeTruthy();
-    expect(screen.queryByRole("heading", { name: "/home" })).toBeNull();
+    expect(screen.queryByRole("heading", { name: "Effects" })).toBeNull();
 
     act(() => fireEvent.click(tab("create")));
     expect(routeNames()).toEqual(["/home", "/create"]);

@@ -12,12 +12,13 @@ export interface TabPageProps {
 type TabPageComponent = ComponentType<TabPageProps>;
 
 // The pages of the tab pager by index; a tab without one shows its placeholder until its feature
-// adds it here. Index 2 (create) is never shown: its tap opens "/create". The home tab, shown at
-// start, is drawn with the pager; the others name their module here, so their code loads on
-// their first selection or earlier, when the app is idle.
+// adds it here. Index 2 (create) is never shown: its tap opens "/create". Each names its module
+// here, so its code loads on its first drawing or earlier, when the app is idle.
 const eagerTabPages: Readonly<Partial<Record<number, TabPageComponent>>> = {};
 const tabPageLoaders: Readonly<Partial<Record<number, () => Promise<TabPageComponent>>>> = {
   0: () => import("#/features/home/discover/DiscoverPage").then((m) => m.DiscoverTabPage),
+  // The home tab is shown at start: its chunk is asked for as the pager is drawn.
+  1: () => import("#/features/home/effectHome/EffectHomePage").then((m) => m.EffectHomePage),
   4: () => import("#/features/results/MePage").then((m) => m.MeTabPage),
   3: () => import("#/features/notifications/NotificationPage").then((m) => m.NotificationTabPage),
 };

@@ -51,14 +51,14 @@ describe("fetchEffectChannelList", () => {
     [
       "the text 42 hides template 42 in every channel",
       ["42"],
-      [
-        [7, 12, 9],
-        [15, 7],
-        [12, 21],
-      ],
+      [[7, 12, 9], [15, 7], [12, 21], [7, 12, 9, 15], [7, 12, 9, 15, 21], [9], [15]],
     ],
     ["the number 42 hides nothing", [42], fixtureIds],
-    ["texts 7 and 21 hide both", ["7", "21"], [[12, 42, 9], [42, 15], [12]]],
+    [
+      "texts 7 and 21 hide both",
+      ["7", "21"],
+      [[12, 42, 9], [42, 15], [12], [12, 42, 9, 15], [12, 42, 9, 15], [9], [15]],
+    ],
   ])("%s", async (_case, hidden, expected) => {
     ZenConfig.hiddenTemplateIds = hidden;
     expect(idsByChannel(await fetchEffectChannelList())).toEqual(expected);
@@ -92,6 +92,10 @@ describe("fetchEffectChannelList", () => {
       [7, 12, 9],
       [15, 7],
       [12, 21],
+      [7, 12, 9, 15],
+      [7, 12, 9, 15, 21],
+      [9],
+      [15],
     ]);
 
     // The next start reads it with its own reader, and the list decodes it on first use.
@@ -206,7 +210,15 @@ describe("dealAppGuidePage", () => {
     const state = guideState();
     await dealAppGuidePage(state);
     expect(state.featuredTemplate?.templateId).toBe(9);
-    expect(state.channels.map((channel) => channel.channelId)).toEqual([1, 2, 3]);
+    expect(state.channels.map((channel) => channel.channelId)).toEqual([
+      1,
+      2,
+      3,
+      4,
+      5,
+      6,
+      undefined,
+    ]);
     expect(tracked).toEqual([["app_fresh_guide_show", { template_id: 9 }]]);
   });
 

@@ -1,21 +1,15 @@
 import type { EffectChannel } from "#/core/models/effectChannel";
 import type { EffectTemplate } from "#/core/models/effectTemplate";
 import { pushDetailRoute } from "#/core/routes/detailRoute";
-import { TrackEvent } from "#/core/tracking/trackEvents";
-import { trackEvent } from "#/core/tracking/tracking";
 
-// Opens the template swipe page from a template grid; its code loads with the first opening.
+// The template swipe page of a template grid's card; its code loads with the first opening.
 
-export async function openTemplateSwipePage(
+/** Pushes the swipe page on the channel's templates at the tapped one; the caller tracks the tap. */
+export async function pushTemplateSwipePage(
   channel: Pick<EffectChannel, "channelId" | "effectItems">,
   template: EffectTemplate,
   index: number,
 ): Promise<unknown> {
-  trackEvent(TrackEvent.appSelectTemplate, {
-    template_id: String(template.templateId ?? ""),
-    tag_id: channel.channelId === undefined ? "0" : String(channel.channelId),
-    template_marker: template.marker ?? "",
-  });
   const [{ TemplateSwipePage }, { readSwipeArguments }] = await Promise.all([
     import("./TemplateSwipePage"),
     import("./templateSwipeLogic"),

@@ -1,4 +1,5 @@
 import {
+  memo,
   type PointerEvent as ReactPointerEvent,
   useEffect,
   useLayoutEffect,
@@ -256,7 +257,9 @@ export function CommentList({
 const longPressMs = 500;
 const highlightDelayMs = 100;
 
-function CommentItemView({
+// A row draws again only when its own comment changes: a new page appended to a long list
+// leaves the rows already drawn (and their measured heights) as they are.
+const CommentItemView = memo(function CommentItemView({
   comment,
   list,
   logic,
@@ -332,7 +335,7 @@ function CommentItemView({
       <ContentToggle text={comment.content ?? ""} expanded={expanded} onFlip={setExpanded} />
     </li>
   );
-}
+});
 
 const lineHeight = 14 * 1.1935714285714287;
 const collapsedLines = 6;

@@ -1,0 +1,121 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  homeTabPage,
+  openAtHome,
+  routeNames,
+  signInSeededUser,
+  waitForRoutes,
+  zen,
+} from "./appHooks";
+import { type AppSession, startApp, step } from "./harness";
+
+// The home tab against the stand-in's channels: tabs, cards, the way into the create page and
+// back, the double tap, the language, and the first-launch guide page.
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app?.close());
+
+const channelTabs = (page: Page) => homeTabPage(page).getByRole("tab");
+const channelGrid = (page: Page, name: string) =>
+  homeTabPage(page).getByRole("region", { name, exact: true });
+const gridTop = (page: Page, name: string) =>
+  channelGrid(page, name).evaluate((element) => Math.round(element.scrollTop));
+
+describe("the home tab", () => {
+  it("channels as tabs, a card into its page and the create page, and back where it was", async () => {
+    const { page, errors } = await openAtHome(app);
+    // Signed in, so that the create page opens without its sign-in popup.
+    await signInSeededUser(app, page);
+    await step(page, "homeTab-tabs", () => channelTabs(page).first().waitFor({ timeout: 15_000 }));
+    // The channels without a name or an id get no tab.
+    expect(await channelTabs(page).allTextContents()).toEqual([
+      "Trending",
+      "Dance",
+      "Couples",
+      "Party",
+      "Styles",
+    ]);
+
+    await channelTabs(page).filter({ hasText: "Party" }).click();
+    const party = channelGrid(page, "Party");
+    await party.waitFor();
+    await expect
+      .poll(() => channelTabs(page).filter({ hasText: "Party" }).getAttribute("aria-selected"))
+      .toBe("true");
+    await party.evaluate((element) => {
+      element.scrollTop = 200;
+    });
+    await expect.poll(() => gridTop(page, "Party")).toBeGreaterThan(100);
+    const kept = await gridTop(page, "Party");
+
+    // A card of the second row, in sight at this offset (a click scrolls a card into sight).
+    await party.getByRole("button", { name: "Neon Glow" }).click();
+    await waitForRoutes(page, ["/home", "/effect/detail"]);
+    await step(page, "homeTab-detail", () =>
+      page.getByRole("heading", { name: "Neon Glow" }).waitFor({ timeout: 10_000 }),
+    );
+    await page.getByRole("button", { name: "Use Template" }).last().click();
+    await waitForRoutes(page, ["/home", "/effect/detail", "/create"]);
+    await page.locator('main[data-page="/create"] [data-create-mode="effect"]').waitFor();
+
+    // Back from the create page; it may ask first.
+    await zen(page, (z) => z.goBack());
+    const leave = page.getByRole("dialog").getByRole("button", { name: "Leave" });
+    await Promise.race([
+      leave.click().catch(() => {}),
+      waitForRoutes(page, ["/home", "/effect/detail"]),
+    ]);
+    await waitForRoutes(page, ["/home", "/effect/detail"]);
+    await zen(page, (z) => z.goBack());
+    await waitForRoutes(page, ["/home"]);
+    expect(await channelTabs(page).filter({ hasText: "Party" }).getAttribute("aria-selected")).toBe(
+      "true",
+    );
+    expect(await gridTop(page, "Party")).toBe(kept);
+
+    // A double tap on the home tab brings the grid back to its top.
+    await page
+      .getByRole("navigation", { name: "Main tabs" })
+      .locator('[data-tab="/home"]')
+      .dblclick();
+    await expect.poll(() => gridTop(page, "Party"), { timeout: 5_000 }).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it("shows the channel titles in the language chosen, on the next visit", async () => {
+    const { page } = await openAtHome(app);
+    await channelTabs(page).first().waitFor({ timeout: 15_000 });
+    await zen(page, (z) => z.chooseLanguage("de-DE"));
+    await expect
+      .poll(() => channelTabs(page).allTextContents(), { timeout: 10_000 })
+      .toEqual(["Angesagt", "Dance", "Couples", "Feier", "Stile"]);
+  });
+
+  it("a non-organic install naming the first channel's second template features it on the guide page", async () => {
+    const { page } = await openAtHome(app);
+    await page.waitForFunction(() => window.zenTest.launchPopupsDone());
+    await page.evaluate(() =>
+      window.dispatchEvent(
+        new CustomEvent("zen:attribution-conversion-data", {
+          detail: {
+            status: "success",
+            payload: {
+              is_first_launch: true,
+              af_status: "Non-organic",
+              appsflyer_af_ad: "ad-HugTogether",
+            },
+          },
+        }),
+      ),
+    );
+    await waitForRoutes(page, ["/home", "/effect/guide"]);
+    const featured = page.locator("[data-featured-template]");
+    await step(page, "homeTab-guide", () => featured.waitFor({ timeout: 10_000 }));
+    expect(await featured.getAttribute("data-featured-template")).toBe("12");
+    expect(await routeNames(page)).toEqual(["/home", "/effect/guide"]);
+  });
+});
