@@ -80,7 +80,12 @@ async function feedRun(bench: Bench): Promise<FeedRun> {
     })()`);
     await waitQuiet(page, 2000);
     const longTasks = await scrollFeed(page);
-    // Once the scroll rests, the first visible card plays: its player's element is the one.
+    // A last small scroll that comes to rest: the first visible card plays, its player's element
+    // the one in the page (after the last page the feed's player is card 0's, far above).
+    await page.evaluate(() => {
+      const scroller = document.querySelector('[data-testid="discover-scroll"]');
+      if (scroller) scroller.scrollTop -= 1;
+    });
     await page
       .waitForFunction(() => document.querySelectorAll("video").length > 0, undefined, {
         timeout: 15_000,
