@@ -58,7 +58,13 @@ describe("the home tab", () => {
     await step(page, "homeTab-detail", () =>
       page.getByRole("heading", { name: "Neon Glow" }).waitFor({ timeout: 10_000 }),
     );
-    await page.getByRole("button", { name: "Use Template" }).last().click();
+    // The swipe page's guide shows on its first opening; a tap dismisses it.
+    await page.getByTestId("swipe-guide").click();
+    await page
+      .locator("[data-swipe-page]")
+      .filter({ has: page.getByRole("heading", { name: "Neon Glow" }) })
+      .getByRole("button", { name: "Use Template" })
+      .click();
     await waitForRoutes(page, ["/home", "/effect/detail", "/create"]);
     await page.locator('main[data-page="/create"] [data-create-mode="effect"]').waitFor();
 

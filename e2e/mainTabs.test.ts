@@ -92,7 +92,8 @@ describe("main tab scaffold", () => {
   it("switches to tab 0; signed out, tabs 3 and 4 open /login and report their button type", async () => {
     const { page } = await openAtHome(app);
     await tab(page, "discover").click();
-    await page.getByRole("heading", { name: "/discover" }).waitFor();
+    // Tab 0 is the discover page, whose code loads with the tab.
+    await page.locator('[data-page="/discover"]').waitFor();
     expect(await selectedTab(page)).toBe("discover");
     expect(await zen(page, (z) => z.tabIndex())).toBe(0);
 

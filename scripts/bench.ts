@@ -20,6 +20,7 @@ import { sheetsSection, slotRowSection } from "./bench/createPage";
 import { createTapSection } from "./bench/createTap";
 import { creditHistorySection } from "./bench/creditHistory";
 import { detailOpenCloseSection, detailSwipeSection } from "./bench/detailSwipe";
+import { discoverFeedSection } from "./bench/discoverFeed";
 import { downloadSection } from "./bench/download";
 import { followListSection } from "./bench/followList";
 import { launchSection } from "./bench/launch";
@@ -65,6 +66,7 @@ const sections: Record<string, Section> = {
   comments: commentsSection,
   launch: launchSection,
   "credit-history": creditHistorySection,
+  "discover-feed": discoverFeedSection,
 };
 
 const picked = (() => {

@@ -24,6 +24,7 @@ import {
   creditRecordsOf,
   resetCreditRecords,
 } from "../devservice/routes/creditRecords";
+import { resetHomeFeed } from "../devservice/routes/feeds";
 import {
   type GenerationStandIn,
   generationStandInOf,
@@ -249,6 +250,7 @@ export async function startStandIn(options: DevServiceOptions = {}, port = 0): P
       resetRewards(state);
       resetMobileAppConfig(state);
       resetVideoActions(state);
+      resetHomeFeed(state);
     },
     close: () => started.close(),
   };

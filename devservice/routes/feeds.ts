@@ -1,9 +1,14 @@
+import path from "node:path";
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance } from "fastify";
 import type { JsonObject } from "#/core/models/jsonRead";
 import { type Envelope, fail, ok } from "../envelope";
-import { loadFixture } from "../state";
+import { HomeFeedPositions, homeFeedSession } from "../rules/homeFeedPositions";
+import { type DevServiceState, loadFixture } from "../state";
 import type { DevServiceRoutes } from "./";
 import { signedInUser } from "./account";
 import { generationStandInOf } from "./generation";
+import { generatedPost, generatedPostCount, homeFeedMediaPrefix } from "./homeFeedPosts";
 import { likeFields } from "./social";
 import { feedJsonOf, originOf } from "./videos";
 
@@ -20,14 +25,56 @@ function servedAddress(value: unknown, origin: string): unknown {
   return typeof value === "string" && value.startsWith("/") ? `${origin}${value}` : value;
 }
 
+/** The media of the generated posts, range requests included. */
+const feedMediaFolder = path.join(import.meta.dirname, "..", "media", "feed");
+
+function ownOrigin(app: FastifyInstance): string {
+  const address = app.server.address();
+  const port = typeof address === "object" && address !== null ? address.port : 0;
+  return `http://localhost:${port}`;
+}
+
+const positionsOf = new WeakMap<object, HomeFeedPositions>();
+
+/** Where each session stands in the home feed (a stand-in rule, see homeFeedPositions). */
+export function homeFeedPositions(state: DevServiceState): HomeFeedPositions {
+  let positions = positionsOf.get(state);
+  if (!positions) {
+    positions = new HomeFeedPositions();
+    positionsOf.set(state, positions);
+  }
+  return positions;
+}
+
+export function resetHomeFeed(state: DevServiceState): void {
+  positionsOf.delete(state);
+}
+
 /**
  * "/app/v1/feeds/detail": one published feed item by its integer "feed_id", with its like count
  * and, for a signed-in caller, whether that account likes it.
- * "/app/v1/feeds/list/home": the first page of the home feed, a bare list of the fixture posts,
- * at most "limit" (a positive integer) of them.
+ * "/app/v1/feeds/list/home": the home feed, a bare list of the fixture posts and then the
+ * generated ones, "limit" (a positive integer) at a time from the session's position.
  */
 export const feedRoutes: DevServiceRoutes = (app, state) => {
   const items = fixtureFeedItems();
+  let posts: JsonObject[] | undefined;
+  const allPosts = (): JsonObject[] => {
+    if (!posts) {
+      const origin = ownOrigin(app);
+      posts = [
+        ...items.map((item) => ({
+          ...item,
+          url: servedAddress(item.url, origin),
+          first_frame: servedAddress(item.first_frame, origin),
+          // The feed's media come from the stand-in; an author picture elsewhere would not load.
+          account_info: { ...(item.account_info as JsonObject), avatar: "" },
+        })),
+        ...Array.from({ length: generatedPostCount }, (_, index) => generatedPost(index, origin)),
+      ];
+    }
+    return posts;
+  };
   app.post("/app/v1/feeds/list/home", async (request): Promise<Envelope> => {
     const body = (request.body ?? {}) as { limit?: unknown; back_top?: unknown };
     const { limit } = body;
@@ -35,7 +82,7 @@ export const feedRoutes: DevServiceRoutes = (app, state) => {
       return fail(400001, "invalid params");
     }
     if (body.back_top !== undefined && body.back_top !== 1) return fail(400001, "invalid params");
-    // Posts published here come first, newest first, before the fixture's.
+    // Posts published here come first, newest first, before the fixture's and the generated.
     const standIn = generationStandInOf(state);
     const viewer = signedInUser(state, request.headers)?.accountId ?? 0;
     const origin = originOf(request);
@@ -43,7 +90,21 @@ export const feedRoutes: DevServiceRoutes = (app, state) => {
       .filter((video) => video.feedId !== undefined)
       .sort((a, b) => (b.publishedAtMs ?? 0) - (a.publishedAtMs ?? 0))
       .map((video) => feedJsonOf(state, standIn, video, origin, viewer));
-    return ok([...published, ...items].slice(0, limit));
+    const all = [...published, ...allPosts()];
+    const session = homeFeedSession(request.headers as Record<string, unknown>);
+    const { from, to } = homeFeedPositions(state).take(
+      session,
+      limit,
+      body.back_top === 1,
+      all.length,
+    );
+    return ok(all.slice(from, to));
+  });
+  void app.register(fastifyStatic, {
+    root: feedMediaFolder,
+    prefix: homeFeedMediaPrefix,
+    decorateReply: false,
+    index: false,
   });
   app.post("/app/v1/feeds/detail", async (request): Promise<Envelope> => {
     const feedId = (request.body as { feed_id?: unknown } | undefined)?.feed_id;

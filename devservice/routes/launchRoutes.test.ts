@@ -3,7 +3,6 @@ import { appHeaders } from "#testing/signedHeaders";
 import { startDevService } from "../server";
 import { accountStore, openSession } from "./account";
 import { campaignMedia, configWithModal, configWithUpgrade } from "./config";
-import { fixtureFeedItems } from "./feeds";
 
 let service: Awaited<ReturnType<typeof startDevService>>;
 beforeAll(async () => {
@@ -22,7 +21,7 @@ async function post(path: string, body: unknown, token = "") {
 
 describe("the home feed", () => {
   it.each([
-    [{ limit: 20 }, 0, Math.min(20, fixtureFeedItems().length)],
+    [{ limit: 20 }, 0, 20],
     [{ limit: 1, back_top: 1 }, 0, 1],
     [{}, 400001, undefined],
     [{ limit: "20" }, 400001, undefined],

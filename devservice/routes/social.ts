@@ -5,6 +5,7 @@ import { type DevServiceState, loadFixture } from "../state";
 import type { DevServiceRoutes } from "./";
 import { accountStore } from "./account";
 import { generationStandInOf, invalidParamsCode, requestAccount } from "./generation";
+import { isGeneratedFeedId } from "./homeFeedPosts";
 import { type ActivityPushKind, pushChannelOf } from "./pushChannel";
 
 // Likes and follows: "/app/v1/like" keeps each account's like of each post and the posts'
@@ -48,6 +49,7 @@ export function resetSocial(state: DevServiceState): void {
 export function knownFeed(state: DevServiceState, feedId: number): boolean {
   return (
     fixturePosts().some((item) => item.feed_id === feedId) ||
+    isGeneratedFeedId(feedId) ||
     generationStandInOf(state).videos.some((video) => video.feedId === feedId)
   );
 }

@@ -14,6 +14,7 @@ import {
   requestAccount,
   VideoState,
 } from "./generation";
+import { isGeneratedFeedId } from "./homeFeedPosts";
 import { videoNotFoundCode } from "./videos";
 
 // What a user does to one video besides watching it: "/app/v1/video/download" hands out the
@@ -216,6 +217,7 @@ export const videoActionRoutes: DevServiceRoutes = (app, state) => {
 
   const knownFeed = (feedId: number) =>
     standIn.videos.some((video) => video.feedId === feedId) ||
+    isGeneratedFeedId(feedId) ||
     fixtureFeedItems().some((item) => item.feed_id === feedId);
 
   app.post("/app/v1/report", async (request): Promise<Envelope> => {

@@ -582,5 +582,38 @@ function createTestHooks() {
     },
     /** The top route's name, dialogs and sheets included. */
     topRouteName: () => rootNavigator().top?.name ?? "",
+    /** The discover feed as it is now; undefined until tab 0 has drawn it. */
+    discoverFeed: async () => {
+      const { DiscoverFeedController } = await import(
+        "#/features/home/discover/discoverFeedController"
+      );
+      if (!registry.isRegistered(DiscoverFeedController)) return undefined;
+      const feed = registry.find(DiscoverFeedController);
+      return {
+        feedIds: feed.items.map((item) => item.feedId),
+        playIndex: feed.playIndex,
+        visible: [...feed.visibleIndices].sort((a, b) => a - b),
+        isFetching: feed.isFetching,
+        loadMoreRequested: feed.loadMoreRequested,
+        playerUrl: feed.player?.url,
+        playerState: feed.player?.state,
+      };
+    },
+    /** Blocks the listed post as the detail page's block action does after its confirmation. */
+    blockDiscoverPost: async (postId: number) => {
+      const [{ DiscoverFeedController }, { blockFeedVideo }] = await Promise.all([
+        import("#/features/home/discover/discoverFeedController"),
+        import("#/features/results/actions/videoActions"),
+      ]);
+      const item = registry.find(DiscoverFeedController).items.find((i) => i.feedId === postId);
+      if (item) await blockFeedVideo(item);
+    },
+    /** Pulls the discover feed's list down to refresh, as a drag from its top does. */
+    pullDiscoverFeed: async () => {
+      const { DiscoverFeedController } = await import(
+        "#/features/home/discover/discoverFeedController"
+      );
+      await registry.find(DiscoverFeedController).refreshDiscoverFeed({ clear: true });
+    },
   };
 }

@@ -192,6 +192,8 @@ export const colors = {
   shadeSoft: black(0.35),
   /** An unselected badge over a picture. */
   shadeMedium: black(0.3),
+  /** The template swipe guide over the pager. */
+  swipeGuideDim: black(0.38),
   /** The camera's top bar over the live picture. */
   shadeLight: black(0.25),
   /** An unselected order badge. */
@@ -349,6 +351,8 @@ export const gradients = {
   captionShade: "linear-gradient(transparent, #101114)",
   /** The detail page's shade under a post's texts and buttons. */
   detailBottomShade: `linear-gradient(to top, ${black(0.45)}, ${black(0)})`,
+  /** The track of the template swipe guide's hand. */
+  swipeTrack: `linear-gradient(${white(0)}, ${white(0.7)}, ${white(0)})`,
 } as const;
 
 /** The light palette of the tester's console, in the system's own colours. */

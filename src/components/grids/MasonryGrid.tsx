@@ -23,8 +23,10 @@ export interface MasonryGridProps<T> {
   scroller: RefObject<HTMLElement | null>;
   /** The item's id: its card keeps its node when items are added before it. */
   idOf: (item: T) => string | number | undefined;
-  /** Height over width of the item's card. */
+  /** Height over width of the item's card (of its picture, with `extraHeight`). */
   ratioOf: (item: T) => number;
+  /** Pixels every card has below its picture. */
+  extraHeight?: number;
   renderCard: (item: T, index: number, width: number) => ReactNode;
   /** Told the cards' width after each measure. */
   onCardWidth?: (width: number) => void;
@@ -71,6 +73,7 @@ export function MasonryGrid<T>({
   ratioOf,
   renderCard,
   onCardWidth,
+  extraHeight = 0,
   gap = 8,
   testId,
 }: MasonryGridProps<T>) {
@@ -142,8 +145,9 @@ export function MasonryGrid<T>({
         columnCount,
         cardWidth,
         gap,
+        extraHeight,
       ),
-    [items, ratioOf, columnCount, cardWidth, gap],
+    [items, ratioOf, columnCount, cardWidth, gap, extraHeight],
   );
   const shown = cardsInWindow(placement, range);
 

@@ -17,6 +17,8 @@ export function placeCards(
   columnCount: number,
   cardWidth: number,
   gap: number,
+  /** Pixels every card has besides its ratio's height (a caption of fixed height). */
+  extraHeight = 0,
 ): MasonryPlacement {
   const columnRatios = new Array<number>(columnCount).fill(0);
   const bottoms = new Array<number>(columnCount).fill(0);
@@ -29,7 +31,7 @@ export function placeCards(
       if ((columnRatios[c] ?? 0) < (columnRatios[target] ?? 0)) target = c;
     }
     const top = bottoms[target] ?? 0;
-    const height = cardWidth * ratio;
+    const height = cardWidth * ratio + extraHeight;
     lefts.push(target * (cardWidth + gap));
     tops.push(top);
     heights.push(height);

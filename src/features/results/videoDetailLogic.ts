@@ -121,6 +121,8 @@ export interface DetailPageOptions {
   readonly openTemplate?: (item: FeedItem) => void;
   /** Refreshes the signed-in user's info when credits or info change. */
   readonly refreshUserInfo?: () => Promise<unknown>;
+  /** The discover feed's next page, for a page opened from the feed: it answers the feed's list. */
+  readonly loadDiscoverPage?: () => Promise<readonly FeedItem[]>;
 }
 
 function offsetParam(param: Readonly<Record<string, unknown>>, key: string): number | undefined {
@@ -468,7 +470,8 @@ export class VideoStatusDetailsSwipeLogic
         : this.source === VideoSource.minePublish
           ? personalFeedListPath
           : undefined;
-    // The discover feed pages its own list; the others have no next page here.
+    if (this.source === VideoSource.homeDiscover) return this.loadDiscoverPage();
+    // The others have no next page here.
     if (!path || this.isLoadingMore || this.listComplete) return;
     this.isLoadingMore = true;
     try {
@@ -504,6 +507,28 @@ export class VideoStatusDetailsSwipeLogic
         this.webOffset = resp.webNextOffset ?? 0;
       }
       this.rebuild();
+    } catch (error) {
+      debugPrint("detail next page failed: ", error);
+    } finally {
+      this.isLoadingMore = false;
+    }
+  }
+
+  /** The feed fetches its next page; what it lists beyond this page's items is appended. */
+  private async loadDiscoverPage(): Promise<void> {
+    const load = this.options.loadDiscoverPage;
+    if (!load || this.isLoadingMore) return;
+    this.isLoadingMore = true;
+    try {
+      const listed = await load();
+      if (this.isClosed) return;
+      const known = new Set(this.videoList.map((item) => item.feedId ?? item.videoId));
+      const fresh = listed.filter((item) => !known.has(item.feedId ?? item.videoId));
+      this.videoList.push(...fresh);
+      while (this.commentStates.length < this.videoList.length) {
+        this.commentStates.push(new CommentListController(this));
+      }
+      if (fresh.length > 0) this.rebuild();
     } catch (error) {
       debugPrint("detail next page failed: ", error);
     } finally {

@@ -7,6 +7,7 @@ import { debugPrint } from "#/core/log/debugPrint";
 import type { FeedItem } from "#/core/models/feedItem";
 import { type DetailRouteSource, pushDetailRoute } from "#/core/routes/detailRoute";
 import { pushNamed } from "#/core/routes/navigation";
+import { discoverFeedPaging } from "./discoverFeedPaging";
 
 // Opens the video detail page for every opener (the Me grids, links, notifications). The entry
 // installs it without the page's code, which loads with the first opening.
@@ -39,6 +40,7 @@ export async function openDetail(
       void pushNamed("/effect/detail", { template_id: item.templateId });
     },
     refreshUserInfo: () => refreshUserInfo(),
+    loadDiscoverPage: read.value.from === "homeDiscover" ? discoverFeedPaging() : undefined,
   };
   return pushDetailRoute({
     name: videoDetailRouteName,

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { MarkerBadge } from "#/components/badges/MarkerBadge";
 import { TapButton } from "#/components/buttons/TapButton";
 import { SheetFrame } from "#/components/frames/SheetFrame";
@@ -10,6 +10,10 @@ import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
 import { type EffectTemplate, templateHasSamples } from "#/core/models/effectTemplate";
 import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
+import {
+  EffectItemExposureWrapper,
+  ElementWheelScroll,
+} from "#/features/home/exposure/EffectItemExposureWrapper";
 import { currentTemplateChannels } from "#/features/home/templates/channelList";
 import {
   animateStripScroll,
@@ -22,7 +26,6 @@ import { currentMessages } from "#/l10n";
 import { haptics } from "#/platform/haptics";
 import type { CreatePageController } from "../controller/createPageController";
 import { CreateMode } from "../params/createEnums";
-import { TemplateExposure } from "./exposure";
 import { OptionChipsRow } from "./OptionChips";
 import { offeredQualities } from "./optionChoices";
 import { templateSheetViews, withSheetViews } from "./sheetCode";
@@ -98,6 +101,7 @@ export function EffectBottomControl({
   const [scrolling, setScrolling] = useState(false);
   const strip = useRef<TemplateStripChoice | undefined>(undefined);
   const wheel = useRef<HTMLDivElement>(null);
+  const wheelScroll = useMemo(() => new ElementWheelScroll(() => wheel.current), []);
   const mounted = useRef(false);
   const stripMove = useRef<(() => void) | undefined>(undefined);
   const stopStripMove = () => {
@@ -132,6 +136,7 @@ export function EffectBottomControl({
   }, [initial, controller]);
 
   const onScroll = () => {
+    wheelScroll.notify();
     if (!scrolling) setScrolling(true);
   };
   const onScrollEnd = () => {
@@ -210,12 +215,15 @@ export function EffectBottomControl({
           >
             <ScrollEnd target={wheel} onScrollEnd={onScrollEnd} />
             {initial.templates.map((template, index) => (
-              <TemplateExposure
+              <EffectItemExposureWrapper
                 key={template.templateId ?? index}
-                info={{
-                  templateId: template.templateId,
-                  marker: template.marker,
-                  source: "create",
+                templateId={template.templateId}
+                marker={template.marker}
+                source="create"
+                position={{
+                  index,
+                  scroll: wheelScroll,
+                  viewportWidth: Math.max(0, innerWidth - 24),
                 }}
               >
                 <div
@@ -239,7 +247,7 @@ export function EffectBottomControl({
                     </span>
                   )}
                 </div>
-              </TemplateExposure>
+              </EffectItemExposureWrapper>
             ))}
           </div>
           <div aria-hidden style={styles.frame}>

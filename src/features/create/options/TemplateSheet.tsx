@@ -6,11 +6,11 @@ import type { EffectChannel } from "#/core/models/effectChannel";
 import type { EffectTemplate } from "#/core/models/effectTemplate";
 import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
+import { EffectItemExposureWrapper } from "#/features/home/exposure/EffectItemExposureWrapper";
 import { TemplateCard } from "#/features/home/templates/TemplateCards";
 import { TemplateHome } from "#/features/home/templates/TemplateHome";
 import { templateTrackProperties } from "#/features/home/templates/templateOpeners";
 import { currentMessages } from "#/l10n";
-import { TemplateExposure } from "./exposure";
 
 const noHint = () => false;
 
@@ -28,13 +28,11 @@ export function TemplateSheet({
     close(template);
   };
   const card = (channel: EffectChannel, template: EffectTemplate) => (
-    <TemplateExposure
-      info={{
-        templateId: template.templateId,
-        marker: template.marker,
-        source: "template_library",
-        tagId: channel.channelId,
-      }}
+    <EffectItemExposureWrapper
+      templateId={template.templateId}
+      marker={template.marker}
+      source={"template_library"}
+      tagId={channel.channelId}
     >
       <TapButton
         label={template.displayName ?? ""}
@@ -43,7 +41,7 @@ export function TemplateSheet({
       >
         <TemplateCard template={template} />
       </TapButton>
-    </TemplateExposure>
+    </EffectItemExposureWrapper>
   );
   return (
     <SheetFrame ground={colors.panel} radius={radii.card} clip={false} style={styles.sheet}>

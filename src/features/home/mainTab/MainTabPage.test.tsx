@@ -61,9 +61,12 @@ describe("the main tab page", () => {
     expect(screen.queryByRole("status")).toBeNull();
   });
 
-  it("switches pages by tab, keeps the centre tab's page unchanged, and whitens the bar on tab 3", () => {
+  it("switches pages by tab, keeps the centre tab's page unchanged, and whitens the bar on tab 3", async () => {
     act(() => fireEvent.click(tab("discover")));
-    expect(screen.getByRole("heading", { name: "/discover" })).toBeTruthy();
+    // The discover page's code loads with the tab's selection.
+    expect(
+      await screen.findByRole("region", { name: "Discover" }, { timeout: 10_000 }),
+    ).toBeTruthy();
     expect(screen.queryByRole("heading", { name: "Effects" })).toBeNull();
 
     act(() => fireEvent.click(tab("create")));

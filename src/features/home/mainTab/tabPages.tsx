@@ -16,6 +16,7 @@ type TabPageComponent = ComponentType<TabPageProps>;
 // here, so its code loads on its first drawing or earlier, when the app is idle.
 const eagerTabPages: Readonly<Partial<Record<number, TabPageComponent>>> = {};
 const tabPageLoaders: Readonly<Partial<Record<number, () => Promise<TabPageComponent>>>> = {
+  0: () => import("#/features/home/discover/DiscoverPage").then((m) => m.DiscoverTabPage),
   // The home tab is shown at start: its chunk is asked for once the pager is drawn.
   1: () => import("#/features/home/effectHome/EffectHomePage").then((m) => m.EffectHomePage),
   4: () => import("#/features/results/MePage").then((m) => m.MeTabPage),

@@ -18,6 +18,8 @@ import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
 import type { AppRoute } from "#/core/routes/rootNavigator";
+import { EffectItemExposureWrapper } from "#/features/home/exposure/EffectItemExposureWrapper";
+import { EffectItemExposureSource } from "#/features/home/exposure/exposureLogic";
 import { currentMessages } from "#/l10n";
 import { EffectDetailController } from "./effectDetailController";
 
@@ -93,22 +95,30 @@ function TemplateMedia({ controller }: { controller: EffectDetailController }) {
       )}
       <DelayedLoadingView loading={controller.loading} style={styles.loading} />
       {previewUrl ? (
-        <video
-          ref={video}
-          src={previewUrl}
-          aria-label={
-            template?.displayName !== undefined
-              ? kitTexts().previewOf(template.displayName)
-              : kitTexts().templatePreview
-          }
-          muted
-          loop
-          playsInline
-          preload="auto"
-          style={{ ...styles.video, opacity: ready ? 1 : 0 }}
-          onLoadedData={() => controller.onPlayerInitialized()}
-          onError={() => controller.onPlayerFailed(video.current?.error)}
-        />
+        <EffectItemExposureWrapper
+          templateId={template?.templateId}
+          marker={template?.marker}
+          source={EffectItemExposureSource.templateDetail}
+          active={ready}
+          style={fillParent}
+        >
+          <video
+            ref={video}
+            src={previewUrl}
+            aria-label={
+              template?.displayName !== undefined
+                ? kitTexts().previewOf(template.displayName)
+                : kitTexts().templatePreview
+            }
+            muted
+            loop
+            playsInline
+            preload="auto"
+            style={{ ...styles.video, opacity: ready ? 1 : 0 }}
+            onLoadedData={() => controller.onPlayerInitialized()}
+            onError={() => controller.onPlayerFailed(video.current?.error)}
+          />
+        </EffectItemExposureWrapper>
       ) : null}
     </div>
   );
@@ -146,6 +156,7 @@ const styles = {
   coverBox: {
     width: "100%",
     aspectRatio: "1 / 1.2",
+    transition: "opacity 100ms",
     maxHeight: "100%",
     background: colors.surface,
   },

@@ -11,7 +11,7 @@ import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
 import type { EffectChannel } from "#/core/models/effectChannel";
 import { applyTemplateI18n, type EffectTemplate } from "#/core/models/effectTemplate";
 import { localizedTemplateText } from "#/core/models/localizedTemplateText";
-import { TemplateExposure } from "#/features/create/options/exposure";
+import { EffectItemExposureWrapper } from "#/features/home/exposure/EffectItemExposureWrapper";
 import { currentMessages } from "#/l10n";
 import { openCreateWithTemplate, openTemplateSwipePage } from "./templateOpeners";
 
@@ -145,16 +145,14 @@ export function templateCardBuilder(
   );
   if (!ZenConfig.templateExposureEnabled) return card;
   return (
-    <TemplateExposure
-      info={{
-        templateId: template.templateId ?? 0,
-        tagId: channel.channelId,
-        marker: template.marker,
-        source: "template_list",
-      }}
+    <EffectItemExposureWrapper
+      templateId={template.templateId ?? 0}
+      tagId={channel.channelId}
+      marker={template.marker}
+      source={"template_list"}
     >
       {card}
-    </TemplateExposure>
+    </EffectItemExposureWrapper>
   );
 }
 

@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { KeepAlivePage } from "#/components/keepAlive/KeepAlivePage";
 import { ZenConfig } from "#/core/config/zenConfig";
 import type { EffectChannel } from "#/core/models/effectChannel";
@@ -65,6 +65,8 @@ describe("a home grid card", () => {
       const item = template();
       render(<>{templateCardBuilder({ ...channel, effectItems: [item] }, item, 0)}</>);
       fireEvent.click(screen.getByRole("button", { name: "Rain Dance" }));
+      // The swipe page's code loads with its first opening.
+      await vi.waitFor(() => expect(routeNames().at(-1)).toBe("/effect/detail"));
       fireEvent.click(screen.getByRole("button", { name: "Use Template" }));
       await Promise.resolve();
       expect(routeNames().slice(-2)).toEqual(["/effect/detail", "/create"]);

@@ -43,12 +43,9 @@ export function openTemplateSwipePage(
   index: number,
 ): void {
   trackEvent(TrackEvent.appSelectTemplate, templateTrackProperties(template, channel));
-  pushNamed("/effect/detail", {
-    item: template,
-    tag_id: channel.channelId,
-    videoModelList: channel.effectItems ?? [],
-    clickIndex: index,
-  }).catch((error: unknown) => debugPrint("open /effect/detail failed: ", error));
+  import("./templateSwipeOpener")
+    .then(({ pushTemplateSwipePage }) => pushTemplateSwipePage(channel, template, index))
+    .catch((error: unknown) => debugPrint("open /effect/detail failed: ", error));
 }
 
 /**

@@ -1,0 +1,194 @@
+import { memo, useEffect, useRef, useState } from "react";
+import { TapButton } from "#/components/buttons/TapButton";
+import { BoltGlyph } from "#/components/icons/controlGlyphs";
+import { PersonGlyph } from "#/components/icons/settingsGlyphs";
+import { HeartGlyph } from "#/components/icons/socialGlyphs";
+import { colors, fontSizes, radii } from "#/components/theme";
+import { useValue } from "#/components/useValue";
+import { VisibilityWatcher } from "#/components/VisibilityWatcher";
+import { coverWebpUrl } from "#/core/helpers/coverWebpUrl";
+import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
+import type { FeedItem } from "#/core/models/feedItem";
+import { snapFraction } from "#/features/home/exposure/exposureLogic";
+import { cardInfoHeight, cardMarks, pictureHeightRatio } from "./discoverCards";
+import type { DiscoverFeedController } from "./discoverFeedController";
+
+// One card of the discover grid: the cover (the playing video over it when it is the current
+// card), its marks, the title, the author and the like counter.
+
+/** The playing video's element, moved into the card while it is the current one. */
+function CardVideo({ feed }: { feed: DiscoverFeedController }) {
+  const host = useRef<HTMLDivElement>(null);
+  const element = feed.player?.element;
+  useEffect(() => {
+    const box = host.current;
+    if (!box || !element) return;
+    element.style.width = "100%";
+    element.style.height = "100%";
+    element.style.objectFit = "cover";
+    element.muted = true;
+    element.playsInline = true;
+    box.appendChild(element);
+    return () => {
+      if (element.parentElement === box) box.removeChild(element);
+    };
+  }, [element]);
+  return <div ref={host} style={styles.video} data-testid="discover-card-video" />;
+}
+
+export interface DiscoverFeedCardProps {
+  item: FeedItem;
+  index: number;
+  width: number;
+  feed: DiscoverFeedController;
+  playing: boolean;
+  onCardTap?: (index: number) => void;
+}
+
+function DiscoverFeedCardView({
+  item,
+  index,
+  width,
+  feed,
+  playing,
+  onCardTap,
+}: DiscoverFeedCardProps) {
+  // A card that leaves the page leaves the visible set; the watcher need not report it.
+  useEffect(() => () => feed.setCardVisible(index, 0), [feed, index]);
+  const likes = useValue(item.likeCounter);
+  const [avatarFailed, setAvatarFailed] = useState(false);
+  const cover = safeMediaUrl(item.firstFrame ? coverWebpUrl(item.firstFrame) : undefined);
+  const avatar = safeMediaUrl(item.accountInfo.avatar);
+  const pictureHeight = width * pictureHeightRatio(item);
+  return (
+    <VisibilityWatcher
+      style={styles.card}
+      onVisibilityChanged={(fraction) => feed.setCardVisible(index, snapFraction(fraction))}
+    >
+      <div data-testid={`item-${index}`} data-card-index={index}>
+        <TapButton
+          label={item.content ?? ""}
+          onTap={() => onCardTap?.(index)}
+          style={{ ...styles.picture, height: pictureHeight }}
+        >
+          {cover ? (
+            <img src={cover} alt="" loading="lazy" decoding="async" style={styles.cover} />
+          ) : (
+            <div style={styles.cover} />
+          )}
+          {playing && <CardVideo feed={feed} />}
+          <span style={styles.marks}>
+            {cardMarks(item).map((mark) => (
+              <span key={mark} style={styles.mark} data-mark={mark}>
+                <BoltGlyph size={16} color={colors.white} />
+              </span>
+            ))}
+          </span>
+        </TapButton>
+        <div style={{ ...styles.info, height: cardInfoHeight }}>
+          <p style={styles.title}>{item.content ?? ""}</p>
+          <div style={styles.authorRow}>
+            {avatar && !avatarFailed ? (
+              <img
+                src={avatar}
+                alt=""
+                style={styles.avatar}
+                onError={() => setAvatarFailed(true)}
+              />
+            ) : (
+              <span style={styles.avatar}>
+                <PersonGlyph size={14} />
+              </span>
+            )}
+            <span style={styles.nick}>{item.accountInfo.nickname ?? ""}</span>
+            <span style={styles.likes} data-liked={item.isLiked}>
+              <HeartGlyph filled={item.isLiked} size={item.isLiked ? 18 : 14} />
+              {likes}
+            </span>
+          </div>
+        </div>
+      </div>
+    </VisibilityWatcher>
+  );
+}
+
+export const DiscoverFeedCard = memo(DiscoverFeedCardView);
+
+const styles = {
+  card: {
+    position: "relative",
+    borderRadius: radii.s,
+    overflow: "hidden",
+    background: colors.surface,
+  },
+  picture: {
+    position: "relative",
+    display: "block",
+    width: "100%",
+    padding: 0,
+    border: "none",
+    background: colors.surfaceRaised,
+    overflow: "hidden",
+    cursor: "pointer",
+  },
+  cover: { position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" },
+  video: { position: "absolute", inset: 0 },
+  marks: {
+    position: "absolute",
+    top: 6,
+    right: 5.53,
+    display: "flex",
+    flexDirection: "column",
+    gap: 5,
+  },
+  mark: {
+    width: 24,
+    height: 24,
+    borderRadius: 7.33,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    background: colors.shadeFaint,
+    backdropFilter: "blur(4px)",
+  },
+  info: { boxSizing: "border-box", padding: 8, display: "flex", flexDirection: "column", gap: 4 },
+  title: {
+    margin: 0,
+    fontSize: fontSizes.s,
+    lineHeight: "18px",
+    height: 36,
+    color: colors.white,
+    overflow: "hidden",
+    display: "-webkit-box",
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: "vertical",
+  },
+  authorRow: { display: "flex", alignItems: "center", gap: 4, height: 22 },
+  avatar: {
+    width: 18,
+    height: 18,
+    borderRadius: "50%",
+    objectFit: "cover",
+    display: "inline-flex",
+    alignItems: "center",
+    justifyContent: "center",
+    background: colors.surfaceRaised,
+    flexShrink: 0,
+  },
+  nick: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: fontSizes.xs,
+    color: colors.textMuted,
+    whiteSpace: "nowrap",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+  },
+  likes: {
+    display: "inline-flex",
+    alignItems: "center",
+    gap: 4,
+    fontSize: fontSizes.xs,
+    color: colors.white,
+  },
+} as const;
