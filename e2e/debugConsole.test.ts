@@ -125,9 +125,11 @@ describe("debug console outside production", () => {
       .evaluate((scroller) => {
         scroller.scrollTop = scroller.scrollHeight;
       });
-    // The oldest held record: title "bulk 99" followed by its "HH:" time.
+    // The oldest held record: "bulk 99", or a later one when the app logged lines of its own
+    // meanwhile, its title followed by its "HH:" time.
     await rowsOf(page, "All")
-      .filter({ hasText: /^bulk 99\d\d:/ })
+      .filter({ hasText: /^bulk (99|[12]\d\d)\d\d:/ })
+      .last()
       .waitFor();
     expect(await rowsOf(page, "All").count()).toBeLessThan(100);
   });

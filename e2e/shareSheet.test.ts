@@ -43,8 +43,22 @@ const confirmedChannels = (page: Page) =>
 async function openSheet(page: Page, videoId: number): Promise<void> {
   // The launch's own routes are settled before the sheet goes on top.
   await page.waitForFunction(() => window.zenTest.launchPopupsDone());
-  await page.waitForFunction((id) => window.zenTest.openShareSheetOnMyVideo(id), videoId);
-  await page.getByTestId("share-sheet").waitFor();
+  const sheet = page.getByTestId("share-sheet");
+  // The launch's last route changes may still take a sheet opened in its first moments down
+  // again; then it is opened once more, never twice at a time.
+  await expect
+    .poll(
+      async () => {
+        if (await sheet.isVisible()) return true;
+        const routes = await page.evaluate(() => window.zenTest.routeNames());
+        if (!routes.includes("/bottomSheet/share")) {
+          await page.waitForFunction((id) => window.zenTest.openShareSheetOnMyVideo(id), videoId);
+        }
+        return sheet.isVisible();
+      },
+      { timeout: 30_000, interval: 2_000 },
+    )
+    .toBe(true);
 }
 
 describe("the share sheet", () => {

@@ -98,13 +98,13 @@ describe("sign-in in the browser", () => {
     const tab = (name: string) =>
       page.getByRole("navigation", { name: "Main tabs" }).locator(`[data-tab="/${name}"]`);
     await tab("discover").click();
-    await page.getByRole("heading", { name: "/discover" }).waitFor();
+    await page.locator('[data-page="/discover"]').waitFor();
 
     await tab("me").click();
     await waitForRoutes(page, ["/home", "/login"]);
     await signInWithGoogle(page);
     await waitForRoutes(page, ["/home"]);
-    await page.getByRole("heading", { name: "/discover" }).waitFor();
+    await page.locator('[data-page="/discover"]').waitFor();
 
     await tab("me").click();
     await page.locator('main[data-page="/me"]').getByRole("tablist").waitFor();
