@@ -1,7 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import { TapButton } from "#/components/buttons/TapButton";
 import { MasonryGrid } from "#/components/grids/MasonryGrid";
-import { GiftGlyph } from "#/components/icons/headerGlyphs";
 import { LoadingState } from "#/components/loadStateView/LoadingState";
 import { colors, fontSizes } from "#/components/theme";
 import { useValue } from "#/components/useValue";
@@ -9,16 +7,13 @@ import { VisibilityWatcher } from "#/components/VisibilityWatcher";
 import { markDeepLinkTargetReady, openVideoDetail } from "#/core/deepLinks/deepLinks";
 import { debugPrint } from "#/core/log/debugPrint";
 import type { FeedItem } from "#/core/models/feedItem";
-import { taskRedDotState } from "#/core/rewards/taskRedDotState";
 import { mainTabState } from "#/core/routes/mainTabState";
-import { pushNamed } from "#/core/routes/navigation";
 import { registry } from "#/core/state/registry";
 import type { ValueListenable } from "#/core/state/valueNotifier";
-import { TrackEvent } from "#/core/tracking/trackEvents";
-import { trackEvent } from "#/core/tracking/tracking";
 import { LayoutController } from "#/features/home/layoutController";
 import { currentMessages } from "#/l10n";
 import { scheduler } from "#/platform/scheduler";
+import { HomeHeaderRow } from "../effectHome/HomeHeaderRow";
 import { DiscoverFeedCard } from "./DiscoverFeedCard";
 import { cardInfoHeight, columnsFor, pictureHeightRatio } from "./discoverCards";
 import {
@@ -38,31 +33,6 @@ const scrollRestMs = 150;
 
 export function discoverFeedController(): DiscoverFeedController {
   return registry.findOrPut(DiscoverFeedController, () => new DiscoverFeedController());
-}
-
-function openRewardCenter(): void {
-  trackEvent(TrackEvent.appClickRewardCenterReport, {});
-  void pushNamed("/taskCenter");
-}
-
-/** The header row of the home tab pages: the title, then the reward-centre entry. */
-export function TabHeaderRow({ title, highlightKey }: { title: string; highlightKey: string }) {
-  const dot = useValue(taskRedDotState().redDot);
-  const messages = currentMessages();
-  return (
-    <header style={styles.header}>
-      <h1 style={styles.title}>{title}</h1>
-      <TapButton
-        label={messages.rewardCenter}
-        data-highlight-key={highlightKey}
-        onTap={openRewardCenter}
-        style={styles.entry}
-      >
-        <GiftGlyph size={28} />
-        {dot.shown && <span style={styles.dot} data-red-dot="" />}
-      </TapButton>
-    </header>
-  );
 }
 
 function markFirstCardDrawn(): void {
@@ -217,7 +187,7 @@ export function DiscoverPage() {
   return (
     <VisibilityWatcher onVisibilityChanged={(fraction) => setOnScreen(fraction > 0)}>
       <section aria-label={messages.discover} data-page="/discover" style={styles.page}>
-        <TabHeaderRow title={messages.discover} highlightKey={discoverRewardEntryKey} />
+        <HomeHeaderRow title={messages.discover} highlightKey={discoverRewardEntryKey} />
         <DiscoverFeedList feed={feed} onOpenVideo={openVideoDetail} />
       </section>
     </VisibilityWatcher>
@@ -237,34 +207,6 @@ const styles = {
     flexDirection: "column",
     background: colors.ground,
     color: colors.white,
-  },
-  header: {
-    height: 48,
-    flexShrink: 0,
-    display: "flex",
-    alignItems: "center",
-    padding: "0 12px",
-    marginTop: "env(safe-area-inset-top)",
-  },
-  title: { flex: 1, margin: 0, fontSize: 20, fontWeight: 500 },
-  entry: {
-    position: "relative",
-    width: 28,
-    height: 28,
-    padding: 0,
-    border: "none",
-    background: "none",
-    color: colors.white,
-    cursor: "pointer",
-  },
-  dot: {
-    position: "absolute",
-    top: 0,
-    right: 0,
-    width: 5,
-    height: 5,
-    borderRadius: "50%",
-    background: colors.badge,
   },
   // Cards come and go above the screen as it scrolls: nothing to anchor the scroll to.
   scroller: {
