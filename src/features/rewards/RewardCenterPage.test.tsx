@@ -41,9 +41,11 @@ function scriptTasks(...tasks: ReturnType<typeof task>[]) {
 
 const measure = (text: string) => text.length * 6;
 
-async function open(taps: RewardTaskProgress[] = []) {
+/** Opens the page; `afterFirstFrame` sees it right after its first frame, before any reply. */
+async function open(taps: RewardTaskProgress[] = [], afterFirstFrame?: () => void) {
   render(<RewardCenterPage onTaskTap={(entry) => void taps.push(entry)} measure={measure} />);
   act(() => run.scheduler.advance(0));
+  afterFirstFrame?.();
   await until(() => expect(run.requests(taskListPath)).toHaveLength(1));
   return taps;
 }
@@ -54,8 +56,8 @@ const row = (name: RegExp) => screen.getByRole("button", { name });
 describe("the reward centre page", () => {
   it("clears the red dot once it shows, reloads the tasks and lists them by period", async () => {
     taskRedDotState().redDot.value = { reason: taskRedDotReason, shown: true };
-    await open();
-    expect(taskRedDotState().redDot.value.reason).toMatch(/^\d+$/);
+    // Cleared at once; the reloaded list may raise it again for a task to claim.
+    await open([], () => expect(taskRedDotState().redDot.value.reason).toMatch(/^\d+$/));
     // The seeded tasks: four daily ones the app knows (one of an unknown kind is not listed)
     // and three one-time tasks.
     await until(() =>
