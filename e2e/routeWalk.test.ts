@@ -76,8 +76,17 @@ async function walk(page: Page, trim: number[]): Promise<Walked> {
     });
     if (top.placeholder) walked.placeholders.push(name);
     if (top.wide) walked.sideways.push(name);
-    await zen(page, (hooks) => hooks.popUntilRoute("/home"));
-    await waitForRoutes(page, ["/home"]);
+    // A page may put a dialog of its own on top a moment after it shows (the notification
+    // centre's permission question): back home again until only "/home" stands.
+    await expect
+      .poll(
+        async () => {
+          await zen(page, (hooks) => hooks.popUntilRoute("/home"));
+          return routeNames(page);
+        },
+        { timeout: 30_000, interval: 1_000 },
+      )
+      .toEqual(["/home"]);
   }
   // The trim page, on a clip made by ffmpeg, left through its own back question.
   await page.evaluate(([b]) => window.zenTest.openTrimPage("walk.mp4", b), [trim] as const);
