@@ -115,6 +115,17 @@ describe("route layers", () => {
       expect(leaveMotion(slide)?.frames).toEqual([...(enterMotion(slide)?.frames ?? [])].reverse());
       expect(leaveMotion(instant)).toBeUndefined();
     });
+
+    it("a filtered page comes into focus as it enters and blurs again as it leaves, unfiltered at rest", () => {
+      const filtered = {
+        kind: "platformDefault",
+        durationMs: 300,
+        custom: "RouteFilterTransition",
+      } as const;
+      const filters = (frames: Keyframe[] | undefined) => frames?.map((frame) => frame.filter);
+      expect(filters(enterMotion(filtered)?.frames)).toEqual(["blur(12px)", "blur(0px)"]);
+      expect(filters(leaveMotion(filtered)?.frames)).toEqual(["blur(0px)", "blur(12px)"]);
+    });
   });
 });
 

@@ -29,6 +29,7 @@ export function enterMotion(transition: RouteTransition): Motion | undefined {
     };
   // The detail route draws its own way in and out (DetailRouteLayer); this is its plain zoom.
   if (transition.custom === "DetailPageTransition") return zoomMotion(duration);
+  if (transition.custom === "RouteFilterTransition") return filteredZoomMotion(duration);
   // The home page's transition only acts while another route covers it.
   if (transition.custom === "HomeScaleTransition") return undefined;
   if (transition.kind === "noTransition") return undefined;
@@ -39,6 +40,25 @@ export function enterMotion(transition: RouteTransition): Motion | undefined {
       duration,
     };
   return zoomMotion(duration);
+}
+
+/** How blurred a filtered route's page is at the start of its way in. */
+export const routeFilterBlurPx = 12;
+
+/**
+ * The zoom with an image filter that follows the route's animation: a blur that fades as the
+ * page comes in and returns as it leaves. The filter is part of the animation only, so it is
+ * off whenever the route stands still.
+ */
+export function filteredZoomMotion(duration: number): Motion {
+  const [from, to] = zoomMotion(duration).frames;
+  return {
+    ...zoomMotion(duration),
+    frames: [
+      { ...from, filter: `blur(${routeFilterBlurPx}px)` },
+      { ...to, filter: "blur(0px)" },
+    ],
+  };
 }
 
 /** The app's ordinary page transition: a zoom. */

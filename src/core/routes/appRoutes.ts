@@ -9,7 +9,9 @@ export type CustomTransition =
   | "HomeScaleTransition"
   | "SheetTransition"
   /** Grows out of the tapped card, blurs what lies behind and closes by a drag. */
-  | "DetailPageTransition";
+  | "DetailPageTransition"
+  /** The ordinary zoom, the page's content coming into focus out of a blur as it moves in. */
+  | "RouteFilterTransition";
 
 /** What a route's argument reader took from its arguments; the page view receives it. */
 export type RoutePageInput = Readonly<Record<string, unknown>>;

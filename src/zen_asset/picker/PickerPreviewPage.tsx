@@ -49,6 +49,8 @@ export function openPreview(request: PreviewRequest): void {
   let route: AppRoute | undefined;
   void pushRoute({
     name: undefined,
+    // The preview comes into focus out of the grid it was opened from.
+    transition: { custom: "RouteFilterTransition" },
     view: () => <PreviewPage request={request} route={() => route} />,
   });
   route = rootNavigator().top;
