@@ -16,6 +16,7 @@ import { browserVideoPlayers } from "#/platform/video/videoPlayer";
 import { ffmpegVideoThumbnails } from "#/platform/video/videoThumbnails";
 import { TrimViewer } from "#/zen_asset/trimmer/TrimViewer";
 import { VideoTrimmer } from "#/zen_asset/trimmer/trimEditor";
+import { usePlayerElement } from "#/zen_asset/trimmer/usePlayerElement";
 import { trimVideoWithFfmpeg } from "./ffmpegOperations";
 import { mediaEnv } from "./mediaEnv";
 import type { TrimPageInput } from "./routes";
@@ -56,18 +57,7 @@ function controllerFor(route: AppRoute): TrimPageController {
 
 /** The player's picture, drawn into the element's box (at the video's shape, centred). */
 function TrimVideoView({ player, onTap }: { player: VideoPlayer; onTap: () => void }) {
-  const box = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const element = player.element;
-    const holder = box.current;
-    if (!element || !holder) return;
-    element.style.width = "100%";
-    element.style.height = "100%";
-    element.style.objectFit = "contain";
-    element.dataset.testid = "trim-video";
-    holder.appendChild(element);
-    return () => element.remove();
-  }, [player]);
+  const box = usePlayerElement(player, "trim-video");
   return (
     <TapButton
       label="video"

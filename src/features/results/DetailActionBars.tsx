@@ -1,4 +1,3 @@
-import { useEffect, useRef } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
 import { BoltGlyph } from "#/components/icons/controlGlyphs";
 import { colors, fontWeights } from "#/components/theme";
@@ -7,7 +6,7 @@ import { dismissAllToasts } from "#/core/overlays/overlayState";
 import { openShareSheet } from "#/features/share";
 import { trackSharePopupShow } from "#/features/share/shareLinks";
 import { currentMessages } from "#/l10n";
-import { type Cancel, scheduler } from "#/platform/scheduler";
+import { useTapLock } from "./actions/tapGuard";
 import {
   bottomActionOf,
   hasKnownCreateType,
@@ -28,19 +27,6 @@ export function DetailBottomBar({ logic }: { logic: VideoStatusDetailsSwipeLogic
   ) : (
     <SingleActionBar logic={logic} item={item} />
   );
-}
-
-/** Ignores a second tap within a second of the first. */
-function useTapLock(): (action: () => void) => void {
-  const lock = useRef<Cancel | undefined>(undefined);
-  useEffect(() => () => lock.current?.(), []);
-  return (action) => {
-    if (lock.current) return;
-    lock.current = scheduler().after(1000, () => {
-      lock.current = undefined;
-    });
-    action();
-  };
 }
 
 export function SingleActionBar({

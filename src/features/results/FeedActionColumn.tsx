@@ -15,7 +15,7 @@ import { FollowButtonController, openAuthorProfile } from "./authorBadge";
 import { openCommentSheet } from "./comments/commentOpener";
 import { actionColumnParts, authorOf } from "./detailPageRules";
 import type { DetailSheetTransition } from "./detailSheetTransition";
-import { LikeButton } from "./FeedVideoStatusView";
+import { actionButtonStyles, LikeButton } from "./FeedVideoStatusView";
 import type { VideoStatusDetailsSwipeLogic } from "./videoDetailLogic";
 
 // The right-hand column of a post on the detail page: the author with the follow badge, likes,
@@ -181,23 +181,8 @@ const styles = {
     border: "none",
     padding: 0,
   },
-  action: {
-    border: "none",
-    background: "none",
-    color: colors.white,
-    display: "flex",
-    flexDirection: "column",
-    alignItems: "center",
-    gap: 2,
-    padding: 0,
-  },
-  actionIcon: {
-    width: 44,
-    height: 44,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-  },
+  action: actionButtonStyles.button,
+  actionIcon: actionButtonStyles.icon,
   actionCount: { fontSize: 13, fontWeight: fontWeights.semibold },
   avatarBox: { position: "relative", paddingBottom: 6.7 },
   avatar: {

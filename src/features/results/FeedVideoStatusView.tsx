@@ -236,6 +236,27 @@ export function LikeButton({ logic }: { logic: VideoStatusDetailsSwipeLogic }) {
 
 const zeroCounter = new ValueNotifier(0);
 
+/** A button of the detail page's action column: its icon box over its count. */
+export const actionButtonStyles = {
+  button: {
+    border: "none",
+    background: "none",
+    color: colors.white,
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    gap: 2,
+    padding: 0,
+  },
+  icon: {
+    width: 44,
+    height: 44,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+} as const;
+
 const styles = {
   screen: {
     display: "flex",
@@ -288,22 +309,7 @@ const styles = {
     transition: "opacity 150ms",
   },
   heart: { position: "absolute", width: 100, height: 79, pointerEvents: "none" },
-  action: {
-    border: "none",
-    background: "none",
-    color: colors.white,
-    display: "flex",
-    flexDirection: "column",
-    alignItems: "center",
-    gap: 2,
-    padding: 0,
-  },
-  actionIcon: {
-    width: 44,
-    height: 44,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-  },
+  action: actionButtonStyles.button,
+  actionIcon: actionButtonStyles.icon,
   actionCount: { fontSize: 13, fontWeight: 600, textShadow: `0 0 4px ${colors.textShadow}` },
 } as const;

@@ -15,6 +15,7 @@ import { popRoute, useRouteOwned } from "../cropper/CropperPages";
 import { BackFinishRow, EditorBottom } from "../cropper/CropTools";
 import { editBarTimes } from "./timeTexts";
 import { VideoFileHolder } from "./trimEditor";
+import { usePlayerElement } from "./usePlayerElement";
 import {
   emptySelection,
   VideoEditController,
@@ -39,18 +40,7 @@ const timelineMargin = 15;
 const amber = colors.warning;
 
 function VideoView({ player }: { player: VideoPlayer }) {
-  const box = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const element = player.element;
-    const holder = box.current;
-    if (!element || !holder) return;
-    element.style.width = "100%";
-    element.style.height = "100%";
-    element.style.objectFit = "contain";
-    element.dataset.testid = "edit-video";
-    holder.appendChild(element);
-    return () => element.remove();
-  }, [player]);
+  const box = usePlayerElement(player, "edit-video");
   return <div ref={box} style={{ flex: 1, minHeight: 0, display: "flex" }} />;
 }
 

@@ -9,3 +9,11 @@ export function useTapGuard(action: () => unknown): () => void {
   const [guarded] = useState(() => throttledAction(action, detailTapGuardMs));
   return guarded;
 }
+
+/** One guard over several actions of a view: a tap on any of them within the time is ignored. */
+export function useTapLock(): (action: () => void) => void {
+  const [locked] = useState(() =>
+    throttledAction((action: () => void) => action(), detailTapGuardMs),
+  );
+  return locked;
+}
