@@ -442,6 +442,23 @@ describe("the scheduled guides", () => {
     expect(sheets.map((sheet) => sheet.source)).toEqual(["3", "1"]);
   });
 
+  it("offers only on a change that stands for 100 ms: a pass through fusion, or a quick return, opens it once", () => {
+    ZenConfig.mobileAppConfig = {
+      feature_toggle: { guide_fusion: guide({ frequency: "everytime" }) },
+    };
+    const state = openPage();
+    state.onCreateModeTabChanged(4);
+    state.onCreateModeTabChanged(1);
+    scheduler.advance(100);
+    expect(sheets).toEqual([]);
+    state.onCreateModeTabChanged(4);
+    scheduler.advance(50);
+    state.onCreateModeTabChanged(1);
+    state.onCreateModeTabChanged(4);
+    scheduler.advance(100);
+    expect(sheets.map((sheet) => sheet.source)).toEqual(["3"]);
+  });
+
   it("the sheet's action switches to its mode's tab, nothing for the current one", () => {
     const state = openPage();
     state.onGuideAction(2);

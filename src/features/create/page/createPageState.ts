@@ -112,6 +112,8 @@ export class CreatePageState implements Controller {
   readonly onImageTab = new ValueNotifier(true);
   /** The image guide finished while the page is open, or before. */
   readonly guideFinished = new ValueNotifier(false);
+  /** Tab changes so far: only the latest one's delayed guide offer runs. */
+  private tabChanges = 0;
   currentTabIndex: number = imageTabCode;
   readonly tabCodes = createTabCodes;
   readonly fusionHooks: FusionPageHooks = {};
@@ -166,11 +168,15 @@ export class CreatePageState implements Controller {
     this.disposables.listen(this.selectedTab, () => {
       this.onImageTab.value = this.selectedTab.value === imageTabCode;
       this.warmUpForMediaMode();
+      // Only the change to the mode offers its guide: a pass through it on the way elsewhere,
+      // or two changes inside the delay, must not open it twice.
+      const change = ++this.tabChanges;
       this.disposables.after(
         guideOfferDelayMs,
         () => {
+          if (!this.mounted || change !== this.tabChanges) return;
           const name = createTypeName(this.selectedTab.value);
-          if (this.mounted && (name === "fusion" || name === "transition")) this.offerGuide("3");
+          if (name === "fusion" || name === "transition") this.offerGuide("3");
         },
         this.scheduler,
       );
