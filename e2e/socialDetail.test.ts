@@ -38,6 +38,36 @@ describe("likes and comments on a published post", () => {
     });
 
     const sheet = page.locator('[data-sheet="/comment"]');
+    await step(page, "the video makes room for the comment sheet and comes back", async () => {
+      const box = detail.locator('section[data-current="true"]').getByTestId("detail-video-box");
+      const pager = detail.getByTestId("detail-pager");
+      const rectOf = async (locator: typeof box) => {
+        const rect = await locator.boundingBox();
+        return rect
+          ? { top: rect.y, bottom: rect.y + rect.height, height: rect.height }
+          : undefined;
+      };
+      const full = (await rectOf(pager))?.height ?? 0;
+      expect(full).toBeGreaterThan(0);
+      expect((await rectOf(box))?.height).toBe(full);
+      await detail.getByTestId("comment-button").click();
+      await sheet.getByText("No comments yet").waitFor();
+      const panel = page.locator("[data-sheet-panel]");
+      // At rest the video ends where the risen sheet begins, a full-width 16:9 video above it.
+      await expect
+        .poll(async () => {
+          const [video, top] = [await rectOf(box), (await rectOf(panel))?.top];
+          return video && top !== undefined && Math.abs(video.bottom - top) < 1
+            ? Math.round(video.height)
+            : undefined;
+        })
+        .toBe(Math.round((page.viewportSize()?.width ?? 0) * (9 / 16)));
+      // A tap above the sheet closes it.
+      await page.mouse.click(20, 60);
+      await sheet.waitFor({ state: "detached" });
+      await expect.poll(async () => (await rectOf(box))?.height).toBe(full);
+    });
+
     await step(page, "comment on it", async () => {
       expect(await zen(page, (hooks) => hooks.openCommentSheet())).toBe(true);
       await sheet.waitFor();

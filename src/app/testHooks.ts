@@ -430,12 +430,12 @@ function createTestHooks() {
     },
     /** Opens the comment sheet of the detail page on top, as its comment button does. */
     openCommentSheet: async () => {
-      const { openCommentSheet, shownDetailPage } = await import(
+      const { openCommentSheet, shownDetailPage, shownDetailSheetTransition } = await import(
         "#/features/results/comments/commentOpener"
       );
       const logic = shownDetailPage();
       if (!logic) return false;
-      void openCommentSheet(logic);
+      void openCommentSheet(logic, shownDetailSheetTransition());
       return true;
     },
     /** The device token the launch's push service gives. */

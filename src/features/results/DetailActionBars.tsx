@@ -9,6 +9,7 @@ import { currentMessages } from "#/l10n";
 import { useTapLock } from "./actions/tapGuard";
 import {
   bottomActionOf,
+  bottomBarHeight,
   hasKnownCreateType,
   showsOwnerActionBar,
   singleBarOf,
@@ -17,8 +18,6 @@ import type { VideoStatusDetailsSwipeLogic } from "./videoDetailLogic";
 
 // The detail page's bottom bar: the owner's two buttons (remake, and publish, share or delete)
 // or the single button (retry with its cost, or remake), by the list and the video's state.
-
-export const bottomBarHeight = 79;
 
 export function DetailBottomBar({ logic }: { logic: VideoStatusDetailsSwipeLogic }) {
   const item = logic.currentItem;

@@ -66,10 +66,7 @@ function CommentButton({
       style={styles.action}
       label={currentMessages().comments}
       data-testid="comment-button"
-      onTap={() => {
-        sheet.open();
-        void openCommentSheet(logic).finally(() => sheet.close());
-      }}
+      onTap={() => void openCommentSheet(logic, sheet)}
     >
       <span style={styles.actionIcon}>
         <CommentGlyph />

@@ -4,6 +4,7 @@ import { TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
 import { ChevronLeftGlyph } from "#/components/icons/controlGlyphs";
 import { kitTexts } from "#/components/kitTexts";
+import { readSafeAreaInsets } from "#/components/safeAreaInsets";
 import { colors, fillParent, fontSizes, gradients, space } from "#/components/theme";
 import { useDisposable } from "#/components/useOwned";
 import { usePageController } from "#/components/usePageController";
@@ -18,7 +19,11 @@ import { currentMessages } from "#/l10n";
 import { showingDetailPage } from "./comments/commentOpener";
 import { DetailBottomBar } from "./DetailActionBars";
 import { detailPromptOf, overlayOpacity } from "./detailPageRules";
-import { DetailSheetTransition } from "./detailSheetTransition";
+import {
+  type DetailScreen,
+  DetailSheetTransition,
+  videoPageSpacers,
+} from "./detailSheetTransition";
 import { FeedActionColumn } from "./FeedActionColumn";
 import { FeedBottomInfo, PromptPanel } from "./FeedBottomInfo";
 import { FeedVideoStatusView } from "./FeedVideoStatusView";
@@ -46,8 +51,9 @@ export function VideoDetailPage({
   const pager = useRef<HTMLDivElement>(null);
   const sheet = useDisposable(() => new DetailSheetTransition());
   const position = useDisposable(() => new ValueNotifier(logic.currentIndex));
+  const [screen] = useState(detailScreen);
 
-  useEffect(() => showingDetailPage(logic), [logic]);
+  useEffect(() => showingDetailPage(logic, sheet), [logic, sheet]);
 
   // Opens on the tapped page, once.
   useEffect(() => {
@@ -88,6 +94,7 @@ export function VideoDetailPage({
                 current={index === logic.currentIndex}
                 logic={logic}
                 sheet={sheet}
+                screen={screen}
                 position={position}
               />
             ))}
@@ -113,9 +120,9 @@ function DetailTopBar({
   logic: VideoStatusDetailsSwipeLogic;
   sheet: DetailSheetTransition;
 }) {
-  const open = useValue(sheet.isOpen);
+  const { value, motion } = useValue(sheet.state);
   const texts = currentMessages();
-  const fade = { opacity: open ? 0 : 1, transition: sheet.transition("opacity", open) };
+  const fade = { opacity: 1 - value, transition: sheet.transition("opacity", motion) };
   return (
     <div style={styles.topBar} data-testid="detail-top-bar">
       <CloseButton style={{ ...styles.back, ...fade }} onPress={() => goBack()}>
@@ -186,12 +193,24 @@ function MoreGlyph() {
   );
 }
 
+/** The screen the page is laid out for, read once when the page is built. */
+function detailScreen(): DetailScreen {
+  const insets = readSafeAreaInsets();
+  return {
+    height: window.innerHeight,
+    width: window.innerWidth,
+    topInset: insets.top,
+    bottomInset: insets.bottom,
+  };
+}
+
 function DetailVideoPage({
   item,
   index,
   current,
   logic,
   sheet,
+  screen,
   position,
 }: {
   item: FeedItem;
@@ -199,6 +218,7 @@ function DetailVideoPage({
   current: boolean;
   logic: VideoStatusDetailsSwipeLogic;
   sheet: DetailSheetTransition;
+  screen: DetailScreen;
   position: ValueNotifier<number>;
 }) {
   const cover = safeMediaUrl(item.firstFrame);
@@ -211,10 +231,37 @@ function DetailVideoPage({
       data-video-id={item.videoId}
       data-status={item.status}
     >
-      {cover && <img src={cover} alt="" style={styles.media} />}
-      <FeedVideoStatusView logic={logic} index={index} />
+      {near && <SheetSpacer sheet={sheet} screen={screen} edge="top" />}
+      <div style={styles.videoBox} data-testid="detail-video-box">
+        {cover && <img src={cover} alt="" style={styles.media} />}
+        <FeedVideoStatusView logic={logic} index={index} />
+      </div>
+      {near && <SheetSpacer sheet={sheet} screen={screen} edge="bottom" />}
       {near && <PageOverlay logic={logic} item={item} sheet={sheet} position={position} />}
     </section>
+  );
+}
+
+/**
+ * Room above or below the video while the comment sheet is open: the video moves below the
+ * status bar and shrinks into the space above the sheet.
+ */
+function SheetSpacer({
+  sheet,
+  screen,
+  edge,
+}: {
+  sheet: DetailSheetTransition;
+  screen: DetailScreen;
+  edge: "top" | "bottom";
+}) {
+  const { value, motion } = useValue(sheet.state);
+  const height = videoPageSpacers(value, screen)[edge];
+  return (
+    <div
+      style={{ flexShrink: 0, height, transition: sheet.transition("height", motion) }}
+      data-spacer={edge}
+    />
   );
 }
 
@@ -286,6 +333,15 @@ const styles = {
     height: "100%",
     scrollSnapAlign: "start",
     scrollSnapStop: "always",
+    display: "flex",
+    flexDirection: "column",
+  },
+  videoBox: {
+    position: "relative",
+    flex: 1,
+    minHeight: 0,
+    overflow: "hidden",
+    background: colors.black,
     display: "flex",
     alignItems: "center",
     justifyContent: "center",

@@ -5,6 +5,9 @@ import { VideoSource } from "./videoDetailLogic";
 
 // What the detail page offers for a video, by the list it came from and the video's state.
 
+/** The height of the page's bottom bar, either form. */
+export const bottomBarHeight = 79;
+
 /** The owner's bar (remake and publish, share or delete) rather than the single button. */
 export function showsOwnerActionBar(source: VideoSource, statusCode: number | undefined): boolean {
   const status = parseFeedVideoStatus(statusCode);

@@ -22,6 +22,11 @@ import { userState } from "#/core/session/userState";
 import { currentMessages } from "#/l10n";
 import { haptics } from "#/platform/haptics";
 import type { CommentItem, CommentListController } from "../commentList";
+import {
+  type DetailSheetTransition,
+  sheetSettleCurve,
+  sheetSettleMs,
+} from "../detailSheetTransition";
 import type { VideoStatusDetailsSwipeLogic } from "../videoDetailLogic";
 import {
   CommentInputModel,
@@ -39,15 +44,21 @@ import {
 
 const sheetCurve = "cubic-bezier(0.25, 0.1, 0.25, 1)";
 
-/** Opens the sheet ("/comment") over the detail page; resolves when it closes. */
+/**
+ * Opens the sheet ("/comment") over the detail page; resolves when it closes. The page's
+ * `transition` runs in as the sheet rises and follows a drag below its first size.
+ */
 export function showCommentSheet(
   logic: VideoStatusDetailsSwipeLogic,
   initialSize: number,
+  transition?: DetailSheetTransition,
 ): Promise<unknown> {
   return pushOverlayRoute(
     "/comment",
     "sheet",
-    (close) => <CommentSheet logic={logic} initialSize={initialSize} close={close} />,
+    (close) => (
+      <CommentSheet logic={logic} initialSize={initialSize} transition={transition} close={close} />
+    ),
     { barrierColor: colors.clear },
   );
 }
@@ -55,10 +66,12 @@ export function showCommentSheet(
 function CommentSheet({
   logic,
   initialSize,
+  transition,
   close,
 }: {
   logic: VideoStatusDetailsSwipeLogic;
   initialSize: number;
+  transition: DetailSheetTransition | undefined;
   close: () => void;
 }) {
   // The list of the page the sheet opened on, picked once.
@@ -70,6 +83,8 @@ function CommentSheet({
   useEffect(() => {
     void list?.loadCommentPage(logic.currentIndex, true);
   }, [list, logic]);
+  // With the panel's rise, not before the sheet's code has loaded.
+  useLayoutEffect(() => transition?.open(), [transition]);
 
   const screenHeight = () => window.innerHeight || 844;
   const onDown = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -80,8 +95,9 @@ function CommentSheet({
   const onMove = (event: ReactPointerEvent<HTMLDivElement>) => {
     const start = drag.current;
     if (!start) return;
-    const next = start.startSize + (start.startY - event.clientY) / screenHeight();
-    setSize(Math.min(1, next));
+    const next = Math.min(1, start.startSize + (start.startY - event.clientY) / screenHeight());
+    setSize(next);
+    transition?.follow(next, initialSize);
   };
   const onUp = () => {
     if (!drag.current) return;
@@ -91,6 +107,7 @@ function CommentSheet({
       close();
       return;
     }
+    transition?.settle();
     setAnimated(true);
     setSize(settled);
   };
@@ -110,7 +127,7 @@ function CommentSheet({
       style={{
         ...styles.sheet,
         height: `${size * 100}vh`,
-        transition: animated ? `height 300ms ${sheetCurve}` : undefined,
+        transition: animated ? `height ${sheetSettleMs}ms ${sheetSettleCurve}` : undefined,
       }}
     >
       <div
