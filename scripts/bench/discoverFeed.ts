@@ -80,16 +80,24 @@ async function feedRun(bench: Bench): Promise<FeedRun> {
     })()`);
     await waitQuiet(page, 2000);
     const longTasks = await scrollFeed(page);
-    // A last small scroll that comes to rest: the first visible card plays, its player's element
-    // the one in the page (after the last page the feed's player is card 0's, far above).
+    // The last page is listed before its request settles; once settled the feed's player is card
+    // 0's, far above and out of the page. Then a last small scroll comes to rest and the first
+    // visible card plays, its player's element the one in the page.
+    await page.waitForFunction(
+      () => document.querySelector("[data-feed-busy]")?.getAttribute("data-feed-busy") === "false",
+      undefined,
+      { timeout: 30_000 },
+    );
     await page.evaluate(() => {
       const scroller = document.querySelector('[data-testid="discover-scroll"]');
       if (scroller) scroller.scrollTop -= 1;
     });
     await page
-      .waitForFunction(() => document.querySelectorAll("video").length > 0, undefined, {
-        timeout: 15_000,
-      })
+      .waitForFunction(
+        () => document.querySelector('[data-testid="discover-card-video"] video') !== null,
+        undefined,
+        { timeout: 15_000 },
+      )
       .catch(() => {});
     const heap = await heapAfterCollection(cdp);
     const videos = await page.evaluate(() => document.querySelectorAll("video").length);
