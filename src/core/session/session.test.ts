@@ -4,6 +4,7 @@ import { type AppRun, settle, startAppRun } from "#testing";
 import { setApiTimeoutClock } from "../api/apiClient";
 import { newApiService, postApiRequest } from "../api/apiService";
 import { ZenConfig } from "../config/zenConfig";
+import { setDebugPrintSink } from "../log/debugPrint";
 import { pagedVideoListReplyToJson, userInfoToJson } from "../models/jsonWriters";
 import { pagedVideoListReplyFromJson } from "../models/replyEnvelopes";
 import type { UserInfo } from "../models/userInfo";
@@ -16,7 +17,7 @@ import {
 import { setTrackers, type Tracker } from "../tracking/tracking";
 import { clearSession } from "./clearSession";
 import { resetPushToken } from "./pushToken";
-import { saveUserInfo, saveVideoListCache } from "./sessionCache";
+import { savePublishedVideoListCache, saveUserInfo, saveVideoListCache } from "./sessionCache";
 import { sessionState } from "./sessionState";
 import { refreshUserCreditsLater, setCurrentUser, updateUserState, userState } from "./userState";
 
@@ -328,5 +329,37 @@ describe("user observables", () => {
     await ZenConfig.userBox?.flush();
     const stored = run.platform.boxes.disk.get("userBox")?.get("userInfo42");
     expect(JSON.parse(String(stored))).toEqual(userInfoToJson(user));
+  });
+
+  it("stores a saved video list whole and logs only its size and id range", async () => {
+    ZenConfig.accountId = 42;
+    const prints: string[] = [];
+    setDebugPrintSink((line) => prints.push(line));
+    const reply = (resp: Record<string, unknown>) =>
+      pagedVideoListReplyFromJson({ ErrCode: 0, Resp: resp });
+    const cases: [string, ReturnType<typeof reply>, string][] = [
+      [
+        "a page",
+        reply({
+          total: 30,
+          data: [9, 2, 17].map((id) => ({ video_id: id, prompt: "x".repeat(500) })),
+        }),
+        "保存用户42视频列表数据 3 videos of 30, ids 2..17, code 0",
+      ],
+      ["an empty page", reply({ data: [] }), "保存用户42视频列表数据 0 videos, code 0"],
+    ];
+    for (const [name, list, line] of cases) {
+      prints.length = 0;
+      ZenConfig.cachedVideoList = list;
+      saveVideoListCache();
+      await ZenConfig.catchBox?.flush();
+      expect(prints, name).toEqual([line]);
+      const stored = run.platform.boxes.disk.get("catchBox")?.get("videoListCatch42");
+      expect(JSON.parse(String(stored)), name).toEqual(pagedVideoListReplyToJson(list));
+    }
+    ZenConfig.cachedPublishedVideoList = cases[0][1];
+    prints.length = 0;
+    savePublishedVideoListCache();
+    expect(prints).toEqual(["保存用户42 已发布视频列表数据 3 videos of 30, ids 2..17, code 0"]);
   });
 });

@@ -1,6 +1,7 @@
 import { ZenConfig } from "../config/zenConfig";
 import { debugPrint } from "../log/debugPrint";
 import { pagedVideoListReplyToJson, userInfoToJson } from "../models/jsonWriters";
+import type { PagedVideoListReply } from "../models/replyEnvelopes";
 import {
   cachedPublishedVideoList,
   cachedVideoList,
@@ -40,7 +41,7 @@ export function saveVideoListCache(): void {
     list,
     pagedVideoListReplyToJson,
   );
-  debugPrint("保存用户", ZenConfig.accountId, "视频列表数据 ", pagedVideoListReplyToJson(list));
+  debugPrint("保存用户", ZenConfig.accountId, "视频列表数据 ", videoListLogSummary(list));
 }
 
 export function savePublishedVideoListCache(): void {
@@ -51,10 +52,18 @@ export function savePublishedVideoListCache(): void {
     list,
     pagedVideoListReplyToJson,
   );
-  debugPrint(
-    "保存用户",
-    ZenConfig.accountId,
-    " 已发布视频列表数据 ",
-    pagedVideoListReplyToJson(list),
-  );
+  debugPrint("保存用户", ZenConfig.accountId, " 已发布视频列表数据 ", videoListLogSummary(list));
+}
+
+/**
+ * The log line's account of a saved list: its size and id range. The Me page saves page one at
+ * every return to it, and each whole reply would stay in every console that keeps the log.
+ */
+export function videoListLogSummary(list: PagedVideoListReply): string {
+  const ids = (list.resp?.videos ?? [])
+    .map((video) => video.videoId)
+    .filter((id): id is number => typeof id === "number");
+  const range = ids.length > 0 ? `, ids ${Math.min(...ids)}..${Math.max(...ids)}` : "";
+  const total = list.resp?.total !== undefined ? ` of ${list.resp.total}` : "";
+  return `${list.resp?.videos?.length ?? 0} videos${total}${range}, code ${list.errCode ?? "none"}`;
 }
