@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
 import { formatActionCount } from "#/components/counts/formatActionCount";
 import { CommentGlyph } from "#/components/icons/socialGlyphs";
