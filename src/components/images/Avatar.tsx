@@ -1,13 +1,12 @@
 import { type CSSProperties, useState } from "react";
 import { coverWebpUrl } from "#/core/helpers/coverWebpUrl";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
+import defaultAvatarUrl from "/assets/images/def_icon.svg?url&no-inline";
 import { colors } from "../theme";
-import { assetImageUrl, businessImages } from "./assetImages";
 
 // A round avatar. The default picture lies under the network image, so it shows while the image
-// loads, and alone when there is no address or the image fails.
-
-export const defaultAvatarAsset = `${businessImages}def_icon.svg`;
+// loads, and alone when there is no address or the image fails. The picture travels with the
+// avatar's code, not with the first load's table of images.
 
 /** The network address of an avatar in the cover style; none for a missing, empty or unsafe one. */
 export function avatarImageUrl(address: string | null | undefined): string | undefined {
@@ -23,7 +22,7 @@ export function Avatar({ url, size }: { url: string | undefined; size: number })
     width: size,
     height: size,
     borderRadius: size / 2,
-    backgroundImage: `url("${assetImageUrl(defaultAvatarAsset)}")`,
+    backgroundImage: `url("${defaultAvatarUrl}")`,
   };
   return (
     <span style={box} data-avatar={showImage ? "image" : "default"}>
