@@ -7,9 +7,9 @@ import { pushNamed } from "#/core/routes/navigation";
 import { userState } from "#/core/session/userState";
 import { FollowCountsRow } from "./FollowCountsRow";
 
-// The Me page's profile block: the signed-in user's header (the edit button, the avatar and the
-// names opening the profile page) and, while follows are on, the follow counters. Without a user
-// every value is empty.
+// The Me page's profile block: the signed-in user's header (only its edit button opens the
+// profile page) and, while follows are on, the follow counters. Without a user every value is
+// empty.
 
 function openProfile(): void {
   pushNamed("/profile").catch((error: unknown) => debugPrint("open /profile failed: ", error));
@@ -26,8 +26,6 @@ export function ProfileBlock() {
         userName={user?.username}
         description={user?.desc}
         onEdit={openProfile}
-        onAvatarTap={openProfile}
-        onNameTap={openProfile}
         footer={followEnabled ? <FollowCountsRow /> : null}
       />
     </section>
