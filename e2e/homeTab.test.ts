@@ -1,8 +1,9 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import {
   homeTabPage,
   openAtHome,
+  pullDown,
   routeNames,
   signInSeededUser,
   waitForRoutes,
@@ -11,7 +12,7 @@ import {
 import { type AppSession, startApp, step } from "./harness";
 
 // The home tab against the stand-in's channels: tabs, cards, the way into the create page and
-// back, the double tap, the language, and the first-launch guide page.
+// back, the double tap, a pull on a grid, the language, and the first-launch guide page.
 
 let app: AppSession;
 beforeAll(async () => {
@@ -89,6 +90,28 @@ describe("the home tab", () => {
       .locator('[data-tab="/home"]')
       .dblclick();
     await expect.poll(() => gridTop(page, "Party"), { timeout: 5_000 }).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it("a pull on a channel's grid lists what the service added since", async () => {
+    const { page, errors } = await openAtHome(app);
+    await channelTabs(page).first().waitFor({ timeout: 15_000 });
+    onTestFinished(() => app.standIn.reset());
+    app.standIn.seedTemplateChannel({ channelId: 80, name: "Fresh", templates: 3, first: true });
+    const asked = app.standIn.requests("/app/v1/effect/channel/list").length;
+    await pullDown(channelGrid(page, "Trending").getByTestId("app-refresher"));
+    await step(page, "homeTab-pulled", () =>
+      channelGrid(page, "Fresh").getByRole("button", { name: "Fresh 3" }).waitFor(),
+    );
+    expect(await channelTabs(page).allTextContents()).toEqual([
+      "Fresh",
+      "Trending",
+      "Dance",
+      "Couples",
+      "Party",
+      "Styles",
+    ]);
+    expect(app.standIn.requests("/app/v1/effect/channel/list")).toHaveLength(asked + 1);
     expect(errors).toEqual([]);
   });
 
