@@ -115,6 +115,50 @@ describe("the home tab", () => {
     expect(errors).toEqual([]);
   });
 
+  it("reports each card in full view once under its channel, the swipe page's under '_unknown'", async () => {
+    const { page, errors } = await openAtHome(app);
+    const trending = channelGrid(page, "Trending");
+    await trending.locator("[data-exposure]").first().waitFor({ timeout: 15_000 });
+    const exposures = async () =>
+      (await zen(page, (hooks) => hooks.trackedEvents()))
+        .filter(([name]) => name === "app_template_exposure")
+        .map(([, properties]) => properties);
+    // The cards wholly inside the grid, by their exposure keys.
+    const inFullView = () =>
+      trending.evaluate((grid) => {
+        const box = grid.getBoundingClientRect();
+        return [...grid.querySelectorAll("[data-exposure]")]
+          .filter((card) => {
+            const r = card.getBoundingClientRect();
+            return r.top >= box.top && r.bottom <= box.bottom && r.height > 0;
+          })
+          .map((card) => card.getAttribute("data-exposure"));
+      });
+    const keys = await inFullView();
+    expect(keys.length).toBeGreaterThan(0);
+    await expect.poll(async () => (await exposures()).length).toBeGreaterThanOrEqual(keys.length);
+
+    // The swipe page's template: reported with no tag, under its own "_unknown" key. Its report
+    // comes a wait after the grid's, so a second report of a grid card would be in by then.
+    const first = trending.locator("[data-template-card]").first();
+    const firstId = await first.getAttribute("data-template-card");
+    await first.click();
+    await waitForRoutes(page, ["/home", "/effect/detail"]);
+    const swiped = page.locator(
+      `[data-swipe-page] [data-exposure="exposure_effect_item_${firstId}_unknown"]`,
+    );
+    // In sight: the video's box has the size of its video, not none.
+    await swiped.first().waitFor({ timeout: 15_000 });
+    await expect
+      .poll(async () => (await exposures()).filter((e) => e.exposure_source === "template_detail"))
+      .toEqual([expect.objectContaining({ template_id: firstId, tag_id: "null" })]);
+    const fromGrid = (await exposures()).filter((e) => e.exposure_source === "template_list");
+    expect(fromGrid.map((e) => `exposure_effect_item_${e.template_id}_${e.tag_id}`).sort()).toEqual(
+      [...keys].sort(),
+    );
+    expect(errors).toEqual([]);
+  });
+
   it("shows the channel titles in the language chosen, on the next visit", async () => {
     const { page } = await openAtHome(app);
     await channelTabs(page).first().waitFor({ timeout: 15_000 });
