@@ -322,10 +322,35 @@ interface FirstVisit {
   shown: number;
   /** The longest main-thread task up to a second after "/home"; 0 when none reached 50 ms. */
   longestTask: number;
+  /** The road to "/home", each step's time from the navigation's start. */
+  chain: Chain;
+  /** Bytes on the line (as sent) before "/home": the entry, and every other file. */
+  entryBytes: number;
+  otherBytes: number;
 }
+
+/** The steps of the first visit's road to "/home" that the network and the start-up set. */
+interface Chain {
+  documentArrived: number;
+  entryAsked: number;
+  entryArrived: number;
+  rootViewAttached: number;
+  configAsked: number;
+  configAnswered: number;
+}
+
+const chainSteps: ReadonlyArray<[keyof Chain, string]> = [
+  ["documentArrived", "document arrived"],
+  ["entryAsked", "entry asked for"],
+  ["entryArrived", "entry arrived"],
+  ["rootViewAttached", "root view attached"],
+  ["configAsked", "remote configuration asked for"],
+  ["configAnswered", "remote configuration answered"],
+];
 
 /** A first visit of "/" in a fresh profile at 1x CPU under the slow mobile preset, `runs` times. */
 async function firstVisits(browser: Browser, url: string): Promise<FirstVisit[]> {
+  const entry = entryScript();
   const visits: FirstVisit[] = [];
   for (let run = 0; run < runs; run++) {
     const context = await newContext(browser);
@@ -357,8 +382,35 @@ async function firstVisits(browser: Browser, url: string): Promise<FirstVisit[]>
             }
           ).zenPaintProbe,
       );
+      const road = (await page.evaluate(`(() => {
+        const shown = window.zenPaintProbe.shown;
+        const navigation = performance.getEntriesByType("navigation")[0];
+        const files = performance.getEntriesByType("resource")
+          .filter((entry) => entry.startTime < shown)
+          .map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime, end: entry.responseEnd, bytes: entry.transferSize }));
+        const attached = performance.getEntriesByName("zen:root-view-attached")[0];
+        return { arrived: navigation.responseEnd, attached: attached ? attached.startTime : NaN, files };
+      })()`)) as {
+        arrived: number;
+        attached: number;
+        files: Array<{ path: string; start: number; end: number; bytes: number }>;
+      };
+      const entryFile = road.files.find((file) => file.path === entry);
+      const config = road.files.find((file) => file.path === "/app/v1/config");
       const last = probe.lcp.at(-1);
       visits.push({
+        chain: {
+          documentArrived: road.arrived,
+          entryAsked: entryFile?.start ?? Number.NaN,
+          entryArrived: entryFile?.end ?? Number.NaN,
+          rootViewAttached: road.attached,
+          configAsked: config?.start ?? Number.NaN,
+          configAnswered: config?.end ?? Number.NaN,
+        },
+        entryBytes: entryFile?.bytes ?? Number.NaN,
+        otherBytes: road.files
+          .filter((file) => file !== entryFile)
+          .reduce((sum, file) => sum + file.bytes, 0),
         fcp: probe.fcp,
         lcp: last?.at ?? Number.NaN,
         lcpElement: last ? `${last.element}, ${Math.round(last.size)} px²` : "(none)",
@@ -388,6 +440,24 @@ function printFirstVisits(visits: readonly FirstVisit[]): void {
     visits.map((visit) => visit.lcp),
     seconds,
     "<= 1.80 s",
+  );
+  // What the largest paint waits for: each step in turn, the network's share between them.
+  console.log("    the road to /home (from the navigation's start)");
+  for (const [step, label] of chainSteps)
+    line(
+      `  ${label}`,
+      visits.map((visit) => visit.chain[step]),
+      seconds,
+    );
+  line(
+    "  bytes before /home: the entry",
+    visits.map((visit) => visit.entryBytes),
+    kib,
+  );
+  line(
+    "  bytes before /home: every other file",
+    visits.map((visit) => visit.otherBytes),
+    kib,
   );
   for (const element of new Set(visits.map((visit) => visit.lcpElement)))
     console.log(`    largest paint's element: ${element}`);
