@@ -1,7 +1,7 @@
 import type { Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { appHeaders } from "#testing/signedHeaders";
-import { openSignedIn, pushRoute, routeNames, waitForRouteAtRest, zen } from "./appHooks";
+import { openSignedIn, pullDown, pushRoute, routeNames, waitForRouteAtRest, zen } from "./appHooks";
 import { type AppSession, startApp, step } from "./harness";
 
 // Two accounts in two browser contexts: the first publishes a finished video from the caption
@@ -13,33 +13,6 @@ beforeAll(async () => {
   app = await startApp();
 });
 afterAll(() => app?.close());
-
-/** A pull past the refresh trigger at the top of the scroller, as a finger does it. */
-async function pullDown(target: Locator): Promise<void> {
-  await target.evaluate(async (element) => {
-    // A frame between the moves, as a finger gives the page time to draw each.
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const touch = (y: number) =>
-      new Touch({ identifier: 1, target: element, clientX: 100, clientY: y });
-    const send = (type: string, y: number) =>
-      element.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          touches: type === "touchend" ? [] : [touch(y)],
-          changedTouches: [touch(y)],
-        }),
-      );
-    for (const [type, y] of [
-      ["touchstart", 100],
-      ["touchmove", 200],
-      ["touchmove", 300],
-      ["touchend", 300],
-    ] as const) {
-      send(type, y);
-      await frame();
-    }
-  });
-}
 
 /** The drawn size of the picture behind an avatar, once the page has it (0 when it fails). */
 function drawnAvatarSize(avatar: Locator): Promise<number> {

@@ -6,12 +6,12 @@ import { ProfileFollowButton, ProfileHeader } from "#/components/headers/Profile
 import { Avatar, avatarImageUrl } from "#/components/images/Avatar";
 import { kitTexts } from "#/components/kitTexts";
 import { LoadStateView } from "#/components/loadStateView/LoadStateView";
+import { AppRefresher } from "#/components/refresher/AppRefresher";
 import { colors } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import type { ValueListenable } from "#/core/state/valueNotifier";
-import { AppRefresher } from "#/features/results/MeGrids";
 import { cardRatio, MemoVideoCard, videoIdOf } from "#/features/results/MeVideoCard";
 import { currentMessages } from "#/l10n";
 import { type UserProfileInput, UserProfileLogic } from "./userProfileLogic";
