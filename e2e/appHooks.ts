@@ -189,3 +189,30 @@ export async function watchSlotStatuses(page: Page): Promise<() => Promise<strin
   return () =>
     page.evaluate(() => [...(window as unknown as { slotStatuses: string[] }).slotStatuses]);
 }
+
+/** A pull past the refresh trigger at the top of the scroller, as a finger does it. */
+export async function pullDown(target: Locator): Promise<void> {
+  await target.evaluate(async (element) => {
+    // A frame between the moves, as a finger gives the page time to draw each.
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const touch = (y: number) =>
+      new Touch({ identifier: 1, target: element, clientX: 100, clientY: y });
+    const send = (type: string, y: number) =>
+      element.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          touches: type === "touchend" ? [] : [touch(y)],
+          changedTouches: [touch(y)],
+        }),
+      );
+    for (const [type, y] of [
+      ["touchstart", 100],
+      ["touchmove", 200],
+      ["touchmove", 300],
+      ["touchend", 300],
+    ] as const) {
+      send(type, y);
+      await frame();
+    }
+  });
+}

@@ -1,8 +1,9 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import {
   homeTabPage,
   openAtHome,
+  pullDown,
   routeNames,
   signInSeededUser,
   waitForRoutes,
@@ -11,7 +12,7 @@ import {
 import { type AppSession, startApp, step } from "./harness";
 
 // The home tab against the stand-in's channels: tabs, cards, the way into the create page and
-// back, the double tap, the language, and the first-launch guide page.
+// back, the double tap, a pull on a grid, the language, and the first-launch guide page.
 
 let app: AppSession;
 beforeAll(async () => {
@@ -89,6 +90,72 @@ describe("the home tab", () => {
       .locator('[data-tab="/home"]')
       .dblclick();
     await expect.poll(() => gridTop(page, "Party"), { timeout: 5_000 }).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it("a pull on a channel's grid lists what the service added since", async () => {
+    const { page, errors } = await openAtHome(app);
+    await channelTabs(page).first().waitFor({ timeout: 15_000 });
+    onTestFinished(() => app.standIn.reset());
+    app.standIn.seedTemplateChannel({ channelId: 80, name: "Fresh", templates: 3, first: true });
+    const asked = app.standIn.requests("/app/v1/effect/channel/list").length;
+    await pullDown(channelGrid(page, "Trending").getByTestId("app-refresher"));
+    await step(page, "homeTab-pulled", () =>
+      channelGrid(page, "Fresh").getByRole("button", { name: "Fresh 3" }).waitFor(),
+    );
+    expect(await channelTabs(page).allTextContents()).toEqual([
+      "Fresh",
+      "Trending",
+      "Dance",
+      "Couples",
+      "Party",
+      "Styles",
+    ]);
+    expect(app.standIn.requests("/app/v1/effect/channel/list")).toHaveLength(asked + 1);
+    expect(errors).toEqual([]);
+  });
+
+  it("reports each card in full view once under its channel, the swipe page's under '_unknown'", async () => {
+    const { page, errors } = await openAtHome(app);
+    const trending = channelGrid(page, "Trending");
+    await trending.locator("[data-exposure]").first().waitFor({ timeout: 15_000 });
+    const exposures = async () =>
+      (await zen(page, (hooks) => hooks.trackedEvents()))
+        .filter(([name]) => name === "app_template_exposure")
+        .map(([, properties]) => properties);
+    // The cards wholly inside the grid, by their exposure keys.
+    const inFullView = () =>
+      trending.evaluate((grid) => {
+        const box = grid.getBoundingClientRect();
+        return [...grid.querySelectorAll("[data-exposure]")]
+          .filter((card) => {
+            const r = card.getBoundingClientRect();
+            return r.top >= box.top && r.bottom <= box.bottom && r.height > 0;
+          })
+          .map((card) => card.getAttribute("data-exposure"));
+      });
+    const keys = await inFullView();
+    expect(keys.length).toBeGreaterThan(0);
+    await expect.poll(async () => (await exposures()).length).toBeGreaterThanOrEqual(keys.length);
+
+    // The swipe page's template: reported with no tag, under its own "_unknown" key. Its report
+    // comes a wait after the grid's, so a second report of a grid card would be in by then.
+    const first = trending.locator("[data-template-card]").first();
+    const firstId = await first.getAttribute("data-template-card");
+    await first.click();
+    await waitForRoutes(page, ["/home", "/effect/detail"]);
+    const swiped = page.locator(
+      `[data-swipe-page] [data-exposure="exposure_effect_item_${firstId}_unknown"]`,
+    );
+    // In sight: the video's box has the size of its video, not none.
+    await swiped.first().waitFor({ timeout: 15_000 });
+    await expect
+      .poll(async () => (await exposures()).filter((e) => e.exposure_source === "template_detail"))
+      .toEqual([expect.objectContaining({ template_id: firstId, tag_id: "null" })]);
+    const fromGrid = (await exposures()).filter((e) => e.exposure_source === "template_list");
+    expect(fromGrid.map((e) => `exposure_effect_item_${e.template_id}_${e.tag_id}`).sort()).toEqual(
+      [...keys].sort(),
+    );
     expect(errors).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 import type { Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { appHeaders } from "#testing/signedHeaders";
-import { openSignedIn, pushRoute, routeNames, waitForRouteAtRest, zen } from "./appHooks";
+import { openSignedIn, pullDown, pushRoute, routeNames, waitForRouteAtRest, zen } from "./appHooks";
 import { type AppSession, startApp, step } from "./harness";
 
 // Two accounts in two browser contexts: the first publishes a finished video from the caption
@@ -14,36 +14,24 @@ beforeAll(async () => {
 });
 afterAll(() => app?.close());
 
-/** A pull past the refresh trigger at the top of the scroller, as a finger does it. */
-async function pullDown(target: Locator): Promise<void> {
-  await target.evaluate(async (element) => {
-    // A frame between the moves, as a finger gives the page time to draw each.
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const touch = (y: number) =>
-      new Touch({ identifier: 1, target: element, clientX: 100, clientY: y });
-    const send = (type: string, y: number) =>
-      element.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          touches: type === "touchend" ? [] : [touch(y)],
-          changedTouches: [touch(y)],
-        }),
-      );
-    for (const [type, y] of [
-      ["touchstart", 100],
-      ["touchmove", 200],
-      ["touchmove", 300],
-      ["touchend", 300],
-    ] as const) {
-      send(type, y);
-      await frame();
-    }
+/** The drawn size of the picture behind an avatar, once the page has it (0 when it fails). */
+function drawnAvatarSize(avatar: Locator): Promise<number> {
+  return avatar.evaluate(async (element) => {
+    const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(element).backgroundImage)?.[1];
+    if (!url) return 0;
+    const picture = new Image();
+    picture.src = url;
+    await picture.decode().catch(() => undefined);
+    return picture.naturalWidth;
   });
 }
 
 describe("publishing, a public profile and a follow", () => {
   it("publishes, is followed from the profile and lists the follower", async () => {
-    const first = app.standIn.signIn(app.standIn.findUser("test@zentravo.dev"));
+    const firstUser = app.standIn.findUser("test@zentravo.dev");
+    // Enough followings for the header's short form.
+    if (firstUser) firstUser.following = 12345;
+    const first = app.standIn.signIn(firstUser);
     const second = app.standIn.signIn(app.standIn.findUser("second@zentravo.dev"));
     const video = app.standIn.generations.seedVideo(first.accountId, { ageMs: 1e7 });
     const a = await openSignedIn(app, first);
@@ -99,8 +87,13 @@ describe("publishing, a public profile and a follow", () => {
         from: "feedDetailIcon",
       });
       await waitForRouteAtRest(b.page, "/user/profile");
-      await profile.getByRole("heading", { name: "Test User" }).waitFor();
-      await profile.getByText("@zentravo_test").waitFor();
+      const header = profile.locator("[data-profile-header]");
+      await header.getByRole("heading", { name: "Test User" }).waitFor();
+      await header.getByText("@zentravo_test").waitFor();
+      await header.getByText("The stand-in's test account.").waitFor();
+      // No picture of its own: the default one, which the page may load.
+      expect(await drawnAvatarSize(header.locator('[data-avatar="default"]'))).toBeGreaterThan(0);
+      expect(await header.locator("[data-profile-edit]").count()).toBe(0);
       await profile.getByTestId("profile-grid").locator("[data-index]").first().waitFor();
       const visits = (await zen(b.page, (hooks) => hooks.trackedEvents())).filter(
         ([name]) => name === "app_visit_user_profile",
@@ -109,10 +102,13 @@ describe("publishing, a public profile and a follow", () => {
     });
 
     await step(b.page, "follow: the button changes and the service is told", async () => {
-      const button = profile.locator('[data-follow-button="full"]');
+      const button = profile.locator('[data-profile-header] [data-follow-button="full"]');
+      const compact = profile.locator('[data-follow-button="compact"]');
       await expect.poll(() => button.textContent()).toBe("Follow");
       await button.click();
       await expect.poll(() => button.textContent()).toBe("Following");
+      // The app bar's button, shown once the header scrolls away, follows the same state.
+      expect(await compact.textContent()).toBe("Following");
       await expect
         .poll(() => app.standIn.requests("/app/v1/follow/manage").map((r) => r.body))
         .toEqual([{ action: 0, target_id: first.accountId }]);
@@ -137,7 +133,13 @@ describe("publishing, a public profile and a follow", () => {
     });
 
     await step(a.page, "the first account's Me page counts one more follower", async () => {
-      const followers = a.page.locator('[data-follow-count="followers"]');
+      const header = a.page.getByTestId("me-scroll").locator("[data-profile-header]");
+      await header.getByRole("button", { name: "Edit Profile" }).waitFor();
+      await header.getByText("@zentravo_test").waitFor();
+      expect(await header.locator('[data-follow-count="following"]').textContent()).toBe(
+        "12.3KFollowing",
+      );
+      const followers = header.locator('[data-follow-count="followers"]');
       const before = Number((await followers.locator("span").first().textContent()) ?? "");
       await pullDown(a.page.getByTestId("me-scroll").getByTestId("app-refresher").first());
       await expect

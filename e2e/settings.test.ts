@@ -159,9 +159,13 @@ describe("the settings road in the browser", () => {
 
     await step(page, "nickname", async () => {
       app.standIn.forgetRequests();
-      await mePage(page)
-        .getByRole("button", { name: /Test User/ })
-        .click();
+      // The name is no button on the Me page: its edit button opens the profile.
+      expect(
+        await mePage(page)
+          .getByRole("button", { name: /Test User/ })
+          .count(),
+      ).toBe(0);
+      await mePage(page).getByRole("button", { name: messagesEn.editProfile }).click();
       await waitForRoutes(page, ["/home", "/profile"]);
       const profile = page.getByRole("main", { name: messagesEn.editProfile });
       await profile.getByRole("button", { name: /Test User/ }).click();

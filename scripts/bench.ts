@@ -23,6 +23,7 @@ import { detailOpenCloseSection, detailSwipeSection } from "./bench/detailSwipe"
 import { discoverFeedSection } from "./bench/discoverFeed";
 import { downloadSection } from "./bench/download";
 import { followListSection } from "./bench/followList";
+import { homeTemplatesSection } from "./bench/homeTemplates";
 import { launchSection } from "./bench/launch";
 import { ffmpegCoreSection, mediaOpsSection, runnerSection } from "./bench/media";
 import { meGridSection } from "./bench/meGrid";
@@ -67,6 +68,7 @@ const sections: Record<string, Section> = {
   launch: launchSection,
   "credit-history": creditHistorySection,
   "discover-feed": discoverFeedSection,
+  "home-templates": homeTemplatesSection,
 };
 
 const picked = (() => {

@@ -60,7 +60,13 @@ import {
   type StorageStandIn,
   storageStandInOf,
 } from "../devservice/storage/storageStandIn";
-import { templateFixture, templateFixtureChannels } from "../devservice/templates/templateRoutes";
+import {
+  resetTemplateChannels,
+  type SeededChannel,
+  seedTemplateChannel,
+  templateFixture,
+  templateFixtureChannels,
+} from "../devservice/templates/templateRoutes";
 
 // The stand-in service on a free port, with typed handles to what tests seed and read. Tests
 // reach the stand-in only through this file.
@@ -166,9 +172,11 @@ export interface StandIn {
   pushTokenOf(accountId: number): string | undefined;
   /** Records that `followerId` follows `targetId`, newer than every follow before it. */
   seedFollow(followerId: number, targetId: number): void;
+  /** Adds a channel of new templates to the list the stand-in answers with (until a reset). */
+  seedTemplateChannel(channel: SeededChannel): void;
   /**
    * Back to the seeded state: no scripts, no log, seeded users, an empty bucket, no videos, the
-   * seeded configuration.
+   * seeded configuration, the fixture's channels.
    */
   reset(): void;
   close(): Promise<void>;
@@ -235,6 +243,7 @@ export async function startStandIn(options: DevServiceOptions = {}, port = 0): P
     rewardTasks: (accountId) => rewardTasksOf(state, accountId),
     rewardReports: () => rewardStore(state).reports,
     seedFollow: (followerId, targetId) => seedFollow(state, followerId, targetId),
+    seedTemplateChannel: (channel) => void seedTemplateChannel(state, channel),
     reset() {
       resetScripts(state);
       resetAccounts(state);
@@ -251,6 +260,7 @@ export async function startStandIn(options: DevServiceOptions = {}, port = 0): P
       resetMobileAppConfig(state);
       resetVideoActions(state);
       resetHomeFeed(state);
+      resetTemplateChannels(state);
     },
     close: () => started.close(),
   };

@@ -88,18 +88,77 @@ function ownOrigin(app: FastifyInstance): string {
 
 export const effectNotFoundCode = 404001;
 
-export function templateRoutes(app: FastifyInstance, _state: DevServiceState): void {
-  const channels = templateFixtureChannels();
+interface ChannelStore {
+  channels: ChannelWire[];
+  nextTemplateId: number;
+}
 
+const channelStores = new WeakMap<object, ChannelStore>();
+/** Seeded templates are numbered from here, clear of the fixture's ids. */
+const firstSeededTemplateId = 100_000;
+
+function channelStoreOf(state: object): ChannelStore {
+  let store = channelStores.get(state);
+  if (!store) {
+    store = { channels: templateFixtureChannels(), nextTemplateId: firstSeededTemplateId };
+    channelStores.set(state, store);
+  }
+  return store;
+}
+
+/** The channels the list answers with now: the fixture's unless seeded. */
+export function templateChannelsOf(state: object): ChannelWire[] {
+  return channelStoreOf(state).channels;
+}
+
+/** Back to the fixture's channels. */
+export function resetTemplateChannels(state: object): void {
+  channelStores.delete(state);
+}
+
+export interface SeededChannel {
+  channelId: number;
+  name: string;
+  /** How many templates it lists, made from the fixture's in turn (their media included). */
+  templates: number;
+  /** Listed before the others; after them when not set. */
+  first?: boolean;
+}
+
+/**
+ * Adds a channel of `templates` new templates, each a fixture template under a new id and the
+ * name "<channel name> <n>" in every language.
+ */
+export function seedTemplateChannel(state: object, seeded: SeededChannel): ChannelWire {
+  const store = channelStoreOf(state);
+  const models = templateFixtureChannels().flatMap((channel) => channel.effect_items);
+  const items = Array.from({ length: seeded.templates }, (_, index) => {
+    const { i18n_json: _texts, ...model } = models[index % models.length] as TemplateWire;
+    const templateId = store.nextTemplateId++;
+    return { ...model, template_id: templateId, display_name: `${seeded.name} ${index + 1}` };
+  });
+  const channel: ChannelWire = {
+    channel_id: seeded.channelId,
+    channel_name: seeded.name,
+    effect_items: items,
+  };
+  if (seeded.first) store.channels.unshift(channel);
+  else store.channels.push(channel);
+  return channel;
+}
+
+export function templateRoutes(app: FastifyInstance, state: DevServiceState): void {
   app.post("/app/v1/effect/channel/list", async (): Promise<Envelope> => {
-    return ok({ effect_channel_items: withMediaOrigin(channels, ownOrigin(app)) });
+    return ok({
+      effect_channel_items: withMediaOrigin(templateChannelsOf(state), ownOrigin(app)),
+    });
   });
 
   app.post("/app/v1/effect/detail", async (request): Promise<Envelope> => {
     const body = request.body as { effect_id?: unknown } | undefined;
     const id = body?.effect_id;
     if (typeof id !== "number" || !Number.isInteger(id)) return fail(400001, "invalid params");
-    for (const channel of channels) {
+    for (const channel of templateChannelsOf(state)) {
       const found = channel.effect_items.find((template) => template.template_id === id);
       if (found) return ok(withMediaOrigin(found, ownOrigin(app)));
     }

@@ -237,3 +237,15 @@ export function DisclosureGlyph({
     </Icon>
   );
 }
+
+/** A pencil: edit. */
+export function PencilGlyph({ size, color = "currentColor" }: IconProps) {
+  return (
+    <Icon size={size} name="pencil">
+      <path
+        d="M4 20l1-4.5L15.5 5a2.1 2.1 0 0 1 3 3L8 18.5zM13.5 7l3 3M4 20h16"
+        {...strokes(color)}
+      />
+    </Icon>
+  );
+}

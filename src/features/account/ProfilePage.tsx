@@ -1,12 +1,11 @@
 import { TapButton } from "#/components/buttons/TapButton";
 import { ChevronRightGlyph } from "#/components/icons/controlGlyphs";
 import { CameraBadgeGlyph } from "#/components/icons/settingsGlyphs";
+import { Avatar, avatarImageUrl } from "#/components/images/Avatar";
 import { kitTexts } from "#/components/kitTexts";
 import { colors, fontSizes, fontWeights } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
-import { coverWebpUrl } from "#/core/helpers/coverWebpUrl";
-import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { userState } from "#/core/session/userState";
 import { currentMessages } from "#/l10n";
@@ -63,10 +62,9 @@ export function ProfilePage(_props: { route: AppRoute }) {
 
 /** The round avatar (the default picture without one) with the camera badge. */
 export function AvatarView({ avatarUrl }: { avatarUrl: string | undefined }) {
-  const url = safeMediaUrl(avatarUrl ? coverWebpUrl(avatarUrl) : undefined);
   return (
     <span style={styles.avatar}>
-      {url ? <img src={url} alt="" style={styles.avatarImage} /> : null}
+      <Avatar url={avatarImageUrl(avatarUrl)} size={88} />
       <span style={styles.badge}>
         <CameraBadgeGlyph size={14} color={colors.white} />
       </span>
@@ -118,7 +116,6 @@ const styles = {
     borderRadius: 44,
     background: colors.lightGround,
   },
-  avatarImage: { width: 88, height: 88, borderRadius: 44, objectFit: "cover", display: "block" },
   badge: {
     position: "absolute",
     right: 0,

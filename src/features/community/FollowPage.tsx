@@ -4,17 +4,16 @@ import { TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
 import { PageTopBar, SwipeBackButton } from "#/components/headers/PageTopBar";
 import { PinnedBarHeader } from "#/components/headers/PinnedHeaders";
+import { Avatar, avatarImageUrl } from "#/components/images/Avatar";
 import { LoadStateView } from "#/components/loadStateView/LoadStateView";
+import { AppRefresher } from "#/components/refresher/AppRefresher";
 import { colors, fontSizes } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
-import { coverWebpUrl } from "#/core/helpers/coverWebpUrl";
-import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
 import { debugPrint } from "#/core/log/debugPrint";
 import { pushNamed } from "#/core/routes/navigation";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { userState } from "#/core/session/userState";
-import { AppRefresher } from "#/features/results/MeGrids";
 import { currentMessages } from "#/l10n";
 import { FollowListController, type FollowRow, type FollowTab } from "./followList";
 import { followFromView, ProfileVisitSource, unfollowFromView } from "./followService";
@@ -28,7 +27,7 @@ export function FollowPage({ route }: { route: AppRoute }) {
   const [selected, setSelected] = useState(initial);
   const user = useValue(userState().currentUser);
   const messages = currentMessages();
-  const avatar = safeMediaUrl(user?.avatar ? coverWebpUrl(user.avatar) : undefined);
+  const avatar = avatarImageUrl(user?.avatar);
   return (
     <PageFrame label={messages.followers} ground={colors.black} color={colors.white}>
       <PinnedBarHeader>
@@ -168,7 +167,7 @@ export function UserFollowRow({
   return (
     <div style={styles.row} data-follow-row={name}>
       <TapButton style={styles.open} onTap={onOpen}>
-        <Avatar url={safeMediaUrl(avatarUrl ? coverWebpUrl(avatarUrl) : undefined)} size={48} />
+        <Avatar url={avatarImageUrl(avatarUrl)} size={48} />
         <span style={styles.name}>{name}</span>
       </TapButton>
       <TapButton
@@ -179,18 +178,6 @@ export function UserFollowRow({
       </TapButton>
     </div>
   );
-}
-
-export function Avatar({ url, size }: { url: string | undefined; size: number }) {
-  const box: CSSProperties = {
-    width: size,
-    height: size,
-    borderRadius: size / 2,
-    flex: "none",
-    background: colors.outline,
-    objectFit: "cover",
-  };
-  return url ? <img src={url} alt="" style={box} /> : <span style={box} />;
 }
 
 const styles = {

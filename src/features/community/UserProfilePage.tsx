@@ -1,21 +1,19 @@
 import { type CSSProperties, useEffect, useRef } from "react";
-import { TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
 import { MasonryGrid } from "#/components/grids/MasonryGrid";
 import { PageTopBar, SwipeBackButton, SwipeMoreButton } from "#/components/headers/PageTopBar";
+import { ProfileFollowButton, ProfileHeader } from "#/components/headers/ProfileHeader";
+import { Avatar, avatarImageUrl } from "#/components/images/Avatar";
 import { kitTexts } from "#/components/kitTexts";
 import { LoadStateView } from "#/components/loadStateView/LoadStateView";
-import { colors, fontSizes } from "#/components/theme";
+import { AppRefresher } from "#/components/refresher/AppRefresher";
+import { colors } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
-import { coverWebpUrl } from "#/core/helpers/coverWebpUrl";
-import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import type { ValueListenable } from "#/core/state/valueNotifier";
-import { AppRefresher } from "#/features/results/MeGrids";
 import { cardRatio, MemoVideoCard, videoIdOf } from "#/features/results/MeVideoCard";
 import { currentMessages } from "#/l10n";
-import { Avatar } from "./FollowPage";
 import { type UserProfileInput, UserProfileLogic } from "./userProfileLogic";
 
 /** "/user/profile": another account's header, follow button and posts, and its report. */
@@ -47,12 +45,12 @@ export function UserProfilePage({ route }: { route: AppRoute }) {
         leading={<SwipeBackButton />}
         title={
           <span style={fade} data-small-avatar={collapsed ? "shown" : "hidden"}>
-            <Avatar url={avatarAddress(avatar)} size={32} />
+            <Avatar url={avatarImageUrl(avatar)} size={32} />
           </span>
         }
         actions={[
           <span key="follow" style={fade}>
-            <FollowButton logic={logic} compact />
+            <CompactFollowButton logic={logic} />
           </span>,
           <SwipeMoreButton key="more" label={messages.more} onTap={() => void logic.report()} />,
         ]}
@@ -82,46 +80,23 @@ export function UserProfilePage({ route }: { route: AppRoute }) {
   );
 }
 
-function avatarAddress(url: string | undefined): string | undefined {
-  return safeMediaUrl(url ? coverWebpUrl(url) : undefined);
-}
-
 function ProfileHeaderBlock({ logic }: { logic: UserProfileLogic }) {
-  const avatar = useValue(logic.info.avatarUrl);
-  const name = useValue(logic.info.name);
-  const userName = useValue(logic.info.userName);
-  const bio = useValue(logic.info.bio);
+  const following = useValue(logic.isFollowing as ValueListenable<boolean | undefined>);
   return (
-    <section style={styles.header} data-profile-header="">
-      <div style={styles.headerRow}>
-        <Avatar url={avatarAddress(avatar)} size={72} />
-        <FollowButton logic={logic} />
-      </div>
-      <h1 style={styles.name}>{name ?? ""}</h1>
-      {userName !== undefined && <p style={styles.userName}>@{userName}</p>}
-      {bio !== undefined && bio.trim() !== "" && <p style={styles.bio}>{bio}</p>}
-    </section>
+    <ProfileHeader
+      avatarUrl={useValue(logic.info.avatarUrl)}
+      displayName={useValue(logic.info.name)}
+      userName={useValue(logic.info.userName)}
+      description={useValue(logic.info.bio)}
+      follow={{ following, onTap: () => void logic.follow() }}
+    />
   );
 }
 
-/** Nothing while the follow state is unknown. */
-function FollowButton({ logic, compact }: { logic: UserProfileLogic; compact?: boolean }) {
+/** The app bar's follow button, shown as the header collapses. */
+function CompactFollowButton({ logic }: { logic: UserProfileLogic }) {
   const following = useValue(logic.isFollowing as ValueListenable<boolean | undefined>);
-  const messages = currentMessages();
-  if (following === undefined) return null;
-  return (
-    <TapButton
-      data-follow-button={compact ? "compact" : "full"}
-      style={{
-        ...styles.follow,
-        ...(compact ? styles.followCompact : styles.followFull),
-        ...(following ? styles.followed : styles.notFollowed),
-      }}
-      onTap={() => void logic.follow()}
-    >
-      {following ? messages.followedState : messages.follow}
-    </TapButton>
-  );
+  return <ProfileFollowButton following={following} onTap={() => void logic.follow()} compact />;
 }
 
 function ProfileGrid({
@@ -157,28 +132,6 @@ function ProfileGrid({
 
 const styles = {
   scroller: { flex: 1, minHeight: 0, overflowY: "auto", position: "relative" },
-  header: { padding: "8px 15px 16px" },
-  headerRow: { display: "flex", alignItems: "center", justifyContent: "space-between" },
-  name: { margin: "8px 0 0", fontSize: fontSizes.xxl, fontWeight: 600 },
-  userName: { margin: 0, fontSize: fontSizes.s, color: colors.dim },
-  bio: {
-    margin: "16px 0 0",
-    fontSize: fontSizes.s,
-    color: colors.secondary,
-    whiteSpace: "pre-wrap",
-    overflowWrap: "anywhere",
-  },
-  follow: {
-    border: "none",
-    borderRadius: 16,
-    fontWeight: 500,
-    fontFamily: "inherit",
-    cursor: "pointer",
-  },
-  followFull: { height: 33, padding: "0 20px", fontSize: fontSizes.s },
-  followCompact: { height: 26, padding: "0 8px", fontSize: fontSizes.xs },
-  followed: { background: colors.control, color: colors.text },
-  notFollowed: { background: colors.white, color: colors.black },
   grid: { padding: "0 15px" },
   blocker: { position: "absolute", inset: 0, zIndex: 10 },
 } as const satisfies Record<string, CSSProperties>;

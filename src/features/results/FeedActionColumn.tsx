@@ -1,7 +1,7 @@
-import { useState } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
 import { formatActionCount } from "#/components/counts/formatActionCount";
 import { CommentGlyph } from "#/components/icons/socialGlyphs";
+import { Avatar } from "#/components/images/Avatar";
 import { kitTexts } from "#/components/kitTexts";
 import { colors, fontWeights } from "#/components/theme";
 import { useOwned } from "#/components/useOwned";
@@ -95,7 +95,6 @@ export function AuthorAvatarButton({
   const showFollow = useValue(controller.showFollow);
   const showFollowed = useValue(controller.showFollowed);
   const avatar = safeMediaUrl(author.avatarUrl);
-  const [failed, setFailed] = useState(false);
   const texts = currentMessages();
   return (
     <div style={styles.avatarBox} data-testid="author-avatar" data-author-id={author.id}>
@@ -104,11 +103,7 @@ export function AuthorAvatarButton({
         label={kitTexts().profile}
         onTap={() => openAuthorProfile(logic.source, author)}
       >
-        {avatar && !failed ? (
-          <img src={avatar} alt="" style={styles.avatarImage} onError={() => setFailed(true)} />
-        ) : (
-          <AvatarPlaceholder />
-        )}
+        <Avatar url={avatar} size={40} />
       </TapButton>
       {showFollow && (
         <TapButton
@@ -126,22 +121,6 @@ export function AuthorAvatarButton({
         </span>
       )}
     </div>
-  );
-}
-
-function AvatarPlaceholder() {
-  return (
-    <svg
-      width={40}
-      height={40}
-      viewBox="0 0 40 40"
-      aria-hidden="true"
-      data-testid="avatar-placeholder"
-    >
-      <circle cx={20} cy={20} r={20} fill={colors.darkTile} />
-      <circle cx={20} cy={16} r={7} fill={colors.grey} />
-      <path d="M7 34c3-7 8-10 13-10s10 3 13 10" fill={colors.grey} />
-    </svg>
   );
 }
 
@@ -196,7 +175,6 @@ const styles = {
     background: colors.darkTile,
     display: "block",
   },
-  avatarImage: { width: "100%", height: "100%", objectFit: "cover", display: "block" },
   badge: {
     position: "absolute",
     left: "50%",

@@ -1,10 +1,11 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useMemo } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
 import { MasonryGrid } from "#/components/grids/MasonryGrid";
 import { BoxGlyph } from "#/components/icons/controlGlyphs";
 import { defaultLoadStateConfig, LoadStateView } from "#/components/loadStateView/LoadStateView";
 import { PageLoadState } from "#/components/loadStateView/pageLoadState";
-import { colors, fontSizes, radii, space } from "#/components/theme";
+import { AppRefresher } from "#/components/refresher/AppRefresher";
+import { colors, fontSizes, radii } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
 import type { FeedItem } from "#/core/models/feedItem";
@@ -14,17 +15,12 @@ import { type ValueListenable, ValueNotifier } from "#/core/state/valueNotifier"
 import { refreshUserInfo } from "#/features/account/accountService";
 import { LayoutController } from "#/features/home/layoutController";
 import { currentMessages } from "#/l10n";
-import { scheduler } from "#/platform/scheduler";
 import { cardRatio, MemoVideoCard, rememberCardWidth, videoIdOf } from "./MeVideoCard";
 import { mePageController, publishedVideosController } from "./mePageControllers";
 import type { MePageView } from "./mePageView";
 import type { ListLoadOutcome } from "./videoLists";
 
 // The Me page's two grids with their pull-to-refresh, load-more and empty states.
-
-const refreshTriggerPx = 70;
-const loadMoreTriggerPx = 70;
-const loadMoreDelayMs = 300;
 
 export function refreshInfo(): void {
   void refreshUserInfo().catch((error: unknown) => debugPrint("user info refresh failed: ", error));
@@ -260,72 +256,6 @@ function EmptyState({
   );
 }
 
-/**
- * The app's pull-to-refresh list: a pull past the trigger at the top refreshes (not awaited);
- * reaching the bottom loads more 300 ms later, when a load-more action is given.
- */
-export function AppRefresher({
-  scroller,
-  onRefresh,
-  onLoadMore,
-  triggerOffset = refreshTriggerPx,
-  children,
-}: {
-  scroller: React.RefObject<HTMLDivElement | null>;
-  onRefresh: () => void;
-  onLoadMore?: () => void;
-  triggerOffset?: number;
-  children: ReactNode;
-}) {
-  const [pull, setPull] = useState(0);
-  const start = useRef<number | undefined>(undefined);
-  const latest = useRef({ onRefresh, onLoadMore });
-  latest.current = { onRefresh, onLoadMore };
-
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    let pendingLoad: (() => void) | undefined;
-    const onScroll = () => {
-      const load = latest.current.onLoadMore;
-      if (!load || pendingLoad) return;
-      const left = element.scrollHeight - element.scrollTop - element.clientHeight;
-      if (left > loadMoreTriggerPx) return;
-      pendingLoad = scheduler().after(loadMoreDelayMs, () => {
-        pendingLoad = undefined;
-        latest.current.onLoadMore?.();
-      });
-    };
-    element.addEventListener("scroll", onScroll);
-    return () => {
-      element.removeEventListener("scroll", onScroll);
-      pendingLoad?.();
-    };
-  }, [scroller]);
-
-  return (
-    <div
-      data-testid="app-refresher"
-      onTouchStart={(event) => {
-        if ((scroller.current?.scrollTop ?? 0) <= 0) start.current = event.touches[0]?.clientY;
-      }}
-      onTouchMove={(event) => {
-        if (start.current === undefined) return;
-        setPull(Math.max(0, (event.touches[0]?.clientY ?? 0) - start.current));
-      }}
-      onTouchEnd={() => {
-        if (start.current !== undefined && pull >= triggerOffset) latest.current.onRefresh();
-        start.current = undefined;
-        setPull(0);
-      }}
-      style={{ transform: pull ? `translateY(${Math.min(pull, 120) / 2}px)` : undefined }}
-    >
-      {children}
-      {onLoadMore && <div style={styles.footer}>{currentMessages().noMore}</div>}
-    </div>
-  );
-}
-
 const styles = {
   listState: { padding: "24px 0" },
   empty: {
@@ -347,12 +277,5 @@ const styles = {
     background: colors.light,
     color: colors.ground,
     fontWeight: 600,
-  },
-  footer: {
-    textAlign: "center",
-    color: colors.white,
-    opacity: 0.5,
-    fontSize: fontSizes.xs,
-    padding: space.l,
   },
 } as const;

@@ -115,7 +115,7 @@ describe("the Me page", () => {
     screen.getByRole("status", { name: "Credit balance: 12345" });
   });
 
-  it("shows the user's names and description in its profile block, whose tap opens /profile", async () => {
+  it("shows the user's names and description in its profile block, whose edit button opens /profile", async () => {
     await signedInWith(0);
     await loadSignedInUser();
     drawMePage();
@@ -124,7 +124,8 @@ describe("the Me page", () => {
     expect(block.textContent).toContain("Test User");
     expect(block.textContent).toContain("@zentravo_test");
     expect(block.textContent).toContain("The stand-in's test account.");
-    fireEvent.click(screen.getByRole("button", { name: /Test User/ }));
+    expect(screen.queryByRole("button", { name: /Test User/ })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Edit Profile" }));
     expect(routeNames().at(-1)).toBe("/profile");
   });
 

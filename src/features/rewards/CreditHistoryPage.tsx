@@ -6,13 +6,13 @@ import { BackGlyph } from "#/components/icons/headerGlyphs";
 import { kitTexts } from "#/components/kitTexts";
 import { LoadingState } from "#/components/loadStateView/LoadingState";
 import { LoadStateView } from "#/components/loadStateView/LoadStateView";
+import { AppRefresher } from "#/components/refresher/AppRefresher";
 import { colors, fontSizes, fontWeights, radii } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import { goBack } from "#/core/routes/navigation";
 import { userState } from "#/core/session/userState";
 import { currentMessages } from "#/l10n";
-import { AppRefresher } from "../results/MeGrids";
 import { CreditHistoryController, type CreditRecordsPageState } from "./creditHistory";
 import {
   type CreditRecord,

@@ -1,34 +1,24 @@
 import { useEffect, useRef, useState } from "react";
 import { CloseButton } from "#/components/buttons/CloseButton";
-import { TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
 import { CrossGlyph } from "#/components/icons/controlGlyphs";
 import { kitTexts } from "#/components/kitTexts";
 import { DelayedLoadingView } from "#/components/loadStateView/DelayedLoadingView";
-import {
-  colors,
-  fillParent,
-  fontSizes,
-  fontWeights,
-  gradients,
-  radii,
-  space,
-} from "#/components/theme";
+import { colors, fillParent, fontSizes, radii, space } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { EffectItemExposureWrapper } from "#/features/home/exposure/EffectItemExposureWrapper";
 import { EffectItemExposureSource } from "#/features/home/exposure/exposureLogic";
-import { currentMessages } from "#/l10n";
 import { EffectDetailController } from "./effectDetailController";
+import { TemplateTexts, UseTemplateAction } from "./TemplateTexts";
 
 /** The single template page ("/effect/detail"): cover, preview video, texts and the action. */
 export function EffectDetailPage({ route }: { route: AppRoute }) {
   const controller = usePageController(() => new EffectDetailController(route));
 
   const template = useValue(controller.template);
-  const messages = currentMessages();
   const title = template?.displayName ?? "";
 
   return (
@@ -40,22 +30,12 @@ export function EffectDetailPage({ route }: { route: AppRoute }) {
       </div>
       <div style={styles.scroll}>
         <TemplateMedia controller={controller} />
-        <div style={styles.texts}>
-          <h1 style={styles.title}>{title}</h1>
-          <p style={styles.prompt}>
-            {messages.prompt} · {template?.displayPrompt ?? ""}
-          </p>
-        </div>
+        <TemplateTexts size="page" title={title} prompt={template?.displayPrompt ?? ""} />
       </div>
-      <div style={styles.actionArea}>
-        <TapButton
-          disabled={template === undefined}
-          style={{ ...styles.action, ...(template === undefined ? styles.actionDisabled : {}) }}
-          onTap={() => controller.onCreatePressed()}
-        >
-          {messages.useTemplate}
-        </TapButton>
-      </div>
+      <UseTemplateAction
+        disabled={template === undefined}
+        onTap={() => controller.onCreatePressed()}
+      />
     </PageFrame>
   );
 }
@@ -169,39 +149,5 @@ const styles = {
     background: colors.detailGround,
     transition: "opacity 200ms",
   },
-  texts: { padding: `${space.l}px 15px 0`, maxHeight: 144, boxSizing: "border-box", flexShrink: 0 },
-  title: {
-    fontSize: fontSizes.xl,
-    fontWeight: fontWeights.semibold,
-    margin: 0,
-    display: "-webkit-box",
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: "vertical",
-    overflow: "hidden",
-  },
-  prompt: {
-    fontSize: fontSizes.s,
-    color: colors.textMedium,
-    margin: `${space.s}px 0 0`,
-    maxHeight: 50,
-    overflowY: "auto",
-  },
-  actionArea: {
-    padding: `${space.xl}px 15px calc(${space.sm}px + env(safe-area-inset-bottom))`,
-    flexShrink: 0,
-  },
-  action: {
-    width: "100%",
-    height: 44,
-    borderRadius: radii.pill,
-    border: "none",
-    background: gradients.templateAction,
-    color: colors.white,
-    fontSize: fontSizes.m,
-    fontWeight: fontWeights.semibold,
-    cursor: "pointer",
-  },
-  // No template (still loading, or the load failed): nothing to create from.
-  actionDisabled: { opacity: 0.4, cursor: "default" },
   loading: fillParent,
 } as const;

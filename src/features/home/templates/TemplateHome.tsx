@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef 
 import { TapButton } from "#/components/buttons/TapButton";
 import { ChevronRightGlyph } from "#/components/icons/controlGlyphs";
 import { KeepAlivePage } from "#/components/keepAlive/KeepAlivePage";
+import { AppRefresher } from "#/components/refresher/AppRefresher";
 import { animateScroll } from "#/components/scrolling/animateScroll";
 import { colors, fontSizes } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
@@ -153,6 +154,7 @@ export function TemplateHome({
                 extraItemHeight={extraItemHeight}
                 itemBuilder={itemBuilder}
                 onBuilt={() => controller.pageBuilt(channel)}
+                onRefresh={settings.canRefresh ? () => controller.refresh() : undefined}
               />
             </KeepAlivePage>
           </div>
@@ -169,6 +171,7 @@ function ChannelPage({
   extraItemHeight,
   itemBuilder,
   onBuilt,
+  onRefresh,
 }: {
   channel: EffectChannel;
   index: number;
@@ -176,23 +179,40 @@ function ChannelPage({
   extraItemHeight: number;
   itemBuilder: TemplateHomeProps["itemBuilder"];
   onBuilt: () => void;
+  /** A pull at the grid's top; the grid cannot be pulled without it. */
+  onRefresh?: () => void;
 }) {
+  const scroller = useRef<HTMLElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per built page
   useEffect(() => {
     onBuilt();
   }, []);
   const templates = channel.effectItems ?? [];
+  const cells = (
+    <div style={{ ...styles.cells, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+      {templates.map((template, i) => (
+        // Each cell is the 3:4 cover plus the part below it. A template may come without an id.
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list only changes as a whole
+        <div key={`${template.templateId ?? "t"}-${i}`} style={{ minHeight: extraItemHeight }}>
+          {itemBuilder(channel, template, i)}
+        </div>
+      ))}
+    </div>
+  );
   return (
-    <section aria-label={channel.channelName ?? ""} data-channel-page={index} style={styles.grid}>
-      <div style={{ ...styles.cells, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
-        {templates.map((template, i) => (
-          // Each cell is the 3:4 cover plus the part below it. A template may come without an id.
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list only changes as a whole
-          <div key={`${template.templateId ?? "t"}-${i}`} style={{ minHeight: extraItemHeight }}>
-            {itemBuilder(channel, template, i)}
-          </div>
-        ))}
-      </div>
+    <section
+      ref={scroller}
+      aria-label={channel.channelName ?? ""}
+      data-channel-page={index}
+      style={styles.grid}
+    >
+      {onRefresh ? (
+        <AppRefresher scroller={scroller} onRefresh={onRefresh}>
+          {cells}
+        </AppRefresher>
+      ) : (
+        cells
+      )}
     </section>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { type CSSProperties, useEffect, useRef } from "react";
 import { CloseButton } from "#/components/buttons/CloseButton";
 import { TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
@@ -15,6 +15,7 @@ import { EffectItemExposureSource } from "#/features/home/exposure/exposureLogic
 import { currentMessages } from "#/l10n";
 import { scheduler } from "#/platform/scheduler";
 import type { StreamPlayer } from "#/platform/video/streamPlayers";
+import { TemplateTexts, UseTemplateAction } from "./TemplateTexts";
 import { type TemplateSwipeArguments, TemplateSwipeLogic } from "./templateSwipeLogic";
 import "./swipeGuide.css";
 
@@ -50,6 +51,18 @@ function aspectOf(player: StreamPlayer): number {
   return width > 0 && height > 0 && ratio > 0 ? ratio : 1;
 }
 
+/**
+ * The video's box at its aspect ratio, as large as the area lets it be: its children fill it,
+ * so the box takes its size from the area (measured as a size container), not from them.
+ */
+function videoBoxOf(ratio: number): CSSProperties {
+  return {
+    ...styles.videoBox,
+    aspectRatio: String(ratio),
+    width: `min(100cqw, ${ratio} * 100cqh)`,
+  };
+}
+
 function SwipePage({
   logic,
   index,
@@ -59,7 +72,6 @@ function SwipePage({
   index: number;
   template: EffectTemplate;
 }) {
-  const messages = currentMessages();
   const player = logic.players.get(index);
   const ready = player !== undefined && player.state !== "loading" && player.state !== "failed";
   const paused = ready && player.state !== "playing";
@@ -71,7 +83,7 @@ function SwipePage({
             templateId={template.templateId}
             marker={template.marker}
             source={EffectItemExposureSource.templateDetail}
-            style={{ ...styles.videoBox, aspectRatio: String(aspectOf(player)) }}
+            style={videoBoxOf(aspectOf(player))}
           >
             <TapButton
               label={template.displayName ?? ""}
@@ -90,17 +102,12 @@ function SwipePage({
           <LoadingState />
         )}
       </div>
-      <div style={styles.texts}>
-        <h2 style={styles.title}>{template.displayName ?? ""}</h2>
-        <p style={styles.prompt}>
-          {messages.prompt} · {template.displayPrompt ?? ""}
-        </p>
-      </div>
-      <div style={styles.actionArea}>
-        <TapButton style={styles.action} onTap={() => logic.openCreate()}>
-          {messages.useTemplate}
-        </TapButton>
-      </div>
+      <TemplateTexts
+        size="swipe"
+        title={template.displayName ?? ""}
+        prompt={template.displayPrompt ?? ""}
+      />
+      <UseTemplateAction onTap={() => logic.openCreate()} />
     </section>
   );
 }
@@ -207,6 +214,7 @@ const styles = {
   videoArea: {
     flex: 1,
     minHeight: 0,
+    containerType: "size",
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
@@ -236,35 +244,6 @@ const styles = {
     justifyContent: "center",
     background: colors.shadeMedium,
     backdropFilter: "blur(8px)",
-  },
-  texts: { padding: "12px 15px 0", maxHeight: 144, boxSizing: "border-box", flexShrink: 0 },
-  title: {
-    fontSize: 20,
-    fontWeight: fontWeights.semibold,
-    margin: 0,
-    display: "-webkit-box",
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: "vertical",
-    overflow: "hidden",
-  },
-  prompt: {
-    fontSize: fontSizes.s,
-    color: colors.textMedium,
-    margin: "8px 0 0",
-    maxHeight: 50,
-    overflowY: "auto",
-  },
-  actionArea: { padding: "20px 15px calc(10px + env(safe-area-inset-bottom))", flexShrink: 0 },
-  action: {
-    width: "100%",
-    height: 44,
-    borderRadius: radii.pill,
-    border: "none",
-    background: gradients.templateAction,
-    color: colors.white,
-    fontSize: fontSizes.m,
-    fontWeight: fontWeights.semibold,
-    cursor: "pointer",
   },
   topBar: { position: "absolute", top: 0, left: 0, height: 56, display: "flex" },
   close: { width: 64, height: 56, borderRadius: 0, color: colors.white },

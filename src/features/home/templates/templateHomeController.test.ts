@@ -159,6 +159,49 @@ describe("the channel request", () => {
   });
 });
 
+describe("a pull on a grid", () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])("with refresh %s asks the list again %i times, the grid not waiting", (canRefresh, asked) => {
+    let calls = 0;
+    const { controller } = started({
+      canRefresh,
+      channels: [channel(1, "A")],
+      request: () => {
+        calls += 1;
+        return new Promise<EffectChannel[] | undefined>(() => {});
+      },
+    });
+    controller.refresh();
+    expect(calls).toBe(asked);
+    controller.onClose();
+  });
+
+  it("shows the stand-in's newer list after a pull", async () => {
+    const { controller } = started({ channels: [channel(1, "A")] });
+    controller.refresh();
+    await until(() => expect(names(controller)).toContain("Trending"));
+    controller.onClose();
+  });
+
+  it("keeps the newer reply when an older request answers after it", async () => {
+    const replies: Array<(channels: EffectChannel[]) => void> = [];
+    const { controller } = started({
+      channels: [channel(1, "A")],
+      request: () => new Promise((resolve) => replies.push(resolve)),
+    });
+    const first = controller.requestChannels(); // the pull
+    const second = controller.requestChannels(); // the language change just after it
+    replies[1]?.([channel(2, "Neu")]);
+    await second;
+    replies[0]?.([channel(3, "Old")]);
+    await first;
+    expect(names(controller)).toEqual(["Neu"]);
+    controller.onClose();
+  });
+});
+
 describe("the scroll hint", () => {
   it.each([
     [5, false],

@@ -53,6 +53,9 @@ export class TemplateHomeController implements Controller {
   readonly generation = new ValueNotifier(0);
   host: TemplateHomeHost | undefined;
   private closed = false;
+  /** Requests asked so far, and the newest whose reply replaced the channels. */
+  private requestsAsked = 0;
+  private newestApplied = 0;
   private readonly disposables = new Disposables();
   private readonly hintsDone = new Set<EffectChannel>();
 
@@ -84,15 +87,27 @@ export class TemplateHomeController implements Controller {
     );
   }
 
-  /** Asks the list again; a failed request, or one answered after the close, changes nothing. */
+  /**
+   * Asks the list again; a failed request, one answered after the close, or one overtaken by a
+   * newer request's reply (a pull and a language change at once) changes nothing.
+   */
   async requestChannels(): Promise<void> {
+    debugPrint("_requestTemplate");
     const request = this.settings.request ?? requestTemplate;
+    const asked = ++this.requestsAsked;
     const channels = await request().catch((error: unknown) => {
       debugPrint("_requestTemplate failed: ", error);
       return undefined;
     });
-    if (!channels || this.closed) return;
+    if (!channels || this.closed || asked < this.newestApplied) return;
+    this.newestApplied = asked;
     this.applyRequestedChannels(channels);
+  }
+
+  /** A pull on a channel's grid: the list is asked again, not awaited by the pull. */
+  refresh(): void {
+    if (!this.settings.canRefresh) return;
+    void this.requestChannels();
   }
 
   applyRequestedChannels(channels: readonly EffectChannel[]): void {

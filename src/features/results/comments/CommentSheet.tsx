@@ -13,6 +13,7 @@ import {
   SheetSizeGlyph,
   SmallCloseGlyph,
 } from "#/components/icons/socialGlyphs";
+import { Avatar } from "#/components/images/Avatar";
 import { kitTexts } from "#/components/kitTexts";
 import { pushOverlayRoute } from "#/components/overlayRoute";
 import { colors, fontSizes, radii } from "#/components/theme";
@@ -337,7 +338,7 @@ const CommentItemView = memo(function CommentItemView({
           if (event.detail === 0) openCommentAuthor(comment, logic, close);
         }}
       >
-        <Avatar url={comment.avatar} size={36} />
+        <CommenterAvatar url={comment.avatar} size={36} />
         <div style={styles.rowColumn}>
           <div style={styles.nameLine}>
             <span style={styles.name}>{commentAuthorName(comment)}</span>
@@ -431,12 +432,8 @@ function ContentToggle({
   );
 }
 
-function Avatar({ url, size }: { url: string | undefined; size: number }) {
-  const [failed, setFailed] = useState(false);
-  const address = safeMediaUrl(url);
-  const box = { ...styles.avatar, width: size, height: size };
-  if (!address || failed) return <span style={box} aria-hidden="true" />;
-  return <img src={address} alt="" style={box} onError={() => setFailed(true)} />;
+function CommenterAvatar({ url, size }: { url: string | undefined; size: number }) {
+  return <Avatar url={safeMediaUrl(url)} size={size} />;
 }
 
 export function CommentInputBar({
@@ -449,7 +446,7 @@ export function CommentInputBar({
   const user = useValue(userState().currentUser);
   return (
     <div style={styles.inputBar}>
-      <Avatar url={user?.avatar || user?.img} size={40} />
+      <CommenterAvatar url={user?.avatar || user?.img} size={40} />
       <TapButton
         style={styles.inputPill}
         onTap={() => {
@@ -637,7 +634,6 @@ const styles = {
     fontSize: 13,
     color: colors.commentTime,
   },
-  avatar: { borderRadius: "50%", objectFit: "cover", background: colors.pill, flexShrink: 0 },
   divider: { height: 0.5, background: colors.commentDivider, flexShrink: 0 },
   inputBar: {
     height: 70,
