@@ -210,7 +210,7 @@ describe("the paging trigger", () => {
 });
 
 describe("the playing card", () => {
-  it("starts at 0 after every request and moves on through the visible cards, wrapping", async () => {
+  it("starts at the first card and moves on through the visible cards, wrapping", async () => {
     const { controller } = await loadedFeed();
     expect(controller.playIndex).toBe(0);
     for (const index of [2, 3, 4]) controller.setCardVisible(index, 1);
@@ -222,6 +222,22 @@ describe("the playing card", () => {
     (controller.player as MemoryStreamPlayer).moveTo(2000, 2000);
     expect(controller.playIndex).toBe(2);
     expect(controller.player?.url).toBe(controller.items[2]?.url);
+  });
+
+  it.each([
+    // [case, refresh or page appended, visible cards, play index after]
+    ["a refresh starts over at the first card", true, [30, 31], 0],
+    ["an appended page keeps the first visible card playing", false, [31, 30], 30],
+    ["an appended page with no card in view plays the first", false, [], 0],
+  ])("%s", async (_case, clear, visible, index) => {
+    const { controller } = await loadedFeed();
+    for (const card of visible) controller.setCardVisible(card, 1);
+    const again = controller.refreshDiscoverFeed({ clear });
+    await run.scheduler.advanceAsync(0);
+    await untilAdvanced(() => expect(controller.isFetching).toBe(false));
+    await again;
+    expect(controller.playIndex).toBe(index);
+    expect(controller.player?.url).toBe(controller.items[index]?.url);
   });
 
   it.each([

@@ -299,7 +299,9 @@ export class DiscoverFeedController implements Controller {
     } else {
       this.requestCount = 0;
     }
-    this.playIndex = 0;
+    // A refresh starts over at the first card; a page appended under the user's eyes keeps
+    // playing what they see, not a card scrolled far out of the page.
+    this.playIndex = clear || this.visibleIndices.size === 0 ? 0 : Math.min(...this.visibleIndices);
     this.playCurrentDiscoverItem();
   }
 
