@@ -30,6 +30,7 @@ import { meListsSection } from "./bench/meLists";
 import { photoSection } from "./bench/photoRoad";
 import { pickerSection } from "./bench/picker";
 import { pushStoreSection } from "./bench/pushStore";
+import { routeWalkSection } from "./bench/routeWalk";
 import { settingsSection } from "./bench/settings";
 import { firstVisitSection, startupSection } from "./bench/startup";
 import { extendUploadSection, uploadSection } from "./bench/upload";
@@ -67,6 +68,7 @@ const sections: Record<string, Section> = {
   launch: launchSection,
   "credit-history": creditHistorySection,
   "discover-feed": discoverFeedSection,
+  "route-walk": routeWalkSection,
 };
 
 const picked = (() => {
