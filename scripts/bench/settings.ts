@@ -36,7 +36,11 @@ const tapToFrame = (name: string, title: string) => `new Promise((resolve) => {
 
 async function languageRuns({ browser, service, url }: Bench) {
   const account = newAccount(service.state, "bench-language");
-  const { context, page } = await openSignedInPage(browser, url, account, { tab: "/me" });
+  // The once-per-account reward prompt would cover the Me tab.
+  const { context, page } = await openSignedInPage(browser, url, account, {
+    rewardPromptSeen: true,
+    tab: "/me",
+  });
   await page.getByRole("button", { name: messagesEn.settings, exact: true }).click();
   await page.getByRole("button", { name: new RegExp(`^${messagesEn.language}`) }).click();
   await page.getByRole("button", { name: "日本語", exact: true }).waitFor();
