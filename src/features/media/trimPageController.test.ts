@@ -92,6 +92,20 @@ async function started(opened: Opened): Promise<Opened> {
 }
 
 describe("the trim page", () => {
+  it("loads the clip and its first preview once, though a remount starts it again", async () => {
+    let players = 0;
+    const opened = open("short", {
+      trimmer: new VideoTrimmer(() => {
+        players += 1;
+        return new MemoryVideoPlayer({ durationMs: 12_300, width: 160, height: 120 });
+      }),
+    });
+    await Promise.all([opened.controller.start(), opened.controller.start()]);
+    await opened.controller.start();
+    expect(players).toBe(1);
+    expect(opened.frames).toHaveLength(1);
+  });
+
   it.each([
     // clip, first preview and kept end, handed-on length
     ["short", 12_300, 12.3],

@@ -89,7 +89,15 @@ export class TrimPageController extends SafeValueNotifier<TrimPageState> {
   }
 
   /** Loads the video, then previews the frame where the first selection ends. */
-  async start(): Promise<void> {
+  /** Loads the clip once, however often a mount asks (StrictMode mounts twice). */
+  start(): Promise<void> {
+    this.started ??= this.load();
+    return this.started;
+  }
+
+  private started: Promise<void> | undefined;
+
+  private async load(): Promise<void> {
     const { trimmer, file, exists } = this.deps;
     await trimmer.loadVideo(file, exists);
     const duration = trimmer.player ? Math.trunc(trimmer.player.value.durationMs) : 1;

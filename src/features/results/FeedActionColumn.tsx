@@ -1,9 +1,10 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
 import { formatActionCount } from "#/components/counts/formatActionCount";
 import { CommentGlyph } from "#/components/icons/socialGlyphs";
 import { kitTexts } from "#/components/kitTexts";
 import { colors, fontWeights } from "#/components/theme";
+import { useOwned } from "#/components/useOwned";
 import { useValue } from "#/components/useValue";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
 import type { FeedItem } from "#/core/models/feedItem";
@@ -87,11 +88,13 @@ export function AuthorAvatarButton({
   item: FeedItem;
 }) {
   const author = authorOf(item);
-  const [controller] = useState(() => new FollowButtonController(author.id));
-  useEffect(() => {
-    controller.start();
-    return () => controller.close();
-  }, [controller]);
+  const controller = useOwned(
+    () => new FollowButtonController(author.id),
+    (owned) => {
+      owned.start();
+      return () => owned.close();
+    },
+  );
   const showFollow = useValue(controller.showFollow);
   const showFollowed = useValue(controller.showFollowed);
   const avatar = safeMediaUrl(author.avatarUrl);

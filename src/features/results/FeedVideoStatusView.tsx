@@ -4,6 +4,7 @@ import { formatActionCount } from "#/components/counts/formatActionCount";
 import { FlyingHeartGlyph, HeartGlyph } from "#/components/icons/socialGlyphs";
 import { kitTexts } from "#/components/kitTexts";
 import { colors, fillParent, fontSizes } from "#/components/theme";
+import { useDisposable } from "#/components/useOwned";
 import { useValue } from "#/components/useValue";
 import { pushNamed } from "#/core/routes/navigation";
 import { isLoggedIn } from "#/core/session/loginState";
@@ -69,7 +70,7 @@ function PlayerArea({ logic, index }: { logic: VideoStatusDetailsSwipeLogic; ind
   const ready = state === "ready" || state === "playing" || state === "paused";
   const [hearts, setHearts] = useState<readonly FlyingHeart[]>([]);
   const area = useRef<HTMLDivElement>(null);
-  const [taps] = useState(
+  const taps = useDisposable(
     () =>
       new VideoTapController({
         heart: (point) => {
@@ -89,7 +90,6 @@ function PlayerArea({ logic, index }: { logic: VideoStatusDetailsSwipeLogic; ind
         },
       }),
   );
-  useEffect(() => () => taps.dispose(), [taps]);
   const removeHeart = (key: number) => setHearts((list) => list.filter((h) => h.key !== key));
   // Points are taken against the area where it stood at the press: a page dragged with the
   // finger moves the area along, and the move must still count as a move.

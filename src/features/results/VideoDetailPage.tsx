@@ -5,6 +5,7 @@ import { PageFrame } from "#/components/frames/PageFrame";
 import { ChevronLeftGlyph } from "#/components/icons/controlGlyphs";
 import { kitTexts } from "#/components/kitTexts";
 import { colors, fillParent, fontSizes, gradients, space } from "#/components/theme";
+import { useDisposable } from "#/components/useOwned";
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import { VisibilityWatcher } from "#/components/VisibilityWatcher";
@@ -43,17 +44,10 @@ export function VideoDetailPage({
   const logic = usePageController(() => new VideoStatusDetailsSwipeLogic(args, options));
   useValue(logic.changes);
   const pager = useRef<HTMLDivElement>(null);
-  const [sheet] = useState(() => new DetailSheetTransition());
-  const [position] = useState(() => new ValueNotifier(logic.currentIndex));
+  const sheet = useDisposable(() => new DetailSheetTransition());
+  const position = useDisposable(() => new ValueNotifier(logic.currentIndex));
 
   useEffect(() => showingDetailPage(logic), [logic]);
-  useEffect(
-    () => () => {
-      sheet.dispose();
-      position.dispose();
-    },
-    [sheet, position],
-  );
 
   // Opens on the tapped page, once.
   useEffect(() => {

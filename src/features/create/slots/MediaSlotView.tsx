@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
 import { colors, fillParent, fontSizes, gradients, radii, space } from "#/components/theme";
+import { useDisposable } from "#/components/useOwned";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
 import { ValueNotifier as Notifier, type ValueNotifier } from "#/core/state/valueNotifier";
@@ -58,7 +59,7 @@ export function MediaSlotView(props: MediaSlotViewProps) {
   latest.current = props;
   const [ownPlay] = useState(() => new Notifier<readonly [boolean, boolean]>([true, false]));
   const playState = props.playState ?? ownPlay;
-  const [controller] = useState(
+  const controller = useDisposable(
     () =>
       new MediaSlotController({
         slot: mediaSlotModelAt(slots, index),
@@ -73,7 +74,6 @@ export function MediaSlotView(props: MediaSlotViewProps) {
         env: props.env,
       }),
   );
-  useEffect(() => () => controller.dispose(), [controller]);
   useEffect(() => {
     const cancel = scheduler().afterFrame(() => controller.onFirstFrame());
     return cancel;

@@ -1,9 +1,10 @@
-import { useEffect, useState } from "react";
+import { useEffect, useMemo } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
 import { BackButton } from "#/components/headers/PageHeader";
 import type { RoutePage } from "#/components/pageRoute";
 import { colors, fontSizes, radii, space } from "#/components/theme";
+import { useDisposable } from "#/components/useOwned";
 import { useValue } from "#/components/useValue";
 import { throttledAction } from "#/core/helpers/throttledAction";
 import { currentMessages } from "#/l10n";
@@ -26,7 +27,7 @@ function titleOf(pageType: SubjectPanelAction): string {
 
 /** "/fusionEdit": one picture with its name and category, in one of four page types. */
 export const SubjectEditorPage: RoutePage = ({ route }) => {
-  const [controller] = useState(
+  const controller = useDisposable(
     () =>
       new SubjectEditorController((route.arguments ?? {}) as SubjectEditorArguments, {
         close: (result) => closeOwnRoute(route, result),
@@ -35,13 +36,13 @@ export const SubjectEditorPage: RoutePage = ({ route }) => {
   );
   const canSubmit = useValue(controller.canSubmit);
   const name = useValue(controller.name);
-  const [act] = useState(() =>
-    throttledAction((index: number) => controller.onEditorAction(index), 1000),
+  const act = useMemo(
+    () => throttledAction((index: number) => controller.onEditorAction(index), 1000),
+    [controller],
   );
   useEffect(() => {
     controller.updateBothFieldsFilled();
   }, [controller]);
-  useEffect(() => () => controller.dispose(), [controller]);
 
   const { pageType, source } = controller;
   const preview = pageType === SubjectPanelAction.subjectPreview;

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
 import { showConfirmDialog } from "#/components/confirmDialog/showConfirmDialog";
 import { PageFrame } from "#/components/frames/PageFrame";
@@ -6,6 +6,7 @@ import { BackButton } from "#/components/headers/PageHeader";
 import { CheckGlyph, CrossGlyph, ExpandGlyph, TrashGlyph } from "#/components/icons/controlGlyphs";
 import { usePageRoute } from "#/components/pageRoute";
 import { colors, fillParent, fontSizes, gradients, radii, space } from "#/components/theme";
+import { useDisposable } from "#/components/useOwned";
 import { useValue } from "#/components/useValue";
 import { throttledAction } from "#/core/helpers/throttledAction";
 import { pushRoute } from "#/core/routes/navigation";
@@ -50,7 +51,7 @@ function useChanges(list: {
 
 export function SubjectLibraryPage({ mode, bridge }: { mode: Mode; bridge?: FusionSlotsBridge }) {
   const route = usePageRoute();
-  const [controller] = useState(
+  const controller = useDisposable(
     () =>
       new SubjectLibraryController(
         mode,
@@ -66,7 +67,6 @@ export function SubjectLibraryPage({ mode, bridge }: { mode: Mode; bridge?: Fusi
         bridge,
       ),
   );
-  useEffect(() => () => controller.dispose(), [controller]);
   const tab = useValue(controller.tab);
   useValue(controller.selection.changes);
   const messages = currentMessages();
@@ -148,13 +148,15 @@ function TabGrid({
       : controller.mode === SubjectLibraryMode.manage
         ? 76
         : 0;
-  const [pick] = useState(() =>
-    throttledAction(async () => {
-      if (controller.addTileDisabled) return;
-      const picture = await subjectPicturePicker()();
-      if (!picture) return;
-      if (await addSubjectFromPicture(picture, list.category)) await controller.reloadAll();
-    }, 1000),
+  const pick = useMemo(
+    () =>
+      throttledAction(async () => {
+        if (controller.addTileDisabled) return;
+        const picture = await subjectPicturePicker()();
+        if (!picture) return;
+        if (await addSubjectFromPicture(picture, list.category)) await controller.reloadAll();
+      }, 1000),
+    [controller, list],
   );
   const messages = currentMessages();
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from "react";
+import { useId } from "react";
 import { CloseButton } from "#/components/buttons/CloseButton";
 import { GradientButton } from "#/components/buttons/GradientButton";
 import { TapButton } from "#/components/buttons/TapButton";
@@ -12,6 +12,7 @@ import {
   radii,
   space,
 } from "#/components/theme";
+import { useOwned } from "#/components/useOwned";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
 import { ValueNotifier } from "#/core/state/valueNotifier";
@@ -55,11 +56,13 @@ export async function showRewardPromptDialog(): Promise<void> {
 }
 
 function RewardPromptCard({ close }: { close: () => void }) {
-  const [count] = useState(() => new CountUp());
-  useEffect(() => {
-    count.start();
-    return () => count.dispose();
-  }, [count]);
+  const count = useOwned(
+    () => new CountUp(),
+    (owned) => {
+      owned.start();
+      return () => owned.dispose();
+    },
+  );
   const shown = useValue(count.value);
   const titleId = useId();
   const messages = currentMessages();
