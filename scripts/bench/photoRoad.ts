@@ -117,9 +117,11 @@ async function photoRoadRuns(
   const results: PhotoRoadRun[] = [];
   for (let run = 0; run < runs; run++) {
     const account = newAccount(state, "photo");
-    // The image tutorial was seen: the mode opens on its empty slot.
+    // The image tutorial was seen: the mode opens on its empty slot, and no reward prompt
+    // covers it.
     const { context, page } = await openSignedInPage(browser, url, account, {
       flags: { showI2vGuide: true },
+      rewardPromptSeen: true,
       tab: "/create",
     });
     try {
