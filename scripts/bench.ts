@@ -31,6 +31,7 @@ import { meListsSection } from "./bench/meLists";
 import { photoSection } from "./bench/photoRoad";
 import { pickerSection } from "./bench/picker";
 import { pushStoreSection } from "./bench/pushStore";
+import { routeWalkSection } from "./bench/routeWalk";
 import { settingsSection } from "./bench/settings";
 import { firstVisitSection, startupSection } from "./bench/startup";
 import { extendUploadSection, uploadSection } from "./bench/upload";
@@ -69,6 +70,7 @@ const sections: Record<string, Section> = {
   "credit-history": creditHistorySection,
   "discover-feed": discoverFeedSection,
   "home-templates": homeTemplatesSection,
+  "route-walk": routeWalkSection,
 };
 
 const picked = (() => {

@@ -10,14 +10,11 @@ import {
   mb,
   ms,
   newAccount,
-  newContext,
-  openThrottled,
   runs,
   type Section,
-  saveRewardPromptSeen,
-  saveSession,
 } from "./common";
-import { count, keepLongTasks, quietThenTake, scrollToEnd, takeLongTasks } from "./longTasks";
+import { count, quietThenTake, scrollToEnd, takeLongTasks } from "./longTasks";
+import { openSignedInPage } from "./signedInPage";
 
 // A published video of the user's with 300 comments (10 pages of 30), opened from the Me page's
 // published grid on the detail page at 4x CPU: the comment sheet opened, scrolled to its end and
@@ -51,16 +48,11 @@ async function openPublishedDetail({ browser, service }: Bench) {
     const author = authors[index % authors.length]?.accountId ?? account.accountId;
     seedComment(service.state, feedId, author, `Comment ${index + 1}: what a lovely clip`);
   }
-  const context = await newContext(browser);
-  await keepLongTasks(context);
-  const { page, cdp } = await openThrottled(context, { cpu: 4 });
-  await page.goto(`${service.url}/`);
-  await saveSession(page, account);
-  await saveRewardPromptSeen(page, account.accountId);
-  await page.reload();
-  const tabs = page.getByRole("navigation", { name: "Main tabs" });
-  await tabs.waitFor({ timeout: 120_000 });
-  await tabs.locator('[data-tab="/me"]').click();
+  const { context, page, cdp } = await openSignedInPage(browser, service.url, account, {
+    longTasks: true,
+    rewardPromptSeen: true,
+    tab: "/me",
+  });
   await page
     .locator('[data-testid="me-grid"] [data-video-id]')
     .first()

@@ -3,7 +3,6 @@ import path from "node:path";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import serviceSettings from "../../assets/jsons/serviceSettings.json";
 import { accountStore, addUser, openSession } from "../../devservice/routes/account";
-import { generationStandInOf } from "../../devservice/routes/generation";
 import type { DevServiceState } from "../../devservice/state";
 import { signingKeyVariable } from "../releaseBuild";
 
@@ -169,35 +168,6 @@ export async function saveRewardPromptSeen(page: Page, accountId: number): Promi
       JSON.stringify({ t: "s", v: "2025-01-01" }),
     );
   }, accountId);
-}
-
-/**
- * A new stand-in account with `videos` finished videos, signed in as a restart finds it, in a
- * fresh 4x CPU page on the Me tab with its first card drawn.
- */
-export async function openSignedInAt4x(
-  browser: Browser,
-  service: BenchService,
-  videos: number,
-): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const account = newAccount(service.state, "bench");
-  const generations = generationStandInOf(service.state);
-  for (let index = 0; index < videos; index++) {
-    generations.seedVideo(account.accountId, { ageMs: 3_600_000 + index * 1000 });
-  }
-  const context = await newContext(browser);
-  const { page, cdp } = await openThrottled(context, { cpu: 4 });
-  await page.goto(`${service.url}/`);
-  await saveSession(page, account);
-  await page.reload();
-  const tabs = page.getByRole("navigation", { name: "Main tabs" });
-  await tabs.waitFor({ timeout: 120_000 });
-  await tabs.locator('[data-tab="/me"]').click();
-  await page
-    .locator('[data-testid="me-grid"] [data-video-id]')
-    .first()
-    .waitFor({ timeout: 60_000 });
-  return { context, page, cdp };
 }
 
 /** Page script: resolves once the bench page's script has run (source text, not a function). */

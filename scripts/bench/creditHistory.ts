@@ -6,19 +6,9 @@ import {
 import { requestsTo } from "../../devservice/state";
 import type { JsonObject } from "../../src/core/models/jsonRead";
 import { messagesEn } from "../../src/l10n/messagesEn";
-import {
-  type Bench,
-  line,
-  ms,
-  newAccount,
-  newContext,
-  openThrottled,
-  runs,
-  type Section,
-  saveRewardPromptSeen,
-  saveSession,
-} from "./common";
-import { count, keepLongTasks, quietThenTake, scrollToEnd, takeLongTasks } from "./longTasks";
+import { type Bench, line, ms, newAccount, runs, type Section } from "./common";
+import { count, quietThenTake, scrollToEnd, takeLongTasks } from "./longTasks";
+import { openSignedInPage } from "./signedInPage";
 
 // The credit history ("/credits/detail") of an account with 500 records (25 pages of 20),
 // opened from the Me page's balance at 4x CPU and scrolled 200 px a frame to its end ("No more")
@@ -44,17 +34,12 @@ async function creditHistoryRuns({ browser, service }: Bench) {
     const account = newAccount(service.state, "bench-credits");
     creditRecordStore(service.state).records.set(account.accountId, benchRecords());
     const pagesBefore = requestsTo(service.state, creditRecordsPath).length;
-    const context = await newContext(browser);
+    const { context, page } = await openSignedInPage(browser, service.url, account, {
+      longTasks: true,
+      rewardPromptSeen: true,
+      tab: "/me",
+    });
     try {
-      await keepLongTasks(context);
-      const { page } = await openThrottled(context, { cpu: 4 });
-      await page.goto(`${service.url}/`);
-      await saveSession(page, account);
-      await saveRewardPromptSeen(page, account.accountId);
-      await page.reload();
-      const tabs = page.getByRole("navigation", { name: "Main tabs" });
-      await tabs.waitFor({ timeout: 120_000 });
-      await tabs.locator('[data-tab="/me"]').click();
       const balance = page.locator("[data-credit-balance]");
       await balance.waitFor({ timeout: 60_000 });
       await quietThenTake(page);

@@ -4,11 +4,11 @@ import {
   line,
   mb,
   ms,
-  openSignedInAt4x,
   plainLine,
   runs,
   type Section,
 } from "./common";
+import { openSignedInAt4x } from "./signedInPage";
 
 // The detail page opened on the first of 20 finished videos at 4x CPU and swiped through them
 // all: the most video elements at once, and the JS heap after the swipes against its start

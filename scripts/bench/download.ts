@@ -1,14 +1,5 @@
-import {
-  type Bench,
-  benchPageReady,
-  benchPageUrl,
-  line,
-  ms,
-  type Section,
-  seededAccount,
-  times,
-} from "./common";
-import { launchPlainChromium } from "./plainChromium";
+import { type Bench, line, ms, type Section, times } from "./common";
+import { openPlainBenchPage } from "./signedInPage";
 
 // A 50 MB download of bytes the stand-in generates, through the app's downloader into the file
 // store (as a video download goes), against a raw fetch of the same file read whole in the same
@@ -28,8 +19,7 @@ interface DownloadFigures {
   afterAbove: number[];
 }
 
-async function downloadRunsOf({ executablePath, service, url }: Bench): Promise<DownloadFigures> {
-  const { token } = seededAccount(service.state);
+async function downloadRunsOf(bench: Bench): Promise<DownloadFigures> {
   const figures: DownloadFigures = {
     appMs: [],
     rawMs: [],
@@ -37,19 +27,10 @@ async function downloadRunsOf({ executablePath, service, url }: Bench): Promise<
     peakAbove: [],
     afterAbove: [],
   };
-  const plain = await launchPlainChromium(executablePath);
+  const { plain, page, heap } = await openPlainBenchPage(bench);
   try {
-    const page = await plain.open(benchPageUrl(url, token));
-    await page.evaluate(benchPageReady);
     const round = (raw: boolean) =>
       page.evaluate<{ ms: number }>(`zenBench.downloadRound(${downloadBytes}, ${raw})`);
-    const heap = async () => {
-      const usage = (await page.send("Runtime.getHeapUsage")) as {
-        usedSize: number;
-        backingStorageSize?: number;
-      };
-      return usage.usedSize + (usage.backingStorageSize ?? 0);
-    };
     // A first round of each warms the connection and the file store.
     await round(false);
     await round(true);

@@ -10,8 +10,8 @@ import {
   openThrottled,
   runs,
   type Section,
-  saveSession,
 } from "./common";
+import { openSignedInPage } from "./signedInPage";
 
 // The follower list of 1,000 accounts (50 pages of 20) in the production build at 4x CPU: opened
 // from the Me page's follower count and scrolled 200 px a frame to its end while its pages load.
@@ -83,22 +83,11 @@ export const followListSection: Section = {
     const listeners: number[] = [];
     for (let run = 0; run < runs; run++) {
       const account = followedAccount(bench);
-      const context = await newContext(bench.browser);
+      const { context, page, cdp } = await openSignedInPage(bench.browser, bench.url, account, {
+        rewardPromptSeen: true,
+        tab: "/me",
+      });
       try {
-        const { page, cdp } = await openThrottled(context, { cpu: 4 });
-        await page.goto(`${bench.url}/`);
-        await saveSession(page, account);
-        // The once-per-account reward prompt is taken as already shown.
-        await page.evaluate((id) => {
-          localStorage.setItem(
-            `zen.pref.daily_credits_${id}`,
-            JSON.stringify({ t: "s", v: "shown" }),
-          );
-        }, account.accountId);
-        await page.reload();
-        const tabs = page.getByRole("navigation", { name: "Main tabs" });
-        await tabs.waitFor({ timeout: 120_000 });
-        await tabs.locator('[data-tab="/me"]').click();
         await page.locator('[data-follow-count="followers"]').click({ timeout: 60_000 });
         await page.locator("[data-follow-row]").first().waitFor({ timeout: 60_000 });
         longTasks.push((await scrollToEnd(page)).filter((duration) => duration > 50).length);

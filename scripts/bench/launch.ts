@@ -1,16 +1,6 @@
 import type { Browser } from "playwright-core";
-import {
-  type Bench,
-  type BenchService,
-  line,
-  ms,
-  newAccount,
-  newContext,
-  openThrottled,
-  runs,
-  type Section,
-  saveSession,
-} from "./common";
+import { type Bench, type BenchService, line, ms, newAccount, runs, type Section } from "./common";
+import { openSignedInPage } from "./signedInPage";
 
 // The home controller's launch at 4x CPU, loopback, with no popup configured (the stand-in's
 // configuration has no upgrade and no modal): the time from the root view attached (the
@@ -37,15 +27,15 @@ async function launchRun(
   signedIn: boolean,
   notificationsAllowed = false,
 ): Promise<number> {
-  const context = await newContext(browser);
+  // Both open the page twice, as a restart does: the second load is timed.
+  const account = signedIn ? newAccount(service.state, "bench-launch") : undefined;
+  const { context, page } = await openSignedInPage(browser, service.url, account, {
+    async prepare(context) {
+      if (notificationsAllowed) await context.grantPermissions(["notifications"]);
+      await context.addInitScript(watchLaunchDone);
+    },
+  });
   try {
-    if (notificationsAllowed) await context.grantPermissions(["notifications"]);
-    await context.addInitScript(watchLaunchDone);
-    const { page } = await openThrottled(context, { cpu: 4 });
-    // Both open the page twice, as a restart does: the second load is timed.
-    await page.goto(`${service.url}/`);
-    if (signedIn) await saveSession(page, newAccount(service.state, "bench-launch"));
-    await page.reload();
     await page.waitForFunction(
       () => (window as unknown as { zenLaunchDoneAt?: number }).zenLaunchDoneAt !== undefined,
       undefined,

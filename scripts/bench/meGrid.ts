@@ -5,12 +5,12 @@ import {
   line,
   ms,
   newContext,
-  openSignedInAt4x,
   openThrottled,
   runs,
   type Section,
   waitQuiet,
 } from "./common";
+import { openSignedInAt4x } from "./signedInPage";
 
 // The Me grid scrolled 200 px a frame at 4x CPU in a 390 px wide page (two columns), top to
 // bottom while its pages load, then once more with all loaded; beside it the same scroll over an

@@ -2,20 +2,9 @@ import path from "node:path";
 import type { Browser } from "playwright-core";
 import { startDevService } from "../../devservice/server";
 import type { DevServiceState } from "../../devservice/state";
-import {
-  benchRoot,
-  line,
-  ms,
-  newAccount,
-  newContext,
-  openThrottled,
-  runs,
-  type Section,
-  saveSession,
-  seconds,
-  waitQuiet,
-} from "./common";
+import { benchRoot, line, ms, newAccount, runs, type Section, seconds, waitQuiet } from "./common";
 import { ffmpegMedia } from "./media";
+import { openSignedInPage } from "./signedInPage";
 
 // The image mode's pick of a 4000 x 3000 JPEG at 4x CPU in the production app, signed in, to
 // the slot "serviceSuccess": each step (the resize's user timings, the PUT and the registration
@@ -128,16 +117,14 @@ async function photoRoadRuns(
   const results: PhotoRoadRun[] = [];
   for (let run = 0; run < runs; run++) {
     const account = newAccount(state, "photo");
-    const context = await newContext(browser);
+    // The image tutorial was seen: the mode opens on its empty slot, and no reward prompt
+    // covers it.
+    const { context, page } = await openSignedInPage(browser, url, account, {
+      flags: { showI2vGuide: true },
+      rewardPromptSeen: true,
+      tab: "/create",
+    });
     try {
-      const { page } = await openThrottled(context, { cpu: 4 });
-      await page.goto(`${url}/`);
-      // The image tutorial was seen: the mode opens on its empty slot.
-      await saveSession(page, account, { showI2vGuide: true });
-      await page.reload();
-      const tabs = page.getByRole("navigation", { name: "Main tabs" });
-      await tabs.waitFor({ timeout: 120_000 });
-      await tabs.locator('[data-tab="/create"]').click();
       const image = page.locator('[data-create-mode="image"]');
       await image.locator("[data-upload-status]").waitFor({ timeout: 60_000 });
       await page.evaluate(watchTasks);

@@ -11,8 +11,8 @@ import {
   plainLine,
   runs,
   type Section,
-  saveSession,
 } from "./common";
+import { openSignedInPage } from "./signedInPage";
 
 // The settings pages at 4x CPU: the tap on a language until the first frame drawn in it (the
 // language page's title in the new language), a first Japanese tap right after the page opened,
@@ -36,14 +36,11 @@ const tapToFrame = (name: string, title: string) => `new Promise((resolve) => {
 
 async function languageRuns({ browser, service, url }: Bench) {
   const account = newAccount(service.state, "bench-language");
-  const context = await newContext(browser);
-  const { page } = await openThrottled(context, { cpu: 4 });
-  await page.goto(`${url}/`);
-  await saveSession(page, account);
-  await page.reload();
-  const tabs = page.getByRole("navigation", { name: "Main tabs" });
-  await tabs.waitFor({ timeout: 120_000 });
-  await tabs.locator('[data-tab="/me"]').click();
+  // The once-per-account reward prompt would cover the Me tab.
+  const { context, page } = await openSignedInPage(browser, url, account, {
+    rewardPromptSeen: true,
+    tab: "/me",
+  });
   await page.getByRole("button", { name: messagesEn.settings, exact: true }).click();
   await page.getByRole("button", { name: new RegExp(`^${messagesEn.language}`) }).click();
   await page.getByRole("button", { name: "日本語", exact: true }).waitFor();

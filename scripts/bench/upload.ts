@@ -1,17 +1,8 @@
 import { execFileSync } from "node:child_process";
 import { appendFileSync, statSync, truncateSync } from "node:fs";
 import path from "node:path";
-import {
-  type Bench,
-  benchPageReady,
-  benchPageUrl,
-  line,
-  ms,
-  type Section,
-  seededAccount,
-  times,
-} from "./common";
-import { launchPlainChromium } from "./plainChromium";
+import { type Bench, line, ms, type Section, times } from "./common";
+import { openPlainBenchPage } from "./signedInPage";
 
 // Both upload sections run in a browser without Playwright's network instrumentation (which
 // would hand the whole body to the client), at 1x CPU ("upload") or 4x ("extend-upload").
@@ -32,17 +23,14 @@ const extendRuns = 3;
 const uploadRuns = 9;
 const uploadBytes = 20 * 1024 * 1024;
 
-async function uploadRoadRuns({ executablePath, service, url }: Bench) {
+async function uploadRoadRuns(bench: Bench) {
   const ratios: number[] = [];
   const coldRatios: number[] = [];
   const roads: number[] = [];
   const puts: number[] = [];
   const raws: number[] = [];
-  const { token } = seededAccount(service.state);
-  const plain = await launchPlainChromium(executablePath);
+  const { plain, page } = await openPlainBenchPage(bench);
   try {
-    const page = await plain.open(benchPageUrl(url, token));
-    await page.evaluate(benchPageReady);
     const round = (rawFirst: boolean, ahead = true) =>
       page.evaluate<{ roadMs: number; putMs: number; rawMs: number }>(
         `zenBench.uploadRound(${uploadBytes}, ${rawFirst}, ${ahead})`,
@@ -109,12 +97,7 @@ interface ExtendUploadFigures {
 }
 
 /** `extendRuns` picks and uploads, each in a new browser, signed in as the seeded user. */
-async function extendUploadRuns({
-  executablePath,
-  service,
-  url,
-}: Bench): Promise<ExtendUploadFigures> {
-  const { token } = seededAccount(service.state);
+async function extendUploadRuns(bench: Bench): Promise<ExtendUploadFigures> {
   const figures: ExtendUploadFigures = {
     clipBytes: 0,
     uploadMs: [],
@@ -126,19 +109,10 @@ async function extendUploadRuns({
     rendererPeakAbove: [],
   };
   for (let run = 0; run < extendRuns; run++) {
-    const plain = await launchPlainChromium(executablePath);
+    const { plain, page, heap } = await openPlainBenchPage(bench);
     try {
-      const page = await plain.open(benchPageUrl(url, token));
-      await page.evaluate(benchPageReady);
       await page.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       figures.clipBytes = await page.evaluate<number>("zenBench.extendUploadSetup()");
-      const heap = async () => {
-        const usage = (await page.send("Runtime.getHeapUsage")) as {
-          usedSize: number;
-          backingStorageSize?: number;
-        };
-        return usage.usedSize + (usage.backingStorageSize ?? 0);
-      };
       await page.send("HeapProfiler.collectGarbage");
       const start = await heap();
       const rendererStart = plain.rendererMemory();

@@ -8,6 +8,7 @@ import {
   detailCardCopyFrames,
   detailEnterMotion,
   detailLeaveMotion,
+  detailRouteEasing,
 } from "./detailRouteMotions";
 import type { Phase } from "./routeLayers";
 
@@ -77,7 +78,12 @@ export function DetailRouteLayer({
     const options = { duration: motion.duration, easing: motion.easing, fill: "forwards" } as const;
     const animations = [element.animate(motion.frames, options)];
     if (canAnimate(blur.current))
-      animations.push(blur.current.animate(detailBlurFrames(entering), options));
+      animations.push(
+        blur.current.animate(detailBlurFrames(entering), {
+          ...options,
+          easing: detailRouteEasing(entering),
+        }),
+      );
     if (card && canAnimate(cardCopy.current)) {
       animations.push(cardCopy.current.animate(detailCardCopyFrames(entering), options));
     }

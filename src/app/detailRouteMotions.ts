@@ -27,7 +27,7 @@ export function detailEnterMotion(card: CardRect | undefined, screen: Size): Mot
       { transform: placedAt(card, screen), borderRadius: radius },
       { transform: movedBy({ x: 0, y: 0 }), borderRadius: radius },
     ],
-    easing: detailRouteTiming.entryEasing,
+    easing: detailRouteTiming.openingEasing,
     duration: detailRouteTiming.transitionMs,
   };
 }
@@ -53,9 +53,17 @@ export function detailLeaveMotion(card: CardRect | undefined, screen: Size, from
       { transform: movedBy(from), borderRadius: radius },
       { transform: placedAt(card, screen), borderRadius: radius },
     ],
-    easing: detailRouteTiming.entryEasing,
+    easing: detailRouteTiming.closingEasing,
     duration: detailRouteTiming.transitionMs,
   };
+}
+
+/**
+ * The easing of the route's own value, which the blur follows in both modes (the plain mode's
+ * page zooms on the platform's curve, the blur behind it does not).
+ */
+export function detailRouteEasing(entering: boolean): string {
+  return entering ? detailRouteTiming.openingEasing : detailRouteTiming.closingEasing;
 }
 
 /** The blur behind the detail route: 5 x the route's value, both ways. */

@@ -11,6 +11,7 @@ import {
   detailCardCopyFrames,
   detailEnterMotion,
   detailLeaveMotion,
+  detailRouteEasing,
 } from "./detailRouteMotions";
 import { enterMotion, type Layer, leaveMotion, reconcile } from "./routeLayers";
 
@@ -140,12 +141,20 @@ describe("the detail route's motions", () => {
       "translate(0px, 0px) scale(1, 1)",
     ]);
     expect(enter.duration).toBe(300);
-    expect(enter.easing).toBe("cubic-bezier(0.645, 0.045, 0.355, 1)");
+    // The route's value as it runs on the way in, eased on the way out.
+    expect(enter.easing).toBe("linear");
     expect(enter.frames.every((frame) => frame.borderRadius === "24px")).toBe(true);
     const leave = detailLeaveMotion(card, screen, { x: 0, y: 100 });
     expect(leave.frames.map((frame) => frame.transform)).toEqual([
       "translate(0px, 100px) scale(1, 1)",
       "translate(20px, 100px) scale(0.25, 0.25)",
+    ]);
+    expect(leave.easing).toBe("cubic-bezier(0.645, 0.045, 0.355, 1)");
+    // The blur behind follows the route's value in both modes, also where the plain page zooms
+    // on the platform's curve.
+    expect([detailRouteEasing(true), detailRouteEasing(false)]).toEqual([
+      enter.easing,
+      leave.easing,
     ]);
   });
 

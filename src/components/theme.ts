@@ -221,7 +221,6 @@ export const colors = {
   commentPressed: "rgba(158, 158, 158, 0.3)",
   commentInputVeil: black(0.4),
   authorBadge: "rgba(99, 102, 241, 0.1)",
-  sheetHandle: "#D9DDE3",
   liked: "#FF3B5C",
   statusText: "#B2FFFFFF",
   shimmerFaint: "#47FFFFFF",

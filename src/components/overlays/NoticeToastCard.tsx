@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { TapButton } from "../buttons/TapButton";
 import { assetImageUrl } from "../images/assetImages";
 import { colors, fillParent, fontSizes, gradients, radii, space } from "../theme";
+import { ToastCardTexts } from "./ToastCardTexts";
 
 /** The card's icon when it names none, or when its picture does not load. */
 export const noticeBuiltInIcon = "packages/components/assets/images/push_toast_normal_icon.png";
@@ -55,10 +56,7 @@ export function NoticeToastCard({
           }}
           style={styles.icon}
         />
-        <div style={styles.texts}>
-          <span style={styles.title}>{title}</span>
-          {body !== "" && <span style={styles.body}>{body}</span>}
-        </div>
+        <ToastCardTexts variant="notice" first={title} second={body === "" ? undefined : body} />
         {showAction && (
           <TapButton style={styles.action} tabIndex={tappable ? 0 : -1}>
             {actionLabel}
@@ -68,14 +66,6 @@ export function NoticeToastCard({
     </div>
   );
 }
-
-const clamp2 = {
-  overflow: "hidden",
-  display: "-webkit-box",
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: "vertical",
-  wordBreak: "break-word",
-} as const;
 
 const box = {
   height: 66,
@@ -104,28 +94,6 @@ const styles = {
     gap: space.sm,
   },
   icon: { width: 38, height: 38, borderRadius: radii.l, objectFit: "cover", flexShrink: 0 },
-  texts: {
-    flex: 1,
-    minWidth: 0,
-    display: "flex",
-    flexDirection: "column",
-    justifyContent: "center",
-    alignItems: "flex-start",
-  },
-  title: {
-    ...clamp2,
-    fontSize: fontSizes.body,
-    fontWeight: 600,
-    color: colors.noticeTitle,
-    lineHeight: 1.25,
-  },
-  body: {
-    ...clamp2,
-    fontSize: fontSizes.note,
-    fontWeight: 400,
-    color: colors.noticeBody,
-    lineHeight: 1.3,
-  },
   action: {
     flexShrink: 0,
     padding: "8px 10px",

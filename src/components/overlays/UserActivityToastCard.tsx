@@ -1,5 +1,6 @@
 import { useCurrentTexts } from "../currentTexts";
-import { colors, fontSizes, radii, shadows, space } from "../theme";
+import { colors, radii, shadows, space } from "../theme";
+import { ToastCardTexts } from "./ToastCardTexts";
 
 export interface UserActivityToastCardProps {
   userName: string;
@@ -85,25 +86,19 @@ export function UserActivityToastCard({
         <img alt="" src={avatarUrl} style={styles.avatar} />
         <TypeBadge type={type} />
       </span>
-      <span style={styles.texts}>
-        <span style={styles.firstLine}>
-          <strong style={styles.name}>{userName}</strong>{" "}
-          <span style={styles.sentence}>{sentence}</span>
-        </span>
-        {isComment && <span style={styles.comment}>{`“ ${comment ?? ""} ”`}</span>}
-      </span>
+      <ToastCardTexts
+        variant="activity"
+        first={
+          <>
+            <strong style={styles.name}>{userName}</strong>{" "}
+            <span style={styles.sentence}>{sentence}</span>
+          </>
+        }
+        second={isComment ? `“ ${comment ?? ""} ”` : undefined}
+      />
     </button>
   );
 }
-
-const clamp = (lines: number) =>
-  ({
-    overflow: "hidden",
-    display: "-webkit-box",
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: "vertical",
-    wordBreak: "break-word",
-  }) as const;
 
 const styles = {
   card: {
@@ -125,23 +120,6 @@ const styles = {
   avatarSlot: { position: "relative", flexShrink: 0, padding: 5 },
   avatar: { display: "block", width: 40, height: 40, borderRadius: "50%", objectFit: "cover" },
   badge: { position: "absolute", right: 0, bottom: 0 },
-  texts: {
-    flex: 1,
-    minWidth: 0,
-    display: "flex",
-    flexDirection: "column",
-    justifyContent: "center",
-    alignItems: "flex-start",
-    gap: 2,
-  },
-  firstLine: { ...clamp(4), fontSize: fontSizes.body, color: colors.noticeTitle, lineHeight: 1.3 },
   name: { fontWeight: 600 },
   sentence: { fontWeight: 400 },
-  comment: {
-    ...clamp(4),
-    fontSize: fontSizes.note,
-    fontWeight: 400,
-    color: colors.noticeQuote,
-    textOverflow: "ellipsis",
-  },
 } as const;

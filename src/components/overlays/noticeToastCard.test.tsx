@@ -11,7 +11,7 @@ const card = (props: Partial<Parameters<typeof NoticeToastCard>[0]> = {}) =>
 
 describe("the notice card", () => {
   it("without a body shows only the title line, centred in the card", () => {
-    const texts = card().querySelector("[data-notice-card] > div") as HTMLElement;
+    const texts = card().querySelector("[data-notice-card] [data-toast-texts]") as HTMLElement;
     expect([...texts.children].map((line) => line.textContent)).toEqual(["Generating"]);
     expect(texts.style.justifyContent).toBe("center");
     expect((texts.parentElement as HTMLElement).style.alignItems).toBe("center");

@@ -1,9 +1,8 @@
+import { cubicBezier } from "#/core/routes/transitionCurve";
 import { type Cancel, type Scheduler, scheduler } from "#/platform/scheduler";
 
-/** Ease in and out (the cubic 0.42, 0, 0.58, 1 in its usual approximation). */
-export function easeInOut(t: number): number {
-  return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
-}
+/** Ease in and out: the cubic (0.42, 0, 0.58, 1) itself (a cubic power curve starts far slower). */
+export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 
 const stepMs = 16;
 

@@ -28,7 +28,10 @@ export interface DetailRouteSource {
 
 export const detailRouteTiming = Object.freeze({
   transitionMs: 300,
-  entryEasing: "cubic-bezier(0.645, 0.045, 0.355, 1)",
+  /** The route's value runs as it is while the page opens; the card zoom and the blur follow it. */
+  openingEasing: "linear",
+  /** ...and eased while it closes. */
+  closingEasing: "cubic-bezier(0.645, 0.045, 0.355, 1)",
   cornerRadius: 24,
   /** Logical units the page must have moved for a slow release to close it. */
   closeDistance: 90,

@@ -9,7 +9,7 @@ import { trackEvent } from "#/core/tracking/tracking";
 import { currentMessages } from "#/l10n";
 import { onAppReset } from "#/platform/appReset";
 import { platform } from "#/platform/platform";
-import { pushMessaging } from "#/platform/pushMessaging";
+import { type NotificationPermissionStatus, pushMessaging } from "#/platform/pushMessaging";
 
 // The two prompts that ask for the notification permission: the centre's banner and a dialog at
 // most once every 72 hours. A page cannot open the system settings; the browser's own question
@@ -29,10 +29,26 @@ onAppReset(() => {
   notificationBannerHidden.value = false;
 });
 
+/**
+ * A permission's status as a platform's permission layer names it; the push layer of a browser
+ * knows the first three.
+ */
+export type PermissionStatus =
+  | NotificationPermissionStatus
+  | "restricted"
+  | "limited"
+  | "permanentlyDenied"
+  | "provisional";
+
+/** Waits for the status request: granted only when it says so, every other status is not. */
+export async function isPermissionGranted(request: Promise<PermissionStatus>): Promise<boolean> {
+  return (await request) === "granted";
+}
+
 /** Whether the push layer reports the permission as granted; a failing ask counts as not. */
 export async function isNotificationPermissionGranted(push = pushMessaging()): Promise<boolean> {
   try {
-    return (await push.permissionStatus()) === "granted";
+    return await isPermissionGranted(push.permissionStatus());
   } catch (error) {
     debugPrint("notification permission not read: ", error);
     return false;

@@ -101,7 +101,7 @@ export function RewardCenterPage({ onTaskTap, measure }: RewardCenterPageProps) 
         <TapButton
           label={kitTexts().refresh}
           style={styles.refresh}
-          onTap={() => void controller.refresh()}
+          onTap={() => void controller.onRewardCenterRefreshTap()}
         >
           <RefreshGlyph />
         </TapButton>

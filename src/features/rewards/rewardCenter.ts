@@ -120,7 +120,7 @@ export class RewardCenterController implements Controller {
   }
 
   /** The refresh button: the loading overlay stays up until the reload ended, however it ended. */
-  async refresh(): Promise<void> {
+  async onRewardCenterRefreshTap(): Promise<void> {
     showLoading();
     try {
       await this.tasks.reloadTasksAndRedDot();

@@ -7,6 +7,7 @@ import {
   useState,
 } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
+import { SheetDragHandle } from "#/components/frames/SheetDragHandle";
 import {
   ChevronGlyph,
   NoCommentsGlyph,
@@ -139,7 +140,7 @@ function CommentSheet({
         onPointerCancel={onUp}
         data-testid="comment-sheet-handle"
       >
-        <div style={styles.handle} />
+        <SheetDragHandle />
         <div style={styles.titleRow}>
           <CommentsTitle count={count} />
           <div style={styles.sizeButtons}>
@@ -522,13 +523,6 @@ const styles = {
     maxHeight: "100vh",
   },
   header: { touchAction: "none", paddingBottom: 8, cursor: "grab" },
-  handle: {
-    width: 36,
-    height: 4,
-    borderRadius: 2,
-    background: colors.sheetHandle,
-    margin: "8px auto",
-  },
   titleRow: { height: 28, display: "flex", alignItems: "center", paddingLeft: 15 },
   title: { flex: 1, margin: 0, fontSize: fontSizes.l, fontWeight: 500, textAlign: "left" },
   sizeButtons: { display: "flex", gap: 8, paddingRight: 9 },
