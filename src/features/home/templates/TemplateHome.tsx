@@ -153,7 +153,7 @@ export function TemplateHome({
                 columns={columns}
                 extraItemHeight={extraItemHeight}
                 itemBuilder={itemBuilder}
-                onBuilt={() => controller.pageBuilt(channel)}
+                onBuilt={() => controller.scheduleSwipeHint(channel)}
                 onRefresh={settings.canRefresh ? () => controller.refresh() : undefined}
               />
             </KeepAlivePage>

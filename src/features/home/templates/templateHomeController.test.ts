@@ -218,8 +218,8 @@ describe("the scroll hint", () => {
       },
     });
     const long = controller.channels.value[1] as EffectChannel;
-    expect(controller.pageBuilt(long)).toBe(hinted);
-    expect(controller.pageBuilt(long)).toBe(false);
+    expect(controller.scheduleSwipeHint(long)).toBe(hinted);
+    expect(controller.scheduleSwipeHint(long)).toBe(false);
     expect(stored).toEqual(hinted ? [true] : []);
     run.scheduler.advance(hintDelayMs);
     // The long channel's grid moves, though it is built next to the one shown.

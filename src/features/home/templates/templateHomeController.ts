@@ -145,22 +145,24 @@ export class TemplateHomeController implements Controller {
    * A channel page is built: a long channel gets the scroll hint, once, while the hint setting
    * is on; the hint callback stores that it ran. True when the hint was scheduled.
    */
-  pageBuilt(channel: EffectChannel): boolean {
+  scheduleSwipeHint(channel: EffectChannel): boolean {
     if ((channel.effectItems?.length ?? 0) <= hintMinimumTemplates) return false;
     if (this.hintsDone.has(channel) || !this.settings.scrollHint()) return false;
     this.hintsDone.add(channel);
     // The long channel's own grid moves, also when it was built next to the one shown.
     const index = this.channels.value.indexOf(channel);
-    const cancel: Cancel = scheduler().after(hintDelayMs, () => {
-      const host = this.host;
-      if (!host || this.closed) return;
-      void host.scrollGrid(hintDistance / 2, hintLegMs, index).then(() => {
-        if (!this.closed) void host.scrollGrid(0, hintLegMs, index);
-      });
-    });
+    const cancel: Cancel = scheduler().after(hintDelayMs, () => void this.runSwipeHint(index));
     this.disposables.add(cancel);
     this.settings.onHintShown?.();
     return true;
+  }
+
+  /** The grid of channel `index` down and back, one leg each; nothing once the page is gone. */
+  async runSwipeHint(index: number): Promise<void> {
+    const host = this.host;
+    if (!host || this.closed) return;
+    await host.scrollGrid(hintDistance / 2, hintLegMs, index);
+    if (!this.closed) await host.scrollGrid(0, hintLegMs, index);
   }
 
   onClose(): void {
