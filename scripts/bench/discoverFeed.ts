@@ -4,11 +4,11 @@ import {
   heapAfterCollection,
   line,
   mib,
-  ms,
   newContext,
   openThrottled,
   waitQuiet,
 } from "./common";
+import { longTaskLines } from "./longTasks";
 
 // The discover feed (tab 0) scrolled through 1,000 of the stand-in's generated posts at 4x CPU,
 // 150 px a step (under the load-more window, so every forward pass asks for its page): the
@@ -114,17 +114,7 @@ export const discoverFeedSection = {
     const done: FeedRun[] = [];
     for (let run = 0; run < runs; run++) done.push(await feedRun(bench));
     console.log(`  Discover feed, ${cards} cards, ${stepPx} px a step, 4x CPU (${runs} runs)`);
-    line(
-      "  long tasks over 50 ms",
-      done.map((r) => r.longTasks.length),
-      String,
-      "none",
-    );
-    line(
-      "  longest long task (0: none)",
-      done.map((r) => Math.max(0, ...r.longTasks)),
-      ms,
-    );
+    longTaskLines(done.map((r) => r.longTasks));
     line(
       "  JS heap after the scroll",
       done.map((r) => r.heap),

@@ -3,8 +3,9 @@ import {
   resetTemplateChannels,
   seedTemplateChannel,
 } from "../../devservice/templates/templateRoutes";
-import { type Bench, line, ms, newContext, openThrottled, type Section } from "./common";
-import { count, keepLongTasks, quietThenTake, scrollToEnd, takeLongTasks } from "./longTasks";
+import { type Bench, line, type Section } from "./common";
+import { count, longTaskLines, quietThenTake, scrollToEnd, takeLongTasks } from "./longTasks";
+import { openSignedInPage } from "./signedInPage";
 
 // The home tab over one channel of 300 templates at 4x CPU, its grid scrolled 200 px a frame to
 // the end: the long tasks of the scroll, then the timers still pending once it stopped (the
@@ -79,14 +80,14 @@ function pendingThenLeave(
 }
 
 async function templatesRun(bench: Bench): Promise<TemplatesRun> {
-  const context = await newContext(bench.browser);
+  // Signed out, as a first visit finds the home tab.
+  const { context, page } = await openSignedInPage(bench.browser, bench.url, undefined, {
+    longTasks: true,
+    prepare: async (fresh) => {
+      await fresh.addInitScript(countTimers);
+    },
+  });
   try {
-    await keepLongTasks(context);
-    await context.addInitScript(countTimers);
-    const { page } = await openThrottled(context, { cpu: 4 });
-    await page.goto(`${bench.url}/`);
-    const tabs = page.getByRole("navigation", { name: "Main tabs" });
-    await tabs.waitFor({ timeout: 120_000 });
     await page.locator(`${grid} [data-exposure]`).first().waitFor({ timeout: 60_000 });
     await quietThenTake(page);
     await scrollToEnd(
@@ -119,17 +120,7 @@ export const homeTemplatesSection: Section = {
       resetTemplateChannels(bench.service.state);
     }
     console.log(`  Home tab, ${templates} templates in one channel, 200 px a frame, 4x CPU`);
-    line(
-      "  long tasks over 50 ms",
-      done.map((r) => r.longTasks.length),
-      count,
-      "none",
-    );
-    line(
-      "  longest long task (0: none)",
-      done.map((r) => Math.max(0, ...r.longTasks)),
-      ms,
-    );
+    longTaskLines(done.map((r) => r.longTasks));
     line(
       "  cards in full view when the scroll stops",
       done.map((r) => r.fullyVisible),

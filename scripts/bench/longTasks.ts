@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from "playwright-core";
-import { waitQuiet } from "./common";
+import { line, ms, waitQuiet } from "./common";
 
 // Long tasks of an app page from its first script on: an observer installed before the page's
 // own scripts keeps every long task in `zenLongTasks` and the end of the last in
@@ -59,3 +59,18 @@ export function scrollToEnd(page: Page, scroller: string, done: string): Promise
 }
 
 export const count = (value: number) => String(Math.round(value));
+
+/** The two lines of a stretch's long tasks over its runs: how many, and the longest. */
+export function longTaskLines(runs: readonly (readonly number[])[], goal = "none"): void {
+  line(
+    "  long tasks over 50 ms",
+    runs.map((tasks) => tasks.length),
+    count,
+    goal,
+  );
+  line(
+    "  longest long task (0: none)",
+    runs.map((tasks) => Math.max(0, ...tasks)),
+    ms,
+  );
+}

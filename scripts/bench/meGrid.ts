@@ -3,13 +3,13 @@ import {
   type Bench,
   type BenchService,
   line,
-  ms,
   newContext,
   openThrottled,
   runs,
   type Section,
   waitQuiet,
 } from "./common";
+import { longTaskLines } from "./longTasks";
 import { openSignedInAt4x } from "./signedInPage";
 
 // The Me grid scrolled 200 px a frame at 4x CPU in a 390 px wide page (two columns), top to
@@ -172,16 +172,9 @@ export function printMeGrid(figures: MeGridFigures): void {
   for (const [name, pass, grid] of passes) {
     if (pass.length === 0) continue;
     console.log(`    ${name}: ${pass.map((p) => p.frames).join(", ")} frames`);
-    line(
-      "  long tasks over 50 ms",
-      pass.map((p) => p.longTasks.length),
-      count,
+    longTaskLines(
+      pass.map((p) => p.longTasks),
       grid ? "none" : "",
-    );
-    line(
-      "  longest long task (0: none)",
-      pass.map((p) => Math.max(0, ...p.longTasks)),
-      ms,
     );
     line(
       "  frames dropped",
