@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openAtHome, pushRoute, routeNames, waitForRouteAtRest, zen } from "./appHooks";
+import { openAtHome, pullDown, pushRoute, routeNames, waitForRouteAtRest, zen } from "./appHooks";
 import { type AppPage, type AppSession, startApp, step } from "./harness";
 
 // Tab 0's discover feed against the stand-in's 1,050 generated posts, and the template pages'
@@ -151,7 +151,11 @@ describe("the discover feed", () => {
       await window.zenTest.blockDiscoverPost(postId as number);
     }, blocked);
     await expect.poll(async () => (await feedState(page))?.feedIds.includes(blocked)).toBe(false);
-    await zen(page, (hooks) => hooks.pullDiscoverFeed());
+    // A finger's pull on the feed: one more request, and the refresh ends.
+    const asked = app.standIn.requests(homeFeed).length;
+    await pullDown(scroller(page).getByTestId("app-refresher"));
+    await expect.poll(() => app.standIn.requests(homeFeed).length).toBe(asked + 1);
+    await expect.poll(async () => (await feedState(page))?.isFetching).toBe(false);
     // "back_top" is not sent by a pull; the stand-in hands the next posts, none of them this one.
     const after = await feedState(page);
     expect(after?.feedIds.includes(blocked)).toBe(false);

@@ -608,12 +608,5 @@ function createTestHooks() {
       const item = registry.find(DiscoverFeedController).items.find((i) => i.feedId === postId);
       if (item) await blockFeedVideo(item);
     },
-    /** Pulls the discover feed's list down to refresh, as a drag from its top does. */
-    pullDiscoverFeed: async () => {
-      const { DiscoverFeedController } = await import(
-        "#/features/home/discover/discoverFeedController"
-      );
-      await registry.find(DiscoverFeedController).refreshDiscoverFeed({ clear: true });
-    },
   };
 }

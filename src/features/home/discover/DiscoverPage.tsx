@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { MasonryGrid } from "#/components/grids/MasonryGrid";
 import { LoadingState } from "#/components/loadStateView/LoadingState";
+import { AppRefresher } from "#/components/refresher/AppRefresher";
 import { colors, fontSizes } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { VisibilityWatcher } from "#/components/VisibilityWatcher";
@@ -27,7 +28,6 @@ import {
 
 /** The highlight target of the reward-centre entry on this page. */
 export const discoverRewardEntryKey = "taskCenterEnterTargetKeyHome";
-const pullTriggerPx = 70;
 /** Scrolling counts as stopped once no scroll event came for this long. */
 const scrollRestMs = 150;
 
@@ -68,8 +68,6 @@ export function DiscoverFeedList({
   useValue(feed.changes);
   const indicators = useValue(feed.indicators);
   const wide = useWideLayout();
-  const [pull, setPull] = useState(0);
-  const pullStart = useRef<number | undefined>(undefined);
   const items = feed.items;
 
   useEffect(() => {
@@ -98,72 +96,54 @@ export function DiscoverFeedList({
     if (items.length > 0) markFirstCardDrawn();
   }, [items.length]);
 
+  const onPullRefresh = useMemo(() => () => void feed.refreshDiscoverFeed({ clear: true }), [feed]);
   const onCardTap = useMemo(
     () => (index: number) => onOpenVideo(discoverTapArguments(feed.items, index)),
     [feed, onOpenVideo],
   );
 
   return (
-    <div
-      ref={scroller}
-      style={styles.scroller}
-      data-testid="discover-scroll"
-      onTouchStart={(event) => {
-        if ((scroller.current?.scrollTop ?? 0) <= 0) pullStart.current = event.touches[0]?.clientY;
-      }}
-      onTouchMove={(event) => {
-        if (pullStart.current === undefined) return;
-        setPull(Math.max(0, (event.touches[0]?.clientY ?? 0) - pullStart.current));
-      }}
-      onTouchEnd={() => {
-        if (pullStart.current !== undefined && pull >= pullTriggerPx) {
-          void feed.refreshDiscoverFeed({ clear: true });
-        }
-        pullStart.current = undefined;
-        setPull(0);
-      }}
-    >
-      <div
-        style={{
-          ...styles.body,
-          transform: pull ? `translateY(${Math.min(pull, 120) / 2}px)` : undefined,
-        }}
-        data-feed-count={items.length}
-        data-feed-busy={indicators.header === "processing" || indicators.footer === "processing"}
-      >
-        {indicators.header === "processing" && (
-          <div style={styles.indicator} data-testid="discover-refreshing">
-            <LoadingState />
-          </div>
-        )}
-        <MasonryGrid<FeedItem>
-          items={items}
-          columnCount={columnsFor(wide)}
-          scroller={scroller}
-          idOf={(item) => item.feedId}
-          ratioOf={pictureHeightRatio}
-          extraHeight={cardInfoHeight}
-          onCardWidth={(width) => {
-            feed.cardWidth = Math.trunc(width);
-          }}
-          renderCard={(item, index, width) => (
-            <DiscoverFeedCard
-              item={item}
-              index={index}
-              width={width}
-              feed={feed}
-              playing={feed.showsPlayer(index)}
-              onCardTap={onCardTap}
-            />
+    <div ref={scroller} style={styles.scroller} data-testid="discover-scroll">
+      <AppRefresher scroller={scroller} onRefresh={onPullRefresh}>
+        <div
+          style={styles.body}
+          data-feed-count={items.length}
+          data-feed-busy={indicators.header === "processing" || indicators.footer === "processing"}
+        >
+          {indicators.header === "processing" && (
+            <div style={styles.indicator} data-testid="discover-refreshing">
+              <LoadingState />
+            </div>
           )}
-          testId="discover-grid"
-        />
-        {indicators.footer === "processing" && items.length > 0 && (
-          <div style={styles.indicator} data-testid="discover-loading-more">
-            <LoadingState />
-          </div>
-        )}
-      </div>
+          <MasonryGrid<FeedItem>
+            items={items}
+            columnCount={columnsFor(wide)}
+            scroller={scroller}
+            idOf={(item) => item.feedId}
+            ratioOf={pictureHeightRatio}
+            extraHeight={cardInfoHeight}
+            onCardWidth={(width) => {
+              feed.cardWidth = Math.trunc(width);
+            }}
+            renderCard={(item, index, width) => (
+              <DiscoverFeedCard
+                item={item}
+                index={index}
+                width={width}
+                feed={feed}
+                playing={feed.showsPlayer(index)}
+                onCardTap={onCardTap}
+              />
+            )}
+            testId="discover-grid"
+          />
+          {indicators.footer === "processing" && items.length > 0 && (
+            <div style={styles.indicator} data-testid="discover-loading-more">
+              <LoadingState />
+            </div>
+          )}
+        </div>
+      </AppRefresher>
     </div>
   );
 }
