@@ -86,7 +86,11 @@ export async function openSignedInAt4x(
   for (let index = 0; index < videos; index++) {
     generations.seedVideo(account.accountId, { ageMs: 3_600_000 + index * 1000 });
   }
-  const opened = await openSignedInPage(browser, service.url, account, { tab: "/me" });
+  // The once-per-account reward prompt would cover the Me tab the section scrolls.
+  const opened = await openSignedInPage(browser, service.url, account, {
+    tab: "/me",
+    rewardPromptSeen: true,
+  });
   await opened.page
     .locator('[data-testid="me-grid"] [data-video-id]')
     .first()
