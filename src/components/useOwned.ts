@@ -11,7 +11,9 @@ export function useOwned<T>(create: () => T, start: (owned: T) => () => void): T
   // biome-ignore lint/correctness/useExhaustiveDependencies: a mount builds from what it was rendered with
   useEffect(() => {
     if (released.current === owned) {
-      setOwned(create);
+      // Built here, once: an updater handed to React may run twice.
+      const fresh = create();
+      setOwned(() => fresh);
       return;
     }
     const release = start(owned);

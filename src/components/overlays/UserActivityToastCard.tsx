@@ -1,4 +1,6 @@
+import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
 import { useCurrentTexts } from "../currentTexts";
+import { Avatar } from "../images/Avatar";
 import { colors, radii, shadows, space } from "../theme";
 import { ToastCardTexts } from "./ToastCardTexts";
 
@@ -83,7 +85,7 @@ export function UserActivityToastCard({
       style={styles.card}
     >
       <span style={styles.avatarSlot}>
-        <img alt="" src={avatarUrl} style={styles.avatar} />
+        <Avatar url={safeMediaUrl(avatarUrl)} size={40} />
         <TypeBadge type={type} />
       </span>
       <ToastCardTexts
@@ -118,7 +120,6 @@ const styles = {
     font: "inherit",
   },
   avatarSlot: { position: "relative", flexShrink: 0, padding: 5 },
-  avatar: { display: "block", width: 40, height: 40, borderRadius: "50%", objectFit: "cover" },
   badge: { position: "absolute", right: 0, bottom: 0 },
   name: { fontWeight: 600 },
   sentence: { fontWeight: 400 },

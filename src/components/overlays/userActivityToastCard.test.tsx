@@ -54,4 +54,16 @@ describe("the user-activity card", () => {
     fireEvent.click(view.querySelector("[data-activity-card]") as HTMLElement);
     expect(calls).toEqual(["dismiss", "tap"]);
   });
+
+  it.each([
+    ["an https picture", "https://media.example/mia.png", "image"],
+    ["a script address", "javascript:alert(1)", "default"],
+    ["no address", "", "default"],
+  ])("%s: the sender's avatar shows %s", (_case, avatarUrl, shown) => {
+    const view = card({ avatarUrl });
+    expect(view.querySelector("[data-avatar]")?.getAttribute("data-avatar")).toBe(shown);
+    expect(view.querySelector("img")?.getAttribute("src") ?? "").toBe(
+      shown === "image" ? avatarUrl : "",
+    );
+  });
 });

@@ -30,6 +30,9 @@ export function AppRefresher({
   children: ReactNode;
 }) {
   const [pull, setPull] = useState(0);
+  // The lift reads the distance the finger moved, not the last drawn one: a quick flick may end
+  // before its last move was drawn.
+  const pulled = useRef(0);
   const start = useRef<number | undefined>(undefined);
   const latest = useRef({ onRefresh, onLoadMore });
   latest.current = { onRefresh, onLoadMore };
@@ -63,11 +66,15 @@ export function AppRefresher({
       }}
       onTouchMove={(event) => {
         if (start.current === undefined) return;
-        setPull(Math.max(0, (event.touches[0]?.clientY ?? 0) - start.current));
+        pulled.current = Math.max(0, (event.touches[0]?.clientY ?? 0) - start.current);
+        setPull(pulled.current);
       }}
       onTouchEnd={() => {
-        if (start.current !== undefined && pull >= triggerOffset) latest.current.onRefresh();
+        if (start.current !== undefined && pulled.current >= triggerOffset) {
+          latest.current.onRefresh();
+        }
         start.current = undefined;
+        pulled.current = 0;
         setPull(0);
       }}
       style={{ transform: pull ? `translateY(${Math.min(pull, mostPullPx) / 2}px)` : undefined }}

@@ -10,6 +10,7 @@ import { brandColors, colors, fontSizes, fontWeights } from "#/components/theme"
 import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import { VisibilityWatcher } from "#/components/VisibilityWatcher";
+import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
 import { currentMessages } from "#/l10n";
 import { platform } from "#/platform/platform";
 import { type CentreRowView, type CentreStoreRow, centreRowView } from "./centreRows";
@@ -116,7 +117,8 @@ function CentreRows({
 
 function Avatar({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
-  if (url === "" || failed)
+  const safe = safeMediaUrl(url);
+  if (safe === undefined || failed)
     return (
       <span style={styles.logo} data-avatar-placeholder="">
         <AppLogo size={48} />
@@ -124,7 +126,7 @@ function Avatar({ url }: { url: string }) {
     );
   return (
     <img
-      src={url}
+      src={safe}
       alt=""
       width={48}
       height={48}

@@ -17,6 +17,7 @@ import {
 import { Avatar } from "#/components/images/Avatar";
 import { kitTexts } from "#/components/kitTexts";
 import { pushOverlayRoute } from "#/components/overlayRoute";
+import { readSafeAreaInsets } from "#/components/safeAreaInsets";
 import { colors, fontSizes, radii } from "#/components/theme";
 import { useValue } from "#/components/useValue";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
@@ -80,7 +81,7 @@ function CommentSheet({
   const [list] = useState(() => logic.commentStates[logic.currentIndex]);
   const [size, setSize] = useState(initialSize);
   const [animated, setAnimated] = useState(false);
-  const drag = useRef<{ startY: number; startSize: number } | undefined>(undefined);
+  const drag = useRef<{ startY: number; startSize: number; space: number } | undefined>(undefined);
   useValue(logic.changes);
   useEffect(() => {
     void list?.loadCommentPage(logic.currentIndex, true);
@@ -88,16 +89,17 @@ function CommentSheet({
   // With the panel's rise, not before the sheet's code has loaded.
   useLayoutEffect(() => transition?.open(), [transition]);
 
-  const screenHeight = () => window.innerHeight || 844;
+  // Sizes are shares of the height below the status bar, as the first size is.
+  const sheetSpace = () => (window.innerHeight || 844) - readSafeAreaInsets().top;
   const onDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    drag.current = { startY: event.clientY, startSize: size };
+    drag.current = { startY: event.clientY, startSize: size, space: sheetSpace() };
     setAnimated(false);
     event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const onMove = (event: ReactPointerEvent<HTMLDivElement>) => {
     const start = drag.current;
     if (!start) return;
-    const next = Math.min(1, start.startSize + (start.startY - event.clientY) / screenHeight());
+    const next = Math.min(1, start.startSize + (start.startY - event.clientY) / start.space);
     setSize(next);
     transition?.follow(next, initialSize);
   };
@@ -128,7 +130,7 @@ function CommentSheet({
       data-size={size.toFixed(2)}
       style={{
         ...styles.sheet,
-        height: `${size * 100}vh`,
+        height: `calc(${size} * (100vh - env(safe-area-inset-top, 0px)))`,
         transition: animated ? `height ${sheetSettleMs}ms ${sheetSettleCurve}` : undefined,
       }}
     >
