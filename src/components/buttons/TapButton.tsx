@@ -25,3 +25,14 @@ export function TapButton({ label, onTap, children, ...rest }: TapButtonProps) {
     </button>
   );
 }
+
+/** The style of a button that looks like its content: no frame, no fill, the text around it. */
+export const bareButtonStyle: CSSProperties = {
+  padding: 0,
+  border: "none",
+  background: "none",
+  color: "inherit",
+  fontFamily: "inherit",
+  textAlign: "left",
+  cursor: "pointer",
+};

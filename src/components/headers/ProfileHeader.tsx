@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { currentMessages } from "#/l10n";
-import { TapButton } from "../buttons/TapButton";
+import { bareButtonStyle, TapButton } from "../buttons/TapButton";
 import { ExpandableText } from "../expandableText/ExpandableText";
 import { PencilGlyph } from "../icons/controlGlyphs";
 import { Avatar, avatarImageUrl } from "../images/Avatar";
@@ -128,15 +128,7 @@ const styles = {
   footer: { marginTop: 4 },
   firstRow: { display: "flex", alignItems: "center" },
   fill: { flex: 1 },
-  plain: {
-    padding: 0,
-    border: "none",
-    background: "none",
-    color: "inherit",
-    fontFamily: "inherit",
-    textAlign: "left",
-    cursor: "pointer",
-  },
+  plain: bareButtonStyle,
   names: {
     display: "flex",
     flexDirection: "column",

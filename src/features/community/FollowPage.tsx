@@ -1,6 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
-import { TapButton } from "#/components/buttons/TapButton";
+import { bareButtonStyle, TapButton } from "#/components/buttons/TapButton";
 import { PageFrame } from "#/components/frames/PageFrame";
 import { PageTopBar, SwipeBackButton } from "#/components/headers/PageTopBar";
 import { PinnedBarHeader } from "#/components/headers/PinnedHeaders";
@@ -207,18 +207,12 @@ const styles = {
     gap: 12,
   },
   open: {
+    ...bareButtonStyle,
     flex: 1,
     minWidth: 0,
     display: "flex",
     alignItems: "center",
     gap: 12,
-    border: "none",
-    background: "none",
-    color: "inherit",
-    fontFamily: "inherit",
-    textAlign: "left",
-    cursor: "pointer",
-    padding: 0,
   },
   name: {
     fontSize: fontSizes.s,
