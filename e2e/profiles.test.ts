@@ -156,5 +156,21 @@ describe("publishing, a public profile and a follow", () => {
         await a.page.getByRole("tab", { name: "Followers" }).getAttribute("aria-selected"),
       ).toBe("true");
     });
+
+    await step(
+      a.page,
+      "the follower's profile without posts says so below its header",
+      async () => {
+        await a.page.locator('[data-follow-row="Second User"]').getByRole("button").first().click();
+        await waitForRouteAtRest(a.page, "/user/profile");
+        const shown = a.page.locator('main[aria-label="Profile"]').last();
+        const empty = shown.getByText("Nothing published yet");
+        await empty.waitFor();
+        // The empty view's picture and text stand wholly below the header.
+        const header = await shown.locator("[data-profile-header]").boundingBox();
+        const view = await empty.locator("..").boundingBox();
+        expect(view?.y ?? 0).toBeGreaterThan((header?.y ?? 0) + (header?.height ?? 0));
+      },
+    );
   });
 });

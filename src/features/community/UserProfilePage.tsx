@@ -6,6 +6,7 @@ import { ProfileFollowButton, ProfileHeader } from "#/components/headers/Profile
 import { Avatar, avatarImageUrl } from "#/components/images/Avatar";
 import { kitTexts } from "#/components/kitTexts";
 import { LoadStateView } from "#/components/loadStateView/LoadStateView";
+import { PageLoadState } from "#/components/loadStateView/pageLoadState";
 import { AppRefresher } from "#/components/refresher/AppRefresher";
 import { colors } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
@@ -22,6 +23,7 @@ export function UserProfilePage({ route }: { route: AppRoute }) {
     () => new UserProfileLogic(route.pageInput as unknown as UserProfileInput),
   );
   const scroller = useRef<HTMLDivElement | null>(null);
+  const pageState = useValue(logic.pageState);
   const collapsed = useValue(logic.headerCollapsed);
   const blocked = useValue(logic.touchesBlocked);
   const avatar = useValue(logic.info.avatarUrl);
@@ -62,17 +64,19 @@ export function UserProfilePage({ route }: { route: AppRoute }) {
           onLoadMore={() => void logic.loadMoreProfileVideos()}
         >
           <ProfileHeaderBlock logic={logic} />
-          <LoadStateView
-            state={logic.pageState}
-            config={{
-              emptyText: messages.nothingPublishedYet,
-              errorTitle: messages.loadingFailed,
-              errorHint: messages.tryAgainLater,
-              lift: 50,
-            }}
-            onRetry={() => void logic.refreshProfileVideos()}
-            content={<ProfileGrid logic={logic} scroller={scroller} />}
-          />
+          <div style={pageState === PageLoadState.content ? undefined : styles.stateArea}>
+            <LoadStateView
+              state={logic.pageState}
+              config={{
+                emptyText: messages.nothingPublishedYet,
+                errorTitle: messages.loadingFailed,
+                errorHint: messages.tryAgainLater,
+                lift: 50,
+              }}
+              onRetry={() => void logic.refreshProfileVideos()}
+              content={<ProfileGrid logic={logic} scroller={scroller} />}
+            />
+          </div>
         </AppRefresher>
       </div>
       {blocked && <div style={styles.blocker} data-touch-blocker="" />}
@@ -133,5 +137,8 @@ function ProfileGrid({
 const styles = {
   scroller: { flex: 1, minHeight: 0, overflowY: "auto", position: "relative" },
   grid: { padding: "0 15px" },
+  // The empty, loading and error views centre in the screen's rest below the header (their
+  // 50 px lift would otherwise reach into it).
+  stateArea: { height: "55vh" },
   blocker: { position: "absolute", inset: 0, zIndex: 10 },
 } as const satisfies Record<string, CSSProperties>;
