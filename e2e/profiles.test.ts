@@ -155,6 +155,18 @@ describe("publishing, a public profile and a follow", () => {
       expect(
         await a.page.getByRole("tab", { name: "Followers" }).getAttribute("aria-selected"),
       ).toBe("true");
+      // One panel shows at a time; an empty one says so inside its own box.
+      const following = a.page.locator('[data-follow-tab="following"]');
+      expect(await following.isVisible()).toBe(false);
+      await a.page.getByRole("tab", { name: "Following" }).click();
+      const empty = following.getByText("Not following anyone yet");
+      await empty.waitFor();
+      expect(await tab.isVisible()).toBe(false);
+      const panel = await following.boundingBox();
+      const text = await empty.boundingBox();
+      expect(text?.y ?? 0).toBeGreaterThan(panel?.y ?? 0);
+      await a.page.getByRole("tab", { name: "Followers" }).click();
+      await tab.waitFor();
     });
 
     await step(

@@ -21,12 +21,15 @@ export function AppRefresher({
   onRefresh,
   onLoadMore,
   triggerOffset = refreshTriggerPx,
+  fill = false,
   children,
 }: {
   scroller: RefObject<HTMLElement | null>;
   onRefresh: () => void;
   onLoadMore?: () => void;
   triggerOffset?: number;
+  /** The content takes the scroller's whole height (a state view centred in it), no footer. */
+  fill?: boolean;
   children: ReactNode;
 }) {
   const [pull, setPull] = useState(0);
@@ -77,10 +80,13 @@ export function AppRefresher({
         pulled.current = 0;
         setPull(0);
       }}
-      style={{ transform: pull ? `translateY(${Math.min(pull, mostPullPx) / 2}px)` : undefined }}
+      style={{
+        height: fill ? "100%" : undefined,
+        transform: pull ? `translateY(${Math.min(pull, mostPullPx) / 2}px)` : undefined,
+      }}
     >
       {children}
-      {onLoadMore && <div style={styles.footer}>{currentMessages().noMore}</div>}
+      {onLoadMore && !fill && <div style={styles.footer}>{currentMessages().noMore}</div>}
     </div>
   );
 }

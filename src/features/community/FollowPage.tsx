@@ -6,6 +6,7 @@ import { PageTopBar, SwipeBackButton } from "#/components/headers/PageTopBar";
 import { PinnedBarHeader } from "#/components/headers/PinnedHeaders";
 import { Avatar, avatarImageUrl } from "#/components/images/Avatar";
 import { LoadStateView } from "#/components/loadStateView/LoadStateView";
+import { PageLoadState } from "#/components/loadStateView/pageLoadState";
 import { AppRefresher } from "#/components/refresher/AppRefresher";
 import { colors, fontSizes } from "#/components/theme";
 import { usePageController } from "#/components/usePageController";
@@ -48,7 +49,13 @@ export function FollowPage({ route }: { route: AppRoute }) {
       </div>
       {tabs.map((tab, index) => (
         // Both tabs stay mounted: switching keeps each one's rows, scroll and state.
-        <div key={tab} role="tabpanel" hidden={index !== selected} style={styles.panel}>
+        // An inline display would override `hidden`: the shown panel alone gets its style.
+        <div
+          key={tab}
+          role="tabpanel"
+          hidden={index !== selected}
+          style={index === selected ? styles.panel : undefined}
+        >
           <FollowTabView tab={tab} />
         </div>
       ))}
@@ -60,9 +67,11 @@ function FollowTabView({ tab }: { tab: FollowTab }) {
   const controller = usePageController(() => new FollowListController(tab));
   const scroller = useRef<HTMLDivElement | null>(null);
   const messages = currentMessages();
+  const pageState = useValue(controller.pageState);
   return (
     <div ref={scroller} style={styles.scroller} data-follow-tab={tab}>
       <AppRefresher
+        fill={pageState !== PageLoadState.content}
         scroller={scroller}
         onRefresh={() => void controller.load(true)}
         onLoadMore={() => void controller.load(false)}
