@@ -47,19 +47,26 @@ function Thumbnail({
   url,
   width,
   height,
+  placeholder = true,
 }: {
   url: string | undefined;
   width: number;
   height: number;
+  /** Without a picture: a plain box, or nothing (what lies below shows through). */
+  placeholder?: boolean;
 }) {
   const source = url ? safeMediaUrl(coverWebpUrl(url)) : undefined;
-  const [failed, setFailed] = useState(false);
+  // Per address: the frame's picture changes with the selection, and a failed one must not hide
+  // the next.
+  const [failedSource, setFailedSource] = useState<string>();
+  const failed = source !== undefined && failedSource === source;
+  if ((!source || failed) && !placeholder) return null;
   return source && !failed ? (
     <img
       key={source}
       alt=""
       src={source}
-      onError={() => setFailed(true)}
+      onError={() => setFailedSource(source)}
       style={{ width, height, objectFit: "cover", borderRadius: radii.s, display: "block" }}
     />
   ) : (
@@ -250,10 +257,16 @@ export function EffectBottomControl({
               </EffectItemExposureWrapper>
             ))}
           </div>
-          <div aria-hidden style={styles.frame}>
+          <div aria-hidden style={styles.frame} data-selection-frame="">
             {selected && !scrolling && (
               <div style={styles.framePicture}>
-                <Thumbnail url={selected.appThumbnailGifUrl} width={82} height={112} />
+                {/* A template without an animated picture keeps its still one in view. */}
+                <Thumbnail
+                  url={selected.appThumbnailGifUrl}
+                  width={82}
+                  height={112}
+                  placeholder={false}
+                />
                 <span style={{ position: "absolute", left: 3, top: 2 }}>
                   <TemplateMarkerLabel marker={selected.marker} />
                 </span>

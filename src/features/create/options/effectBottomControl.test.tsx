@@ -102,6 +102,17 @@ describe("the effect template strip", () => {
     expect(run.tracked.filter((e) => e.event === "app_click_template_asset")).toHaveLength(2);
   });
 
+  it("the selection frame shows the animated picture, and leaves a still one in view without it", () => {
+    const { view, strip } = draw();
+    const frame = () => view.container.querySelector("[data-selection-frame]") as HTMLElement;
+    // Time Warp has no animated picture: nothing covers its own.
+    expect(frame().children).toHaveLength(1);
+    expect(frame().querySelector("img, span[style*='background']")).toBeNull();
+    act(() => restOn(strip, 0));
+    expect(title()).toBe("Rain Dance");
+    expect(frame().querySelector("img")?.getAttribute("src")).toContain("thumb-dance.gif");
+  });
+
   it.each([
     ["new", "NEW"],
     ["hot", "HOT"],
