@@ -4,9 +4,10 @@ import type { FastifyInstance } from "fastify";
 import type { JsonObject } from "#/core/models/jsonRead";
 import { type Envelope, fail, ok } from "../envelope";
 import { HomeFeedPositions, homeFeedSession } from "../rules/homeFeedPositions";
-import { type DevServiceState, loadFixture } from "../state";
+import type { DevServiceState } from "../state";
 import type { DevServiceRoutes } from "./";
 import { signedInUser } from "./account";
+import { fixtureFeedItems, fixturePostJson, servedAddress } from "./feedFixture";
 import { generationStandInOf } from "./generation";
 import { generatedPost, generatedPostCount, homeFeedMediaPrefix } from "./homeFeedPosts";
 import { likeFields } from "./social";
@@ -14,16 +15,6 @@ import { feedJsonOf, originOf } from "./videos";
 
 /** "ErrCode" of a feed id the service does not know. */
 export const feedNotFoundCode = 404101;
-
-/** The published feed items of the fixture, as the service writes them. */
-export function fixtureFeedItems(): JsonObject[] {
-  return loadFixture<JsonObject[]>("feedItems.json");
-}
-
-/** A media address of the fixture: a path names the stand-in's own file. */
-function servedAddress(value: unknown, origin: string): unknown {
-  return typeof value === "string" && value.startsWith("/") ? `${origin}${value}` : value;
-}
 
 /** The media of the generated posts, range requests included. */
 const feedMediaFolder = path.join(import.meta.dirname, "..", "media", "feed");
@@ -63,13 +54,7 @@ export const feedRoutes: DevServiceRoutes = (app, state) => {
     if (!posts) {
       const origin = ownOrigin(app);
       posts = [
-        ...items.map((item) => ({
-          ...item,
-          url: servedAddress(item.url, origin),
-          first_frame: servedAddress(item.first_frame, origin),
-          // The feed's media come from the stand-in; an author picture elsewhere would not load.
-          account_info: { ...(item.account_info as JsonObject), avatar: "" },
-        })),
+        ...items.map((item) => fixturePostJson(item, origin)),
         ...Array.from({ length: generatedPostCount }, (_, index) => generatedPost(index, origin)),
       ];
     }

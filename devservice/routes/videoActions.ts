@@ -6,7 +6,7 @@ import { type Envelope, fail, ok } from "../envelope";
 import type { DevServiceState } from "../state";
 import type { DevServiceRoutes } from "./";
 import { commentStore } from "./comments";
-import { fixtureFeedItems } from "./feeds";
+import { fixtureFeedItems } from "./feedFixture";
 import {
   type GeneratedVideo,
   generationStandInOf,

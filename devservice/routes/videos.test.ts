@@ -92,6 +92,28 @@ describe("the list endpoints", () => {
       expect.objectContaining({ video_id: posted.videoId, feed_id: feedId, feed_status: 2 }),
     ]);
   });
+
+  it("lists a fixture author's home feed posts on that author's profile, a page at a time", async () => {
+    const { token } = session();
+    const first = await call("/app/v1/feeds/list/personal", token, {
+      account_id: 5001,
+      limit: 1,
+      offset: 0,
+    });
+    expect(first.Resp?.data).toEqual([
+      expect.objectContaining({
+        feed_id: 123,
+        account_id: 5001,
+        url: `${service.url}/generated/result.mp4`,
+      }),
+    ]);
+    const rest = await call("/app/v1/feeds/list/personal", token, {
+      account_id: 5001,
+      limit: 1,
+      offset: Number(first.Resp?.next_offset ?? 1),
+    });
+    expect(rest.Resp?.data ?? []).toHaveLength(0);
+  });
 });
 
 describe("a generated video", () => {

@@ -6,6 +6,7 @@ import { type Envelope, fail, ok } from "../envelope";
 import { mediaHostFiles, mediaHostFolder } from "../media/mediaHost";
 import type { DevServiceState } from "../state";
 import type { DevServiceRoutes } from "./";
+import { fixtureFeedItems, fixturePostJson } from "./feedFixture";
 import {
   type GeneratedVideo,
   type GenerationStandIn,
@@ -172,6 +173,21 @@ export function listPage(
   return reply;
 }
 
+/** One page of fixture posts by "limit" and "offset", as `listPage` pages the videos. */
+function fixturePage(
+  items: readonly JsonObject[],
+  body: unknown,
+  write: (item: JsonObject) => JsonObject,
+): JsonObject {
+  const map = (typeof body === "object" && body !== null ? body : {}) as Record<string, unknown>;
+  const limit = nonNegative(map.limit, 20);
+  const offset = nonNegative(map.offset, 0);
+  const page = items.slice(offset, offset + limit);
+  const reply: JsonObject = { data: page.map(write), total: items.length };
+  if (offset + page.length < items.length) reply.next_offset = offset + page.length;
+  return reply;
+}
+
 export const videoRoutes: DevServiceRoutes = (app, state) => {
   const standIn = generationStandInOf(state);
   const media = new Map(
@@ -225,6 +241,11 @@ export const videoRoutes: DevServiceRoutes = (app, state) => {
       (video) => video.accountId === accountId && video.feedId !== undefined,
     );
     const origin = originOf(request);
+    // The fixture's authors publish only in the home feed's fixture: their profiles list those.
+    const authored = fixtureFeedItems().filter((item) => item.account_id === accountId);
+    if (posts.length === 0 && authored.length > 0) {
+      return ok(fixturePage(authored, request.body, (item) => fixturePostJson(item, origin)));
+    }
     return ok(
       listPage(posts, request.body, (video) => feedJsonOf(state, standIn, video, origin, viewerId)),
     );
