@@ -94,7 +94,10 @@ describe("publishing, a public profile and a follow", () => {
       // No picture of its own: the default one, which the page may load.
       expect(await drawnAvatarSize(header.locator('[data-avatar="default"]'))).toBeGreaterThan(0);
       expect(await header.locator("[data-profile-edit]").count()).toBe(0);
-      await profile.getByTestId("profile-grid").locator("[data-index]").first().waitFor();
+      const card = profile.getByTestId("profile-grid").locator("[data-index]").first();
+      await card.waitFor();
+      // The published card's caption and likes under its cover.
+      expect(await card.locator("[data-card-info]").textContent()).toMatch(/^Hello\s+feed\s*0$/);
       const visits = (await zen(b.page, (hooks) => hooks.trackedEvents())).filter(
         ([name]) => name === "app_visit_user_profile",
       );

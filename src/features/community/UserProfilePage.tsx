@@ -13,7 +13,12 @@ import { usePageController } from "#/components/usePageController";
 import { useValue } from "#/components/useValue";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import type { ValueListenable } from "#/core/state/valueNotifier";
-import { cardRatio, MemoVideoCard, videoIdOf } from "#/features/results/MeVideoCard";
+import {
+  cardInfoRowHeight,
+  cardRatio,
+  MemoVideoCard,
+  videoIdOf,
+} from "#/features/results/MeVideoCard";
 import { currentMessages } from "#/l10n";
 import { type UserProfileInput, UserProfileLogic } from "./userProfileLogic";
 
@@ -119,6 +124,7 @@ function ProfileGrid({
         scroller={scroller}
         idOf={videoIdOf}
         ratioOf={cardRatio}
+        extraHeight={cardInfoRowHeight}
         gap={8}
         renderCard={(item, index, width) => (
           <MemoVideoCard
@@ -126,6 +132,7 @@ function ProfileGrid({
             index={index}
             width={width}
             onTap={(i) => logic.openVideo(i)}
+            showInfo
           />
         )}
         testId="profile-grid"

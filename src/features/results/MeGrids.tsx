@@ -15,7 +15,13 @@ import { type ValueListenable, ValueNotifier } from "#/core/state/valueNotifier"
 import { refreshUserInfo } from "#/features/account/accountService";
 import { LayoutController } from "#/features/home/layoutController";
 import { currentMessages } from "#/l10n";
-import { cardRatio, MemoVideoCard, rememberCardWidth, videoIdOf } from "./MeVideoCard";
+import {
+  cardInfoRowHeight,
+  cardRatio,
+  MemoVideoCard,
+  rememberCardWidth,
+  videoIdOf,
+} from "./MeVideoCard";
 import { mePageController, publishedVideosController } from "./mePageControllers";
 import type { MePageView } from "./mePageView";
 import type { ListLoadOutcome } from "./videoLists";
@@ -97,6 +103,7 @@ export function PublishedGrid({ view, onGoHome, scroller }: GridProps) {
           videos={videos}
           scroller={scroller}
           onTap={(index) => view.openPublishedVideo(index)}
+          published
         />
       ) : (
         outcome === "loaded" && (
@@ -209,10 +216,13 @@ function VideoGrid({
   videos,
   scroller,
   onTap,
+  published = false,
 }: {
   videos: readonly FeedItem[];
   scroller: React.RefObject<HTMLDivElement | null>;
   onTap: (index: number) => void;
+  /** Published cards show their caption and likes. */
+  published?: boolean;
 }) {
   const wide = useWideLayout();
   return (
@@ -222,8 +232,9 @@ function VideoGrid({
       scroller={scroller}
       idOf={videoIdOf}
       ratioOf={cardRatio}
+      extraHeight={published ? cardInfoRowHeight : 0}
       renderCard={(item, index, width) => (
-        <MemoVideoCard item={item} index={index} width={width} onTap={onTap} />
+        <MemoVideoCard item={item} index={index} width={width} onTap={onTap} showInfo={published} />
       )}
       onCardWidth={rememberCardWidth}
       testId="me-grid"

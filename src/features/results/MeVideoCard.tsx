@@ -1,7 +1,8 @@
 import { memo, useState } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
+import { CardLikeGroup, CardMarkColumn, cardMarks } from "#/components/cards/CardParts";
 import { kitTexts } from "#/components/kitTexts";
-import { colors, radii } from "#/components/theme";
+import { colors, fontSizes, radii } from "#/components/theme";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
 import type { FeedItem } from "#/core/models/feedItem";
 import { currentMessagesTag } from "#/l10n";
@@ -71,16 +72,25 @@ function videoCardName(item: FeedItem, progress: number | undefined): string {
   }
 }
 
+/**
+ * The info row's height under a finished cover: padding 4 and 5 around two 18 px lines. The
+ * grids place cards from computed heights, so the row keeps one height and its text two lines.
+ */
+export const cardInfoRowHeight = 4 + 2 * 18 + 5;
+
 function VideoCard({
   item,
   index,
   width,
   onTap,
+  showInfo = false,
 }: {
   item: FeedItem;
   index: number;
   width: number;
   onTap: (index: number) => void;
+  /** The caption and like count under a finished cover (published and profile grids). */
+  showInfo?: boolean;
 }) {
   const finished = item.status === VideoStatus.normal;
   const timed = item.status === VideoStatus.processing && Boolean(item.createdAt);
@@ -98,7 +108,15 @@ function VideoCard({
       }}
     >
       {finished ? (
-        <CardCover item={item} height={width * cardRatio(item)} />
+        <>
+          <CardCover item={item} height={width * cardRatio(item)} />
+          {showInfo && (
+            <span style={styles.info} data-card-info="">
+              <span style={styles.caption}>{item.content ?? ""}</span>
+              <CardLikeGroup item={item} />
+            </span>
+          )}
+        </>
       ) : item.status === VideoStatus.processing ? (
         <ProcessingTile item={item} width={width} progress={timed ? progress : undefined} />
       ) : (
@@ -127,6 +145,7 @@ function CardCover({ item, height }: { item: FeedItem; height: number }) {
       ) : (
         <CoverPlaceholder />
       )}
+      <CardMarkColumn marks={cardMarks(item)} />
     </div>
   );
 }
@@ -169,4 +188,24 @@ const styles = {
     transform: "translate(-50%, -50%)",
   },
   coverImage: { width: "100%", height: "100%", objectFit: "cover", display: "block" },
+  info: {
+    display: "flex",
+    alignItems: "flex-start",
+    gap: 8,
+    boxSizing: "border-box",
+    height: cardInfoRowHeight,
+    padding: "4px 4px 5px",
+    textAlign: "left",
+  },
+  caption: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: fontSizes.s,
+    lineHeight: "18px",
+    color: colors.text,
+    overflow: "hidden",
+    display: "-webkit-box",
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: "vertical",
+  },
 } as const;

@@ -1,16 +1,14 @@
 import { memo, useEffect, useRef, useState } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
-import { BoltGlyph } from "#/components/icons/controlGlyphs";
+import { CardLikeGroup, CardMarkColumn, cardMarks } from "#/components/cards/CardParts";
 import { PersonGlyph } from "#/components/icons/settingsGlyphs";
-import { HeartGlyph } from "#/components/icons/socialGlyphs";
 import { colors, fontSizes, radii } from "#/components/theme";
-import { useValue } from "#/components/useValue";
 import { VisibilityWatcher } from "#/components/VisibilityWatcher";
 import { coverWebpUrl } from "#/core/helpers/coverWebpUrl";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
 import type { FeedItem } from "#/core/models/feedItem";
 import { snapFraction } from "#/features/home/exposure/exposureLogic";
-import { cardInfoHeight, cardMarks, pictureHeightRatio } from "./discoverCards";
+import { cardInfoHeight, pictureHeightRatio } from "./discoverCards";
 import type { DiscoverFeedController } from "./discoverFeedController";
 
 // One card of the discover grid: the cover (the playing video over it when it is the current
@@ -55,7 +53,6 @@ function DiscoverFeedCardView({
 }: DiscoverFeedCardProps) {
   // A card that leaves the page leaves the visible set; the watcher need not report it.
   useEffect(() => () => feed.setCardVisible(index, 0), [feed, index]);
-  const likes = useValue(item.likeCounter);
   const [avatarFailed, setAvatarFailed] = useState(false);
   const cover = safeMediaUrl(item.firstFrame ? coverWebpUrl(item.firstFrame) : undefined);
   const avatar = safeMediaUrl(item.accountInfo.avatar);
@@ -77,13 +74,7 @@ function DiscoverFeedCardView({
             <div style={styles.cover} />
           )}
           {playing && <CardVideo feed={feed} />}
-          <span style={styles.marks}>
-            {cardMarks(item).map((mark) => (
-              <span key={mark} style={styles.mark} data-mark={mark}>
-                <BoltGlyph size={16} color={colors.white} />
-              </span>
-            ))}
-          </span>
+          <CardMarkColumn marks={cardMarks(item)} />
         </TapButton>
         <div style={{ ...styles.info, height: cardInfoHeight }}>
           <p style={styles.title}>{item.content ?? ""}</p>
@@ -101,10 +92,7 @@ function DiscoverFeedCardView({
               </span>
             )}
             <span style={styles.nick}>{item.accountInfo.nickname ?? ""}</span>
-            <span style={styles.likes} data-liked={item.isLiked}>
-              <HeartGlyph filled={item.isLiked} size={item.isLiked ? 18 : 14} />
-              {likes}
-            </span>
+            <CardLikeGroup item={item} />
           </div>
         </div>
       </div>
@@ -133,24 +121,6 @@ const styles = {
   },
   cover: { position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" },
   video: { position: "absolute", inset: 0 },
-  marks: {
-    position: "absolute",
-    top: 6,
-    right: 5.53,
-    display: "flex",
-    flexDirection: "column",
-    gap: 5,
-  },
-  mark: {
-    width: 24,
-    height: 24,
-    borderRadius: 7.33,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    background: colors.shadeFaint,
-    backdropFilter: "blur(4px)",
-  },
   info: { boxSizing: "border-box", padding: 8, display: "flex", flexDirection: "column", gap: 4 },
   title: {
     margin: 0,
@@ -183,12 +153,5 @@ const styles = {
     whiteSpace: "nowrap",
     overflow: "hidden",
     textOverflow: "ellipsis",
-  },
-  likes: {
-    display: "inline-flex",
-    alignItems: "center",
-    gap: 4,
-    fontSize: fontSizes.xs,
-    color: colors.white,
   },
 } as const;

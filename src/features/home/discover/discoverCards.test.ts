@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { feedItemFromJson } from "#/core/models/feedItem";
-import { cardMarks, cardWidthFor, pictureRatio } from "./discoverCards";
+import { cardWidthFor, pictureRatio } from "./discoverCards";
 import { discoverTapArguments } from "./discoverFeedController";
 
 describe("a discover card", () => {
@@ -20,17 +20,6 @@ describe("a discover card", () => {
 
   it("is 188 px wide in 2 columns on a 400 px screen", () => {
     expect(cardWidthFor(400, 2)).toBe(188);
-  });
-
-  it.each([
-    // [case, fields, marks]
-    ["a template with a name", { template_id: 7, template_name: "Rain Dance" }, ["effect"]],
-    ["a template whose name is missing", { template_id: 7 }, ["effect"]],
-    ["no template id", { template_name: "Rain Dance" }, []],
-    ["template id 0", { template_id: 0, template_name: "Rain Dance" }, []],
-    ["an empty template name", { template_id: 7, template_name: "" }, []],
-  ])("marks %s: %j", (_case, fields, marks) => {
-    expect(cardMarks(feedItemFromJson(fields))).toEqual(marks);
   });
 
   it("opens the detail page at its card, the offset staying 0", () => {

@@ -34,10 +34,3 @@ export function cardWidthFor(screenWidth: number, columns: number): number {
 export function columnsFor(wide: boolean): number {
   return wide ? 4 : 2;
 }
-
-export const effectMark = "effect";
-
-/** The card's marks: the effect mark for a template id other than 0 and a name not empty. */
-export function cardMarks(item: Pick<FeedItem, "templateId" | "templateName">): string[] {
-  return (item.templateId ?? 0) !== 0 && item.templateName !== "" ? [effectMark] : [];
-}
