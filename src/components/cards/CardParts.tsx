@@ -4,8 +4,30 @@ import { HeartGlyph } from "../icons/socialGlyphs";
 import { colors, fontSizes } from "../theme";
 import { useValue } from "../useValue";
 
-// What the video cards of the discover feed, the Me page and the profiles share: the mark column
-// in the cover's top-right corner and the like group of their info row.
+// What the video cards of the discover feed, the Me page and the profiles share: the picture's
+// shape, the mark column in the cover's top-right corner and the like group of the info row.
+
+/** The size a video without a known output size is drawn at. */
+export const defaultOutputSize = { width: 540, height: 960 } as const;
+
+/**
+ * Width over height of the picture: the output size (540 x 960 unless both sides are positive
+ * numbers), portrait raised to at least 0.75, landscape lowered to at most 4/3.
+ */
+export function pictureRatio(item: Pick<FeedItem, "outputWidth" | "outputHeight">): number {
+  const { outputWidth: w, outputHeight: h } = item;
+  const known =
+    typeof w === "number" && typeof h === "number" && Number.isFinite(w / h) && w > 0 && h > 0;
+  const width = known ? w : defaultOutputSize.width;
+  const height = known ? h : defaultOutputSize.height;
+  const ratio = width / height;
+  return height >= width ? Math.max(ratio, 0.75) : Math.min(ratio, 4 / 3);
+}
+
+/** The picture's height over its width, as the grid places it. */
+export function pictureHeightRatio(item: Pick<FeedItem, "outputWidth" | "outputHeight">): number {
+  return 1 / pictureRatio(item);
+}
 
 export const effectMark = "effect";
 

@@ -1,6 +1,11 @@
 import { memo, useState } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
-import { CardLikeGroup, CardMarkColumn, cardMarks } from "#/components/cards/CardParts";
+import {
+  CardLikeGroup,
+  CardMarkColumn,
+  cardMarks,
+  pictureHeightRatio,
+} from "#/components/cards/CardParts";
 import { kitTexts } from "#/components/kitTexts";
 import { colors, fontSizes, radii } from "#/components/theme";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
@@ -27,11 +32,9 @@ export function rememberCardWidth(width: number): void {
   mePageStatus().itemWidth = width;
 }
 
-/** Height over width of the card. */
+/** Height over width of the card's picture: a finished video's shape, else the tile's. */
 export function cardRatio(item: FeedItem): number {
-  if (item.status !== VideoStatus.normal) return 0.557;
-  const { outputWidth, outputHeight } = item;
-  return outputWidth && outputHeight ? Math.min(2, outputHeight / outputWidth) : 16 / 9;
+  return item.status === VideoStatus.normal ? pictureHeightRatio(item) : 0.557;
 }
 
 /** Words of a prompt that name its card. */

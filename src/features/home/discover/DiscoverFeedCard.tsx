@@ -1,6 +1,11 @@
 import { memo, useEffect, useRef, useState } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
-import { CardLikeGroup, CardMarkColumn, cardMarks } from "#/components/cards/CardParts";
+import {
+  CardLikeGroup,
+  CardMarkColumn,
+  cardMarks,
+  pictureHeightRatio,
+} from "#/components/cards/CardParts";
 import { PersonGlyph } from "#/components/icons/settingsGlyphs";
 import { colors, fontSizes, radii } from "#/components/theme";
 import { VisibilityWatcher } from "#/components/VisibilityWatcher";
@@ -8,7 +13,7 @@ import { coverWebpUrl } from "#/core/helpers/coverWebpUrl";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
 import type { FeedItem } from "#/core/models/feedItem";
 import { snapFraction } from "#/features/home/exposure/exposureLogic";
-import { cardInfoHeight, pictureHeightRatio } from "./discoverCards";
+import { cardInfoHeight } from "./discoverCards";
 import type { DiscoverFeedController } from "./discoverFeedController";
 
 // One card of the discover grid: the cover (the playing video over it when it is the current

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from "react";
+import { pictureHeightRatio } from "#/components/cards/CardParts";
 import { MasonryGrid } from "#/components/grids/MasonryGrid";
 import { LoadingState } from "#/components/loadStateView/LoadingState";
 import { AppRefresher } from "#/components/refresher/AppRefresher";
@@ -16,7 +17,7 @@ import { currentMessages } from "#/l10n";
 import { scheduler } from "#/platform/scheduler";
 import { HomeHeaderRow } from "../effectHome/HomeHeaderRow";
 import { DiscoverFeedCard } from "./DiscoverFeedCard";
-import { cardInfoHeight, columnsFor, pictureHeightRatio } from "./discoverCards";
+import { cardInfoHeight, columnsFor } from "./discoverCards";
 import {
   DiscoverFeedController,
   discoverTapArguments,
