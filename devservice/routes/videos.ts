@@ -133,6 +133,16 @@ export function feedJsonOf(
   };
 }
 
+/** A list request's body with its "limit" (20 unless given) and "offset" (0 unless given). */
+function pageWindow(body: unknown): {
+  map: Record<string, unknown>;
+  limit: number;
+  offset: number;
+} {
+  const map = (typeof body === "object" && body !== null ? body : {}) as Record<string, unknown>;
+  return { map, limit: nonNegative(map.limit, 20), offset: nonNegative(map.offset, 0) };
+}
+
 /**
  * One page of a list, newest first. The app-made and web-made videos page on their own
  * offsets ("app_offset", "web_offset") and are merged by time; "offset" counts the whole list.
@@ -143,9 +153,7 @@ export function listPage(
   body: unknown,
   write: (video: GeneratedVideo) => JsonObject,
 ): JsonObject {
-  const map = (typeof body === "object" && body !== null ? body : {}) as Record<string, unknown>;
-  const limit = nonNegative(map.limit, 20);
-  const offset = nonNegative(map.offset, 0);
+  const { map, limit, offset } = pageWindow(body);
   const newestFirst = [...videos].reverse();
   const app = newestFirst.filter((video) => (video.platform ?? "app") === "app");
   const web = newestFirst.filter((video) => video.platform === "web");
@@ -179,9 +187,7 @@ function fixturePage(
   body: unknown,
   write: (item: JsonObject) => JsonObject,
 ): JsonObject {
-  const map = (typeof body === "object" && body !== null ? body : {}) as Record<string, unknown>;
-  const limit = nonNegative(map.limit, 20);
-  const offset = nonNegative(map.offset, 0);
+  const { limit, offset } = pageWindow(body);
   const page = items.slice(offset, offset + limit);
   const reply: JsonObject = { data: page.map(write), total: items.length };
   if (offset + page.length < items.length) reply.next_offset = offset + page.length;
