@@ -32,9 +32,10 @@ export function rememberCardWidth(width: number): void {
   mePageStatus().itemWidth = width;
 }
 
-/** Height over width of the card's picture: a finished video's shape, else the tile's. */
+/** Height over width of the card's picture: a finished video's shape; the tile's without a cover. */
 export function cardRatio(item: FeedItem): number {
-  return item.status === VideoStatus.normal ? pictureHeightRatio(item) : 0.557;
+  const covered = item.status === VideoStatus.normal && (item.firstFrame ?? "") !== "";
+  return covered ? pictureHeightRatio(item) : 0.557;
 }
 
 /** Words of a prompt that name its card. */
