@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { appHeaders } from "#testing/signedHeaders";
+import { appCall, seededSession } from "#testing/serviceCalls";
 import { startDevService } from "../server";
-import { accountStore, openSession } from "./account";
 import { resetComments } from "./comments";
 import { generationStandInOf } from "./generation";
 
@@ -17,23 +16,12 @@ beforeEach(() => {
   resetComments(service.state);
 });
 
-function session(): { token: string; accountId: number } {
-  const accounts = accountStore(service.state);
-  const user = accounts.users[0];
-  if (!user) throw new Error("the stand-in has no seeded user");
-  return { token: openSession(accounts, user), accountId: user.accountId };
-}
+const session = () => seededSession(service.state);
 
 type Reply = { ErrCode: number; Resp?: Record<string, unknown> };
 
-async function call(path: string, token: string, body: unknown): Promise<Reply> {
-  const reply = await fetch(service.url + path, {
-    method: "POST",
-    headers: { ...appHeaders(token), "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  return (await reply.json()) as Reply;
-}
+const call = (path: string, token: string, body: unknown) =>
+  appCall<Reply>(service.url, path, token, body);
 
 function publishedFeed(accountId: number): number {
   const standIn = generationStandInOf(service.state);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { appHeaders } from "#testing/signedHeaders";
+import { appCall } from "#testing/serviceCalls";
 import { startDevService } from "../server";
 import { accountStore, openSession, resetAccounts, type StandInUser } from "./account";
 import { generationStandInOf } from "./generation";
@@ -29,14 +29,8 @@ const token = (accountId: number) => openSession(accountStore(service.state), us
 
 type Reply = { ErrCode: number; ErrMsg: string; Resp?: Record<string, unknown> };
 
-async function call(path: string, auth: string, body?: unknown): Promise<Reply> {
-  const reply = await fetch(service.url + path, {
-    method: body === undefined ? "GET" : "POST",
-    headers: { ...appHeaders(auth), "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await reply.json()) as Reply;
-}
+const call = (path: string, auth: string, body?: unknown) =>
+  appCall<Reply>(service.url, path, auth, body);
 
 describe("publishRefusal", () => {
   const mine = { accountId: 1, finished: true };

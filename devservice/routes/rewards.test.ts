@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { rewardAnswerRows } from "#testing/fixtures/knownAnswers";
-import { appHeaders } from "#testing/signedHeaders";
+import { appCall, seededSession } from "#testing/serviceCalls";
 import { startDevService } from "../server";
-import { accountStore, openSession } from "./account";
 import { creditRecordFixture, creditRecordsOf, resetCreditRecords } from "./creditRecords";
 import { generationStandInOf } from "./generation";
 import { resetRewards, rewardTaskFixture, rewardTasksOf } from "./rewards";
@@ -21,26 +20,12 @@ beforeEach(() => {
   resetCreditRecords(service.state);
 });
 
-function session(index = 0): { token: string; accountId: number } {
-  const accounts = accountStore(service.state);
-  const user = accounts.users[index];
-  if (!user) throw new Error("the stand-in has too few seeded users");
-  return { token: openSession(accounts, user), accountId: user.accountId };
-}
+const session = (index = 0) => seededSession(service.state, index);
 
 type Reply = { ErrCode: number; Resp?: unknown };
 
-async function call(path: string, token: string, body?: unknown): Promise<Reply> {
-  const reply = await fetch(service.url + path, {
-    method: body === undefined ? "GET" : "POST",
-    headers: {
-      ...appHeaders(token),
-      ...(body === undefined ? {} : { "content-type": "application/json" }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await reply.json()) as Reply;
-}
+const call = (path: string, token: string, body?: unknown) =>
+  appCall<Reply>(service.url, path, token, body);
 
 describe("the seeded task list", () => {
   it("holds every state, both periods, the rate and download tasks and an unknown kind", () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { followRuleRows, likeRuleRows } from "#testing/fixtures/knownAnswers";
-import { appHeaders } from "#testing/signedHeaders";
+import { appCall, seededSession } from "#testing/serviceCalls";
 import { startDevService } from "../server";
 import { accountStore, openSession, resetAccounts } from "./account";
 import { resetSocial } from "./social";
@@ -17,23 +17,12 @@ beforeEach(() => {
   resetSocial(service.state);
 });
 
-function session(): { token: string; accountId: number } {
-  const accounts = accountStore(service.state);
-  const user = accounts.users[0];
-  if (!user) throw new Error("the stand-in has no seeded user");
-  return { token: openSession(accounts, user), accountId: user.accountId };
-}
+const session = () => seededSession(service.state);
 
 type Reply = { ErrCode: number; Resp?: Record<string, unknown> };
 
-async function call(path: string, token: string, body?: unknown, method = "POST"): Promise<Reply> {
-  const reply = await fetch(service.url + path, {
-    method,
-    headers: { ...appHeaders(token), "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await reply.json()) as Reply;
-}
+const call = (path: string, token: string, body?: unknown, method = "POST") =>
+  appCall<Reply>(service.url, path, token, body, method);
 
 const get = (path: string, token: string) => call(path, token, undefined, "GET");
 const like = (token: string, op: unknown) =>

@@ -4,9 +4,8 @@ import {
   videoDownloadRows,
   videoDownloadVideoId,
 } from "#testing/fixtures/knownAnswers";
-import { appHeaders } from "#testing/signedHeaders";
+import { appCall, seededSession } from "#testing/serviceCalls";
 import { startDevService } from "../server";
-import { accountStore, openSession } from "./account";
 import { commentStore, resetComments, seedComment } from "./comments";
 import { generationStandInOf } from "./generation";
 import { resetVideoActions, videoActionStore } from "./videoActions";
@@ -24,23 +23,12 @@ beforeEach(() => {
   resetComments(service.state);
 });
 
-function session(index = 0): { token: string; accountId: number } {
-  const accounts = accountStore(service.state);
-  const user = accounts.users[index];
-  if (!user) throw new Error("the stand-in has too few seeded users");
-  return { token: openSession(accounts, user), accountId: user.accountId };
-}
+const session = (index = 0) => seededSession(service.state, index);
 
 type Reply = { ErrCode: number; ErrMsg?: string; Resp?: unknown };
 
-async function call(path: string, token: string, body: unknown): Promise<Reply> {
-  const reply = await fetch(service.url + path, {
-    method: "POST",
-    headers: { ...appHeaders(token), "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  return (await reply.json()) as Reply;
-}
+const call = (path: string, token: string, body: unknown) =>
+  appCall<Reply>(service.url, path, token, body);
 
 const standIn = () => generationStandInOf(service.state);
 

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { appHeaders } from "#testing/signedHeaders";
+import { appCall, seededSession } from "#testing/serviceCalls";
 import { startDevService } from "../server";
-import { accountStore, openSession } from "./account";
 import { generationStandInOf, spendCredits, VideoState } from "./generation";
 import { rewardTaskFixture } from "./rewards";
 
@@ -14,29 +13,15 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(() => generationStandInOf(service.state).reset());
 
-function session(): { token: string; accountId: number } {
-  const accounts = accountStore(service.state);
-  const user = accounts.users[0];
-  if (!user) throw new Error("the stand-in has no seeded user");
-  return { token: openSession(accounts, user), accountId: user.accountId };
-}
+const session = () => seededSession(service.state);
 
 type Reply = {
   ErrCode: number;
   Resp?: Record<string, unknown> & { data?: Array<Record<string, unknown>> };
 };
 
-async function call(path: string, token: string, body?: unknown): Promise<Reply> {
-  const reply = await fetch(service.url + path, {
-    method: body === undefined ? "GET" : "POST",
-    headers: {
-      ...appHeaders(token),
-      ...(body === undefined ? {} : { "content-type": "application/json" }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await reply.json()) as Reply;
-}
+const call = (path: string, token: string, body?: unknown) =>
+  appCall<Reply>(service.url, path, token, body);
 
 const videoIds = (reply: Reply) => (reply.Resp?.data ?? []).map((item) => item.video_id);
 
