@@ -6,16 +6,14 @@ import {
   currentRouteName,
   goBack,
   hasRootNavigator,
-  pushNamed,
   rootNavigator,
 } from "#/core/routes/navigation";
 import type { AppRoute } from "#/core/routes/rootNavigator";
 import { Disposables } from "#/core/state/disposables";
 import { SafeValueNotifier } from "#/core/state/valueNotifier";
-import { TrackEvent } from "#/core/tracking/trackEvents";
-import { trackEvent } from "#/core/tracking/tracking";
 import { convertToCacheProxyUrl } from "#/platform/videoCache";
 import { fetchEffectDetail } from "./effectDetail";
+import { openCreateFromTemplatePage } from "./templateOpeners";
 
 export const effectDetailRouteName = "/effect/detail";
 
@@ -139,18 +137,7 @@ export class EffectDetailController {
   /** The action button: opens the create page in the effect mode with this template. */
   onCreatePressed(): void {
     const template = this.template.value;
-    if (!template) return;
-    const properties: Record<string, unknown> = {
-      template_id: template.templateId === undefined ? "" : String(template.templateId),
-    };
-    if (this.tagId !== undefined) properties.tag_id = String(this.tagId);
-    properties.template_marker = template.marker ?? "";
-    trackEvent(TrackEvent.appClickTemplateCreate, properties);
-    void pushNamed("/create", {
-      initCreateMode: "effect",
-      templateItem: template,
-      app_route_transition: -1,
-    }).catch((error) => debugPrint("open /create failed ", error));
+    if (template) openCreateFromTemplatePage(template, this.tagId);
   }
 
   onClosePressed(): void {

@@ -29,6 +29,23 @@ export function openCreateWithTemplate(
 ): void {
   if (template)
     trackEvent(TrackEvent.appClickTemplateCreate, templateTrackProperties(template, channel));
+  openCreateInEffectMode(template);
+}
+
+/**
+ * A template page's create button: as the use bar, with the page's channel id as "tag_id", left
+ * out when the page was opened without one.
+ */
+export function openCreateFromTemplatePage(template: EffectTemplate, tagId: number | undefined) {
+  trackEvent(TrackEvent.appClickTemplateCreate, {
+    template_id: idText(template.templateId),
+    ...(tagId === undefined ? {} : { tag_id: String(tagId) }),
+    template_marker: template.marker ?? "",
+  });
+  openCreateInEffectMode(template);
+}
+
+function openCreateInEffectMode(template: EffectTemplate | undefined): void {
   pushNamed("/create", {
     initCreateMode: "effect",
     ...(template ? { templateItem: template } : {}),

@@ -3,11 +3,11 @@ import { debugPrint } from "#/core/log/debugPrint";
 import type { EffectTemplate } from "#/core/models/effectTemplate";
 import { isJsonObject } from "#/core/models/jsonRead";
 import type { UserInfo } from "#/core/models/userInfo";
-import { pushNamed } from "#/core/routes/navigation";
 import { ValueNotifier } from "#/core/state/valueNotifier";
 import { TrackEvent } from "#/core/tracking/trackEvents";
 import { trackEvent } from "#/core/tracking/tracking";
 import { createStreamPlayer, type StreamPlayer } from "#/platform/video/streamPlayers";
+import { openCreateFromTemplatePage } from "./templateOpeners";
 
 // The template swipe page's logic: the templates of a channel one per page, each page's looping
 // showcase video in a window of at most three players around the current page, the page change
@@ -181,18 +181,7 @@ export class TemplateSwipeLogic {
   /** The action button: the create page with this template, opened without its slide. */
   openCreate(): void {
     const template = this.currentTemplate;
-    if (!template) return;
-    const properties: Record<string, unknown> = {
-      template_id: String(template.templateId ?? ""),
-    };
-    if (this.tagId !== undefined) properties.tag_id = String(this.tagId);
-    properties.template_marker = template.marker ?? "";
-    trackEvent(TrackEvent.appClickTemplateCreate, properties);
-    void pushNamed("/create", {
-      initCreateMode: "effect",
-      templateItem: template,
-      app_route_transition: -1,
-    }).catch((error: unknown) => debugPrint("open /create failed ", error));
+    if (template) openCreateFromTemplatePage(template, this.tagId);
   }
 
   close(): void {
