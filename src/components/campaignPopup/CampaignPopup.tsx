@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useRef } from "react";
+import { useId } from "react";
 import { coverWebpUrl } from "#/core/helpers/coverWebpUrl";
 import { debugPrint } from "#/core/log/debugPrint";
 import { ValueNotifier } from "#/core/state/valueNotifier";
@@ -9,6 +9,7 @@ import { createStreamPlayer, type StreamPlayer } from "#/platform/video/streamPl
 import { GradientButton } from "../buttons/GradientButton";
 import { showRouteDialog } from "../confirmDialog/showConfirmDialog";
 import { brandColors, colors, fontSizes, fontWeights, radii, space } from "../theme";
+import { useMountedMedia } from "../useMountedMedia";
 import { useValue } from "../useValue";
 
 export interface CampaignPopupContent {
@@ -111,19 +112,8 @@ export function CampaignPopup({
 
 /** Lays the player's element over the picture, seen once it plays. */
 function CampaignClip({ controller }: { controller: CampaignPopupController }) {
-  const holder = useRef<HTMLDivElement>(null);
   const playing = useValue(controller.playing);
-  const player = controller.player;
-  useLayoutEffect(() => {
-    const element = player?.element;
-    const box = holder.current;
-    if (!element || !box) return;
-    Object.assign(element.style, { width: "100%", height: "100%", objectFit: "cover" });
-    box.appendChild(element);
-    return () => {
-      if (element.parentNode === box) box.removeChild(element);
-    };
-  }, [player]);
+  const holder = useMountedMedia(controller.player?.element, { fit: "cover" });
   return (
     <div
       ref={holder}

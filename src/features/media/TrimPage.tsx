@@ -5,6 +5,7 @@ import { BackGlyph } from "#/components/icons/headerGlyphs";
 import { kitTexts } from "#/components/kitTexts";
 import type { RoutePage } from "#/components/pageRoute";
 import { colors } from "#/components/theme";
+import { useMountedMedia } from "#/components/useMountedMedia";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
 import { rootNavigator } from "#/core/routes/navigation";
@@ -16,7 +17,6 @@ import { browserVideoPlayers } from "#/platform/video/videoPlayer";
 import { ffmpegVideoThumbnails } from "#/platform/video/videoThumbnails";
 import { TrimViewer } from "#/zen_asset/trimmer/TrimViewer";
 import { VideoTrimmer } from "#/zen_asset/trimmer/trimEditor";
-import { usePlayerElement } from "#/zen_asset/trimmer/usePlayerElement";
 import { trimVideoWithFfmpeg } from "./ffmpegOperations";
 import { mediaEnv } from "./mediaEnv";
 import type { TrimPageInput } from "./routes";
@@ -57,7 +57,7 @@ function controllerFor(route: AppRoute): TrimPageController {
 
 /** The player's picture, drawn into the element's box (at the video's shape, centred). */
 function TrimVideoView({ player, onTap }: { player: VideoPlayer; onTap: () => void }) {
-  const box = usePlayerElement(player, "trim-video");
+  const box = useMountedMedia(player.element, { fit: "contain", testId: "trim-video" });
   return (
     <TapButton
       label="video"

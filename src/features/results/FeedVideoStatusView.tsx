@@ -4,6 +4,7 @@ import { formatActionCount } from "#/components/counts/formatActionCount";
 import { FlyingHeartGlyph, HeartGlyph } from "#/components/icons/socialGlyphs";
 import { kitTexts } from "#/components/kitTexts";
 import { colors, fillParent, fontSizes } from "#/components/theme";
+import { useMountedMedia } from "#/components/useMountedMedia";
 import { useDisposable } from "#/components/useOwned";
 import { useValue } from "#/components/useValue";
 import { pushNamed } from "#/core/routes/navigation";
@@ -172,16 +173,7 @@ function HeartView({ heart, onEnd }: { heart: FlyingHeart; onEnd: () => void }) 
 }
 
 function PlayerView({ player }: { player: StreamPlayer }) {
-  const holder = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = player.element;
-    const box = holder.current;
-    if (!element || !box) return;
-    Object.assign(element.style, { width: "100%", height: "100%", objectFit: "contain" });
-    element.dataset.testid = "detail-video";
-    box.appendChild(element);
-    return () => element.remove();
-  }, [player]);
+  const holder = useMountedMedia(player.element, { fit: "contain", testId: "detail-video" });
   return <div ref={holder} style={styles.media} />;
 }
 

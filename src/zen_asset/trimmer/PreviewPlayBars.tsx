@@ -1,7 +1,8 @@
-import { type PointerEvent, useEffect, useRef } from "react";
+import { type PointerEvent, useRef } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
 import { LargePlayGlyph } from "#/components/icons/mediaGlyphs";
 import { colors, fillParent, shadows } from "#/components/theme";
+import { useMountedMedia } from "#/components/useMountedMedia";
 import { useValue } from "#/components/useValue";
 import { currentMessages } from "#/l10n";
 import type { VideoPlayer } from "#/platform/video/videoPlayer";
@@ -57,17 +58,7 @@ export function SeekBar({
 
 export function PreviewVideoView({ player }: { player: VideoPlayer }) {
   const value = useValue(player);
-  const box = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const element = player.element;
-    const holder = box.current;
-    if (!element || !holder || !value.initialized) return;
-    element.style.width = "100%";
-    element.style.height = "100%";
-    element.style.objectFit = "contain";
-    holder.appendChild(element);
-    return () => element.remove();
-  }, [player, value.initialized]);
+  const box = useMountedMedia(value.initialized ? player.element : undefined, { fit: "contain" });
   if (!value.initialized) {
     return (
       <div

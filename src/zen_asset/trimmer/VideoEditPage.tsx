@@ -4,6 +4,7 @@ import { PageFrame } from "#/components/frames/PageFrame";
 import { SmallPlayGlyph } from "#/components/icons/mediaGlyphs";
 import { usePageRoute } from "#/components/pageRoute";
 import { colors, fontSizes, radii, space } from "#/components/theme";
+import { useMountedMedia } from "#/components/useMountedMedia";
 import { useValue } from "#/components/useValue";
 import { debugPrint } from "#/core/log/debugPrint";
 import { hideLoading, showLoading, showToast } from "#/core/overlays/overlayState";
@@ -15,7 +16,6 @@ import { popRoute, useRouteOwned } from "../cropper/CropperPages";
 import { BackFinishRow, EditorBottom } from "../cropper/CropTools";
 import { editBarTimes } from "./timeTexts";
 import { VideoFileHolder } from "./trimEditor";
-import { usePlayerElement } from "./usePlayerElement";
 import {
   emptySelection,
   VideoEditController,
@@ -40,7 +40,7 @@ const timelineMargin = 15;
 const amber = colors.warning;
 
 function VideoView({ player }: { player: VideoPlayer }) {
-  const box = usePlayerElement(player, "edit-video");
+  const box = useMountedMedia(player.element, { fit: "contain", testId: "edit-video" });
   return <div ref={box} style={{ flex: 1, minHeight: 0, display: "flex" }} />;
 }
 

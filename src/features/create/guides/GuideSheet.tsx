@@ -14,6 +14,7 @@ import {
   radii,
   space,
 } from "#/components/theme";
+import { useMountedMedia } from "#/components/useMountedMedia";
 import { useValue } from "#/components/useValue";
 import { coverWebpUrl } from "#/core/helpers/coverWebpUrl";
 import { debugPrint } from "#/core/log/debugPrint";
@@ -238,17 +239,7 @@ function GuidePicture({ url }: { url: string }) {
 
 /** Lays the player's own element over the picture while it plays. */
 function GuideVideo({ player, visible }: { player: StreamPlayer; visible: boolean }) {
-  const holder = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const element = player.element;
-    const box = holder.current;
-    if (!element || !box) return;
-    Object.assign(element.style, { width: "100%", height: "100%", objectFit: "contain" });
-    box.appendChild(element);
-    return () => {
-      if (element.parentNode === box) box.removeChild(element);
-    };
-  }, [player]);
+  const holder = useMountedMedia(player.element, { fit: "contain" });
   return (
     <div
       ref={holder}

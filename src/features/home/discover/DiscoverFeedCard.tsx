@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import { TapButton } from "#/components/buttons/TapButton";
 import {
   CardLikeGroup,
@@ -8,6 +8,7 @@ import {
 } from "#/components/cards/CardParts";
 import { PersonGlyph } from "#/components/icons/settingsGlyphs";
 import { colors, fontSizes, radii } from "#/components/theme";
+import { useMountedMedia } from "#/components/useMountedMedia";
 import { VisibilityWatcher } from "#/components/VisibilityWatcher";
 import { coverWebpUrl } from "#/core/helpers/coverWebpUrl";
 import { safeMediaUrl } from "#/core/helpers/safeMediaUrl";
@@ -21,21 +22,11 @@ import type { DiscoverFeedController } from "./discoverFeedController";
 
 /** The playing video's element, moved into the card while it is the current one. */
 function CardVideo({ feed }: { feed: DiscoverFeedController }) {
-  const host = useRef<HTMLDivElement>(null);
-  const element = feed.player?.element;
-  useEffect(() => {
-    const box = host.current;
-    if (!box || !element) return;
-    element.style.width = "100%";
-    element.style.height = "100%";
-    element.style.objectFit = "cover";
-    element.muted = true;
-    element.playsInline = true;
-    box.appendChild(element);
-    return () => {
-      if (element.parentElement === box) box.removeChild(element);
-    };
-  }, [element]);
+  const host = useMountedMedia(feed.player?.element, {
+    fit: "cover",
+    muted: true,
+    playsInline: true,
+  });
   return <div ref={host} style={styles.video} data-testid="discover-card-video" />;
 }
 

@@ -18,6 +18,7 @@ import type { StreamPlayer } from "#/platform/video/streamPlayers";
 import { TemplateTexts, UseTemplateAction } from "./TemplateTexts";
 import { type TemplateSwipeArguments, TemplateSwipeLogic } from "./templateSwipeLogic";
 import "./swipeGuide.css";
+import { useMountedMedia } from "#/components/useMountedMedia";
 
 // The template swipe page: a channel's templates one per page, swiped vertically, each playing
 // its showcase video, with the action that opens the create page with it.
@@ -27,20 +28,7 @@ const pagerSettleMs = 120;
 
 /** The player's element in its box, at the video's own aspect ratio. */
 function PlayerVideo({ player }: { player: StreamPlayer }) {
-  const host = useRef<HTMLDivElement>(null);
-  const element = player.element;
-  useEffect(() => {
-    const box = host.current;
-    if (!box || !element) return;
-    element.style.width = "100%";
-    element.style.height = "100%";
-    element.style.objectFit = "contain";
-    element.playsInline = true;
-    box.appendChild(element);
-    return () => {
-      if (element.parentElement === box) box.removeChild(element);
-    };
-  }, [element]);
+  const host = useMountedMedia(player.element, { fit: "contain", playsInline: true });
   return <div ref={host} style={styles.videoHost} />;
 }
 
